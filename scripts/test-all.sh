@@ -1,0 +1,24 @@
+#!/usr/bin/env bash
+# Unit tests, then the build, then browser tests against the built app.
+# Ends with one plain "N passed, N failed" line that adds up both runners.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+export NG_CLI_ANALYTICS=false NO_COLOR=1
+mkdir -p reports
+rm -f reports/unit.json reports/e2e.json
+
+summary() {
+  node scripts/test-summary.mjs reports/unit.json reports/e2e.json
+}
+
+npx ng test --no-watch --reporters=default --reporters=json --output-file=reports/unit.json
+unit=$?
+if [ $unit -ne 0 ]; then summary; echo "unit tests failed"; exit $unit; fi
+
+npx ng build --configuration local
+if [ $? -ne 0 ]; then summary; echo "build failed"; exit 1; fi
+
+PLAYWRIGHT_JSON_OUTPUT_NAME=reports/e2e.json npx playwright test --reporter=list,json
+e2e=$?
+summary
+exit $e2e
