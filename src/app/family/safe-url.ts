@@ -1,0 +1,37 @@
+/**
+ * Addresses the app may show (pictures, streams) or open (attachments, links):
+ * http(s) only, so a stored `javascript:`, `file:` or custom-scheme address
+ * can never run or reach the device. Files kept by the embedded platform are
+ * the one other kind allowed.
+ */
+export function isSafeUrl(url: unknown): boolean {
+  if (typeof url !== 'string' || url.trim() === '') {
+    return false;
+  }
+  return isHttpUrl(url) || isLocalFileAddress(url);
+}
+
+/** True for an absolute http: or https: address with a host. */
+export function isHttpUrl(url: unknown): boolean {
+  if (typeof url !== 'string') {
+    return false;
+  }
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '';
+}
+
+/** The address itself when it is safe, else null: for `[src]` and `window.open` call sites. */
+export function safeUrlOrNull(url: unknown): string | null {
+  return isSafeUrl(url) ? (url as string) : null;
+}
+
+// Hook for the embedded platform's own file addresses: replace with its
+// `isLocalFileUrl` (src/app/platform/local/local-file-url.ts) once it exists.
+function isLocalFileAddress(_url: string): boolean {
+  return false;
+}
