@@ -1,0 +1,3 @@
+export * from './enums';
+export * from './enum-labels';
+export * from './home-mode';
