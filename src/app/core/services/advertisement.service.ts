@@ -1,0 +1,40 @@
+import { inject, Injectable } from '@angular/core';
+import { defer, Observable } from 'rxjs';
+import { orderBy, where } from '../../platform/database';
+import { DOCUMENT_DATABASE } from '../../platform/tokens';
+import { AdvertisementType } from '../constants';
+import { Advertisement, Property } from '../records';
+import { storePath } from './store-paths';
+
+/** Notices and direct messages, kept under each complex. */
+@Injectable({ providedIn: 'root' })
+export class AdvertisementService {
+  private readonly db = inject(DOCUMENT_DATABASE);
+
+  getAdvertisementCollectionReference(propertyKey: string): string {
+    return storePath(Property.REF, propertyKey, Advertisement.REF);
+  }
+
+  /** The complex's notices, pinned first, then newest first. */
+  getAdvertisementsByPropertyKey(propertyKey: string): Observable<Advertisement[]> {
+    return defer(() =>
+      this.db.watchQuery<Advertisement>(
+        this.getAdvertisementCollectionReference(propertyKey),
+        where('type', '==', AdvertisementType.NOTICE),
+        orderBy('featured', 'desc'),
+        orderBy('created_at', 'desc'),
+      ),
+    );
+  }
+
+  /** Only the direct messages addressed to this resident reach the device. */
+  getDirectMessagesByPropertyAndPropietor(propertyKey: string, propietorKey: string): Observable<Advertisement[]> {
+    return defer(() =>
+      this.db.watchQuery<Advertisement>(
+        this.getAdvertisementCollectionReference(propertyKey),
+        where('type', '==', AdvertisementType.DIRECT_MESSAGE),
+        where(['propietors', propietorKey], '==', true),
+      ),
+    );
+  }
+}

@@ -1,0 +1,35 @@
+import { inject, Injectable } from '@angular/core';
+import { defer, Observable } from 'rxjs';
+import { orderBy, where } from '../../platform/database';
+import { DOCUMENT_DATABASE } from '../../platform/tokens';
+import { AjaxGroupState } from '../constants';
+import { AjaxGroup } from '../records';
+import { storePath } from './store-paths';
+import { withUserKey } from './user-key-query';
+
+@Injectable({ providedIn: 'root' })
+export class AjaxGroupService {
+  private readonly db = inject(DOCUMENT_DATABASE);
+  private readonly collection = AjaxGroup.REF;
+
+  getAllGroupsLinkedToUser(userKey: string | null | undefined): Observable<AjaxGroup[]> {
+    return defer(() =>
+      withUserKey(userKey, (key) =>
+        this.db.watchQuery<AjaxGroup>(this.collection, where('userKeyAssigned', '==', key), orderBy('groupName', 'asc')),
+      ),
+    );
+  }
+
+  async setStateOfAjaxGroup(key: string, state: AjaxGroupState): Promise<void> {
+    await this.db.update(storePath(this.collection, key), { state });
+  }
+
+  async updateAjaxGroupNameByUser(key: string, groupName: string): Promise<void> {
+    await this.db.update(storePath(this.collection, key), { groupName });
+  }
+
+  /** "" frees the group. */
+  async setUserKeyAssigned(key: string, userKeyAssigned: string): Promise<void> {
+    await this.db.update(storePath(this.collection, key), { userKeyAssigned });
+  }
+}

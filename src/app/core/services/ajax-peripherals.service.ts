@@ -1,0 +1,43 @@
+import { inject, Injectable } from '@angular/core';
+import { defer, Observable } from 'rxjs';
+import { orderBy, where } from '../../platform/database';
+import { DOCUMENT_DATABASE } from '../../platform/tokens';
+import { AjaxPeripheral } from '../records';
+import { watchWhereIn } from './key-list-query';
+import { storePath } from './store-paths';
+
+@Injectable({ providedIn: 'root' })
+export class AjaxPeripheralsService {
+  private readonly db = inject(DOCUMENT_DATABASE);
+  private readonly collection = AjaxPeripheral.REF;
+
+  getPeripheralByKey(key: string): Observable<AjaxPeripheral | undefined> {
+    return defer(() => this.db.watchDoc<AjaxPeripheral>(storePath(this.collection, key)));
+  }
+
+  /** Open peripherals that the hub still monitors: these raise alarms. */
+  getPeripheralOpenByGroups(groupKeys: readonly string[]): Observable<AjaxPeripheral[]> {
+    return defer(() =>
+      watchWhereIn<AjaxPeripheral>(
+        this.db,
+        this.collection,
+        'groupKey',
+        groupKeys,
+        where('status', '==', false),
+        where('bypassed', '==', false),
+        orderBy('createdAt', 'desc'),
+      ),
+    );
+  }
+
+  getPeripheralsByGroup(groupKey: string): Observable<AjaxPeripheral[]> {
+    return defer(() =>
+      this.db.watchQuery<AjaxPeripheral>(this.collection, where('groupKey', '==', groupKey), orderBy('createdAt', 'desc')),
+    );
+  }
+
+  /** Same query as `getPeripheralsByGroup`, under the name the zones tab uses. */
+  getAjaxPeripheralsByGroup(groupKey: string): Observable<AjaxPeripheral[]> {
+    return this.getPeripheralsByGroup(groupKey);
+  }
+}

@@ -1,0 +1,74 @@
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom, Observable, Subject } from 'rxjs';
+import { AuthUser } from '../../platform/auth';
+import { CallableResult } from '../../platform/functions';
+import { AUTH_BACKEND, CLOUD_FUNCTIONS, DOCUMENT_DATABASE } from '../../platform/tokens';
+import { Property, Proprietor } from '../records';
+import { findActiveProperty } from './active-property';
+import { storePath } from './store-paths';
+
+export interface SignInResult {
+  readonly user: AuthUser;
+}
+
+/** What `createUserOnFireAuth` answers: the new account, or null when none was made. */
+export interface CreatedAccount {
+  readonly user: { readonly uid: string; readonly email: string } | null;
+}
+
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly auth = inject(AUTH_BACKEND);
+  private readonly db = inject(DOCUMENT_DATABASE);
+  private readonly functions = inject(CLOUD_FUNCTIONS);
+  private readonly logoutSubject = new Subject<void>();
+
+  /** Announced by `logout` before the sign-out; holders of live queries close them on it. */
+  readonly didLogout: Observable<void> = this.logoutSubject.asObservable();
+
+  /** The restored sign-in state, then every change; wait on this rather than `userUID()` at start. */
+  readonly authState$: Observable<AuthUser | null> = this.auth.authState();
+
+  loginWithEmail(email: string, password: string): Promise<SignInResult> {
+    return this.auth.signIn(email, password).then((user) => ({ user }));
+  }
+
+  /** Every `didLogout` subscriber has run before the sign-out is requested. */
+  async logout(): Promise<void> {
+    this.logoutSubject.next();
+    await this.auth.signOut();
+  }
+
+  /** The signed-in user's id as known now; null when nobody is signed in (or not yet restored). */
+  userUID(): string | null {
+    return this.auth.currentUser()?.uid ?? null;
+  }
+
+  createAccountOnFireAuth(email: string, password?: string | null): Promise<CallableResult<CreatedAccount>> {
+    const data = password ? { email, password } : { email };
+    return this.functions.call<CreatedAccount>('createUserOnFireAuth', data);
+  }
+
+  /** The complex of the signed-in resident's active dwelling, or nothing. */
+  async getCurrentActiveProperty(): Promise<Property | undefined> {
+    const uid = this.userUID();
+    if (!uid) {
+      return undefined;
+    }
+    const record = await this.db.getDoc<Proprietor>(storePath(Proprietor.REF, uid));
+    const active = findActiveProperty(record);
+    if (!active?.propertyKey) {
+      return undefined;
+    }
+    return this.db.getDoc<Property>(storePath(Property.REF, active.propertyKey));
+  }
+
+  sendResetEmail(email: string): Promise<void> {
+    return this.auth.sendPasswordResetEmail(email);
+  }
+
+  /** The first restored sign-in state (used by the one-shot reads of the signed-in resident). */
+  firstAuthState(): Promise<AuthUser | null> {
+    return firstValueFrom(this.authState$);
+  }
+}

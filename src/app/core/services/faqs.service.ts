@@ -1,0 +1,16 @@
+import { inject, Injectable } from '@angular/core';
+import { defer, Observable } from 'rxjs';
+import { orderBy, where } from '../../platform/database';
+import { DOCUMENT_DATABASE } from '../../platform/tokens';
+import { Faq } from '../records';
+
+@Injectable({ providedIn: 'root' })
+export class FaqsService {
+  private readonly db = inject(DOCUMENT_DATABASE);
+
+  getByProperty(propertyKey: string): Observable<Faq[]> {
+    return defer(() =>
+      this.db.watchQuery<Faq>(Faq.REF, where('propertyKey', '==', propertyKey), orderBy('updated_at', 'desc')),
+    );
+  }
+}

@@ -1,0 +1,24 @@
+import { inject, Injectable } from '@angular/core';
+import { defer, Observable } from 'rxjs';
+import { orderBy, where } from '../../platform/database';
+import { DOCUMENT_DATABASE } from '../../platform/tokens';
+import { Folder } from '../records';
+
+/** Folder `type` 2 is the only kind shared with residents. */
+const PUBLIC_FOLDER_TYPE = 2;
+
+@Injectable({ providedIn: 'root' })
+export class FoldersService {
+  private readonly db = inject(DOCUMENT_DATABASE);
+
+  getPublicFoldersByProperty(propertyKey: string): Observable<Folder[]> {
+    return defer(() =>
+      this.db.watchQuery<Folder>(
+        Folder.REF,
+        where('propertyKey', '==', propertyKey),
+        where('type', '==', PUBLIC_FOLDER_TYPE),
+        orderBy('name', 'asc'),
+      ),
+    );
+  }
+}

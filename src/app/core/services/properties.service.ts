@@ -1,0 +1,20 @@
+import { inject, Injectable } from '@angular/core';
+import { defer, Observable } from 'rxjs';
+import { orderBy } from '../../platform/database';
+import { DOCUMENT_DATABASE } from '../../platform/tokens';
+import { Property } from '../records';
+import { storePath } from './store-paths';
+
+@Injectable({ providedIn: 'root' })
+export class PropertiesService {
+  private readonly db = inject(DOCUMENT_DATABASE);
+
+  getPropertyByKey(key: string): Observable<Property | undefined> {
+    return defer(() => this.db.watchDoc<Property>(storePath(Property.REF, key)));
+  }
+
+  /** Every complex whatever its status, by name. */
+  getAllProperties(): Observable<Property[]> {
+    return defer(() => this.db.watchQuery<Property>(Property.REF, orderBy('name', 'asc')));
+  }
+}

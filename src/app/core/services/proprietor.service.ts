@@ -1,0 +1,103 @@
+import { inject, Injectable } from '@angular/core';
+import { Observable, defer } from 'rxjs';
+import { where } from '../../platform/database';
+import { DOCUMENT_DATABASE } from '../../platform/tokens';
+import { IntegrationType, ProgrammingMode, UserRole } from '../constants';
+import { Proprietor, ProprietorProperty, toPlainRecord } from '../records';
+import { findActiveProperty } from './active-property';
+import { AuthService } from './auth.service';
+import { ProprietorInformation } from './proprietor-information';
+import { storePath } from './store-paths';
+
+@Injectable({ providedIn: 'root' })
+export class ProprietorService {
+  private readonly db = inject(DOCUMENT_DATABASE);
+  private readonly authService = inject(AuthService);
+  private readonly collection = Proprietor.REF;
+
+  /** The active dwelling last handed over by the resident shell; kept across sign-outs. */
+  proprietorActivePropertyInfo: ProprietorProperty | undefined;
+
+  getByUid(key: string): Observable<Proprietor | undefined> {
+    return defer(() => this.db.watchDoc<Proprietor>(this.path(key)));
+  }
+
+  async getProprietorInformation(): Promise<ProprietorInformation | undefined> {
+    const user = await this.authService.firstAuthState();
+    if (!user) {
+      return undefined;
+    }
+    return this.getPropietorInformationByKey(user.uid);
+  }
+
+  async getPropietorInformationByKey(key: string): Promise<ProprietorInformation | undefined> {
+    const record = await this.db.getDoc<Proprietor>(this.path(key));
+    const activeProperty = findActiveProperty(record);
+    if (!record || !activeProperty) {
+      return undefined;
+    }
+    return { activeProperty, proprietorStaticData: record };
+  }
+
+  async createProprietor(record: Proprietor): Promise<void> {
+    await this.db.set(this.path(record.key), toPlainRecord(record));
+  }
+
+  getProprietorByEmail(email: string): Observable<Proprietor[]> {
+    return defer(() => this.db.watchQuery<Proprietor>(this.collection, where('email', '==', email)));
+  }
+
+  /** Both lists are replaced whole: the caller passes the full new lists. */
+  async updateProprietorProperties(key: string, properties: ProprietorProperty[], propertyKeys: string[]): Promise<void> {
+    await this.db.update(this.path(key), {
+      properties: properties.map((entry) => toPlainRecord(entry)),
+      propertyKeys: [...propertyKeys],
+    });
+  }
+
+  /** Remembers a non-empty entry; an empty argument keeps the one stored before. */
+  getActiveProperty<T extends ProprietorProperty | null | undefined>(entry: T): T {
+    if (entry) {
+      this.proprietorActivePropertyInfo = entry;
+    }
+    return entry;
+  }
+
+  getProprietorsByProperty(propertyKey: string): Observable<Proprietor[]> {
+    return defer(() =>
+      this.db.watchQuery<Proprietor>(
+        this.collection,
+        where('role', '==', UserRole.PROPRIETOR),
+        where('propertyKeys', 'array-contains', propertyKey),
+      ),
+    );
+  }
+
+  async toggleActiveAlarm(key: string, alarmsActivated: boolean): Promise<void> {
+    await this.db.update(this.path(key), { alarmsActivated });
+  }
+
+  async addSecurityPin(key: string, securityPin: string): Promise<void> {
+    await this.db.update(this.path(key), { securityPin: String(securityPin) });
+  }
+
+  async setAlarmInProgressToFalse(key: string): Promise<void> {
+    await this.db.update(this.path(key), { alarmInProgress: false });
+  }
+
+  async setIntegrationType(key: string, integrationType: IntegrationType): Promise<void> {
+    await this.db.update(this.path(key), { integrationType });
+  }
+
+  /** The arming flag follows the mode in the same write, so no reader sees one without the other. */
+  async setProgrammingMode(key: string, programmingMode: ProgrammingMode): Promise<void> {
+    await this.db.update(this.path(key), {
+      programmingMode,
+      alarmsActivated: programmingMode !== ProgrammingMode.DISABLED_MODE,
+    });
+  }
+
+  private path(key: string): string {
+    return storePath(this.collection, key);
+  }
+}

@@ -1,0 +1,50 @@
+import { inject, Injectable } from '@angular/core';
+import { defer, Observable } from 'rxjs';
+import { orderBy, where } from '../../platform/database';
+import { DOCUMENT_DATABASE } from '../../platform/tokens';
+import { Publication, toPlainRecord } from '../records';
+import { storePath } from './store-paths';
+
+/** Classified ads among neighbours. */
+@Injectable({ providedIn: 'root' })
+export class PublicationsService {
+  private readonly db = inject(DOCUMENT_DATABASE);
+  private readonly collection = Publication.REF;
+
+  /** Makes publication keys (the name is the one the screens call). */
+  generateCorrespondenceKey(): string {
+    return this.db.newKey(this.collection);
+  }
+
+  async createPublication(publication: Publication): Promise<void> {
+    await this.db.set(storePath(this.collection, publication.key), toPlainRecord(publication));
+  }
+
+  getByOwner(userKey: string): Observable<Publication[]> {
+    return defer(() =>
+      this.db.watchQuery<Publication>(this.collection, where('userKey', '==', userKey), orderBy('created_at', 'desc')),
+    );
+  }
+
+  /** Ads of the complex by other residents: each owner's ads together, newest first. */
+  getFromNeighbors(userKey: string, propertyKey: string): Observable<Publication[]> {
+    return defer(() =>
+      this.db.watchQuery<Publication>(
+        this.collection,
+        where('userKey', '!=', userKey),
+        where('propertyKey', '==', propertyKey),
+        orderBy('userKey', 'asc'),
+        orderBy('created_at', 'desc'),
+      ),
+    );
+  }
+
+  getPublicationByKey(key: string): Observable<Publication | undefined> {
+    return defer(() => this.db.watchDoc<Publication>(storePath(this.collection, key)));
+  }
+
+  /** Removes the ad; its picture stays in the file store. */
+  async delete(key: string): Promise<void> {
+    await this.db.delete(storePath(this.collection, key));
+  }
+}

@@ -1,0 +1,42 @@
+import { inject, Injectable } from '@angular/core';
+import { defer, Observable } from 'rxjs';
+import { where } from '../../platform/database';
+import { DOCUMENT_DATABASE } from '../../platform/tokens';
+import { Sensor, toPlainRecord } from '../records';
+import { storePath } from './store-paths';
+
+@Injectable({ providedIn: 'root' })
+export class SensorService {
+  private readonly db = inject(DOCUMENT_DATABASE);
+  private readonly collection = Sensor.REF;
+
+  generateSensorUID(): string {
+    return this.db.newKey(this.collection);
+  }
+
+  getSensorsByUser(userKey: string): Observable<Sensor[]> {
+    return defer(() => this.db.watchQuery<Sensor>(this.collection, where('userKey', '==', userKey)));
+  }
+
+  getSensorByKey(key: string): Observable<Sensor | undefined> {
+    return defer(() => this.db.watchDoc<Sensor>(storePath(this.collection, key)));
+  }
+
+  /** Sensors of any resident with that address. */
+  getSensorsByMacFB(sensorMac: string): Observable<Sensor[]> {
+    return defer(() => this.db.watchQuery<Sensor>(this.collection, where('sensorMac', '==', sensorMac)));
+  }
+
+  async addSensor(sensor: Sensor): Promise<void> {
+    await this.db.set(storePath(this.collection, sensor.key), toPlainRecord(sensor));
+  }
+
+  /** Renames the sensor and hands it to the user; type, complex and address stay. */
+  async updateSensor(key: string, nickName: string, userKey: string): Promise<void> {
+    await this.db.update(storePath(this.collection, key), { nickName, userKey });
+  }
+
+  async deleteSensor(key: string): Promise<void> {
+    await this.db.delete(storePath(this.collection, key));
+  }
+}

@@ -1,0 +1,39 @@
+import { inject, Injectable } from '@angular/core';
+import { defer, Observable } from 'rxjs';
+import { DocumentData, orderBy, where } from '../../platform/database';
+import { DOCUMENT_DATABASE } from '../../platform/tokens';
+import { AttendedBy } from '../constants';
+import { SensorAlarm } from '../records';
+import { storePath } from './store-paths';
+
+@Injectable({ providedIn: 'root' })
+export class SensorsAlarmService {
+  private readonly db = inject(DOCUMENT_DATABASE);
+  private readonly collection = SensorAlarm.REF;
+
+  /** The resident's alarms that nobody has attended yet. */
+  listenSensorAlarms(userKey: string): Observable<SensorAlarm[]> {
+    return defer(() =>
+      this.db.watchQuery<SensorAlarm>(
+        this.collection,
+        where('user.userKey', '==', userKey),
+        where('attendedBy', '==', AttendedBy.NOBODY),
+      ),
+    );
+  }
+
+  async updateSirenAttendedBy(key: string, attendedBy: AttendedBy): Promise<void> {
+    await this.db.update(storePath(this.collection, key), { key, attendedBy });
+  }
+
+  async updateSensorAlarm(key: string, fields: Partial<SensorAlarm> & DocumentData): Promise<void> {
+    await this.db.update(storePath(this.collection, key), { ...fields });
+  }
+
+  /** One device's alarms, newest first (a Zigbee `sensorMac` or an AJAX `ajaxId`). */
+  getAlarmsBySensorMac(sensorMac: string): Observable<SensorAlarm[]> {
+    return defer(() =>
+      this.db.watchQuery<SensorAlarm>(this.collection, where('sensorMac', '==', sensorMac), orderBy('createdAt', 'desc')),
+    );
+  }
+}

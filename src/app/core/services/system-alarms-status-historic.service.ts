@@ -1,0 +1,26 @@
+import { inject, Injectable } from '@angular/core';
+import { defer, Observable, of } from 'rxjs';
+import { orderBy, where } from '../../platform/database';
+import { DOCUMENT_DATABASE } from '../../platform/tokens';
+import { SystemAlarmStatusHistoric } from '../records';
+
+/** The arming history, written by the server side and only read here. */
+@Injectable({ providedIn: 'root' })
+export class SystemAlarmsStatusHistoricService {
+  private readonly db = inject(DOCUMENT_DATABASE);
+
+  /** The resident's armings and disarmings at one complex, newest first; records without a complex never match. */
+  getHistoricByUserKeyAndPropertyKey(userKey: string, propertyKey: string): Observable<SystemAlarmStatusHistoric[]> {
+    if (!propertyKey) {
+      return of([]);
+    }
+    return defer(() =>
+      this.db.watchQuery<SystemAlarmStatusHistoric>(
+        SystemAlarmStatusHistoric.REF,
+        where('userData.userKey', '==', userKey),
+        where('userData.userPropertyKey', '==', propertyKey),
+        orderBy('createdAt', 'desc'),
+      ),
+    );
+  }
+}

@@ -1,0 +1,18 @@
+import { inject, Injectable } from '@angular/core';
+import { defer, Observable } from 'rxjs';
+import { DOCUMENT_DATABASE } from '../../platform/tokens';
+import { User } from '../records';
+import { storePath } from './store-paths';
+
+@Injectable({ providedIn: 'root' })
+export class UsersService {
+  private readonly db = inject(DOCUMENT_DATABASE);
+
+  getUserByUid(key: string): Observable<User | undefined> {
+    return defer(() => this.db.watchDoc<User>(storePath(User.REF, key)));
+  }
+
+  async updateUserDevice(key: string, deviceToken: string): Promise<void> {
+    await this.db.update(storePath(User.REF, key), { deviceToken });
+  }
+}
