@@ -50,11 +50,18 @@ export interface LocalAnalyticsHandle extends Analytics {
   readonly log: RecordedOp[];
 }
 
-export interface LocalCrashHandle extends CrashReporting {
+/**
+ * What crash reporting received. Not the CrashReporting itself, whose `log`
+ * is an operation: the platform's `crashReporting` is that.
+ */
+export interface LocalCrashHandle {
   readonly log: RecordedOp[];
 }
 
 export interface LocalRemoteConfigHandle extends RemoteConfig {
+  /** What the app asked of remote configuration, in call order. */
+  readonly log: RecordedOp[];
+  /** Publishes values; the app sees them after its next fetchAndActivate. */
   setValues(values: Record<string, string>): void;
   /** Makes the next fetches fail (tests of a failed version check). */
   failFetches(fail: boolean): void;
@@ -70,6 +77,7 @@ export interface LocalPlatform {
   functions: LocalFunctionsHandle;
   analytics: LocalAnalyticsHandle;
   crash: LocalCrashHandle;
+  crashReporting: CrashReporting;
   remoteConfig: LocalRemoteConfigHandle;
   device: DeviceBridge;
   push: PushBridge;

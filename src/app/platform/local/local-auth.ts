@@ -1,0 +1,201 @@
+import { BehaviorSubject, Observable, filter } from 'rxjs';
+import { AuthUser } from '../auth';
+import { LocalAccountSeed, LocalAuthHandle } from './local-platform-types';
+import { KeyValueStore } from './support/key-value-store';
+import { randomId } from './support/encoding';
+import { DEFAULT_HASH_ITERATIONS, hashPassword, verifyPassword } from './support/password-hash';
+import { platformError } from './support/platform-error';
+import { StoredAccount, StoredSession } from './support/stored-records';
+
+export interface LocalAuthOptions {
+  accounts: KeyValueStore<StoredAccount>;
+  session: KeyValueStore<StoredSession>;
+  hashIterations?: number;
+  /** Failed sign-ins of one e-mail before it is locked out for a while. */
+  maxFailures?: number;
+  lockoutMs?: number;
+  now?: () => number;
+}
+
+const SESSION_KEY = 'current';
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const UID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+const MIN_PASSWORD_LENGTH = 6;
+
+interface FailureCount {
+  count: number;
+  lockedUntil: number;
+}
+
+function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+function assertEmail(email: unknown): asserts email is string {
+  if (typeof email !== 'string' || !EMAIL_PATTERN.test(email.trim())) throw platformError('auth/invalid-email');
+}
+
+function newUid(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(28));
+  return Array.from(bytes, (b) => UID_ALPHABET[b % UID_ALPHABET.length]).join('');
+}
+
+/**
+ * E-mail and password accounts kept on the device. Passwords are stored only
+ * as salted PBKDF2 hashes; the session keeps the signed-in uid alone, and the
+ * ID token lives in memory for the run.
+ */
+export class LocalAuth implements LocalAuthHandle {
+  /** Addresses that were sent a password-reset e-mail, in call order (nothing is mailed). */
+  readonly passwordResetEmails: string[] = [];
+
+  private readonly accountsByUid = new Map<string, StoredAccount>();
+  private readonly failures = new Map<string, FailureCount>();
+  /** undefined until the stored session has been read. */
+  private readonly state = new BehaviorSubject<AuthUser | null | undefined>(undefined);
+  private token: string | null = null;
+  private readonly restored: Promise<void>;
+  private readonly iterations: number;
+  private readonly maxFailures: number;
+  private readonly lockoutMs: number;
+  private readonly now: () => number;
+
+  constructor(private readonly options: LocalAuthOptions) {
+    this.iterations = options.hashIterations ?? DEFAULT_HASH_ITERATIONS;
+    this.maxFailures = options.maxFailures ?? 5;
+    this.lockoutMs = options.lockoutMs ?? 5 * 60_000;
+    this.now = options.now ?? Date.now;
+    this.restored = this.restore();
+  }
+
+  /** Resolves once the accounts and the stored session are known. */
+  ready(): Promise<void> {
+    return this.restored;
+  }
+
+  currentUser(): AuthUser | null {
+    return this.state.value ?? null;
+  }
+
+  authState(): Observable<AuthUser | null> {
+    return this.state.pipe(filter((u): u is AuthUser | null => u !== undefined));
+  }
+
+  async signIn(email: string, password: string): Promise<AuthUser> {
+    await this.restored;
+    assertEmail(email);
+    const address = normaliseEmail(email);
+    if (typeof password !== 'string' || password === '') throw platformError('auth/missing-password');
+    const failure = this.failures.get(address);
+    if (failure && failure.lockedUntil > this.now()) throw platformError('auth/too-many-requests');
+
+    const account = this.findByEmail(address);
+    if (!account) throw this.fail(address, 'auth/user-not-found');
+    const matches = account.passwordHash !== null && (await verifyPassword(password, account.passwordHash));
+    if (!matches) throw this.fail(address, 'auth/wrong-password');
+
+    this.failures.delete(address);
+    await this.options.session.put(SESSION_KEY, { uid: account.uid });
+    this.token = randomId(32);
+    const user = { uid: account.uid, email: account.email };
+    this.state.next(user);
+    return user;
+  }
+
+  async signOut(): Promise<void> {
+    await this.restored;
+    await this.options.session.delete(SESSION_KEY);
+    this.token = null;
+    if (this.state.value !== null) this.state.next(null);
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    await this.restored;
+    assertEmail(email);
+    const address = normaliseEmail(email);
+    if (!this.findByEmail(address)) throw platformError('auth/user-not-found');
+    this.passwordResetEmails.push(address);
+  }
+
+  async getIdToken(): Promise<string | null> {
+    await this.restored;
+    return this.currentUser() ? this.token : null;
+  }
+
+  /** The account of an e-mail, if any (for the server functions). */
+  async hasAccount(email: string): Promise<boolean> {
+    await this.restored;
+    return this.findByEmail(normaliseEmail(email)) !== undefined;
+  }
+
+  /**
+   * Creates an account, as the server side does for a self-registered
+   * resident. Without a password the account exists but cannot sign in.
+   */
+  async createAccount(email: string, password?: string): Promise<AuthUser> {
+    await this.restored;
+    assertEmail(email);
+    const address = normaliseEmail(email);
+    if (this.findByEmail(address)) throw platformError('auth/email-already-in-use');
+    if (password !== undefined && (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH)) {
+      throw platformError('auth/weak-password');
+    }
+    const account: StoredAccount = {
+      uid: newUid(),
+      email: address,
+      passwordHash: password === undefined ? null : await hashPassword(password, this.iterations),
+      createdAt: this.now(),
+    };
+    await this.storeAccount(account);
+    return { uid: account.uid, email: account.email };
+  }
+
+  /** Signs out and replaces every account with the given ones. */
+  async replaceAccounts(seeds: readonly LocalAccountSeed[]): Promise<void> {
+    await this.signOut();
+    const accounts = await Promise.all(
+      seeds.map(async (seed): Promise<StoredAccount> => {
+        assertEmail(seed.email);
+        return {
+          uid: seed.uid,
+          email: normaliseEmail(seed.email),
+          passwordHash: seed.password ? await hashPassword(seed.password, this.iterations) : null,
+          createdAt: this.now(),
+        };
+      }),
+    );
+    await this.options.accounts.clear();
+    this.accountsByUid.clear();
+    this.failures.clear();
+    for (const account of accounts) await this.storeAccount(account);
+  }
+
+  private async restore(): Promise<void> {
+    for (const [, account] of await this.options.accounts.entries()) this.accountsByUid.set(account.uid, account);
+    const session = await this.options.session.get(SESSION_KEY);
+    const account = session ? this.accountsByUid.get(session.uid) : undefined;
+    this.state.next(account ? { uid: account.uid, email: account.email } : null);
+    if (account) this.token = randomId(32);
+  }
+
+  private async storeAccount(account: StoredAccount): Promise<void> {
+    await this.options.accounts.put(account.uid, account);
+    this.accountsByUid.set(account.uid, account);
+  }
+
+  private findByEmail(address: string): StoredAccount | undefined {
+    for (const account of this.accountsByUid.values()) if (account.email === address) return account;
+    return undefined;
+  }
+
+  private fail(address: string, code: string): Error {
+    const failure = this.failures.get(address) ?? { count: 0, lockedUntil: 0 };
+    failure.count += 1;
+    if (failure.count >= this.maxFailures) {
+      failure.count = 0;
+      failure.lockedUntil = this.now() + this.lockoutMs;
+    }
+    this.failures.set(address, failure);
+    return platformError(code);
+  }
+}

@@ -1,0 +1,2 @@
+export * from './fake-bridges';
+export * from './test-platform';
