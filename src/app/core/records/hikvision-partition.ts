@@ -1,0 +1,48 @@
+import { ProgrammingMode } from '../constants';
+import { IntegrationId } from './integration-id';
+
+/** A zone of a HikVision panel assigned to one resident, in "hikvision-partition". */
+export class HikvisionPartition {
+  static readonly REF = 'hikvision-partition';
+
+  key: string;
+  /** The resident may rename it. */
+  name: string;
+  panelKey: string;
+  panelName: string;
+  panelDevIndex: IntegrationId;
+  /** 1 to 32 on its panel. */
+  number: number;
+  /** Armed. */
+  status: boolean;
+  /** "" when free. */
+  userKeyAssigned: string;
+  createdAt: number;
+  updatedAt: number;
+  programmingMode: ProgrammingMode;
+
+  constructor(
+    key: string,
+    name: string,
+    panelKey: string,
+    panelName: string,
+    number: number,
+    panelDevIndex: IntegrationId,
+    status: boolean,
+    userKeyAssigned: string,
+    programmingMode: ProgrammingMode,
+  ) {
+    const now = Date.now();
+    this.key = key;
+    this.name = name;
+    this.panelKey = panelKey;
+    this.panelName = panelName;
+    this.panelDevIndex = panelDevIndex;
+    this.number = number;
+    this.status = status;
+    this.userKeyAssigned = userKeyAssigned;
+    this.createdAt = now;
+    this.updatedAt = now;
+    this.programmingMode = programmingMode;
+  }
+}

@@ -1,0 +1,61 @@
+import { PropertyStatus, PropertySubdivision } from '../constants';
+import { Advertisement } from './advertisement';
+import { AreaSchedule } from './area-schedule';
+
+/** A picture of a complex; a common area's picture names its area. */
+export interface PropertyImage {
+  path: string;
+  /** The first entry with it set is the complex's logo. */
+  isLogoImage: boolean;
+  area?: { areaKey: string };
+}
+
+/**
+ * A residential complex in "properties", written by the administration. Its
+ * notices and area schedules are sub-collections (`Advertisement`,
+ * `AreaSchedule`).
+ */
+export class Property {
+  static readonly REF = 'properties';
+  /** Sub-collection of a complex's notices and direct messages. */
+  static readonly ADVERTISEMENTS_REF = Advertisement.ADVERTISEMENTS_REF;
+  /** Sub-collection of a complex's common-area schedules. */
+  static readonly AREAS_SCHEDULE_REF = AreaSchedule.AREAS_SCHEDULE_REF;
+
+  // Settings the administration keeps on the complex; any may be missing.
+  /** Number of towers or blocks. */
+  declare towersQuantity?: number;
+  /** The complex's word for one dwelling; empty while still being configured. */
+  declare innerPropertyType?: string;
+  /** User keys of the administrators; the first one answers PQRs. */
+  declare administratorKey?: string[];
+  declare adminName?: string;
+  declare adminEmail?: string;
+  declare phone?: string;
+  declare administrationPaymentLink?: string;
+  declare electricityPaymentLink?: string;
+  declare gasPaymentLink?: string;
+  declare waterPaymentLink?: string;
+  declare reserveSpacePaymentLink?: string;
+  /** Terms for booking common areas. */
+  declare areaTyC?: string;
+
+  key: string;
+  name: string;
+  type: PropertySubdivision;
+  status: PropertyStatus;
+  created_at: number;
+  updated_at: number;
+  images: PropertyImage[];
+
+  constructor(key: string, name: string, type: PropertySubdivision) {
+    const now = Date.now();
+    this.key = key;
+    this.name = name;
+    this.type = type;
+    this.status = PropertyStatus.ACTIVE;
+    this.created_at = now;
+    this.updated_at = now;
+    this.images = [];
+  }
+}
