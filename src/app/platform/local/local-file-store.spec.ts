@@ -1,0 +1,62 @@
+import { LocalFileStore } from './local-file-store';
+import { isLocalFileUrl } from './local-file-url';
+import { MemoryKeyValueStore } from './support/key-value-store';
+import { StoredFile } from './support/stored-records';
+
+async function codeOf(work: Promise<unknown>): Promise<string | undefined> {
+  return work.then(
+    () => undefined,
+    (err: { code?: string }) => err.code,
+  );
+}
+
+describe('LocalFileStore', () => {
+  it('gives back the uploaded bytes as a data address, also from a new instance on the same store', async () => {
+    const kept = new MemoryKeyValueStore<StoredFile>();
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255, 10]);
+    await new LocalFileStore(kept).upload('invoice/u1/1700000000000', new Blob([bytes]), 'image/png');
+
+    const url = await new LocalFileStore(kept).downloadUrl('invoice/u1/1700000000000');
+    expect(url.startsWith('data:image/png;base64,')).toBe(true);
+    const back = Uint8Array.from(atob(url.split(',')[1]), (c) => c.charCodeAt(0));
+    expect([...back]).toEqual([...bytes]);
+    expect(isLocalFileUrl(url)).toBe(true);
+  });
+
+  it('an upload to the same path replaces the file', async () => {
+    const files = new LocalFileStore(new MemoryKeyValueStore());
+    await files.upload('a/b', new Blob(['one']), 'text/plain');
+    await files.upload('a/b', new Blob(['two']), 'text/plain');
+    expect(await files.downloadUrl('a/b')).toBe(`data:text/plain;base64,${btoa('two')}`);
+    expect(await files.list()).toEqual(['a/b']);
+  });
+
+  it('a type that could run script is handed out as octet-stream', async () => {
+    const files = new LocalFileStore(new MemoryKeyValueStore());
+    await files.upload('x/page', new Blob(['<script>alert(1)</script>']), 'text/html');
+    const url = await files.downloadUrl('x/page');
+    expect(url.startsWith('data:application/octet-stream;base64,')).toBe(true);
+  });
+
+  it.each([['missing/file', 'storage/object-not-found'], ['', 'storage/invalid-argument'], ['a/../b', 'storage/invalid-argument']])(
+    'downloadUrl(%j) fails with %s',
+    async (path, code) => {
+      expect(await codeOf(new LocalFileStore(new MemoryKeyValueStore()).downloadUrl(path))).toBe(code);
+    },
+  );
+});
+
+describe('isLocalFileUrl', () => {
+  it.each([
+    ['data:image/jpeg;base64,/9j/4AAQ', true],
+    ['data:application/pdf;base64,JVBERi0=', true],
+    ['data:text/html;base64,PHNjcmlwdD4=', false],
+    ['data:image/svg+xml;base64,PHN2Zz4=', false],
+    ['data:image/png,<svg onload=x>', false],
+    ['javascript:alert(1)', false],
+    ['https://zelvar.com/a.png', false],
+    ['', false],
+  ])('%j → %s', (url, expected) => {
+    expect(isLocalFileUrl(url)).toBe(expected);
+  });
+});

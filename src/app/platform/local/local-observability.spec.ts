@@ -1,0 +1,53 @@
+import { LocalAnalytics, LocalCrashReporting, LocalRemoteConfig } from './local-observability';
+
+describe('recorded analytics and crash reporting', () => {
+  it('keep each call as {op, args} in call order, copied when received', async () => {
+    const analytics = new LocalAnalytics();
+    const params = { method: 'read', time: 1 };
+    await analytics.setScreenName('home');
+    await analytics.logEvent('visits', params);
+    params.method = 'changed later';
+    expect(analytics.log).toEqual([
+      { op: 'setScreenName', args: ['home'] },
+      { op: 'logEvent', args: ['visits', { method: 'read', time: 1 }] },
+    ]);
+
+    const crash = new LocalCrashReporting();
+    await crash.setEnabled(true);
+    await crash.setCustomKey('method', 'read', 'string');
+    await crash.recordException('boom', [{ functionName: 'f', lineNumber: 3 }]);
+    expect(await crash.isEnabled()).toBe(true);
+    expect(crash.records.log.map((r) => r.op)).toEqual(['setEnabled', 'setCustomKey', 'recordException', 'isEnabled']);
+    expect(crash.records.log[2].args).toEqual(['boom', [{ functionName: 'f', lineNumber: 3 }]]);
+  });
+});
+
+describe('LocalRemoteConfig', () => {
+  it('published values are seen after the next fetch; a key without value reads ""', async () => {
+    const published: Record<string, string>[] = [];
+    const config = new LocalRemoteConfig({ user_ios_min_version: '1.0.0' }, (v) => published.push(v));
+    expect(config.getString('user_ios_min_version')).toBe('');
+    expect(await config.fetchAndActivate()).toBe(true);
+    expect(config.getString('user_ios_min_version')).toBe('1.0.0');
+    expect(await config.fetchAndActivate()).toBe(false);
+
+    config.setValues({ user_ios_min_version: '2.0.0' });
+    expect(published).toEqual([{ user_ios_min_version: '2.0.0' }]);
+    await config.fetchAndActivate();
+    expect(config.getString('user_ios_min_version')).toBe('2.0.0');
+    expect(config.getString('missing')).toBe('');
+  });
+
+  it('a failing fetch rejects and keeps the last activated values', async () => {
+    const config = new LocalRemoteConfig({ k: 'a' });
+    await config.fetchAndActivate();
+    config.setValues({ k: 'b' });
+    config.failFetches(true);
+    await expect(config.fetchAndActivate()).rejects.toMatchObject({ code: 'remoteconfig/fetch-status' });
+    expect(config.getString('k')).toBe('a');
+    config.failFetches(false);
+    await config.fetchAndActivate();
+    expect(config.getString('k')).toBe('b');
+    expect(config.log.filter((r) => r.op === 'fetchAndActivate')).toHaveLength(3);
+  });
+});
