@@ -12,7 +12,7 @@ export class AdvertisementService {
   private readonly db = inject(DOCUMENT_DATABASE);
 
   getAdvertisementCollectionReference(propertyKey: string): string {
-    return storePath(Property.REF, propertyKey, Advertisement.REF);
+    return storePath(Property.REF, propertyKey, Property.ADVERTISEMENTS_REF);
   }
 
   /** The complex's notices, pinned first, then newest first. */

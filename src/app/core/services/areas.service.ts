@@ -19,7 +19,7 @@ export class AreasService {
   }
 
   getAreasScheduleCollectionReference(propertyKey: string): string {
-    return storePath(Property.REF, propertyKey, AreaSchedule.REF);
+    return storePath(Property.REF, propertyKey, Property.AREAS_SCHEDULE_REF);
   }
 
   getAreasByProperty(propertyKey: string): Observable<AreaSchedule[]> {

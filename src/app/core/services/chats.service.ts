@@ -2,15 +2,11 @@ import { inject, Injectable } from '@angular/core';
 import { defer, map, Observable } from 'rxjs';
 import { DocumentData, orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
-import { Chat, toPlainRecord } from '../records';
+import { Chat, ChatMessage, toPlainRecord } from '../records';
 import { sortLikeQuery } from './query-order';
 import { storePath } from './store-paths';
 
-/** A message of a conversation: the chat widgets own its other fields. */
-export interface ChatMessage extends DocumentData {
-  key: string;
-  sent_at: number;
-}
+export type { ChatMessage } from '../records';
 
 // A composite index cannot name a map entry keyed by a user, so the member
 // query asks for equalities only and is ordered here, as the database would.
