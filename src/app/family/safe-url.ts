@@ -1,3 +1,5 @@
+import { isLocalFileUrl } from '../platform/local/local-file-url';
+
 /**
  * Addresses the app may show (pictures, streams) or open (attachments, links):
  * http(s) only, so a stored `javascript:`, `file:` or custom-scheme address
@@ -8,7 +10,7 @@ export function isSafeUrl(url: unknown): boolean {
   if (typeof url !== 'string' || url.trim() === '') {
     return false;
   }
-  return isHttpUrl(url) || isLocalFileAddress(url);
+  return isHttpUrl(url) || isLocalFileUrl(url);
 }
 
 /** True for an absolute http: or https: address with a host. */
@@ -30,8 +32,12 @@ export function safeUrlOrNull(url: unknown): string | null {
   return isSafeUrl(url) ? (url as string) : null;
 }
 
-// Hook for the embedded platform's own file addresses: replace with its
-// `isLocalFileUrl` (src/app/platform/local/local-file-url.ts) once it exists.
-function isLocalFileAddress(_url: string): boolean {
-  return false;
+/** A picture bundled with the app ("assets/…" or "/assets/…"), never leaving its folder. */
+export function isAppAssetPath(url: unknown): boolean {
+  return typeof url === 'string' && /^\/?assets\/[A-Za-z0-9._\-/]+$/.test(url) && !url.split('/').includes('..');
+}
+
+/** A picture address to show: a safe address or one of the app's own pictures, else `fallback`. */
+export function safeImageSrc(url: unknown, fallback: string): string {
+  return isSafeUrl(url) || isAppAssetPath(url) ? (url as string) : fallback;
 }
