@@ -1,4 +1,9 @@
-import { hasCameraDetectedMotion, isDetectorOpen, isPanelOffline, isPartitionArmed } from './device-state';
+import {
+  hasCameraDetectedMotion,
+  isDetectorOpen,
+  isPanelOffline,
+  isPartitionArmed,
+} from './device-state';
 
 describe('status flags of the panel records', () => {
   it.each([

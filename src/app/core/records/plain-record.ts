@@ -25,11 +25,18 @@ export function toPlainRecord<T extends object>(record: T): Plain<T> {
 }
 
 function copyValue(value: unknown, path: readonly string[]): unknown {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') {
+  if (
+    value === null ||
+    typeof value === 'string' ||
+    typeof value === 'boolean' ||
+    typeof value === 'number'
+  ) {
     return value;
   }
   if (Array.isArray(value)) {
-    return value.map((entry: unknown, index) => (entry === undefined ? null : copyValue(entry, [...path, String(index)])));
+    return value.map((entry: unknown, index) =>
+      entry === undefined ? null : copyValue(entry, [...path, String(index)]),
+    );
   }
   if (typeof value === 'object' && Object.prototype.toString.call(value) === '[object Object]') {
     const copy: Record<string, unknown> = {};

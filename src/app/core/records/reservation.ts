@@ -38,7 +38,14 @@ export class Reservation {
   created_at: number;
   canceled_by: string | null;
 
-  constructor(key: string, date: number, startAt: number, endAt: number, areaKey: string, propertyKey: string) {
+  constructor(
+    key: string,
+    date: number,
+    startAt: number,
+    endAt: number,
+    areaKey: string,
+    propertyKey: string,
+  ) {
     this.key = key;
     this.user = null;
     this.emailData = null;

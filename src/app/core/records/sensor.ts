@@ -21,7 +21,14 @@ export class Sensor {
   type: SensorType;
   propertyKey: string;
 
-  constructor(key: string, sensorMac: string, userKey: string, nickName: string, type: SensorType, propertyKey: string) {
+  constructor(
+    key: string,
+    sensorMac: string,
+    userKey: string,
+    nickName: string,
+    type: SensorType,
+    propertyKey: string,
+  ) {
     this.userKey = userKey;
     this.sensorMac = sensorMac;
     this.key = key;

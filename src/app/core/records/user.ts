@@ -24,7 +24,14 @@ export class User {
   createdAt: number;
   updatedAt: number;
 
-  constructor(key: string, email: string, role: UserRole, name: string, createdAt: number, updatedAt: number) {
+  constructor(
+    key: string,
+    email: string,
+    role: UserRole,
+    name: string,
+    createdAt: number,
+    updatedAt: number,
+  ) {
     this.key = key;
     this.email = email;
     this.role = role;

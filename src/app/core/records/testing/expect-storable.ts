@@ -17,7 +17,9 @@ export function storableProblems(value: unknown, path = ''): string[] {
     if (prototype !== Object.prototype && prototype !== null) {
       return [`${path || '(root)'} is a ${prototype?.constructor?.name ?? 'class'} instance`];
     }
-    return Object.entries(value).flatMap(([name, field]) => storableProblems(field, path ? `${path}.${name}` : name));
+    return Object.entries(value).flatMap(([name, field]) =>
+      storableProblems(field, path ? `${path}.${name}` : name),
+    );
   }
   return [`${path || '(root)'} is a ${typeof value}`];
 }
