@@ -1,9 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { defer, EMPTY, from, Observable, switchMap } from 'rxjs';
 import { isHttpUrl } from '../../family/safe-url';
-import { DevicePlatform } from '../../platform/device';
 import { DEVICE_BRIDGE, REMOTE_CONFIG } from '../../platform/tokens';
-import { FORCE_UPDATE_CONFIG } from '../constants';
+import { FORCE_UPDATE_CONFIG, ForceUpdatePlatformKeys, PlatformName, PLATFORMS } from '../constants';
 import { isUpdateRequired } from './version-compare';
 
 /** This build's own version: what the check compares in a browser. Keep it in step with the store builds. */
@@ -11,16 +10,8 @@ export const APP_VERSION = '1.0.25';
 
 const MIN_FETCH_INTERVAL_MS = 300;
 
-interface PlatformKeys {
-  readonly VERSION_MIN_VERSION: string;
-  readonly APP_URL: string;
-}
-
 /** Remote-configuration keys by platform; a browser uses the iOS ones. */
-export interface ForceUpdateConfig {
-  readonly ANDROID: PlatformKeys;
-  readonly IOS: PlatformKeys;
-}
+export type VersionCheckKeys = Readonly<Record<'ANDROID' | 'IOS', ForceUpdatePlatformKeys>>;
 
 /** Decides once per start whether the installed app is below the published minimum, and opens the store. */
 @Injectable({ providedIn: 'root' })
@@ -28,8 +19,8 @@ export class ForceUpdateService {
   private readonly device = inject(DEVICE_BRIDGE);
   private readonly remoteConfig = inject(REMOTE_CONFIG);
 
-  platform: DevicePlatform = 'web';
-  appConfig: ForceUpdateConfig = FORCE_UPDATE_CONFIG;
+  platform: PlatformName = PLATFORMS.WEB;
+  appConfig: VersionCheckKeys = FORCE_UPDATE_CONFIG;
   currentVersion = APP_VERSION;
   newVersion = '0.0.0';
 
@@ -43,7 +34,7 @@ export class ForceUpdateService {
    * false once. When the device or remote configuration cannot be read it ends
    * without a value, so no overlay is shown.
    */
-  setAppConfig(config: ForceUpdateConfig): Observable<boolean> {
+  setAppConfig(config: VersionCheckKeys): Observable<boolean> {
     this.appConfig = config;
     return defer(() => from(this.check())).pipe(switchMap((required) => (required === null ? EMPTY : [required])));
   }
@@ -53,15 +44,15 @@ export class ForceUpdateService {
     return defer(() => from(this.openStore())).pipe(switchMap((opened) => (opened ? [undefined] : EMPTY)));
   }
 
-  private keys(): PlatformKeys {
-    return this.platform === 'android' ? this.appConfig.ANDROID : this.appConfig.IOS;
+  private keys(): ForceUpdatePlatformKeys {
+    return this.platform === PLATFORMS.ANDROID ? this.appConfig.ANDROID : this.appConfig.IOS;
   }
 
   private async check(): Promise<boolean | null> {
     try {
       const name = await this.device.platform();
-      this.platform = name === 'android' || name === 'ios' ? name : 'web';
-      if (this.platform !== 'web') {
+      this.platform = name === PLATFORMS.ANDROID || name === PLATFORMS.IOS ? name : PLATFORMS.WEB;
+      if (this.platform !== PLATFORMS.WEB) {
         this.currentVersion = await this.device.appVersion();
       }
       await this.remoteConfig.fetchAndActivate();
