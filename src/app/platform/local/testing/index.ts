@@ -1,2 +1,3 @@
 export * from './fake-bridges';
 export * from './test-platform';
+export * from './data-sets';

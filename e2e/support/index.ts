@@ -1,0 +1,2 @@
+export * from './data-sets';
+export * from './local-platform';
