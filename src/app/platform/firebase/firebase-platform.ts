@@ -1,6 +1,97 @@
+import { FirebaseApp, FirebaseOptions, initializeApp } from 'firebase/app';
+import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
+import { getFirestore } from 'firebase/firestore';
 import { Environment } from '../../core/config/environment-record';
+import { capacitorBridges, deviceBridgeProviders } from '../device/device-bridges';
+import { FileStore } from '../files';
+import { CallableResult, CloudFunctions } from '../functions';
 import { PlatformProviders } from '../provide-platform';
+import {
+  ANALYTICS,
+  AUTH_BACKEND,
+  CLOUD_FUNCTIONS,
+  CRASH_REPORTING,
+  DOCUMENT_DATABASE,
+  FILE_STORE,
+  REMOTE_CONFIG,
+} from '../tokens';
+import { BrowserCrashReporting } from './browser-crash-reporting';
+import { FirebaseAnalytics } from './firebase-analytics';
+import { FirebaseAuthBackend } from './firebase-auth';
+import { FirebaseDocumentDatabase } from './firebase-database';
+import { sdkCall } from './firebase-errors';
+import { FirebaseRemoteConfig } from './firebase-remote-config';
+import { loadOnce } from './load-once';
 
-export async function firebasePlatformProviders(_env: Environment): Promise<PlatformProviders> {
-  return [];
+/** Settings without which no cloud call can work. */
+const REQUIRED_SETTINGS = ['apiKey', 'authDomain', 'projectId', 'appId'] as const;
+
+/** The project's web settings: the eight keys from `apiKey` to `measurementId`, nothing else. */
+export function firebaseOptions(env: Environment): FirebaseOptions {
+  const missing = REQUIRED_SETTINGS.filter((key) => env[key].trim() === '');
+  if (missing.length > 0) {
+    throw new Error(`The firebase platform needs the project settings ${missing.join(', ')} in the environment.`);
+  }
+  return {
+    apiKey: env.apiKey,
+    authDomain: env.authDomain,
+    databaseURL: env.databaseURL,
+    projectId: env.projectId,
+    storageBucket: env.storageBucket,
+    messagingSenderId: env.messagingSenderId,
+    appId: env.appId,
+    measurementId: env.measurementId,
+  };
+}
+
+// Storage and Functions are loaded on their first call, in their own chunks,
+// so start-up waits only for the app, sign-in and the database.
+class LazyFileStore implements FileStore {
+  private readonly files: () => Promise<FileStore>;
+
+  constructor(app: FirebaseApp) {
+    this.files = loadOnce(async () => (await import('./firebase-file-store')).createFirebaseFileStore(app));
+  }
+
+  upload(path: string, data: Blob, contentType: string): Promise<void> {
+    return sdkCall(async () => (await this.files()).upload(path, data, contentType));
+  }
+
+  downloadUrl(path: string): Promise<string> {
+    return sdkCall(async () => (await this.files()).downloadUrl(path));
+  }
+}
+
+class LazyCloudFunctions implements CloudFunctions {
+  private readonly functions: () => Promise<CloudFunctions>;
+
+  constructor(app: FirebaseApp, cloudFunctionsURL: string) {
+    this.functions = loadOnce(async () =>
+      (await import('./firebase-functions')).createFirebaseCloudFunctions(app, cloudFunctionsURL),
+    );
+  }
+
+  call<T = unknown>(name: string, data: unknown): Promise<CallableResult<T>> {
+    return sdkCall(async () => (await this.functions()).call<T>(name, data));
+  }
+}
+
+/**
+ * Every platform token bound to the Firebase project named by the environment.
+ * Sign-in persists in IndexedDB (also inside the phone's web view), falling
+ * back to local storage where IndexedDB is unavailable.
+ */
+export async function firebasePlatformProviders(env: Environment): Promise<PlatformProviders> {
+  const app = initializeApp(firebaseOptions(env));
+  const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+  return [
+    { provide: DOCUMENT_DATABASE, useValue: new FirebaseDocumentDatabase(getFirestore(app)) },
+    { provide: AUTH_BACKEND, useValue: new FirebaseAuthBackend(auth) },
+    { provide: FILE_STORE, useValue: new LazyFileStore(app) },
+    { provide: CLOUD_FUNCTIONS, useValue: new LazyCloudFunctions(app, env.cloudFunctionsURL) },
+    { provide: REMOTE_CONFIG, useValue: new FirebaseRemoteConfig(app) },
+    { provide: ANALYTICS, useValue: new FirebaseAnalytics(app, env.measurementId) },
+    { provide: CRASH_REPORTING, useValue: new BrowserCrashReporting() },
+    ...deviceBridgeProviders(capacitorBridges()),
+  ];
 }

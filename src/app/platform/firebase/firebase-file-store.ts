@@ -1,0 +1,23 @@
+import type { FirebaseApp } from 'firebase/app';
+import { FirebaseStorage, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
+import { FileStore } from '../files';
+import { sdkCall } from './firebase-errors';
+
+/** Files in Cloud Storage; failures keep the SDK's "storage/…" codes. */
+export class FirebaseFileStore implements FileStore {
+  constructor(private readonly storage: FirebaseStorage) {}
+
+  upload(path: string, data: Blob, contentType: string): Promise<void> {
+    return sdkCall(async () => {
+      await uploadBytes(ref(this.storage, path), data, { contentType });
+    });
+  }
+
+  downloadUrl(path: string): Promise<string> {
+    return sdkCall(() => getDownloadURL(ref(this.storage, path)));
+  }
+}
+
+export function createFirebaseFileStore(app: FirebaseApp): FileStore {
+  return new FirebaseFileStore(getStorage(app));
+}
