@@ -1,0 +1,73 @@
+import { DBSchema, IDBPDatabase, openDB } from 'idb';
+import { DocumentData } from '../../database';
+import { LocalCollections } from '../local-platform-types';
+import { PersistentStore, StoreChange } from './persistent-store';
+
+interface StoredDocument {
+  /** Collection path. */
+  c: string;
+  /** Document id. */
+  i: string;
+  d: DocumentData;
+}
+
+interface DocumentsSchema extends DBSchema {
+  documents: { key: [string, string]; value: StoredDocument };
+}
+
+const STORE = 'documents';
+
+/** Keeps the local database in the browser's IndexedDB, one record per document. */
+export class IndexedDbStore implements PersistentStore {
+  private db: Promise<IDBPDatabase<DocumentsSchema>> | null = null;
+
+  constructor(private readonly databaseName: string) {}
+
+  private open(): Promise<IDBPDatabase<DocumentsSchema>> {
+    this.db ??= openDB<DocumentsSchema>(this.databaseName, 1, {
+      upgrade(db) {
+        db.createObjectStore(STORE);
+      },
+    });
+    return this.db;
+  }
+
+  async load(): Promise<LocalCollections> {
+    const db = await this.open();
+    const records = await db.getAll(STORE);
+    const collections: LocalCollections = {};
+    for (const { c, i, d } of records) {
+      (collections[c] ??= {})[i] = d;
+    }
+    return collections;
+  }
+
+  async apply(changes: readonly StoreChange[]): Promise<void> {
+    if (changes.length === 0) return;
+    const db = await this.open();
+    const tx = db.transaction(STORE, 'readwrite');
+    const requests: Promise<unknown>[] = changes.map((change) =>
+      change.kind === 'put'
+        ? tx.store.put({ c: change.collection, i: change.id, d: change.data }, [change.collection, change.id])
+        : tx.store.delete([change.collection, change.id]),
+    );
+    // Every request is awaited so that an aborted transaction rejects once, here.
+    await Promise.all([...requests, tx.done]);
+  }
+
+  async replaceAll(collections: LocalCollections): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(STORE, 'readwrite');
+    const requests: Promise<unknown>[] = [tx.store.clear()];
+    for (const [c, docs] of Object.entries(collections)) {
+      for (const [i, d] of Object.entries(docs)) requests.push(tx.store.put({ c, i, d }, [c, i]));
+    }
+    await Promise.all([...requests, tx.done]);
+  }
+
+  close(): void {
+    const db = this.db;
+    this.db = null;
+    void db?.then((d) => d.close()).catch(() => undefined);
+  }
+}

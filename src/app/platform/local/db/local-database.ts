@@ -1,0 +1,409 @@
+import { firstValueFrom, Observable } from 'rxjs';
+import { DocumentData, QueryConstraint, TransactionContext } from '../../database';
+import { LocalCollections, LocalDatabaseHandle } from '../local-platform-types';
+import { DocEntry } from './doc-entry';
+import { randomDocumentKey } from './document-key';
+import { databaseError, invalidArgument } from './errors';
+import { parseUpdatePaths } from './field-paths';
+import { DocWatcher, Listener, LiveQuery } from './listeners';
+import { checkDocId, DocRef, parseCollectionPath, parseDocPath } from './paths';
+import { PersistentStore, StoreChange } from './persistent-store';
+import { compileQuery } from './query';
+import { WriteBehind } from './write-behind';
+import { copyMap, exportMap, importRecord, importValue, isMapValue, MapValue, sameStoredValue } from './values';
+
+export interface LocalDatabaseOptions {
+  /** Where documents survive a reload; without one they live in memory only. */
+  store?: PersistentStore;
+}
+
+interface CollectionState {
+  readonly docs: Map<string, DocEntry>;
+  readonly queries: Set<LiveQuery>;
+  readonly watchers: Map<string, Set<DocWatcher>>;
+}
+
+interface FieldUpdate {
+  readonly path: readonly string[];
+  readonly value: unknown;
+}
+
+type PendingWrite =
+  | { readonly kind: 'set'; readonly doc: DocRef; readonly data: MapValue }
+  | { readonly kind: 'update'; readonly doc: DocRef; readonly fields: readonly FieldUpdate[] }
+  | { readonly kind: 'delete'; readonly doc: DocRef };
+
+// As the cloud SDK: a transaction whose reads went stale is run again, this many times at most.
+const MAX_TRANSACTION_ATTEMPTS = 5;
+
+function parseUpdate(fields: unknown, caller: string): FieldUpdate[] {
+  const proto = typeof fields === 'object' && fields !== null ? Object.getPrototypeOf(fields) : undefined;
+  if (Array.isArray(fields) || (proto !== Object.prototype && proto !== null)) {
+    throw invalidArgument(`Function ${caller} requires a plain object of fields to update.`);
+  }
+  const record = fields as Record<string, unknown>;
+  const keys = Object.keys(record);
+  const paths = parseUpdatePaths(keys, caller);
+  return keys.map((key, i) => ({ path: paths[i], value: importValue(record[key], caller, key) }));
+}
+
+/** The next version of a document's data: shares untouched sub-trees with `base`. */
+function applyFieldUpdates(base: MapValue, fields: readonly FieldUpdate[]): MapValue {
+  const root = copyMap(base);
+  const fresh = new Set<MapValue>([root]);
+  for (const { path, value } of fields) {
+    let node = root;
+    for (let i = 0; i < path.length - 1; i++) {
+      const child = node[path[i]];
+      if (isMapValue(child) && fresh.has(child)) {
+        node = child;
+        continue;
+      }
+      // A missing or non-map parent becomes a map, as in the cloud.
+      const next = copyMap(isMapValue(child) ? child : undefined);
+      fresh.add(next);
+      node[path[i]] = next;
+      node = next;
+    }
+    node[path[path.length - 1]] = value;
+  }
+  return root;
+}
+
+/**
+ * The embedded document database: plain TypeScript, no framework, the same
+ * in the browser and in Node. Writes change the in-memory state at once
+ * (later reads see them), reach listeners on a microtask after the write
+ * call returns, and resolve once the store keeps them.
+ */
+export class LocalDatabase implements LocalDatabaseHandle {
+  private readonly collections = new Map<string, CollectionState>();
+  private readonly pending = new Set<Listener>();
+  private readonly failures = new Map<Listener, (error: unknown) => void>();
+  private flushScheduled = false;
+  private listeners = 0;
+  private readonly store: PersistentStore | undefined;
+  private readonly persistence: WriteBehind;
+  private loaded: boolean;
+  private loading: Promise<void> | null = null;
+
+  constructor(options: LocalDatabaseOptions = {}) {
+    this.store = options.store;
+    this.loaded = this.store === undefined;
+    this.persistence = new WriteBehind(this.store);
+  }
+
+  /** Loads the stored documents (once); every other call waits for it too. */
+  ready(): Promise<void> {
+    if (this.loaded) return Promise.resolve();
+    this.loading ??= this.load();
+    return this.loading;
+  }
+
+  openListenerCount(): number {
+    return this.listeners;
+  }
+
+  newKey(collectionPath: string): string {
+    parseCollectionPath(collectionPath);
+    return randomDocumentKey();
+  }
+
+  watchDoc<T = DocumentData>(docPath: string): Observable<T | undefined> {
+    return new Observable<T | undefined>((subscriber) => {
+      const doc = parseDocPath(docPath);
+      const coll = this.collection(doc.collection);
+      const watcher = new DocWatcher(
+        () => coll.docs.get(doc.id),
+        (record) => subscriber.next(record as T | undefined),
+      );
+      let set = coll.watchers.get(doc.id);
+      if (!set) coll.watchers.set(doc.id, (set = new Set()));
+      set.add(watcher);
+      return this.open(watcher, (error) => subscriber.error(error), () => {
+        set.delete(watcher);
+        if (set.size === 0 && coll.watchers.get(doc.id) === set) coll.watchers.delete(doc.id);
+      });
+    });
+  }
+
+  watchQuery<T = DocumentData>(collectionPath: string, ...constraints: QueryConstraint[]): Observable<T[]> {
+    return new Observable<T[]>((subscriber) => {
+      const query = compileQuery(collectionPath, constraints);
+      const coll = this.collection(query.collection);
+      const live = new LiveQuery(
+        query,
+        () => coll.docs.values(),
+        (records) => subscriber.next(records as T[]),
+      );
+      coll.queries.add(live);
+      return this.open(live, (error) => subscriber.error(error), () => coll.queries.delete(live));
+    });
+  }
+
+  getDoc<T = DocumentData>(docPath: string): Promise<T | undefined> {
+    return firstValueFrom(this.watchDoc<T>(docPath));
+  }
+
+  getQuery<T = DocumentData>(collectionPath: string, ...constraints: QueryConstraint[]): Promise<T[]> {
+    return firstValueFrom(this.watchQuery<T>(collectionPath, ...constraints));
+  }
+
+  async set(docPath: string, record: DocumentData): Promise<void> {
+    const doc = parseDocPath(docPath);
+    const data = importRecord(record, 'set()');
+    if (!this.loaded) await this.ready();
+    return this.commit([{ kind: 'set', doc, data }]);
+  }
+
+  async update(docPath: string, fields: DocumentData): Promise<void> {
+    const doc = parseDocPath(docPath);
+    const updates = parseUpdate(fields, 'update()');
+    if (!this.loaded) await this.ready();
+    return this.commit([{ kind: 'update', doc, fields: updates }]);
+  }
+
+  async delete(docPath: string): Promise<void> {
+    const doc = parseDocPath(docPath);
+    if (!this.loaded) await this.ready();
+    return this.commit([{ kind: 'delete', doc }]);
+  }
+
+  /**
+   * Reads see the current state; writes are kept until `work` ends and then
+   * applied together. If a document read has changed meanwhile, `work` runs again.
+   */
+  async runTransaction<R>(work: (tx: TransactionContext) => Promise<R>): Promise<R> {
+    if (!this.loaded) await this.ready();
+    for (let attempt = 1; ; attempt++) {
+      const reads = new Map<string, { doc: DocRef; entry: DocEntry | undefined }>();
+      const writes: PendingWrite[] = [];
+      let open = true;
+      const checkOpen = () => {
+        if (!open) throw databaseError('failed-precondition', 'The transaction has already ended.');
+      };
+      const tx: TransactionContext = {
+        get: async <T = DocumentData>(docPath: string): Promise<T | undefined> => {
+          checkOpen();
+          if (writes.length > 0) {
+            throw invalidArgument('Transactions require all reads to be executed before all writes.');
+          }
+          const doc = parseDocPath(docPath);
+          const entry = this.entryAt(doc);
+          if (!reads.has(doc.path)) reads.set(doc.path, { doc, entry });
+          return entry === undefined ? undefined : (exportMap(entry.data) as T);
+        },
+        set: (docPath, record) => {
+          checkOpen();
+          writes.push({ kind: 'set', doc: parseDocPath(docPath), data: importRecord(record, 'Transaction.set()') });
+        },
+        update: (docPath, fields) => {
+          checkOpen();
+          writes.push({ kind: 'update', doc: parseDocPath(docPath), fields: parseUpdate(fields, 'Transaction.update()') });
+        },
+        delete: (docPath) => {
+          checkOpen();
+          writes.push({ kind: 'delete', doc: parseDocPath(docPath) });
+        },
+      };
+      let result: R;
+      try {
+        result = await work(tx);
+      } finally {
+        open = false;
+      }
+      const stale = [...reads.values()].some(({ doc, entry }) => this.entryAt(doc) !== entry);
+      if (!stale) {
+        await this.commit(writes);
+        return result;
+      }
+      if (attempt >= MAX_TRANSACTION_ATTEMPTS) {
+        throw databaseError('aborted', 'The transaction gave up: the documents it read kept changing.');
+      }
+    }
+  }
+
+  /** Replaces every document; live listeners deliver the new results. */
+  async replaceAll(collections: LocalCollections): Promise<void> {
+    if (typeof collections !== 'object' || collections === null || Array.isArray(collections)) {
+      throw invalidArgument('replaceAll() requires documents keyed by collection path, then id.');
+    }
+    const next = new Map<string, Map<string, DocEntry>>();
+    for (const [path, docs] of Object.entries(collections)) {
+      const collection = parseCollectionPath(path);
+      if (typeof docs !== 'object' || docs === null || Array.isArray(docs)) {
+        throw invalidArgument(`replaceAll(): "${path}" must hold documents keyed by id.`);
+      }
+      let map = next.get(collection);
+      if (!map) next.set(collection, (map = new Map()));
+      for (const [id, data] of Object.entries(docs)) {
+        checkDocId(id, collection);
+        map.set(id, { id, data: importRecord(data, 'replaceAll()') });
+      }
+    }
+    if (!this.loaded) {
+      // A store that cannot be read is repaired by replacing its contents.
+      await this.ready().catch(() => undefined);
+      this.loaded = true;
+    }
+    this.install(next);
+    return this.persistence.replaceAll(this.snapshot());
+  }
+
+  /** A copy of every document, keyed by collection path, then id. */
+  exportAll(): LocalCollections {
+    const out: LocalCollections = {};
+    for (const [path, coll] of this.collections) {
+      if (coll.docs.size === 0) continue;
+      const docs: Record<string, DocumentData> = {};
+      for (const [id, entry] of coll.docs) docs[id] = exportMap(entry.data);
+      out[path] = docs;
+    }
+    return out;
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const stored = await this.store!.load();
+      const next = new Map<string, Map<string, DocEntry>>();
+      for (const [path, docs] of Object.entries(stored)) {
+        const map = new Map<string, DocEntry>();
+        for (const [id, data] of Object.entries(docs)) {
+          map.set(id, { id, data: importRecord(data, 'load()', true) });
+        }
+        next.set(parseCollectionPath(path), map);
+      }
+      this.loaded = true;
+      this.install(next);
+    } catch (error) {
+      for (const [listener, fail] of this.failures) {
+        if (this.pending.delete(listener)) fail(error);
+      }
+      throw error;
+    }
+  }
+
+  /** Makes `next` the whole content and lets every listener re-evaluate. */
+  private install(next: Map<string, Map<string, DocEntry>>): void {
+    for (const [path, coll] of this.collections) {
+      const docs = next.get(path);
+      coll.docs.clear();
+      if (docs) for (const [id, entry] of docs) coll.docs.set(id, entry);
+      next.delete(path);
+    }
+    for (const [path, docs] of next) this.collection(path, docs);
+    for (const coll of this.collections.values()) {
+      for (const query of coll.queries) {
+        query.invalidate();
+        this.markDirty(query);
+      }
+      for (const set of coll.watchers.values()) for (const watcher of set) this.markDirty(watcher);
+    }
+  }
+
+  private snapshot(): LocalCollections {
+    const out: LocalCollections = {};
+    for (const [path, coll] of this.collections) {
+      if (coll.docs.size === 0) continue;
+      const docs: Record<string, DocumentData> = {};
+      for (const [id, entry] of coll.docs) docs[id] = entry.data;
+      out[path] = docs;
+    }
+    return out;
+  }
+
+  private collection(path: string, docs?: Map<string, DocEntry>): CollectionState {
+    let coll = this.collections.get(path);
+    if (!coll) {
+      coll = { docs: docs ?? new Map(), queries: new Set(), watchers: new Map() };
+      this.collections.set(path, coll);
+    }
+    return coll;
+  }
+
+  private entryAt(doc: DocRef): DocEntry | undefined {
+    return this.collections.get(doc.collection)?.docs.get(doc.id);
+  }
+
+  /** Registers an open listener; the returned teardown closes it. */
+  private open(listener: Listener, fail: (error: unknown) => void, detach: () => void): () => void {
+    this.listeners++;
+    this.failures.set(listener, fail);
+    this.markDirty(listener);
+    return () => {
+      this.listeners--;
+      this.failures.delete(listener);
+      this.pending.delete(listener);
+      detach();
+    };
+  }
+
+  /**
+   * Applies writes as one unit: all are checked against the state they see
+   * (earlier writes of the same unit included) before any is applied.
+   */
+  private commit(writes: readonly PendingWrite[]): Promise<void> {
+    const staged = new Map<string, { doc: DocRef; entry: DocEntry | undefined }>();
+    const current = (doc: DocRef) => (staged.has(doc.path) ? staged.get(doc.path)!.entry : this.entryAt(doc));
+    for (const write of writes) {
+      let entry: DocEntry | undefined;
+      if (write.kind === 'set') {
+        entry = { id: write.doc.id, data: write.data };
+      } else if (write.kind === 'update') {
+        const base = current(write.doc);
+        if (!base) throw databaseError('not-found', `No document to update: ${write.doc.path}`);
+        entry = { id: write.doc.id, data: applyFieldUpdates(base.data, write.fields) };
+      }
+      staged.set(write.doc.path, { doc: write.doc, entry });
+    }
+
+    const changes: StoreChange[] = [];
+    for (const { doc, entry } of staged.values()) {
+      const coll = this.collection(doc.collection);
+      const before = coll.docs.get(doc.id);
+      if (before === undefined && entry === undefined) continue;
+      // Writing what is already there changes nothing and wakes nobody.
+      if (before !== undefined && entry !== undefined && sameStoredValue(before.data, entry.data)) continue;
+      if (entry) coll.docs.set(doc.id, entry);
+      else coll.docs.delete(doc.id);
+      for (const query of coll.queries) if (query.apply(before, entry)) this.markDirty(query);
+      const watchers = coll.watchers.get(doc.id);
+      if (watchers) for (const watcher of watchers) this.markDirty(watcher);
+      changes.push(
+        entry
+          ? { kind: 'put', collection: doc.collection, id: doc.id, data: entry.data }
+          : { kind: 'delete', collection: doc.collection, id: doc.id },
+      );
+    }
+    return changes.length > 0 ? this.persistence.record(changes) : this.persistence.settled();
+  }
+
+  private markDirty(listener: Listener): void {
+    this.pending.add(listener);
+    this.scheduleFlush();
+  }
+
+  private scheduleFlush(): void {
+    if (this.flushScheduled) return;
+    if (!this.loaded) {
+      // The end of loading schedules the flush; a failed load is reported to the listeners.
+      this.ready().catch(() => undefined);
+      return;
+    }
+    this.flushScheduled = true;
+    queueMicrotask(() => this.flush());
+  }
+
+  /** Delivers in the order listeners became due; deliveries may cause more, handled in the same pass. */
+  private flush(): void {
+    try {
+      for (const listener of this.pending) {
+        this.pending.delete(listener);
+        listener.deliver();
+      }
+    } finally {
+      this.flushScheduled = false;
+      if (this.pending.size > 0) this.scheduleFlush();
+    }
+  }
+}

@@ -1,0 +1,21 @@
+import { DocumentData } from '../../database';
+import { LocalCollections } from '../local-platform-types';
+
+/** One change to persist. `data` is the engine's own copy: read it, never change it. */
+export type StoreChange =
+  | { readonly kind: 'put'; readonly collection: string; readonly id: string; readonly data: DocumentData }
+  | { readonly kind: 'delete'; readonly collection: string; readonly id: string };
+
+/**
+ * Where the local database keeps its documents between sessions. The engine
+ * calls one method at a time, in order, and waits for each.
+ */
+export interface PersistentStore {
+  /** Everything stored: documents by collection path, then id. */
+  load(): Promise<LocalCollections>;
+  /** Stores the changes as one unit; resolves once they would survive a reload. */
+  apply(changes: readonly StoreChange[]): Promise<void>;
+  /** Makes the stored documents exactly `collections`. */
+  replaceAll(collections: LocalCollections): Promise<void>;
+  close?(): void;
+}
