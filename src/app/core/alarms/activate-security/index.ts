@@ -1,0 +1,3 @@
+export * from './activate-security-data';
+export * from './activate-security.component';
+export * from './open-activate-security';
