@@ -15,6 +15,8 @@ import { effectiveLimitMB, fileProblem } from './file-check';
   templateUrl: './file-picker-card.component.html',
   styleUrl: './file-picker-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // `title` is an input here, not the host's tooltip.
+  host: { '[attr.title]': 'null' },
 })
 export class FilePickerCardComponent {
   readonly title = input<string | null | undefined>(undefined);
