@@ -129,7 +129,7 @@ describe('Community data services', () => {
       expect(gym.values.map((v) => v?.key)).toEqual([undefined, 's3']);
       gym.stop();
 
-      expect(keys(await firstValueFrom(s.getAreasByProperty('p1')))).toEqual(['s1']);
+      expect(keys(await firstValueFrom(s.getAreasByProperty('p1')))?.sort()).toEqual(['s1', 's3']);
     });
 
     it('lists the catalogue by name', async () => {

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
 import { LocalDataSet } from '../../../platform/local/local-platform-types';
 import { createTestPlatform, provideTestPlatform, TestPlatform } from '../../../platform/local/testing';
 
@@ -52,7 +53,7 @@ export function dwelling(propertyKey: string, isActive: boolean, overrides: Reco
 }
 
 /** Collects what a stream delivers until the test ends it. */
-export function collect<T>(source: { subscribe(observer: { next(v: T): void; error(e: unknown): void }): { unsubscribe(): void } }) {
+export function collect<T>(source: Observable<T>) {
   const values: T[] = [];
   const errors: unknown[] = [];
   const subscription = source.subscribe({ next: (v) => values.push(v), error: (e) => errors.push(e) });
