@@ -39,7 +39,10 @@ describe('ErrorsService.handleError', () => {
 describe('ErrorsService.getErrorMessageByField', () => {
   function form(pattern: boolean) {
     return new FormGroup({
-      email: new FormControl('', pattern ? [Validators.required, Validators.pattern(/^\S+@\S+\.\S+$/)] : [Validators.email]),
+      email: new FormControl(
+        '',
+        pattern ? [Validators.required, Validators.pattern(/^\S+@\S+\.\S+$/)] : [Validators.email],
+      ),
       password: new FormControl('secreto', Validators.required),
     });
   }

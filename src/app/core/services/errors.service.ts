@@ -9,7 +9,10 @@ import { ToastService } from './toast.service';
  * code outside it gives the unknown-error text.
  */
 export function errorTextForCode(code: string | null | undefined): string {
-  return (code != null ? ERROR_TEXT_BY_CODE.get(code) : undefined) ?? UNKNOWN_ERROR_MESSAGES.UNKNOWN_ERROR;
+  return (
+    (code != null ? ERROR_TEXT_BY_CODE.get(code) : undefined) ??
+    UNKNOWN_ERROR_MESSAGES.UNKNOWN_ERROR
+  );
 }
 
 @Injectable({ providedIn: 'root' })

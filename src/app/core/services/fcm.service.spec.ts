@@ -4,7 +4,11 @@ import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import { provideHotToastConfig } from '@ngxpert/hot-toast';
 import { PushPermission } from '../../platform/device';
-import { createTestPlatform, provideTestPlatform, TestPlatform } from '../../platform/local/testing';
+import {
+  createTestPlatform,
+  provideTestPlatform,
+  TestPlatform,
+} from '../../platform/local/testing';
 import { AuthService } from './auth.service';
 import { FcmService } from './fcm.service';
 import { MessagesService } from './messages.service';
@@ -16,7 +20,9 @@ class BlankComponent {}
 const RESIDENT_1 = { key: 'r1', email: 'ana@zelvar.com', role: 3, name: 'Ana' };
 const RESIDENT_2 = { key: 'r2', email: 'luis@zelvar.com', role: 3, name: 'Luis' };
 
-async function setup(options: { native?: boolean; permission?: PushPermission; answer?: PushPermission } = {}) {
+async function setup(
+  options: { native?: boolean; permission?: PushPermission; answer?: PushPermission } = {},
+) {
   const p = await createTestPlatform({
     accounts: [
       { uid: 'r1', email: RESIDENT_1.email, password: 'clave-ana' },
@@ -49,7 +55,8 @@ async function setup(options: { native?: boolean; permission?: PushPermission; a
   const navigate = vi.spyOn(TestBed.inject(NavController), 'navigateForward');
   const snackBar = vi.spyOn(TestBed.inject(MessagesService), 'showToastMessage');
   const fcm = TestBed.inject(FcmService);
-  const tokenOf = async (key: string) => (await p.db.getDoc<{ deviceToken?: string | null }>(`users/${key}`))?.deviceToken;
+  const tokenOf = async (key: string) =>
+    (await p.db.getDoc<{ deviceToken?: string | null }>(`users/${key}`))?.deviceToken;
   return { p, fcm, writes, navigate, snackBar, console, tokenOf, router: TestBed.inject(Router) };
 }
 
@@ -68,7 +75,12 @@ describe('FcmService.initPush in a browser', () => {
     fcm.initPush(RESIDENT_1);
     await settle();
     expect(p.pushFake.calls).toEqual([]);
-    expect(p.pushFake.listening()).toEqual({ tokens: false, errors: false, received: false, tapped: false });
+    expect(p.pushFake.listening()).toEqual({
+      tokens: false,
+      errors: false,
+      received: false,
+      tapped: false,
+    });
     expect(writes).not.toHaveBeenCalled();
   });
 });

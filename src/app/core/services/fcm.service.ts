@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Router, UrlTree } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
-import { PushNotificationTap } from '../../platform/device';
+import { PushBridge, PushNotificationTap } from '../../platform/device';
 import { DEVICE_BRIDGE, DOCUMENT_DATABASE, PUSH_BRIDGE } from '../../platform/tokens';
 import { Proprietor, User } from '../records';
 import { AuthService } from './auth.service';
@@ -85,7 +85,7 @@ export class FcmService {
     void this.register(push);
   }
 
-  private async register(push: NonNullable<FcmService['push']>): Promise<void> {
+  private async register(push: PushBridge): Promise<void> {
     try {
       let permission = await push.checkPermissions();
       if (permission === 'prompt') {
@@ -105,14 +105,18 @@ export class FcmService {
     }
   }
 
-  private listen(push: NonNullable<FcmService['push']>): void {
+  private listen(push: PushBridge): void {
     if (this.listening) {
       return;
     }
     this.listening = true;
     push.tokens().subscribe((token) => this.tokenArrived(token));
-    push.registrationErrors().subscribe((failure) => console.error('Error on registration: ' + JSON.stringify(failure)));
-    push.received().subscribe((notification) => console.log('Push received: ' + JSON.stringify(notification)));
+    push
+      .registrationErrors()
+      .subscribe((failure) => console.error('Error on registration: ' + JSON.stringify(failure)));
+    push
+      .received()
+      .subscribe((notification) => console.log('Push received: ' + JSON.stringify(notification)));
     push.tapped().subscribe((tap) => this.tapped(tap));
   }
 

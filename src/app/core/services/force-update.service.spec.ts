@@ -41,25 +41,28 @@ describe('ForceUpdateService.setAppConfig', () => {
     cases.map(([name, minimum, result]) => [platform, name, minimum, result] as const),
   );
 
-  it.each(table)('%s, installed 1.0.25, minimum %s (%s) delivers %j', async (platform, _name, minimum, result) => {
-    const { p, service } = await setup(platform);
-    const own = platform === 'android' ? KEYS.android : KEYS.ios;
-    const other = platform === 'android' ? KEYS.ios : KEYS.android;
-    const values: Record<string, string> = { [other.min]: '99.0.0' };
-    if (minimum === 'fail') {
-      p.remoteConfig.failFetches(true);
-    } else if (minimum !== undefined) {
-      values[own.min] = minimum;
-    }
-    p.remoteConfig.setValues(values);
+  it.each(table)(
+    '%s, installed 1.0.25, minimum %s (%s) delivers %j',
+    async (platform, _name, minimum, result) => {
+      const { p, service } = await setup(platform);
+      const own = platform === 'android' ? KEYS.android : KEYS.ios;
+      const other = platform === 'android' ? KEYS.ios : KEYS.android;
+      const values: Record<string, string> = { [other.min]: '99.0.0' };
+      if (minimum === 'fail') {
+        p.remoteConfig.failFetches(true);
+      } else if (minimum !== undefined) {
+        values[own.min] = minimum;
+      }
+      p.remoteConfig.setValues(values);
 
-    expect(await delivered(service.setAppConfig(FORCE_UPDATE_CONFIG))).toEqual(result);
-    expect(service.platform).toBe(platform);
-    expect(service.currentVersion).toBe('1.0.25');
-    // a browser never asks for the installed version
-    expect(p.deviceFake.appVersionCalls).toBe(platform === 'web' ? 0 : 1);
-    expect(p.remoteConfig.log[0]).toEqual({ op: 'setMinimumFetchIntervalMillis', args: [300] });
-  });
+      expect(await delivered(service.setAppConfig(FORCE_UPDATE_CONFIG))).toEqual(result);
+      expect(service.platform).toBe(platform);
+      expect(service.currentVersion).toBe('1.0.25');
+      // a browser never asks for the installed version
+      expect(p.deviceFake.appVersionCalls).toBe(platform === 'web' ? 0 : 1);
+      expect(p.remoteConfig.log[0]).toEqual({ op: 'setMinimumFetchIntervalMillis', args: [300] });
+    },
+  );
 
   it('reads the installed version on a phone: 1.0.24 against 1.0.25 requires the update', async () => {
     const { p, service } = await setup('android', '1.0.24');
@@ -78,7 +81,10 @@ describe('ForceUpdateService.setAppConfig', () => {
 });
 
 describe('ForceUpdateService.redirectToStore', () => {
-  const STORES = { [KEYS.android.url]: 'https://play.example/zelvar', [KEYS.ios.url]: 'https://apps.example/zelvar' };
+  const STORES = {
+    [KEYS.android.url]: 'https://play.example/zelvar',
+    [KEYS.ios.url]: 'https://apps.example/zelvar',
+  };
 
   it.each([
     ['android', 'https://play.example/zelvar'],
@@ -104,11 +110,14 @@ describe('ForceUpdateService.redirectToStore', () => {
     expect(p.deviceFake.openedUrls).toEqual(['https://play.example/zelvar']);
   });
 
-  it.each(['', 'javascript:alert(1)', 'market://details?id=com.zelvar'])('opens no address that is not http(s): %j', async (url) => {
-    const { p, service } = await setup('android');
-    p.remoteConfig.setValues({ [KEYS.android.url]: url });
-    await delivered(service.setAppConfig(FORCE_UPDATE_CONFIG));
-    expect(await delivered(service.redirectToStore())).toEqual([]);
-    expect(p.deviceFake.openedUrls).toEqual([]);
-  });
+  it.each(['', 'javascript:alert(1)', 'market://details?id=com.zelvar'])(
+    'opens no address that is not http(s): %j',
+    async (url) => {
+      const { p, service } = await setup('android');
+      p.remoteConfig.setValues({ [KEYS.android.url]: url });
+      await delivered(service.setAppConfig(FORCE_UPDATE_CONFIG));
+      expect(await delivered(service.redirectToStore())).toEqual([]);
+      expect(p.deviceFake.openedUrls).toEqual([]);
+    },
+  );
 });

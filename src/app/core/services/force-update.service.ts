@@ -2,7 +2,12 @@ import { inject, Injectable } from '@angular/core';
 import { defer, EMPTY, from, Observable, switchMap } from 'rxjs';
 import { isHttpUrl } from '../../family/safe-url';
 import { DEVICE_BRIDGE, REMOTE_CONFIG } from '../../platform/tokens';
-import { FORCE_UPDATE_CONFIG, ForceUpdatePlatformKeys, PlatformName, PLATFORMS } from '../constants';
+import {
+  FORCE_UPDATE_CONFIG,
+  ForceUpdatePlatformKeys,
+  PlatformName,
+  PLATFORMS,
+} from '../constants';
 import { isUpdateRequired } from './version-compare';
 
 /** This build's own version: what the check compares in a browser. Keep it in step with the store builds. */
@@ -36,12 +41,16 @@ export class ForceUpdateService {
    */
   setAppConfig(config: VersionCheckKeys): Observable<boolean> {
     this.appConfig = config;
-    return defer(() => from(this.check())).pipe(switchMap((required) => (required === null ? EMPTY : [required])));
+    return defer(() => from(this.check())).pipe(
+      switchMap((required) => (required === null ? EMPTY : [required])),
+    );
   }
 
   /** Opens the platform's store page in the system browser; delivers once it has been asked to. */
   redirectToStore(): Observable<void> {
-    return defer(() => from(this.openStore())).pipe(switchMap((opened) => (opened ? [undefined] : EMPTY)));
+    return defer(() => from(this.openStore())).pipe(
+      switchMap((opened) => (opened ? [undefined] : EMPTY)),
+    );
   }
 
   private keys(): ForceUpdatePlatformKeys {

@@ -1,6 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { createTestPlatform, provideTestPlatform, TestPlatform } from '../../platform/local/testing';
-import { AnalyticsScreen, ANALYTICS_EVENTS, AnalyticsMethod, CustomKey } from './analytics-vocabulary';
+import {
+  createTestPlatform,
+  provideTestPlatform,
+  TestPlatform,
+} from '../../platform/local/testing';
+import {
+  AnalyticsScreen,
+  ANALYTICS_EVENTS,
+  AnalyticsMethod,
+  CustomKey,
+} from './analytics-vocabulary';
 import { LoggerService } from './logger.service';
 
 const NOW = 1_767_225_600_000;
@@ -24,20 +33,27 @@ describe('LoggerService.logEvent', () => {
     const params = { method: AnalyticsMethod.READ, time: 5, key: 'K1' };
     await logger.logEvent(ANALYTICS_EVENTS.packagesGetInfoSuccessful, params);
     expect(p.analytics.log).toEqual([
-      { op: 'logEvent', args: ['packages_get_info_successful', { method: 'read', key: 'K1', time: NOW }] },
+      {
+        op: 'logEvent',
+        args: ['packages_get_info_successful', { method: 'read', key: 'K1', time: NOW }],
+      },
     ]);
     expect(params).toEqual({ method: 'read', time: 5, key: 'K1' });
   });
 
   it('with only `method` sends exactly `method` and `time`', async () => {
     const { p, logger } = await setup();
-    await logger.logEvent(ANALYTICS_EVENTS.userLogoutSuccessful, { method: AnalyticsMethod.UPDATE });
+    await logger.logEvent(ANALYTICS_EVENTS.userLogoutSuccessful, {
+      method: AnalyticsMethod.UPDATE,
+    });
     expect(p.analytics.log[0].args[1]).toEqual({ method: 'update', time: NOW });
   });
 
   it('sends a failure parameter as its code (or text) and never a secret', async () => {
     const { p, logger } = await setup();
-    const failure = Object.assign(new Error('Firebase: Error (auth/wrong-password).'), { code: 'auth/wrong-password' });
+    const failure = Object.assign(new Error('Firebase: Error (auth/wrong-password).'), {
+      code: 'auth/wrong-password',
+    });
     await logger.logEvent(ANALYTICS_EVENTS.loginFails, {
       method: AnalyticsMethod.AUTH_WITH_EMAIL,
       error: failure,
@@ -45,7 +61,9 @@ describe('LoggerService.logEvent', () => {
       securityPin: '1234',
       deviceToken: 'tok',
     });
-    await logger.logEvent(ANALYTICS_EVENTS.registerFails, { error: new Error('Email already taken') });
+    await logger.logEvent(ANALYTICS_EVENTS.registerFails, {
+      error: new Error('Email already taken'),
+    });
     expect(p.analytics.log.map((e) => e.args[1])).toEqual([
       { method: 'auth-with-email', error: 'auth/wrong-password', time: NOW },
       { error: 'Email already taken', time: NOW },
@@ -58,13 +76,17 @@ describe('LoggerService.logEvent', () => {
       ANALYTICS_EVENTS.areasReservationCancel,
       ANALYTICS_EVENTS.panicViewLoadSuccessful,
       ANALYTICS_EVENTS.panicViewLoadFails,
-    ]).toEqual(['area_get_info_successful', 'area_reserve_cancel', 'alarm_view_loading_successful', 'panic_view_loading_fails']);
+    ]).toEqual([
+      'area_get_info_successful',
+      'area_reserve_cancel',
+      'alarm_view_loading_successful',
+      'panic_view_loading_fails',
+    ]);
     expect(Object.keys(ANALYTICS_EVENTS)).toHaveLength(48);
     expect(Object.values(AnalyticsScreen)).toHaveLength(23);
-    expect([AnalyticsScreen.CAMERA_PREVIEW_SCREEN, AnalyticsScreen.VISITOR_HISTORY_SCREEN]).toEqual([
-      'camera_Preview_screen',
-      'visitor_records_screen',
-    ]);
+    expect([AnalyticsScreen.CAMERA_PREVIEW_SCREEN, AnalyticsScreen.VISITOR_HISTORY_SCREEN]).toEqual(
+      ['camera_Preview_screen', 'visitor_records_screen'],
+    );
   });
 });
 
@@ -73,7 +95,9 @@ describe('LoggerService two-step operations', () => {
     const { p, logger } = await setup();
     await logger.setCurrentScreen(AnalyticsScreen.LOGIN_SCREEN);
     expect(p.analytics.log).toEqual([{ op: 'setScreenName', args: ['login_screen'] }]);
-    expect(p.crash.log).toEqual([{ op: 'setCustomKey', args: ['screen', 'login_screen', 'string'] }]);
+    expect(p.crash.log).toEqual([
+      { op: 'setCustomKey', args: ['screen', 'login_screen', 'string'] },
+    ]);
   });
 
   it('setUserId and setEnabled: crash reporting first, then analytics', async () => {
@@ -93,7 +117,9 @@ describe('LoggerService two-step operations', () => {
   it('starts the second step only once the first has completed', async () => {
     const { p, logger } = await setup();
     let finish!: () => void;
-    vi.spyOn(p.crashReporting, 'setUserId').mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    vi.spyOn(p.crashReporting, 'setUserId').mockReturnValue(
+      new Promise<void>((resolve) => (finish = resolve)),
+    );
     const done = logger.setUserId('uid-1');
     await Promise.resolve();
     await Promise.resolve();
@@ -103,23 +129,24 @@ describe('LoggerService two-step operations', () => {
     expect(p.analytics.log).toEqual([{ op: 'setUserId', args: ['uid-1'] }]);
   });
 
-  const refusals: [string, (p: TestPlatform) => void, (logger: LoggerService) => Promise<void>][] = [
+  const refusals: [string, (p: TestPlatform) => void, (logger: LoggerService) => Promise<void>][] =
     [
-      'setCurrentScreen refused by analytics writes no "screen" key',
-      (p) => vi.spyOn(p.analytics, 'setScreenName').mockImplementation(refused),
-      (logger) => logger.setCurrentScreen(AnalyticsScreen.HOME_SCREEN),
-    ],
-    [
-      'setUserId refused by crash reporting is not given to analytics',
-      (p) => vi.spyOn(p.crashReporting, 'setUserId').mockImplementation(refused),
-      (logger) => logger.setUserId('uid-1'),
-    ],
-    [
-      'setEnabled refused by crash reporting leaves analytics alone',
-      (p) => vi.spyOn(p.crashReporting, 'setEnabled').mockImplementation(refused),
-      (logger) => logger.setEnabled(),
-    ],
-  ];
+      [
+        'setCurrentScreen refused by analytics writes no "screen" key',
+        (p) => vi.spyOn(p.analytics, 'setScreenName').mockImplementation(refused),
+        (logger) => logger.setCurrentScreen(AnalyticsScreen.HOME_SCREEN),
+      ],
+      [
+        'setUserId refused by crash reporting is not given to analytics',
+        (p) => vi.spyOn(p.crashReporting, 'setUserId').mockImplementation(refused),
+        (logger) => logger.setUserId('uid-1'),
+      ],
+      [
+        'setEnabled refused by crash reporting leaves analytics alone',
+        (p) => vi.spyOn(p.crashReporting, 'setEnabled').mockImplementation(refused),
+        (logger) => logger.setEnabled(),
+      ],
+    ];
 
   it.each(refusals)('%s', async (_name, refuse, call) => {
     const { p, logger } = await setup();
@@ -141,11 +168,16 @@ describe('LoggerService exceptions', () => {
     }
     await logger.recordExceptionWithStacktrace('ana@zelvar.com login_fails', caught);
     expect(p.crash.log).toHaveLength(1);
-    const [message, frames] = p.crash.log[0].args as [string, { fileName?: string; lineNumber?: number }[]];
+    const [message, frames] = p.crash.log[0].args as [
+      string,
+      { fileName?: string; lineNumber?: number }[],
+    ];
     expect(p.crash.log[0].op).toBe('recordException');
     expect(message).toBe('ana@zelvar.com login_fails');
     expect(frames.length).toBeGreaterThan(0);
-    expect(frames.some((f) => typeof f.fileName === 'string' && typeof f.lineNumber === 'number')).toBe(true);
+    expect(
+      frames.some((f) => typeof f.fileName === 'string' && typeof f.lineNumber === 'number'),
+    ).toBe(true);
   });
 
   it('records a failure without a stack (a code, a text) with no frames', async () => {
@@ -176,7 +208,9 @@ describe('LoggerService never disturbs its caller', () => {
     vi.spyOn(p.analytics, 'logEvent').mockImplementation(refused);
     vi.spyOn(p.crashReporting, 'isEnabled').mockImplementation(refused);
     await expect(logger.log('línea')).resolves.toBeUndefined();
-    await expect(logger.logEvent(ANALYTICS_EVENTS.legalView, { method: AnalyticsMethod.UPDATE })).resolves.toBeUndefined();
+    await expect(
+      logger.logEvent(ANALYTICS_EVENTS.legalView, { method: AnalyticsMethod.UPDATE }),
+    ).resolves.toBeUndefined();
     await expect(logger.isEnabled()).resolves.toBe(false);
   });
 

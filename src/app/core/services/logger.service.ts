@@ -107,7 +107,10 @@ export class LoggerService {
   }
 
   /** The second step starts only once the first has completed, and never after a failure. */
-  private twoSteps<T>(first: () => Promise<T>, second: (result: T) => Promise<void>): Promise<void> {
+  private twoSteps<T>(
+    first: () => Promise<T>,
+    second: (result: T) => Promise<void>,
+  ): Promise<void> {
     return this.quietly(() => first().then(second));
   }
 

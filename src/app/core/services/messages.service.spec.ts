@@ -41,7 +41,10 @@ describe('MessagesService.showToastMessage', () => {
     const { service, overlay, render } = setup();
     const open = vi.spyOn(TestBed.inject(MatSnackBar), 'open');
     service.showToastMessage('No se pudo guardar');
-    expect(open).toHaveBeenCalledWith('No se pudo guardar', 'Cerrar', { duration: 6000, panelClass: 'background-snackbar' });
+    expect(open).toHaveBeenCalledWith('No se pudo guardar', 'Cerrar', {
+      duration: 6000,
+      panelClass: 'background-snackbar',
+    });
     render();
     expect(overlay.textContent).toContain('No se pudo guardar');
     expect(overlay.querySelector('button')?.textContent?.trim()).toBe('Cerrar');
@@ -51,7 +54,10 @@ describe('MessagesService.showToastMessage', () => {
     const { service } = setup();
     const open = vi.spyOn(TestBed.inject(MatSnackBar), 'open');
     service.showToastMessage('Listo', 'cerrar', 4000);
-    expect(open).toHaveBeenCalledWith('Listo', 'cerrar', { duration: 4000, panelClass: 'background-snackbar' });
+    expect(open).toHaveBeenCalledWith('Listo', 'cerrar', {
+      duration: 4000,
+      panelClass: 'background-snackbar',
+    });
   });
 });
 
@@ -64,8 +70,12 @@ describe('MessagesService.showConfirm', () => {
     const { service, overlay, render } = setup();
     const seen = watch(service.showConfirm('¿Esta seguro/a de enviar la alarma?'));
     render();
-    expect(overlay.querySelector('qor-confirm .qor-confirm__title')?.textContent).toBe('Confirmación');
-    expect(overlay.querySelector('qor-confirm .qor-confirm__content')?.textContent).toBe('¿Esta seguro/a de enviar la alarma?');
+    expect(overlay.querySelector('qor-confirm .qor-confirm__title')?.textContent).toBe(
+      'Confirmación',
+    );
+    expect(overlay.querySelector('qor-confirm .qor-confirm__content')?.textContent).toBe(
+      '¿Esta seguro/a de enviar la alarma?',
+    );
     expect(buttons(overlay).map((b) => b.textContent)).toEqual(['Cancelar', 'Aceptar']);
     expect(overlay.querySelector('.panic-alarm')).not.toBeNull();
 
@@ -77,7 +87,9 @@ describe('MessagesService.showConfirm', () => {
 
   it('"Cancelar" delivers false; the caller’s own texts are shown', async () => {
     const { service, overlay, render } = setup();
-    const seen = watch(service.showConfirm('¿Eliminar la reserva?', 'Eliminar reserva', 'Eliminar', 'Cancelar'));
+    const seen = watch(
+      service.showConfirm('¿Eliminar la reserva?', 'Eliminar reserva', 'Eliminar', 'Cancelar'),
+    );
     render();
     expect(overlay.querySelector('.qor-confirm__title')?.textContent).toBe('Eliminar reserva');
     expect(buttons(overlay).map((b) => b.textContent)).toEqual(['Cancelar', 'Eliminar']);
@@ -94,7 +106,9 @@ describe('MessagesService.showConfirm', () => {
     overlay
       .querySelector('mat-dialog-container')
       ?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }));
-    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }));
+    document.body.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }),
+    );
     await settle();
     expect(overlay.querySelector('qor-confirm')).not.toBeNull();
     expect(seen.values).toEqual([]);
@@ -121,7 +135,9 @@ describe('MessagesService.showLoading', () => {
     const text = 'Validando sensores que no serán monitoreados';
     const seen = watch(service.showLoading(text, 10000, true));
     render();
-    expect(overlay.querySelector('qor-loading .qor-loading__title')?.textContent).toBe('Cargando...');
+    expect(overlay.querySelector('qor-loading .qor-loading__title')?.textContent).toBe(
+      'Cargando...',
+    );
     expect(overlay.querySelectorAll('qor-loading button')).toHaveLength(0);
 
     const shown: (string | undefined)[] = [];

@@ -34,21 +34,44 @@ export class MessagesService {
   readonly SHORT_MESSAGE_DURATION = SHORT_MESSAGE_DURATION;
   readonly LONG_MESSAGE_DURATION = LONG_MESSAGE_DURATION;
 
-  showToastMessage(message: string, action = CLOSE_BUTTON_TEXT, duration = SHORT_MESSAGE_DURATION): void {
+  showToastMessage(
+    message: string,
+    action = CLOSE_BUTTON_TEXT,
+    duration = SHORT_MESSAGE_DURATION,
+  ): void {
     this.snackBar.open(message, action, { duration, panelClass: 'background-snackbar' });
   }
 
   /** True when confirmed, false when cancelled; a tap outside or the escape key does nothing. */
-  showConfirm(content: string, title = 'Confirmación', confirmText = 'Aceptar', cancelText = 'Cancelar'): Observable<boolean> {
+  showConfirm(
+    content: string,
+    title = 'Confirmación',
+    confirmText = 'Aceptar',
+    cancelText = 'Cancelar',
+  ): Observable<boolean> {
     const data: ConfirmDialogData = { title, content, confirmText, cancelText };
-    return resultOf(this.dialog.open<ConfirmComponent, ConfirmDialogData, boolean>(ConfirmComponent, { ...MODAL, data }));
+    return resultOf(
+      this.dialog.open<ConfirmComponent, ConfirmDialogData, boolean>(ConfirmComponent, {
+        ...MODAL,
+        data,
+      }),
+    );
   }
 
   /** Delivers false once the dialog has closed itself at the end of its timeout. */
-  showLoading(content: string, timeout = 5000, showTimeout = false, title = 'Cargando...'): Observable<boolean> {
+  showLoading(
+    content: string,
+    timeout = 5000,
+    showTimeout = false,
+    title = 'Cargando...',
+  ): Observable<boolean> {
     const data: LoadingDialogData = { title, content, timeout, showTimeout };
     return resultOf(
-      this.dialog.open<LoadingComponent, LoadingDialogData, boolean>(LoadingComponent, { ...MODAL, data, restoreFocus: false }),
+      this.dialog.open<LoadingComponent, LoadingDialogData, boolean>(LoadingComponent, {
+        ...MODAL,
+        data,
+        restoreFocus: false,
+      }),
     );
   }
 }

@@ -7,12 +7,19 @@ let reader: Promise<StackTraceModule> | null = null;
 // The reader (with its source-map support) is only needed when something has
 // gone wrong, so it stays out of the start-up bundle.
 function loadReader(): Promise<StackTraceModule> {
-  reader ??= import('stacktrace-js').then((m) => ((m as { default?: StackTraceModule }).default ?? m) as StackTraceModule);
+  reader ??= import('stacktrace-js').then(
+    (m) => ((m as { default?: StackTraceModule }).default ?? m) as StackTraceModule,
+  );
   return reader;
 }
 
 function hasStack(failure: unknown): failure is Error {
-  return failure instanceof Error || (typeof failure === 'object' && failure !== null && typeof (failure as { stack?: unknown }).stack === 'string');
+  return (
+    failure instanceof Error ||
+    (typeof failure === 'object' &&
+      failure !== null &&
+      typeof (failure as { stack?: unknown }).stack === 'string')
+  );
 }
 
 /**

@@ -1,5 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { CreateHotToastRef, HotToastClose, HotToastService, provideHotToastConfig, Toast } from '@ngxpert/hot-toast';
+import {
+  CreateHotToastRef,
+  HotToastClose,
+  HotToastService,
+  provideHotToastConfig,
+  Toast,
+} from '@ngxpert/hot-toast';
 import { MockInstance } from 'vitest';
 import { ToastType } from '../constants';
 import { ToastService } from './toast.service';
@@ -7,7 +13,9 @@ import { ToastService } from './toast.service';
 type ToastMethod = 'show' | 'success' | 'error' | 'loading';
 
 function setup() {
-  TestBed.configureTestingModule({ providers: [provideHotToastConfig({ position: 'bottom-center' })] });
+  TestBed.configureTestingModule({
+    providers: [provideHotToastConfig({ position: 'bottom-center' })],
+  });
   const hot = TestBed.inject(HotToastService);
   const spies = {} as Record<ToastMethod, MockInstance>;
   for (const method of ['show', 'success', 'error', 'loading'] as const) {
@@ -15,7 +23,9 @@ function setup() {
   }
   const service = TestBed.inject(ToastService);
   /** The toast the library made on the last call of `method`, with the options it will honour. */
-  const last = (method: ToastMethod): { ref: CreateHotToastRef<unknown>; toast: Toast<unknown> } => {
+  const last = (
+    method: ToastMethod,
+  ): { ref: CreateHotToastRef<unknown>; toast: Toast<unknown> } => {
     const ref = spies[method].mock.results.at(-1)?.value as CreateHotToastRef<unknown>;
     return { ref, toast: ref.getToast() };
   };
@@ -36,18 +46,21 @@ describe('ToastService short toasts', () => {
     ['zelvarToast', 'show', true, 4000],
     ['zelvarToastSuccess', 'success', true, 2000],
     ['zelvarToastError', 'error', false, 2000],
-  ] as const)('%s with its defaults: dismissible %s, closes itself after %s ms, bottom centre', (name, method, dismissible, duration) => {
-    const { service, last } = setup();
-    service[name]('Hola');
-    const { toast } = last(method);
-    expect(toast.message).toBe('Hola');
-    expect(toast.dismissible).toBe(dismissible);
-    expect(toast.duration).toBe(duration);
-    expect(toast.autoClose).toBe(true);
-    expect(toast.position).toBe('bottom-center');
-    expect(toast.theme).toBe('snackbar');
-    expect(toast.style).toEqual({ marginBottom: '100px' });
-  });
+  ] as const)(
+    '%s with its defaults: dismissible %s, closes itself after %s ms, bottom centre',
+    (name, method, dismissible, duration) => {
+      const { service, last } = setup();
+      service[name]('Hola');
+      const { toast } = last(method);
+      expect(toast.message).toBe('Hola');
+      expect(toast.dismissible).toBe(dismissible);
+      expect(toast.duration).toBe(duration);
+      expect(toast.autoClose).toBe(true);
+      expect(toast.position).toBe('bottom-center');
+      expect(toast.theme).toBe('snackbar');
+      expect(toast.style).toEqual({ marginBottom: '100px' });
+    },
+  );
 
   it('keeps a plain toast with auto-close off until it is closed, whatever its duration', () => {
     const { service, last, render } = setup();
@@ -166,7 +179,11 @@ describe('ToastService card toast', () => {
     const { service, last } = setup();
     service.showToastError('Sin conexión');
     expect(last('show').toast.data).toEqual(
-      expect.objectContaining({ message: 'Error', bodyMessage: 'Sin conexión', typeToast: ToastType.ERROR }),
+      expect.objectContaining({
+        message: 'Error',
+        bodyMessage: 'Sin conexión',
+        typeToast: ToastType.ERROR,
+      }),
     );
   });
 });

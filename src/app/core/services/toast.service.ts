@@ -1,5 +1,10 @@
 import { inject, Injectable, Injector, signal } from '@angular/core';
-import { CreateHotToastRef, HotToastService, ToastOptions, ToastPosition } from '@ngxpert/hot-toast';
+import {
+  CreateHotToastRef,
+  HotToastService,
+  ToastOptions,
+  ToastPosition,
+} from '@ngxpert/hot-toast';
 import { ToastType } from '../constants';
 import { TOAST_TEMPLATE_STATE, ToastTemplateData } from './toast-template/toast-template-data';
 import { ToastTemplateComponent } from './toast-template/toast-template.component';
@@ -21,8 +26,20 @@ export const CARD_TOAST_DURATION = 4000;
 const BOTTOM_CENTER: ToastPosition = 'bottom-center';
 
 /** The short toasts' common look: dark snack-bar style, 100 px above the bottom edge. */
-function shortToast(dismissible: boolean, duration: number, autoClose: boolean, position = BOTTOM_CENTER): ToastOptions<unknown> {
-  return { dismissible, duration, autoClose, position, theme: 'snackbar', style: { marginBottom: '100px' } };
+function shortToast(
+  dismissible: boolean,
+  duration: number,
+  autoClose: boolean,
+  position = BOTTOM_CENTER,
+): ToastOptions<unknown> {
+  return {
+    dismissible,
+    duration,
+    autoClose,
+    position,
+    theme: 'snackbar',
+    style: { marginBottom: '100px' },
+  };
 }
 
 /** Short messages at the bottom of the screen; several may stand at once. */
@@ -31,15 +48,30 @@ export class ToastService {
   private readonly toast = inject(HotToastService);
   private readonly injector = inject(Injector);
 
-  zelvarToast(text: string, dismissible = true, duration = PLAIN_TOAST_DURATION, autoClose = true): void {
+  zelvarToast(
+    text: string,
+    dismissible = true,
+    duration = PLAIN_TOAST_DURATION,
+    autoClose = true,
+  ): void {
     this.toast.show(text, shortToast(dismissible, duration, autoClose));
   }
 
-  zelvarToastSuccess(text: string, dismissible = true, duration = SHORT_TOAST_DURATION, autoClose = true): void {
+  zelvarToastSuccess(
+    text: string,
+    dismissible = true,
+    duration = SHORT_TOAST_DURATION,
+    autoClose = true,
+  ): void {
     this.toast.success(text, shortToast(dismissible, duration, autoClose));
   }
 
-  zelvarToastError(text: string, dismissible = false, duration = SHORT_TOAST_DURATION, autoClose = true): void {
+  zelvarToastError(
+    text: string,
+    dismissible = false,
+    duration = SHORT_TOAST_DURATION,
+    autoClose = true,
+  ): void {
     this.toast.error(text, shortToast(dismissible, duration, autoClose));
   }
 
@@ -61,10 +93,19 @@ export class ToastService {
     typeToast: ToastType = ToastType.SUCCESS,
     action = '',
   ): ToastHandle {
-    const state = signal<ToastTemplateData>({ message, bodyMessage, isDismissible, typeToast, action });
+    const state = signal<ToastTemplateData>({
+      message,
+      bodyMessage,
+      isDismissible,
+      typeToast,
+      action,
+    });
     const ref: CreateHotToastRef<unknown> = this.toast.show(ToastTemplateComponent, {
       data: state(),
-      injector: Injector.create({ providers: [{ provide: TOAST_TEMPLATE_STATE, useValue: state }], parent: this.injector }),
+      injector: Injector.create({
+        providers: [{ provide: TOAST_TEMPLATE_STATE, useValue: state }],
+        parent: this.injector,
+      }),
       position: BOTTOM_CENTER,
       className: 'toast-web',
       style: { marginBottom: '60px' },

@@ -27,7 +27,10 @@ export function compareVersions(a: readonly number[], b: readonly number[]): num
  * from the left ("1.0.25" is below "1.1.0"); when either text is not a version
  * (an empty setting, say) no update is required.
  */
-export function isUpdateRequired(installed: string | null | undefined, minimum: string | null | undefined): boolean {
+export function isUpdateRequired(
+  installed: string | null | undefined,
+  minimum: string | null | undefined,
+): boolean {
   const have = versionParts(installed);
   const need = versionParts(minimum);
   return have !== null && need !== null && compareVersions(have, need) < 0;

@@ -11,4 +11,6 @@ export interface ToastTemplateData {
 }
 
 /** The live data of one card, so that its handle can replace the title while it stands. */
-export const TOAST_TEMPLATE_STATE = new InjectionToken<WritableSignal<ToastTemplateData>>('ToastTemplateState');
+export const TOAST_TEMPLATE_STATE = new InjectionToken<WritableSignal<ToastTemplateData>>(
+  'ToastTemplateState',
+);
