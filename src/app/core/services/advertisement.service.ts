@@ -28,7 +28,10 @@ export class AdvertisementService {
   }
 
   /** Only the direct messages addressed to this resident reach the device. */
-  getDirectMessagesByPropertyAndPropietor(propertyKey: string, propietorKey: string): Observable<Advertisement[]> {
+  getDirectMessagesByPropertyAndPropietor(
+    propertyKey: string,
+    propietorKey: string,
+  ): Observable<Advertisement[]> {
     return defer(() =>
       this.db.watchQuery<Advertisement>(
         this.getAdvertisementCollectionReference(propertyKey),

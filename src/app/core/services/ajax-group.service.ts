@@ -15,7 +15,11 @@ export class AjaxGroupService {
   getAllGroupsLinkedToUser(userKey: string | null | undefined): Observable<AjaxGroup[]> {
     return defer(() =>
       withUserKey(userKey, (key) =>
-        this.db.watchQuery<AjaxGroup>(this.collection, where('userKeyAssigned', '==', key), orderBy('groupName', 'asc')),
+        this.db.watchQuery<AjaxGroup>(
+          this.collection,
+          where('userKeyAssigned', '==', key),
+          orderBy('groupName', 'asc'),
+        ),
       ),
     );
   }

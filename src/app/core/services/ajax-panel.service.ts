@@ -19,7 +19,9 @@ export class AjaxPanelService {
    * by the rooms held now; the list then follows the hubs going on- or offline.
    */
   async getAllAjaxPanelsOfflineByUser(userKey: string): Promise<Observable<AjaxPanel[]>> {
-    const rooms = await firstValueFrom(this.ajaxPartitionService.getAllPartitionsLinkedToUser(userKey));
+    const rooms = await firstValueFrom(
+      this.ajaxPartitionService.getAllPartitionsLinkedToUser(userKey),
+    );
     const panelKeys = rooms.map((room) => room.panelKey).filter((key): key is string => !!key);
     return watchWhereIn<AjaxPanel>(
       this.db,

@@ -15,7 +15,11 @@ export class AjaxPartitionService {
   getAllPartitionsLinkedToUser(userKey: string | null | undefined): Observable<AjaxPartition[]> {
     return defer(() =>
       withUserKey(userKey, (key) =>
-        this.db.watchQuery<AjaxPartition>(this.collection, where('userKeyAssigned', '==', key), orderBy('roomName', 'asc')),
+        this.db.watchQuery<AjaxPartition>(
+          this.collection,
+          where('userKeyAssigned', '==', key),
+          orderBy('roomName', 'asc'),
+        ),
       ),
     );
   }

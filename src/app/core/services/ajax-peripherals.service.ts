@@ -32,7 +32,11 @@ export class AjaxPeripheralsService {
 
   getPeripheralsByGroup(groupKey: string): Observable<AjaxPeripheral[]> {
     return defer(() =>
-      this.db.watchQuery<AjaxPeripheral>(this.collection, where('groupKey', '==', groupKey), orderBy('createdAt', 'desc')),
+      this.db.watchQuery<AjaxPeripheral>(
+        this.collection,
+        where('groupKey', '==', groupKey),
+        orderBy('createdAt', 'desc'),
+      ),
     );
   }
 

@@ -8,9 +8,15 @@ import { AjaxPeripheralsService } from './ajax-peripherals.service';
 import { collect, serviceTestPlatform, settle } from './testing/service-test-platform';
 
 type Docs = Record<string, Record<string, unknown>>;
-const byKey = (...docs: Record<string, unknown>[]): Docs => Object.fromEntries(docs.map((d) => [d['key'] as string, d]));
+const byKey = (...docs: Record<string, unknown>[]): Docs =>
+  Object.fromEntries(docs.map((d) => [d['key'] as string, d]));
 
-const room = (key: string, userKeyAssigned: string, panelKey: string, roomName = key) => ({ key, roomName, panelKey, userKeyAssigned });
+const room = (key: string, userKeyAssigned: string, panelKey: string, roomName = key) => ({
+  key,
+  roomName,
+  panelKey,
+  userKeyAssigned,
+});
 const group = (key: string, userKeyAssigned: string, groupName = key) => ({
   key,
   groupName,
@@ -19,8 +25,19 @@ const group = (key: string, userKeyAssigned: string, groupName = key) => ({
   state: 'DISARM',
   updatedAt: 7,
 });
-const hub = (key: string, status: boolean, createdAt: number) => ({ key, hubName: key, status, createdAt });
-const detector = (key: string, groupKey: string, status: boolean, bypassed: boolean, createdAt: number) => ({
+const hub = (key: string, status: boolean, createdAt: number) => ({
+  key,
+  hubName: key,
+  status,
+  createdAt,
+});
+const detector = (
+  key: string,
+  groupKey: string,
+  status: boolean,
+  bypassed: boolean,
+  createdAt: number,
+) => ({
   key,
   groupKey,
   status,
@@ -32,13 +49,20 @@ describe('AJAX data services', () => {
   it('finds offline hubs through the rooms, each hub once, and none for a user with groups but no rooms', async () => {
     await serviceTestPlatform({
       collections: {
-        'ajax-partition': byKey(room('r1', 'u1', 'hub1'), room('r2', 'u1', 'hub1'), room('r3', 'u1', 'hub2'), room('r4', 'u2', 'hub3')),
+        'ajax-partition': byKey(
+          room('r1', 'u1', 'hub1'),
+          room('r2', 'u1', 'hub1'),
+          room('r3', 'u1', 'hub2'),
+          room('r4', 'u2', 'hub3'),
+        ),
         'ajax-groups': byKey(group('g1', 'u3')),
         'ajax-panel': byKey(hub('hub1', false, 1), hub('hub2', false, 2), hub('hub3', false, 3)),
       },
     });
     const panels = TestBed.inject(AjaxPanelService);
-    expect((await firstValueFrom(await panels.getAllAjaxPanelsOfflineByUser('u1'))).map((d) => d.key)).toEqual(['hub2', 'hub1']);
+    expect(
+      (await firstValueFrom(await panels.getAllAjaxPanelsOfflineByUser('u1'))).map((d) => d.key),
+    ).toEqual(['hub2', 'hub1']);
     expect(await firstValueFrom(await panels.getAllAjaxPanelsOfflineByUser('u3'))).toEqual([]);
   });
 
@@ -48,7 +72,9 @@ describe('AJAX data services', () => {
     vi.spyOn(p.db, 'watchQuery').mockImplementationOnce(() => {
       throw refused;
     });
-    await expect(TestBed.inject(AjaxPanelService).getAllAjaxPanelsOfflineByUser('u1')).rejects.toBe(refused);
+    await expect(TestBed.inject(AjaxPanelService).getAllAjaxPanelsOfflineByUser('u1')).rejects.toBe(
+      refused,
+    );
   });
 
   it('open detectors of the groups leave out bypassed ones; no groups asks nothing', async () => {
@@ -63,7 +89,9 @@ describe('AJAX data services', () => {
       },
     });
     const s = TestBed.inject(AjaxPeripheralsService);
-    expect((await firstValueFrom(s.getPeripheralOpenByGroups(['g1', 'g2']))).map((d) => d.key)).toEqual(['open-new', 'open']);
+    expect(
+      (await firstValueFrom(s.getPeripheralOpenByGroups(['g1', 'g2']))).map((d) => d.key),
+    ).toEqual(['open-new', 'open']);
 
     const query = vi.spyOn(p.db, 'watchQuery');
     const empty = collect(s.getPeripheralOpenByGroups([]));
@@ -74,7 +102,13 @@ describe('AJAX data services', () => {
 
   it('lists a group by both names alike, newest first', async () => {
     await serviceTestPlatform({
-      collections: { 'ajax-peripheral': byKey(detector('a', 'g1', true, false, 1), detector('b', 'g1', true, false, 2), detector('c', 'g2', true, false, 3)) },
+      collections: {
+        'ajax-peripheral': byKey(
+          detector('a', 'g1', true, false, 1),
+          detector('b', 'g1', true, false, 2),
+          detector('c', 'g2', true, false, 3),
+        ),
+      },
     });
     const s = TestBed.inject(AjaxPeripheralsService);
     const one = await firstValueFrom(s.getPeripheralsByGroup('g1'));
@@ -95,29 +129,72 @@ describe('AJAX data services', () => {
   it("lists the user's groups and rooms by name; empty user key gives one empty list", async () => {
     await serviceTestPlatform({
       collections: {
-        'ajax-groups': byKey(group('g1', 'u1', 'Segundo piso'), group('g2', 'u1', 'Primer piso'), group('g3', 'u2')),
-        'ajax-partition': byKey(room('r1', 'u1', 'hub1', 'Sala'), room('r2', 'u1', 'hub1', 'Cocina')),
+        'ajax-groups': byKey(
+          group('g1', 'u1', 'Segundo piso'),
+          group('g2', 'u1', 'Primer piso'),
+          group('g3', 'u2'),
+        ),
+        'ajax-partition': byKey(
+          room('r1', 'u1', 'hub1', 'Sala'),
+          room('r2', 'u1', 'hub1', 'Cocina'),
+        ),
       },
     });
-    expect((await firstValueFrom(TestBed.inject(AjaxGroupService).getAllGroupsLinkedToUser('u1'))).map((d) => d.groupName)).toEqual([
-      'Primer piso',
-      'Segundo piso',
-    ]);
-    expect((await firstValueFrom(TestBed.inject(AjaxPartitionService).getAllPartitionsLinkedToUser('u1'))).map((d) => d.roomName)).toEqual([
-      'Cocina',
-      'Sala',
-    ]);
-    expect(await firstValueFrom(TestBed.inject(AjaxGroupService).getAllGroupsLinkedToUser(''))).toEqual([]);
+    expect(
+      (await firstValueFrom(TestBed.inject(AjaxGroupService).getAllGroupsLinkedToUser('u1'))).map(
+        (d) => d.groupName,
+      ),
+    ).toEqual(['Primer piso', 'Segundo piso']);
+    expect(
+      (
+        await firstValueFrom(
+          TestBed.inject(AjaxPartitionService).getAllPartitionsLinkedToUser('u1'),
+        )
+      ).map((d) => d.roomName),
+    ).toEqual(['Cocina', 'Sala']);
+    expect(
+      await firstValueFrom(TestBed.inject(AjaxGroupService).getAllGroupsLinkedToUser('')),
+    ).toEqual([]);
   });
 
-  it.each<[string, (g: AjaxGroupService, r: AjaxPartitionService) => Promise<void>, string, Record<string, unknown>]>([
-    ['setStateOfAjaxGroup writes the state alone', (g) => g.setStateOfAjaxGroup('g1', AjaxGroupState.ARM), 'ajax-groups/g1', { state: 'ARM' }],
-    ['renaming writes the name alone', (g) => g.updateAjaxGroupNameByUser('g1', 'Garaje'), 'ajax-groups/g1', { groupName: 'Garaje' }],
-    ['freeing a group writes ""', (g) => g.setUserKeyAssigned('g1', ''), 'ajax-groups/g1', { userKeyAssigned: '' }],
-    ['freeing a room writes ""', (_g, r) => r.setUserKeyAssigned('r1', ''), 'ajax-partition/r1', { userKeyAssigned: '' }],
+  it.each<
+    [
+      string,
+      (g: AjaxGroupService, r: AjaxPartitionService) => Promise<void>,
+      string,
+      Record<string, unknown>,
+    ]
+  >([
+    [
+      'setStateOfAjaxGroup writes the state alone',
+      (g) => g.setStateOfAjaxGroup('g1', AjaxGroupState.ARM),
+      'ajax-groups/g1',
+      { state: 'ARM' },
+    ],
+    [
+      'renaming writes the name alone',
+      (g) => g.updateAjaxGroupNameByUser('g1', 'Garaje'),
+      'ajax-groups/g1',
+      { groupName: 'Garaje' },
+    ],
+    [
+      'freeing a group writes ""',
+      (g) => g.setUserKeyAssigned('g1', ''),
+      'ajax-groups/g1',
+      { userKeyAssigned: '' },
+    ],
+    [
+      'freeing a room writes ""',
+      (_g, r) => r.setUserKeyAssigned('r1', ''),
+      'ajax-partition/r1',
+      { userKeyAssigned: '' },
+    ],
   ])('%s', async (_case, write, path, fields) => {
     const p = await serviceTestPlatform({
-      collections: { 'ajax-groups': byKey(group('g1', 'u1')), 'ajax-partition': byKey(room('r1', 'u1', 'hub1')) },
+      collections: {
+        'ajax-groups': byKey(group('g1', 'u1')),
+        'ajax-partition': byKey(room('r1', 'u1', 'hub1')),
+      },
     });
     const before = await p.db.getDoc(path);
     await write(TestBed.inject(AjaxGroupService), TestBed.inject(AjaxPartitionService));

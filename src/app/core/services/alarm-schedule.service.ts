@@ -20,7 +20,9 @@ export class AlarmScheduleService {
 
   /** No ordering: callers take the first entry as the resident's schedule. */
   getAlarmsScheduleByUserKey(userKey: string): Observable<AlarmSchedule[]> {
-    return defer(() => this.db.watchQuery<AlarmSchedule>(this.collection, where('userKey', '==', userKey)));
+    return defer(() =>
+      this.db.watchQuery<AlarmSchedule>(this.collection, where('userKey', '==', userKey)),
+    );
   }
 
   async updateAlarmSchedule(start: number, end: number, key: string): Promise<void> {

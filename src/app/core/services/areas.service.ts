@@ -23,14 +23,23 @@ export class AreasService {
   }
 
   getAreasByProperty(propertyKey: string): Observable<AreaSchedule[]> {
-    return defer(() => this.db.watchQuery<AreaSchedule>(this.getAreasScheduleCollectionReference(propertyKey)));
+    return defer(() =>
+      this.db.watchQuery<AreaSchedule>(this.getAreasScheduleCollectionReference(propertyKey)),
+    );
   }
 
   /** A complex's schedule of one area is found by `areaKey`, never by its document key. */
-  getAreaByPropertyByKey(propertyKey: string, areaKey: string): Observable<AreaSchedule | undefined> {
+  getAreaByPropertyByKey(
+    propertyKey: string,
+    areaKey: string,
+  ): Observable<AreaSchedule | undefined> {
     return defer(() =>
       this.db
-        .watchQuery<AreaSchedule>(this.getAreasScheduleCollectionReference(propertyKey), where('areaKey', '==', areaKey), limit(1))
+        .watchQuery<AreaSchedule>(
+          this.getAreasScheduleCollectionReference(propertyKey),
+          where('areaKey', '==', areaKey),
+          limit(1),
+        )
         .pipe(map((schedules) => schedules[0])),
     );
   }

@@ -2,7 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { TestPlatform } from '../../platform/local/testing';
 import { AuthService } from './auth.service';
-import { dwelling, RESIDENT_EMAIL, RESIDENT_PASSWORD, residentDoc, serviceTestPlatform } from './testing/service-test-platform';
+import {
+  dwelling,
+  RESIDENT_EMAIL,
+  RESIDENT_PASSWORD,
+  residentDoc,
+  serviceTestPlatform,
+} from './testing/service-test-platform';
 
 const UID = 'u1';
 
@@ -28,7 +34,9 @@ describe('AuthService', () => {
       await signIn(p);
       const log: string[] = [];
       for (const name of ['shell', 'menu', 'screen']) {
-        auth.didLogout.subscribe(() => log.push(`${name}:${p.auth.currentUser() ? 'signed-in' : 'signed-out'}`));
+        auth.didLogout.subscribe(() =>
+          log.push(`${name}:${p.auth.currentUser() ? 'signed-in' : 'signed-out'}`),
+        );
       }
       const signOut = p.auth.signOut.bind(p.auth);
       vi.spyOn(p.auth, 'signOut').mockImplementation(() => {
@@ -41,7 +49,12 @@ describe('AuthService', () => {
       expect(auth.userUID()).toBeNull();
 
       await auth.logout();
-      expect(log.slice(4)).toEqual(['shell:signed-out', 'menu:signed-out', 'screen:signed-out', 'signOut']);
+      expect(log.slice(4)).toEqual([
+        'shell:signed-out',
+        'menu:signed-out',
+        'screen:signed-out',
+        'signOut',
+      ]);
     });
 
     it('announces even when nobody listens, and resolves once signed out', async () => {
@@ -64,14 +77,20 @@ describe('AuthService', () => {
 
     it('fails with the sign-in service error and its code', async () => {
       const { auth } = await setUp();
-      await expect(auth.loginWithEmail(RESIDENT_EMAIL, 'otra-clave')).rejects.toHaveProperty('code');
+      await expect(auth.loginWithEmail(RESIDENT_EMAIL, 'otra-clave')).rejects.toHaveProperty(
+        'code',
+      );
       expect(auth.userUID()).toBeNull();
     });
   });
 
   describe('createAccountOnFireAuth', () => {
     it.each<[string, string | undefined, Record<string, string>]>([
-      ['with a password sends both fields', 'Clave-nueva-1', { email: 'nuevo@example.com', password: 'Clave-nueva-1' }],
+      [
+        'with a password sends both fields',
+        'Clave-nueva-1',
+        { email: 'nuevo@example.com', password: 'Clave-nueva-1' },
+      ],
       ['with an empty password sends the e-mail alone', '', { email: 'nuevo@example.com' }],
       ['without a password sends the e-mail alone', undefined, { email: 'nuevo@example.com' }],
     ])('%s', async (_case, password, sent) => {
@@ -93,7 +112,10 @@ describe('AuthService', () => {
       ['no resident record', {}],
       ['no active entry', { [UID]: residentDoc(UID, { properties: [dwelling('p1', false)] }) }],
       ['no entries at all', { [UID]: residentDoc(UID, { properties: [] }) }],
-      ['an active entry whose complex is gone', { [UID]: residentDoc(UID, { properties: [dwelling('gone', true)] }) }],
+      [
+        'an active entry whose complex is gone',
+        { [UID]: residentDoc(UID, { properties: [dwelling('gone', true)] }) },
+      ],
     ])('gives nothing for %s', async (_case, users) => {
       const { p, auth } = await setUp(users);
       await signIn(p);
@@ -107,7 +129,9 @@ describe('AuthService', () => {
 
     it('gives the complex of the first active entry', async () => {
       const { p, auth } = await setUp({
-        [UID]: residentDoc(UID, { properties: [dwelling('gone', false), dwelling('p1', true), dwelling('gone', true)] }),
+        [UID]: residentDoc(UID, {
+          properties: [dwelling('gone', false), dwelling('p1', true), dwelling('gone', true)],
+        }),
       });
       await signIn(p);
       expect((await auth.getCurrentActiveProperty())?.name).toBe('Conjunto Alameda');

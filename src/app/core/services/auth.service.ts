@@ -44,7 +44,10 @@ export class AuthService {
     return this.auth.currentUser()?.uid ?? null;
   }
 
-  createAccountOnFireAuth(email: string, password?: string | null): Promise<CallableResult<CreatedAccount>> {
+  createAccountOnFireAuth(
+    email: string,
+    password?: string | null,
+  ): Promise<CallableResult<CreatedAccount>> {
     const data = password ? { email, password } : { email };
     return this.functions.call<CreatedAccount>('createUserOnFireAuth', data);
   }

@@ -29,7 +29,11 @@ export class ChatsService {
   getProprietorPQRsByPropertyKey(memberKey: string, propertyKey: string): Observable<Chat[]> {
     return defer(() =>
       this.db
-        .watchQuery<Chat>(this.collection, where('propertyKey', '==', propertyKey), where(['members', memberKey], '==', true))
+        .watchQuery<Chat>(
+          this.collection,
+          where('propertyKey', '==', propertyKey),
+          where(['members', memberKey], '==', true),
+        )
         .pipe(map((chats) => sortLikeQuery(chats, LATEST_CHANGE_FIRST))),
     );
   }
@@ -52,7 +56,12 @@ export class ChatsService {
 
   /** Oldest first. */
   getChatMessagesByKey(chatKey: string): Observable<ChatMessage[]> {
-    return defer(() => this.db.watchQuery<ChatMessage>(this.getMessagesCollectionReference(chatKey), orderBy('sent_at', 'asc')));
+    return defer(() =>
+      this.db.watchQuery<ChatMessage>(
+        this.getMessagesCollectionReference(chatKey),
+        orderBy('sent_at', 'asc'),
+      ),
+    );
   }
 
   generateMessageKey(chatKey: string): string {
@@ -60,6 +69,9 @@ export class ChatsService {
   }
 
   async sendChatMessage(chatKey: string, message: ChatMessage): Promise<void> {
-    await this.db.set(storePath(this.collection, chatKey, Chat.MESSAGES_REF, message.key), toPlainRecord(message));
+    await this.db.set(
+      storePath(this.collection, chatKey, Chat.MESSAGES_REF, message.key),
+      toPlainRecord(message),
+    );
   }
 }

@@ -16,14 +16,27 @@ import { VisitsService } from './visits.service';
 import { collect, serviceTestPlatform, settle } from './testing/service-test-platform';
 
 type Docs = Record<string, Record<string, unknown>>;
-const byKey = (...docs: Record<string, unknown>[]): Docs => Object.fromEntries(docs.map((d) => [d['key'] as string, d]));
+const byKey = (...docs: Record<string, unknown>[]): Docs =>
+  Object.fromEntries(docs.map((d) => [d['key'] as string, d]));
 const keys = (list: { key: string }[] | undefined) => list?.map((d) => d.key);
 const NOW = 1_700_000_000_000;
 
 describe('Community data services', () => {
   describe('AdvertisementService (sub-collection of the complex)', () => {
-    const notice = (key: string, featured: boolean, created_at: number) => ({ key, type: 2, featured, created_at, propietors: {} });
-    const message = (key: string, propietors: Record<string, boolean>) => ({ key, type: 1, featured: false, created_at: 1, propietors });
+    const notice = (key: string, featured: boolean, created_at: number) => ({
+      key,
+      type: 2,
+      featured,
+      created_at,
+      propietors: {},
+    });
+    const message = (key: string, propietors: Record<string, boolean>) => ({
+      key,
+      type: 1,
+      featured: false,
+      created_at: 1,
+      propietors,
+    });
 
     it('lists notices pinned first, then newest first, from the complex only', async () => {
       await serviceTestPlatform({
@@ -37,7 +50,9 @@ describe('Community data services', () => {
           'properties/p2/advertisements': byKey(notice('elsewhere', true, 99)),
         },
       });
-      const list = await firstValueFrom(TestBed.inject(AdvertisementService).getAdvertisementsByPropertyKey('p1'));
+      const list = await firstValueFrom(
+        TestBed.inject(AdvertisementService).getAdvertisementsByPropertyKey('p1'),
+      );
       expect(keys(list)).toEqual(['pinned-old', 'new', 'old']);
     });
 
@@ -54,13 +69,23 @@ describe('Community data services', () => {
           ),
         },
       });
-      const list = await firstValueFrom(TestBed.inject(AdvertisementService).getDirectMessagesByPropertyAndPropietor('p1', resident));
+      const list = await firstValueFrom(
+        TestBed.inject(AdvertisementService).getDirectMessagesByPropertyAndPropietor(
+          'p1',
+          resident,
+        ),
+      );
       expect(keys(list)).toEqual(['to-me']);
     });
   });
 
   describe('ChatsService', () => {
-    const chat = (key: string, members: Record<string, boolean>, updated_at: number, propertyKey = 'p1') => ({
+    const chat = (
+      key: string,
+      members: Record<string, boolean>,
+      updated_at: number,
+      propertyKey = 'p1',
+    ) => ({
       key,
       propertyKey,
       members,
@@ -89,7 +114,11 @@ describe('Community data services', () => {
       await s.updateChatStatus('c-old', 'Cerrado');
       await settle();
       expect(keys(live.values.at(-1))).toEqual(['c-old', 'c-new']);
-      expect(await p.db.getDoc('chats/c-old')).toEqual({ ...chat('c-old', { u1: true, admin: true }, 1), status: 'Cerrado', updated_at: NOW });
+      expect(await p.db.getDoc('chats/c-old')).toEqual({
+        ...chat('c-old', { u1: true, admin: true }, 1),
+        status: 'Cerrado',
+        updated_at: NOW,
+      });
       live.stop();
     });
 
@@ -115,8 +144,18 @@ describe('Community data services', () => {
     it('gives the first schedule of an area, or nothing, and follows it', async () => {
       const p = await serviceTestPlatform({
         collections: {
-          'properties/p1/areas-schedule': byKey({ key: 's1', propertyKey: 'p1', areaKey: 'pool', schedule: {} }),
-          'properties/p2/areas-schedule': byKey({ key: 's2', propertyKey: 'p2', areaKey: 'gym', schedule: {} }),
+          'properties/p1/areas-schedule': byKey({
+            key: 's1',
+            propertyKey: 'p1',
+            areaKey: 'pool',
+            schedule: {},
+          }),
+          'properties/p2/areas-schedule': byKey({
+            key: 's2',
+            propertyKey: 'p2',
+            areaKey: 'gym',
+            schedule: {},
+          }),
         },
       });
       const s = TestBed.inject(AreasService);
@@ -124,7 +163,12 @@ describe('Community data services', () => {
 
       const gym = collect(s.getAreaByPropertyByKey('p1', 'gym'));
       await settle();
-      await p.db.set('properties/p1/areas-schedule/s3', { key: 's3', propertyKey: 'p1', areaKey: 'gym', schedule: {} });
+      await p.db.set('properties/p1/areas-schedule/s3', {
+        key: 's3',
+        propertyKey: 'p1',
+        areaKey: 'gym',
+        schedule: {},
+      });
       await settle();
       expect(gym.values.map((v) => v?.key)).toEqual([undefined, 's3']);
       gym.stop();
@@ -133,7 +177,11 @@ describe('Community data services', () => {
     });
 
     it('lists the catalogue by name', async () => {
-      await serviceTestPlatform({ collections: { areas: byKey({ key: 'a', name: 'Piscina' }, { key: 'b', name: 'Gimnasio' }) } });
+      await serviceTestPlatform({
+        collections: {
+          areas: byKey({ key: 'a', name: 'Piscina' }, { key: 'b', name: 'Gimnasio' }),
+        },
+      });
       expect(keys(await firstValueFrom(TestBed.inject(AreasService).getAll()))).toEqual(['b', 'a']);
     });
   });
@@ -159,7 +207,9 @@ describe('Community data services', () => {
         },
       });
       const clock = vi.spyOn(Date, 'now').mockReturnValue(NOW);
-      const live = collect(TestBed.inject(VisitsService).getByProprietorAndActivePropertyKey('u1', 'p1'));
+      const live = collect(
+        TestBed.inject(VisitsService).getByProprietorAndActivePropertyKey('u1', 'p1'),
+      );
       await settle();
       expect(keys(live.values.at(-1))).toEqual(['at-now', 'later']);
 
@@ -179,7 +229,10 @@ describe('Community data services', () => {
       [5, 'Visitante', 'Visitantes'],
     ])('labels type %s as "%s" / "%s"', async (type, singularLabel, pluralLabel) => {
       await serviceTestPlatform({});
-      expect(TestBed.inject(VisitsService).retrieveVisitLabelsByValue(type)).toEqual({ singularLabel, pluralLabel });
+      expect(TestBed.inject(VisitsService).retrieveVisitLabelsByValue(type)).toEqual({
+        singularLabel,
+        pluralLabel,
+      });
     });
 
     it('writes a visit whole, updates the named fields and removes it', async () => {
@@ -221,10 +274,13 @@ describe('Community data services', () => {
         },
       });
       vi.spyOn(Date, 'now').mockReturnValue(NOW);
-      expect(keys(await firstValueFrom(TestBed.inject(ReservationsService).getNextReservationByPropietor('u1', 'p1')))).toEqual([
-        'next',
-        'later',
-      ]);
+      expect(
+        keys(
+          await firstValueFrom(
+            TestBed.inject(ReservationsService).getNextReservationByPropietor('u1', 'p1'),
+          ),
+        ),
+      ).toEqual(['next', 'later']);
     });
 
     it('matches the day on the exact instant, whatever the status', async () => {
@@ -238,13 +294,24 @@ describe('Community data services', () => {
           ),
         },
       });
-      const list = await firstValueFrom(TestBed.inject(ReservationsService).getAreaReservationAvailableByProperty(midnight, 'p1', 'pool'));
+      const list = await firstValueFrom(
+        TestBed.inject(ReservationsService).getAreaReservationAvailableByProperty(
+          midnight,
+          'p1',
+          'pool',
+        ),
+      );
       expect(keys(list)).toEqual(['same']);
     });
   });
 
   describe('PublicationsService', () => {
-    const ad = (key: string, userKey: string, created_at: number, propertyKey = 'p1') => ({ key, userKey, propertyKey, created_at });
+    const ad = (key: string, userKey: string, created_at: number, propertyKey = 'p1') => ({
+      key,
+      userKey,
+      propertyKey,
+      created_at,
+    });
 
     it("lists neighbours' ads grouped by owner, newest first, never the resident's own or another complex's", async () => {
       await serviceTestPlatform({
@@ -259,7 +326,11 @@ describe('Community data services', () => {
         },
       });
       const s = TestBed.inject(PublicationsService);
-      expect(keys(await firstValueFrom(s.getFromNeighbors('u1', 'p1')))).toEqual(['a-mid', 'b-new', 'b-old']);
+      expect(keys(await firstValueFrom(s.getFromNeighbors('u1', 'p1')))).toEqual([
+        'a-mid',
+        'b-new',
+        'b-old',
+      ]);
       expect(keys(await firstValueFrom(s.getByOwner('ub')))).toEqual(['b-new', 'b-old']);
     });
 
@@ -267,7 +338,20 @@ describe('Community data services', () => {
       const p = await serviceTestPlatform({});
       const s = TestBed.inject(PublicationsService);
       const key = s.generateCorrespondenceKey();
-      await s.createPublication(new Publication(key, 'u1', 'p1', 'Bicicleta', '', 'Poco uso', 'Ventas', '250000', '', false));
+      await s.createPublication(
+        new Publication(
+          key,
+          'u1',
+          'p1',
+          'Bicicleta',
+          '',
+          'Poco uso',
+          'Ventas',
+          '250000',
+          '',
+          false,
+        ),
+      );
       expect((await firstValueFrom(s.getPublicationByKey(key)))?.image).toBe('');
       await s.delete(key);
       expect(await firstValueFrom(s.getPublicationByKey(key))).toBeUndefined();
@@ -276,7 +360,15 @@ describe('Community data services', () => {
   });
 
   it('CorrespondenceService.markAsDelivered writes the handover only, leaving updatedAt', async () => {
-    const parcel = { key: 'c1', propertyKey: 'p1', userKey: 'u1', isDelivered: false, updatedAt: 5, deliveredAt: null, sentTo: null };
+    const parcel = {
+      key: 'c1',
+      propertyKey: 'p1',
+      userKey: 'u1',
+      isDelivered: false,
+      updatedAt: 5,
+      deliveredAt: null,
+      sentTo: null,
+    };
     const p = await serviceTestPlatform({ collections: { correspondence: byKey(parcel) } });
     vi.spyOn(Date, 'now').mockReturnValue(NOW);
     await TestBed.inject(CorrespondenceService).markAsDelivered('c1', 'Luis', 'Portería');
@@ -289,16 +381,33 @@ describe('Community data services', () => {
     });
   });
 
-  it.each<[string, Record<string, Docs>, () => Promise<{ key?: string; folderKey?: string }[]>, string[]]>([
+  it.each<
+    [string, Record<string, Docs>, () => Promise<{ key?: string; folderKey?: string }[]>, string[]]
+  >([
     [
       'receipts newest month first',
-      { 'propietor-payment-files': byKey({ key: 'r1', propietorKey: 'u1', period: 1 }, { key: 'r2', propietorKey: 'u1', period: 2 }, { key: 'r3', propietorKey: 'u2', period: 3 }) },
-      () => firstValueFrom(TestBed.inject(ProprietorPaymentFileService).getProprietorPaymentFiles('u1')),
+      {
+        'propietor-payment-files': byKey(
+          { key: 'r1', propietorKey: 'u1', period: 1 },
+          { key: 'r2', propietorKey: 'u1', period: 2 },
+          { key: 'r3', propietorKey: 'u2', period: 3 },
+        ),
+      },
+      () =>
+        firstValueFrom(
+          TestBed.inject(ProprietorPaymentFileService).getProprietorPaymentFiles('u1'),
+        ),
       ['r2', 'r1'],
     ],
     [
       'FAQs latest change first',
-      { faqs: byKey({ key: 'f1', propertyKey: 'p1', updated_at: 1 }, { key: 'f2', propertyKey: 'p1', updated_at: 2 }, { key: 'f3', propertyKey: 'p2', updated_at: 3 }) },
+      {
+        faqs: byKey(
+          { key: 'f1', propertyKey: 'p1', updated_at: 1 },
+          { key: 'f2', propertyKey: 'p1', updated_at: 2 },
+          { key: 'f3', propertyKey: 'p2', updated_at: 3 },
+        ),
+      },
       () => firstValueFrom(TestBed.inject(FaqsService).getByProperty('p1')),
       ['f2', 'f1'],
     ],
@@ -321,9 +430,25 @@ describe('Community data services', () => {
   });
 
   it('ProprietorPaymentFileService.update writes exactly the five dwelling fields', async () => {
-    const receipt = { key: 'r1', propietorKey: 'u1', period: 1, status: 'pendiente', createdAt: 3, file: { url: 'x' } };
-    const p = await serviceTestPlatform({ collections: { 'propietor-payment-files': byKey(receipt) } });
-    await TestBed.inject(ProprietorPaymentFileService).update('r1', 'p1', 'pendiente', null, 301, 'Ana');
+    const receipt = {
+      key: 'r1',
+      propietorKey: 'u1',
+      period: 1,
+      status: 'pendiente',
+      createdAt: 3,
+      file: { url: 'x' },
+    };
+    const p = await serviceTestPlatform({
+      collections: { 'propietor-payment-files': byKey(receipt) },
+    });
+    await TestBed.inject(ProprietorPaymentFileService).update(
+      'r1',
+      'p1',
+      'pendiente',
+      null,
+      301,
+      'Ana',
+    );
     expect(await p.db.getDoc('propietor-payment-files/r1')).toEqual({
       ...receipt,
       propertyKey: 'p1',

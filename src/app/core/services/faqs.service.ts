@@ -10,7 +10,11 @@ export class FaqsService {
 
   getByProperty(propertyKey: string): Observable<Faq[]> {
     return defer(() =>
-      this.db.watchQuery<Faq>(Faq.REF, where('propertyKey', '==', propertyKey), orderBy('updated_at', 'desc')),
+      this.db.watchQuery<Faq>(
+        Faq.REF,
+        where('propertyKey', '==', propertyKey),
+        orderBy('updated_at', 'desc'),
+      ),
     );
   }
 }

@@ -12,7 +12,11 @@ export class FilesService {
    * (no extension) and describes it. A failed upload or address request fails
    * the whole operation; nothing partial is given.
    */
-  async uploadFileAsImageDetail(file: Blob, folder: string, fileName: string): Promise<ImageDetail> {
+  async uploadFileAsImageDetail(
+    file: Blob,
+    folder: string,
+    fileName: string,
+  ): Promise<ImageDetail> {
     const storedName = String(Date.now());
     if (!(file instanceof Blob)) {
       throw invalidArgument('No file to upload.');

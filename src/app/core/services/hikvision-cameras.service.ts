@@ -19,7 +19,11 @@ export class HikvisionCamerasService {
     const userKey = this.authService.userUID();
     return defer(() =>
       withUserKey(userKey, (key) =>
-        this.db.watchQuery<HikvisionCamera>(this.collection, where('userKey', '==', key), orderBy('createdAt', 'desc')),
+        this.db.watchQuery<HikvisionCamera>(
+          this.collection,
+          where('userKey', '==', key),
+          orderBy('createdAt', 'desc'),
+        ),
       ),
     );
   }

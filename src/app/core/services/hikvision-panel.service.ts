@@ -17,7 +17,9 @@ export class HikvisionPanelService {
    */
   async getAllHikvisionPanelsOfflineByUser(userKey: string): Promise<Observable<HikvisionPanel[]>> {
     const partitions = await firstValueFrom(this.partitions.getAllPartitionsLinkedToUser(userKey));
-    const panelKeys = partitions.map((partition) => partition.panelKey).filter((key): key is string => !!key);
+    const panelKeys = partitions
+      .map((partition) => partition.panelKey)
+      .filter((key): key is string => !!key);
     return watchWhereIn<HikvisionPanel>(
       this.db,
       HikvisionPanel.REF,

@@ -12,15 +12,25 @@ export class HikvisionPartitionService {
   private readonly db = inject(DOCUMENT_DATABASE);
   private readonly collection = HikvisionPartition.REF;
 
-  getAllPartitionsLinkedToUser(userKey: string | null | undefined): Observable<HikvisionPartition[]> {
+  getAllPartitionsLinkedToUser(
+    userKey: string | null | undefined,
+  ): Observable<HikvisionPartition[]> {
     return defer(() =>
       withUserKey(userKey, (key) =>
-        this.db.watchQuery<HikvisionPartition>(this.collection, where('userKeyAssigned', '==', key), orderBy('name', 'asc')),
+        this.db.watchQuery<HikvisionPartition>(
+          this.collection,
+          where('userKeyAssigned', '==', key),
+          orderBy('name', 'asc'),
+        ),
       ),
     );
   }
 
-  async setStatusAndProgrammingModeOfPartition(key: string, status: boolean, programmingMode: ProgrammingMode): Promise<void> {
+  async setStatusAndProgrammingModeOfPartition(
+    key: string,
+    status: boolean,
+    programmingMode: ProgrammingMode,
+  ): Promise<void> {
     await this.db.update(storePath(this.collection, key), { status, programmingMode });
   }
 

@@ -22,21 +22,43 @@ export class HikvisionPeripheralsService {
 
   /** Open peripherals that the panel still monitors: these raise alarms. */
   getPeripheralOpenByPass(partitionKeys: readonly string[]): Observable<HikvisionPeripheral[]> {
-    return this.byPartitions(partitionKeys, where('status', '==', false), where('bypassed', '==', false), orderBy('createdAt', 'desc'));
+    return this.byPartitions(
+      partitionKeys,
+      where('status', '==', false),
+      where('bypassed', '==', false),
+      orderBy('createdAt', 'desc'),
+    );
   }
 
-  getByPassedPeripheralsByPartitions(partitionKeys: readonly string[]): Observable<HikvisionPeripheral[]> {
-    return this.byPartitions(partitionKeys, where('bypassed', '==', true), orderBy('createdAt', 'desc'));
+  getByPassedPeripheralsByPartitions(
+    partitionKeys: readonly string[],
+  ): Observable<HikvisionPeripheral[]> {
+    return this.byPartitions(
+      partitionKeys,
+      where('bypassed', '==', true),
+      orderBy('createdAt', 'desc'),
+    );
   }
 
   /** Open peripherals, bypassed or not, in the database's own order. */
-  getPeripheralsOpenByPartitions(partitionKeys: readonly string[]): Observable<HikvisionPeripheral[]> {
+  getPeripheralsOpenByPartitions(
+    partitionKeys: readonly string[],
+  ): Observable<HikvisionPeripheral[]> {
     return this.byPartitions(partitionKeys, where('status', '==', false));
   }
 
-  private byPartitions(partitionKeys: readonly string[], ...constraints: QueryConstraint[]): Observable<HikvisionPeripheral[]> {
+  private byPartitions(
+    partitionKeys: readonly string[],
+    ...constraints: QueryConstraint[]
+  ): Observable<HikvisionPeripheral[]> {
     return defer(() =>
-      watchWhereIn<HikvisionPeripheral>(this.db, this.collection, 'partitionKey', partitionKeys, ...constraints),
+      watchWhereIn<HikvisionPeripheral>(
+        this.db,
+        this.collection,
+        'partitionKey',
+        partitionKeys,
+        ...constraints,
+      ),
     );
   }
 }

@@ -6,7 +6,13 @@ import { HikvisionPanelService } from './hikvision-panel.service';
 import { HikvisionPartitionService } from './hikvision-partition.service';
 import { HikvisionPeripheralsService } from './hikvision-peripherals.service';
 import { IN_FILTER_MAX_VALUES } from './key-list-query';
-import { collect, RESIDENT_EMAIL, RESIDENT_PASSWORD, serviceTestPlatform, settle } from './testing/service-test-platform';
+import {
+  collect,
+  RESIDENT_EMAIL,
+  RESIDENT_PASSWORD,
+  serviceTestPlatform,
+  settle,
+} from './testing/service-test-platform';
 
 type Docs = Record<string, Record<string, unknown>>;
 
@@ -23,8 +29,19 @@ const partition = (key: string, userKeyAssigned: string, panelKey: string, name 
   programmingMode: 0,
   updatedAt: 7,
 });
-const panel = (key: string, status: boolean, createdAt: number) => ({ key, name: key, status, createdAt });
-const peripheral = (key: string, partitionKey: string, status: boolean, bypassed: boolean, createdAt: number) => ({
+const panel = (key: string, status: boolean, createdAt: number) => ({
+  key,
+  name: key,
+  status,
+  createdAt,
+});
+const peripheral = (
+  key: string,
+  partitionKey: string,
+  status: boolean,
+  bypassed: boolean,
+  createdAt: number,
+) => ({
   key,
   partitionKey,
   status,
@@ -55,7 +72,15 @@ async function first<T>(source: import('rxjs').Observable<T>): Promise<T> {
 
 describe('HikVision data services', () => {
   describe('key lists', () => {
-    it.each<[string, (s: HikvisionPeripheralsService, c: HikvisionCamerasService) => import('rxjs').Observable<unknown[]>]>([
+    it.each<
+      [
+        string,
+        (
+          s: HikvisionPeripheralsService,
+          c: HikvisionCamerasService,
+        ) => import('rxjs').Observable<unknown[]>,
+      ]
+    >([
       ['getPeripheralOpenByPass', (s) => s.getPeripheralOpenByPass([])],
       ['getByPassedPeripheralsByPartitions', (s) => s.getByPassedPeripheralsByPartitions([])],
       ['getPeripheralsOpenByPartitions', (s) => s.getPeripheralsOpenByPartitions([])],
@@ -63,7 +88,9 @@ describe('HikVision data services', () => {
     ])('%s with no keys delivers one empty list and asks nothing', async (_name, read) => {
       const p = await setUp({});
       const query = vi.spyOn(p.db, 'watchQuery');
-      const list = collect(read(TestBed.inject(HikvisionPeripheralsService), TestBed.inject(HikvisionCamerasService)));
+      const list = collect(
+        read(TestBed.inject(HikvisionPeripheralsService), TestBed.inject(HikvisionCamerasService)),
+      );
       await settle();
       expect(list.values).toEqual([[]]);
       expect(query).not.toHaveBeenCalled();
@@ -72,20 +99,35 @@ describe('HikVision data services', () => {
     it(`splits more than ${IN_FILTER_MAX_VALUES} keys into chunks and merges them newest first`, async () => {
       const keys = Array.from({ length: 65 }, (_, i) => `h${String(i).padStart(2, '0')}`);
       // createdAt runs against the key order, so a plain concatenation of chunks would come out wrong
-      const docs = keys.map((k, i) => peripheral(`per-${k}`, k, true, true, 1000 - i * (i % 2 === 0 ? 1 : 3)));
-      const p = await setUp({ 'hikvision-peripheral': byKey(...docs, peripheral('other', 'zz', true, true, 5000)) });
+      const docs = keys.map((k, i) =>
+        peripheral(`per-${k}`, k, true, true, 1000 - i * (i % 2 === 0 ? 1 : 3)),
+      );
+      const p = await setUp({
+        'hikvision-peripheral': byKey(...docs, peripheral('other', 'zz', true, true, 5000)),
+      });
       const query = vi.spyOn(p.db, 'watchQuery');
 
-      const list = collect(TestBed.inject(HikvisionPeripheralsService).getByPassedPeripheralsByPartitions([...keys, keys[0]]));
+      const list = collect(
+        TestBed.inject(HikvisionPeripheralsService).getByPassedPeripheralsByPartitions([
+          ...keys,
+          keys[0],
+        ]),
+      );
       await settle();
 
       expect(query).toHaveBeenCalledTimes(3);
       for (const call of query.mock.calls) {
-        const inFilter = call.slice(1).find((c) => typeof c === 'object' && c.kind === 'where' && c.op === 'in');
-        expect((inFilter as { value: string[] }).value.length).toBeLessThanOrEqual(IN_FILTER_MAX_VALUES);
+        const inFilter = call
+          .slice(1)
+          .find((c) => typeof c === 'object' && c.kind === 'where' && c.op === 'in');
+        expect((inFilter as { value: string[] }).value.length).toBeLessThanOrEqual(
+          IN_FILTER_MAX_VALUES,
+        );
       }
       const delivered = list.values.at(-1) ?? [];
-      const expected = [...docs].sort((a, b) => b.createdAt - a.createdAt || (a.key < b.key ? 1 : -1)).map((d) => d.key);
+      const expected = [...docs]
+        .sort((a, b) => b.createdAt - a.createdAt || (a.key < b.key ? 1 : -1))
+        .map((d) => d.key);
       expect(delivered.map((d) => d.key)).toEqual(expected);
 
       // a change in one chunk delivers the whole merged list again
@@ -110,9 +152,18 @@ describe('HikVision data services', () => {
     const s = TestBed.inject(HikvisionPeripheralsService);
     const keys = ['h1', 'h2'];
     expect((await first(s.getPeripheralOpenByPass(keys))).map((d) => d.key)).toEqual(['open']);
-    expect((await first(s.getByPassedPeripheralsByPartitions(keys))).map((d) => d.key)).toEqual(['open-bypassed', 'closed-bypassed']);
-    expect((await first(s.getPeripheralsOpenByPartitions(keys))).map((d) => d.key).sort()).toEqual(['open', 'open-bypassed']);
-    expect((await first(s.getPeripheralsByPartition('h2'))).map((d) => d.key)).toEqual(['closed', 'closed-bypassed']);
+    expect((await first(s.getByPassedPeripheralsByPartitions(keys))).map((d) => d.key)).toEqual([
+      'open-bypassed',
+      'closed-bypassed',
+    ]);
+    expect((await first(s.getPeripheralsOpenByPartitions(keys))).map((d) => d.key).sort()).toEqual([
+      'open',
+      'open-bypassed',
+    ]);
+    expect((await first(s.getPeripheralsByPartition('h2'))).map((d) => d.key)).toEqual([
+      'closed',
+      'closed-bypassed',
+    ]);
   });
 
   describe('getAllHikvisionPanelsOfflineByUser', () => {
@@ -127,9 +178,17 @@ describe('HikVision data services', () => {
           partition('h6', 'u2', 'pd'),
           partition('h7', '', 'pe'),
         ),
-        'hikvision-panel': byKey(panel('pa', false, 1), panel('pb', false, 3), panel('pc', true, 9), panel('pd', false, 5), panel('pe', false, 6)),
+        'hikvision-panel': byKey(
+          panel('pa', false, 1),
+          panel('pb', false, 3),
+          panel('pc', true, 9),
+          panel('pd', false, 5),
+          panel('pe', false, 6),
+        ),
       });
-      const list = collect(await TestBed.inject(HikvisionPanelService).getAllHikvisionPanelsOfflineByUser('u1'));
+      const list = collect(
+        await TestBed.inject(HikvisionPanelService).getAllHikvisionPanelsOfflineByUser('u1'),
+      );
       await settle();
       expect(list.values.at(-1)?.map((d) => d.key)).toEqual(['pb', 'pa']);
 
@@ -142,7 +201,9 @@ describe('HikVision data services', () => {
 
     it.each(['u-without-partitions', ''])('gives one empty list for user "%s"', async (userKey) => {
       await setUp({ 'hikvision-panel': byKey(panel('pa', false, 1)) });
-      const list = collect(await TestBed.inject(HikvisionPanelService).getAllHikvisionPanelsOfflineByUser(userKey));
+      const list = collect(
+        await TestBed.inject(HikvisionPanelService).getAllHikvisionPanelsOfflineByUser(userKey),
+      );
       await settle();
       expect(list.values).toEqual([[]]);
     });
@@ -160,46 +221,74 @@ describe('HikVision data services', () => {
 
     it('by partition puts cameras with motion before the others, whatever their age', async () => {
       await setUp(cameras);
-      const list = await first(TestBed.inject(HikvisionCamerasService).getAllHikvisionCamerasByPartition('h1'));
-      expect(list.map((d) => d.key)).toEqual(['other-user', 'motion-off', 'motion-old', 'quiet-new']);
+      const list = await first(
+        TestBed.inject(HikvisionCamerasService).getAllHikvisionCamerasByPartition('h1'),
+      );
+      expect(list.map((d) => d.key)).toEqual([
+        'other-user',
+        'motion-off',
+        'motion-old',
+        'quiet-new',
+      ]);
     });
 
     it('with motion: with or without the motion alarm switched on', async () => {
       await setUp(cameras);
       const s = TestBed.inject(HikvisionCamerasService);
-      expect((await first(s.getCameraOpenByUserAndState('u1'))).map((d) => d.key)).toEqual(['motion-old']);
-      expect((await first(s.getCameraOpenByUserAndStateWithoutIsActive('u1'))).map((d) => d.key)).toEqual(['motion-off', 'motion-old']);
+      expect((await first(s.getCameraOpenByUserAndState('u1'))).map((d) => d.key)).toEqual([
+        'motion-old',
+      ]);
+      expect(
+        (await first(s.getCameraOpenByUserAndStateWithoutIsActive('u1'))).map((d) => d.key),
+      ).toEqual(['motion-off', 'motion-old']);
       expect(await first(s.getCameraOpenByUserAndState(''))).toEqual([]);
     });
 
-    it("of the signed-in user, newest first; one empty list while signed out", async () => {
+    it('of the signed-in user, newest first; one empty list while signed out', async () => {
       const p = await setUp(cameras);
       const s = TestBed.inject(HikvisionCamerasService);
       const query = vi.spyOn(p.db, 'watchQuery');
       expect(await first(s.getAllHikvisionCamerasByUser())).toEqual([]);
       expect(query).not.toHaveBeenCalled();
       await p.auth.signIn(RESIDENT_EMAIL, RESIDENT_PASSWORD);
-      expect((await first(s.getAllHikvisionCamerasByUser())).map((d) => d.key)).toEqual(['quiet-new', 'motion-off', 'motion-old']);
+      expect((await first(s.getAllHikvisionCamerasByUser())).map((d) => d.key)).toEqual([
+        'quiet-new',
+        'motion-off',
+        'motion-old',
+      ]);
     });
 
     it('setIsActiveMode writes the switch alone', async () => {
       const p = await setUp(cameras);
       await TestBed.inject(HikvisionCamerasService).setIsActiveMode('quiet-new', false);
-      expect(await p.db.getDoc('hikvision-camera/quiet-new')).toEqual({ ...cameras['hikvision-camera']['quiet-new'], isActive: false });
+      expect(await p.db.getDoc('hikvision-camera/quiet-new')).toEqual({
+        ...cameras['hikvision-camera']['quiet-new'],
+        isActive: false,
+      });
     });
   });
 
   describe('partitions', () => {
     it("lists the user's partitions by name and writes name or state alone", async () => {
       const p = await setUp({
-        'hikvision-partition': byKey(partition('h1', 'u1', 'pa', 'Sala'), partition('h2', 'u1', 'pa', 'Cocina'), partition('h3', 'u2', 'pa')),
+        'hikvision-partition': byKey(
+          partition('h1', 'u1', 'pa', 'Sala'),
+          partition('h2', 'u1', 'pa', 'Cocina'),
+          partition('h3', 'u2', 'pa'),
+        ),
       });
       const s = TestBed.inject(HikvisionPartitionService);
-      expect((await first(s.getAllPartitionsLinkedToUser('u1'))).map((d) => d.name)).toEqual(['Cocina', 'Sala']);
+      expect((await first(s.getAllPartitionsLinkedToUser('u1'))).map((d) => d.name)).toEqual([
+        'Cocina',
+        'Sala',
+      ]);
 
       await s.updateHikvisionPartitionNameByUser('h1', 'Estudio');
       await s.setStatusAndProgrammingModeOfPartition('h2', true, ProgrammingMode.FULL_MODE);
-      expect(await p.db.getDoc('hikvision-partition/h1')).toEqual({ ...partition('h1', 'u1', 'pa'), name: 'Estudio' });
+      expect(await p.db.getDoc('hikvision-partition/h1')).toEqual({
+        ...partition('h1', 'u1', 'pa'),
+        name: 'Estudio',
+      });
       expect(await p.db.getDoc('hikvision-partition/h2')).toEqual({
         ...partition('h2', 'u1', 'pa', 'Cocina'),
         status: true,
@@ -209,10 +298,9 @@ describe('HikVision data services', () => {
 
     it('a write to a missing partition fails with the database error', async () => {
       await setUp({});
-      await expect(TestBed.inject(HikvisionPartitionService).updateHikvisionPartitionNameByUser('nope', 'x')).rejects.toHaveProperty(
-        'code',
-        'not-found',
-      );
+      await expect(
+        TestBed.inject(HikvisionPartitionService).updateHikvisionPartitionNameByUser('nope', 'x'),
+      ).rejects.toHaveProperty('code', 'not-found');
     });
   });
 });

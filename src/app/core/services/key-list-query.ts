@@ -1,5 +1,11 @@
 import { combineLatest, map, Observable, of } from 'rxjs';
-import { DocumentDatabase, FieldPath, LimitConstraint, QueryConstraint, where } from '../../platform/database';
+import {
+  DocumentDatabase,
+  FieldPath,
+  LimitConstraint,
+  QueryConstraint,
+  where,
+} from '../../platform/database';
 import { orderingsOf, sortLikeQuery } from './query-order';
 
 /** The most values the cloud database accepts in one "in" filter. */
@@ -30,7 +36,9 @@ export function watchWhereIn<T>(
   }
   const orderings = orderingsOf(constraints);
   const limitCount = constraints.find((c): c is LimitConstraint => c.kind === 'limit')?.count;
-  return combineLatest(chunks.map((chunk) => db.watchQuery<T>(collection, where(field, 'in', chunk), ...constraints))).pipe(
+  return combineLatest(
+    chunks.map((chunk) => db.watchQuery<T>(collection, where(field, 'in', chunk), ...constraints)),
+  ).pipe(
     map((lists) => {
       const merged = sortLikeQuery(lists.flat(), orderings);
       return limitCount === undefined ? merged : merged.slice(0, limitCount);

@@ -21,12 +21,30 @@ const FULL: AlarmUserSnapshot = {
 describe('PanicAlarm', () => {
   it.each<[string, Record<string, unknown>, Partial<AlarmUserSnapshot>]>([
     ['copies the active dwelling, tower as text', {}, {}],
-    ['a house without tower gives null, not a text', { properties: [dwelling('p1', true, { tower: null })] }, { userTower: null }],
-    ['tower 12 gives "12"', { properties: [dwelling('p1', true, { tower: 12 })] }, { userTower: '12' }],
+    [
+      'a house without tower gives null, not a text',
+      { properties: [dwelling('p1', true, { tower: null })] },
+      { userTower: null },
+    ],
+    [
+      'tower 12 gives "12"',
+      { properties: [dwelling('p1', true, { tower: 12 })] },
+      { userTower: '12' },
+    ],
     [
       'the second entry when it is the active one',
-      { properties: [dwelling('p1', false), dwelling('p2', true, { tower: 5, propertyNumber: 7, formatedAddres: 'Casa 7' })] },
-      { userPropertyKey: 'p2', userTower: '5', userInnerPropertyNumber: 7, formattedAddres: 'Casa 7' },
+      {
+        properties: [
+          dwelling('p1', false),
+          dwelling('p2', true, { tower: 5, propertyNumber: 7, formatedAddres: 'Casa 7' }),
+        ],
+      },
+      {
+        userPropertyKey: 'p2',
+        userTower: '5',
+        userInnerPropertyNumber: 7,
+        formattedAddres: 'Casa 7',
+      },
     ],
     [
       'no active entry and no top-level fields: empty texts and nulls',
@@ -39,8 +57,16 @@ describe('PanicAlarm', () => {
       { userPropertyKey: 'p8', userTower: 'B', userInnerPropertyNumber: 44, formattedAddres: '' },
     ],
     ['an empty phone gives null', { cellphone: '' }, { userCellphone: null }],
-    ['number 0 falls back on the record\'s own number', { properties: [dwelling('p1', true, { propertyNumber: 0 })], innerPropertyNumber: 9 }, { userInnerPropertyNumber: 9 }],
-    ['number 0 without a fallback gives null', { properties: [dwelling('p1', true, { propertyNumber: 0 })] }, { userInnerPropertyNumber: null }],
+    [
+      "number 0 falls back on the record's own number",
+      { properties: [dwelling('p1', true, { propertyNumber: 0 })], innerPropertyNumber: 9 },
+      { userInnerPropertyNumber: 9 },
+    ],
+    [
+      'number 0 without a fallback gives null',
+      { properties: [dwelling('p1', true, { propertyNumber: 0 })] },
+      { userInnerPropertyNumber: null },
+    ],
     [
       'an empty complex key on the entry falls back on the record',
       { properties: [dwelling('', true)], propertyKey: 'p8' },
@@ -53,7 +79,14 @@ describe('PanicAlarm', () => {
   it('is built unattended, without a position, and stamped twice from the clock', () => {
     const clock = vi.spyOn(Date, 'now').mockReturnValueOnce(100).mockReturnValueOnce(103);
     const alarm = new PanicAlarm('k1', resident({}));
-    expect(alarm).toMatchObject({ key: 'k1', createdAt: 100, updatedAt: 103, wasAttended: false, isPanicFromButton: false, completedByMonitor: false });
+    expect(alarm).toMatchObject({
+      key: 'k1',
+      createdAt: 100,
+      updatedAt: 103,
+      wasAttended: false,
+      isPanicFromButton: false,
+      completedByMonitor: false,
+    });
     expect('location' in alarm).toBe(false);
     clock.mockRestore();
   });
@@ -76,7 +109,10 @@ describe('PanicAlarmService', () => {
     const stored = await p.db.getDoc<Record<string, unknown>>(`panic-alarms/${without.key}`);
     expect(stored).toEqual({ ...without });
     expect(Object.keys(stored ?? {})).not.toContain('location');
-    expect((await p.db.getDoc<PanicAlarm>(`panic-alarms/${withPosition.key}`))?.location).toEqual({ lat: 4.65, lng: -74.05 });
+    expect((await p.db.getDoc<PanicAlarm>(`panic-alarms/${withPosition.key}`))?.location).toEqual({
+      lat: 4.65,
+      lng: -74.05,
+    });
   });
 
   it('never stores a null location', async () => {
@@ -84,7 +120,9 @@ describe('PanicAlarmService', () => {
     const alarm = new PanicAlarm('k1', resident({}));
     (alarm as { location?: unknown }).location = null;
     await service.createPanicAlarm(alarm);
-    expect(Object.keys((await p.db.getDoc<Record<string, unknown>>('panic-alarms/k1')) ?? {})).not.toContain('location');
+    expect(
+      Object.keys((await p.db.getDoc<Record<string, unknown>>('panic-alarms/k1')) ?? {}),
+    ).not.toContain('location');
   });
 
   it('makes a new key on each call without writing; a second create with one key replaces the first', async () => {

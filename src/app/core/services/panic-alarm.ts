@@ -25,7 +25,9 @@ function presentText(value: unknown): string | undefined {
 }
 
 function presentNumber(value: unknown): number | string | undefined {
-  return value === undefined || value === null || value === 0 || value === '' ? undefined : (value as number | string);
+  return value === undefined || value === null || value === 0 || value === ''
+    ? undefined
+    : (value as number | string);
 }
 
 /** Copies the resident and the active dwelling; each field falls back only when its own source is missing. */
@@ -38,7 +40,8 @@ export function buildAlarmUserSnapshot(resident: Proprietor): AlarmUserSnapshot 
     userPropertyKey: presentText(active?.propertyKey) ?? presentText(resident.propertyKey) ?? '',
     userTower: tower !== undefined ? String(tower) : (resident.tower ?? null),
     userCellphone: presentText(resident.cellphone) ?? null,
-    userInnerPropertyNumber: presentNumber(active?.propertyNumber) ?? presentNumber(resident.innerPropertyNumber) ?? null,
+    userInnerPropertyNumber:
+      presentNumber(active?.propertyNumber) ?? presentNumber(resident.innerPropertyNumber) ?? null,
     formattedAddres: presentText(active?.formatedAddres) ?? '',
   };
 }

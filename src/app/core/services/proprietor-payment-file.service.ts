@@ -38,6 +38,12 @@ export class ProprietorPaymentFileService {
     propertyNumber: ProprietorPaymentFile['propertyNumber'],
     residentName: string,
   ): Promise<void> {
-    await this.db.update(storePath(this.collection, key), { propertyKey, status, tower, propertyNumber, residentName });
+    await this.db.update(storePath(this.collection, key), {
+      propertyKey,
+      status,
+      tower,
+      propertyNumber,
+      residentName,
+    });
   }
 }

@@ -29,20 +29,34 @@ describe('ProprietorService', () => {
       [ProgrammingMode.HOME_MODE, true],
       [ProgrammingMode.FULL_MODE, true],
       [ProgrammingMode.AREA_MODE, true],
-    ])('mode %s writes the arming flag %s in the same update, nothing else', async (mode, armed) => {
-      const before = residentDoc(UID, { programmingMode: 2, alarmsActivated: !armed, alarmInProgress: true, securityPin: '0427' });
-      const { p, service } = await setUp({ [UID]: before });
-      const update = vi.spyOn(p.db, 'update');
+    ])(
+      'mode %s writes the arming flag %s in the same update, nothing else',
+      async (mode, armed) => {
+        const before = residentDoc(UID, {
+          programmingMode: 2,
+          alarmsActivated: !armed,
+          alarmInProgress: true,
+          securityPin: '0427',
+        });
+        const { p, service } = await setUp({ [UID]: before });
+        const update = vi.spyOn(p.db, 'update');
 
-      await service.setProgrammingMode(UID, mode);
+        await service.setProgrammingMode(UID, mode);
 
-      expect(update).toHaveBeenCalledTimes(1);
-      expect(await p.db.getDoc(`users/${UID}`)).toEqual({ ...before, programmingMode: mode, alarmsActivated: armed });
-    });
+        expect(update).toHaveBeenCalledTimes(1);
+        expect(await p.db.getDoc(`users/${UID}`)).toEqual({
+          ...before,
+          programmingMode: mode,
+          alarmsActivated: armed,
+        });
+      },
+    );
   });
 
   it('toggleActiveAlarm writes the flag alone and leaves the mode', async () => {
-    const { p, service } = await setUp({ [UID]: residentDoc(UID, { programmingMode: 2, alarmsActivated: true }) });
+    const { p, service } = await setUp({
+      [UID]: residentDoc(UID, { programmingMode: 2, alarmsActivated: true }),
+    });
     await service.toggleActiveAlarm(UID, false);
     const stored = await p.db.getDoc<Proprietor>(`users/${UID}`);
     expect(stored?.alarmsActivated).toBe(false);
@@ -50,9 +64,21 @@ describe('ProprietorService', () => {
   });
 
   it.each<[string, (s: ProprietorService) => Promise<void>, Record<string, unknown>]>([
-    ['addSecurityPin stores the PIN as text', (s) => s.addSecurityPin(UID, '0042'), { securityPin: '0042' }],
-    ['setAlarmInProgressToFalse clears the running alarm', (s) => s.setAlarmInProgressToFalse(UID), { alarmInProgress: false }],
-    ['setIntegrationType writes the type, HIKVISION 0 included', (s) => s.setIntegrationType(UID, 0), { integrationType: 0 }],
+    [
+      'addSecurityPin stores the PIN as text',
+      (s) => s.addSecurityPin(UID, '0042'),
+      { securityPin: '0042' },
+    ],
+    [
+      'setAlarmInProgressToFalse clears the running alarm',
+      (s) => s.setAlarmInProgressToFalse(UID),
+      { alarmInProgress: false },
+    ],
+    [
+      'setIntegrationType writes the type, HIKVISION 0 included',
+      (s) => s.setIntegrationType(UID, 0),
+      { integrationType: 0 },
+    ],
   ])('%s', async (_case, write, fields) => {
     const before = residentDoc(UID, { integrationType: 2, alarmInProgress: true });
     const { p, service } = await setUp({ [UID]: before });
@@ -62,13 +88,19 @@ describe('ProprietorService', () => {
 
   it('passes on the database error of a write to a missing record', async () => {
     const { service } = await setUp({});
-    await expect(service.toggleActiveAlarm('nadie', true)).rejects.toHaveProperty('code', 'not-found');
+    await expect(service.toggleActiveAlarm('nadie', true)).rejects.toHaveProperty(
+      'code',
+      'not-found',
+    );
   });
 
   describe('getProprietorInformation', () => {
     it.each<[string, Record<string, Record<string, unknown>>]>([
       ['no record', {}],
-      ['entries all inactive', { [UID]: residentDoc(UID, { properties: [dwelling('p1', false), dwelling('p2', false)] }) }],
+      [
+        'entries all inactive',
+        { [UID]: residentDoc(UID, { properties: [dwelling('p1', false), dwelling('p2', false)] }) },
+      ],
       ['no entries', { [UID]: residentDoc(UID, { properties: [] }) }],
       ['a record without properties', { [UID]: residentDoc(UID, { properties: undefined }) }],
     ])('gives nothing for %s', async (_case, users) => {
@@ -83,7 +115,9 @@ describe('ProprietorService', () => {
     });
 
     it('takes the first active entry in list order', async () => {
-      const record = residentDoc(UID, { properties: [dwelling('p1', false), dwelling('p2', true), dwelling('p3', true)] });
+      const record = residentDoc(UID, {
+        properties: [dwelling('p1', false), dwelling('p2', true), dwelling('p3', true)],
+      });
       const { p, service } = await setUp({ [UID]: record });
       await p.auth.signIn(RESIDENT_EMAIL, RESIDENT_PASSWORD);
       const info = await service.getProprietorInformation();
@@ -92,8 +126,12 @@ describe('ProprietorService', () => {
     });
 
     it('reads another user by key the same way', async () => {
-      const { service } = await setUp({ u2: residentDoc('u2', { properties: [dwelling('p9', true)] }) });
-      expect((await service.getPropietorInformationByKey('u2'))?.activeProperty.propertyKey).toBe('p9');
+      const { service } = await setUp({
+        u2: residentDoc('u2', { properties: [dwelling('p9', true)] }),
+      });
+      expect((await service.getPropietorInformationByKey('u2'))?.activeProperty.propertyKey).toBe(
+        'p9',
+      );
       await expect(service.getPropietorInformationByKey('u3')).resolves.toBeUndefined();
     });
   });
@@ -113,12 +151,17 @@ describe('ProprietorService', () => {
 
   it('updateProprietorProperties replaces both lists whole', async () => {
     const { p, service } = await setUp({
-      [UID]: residentDoc(UID, { properties: [dwelling('p1', true), dwelling('p2', false)], propertyKeys: ['p1', 'p2'] }),
+      [UID]: residentDoc(UID, {
+        properties: [dwelling('p1', true), dwelling('p2', false)],
+        propertyKeys: ['p1', 'p2'],
+      }),
     });
     const entry = new ProprietorProperty('p3', null, 12, 'Casa 12', 1, 0, 1, false, null);
     await service.updateProprietorProperties(UID, [entry], ['p3']);
     const stored = await p.db.getDoc<Proprietor>(`users/${UID}`);
-    expect(stored?.properties).toEqual([{ ...entry, verified: { verifiedBy: null, status: false, verifiedAt: 0 } }]);
+    expect(stored?.properties).toEqual([
+      { ...entry, verified: { verifiedBy: null, status: false, verifiedAt: 0 } },
+    ]);
     expect(stored?.propertyKeys).toEqual(['p3']);
   });
 
@@ -153,6 +196,9 @@ describe('ProprietorService', () => {
     await settle();
     expect(live.values).toEqual([]);
     expect(live.errors[0]).toHaveProperty('code', 'invalid-argument');
-    await expect(service.addSecurityPin('a/b', '1234')).rejects.toHaveProperty('code', 'invalid-argument');
+    await expect(service.addSecurityPin('a/b', '1234')).rejects.toHaveProperty(
+      'code',
+      'invalid-argument',
+    );
   });
 });

@@ -44,11 +44,17 @@ export class ProprietorService {
   }
 
   getProprietorByEmail(email: string): Observable<Proprietor[]> {
-    return defer(() => this.db.watchQuery<Proprietor>(this.collection, where('email', '==', email)));
+    return defer(() =>
+      this.db.watchQuery<Proprietor>(this.collection, where('email', '==', email)),
+    );
   }
 
   /** Both lists are replaced whole: the caller passes the full new lists. */
-  async updateProprietorProperties(key: string, properties: ProprietorProperty[], propertyKeys: string[]): Promise<void> {
+  async updateProprietorProperties(
+    key: string,
+    properties: ProprietorProperty[],
+    propertyKeys: string[],
+  ): Promise<void> {
     await this.db.update(this.path(key), {
       properties: properties.map((entry) => toPlainRecord(entry)),
       propertyKeys: [...propertyKeys],

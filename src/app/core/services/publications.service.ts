@@ -22,7 +22,11 @@ export class PublicationsService {
 
   getByOwner(userKey: string): Observable<Publication[]> {
     return defer(() =>
-      this.db.watchQuery<Publication>(this.collection, where('userKey', '==', userKey), orderBy('created_at', 'desc')),
+      this.db.watchQuery<Publication>(
+        this.collection,
+        where('userKey', '==', userKey),
+        orderBy('created_at', 'desc'),
+      ),
     );
   }
 

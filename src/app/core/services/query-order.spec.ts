@@ -24,7 +24,10 @@ describe('sortLikeQuery', () => {
   });
 
   it('leaves out records that lack an ordering field, as an ordered query does', () => {
-    const sorted = sortLikeQuery([{ key: 'a', updated_at: 1 }, { key: 'b' }], [orderBy('updated_at', 'desc')]);
+    const sorted = sortLikeQuery(
+      [{ key: 'a', updated_at: 1 }, { key: 'b' }],
+      [orderBy('updated_at', 'desc')],
+    );
     expect(sorted.map((r) => r.key)).toEqual(['a']);
   });
 

@@ -48,9 +48,14 @@ export function orderingsOf(constraints: readonly QueryConstraint[]): OrderByCon
  * Orders records as an ordered query would: records lacking an ordering field
  * are left out, ties fall back on the document key in the last direction.
  */
-export function sortLikeQuery<T>(records: readonly T[], orderings: readonly OrderByConstraint[]): T[] {
+export function sortLikeQuery<T>(
+  records: readonly T[],
+  orderings: readonly OrderByConstraint[],
+): T[] {
   if (orderings.length === 0) return [...records];
-  const kept = records.filter((record) => orderings.every((o) => readField(record, o.field) !== undefined));
+  const kept = records.filter((record) =>
+    orderings.every((o) => readField(record, o.field) !== undefined),
+  );
   const lastDirection = orderings[orderings.length - 1].direction === 'desc' ? -1 : 1;
   return kept.sort((a, b) => {
     for (const ordering of orderings) {

@@ -37,7 +37,11 @@ export class ReservationsService {
   }
 
   /** The bookings of one area on one day, matched on the exact instant, whatever their status. */
-  getAreaReservationAvailableByProperty(date: number, propertyKey: string, areaKey: string): Observable<Reservation[]> {
+  getAreaReservationAvailableByProperty(
+    date: number,
+    propertyKey: string,
+    areaKey: string,
+  ): Observable<Reservation[]> {
     return defer(() =>
       this.db.watchQuery<Reservation>(
         this.collection,

@@ -15,7 +15,9 @@ export class SensorService {
   }
 
   getSensorsByUser(userKey: string): Observable<Sensor[]> {
-    return defer(() => this.db.watchQuery<Sensor>(this.collection, where('userKey', '==', userKey)));
+    return defer(() =>
+      this.db.watchQuery<Sensor>(this.collection, where('userKey', '==', userKey)),
+    );
   }
 
   getSensorByKey(key: string): Observable<Sensor | undefined> {
@@ -24,7 +26,9 @@ export class SensorService {
 
   /** Sensors of any resident with that address. */
   getSensorsByMacFB(sensorMac: string): Observable<Sensor[]> {
-    return defer(() => this.db.watchQuery<Sensor>(this.collection, where('sensorMac', '==', sensorMac)));
+    return defer(() =>
+      this.db.watchQuery<Sensor>(this.collection, where('sensorMac', '==', sensorMac)),
+    );
   }
 
   async addSensor(sensor: Sensor): Promise<void> {

@@ -33,7 +33,11 @@ export class SensorsAlarmService {
   /** One device's alarms, newest first (a Zigbee `sensorMac` or an AJAX `ajaxId`). */
   getAlarmsBySensorMac(sensorMac: string): Observable<SensorAlarm[]> {
     return defer(() =>
-      this.db.watchQuery<SensorAlarm>(this.collection, where('sensorMac', '==', sensorMac), orderBy('createdAt', 'desc')),
+      this.db.watchQuery<SensorAlarm>(
+        this.collection,
+        where('sensorMac', '==', sensorMac),
+        orderBy('createdAt', 'desc'),
+      ),
     );
   }
 }

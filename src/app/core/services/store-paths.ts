@@ -13,7 +13,13 @@ export function invalidArgument(message: string): PlatformError {
  */
 export function storePath(...segments: readonly string[]): string {
   for (const segment of segments) {
-    if (typeof segment !== 'string' || segment === '' || segment.includes('/') || segment === '.' || segment === '..') {
+    if (
+      typeof segment !== 'string' ||
+      segment === '' ||
+      segment.includes('/') ||
+      segment === '.' ||
+      segment === '..'
+    ) {
       throw invalidArgument('Invalid document key.');
     }
   }

@@ -21,7 +21,12 @@ describe('SystemAlarmsStatusHistoricService', () => {
         },
       },
     });
-    const live = collect(TestBed.inject(SystemAlarmsStatusHistoricService).getHistoricByUserKeyAndPropertyKey('u1', 'p1'));
+    const live = collect(
+      TestBed.inject(SystemAlarmsStatusHistoricService).getHistoricByUserKeyAndPropertyKey(
+        'u1',
+        'p1',
+      ),
+    );
     await settle();
     expect(live.values.at(-1)?.map((d) => d.key)).toEqual(['h2', 'h1']);
 
@@ -32,8 +37,15 @@ describe('SystemAlarmsStatusHistoricService', () => {
   });
 
   it('never delivers records without a complex', async () => {
-    await serviceTestPlatform({ collections: { 'system-alarms-status-historic': { none: entry('none', 'u1', '', 60) } } });
-    const live = collect(TestBed.inject(SystemAlarmsStatusHistoricService).getHistoricByUserKeyAndPropertyKey('u1', ''));
+    await serviceTestPlatform({
+      collections: { 'system-alarms-status-historic': { none: entry('none', 'u1', '', 60) } },
+    });
+    const live = collect(
+      TestBed.inject(SystemAlarmsStatusHistoricService).getHistoricByUserKeyAndPropertyKey(
+        'u1',
+        '',
+      ),
+    );
     await settle();
     expect(live.values).toEqual([[]]);
   });

@@ -10,7 +10,10 @@ export class SystemAlarmsStatusHistoricService {
   private readonly db = inject(DOCUMENT_DATABASE);
 
   /** The resident's armings and disarmings at one complex, newest first; records without a complex never match. */
-  getHistoricByUserKeyAndPropertyKey(userKey: string, propertyKey: string): Observable<SystemAlarmStatusHistoric[]> {
+  getHistoricByUserKeyAndPropertyKey(
+    userKey: string,
+    propertyKey: string,
+  ): Observable<SystemAlarmStatusHistoric[]> {
     if (!propertyKey) {
       return of([]);
     }

@@ -37,7 +37,10 @@ export class VisitsService {
   }
 
   /** Visits from the moment of the call on; one whose time passes while listening stays listed. */
-  getByProprietorAndActivePropertyKey(propietorKey: string, propertyKey: string): Observable<Visit[]> {
+  getByProprietorAndActivePropertyKey(
+    propietorKey: string,
+    propertyKey: string,
+  ): Observable<Visit[]> {
     const now = Date.now();
     return defer(() =>
       this.db.watchQuery<Visit>(

@@ -8,9 +8,16 @@ import { SensorsAlarmService } from './sensors-alarm.service';
 import { collect, serviceTestPlatform, settle } from './testing/service-test-platform';
 
 type Docs = Record<string, Record<string, unknown>>;
-const byKey = (...docs: Record<string, unknown>[]): Docs => Object.fromEntries(docs.map((d) => [d['key'] as string, d]));
+const byKey = (...docs: Record<string, unknown>[]): Docs =>
+  Object.fromEntries(docs.map((d) => [d['key'] as string, d]));
 
-const alarm = (key: string, userKey: string, attendedBy: number, sensorMac = 'mac-1', createdAt = 1) => ({
+const alarm = (
+  key: string,
+  userKey: string,
+  attendedBy: number,
+  sensorMac = 'mac-1',
+  createdAt = 1,
+) => ({
   key,
   sensorMac,
   nickName: 'Puerta',
@@ -33,10 +40,18 @@ describe('Zigbee, schedule and sensor-alarm services', () => {
       const key = s.generateAlarmScheduleUID();
       await s.addAlarmSchedule(new AlarmSchedule('u1', key, 1320, 360, 'p1'));
       await settle();
-      expect(live.values.at(-1)).toEqual([{ key, userKey: 'u1', start: 1320, end: 360, propertyKey: 'p1' }]);
+      expect(live.values.at(-1)).toEqual([
+        { key, userKey: 'u1', start: 1320, end: 360, propertyKey: 'p1' },
+      ]);
 
       await s.updateAlarmSchedule(60, 1440, key);
-      expect(await p.db.getDoc(`alarm-schedule/${key}`)).toEqual({ key, userKey: 'u1', start: 60, end: 1440, propertyKey: 'p1' });
+      expect(await p.db.getDoc(`alarm-schedule/${key}`)).toEqual({
+        key,
+        userKey: 'u1',
+        start: 60,
+        end: 1440,
+        propertyKey: 'p1',
+      });
 
       await s.deleteAlarmSchedule(key);
       await settle();
@@ -56,7 +71,14 @@ describe('Zigbee, schedule and sensor-alarm services', () => {
     });
 
     it("finds an address among other residents' sensors and hands it over without touching type, complex or address", async () => {
-      const theirs = { key: 's1', sensorMac: 'AA:01', userKey: 'u2', nickName: 'Sala', type: SensorType.MOTION, propertyKey: 'p7' };
+      const theirs = {
+        key: 's1',
+        sensorMac: 'AA:01',
+        userKey: 'u2',
+        nickName: 'Sala',
+        type: SensorType.MOTION,
+        propertyKey: 'p7',
+      };
       const p = await serviceTestPlatform({ collections: { sensors: byKey(theirs) } });
       const s = TestBed.inject(SensorService);
 
@@ -64,7 +86,11 @@ describe('Zigbee, schedule and sensor-alarm services', () => {
       expect(found.map((d) => d.key)).toEqual(['s1']);
 
       await s.updateSensor('s1', 'Entrada', 'u1');
-      expect(await p.db.getDoc('sensors/s1')).toEqual({ ...theirs, nickName: 'Entrada', userKey: 'u1' });
+      expect(await p.db.getDoc('sensors/s1')).toEqual({
+        ...theirs,
+        nickName: 'Entrada',
+        userKey: 'u1',
+      });
       expect((await firstValueFrom(s.getSensorsByUser('u1'))).map((d) => d.key)).toEqual(['s1']);
     });
 
@@ -109,16 +135,29 @@ describe('Zigbee, schedule and sensor-alarm services', () => {
       await s.updateSensorAlarm('a0', { wasAttended: true });
       await settle();
       expect(live.values.at(-1)).toEqual([]);
-      expect(await p.db.getDoc('sensor-alarms/a0')).toEqual({ ...alarm('a0', 'u1', 0), attendedBy: 1, wasAttended: true });
+      expect(await p.db.getDoc('sensor-alarms/a0')).toEqual({
+        ...alarm('a0', 'u1', 0),
+        attendedBy: 1,
+        wasAttended: true,
+      });
       live.stop();
     });
 
     it("lists one device's alarms newest first; an unknown address gives an empty list", async () => {
       await serviceTestPlatform({
-        collections: { 'sensor-alarms': byKey(alarm('old', 'u1', 1, 'm1', 1), alarm('new', 'u1', 1, 'm1', 9), alarm('x', 'u1', 1, 'm2', 5)) },
+        collections: {
+          'sensor-alarms': byKey(
+            alarm('old', 'u1', 1, 'm1', 1),
+            alarm('new', 'u1', 1, 'm1', 9),
+            alarm('x', 'u1', 1, 'm2', 5),
+          ),
+        },
       });
       const s = TestBed.inject(SensorsAlarmService);
-      expect((await firstValueFrom(s.getAlarmsBySensorMac('m1'))).map((d) => d.key)).toEqual(['new', 'old']);
+      expect((await firstValueFrom(s.getAlarmsBySensorMac('m1'))).map((d) => d.key)).toEqual([
+        'new',
+        'old',
+      ]);
       expect(await firstValueFrom(s.getAlarmsBySensorMac('m3'))).toEqual([]);
     });
   });

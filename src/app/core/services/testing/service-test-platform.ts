@@ -1,7 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { LocalDataSet } from '../../../platform/local/local-platform-types';
-import { createTestPlatform, provideTestPlatform, TestPlatform } from '../../../platform/local/testing';
+import {
+  createTestPlatform,
+  provideTestPlatform,
+  TestPlatform,
+} from '../../../platform/local/testing';
 
 /** An in-memory platform with the data set loaded, provided to TestBed. */
 export async function serviceTestPlatform(dataSet?: LocalDataSet): Promise<TestPlatform> {
@@ -14,7 +18,10 @@ export const RESIDENT_EMAIL = 'ana@example.com';
 export const RESIDENT_PASSWORD = 'Clave-segura-1';
 
 /** A resident record as stored, with one active dwelling unless told otherwise. */
-export function residentDoc(key: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+export function residentDoc(
+  key: string,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     key,
     email: RESIDENT_EMAIL,
@@ -36,7 +43,11 @@ export function residentDoc(key: string, overrides: Record<string, unknown> = {}
   };
 }
 
-export function dwelling(propertyKey: string, isActive: boolean, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+export function dwelling(
+  propertyKey: string,
+  isActive: boolean,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
   return {
     propertyKey,
     tower: 2,
@@ -56,7 +67,10 @@ export function dwelling(propertyKey: string, isActive: boolean, overrides: Reco
 export function collect<T>(source: Observable<T>) {
   const values: T[] = [];
   const errors: unknown[] = [];
-  const subscription = source.subscribe({ next: (v) => values.push(v), error: (e) => errors.push(e) });
+  const subscription = source.subscribe({
+    next: (v) => values.push(v),
+    error: (e) => errors.push(e),
+  });
   return { values, errors, stop: () => subscription.unsubscribe() };
 }
 
