@@ -98,6 +98,18 @@ test('a first start loads the demo complex, and later starts keep what changed',
   expect(residents.map((r) => r.integrationType).sort()).toEqual([-1, -1, 0, 1, 2]);
   await expect(signInAs(page, 'carolina.mendez@zelvar.test', 'Zelvar2027!')).resolves.toMatchObject({ uid: 'res-carolina' });
 
+  // Every demo record is stored under its own key, and every account has its user record.
+  const mismatches = await page.evaluate(async () => {
+    const demo = await (await fetch('/assets/local-platform/demo.json')).json();
+    const bad: string[] = [];
+    for (const [path, docs] of Object.entries<Record<string, Record<string, unknown>>>(demo.collections)) {
+      for (const [id, doc] of Object.entries(docs)) if ((doc['key'] ?? doc['folderKey']) !== id) bad.push(`${path}/${id}`);
+    }
+    for (const account of demo.accounts) if (!demo.collections.users[account.uid]) bad.push(`account ${account.uid}`);
+    return bad;
+  });
+  expect(mismatches).toEqual([]);
+
   await page.evaluate(() => window.zelvarLocal!.db.update('users/res-carolina', { name: 'Carolina M.' }));
   await page.reload();
   await openApp(page);
