@@ -76,7 +76,7 @@ describe('MessagesService.showConfirm', () => {
     expect(overlay.querySelector('qor-confirm .qor-confirm__content')?.textContent).toBe(
       '¿Esta seguro/a de enviar la alarma?',
     );
-    expect(buttons(overlay).map((b) => b.textContent)).toEqual(['Cancelar', 'Aceptar']);
+    expect(buttons(overlay).map((b) => b.textContent?.trim())).toEqual(['Cancelar', 'Aceptar']);
     expect(overlay.querySelector('.panic-alarm')).not.toBeNull();
 
     buttons(overlay)[1].click();
@@ -92,7 +92,7 @@ describe('MessagesService.showConfirm', () => {
     );
     render();
     expect(overlay.querySelector('.qor-confirm__title')?.textContent).toBe('Eliminar reserva');
-    expect(buttons(overlay).map((b) => b.textContent)).toEqual(['Cancelar', 'Eliminar']);
+    expect(buttons(overlay).map((b) => b.textContent?.trim())).toEqual(['Cancelar', 'Eliminar']);
     buttons(overlay)[0].click();
     await settle();
     expect(seen).toEqual({ values: [false], done: true });
