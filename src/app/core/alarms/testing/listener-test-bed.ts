@@ -1,0 +1,87 @@
+import { TestBed } from '@angular/core/testing';
+import { LocalCollections } from '../../../platform/local/local-platform-types';
+import { TestPlatform } from '../../../platform/local/testing';
+import { Proprietor } from '../../records';
+import { AuthService } from '../../services/auth.service';
+import { MessagesService } from '../../services/messages.service';
+import {
+  RESIDENT_EMAIL,
+  RESIDENT_PASSWORD,
+  residentDoc,
+  serviceTestPlatform,
+  settle,
+} from '../../services/testing/service-test-platform';
+import { FakeBottomSheet, provideFakeBottomSheet } from './fake-bottom-sheet';
+
+export const UID = 'u1';
+export const PIN = '4827';
+
+export type Docs = Record<string, Record<string, unknown>>;
+
+export function byKey(...docs: Record<string, unknown>[]): Docs {
+  return Object.fromEntries(docs.map((doc) => [doc['key'] as string, doc]));
+}
+
+/** The signed-in resident, armed in full with a PIN unless told otherwise. */
+export function resident(overrides: Record<string, unknown> = {}): Docs {
+  return {
+    [UID]: residentDoc(UID, {
+      integrationType: 0,
+      programmingMode: 2,
+      alarmsActivated: true,
+      alarmInProgress: false,
+      securityPin: PIN,
+      ...overrides,
+    }),
+  };
+}
+
+export function sensorAlarm(key: string, userKey: string, attendedBy: number): Record<string, unknown> {
+  return { key, nickName: key, sensorMac: `mac-${key}`, user: { userKey, userName: 'Ana' }, attendedBy, wasAttended: false, createdAt: 1 };
+}
+
+/** Two unattended alarms of the resident, one already taken by staff, one of a neighbour. */
+export const SENSOR_ALARMS: Docs = byKey(
+  sensorAlarm('sa1', UID, 0),
+  sensorAlarm('sa2', UID, 0),
+  sensorAlarm('sa3', UID, 2),
+  sensorAlarm('sa4', 'u2', 0),
+);
+
+/** Lets deliveries, record reads and writes run to the end. */
+export async function flush(): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await settle();
+  }
+}
+
+export interface ListenerTestBed {
+  p: TestPlatform;
+  sheets: FakeBottomSheet;
+  /** Snack bar texts, in the order shown. */
+  shown(): string[];
+  record(): Promise<Proprietor | undefined>;
+  doc(path: string): Promise<Record<string, unknown> | undefined>;
+  logout(): Promise<void>;
+}
+
+/** The local platform with the data loaded, the resident signed in and a stand-in for the PIN sheet. */
+export async function listenerTestBed(collections: LocalCollections, options: { signedIn?: boolean } = {}): Promise<ListenerTestBed> {
+  const p = await serviceTestPlatform({
+    accounts: [{ uid: UID, email: RESIDENT_EMAIL, password: RESIDENT_PASSWORD }],
+    collections,
+  });
+  TestBed.configureTestingModule({ providers: provideFakeBottomSheet() });
+  if (options.signedIn !== false) {
+    await p.auth.signIn(RESIDENT_EMAIL, RESIDENT_PASSWORD);
+  }
+  const snackBar = vi.spyOn(TestBed.inject(MessagesService), 'showToastMessage').mockImplementation(() => undefined);
+  return {
+    p,
+    sheets: TestBed.inject(FakeBottomSheet),
+    shown: () => snackBar.mock.calls.map(([text]) => text),
+    record: () => p.db.getDoc<Proprietor>(`users/${UID}`),
+    doc: (path) => p.db.getDoc<Record<string, unknown>>(path),
+    logout: () => TestBed.inject(AuthService).logout(),
+  };
+}
