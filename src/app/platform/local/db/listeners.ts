@@ -30,8 +30,10 @@ export class LiveQuery implements Listener {
     readonly query: CompiledQuery,
     private readonly docs: () => Iterable<DocEntry>,
     private readonly emit: (records: Record<string, unknown>[]) => void,
+    /** How many matches to keep for a query with a limit (tests choose small windows). */
+    windowSize?: number,
   ) {
-    this.cap = query.limit === null ? null : query.limit * 2 + 32;
+    this.cap = query.limit === null ? null : Math.max(query.limit, windowSize ?? query.limit * 2 + 32);
   }
 
   /** Forget the window; the next delivery rescans. */

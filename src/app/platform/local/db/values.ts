@@ -41,7 +41,7 @@ export function typeRank(value: unknown): number {
 }
 
 export function isMapValue(value: unknown): value is MapValue {
-  return typeRank(value) === MAP_RANK;
+  return typeof value === 'object' && value !== null && typeRank(value) === MAP_RANK;
 }
 
 function compareNumbers(a: number, b: number): number {

@@ -1,0 +1,385 @@
+import { firstValueFrom, Subscription } from 'rxjs';
+import { take, toArray } from 'rxjs/operators';
+import { DocumentData, limit, orderBy, PlatformError, QueryConstraint, where } from '../../database';
+import { databaseRulesSuite } from '../../database-rules.suite';
+import { LocalDatabase } from './local-database';
+import { PersistentStore, StoreChange } from './persistent-store';
+import { LocalCollections } from '../local-platform-types';
+
+databaseRulesSuite('local', async () => {
+  const db = new LocalDatabase();
+  return { db, openListenerCount: () => db.openListenerCount() };
+});
+
+async function failure(promise: Promise<unknown>): Promise<PlatformError> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as PlatformError;
+  }
+  throw new Error('expected a failure');
+}
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** A store kept in a plain object, counting what it is asked to do. */
+class MemoryStore implements PersistentStore {
+  data: LocalCollections = {};
+  applied: StoreChange[][] = [];
+  failNext = false;
+  loads = 0;
+
+  async load(): Promise<LocalCollections> {
+    this.loads++;
+    return structuredClone(this.data);
+  }
+  async apply(changes: readonly StoreChange[]): Promise<void> {
+    if (this.failNext) {
+      this.failNext = false;
+      throw new Error('disk full');
+    }
+    this.applied.push([...changes]);
+    for (const change of changes) {
+      const docs = (this.data[change.collection] ??= {});
+      if (change.kind === 'put') docs[change.id] = structuredClone(change.data);
+      else delete docs[change.id];
+    }
+  }
+  async replaceAll(collections: LocalCollections): Promise<void> {
+    this.data = structuredClone(collections);
+  }
+}
+
+describe('LocalDatabase', () => {
+  let db: LocalDatabase;
+  beforeEach(() => (db = new LocalDatabase()));
+
+  describe('stored values', () => {
+    it('keeps dates and bytes as copies of their own type', async () => {
+      const at = new Date(Date.UTC(2024, 4, 1));
+      const bytes = new Uint8Array([1, 2, 3]);
+      await db.set('files/f1', { at, bytes });
+      at.setTime(0);
+      bytes[0] = 9;
+      const read = await db.getDoc<{ at: Date; bytes: Uint8Array }>('files/f1');
+      expect(read?.at).toBeInstanceOf(Date);
+      expect(read?.at.getTime()).toBe(Date.UTC(2024, 4, 1));
+      expect([...read!.bytes]).toEqual([1, 2, 3]);
+      read!.bytes[1] = 7;
+      const again = await db.getDoc<{ bytes: Uint8Array }>('files/f1');
+      expect([...again!.bytes]).toEqual([1, 2, 3]);
+    });
+
+    it('reads a field named like an Object.prototype member only when it is stored', async () => {
+      await db.set('odd/a', { id: 'a', constructor: 'x', toString: 1 });
+      await db.set('odd/b', { id: 'b' });
+      const byConstructor = await db.getQuery('odd', orderBy('constructor'));
+      expect(byConstructor.map((d) => d['id'])).toEqual(['a']);
+      expect((await db.getQuery('odd', where('toString', '>', 0))).map((d) => d['id'])).toEqual(['a']);
+    });
+
+    it('refuses a "__proto__" key from parsed data, as any name between double underscores', async () => {
+      const record = JSON.parse('{"__proto__": {"polluted": true}, "ok": 1}') as DocumentData;
+      expect((await failure(db.set('odd/p', record))).code).toBe('invalid-argument');
+      await db.set('odd/p', { ok: 1 });
+      expect((await failure(db.update('odd/p', { 'a.__proto__.polluted': true }))).code).toBe('invalid-argument');
+      expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+      expect(await db.getDoc('odd/p')).toEqual({ ok: 1 });
+    });
+
+    it.each([
+      ['an empty field name', { '': 1 }],
+      ['a reserved field name', { __x__: 1 }],
+      ['an invalid date', { at: new Date(NaN) }],
+      ['a map within an array within an array', { a: [{ b: [[1]] }] }],
+    ])('refuses %s', async (_, record) => {
+      expect((await failure(db.set('odd/x', record as DocumentData))).code).toBe('invalid-argument');
+    });
+
+    it('refuses data nested deeper than the cloud allows, cyclic data included', async () => {
+      const cyclic: Record<string, unknown> = {};
+      cyclic['self'] = cyclic;
+      expect((await failure(db.set('odd/c', cyclic))).code).toBe('invalid-argument');
+      let deep: Record<string, unknown> = { leaf: 1 };
+      for (let i = 0; i < 25; i++) deep = { deep };
+      expect((await failure(db.set('odd/d', deep))).code).toBe('invalid-argument');
+    });
+
+    it.each([
+      ['a path that ends with a dot', 'a.'],
+      ['an empty segment', 'a..b'],
+      ['a forbidden character', 'a*b'],
+    ])('refuses update keys with %s', async (_, key) => {
+      await db.set('odd/u', { a: { b: 1 } });
+      expect((await failure(db.update('odd/u', { [key]: 1 }))).code).toBe('invalid-argument');
+    });
+
+    it('refuses an update naming a field and a field inside it', async () => {
+      await db.set('odd/u', { a: { b: 1 } });
+      expect((await failure(db.update('odd/u', { a: { c: 1 }, 'a.b': 2 }))).code).toBe('invalid-argument');
+      expect(await db.getDoc('odd/u')).toEqual({ a: { b: 1 } });
+    });
+
+    it('replaces a non-map parent when an update reaches below it', async () => {
+      await db.set('odd/u', { a: 5, b: { c: { d: 1 }, e: 2 } });
+      await db.update('odd/u', { 'a.x': 1, 'b.c.f': 3 });
+      expect(await db.getDoc('odd/u')).toEqual({ a: { x: 1 }, b: { c: { d: 1, f: 3 }, e: 2 } });
+    });
+
+    it.each(['.', '..', '__id__'])('refuses the reserved document id %s', async (id) => {
+      expect((await failure(db.set(`odd/${id}`, { a: 1 }))).code).toBe('invalid-argument');
+    });
+  });
+
+  describe('live listeners', () => {
+    it('deliver several writes of one turn once, with the last state', async () => {
+      const values: unknown[] = [];
+      const sub = db.watchQuery('c', orderBy('n')).subscribe((docs) => values.push(docs.map((d) => d['n'])));
+      await settle();
+      void db.set('c/a', { n: 1 });
+      void db.set('c/b', { n: 2 });
+      void db.update('c/a', { n: 3 });
+      await settle();
+      sub.unsubscribe();
+      expect(values).toEqual([[], [2, 3]]);
+    });
+
+    it('handle writes made inside a delivery after that delivery', async () => {
+      const seen: (number | undefined)[] = [];
+      let sub: Subscription | undefined;
+      await new Promise<void>((resolve) => {
+        sub = db.watchDoc<{ n: number }>('c/x').subscribe((doc) => {
+          seen.push(doc?.n);
+          if (doc === undefined) void db.set('c/x', { n: 1 });
+          else if (doc.n < 3) void db.update('c/x', { n: doc.n + 1 });
+          else resolve();
+        });
+      });
+      sub?.unsubscribe();
+      expect(seen).toEqual([undefined, 1, 2, 3]);
+    });
+
+    it('stop delivering once unsubscribed, even when a write was already due', async () => {
+      const values: unknown[] = [];
+      const sub = db.watchDoc('c/x').subscribe((doc) => values.push(doc));
+      await settle();
+      void db.set('c/x', { n: 1 });
+      sub.unsubscribe();
+      await settle();
+      expect(values).toEqual([undefined]);
+      expect(db.openListenerCount()).toBe(0);
+    });
+
+    it('report a refused query as a stream error and leave nothing open', async () => {
+      const error = await failure(firstValueFrom(db.watchQuery('c', where('n', 'bogus' as '==', 1))));
+      expect(error.code).toBe('invalid-argument');
+      expect(db.openListenerCount()).toBe(0);
+    });
+
+    it('share no objects between two subscribers of the same query', async () => {
+      await db.set('c/a', { list: [1] });
+      const [first, second] = await Promise.all([db.getQuery('c'), db.getQuery('c')]);
+      expect(first[0]).not.toBe(second[0]);
+      expect(first[0]['list']).not.toBe(second[0]['list']);
+    });
+  });
+
+  describe('live queries stay equal to a fresh run of the same query', () => {
+    const QUERIES: QueryConstraint[][] = [
+      [orderBy('n'), limit(3)],
+      [orderBy('n', 'desc'), limit(2)],
+      [where('kind', '==', 'a'), orderBy('n'), limit(4)],
+      [where('n', '>', 20), limit(1)],
+      [where('tags', 'array-contains', 't1'), orderBy('kind', 'desc')],
+      [where('kind', '!=', 'b'), orderBy('kind'), orderBy('n', 'desc'), limit(5)],
+      [where('kind', 'in', ['a', 'c'])],
+      [limit(6)],
+    ];
+
+    it('through a long run of random writes', async () => {
+      // A fixed generator, so that a failure can be replayed.
+      let seed = 7;
+      const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+      const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+      const ids = Array.from({ length: 150 }, (_, i) => `d${i}`);
+      const randomDoc = (): DocumentData => {
+        const doc: DocumentData = { kind: pick(['a', 'b', 'c']), tags: [pick(['t1', 't2']), pick(['t1', 't3'])] };
+        if (random() < 0.85) doc['n'] = pick([Math.floor(random() * 50), 'x', null, 2.5]);
+        return doc;
+      };
+
+      const latest: DocumentData[][] = QUERIES.map(() => []);
+      const subs = QUERIES.map((constraints, i) => db.watchQuery('r', ...constraints).subscribe((docs) => (latest[i] = docs)));
+      for (let step = 0; step < 900; step++) {
+        const id = pick(ids);
+        const action = random();
+        if (action < 0.5) void db.set(`r/${id}`, randomDoc());
+        else if (action < 0.75) void db.delete(`r/${id}`);
+        else void db.update(`r/${id}`, { n: Math.floor(random() * 50) }).catch(() => undefined);
+        if (step % 3 === 0) {
+          await settle();
+          for (let q = 0; q < QUERIES.length; q++) {
+            expect(latest[q], `query ${q} after step ${step}`).toEqual(await db.getQuery('r', ...QUERIES[q]));
+          }
+        }
+      }
+      subs.forEach((s) => s.unsubscribe());
+    });
+  });
+
+  describe('transactions', () => {
+    it('run again when a document they read changed meanwhile', async () => {
+      await db.set('t/c', { n: 0 });
+      let runs = 0;
+      const result = await db.runTransaction(async (tx) => {
+        runs++;
+        const current = (await tx.get<{ n: number }>('t/c'))!.n;
+        if (runs === 1) await db.update('t/c', { n: 10 });
+        tx.update('t/c', { n: current + 1 });
+        return current;
+      });
+      expect(runs).toBe(2);
+      expect(result).toBe(10);
+      expect(await db.getDoc('t/c')).toEqual({ n: 11 });
+    });
+
+    it('give up with "aborted" when the documents read keep changing', async () => {
+      await db.set('t/c', { n: 0 });
+      let runs = 0;
+      const error = await failure(
+        db.runTransaction(async (tx) => {
+          runs++;
+          await tx.get('t/c');
+          await db.update('t/c', { n: runs });
+          tx.set('t/c', { n: -1 });
+        }),
+      );
+      expect(error.code).toBe('aborted');
+      expect(runs).toBe(5);
+      expect(await db.getDoc('t/c')).toEqual({ n: 5 });
+    });
+
+    it('refuse a read after a write and any use after the end', async () => {
+      let kept: Parameters<Parameters<LocalDatabase['runTransaction']>[0]>[0] | undefined;
+      const error = await failure(
+        db.runTransaction(async (tx) => {
+          kept = tx;
+          tx.set('t/a', { n: 1 });
+          await tx.get('t/a');
+        }),
+      );
+      expect(error.code).toBe('invalid-argument');
+      expect(await db.getDoc('t/a')).toBeUndefined();
+      expect(() => kept!.set('t/b', { n: 1 })).toThrow(expect.objectContaining({ code: 'failed-precondition' }));
+    });
+
+    it('deliver all of their writes to a listener at once', async () => {
+      await db.set('t/a', { n: 0 });
+      await db.set('t/b', { n: 0 });
+      const deliveries = firstValueFrom(db.watchQuery('t').pipe(take(2), toArray()));
+      await settle();
+      await db.runTransaction(async (tx) => {
+        tx.update('t/a', { n: 1 });
+        tx.update('t/b', { n: 1 });
+      });
+      expect((await deliveries).map((docs) => docs.map((d) => d['n']))).toEqual([
+        [0, 0],
+        [1, 1],
+      ]);
+    });
+  });
+
+  describe('replaceAll and exportAll', () => {
+    it('replace every document and let live listeners deliver the new state', async () => {
+      await db.set('users/u1', { name: 'Ana' });
+      await db.set('old/o1', { a: 1 });
+      const users: unknown[] = [];
+      const old: unknown[] = [];
+      const subs = [
+        db.watchQuery('users').subscribe((docs) => users.push(docs)),
+        db.watchDoc('old/o1').subscribe((doc) => old.push(doc)),
+      ];
+      await settle();
+      await db.replaceAll({ users: { u2: { name: 'Beto' } }, 'chats/K1/messages': { m1: { text: 'hola' } } });
+      await settle();
+      subs.forEach((s) => s.unsubscribe());
+      expect(users).toEqual([[{ name: 'Ana' }], [{ name: 'Beto' }]]);
+      expect(old).toEqual([{ a: 1 }, undefined]);
+      expect(db.exportAll()).toEqual({ users: { u2: { name: 'Beto' } }, 'chats/K1/messages': { m1: { text: 'hola' } } });
+    });
+
+    it('refuse a data set with a bad path or record and keep the current data', async () => {
+      await db.set('users/u1', { name: 'Ana' });
+      for (const bad of [{ 'users/u1': { x: {} } }, { users: { u2: { a: undefined } } }, { users: { 'a/b': {} } }]) {
+        expect((await failure(db.replaceAll(bad as unknown as LocalCollections))).code).toBe('invalid-argument');
+      }
+      expect(db.exportAll()).toEqual({ users: { u1: { name: 'Ana' } } });
+    });
+
+    it('export copies', async () => {
+      await db.set('users/u1', { address: { tower: 1 } });
+      const exported = db.exportAll();
+      (exported['users']['u1']['address'] as { tower: number }).tower = 9;
+      expect(await db.getDoc('users/u1')).toEqual({ address: { tower: 1 } });
+    });
+  });
+
+  describe('with a store', () => {
+    it('loads the stored documents before answering anything', async () => {
+      const store = new MemoryStore();
+      store.data = { users: { u1: { name: 'Ana' } } };
+      const loaded = new LocalDatabase({ store });
+      const early = loaded.getDoc('users/u1');
+      await loaded.set('users/u2', { name: 'Beto' });
+      expect(await early).toEqual({ name: 'Ana' });
+      await loaded.ready();
+      expect(store.loads).toBe(1);
+      expect(loaded.exportAll()).toEqual({ users: { u1: { name: 'Ana' }, u2: { name: 'Beto' } } });
+    });
+
+    it('resolves a write once the store has it, and stores writes of one turn together', async () => {
+      const store = new MemoryStore();
+      const stored = new LocalDatabase({ store });
+      await stored.ready();
+      const writes = [stored.set('a/1', { n: 1 }), stored.set('a/2', { n: 2 }), stored.update('a/1', { n: 3 }), stored.delete('a/2')];
+      await Promise.all(writes);
+      expect(store.applied).toHaveLength(1);
+      expect(store.data).toEqual({ a: { 1: { n: 3 } } });
+      await stored.set('a/1', { n: 3 });
+      expect(store.applied).toHaveLength(1);
+    });
+
+    it('rejects a write the store could not keep with "unavailable"', async () => {
+      const store = new MemoryStore();
+      const stored = new LocalDatabase({ store });
+      await stored.ready();
+      store.failNext = true;
+      expect((await failure(stored.set('a/1', { n: 1 }))).code).toBe('unavailable');
+      await stored.set('a/2', { n: 2 });
+      expect(store.data).toEqual({ a: { 2: { n: 2 } } });
+    });
+
+    it('replaces the stored documents with replaceAll, after earlier writes', async () => {
+      const store = new MemoryStore();
+      const stored = new LocalDatabase({ store });
+      await stored.ready();
+      void stored.set('a/1', { n: 1 });
+      await stored.replaceAll({ b: { x: { n: 2 } } });
+      expect(store.data).toEqual({ b: { x: { n: 2 } } });
+      const reloaded = new LocalDatabase({ store });
+      await reloaded.ready();
+      expect(reloaded.exportAll()).toEqual({ b: { x: { n: 2 } } });
+    });
+
+    it('reports a store that cannot be read to the listeners waiting for it', async () => {
+      const store = new MemoryStore();
+      store.load = () => Promise.reject(new Error('broken'));
+      const broken = new LocalDatabase({ store });
+      const error = await failure(broken.getDoc('a/1'));
+      expect(error.message).toBe('broken');
+      expect(broken.openListenerCount()).toBe(0);
+      await broken.replaceAll({ a: { 1: { n: 1 } } });
+      expect(await broken.getDoc('a/1')).toEqual({ n: 1 });
+    });
+  });
+});
