@@ -9,7 +9,16 @@ import { ListenAjaxPanelAlarmsService } from './listen-ajax-panel-alarms.service
 import { ListenHikvisionCameraAlarmsService } from './listen-hikvision-camera-alarms.service';
 import { ListenHikvisionPanelAlarmsService } from './listen-hikvision-panel-alarms.service';
 import { ListenZigbeeAlarmsService } from './listen-zigbee-alarms.service';
-import { byKey, flush, listenerTestBed, ListenerTestBed, PIN, resident, SENSOR_ALARMS, UID } from './testing/listener-test-bed';
+import {
+  byKey,
+  flush,
+  listenerTestBed,
+  ListenerTestBed,
+  PIN,
+  resident,
+  SENSOR_ALARMS,
+  UID,
+} from './testing/listener-test-bed';
 
 interface Listener {
   handleOneAtTheTime: number;
@@ -36,11 +45,35 @@ const SCENARIOS: Scenario[] = [
     name: 'ListenHikvisionPanelAlarmsService',
     collections: () => ({
       users: resident({ integrationType: 0, programmingMode: 3 }),
-      'hikvision-partition': byKey({ key: 'h1', name: 'Primer piso', userKeyAssigned: UID }, { key: 'h9', name: 'Vecino', userKeyAssigned: 'u2' }),
+      'hikvision-partition': byKey(
+        { key: 'h1', name: 'Primer piso', userKeyAssigned: UID },
+        { key: 'h9', name: 'Vecino', userKeyAssigned: 'u2' },
+      ),
       'hikvision-peripheral': byKey(
-        { key: 'per1', name: 'Puerta principal', partitionKey: 'h1', status: true, bypassed: false, createdAt: 10 },
-        { key: 'per2', name: 'Ventana sala', partitionKey: 'h1', status: true, bypassed: false, createdAt: 5 },
-        { key: 'per9', name: 'Puerta vecino', partitionKey: 'h9', status: false, bypassed: false, createdAt: 99 },
+        {
+          key: 'per1',
+          name: 'Puerta principal',
+          partitionKey: 'h1',
+          status: true,
+          bypassed: false,
+          createdAt: 10,
+        },
+        {
+          key: 'per2',
+          name: 'Ventana sala',
+          partitionKey: 'h1',
+          status: true,
+          bypassed: false,
+          createdAt: 5,
+        },
+        {
+          key: 'per9',
+          name: 'Puerta vecino',
+          partitionKey: 'h9',
+          status: false,
+          bypassed: false,
+          createdAt: 99,
+        },
       ),
       'sensor-alarms': SENSOR_ALARMS,
     }),
@@ -49,7 +82,8 @@ const SCENARIOS: Scenario[] = [
       await listener.getSensorsByUserKey();
       return listener;
     },
-    open: (p, second) => p.db.update(`hikvision-peripheral/${second ? 'per2' : 'per1'}`, { status: false }),
+    open: (p, second) =>
+      p.db.update(`hikvision-peripheral/${second ? 'per2' : 'per1'}`, { status: false }),
     device: 'Puerta principal',
     checksInside: true,
     attended: { alarmInProgress: false, programmingMode: 0, alarmsActivated: false },
@@ -61,8 +95,22 @@ const SCENARIOS: Scenario[] = [
       users: resident({ integrationType: 2, programmingMode: 1 }),
       'ajax-groups': byKey({ key: 'g1', groupName: 'Casa', userKeyAssigned: UID }),
       'ajax-peripheral': byKey(
-        { key: 'ap1', deviceName: 'Sensor sala', groupKey: 'g1', status: true, bypassed: false, createdAt: 10 },
-        { key: 'ap2', deviceName: 'Sensor patio', groupKey: 'g1', status: true, bypassed: false, createdAt: 5 },
+        {
+          key: 'ap1',
+          deviceName: 'Sensor sala',
+          groupKey: 'g1',
+          status: true,
+          bypassed: false,
+          createdAt: 10,
+        },
+        {
+          key: 'ap2',
+          deviceName: 'Sensor patio',
+          groupKey: 'g1',
+          status: true,
+          bypassed: false,
+          createdAt: 5,
+        },
       ),
       'sensor-alarms': SENSOR_ALARMS,
     }),
@@ -71,7 +119,8 @@ const SCENARIOS: Scenario[] = [
       await listener.getSensorsByUserKey();
       return listener;
     },
-    open: (p, second) => p.db.update(`ajax-peripheral/${second ? 'ap2' : 'ap1'}`, { status: false }),
+    open: (p, second) =>
+      p.db.update(`ajax-peripheral/${second ? 'ap2' : 'ap1'}`, { status: false }),
     device: 'Sensor sala',
     checksInside: true,
     attended: { alarmInProgress: false, programmingMode: 0, alarmsActivated: false },
@@ -109,9 +158,31 @@ const SCENARIOS: Scenario[] = [
     collections: () => ({
       users: resident({ integrationType: 1, programmingMode: 0, alarmsActivated: true }),
       sensors: byKey(
-        { key: 's1', nickName: 'Puerta cocina', sensorMac: 'mac-s1', userKey: UID, type: 1, sensorState: 0 },
-        { key: 's2', nickName: 'Pasillo', sensorMac: 'mac-s2', userKey: UID, type: 2, sensorState: 0 },
-        { key: 's9', nickName: 'Sirena', sensorMac: 'mac-s9', userKey: UID, type: 3, sensorState: 1, zigMac: 'zig-1' },
+        {
+          key: 's1',
+          nickName: 'Puerta cocina',
+          sensorMac: 'mac-s1',
+          userKey: UID,
+          type: 1,
+          sensorState: 0,
+        },
+        {
+          key: 's2',
+          nickName: 'Pasillo',
+          sensorMac: 'mac-s2',
+          userKey: UID,
+          type: 2,
+          sensorState: 0,
+        },
+        {
+          key: 's9',
+          nickName: 'Sirena',
+          sensorMac: 'mac-s9',
+          userKey: UID,
+          type: 3,
+          sensorState: 1,
+          zigMac: 'zig-1',
+        },
       ),
       'sensor-alarms': SENSOR_ALARMS,
     }),
@@ -125,7 +196,8 @@ const SCENARIOS: Scenario[] = [
     checksInside: true,
     attended: { alarmInProgress: false, alarmsActivated: false },
     switchedOff: { 'sensors/s9': { sensorState: 0 } },
-    successText: 'Servicio Home Security desactivado, le recordamos volver a activar el servicio luego de revisar su instalación',
+    successText:
+      'Servicio Home Security desactivado, le recordamos volver a activar el servicio luego de revisar su instalación',
   },
 ];
 
@@ -155,7 +227,9 @@ describe.each(SCENARIOS)('$name', (scenario) => {
     const [sheet] = bed.sheets.opened;
     expect(sheet.data).toEqual({ alarmInProgress: true, sensorName: scenario.device });
     expect(sheet.instance).toEqual(
-      scenario.checksInside ? { currentPassword: PIN, validatePasswordInside: true } : { currentPassword: -1, validatePasswordInside: false },
+      scenario.checksInside
+        ? { currentPassword: PIN, validatePasswordInside: true }
+        : { currentPassword: -1, validatePasswordInside: false },
     );
     expect(listener.handleOneAtTheTime).toBe(1);
   });
@@ -183,23 +257,26 @@ describe.each(SCENARIOS)('$name', (scenario) => {
     ['a wrong PIN', '0000', 'PIN incorrecto'],
     ['"canceled" (its button or its timer)', 'canceled', 'Operación cancelada'],
     ['no result (a tap outside)', undefined, 'Operación cancelada'],
-  ])('%s writes nothing, says so and frees the counter for the next alarm', async (_case, result, text) => {
-    const before = await bed.record();
-    const alarmsBefore = await sensorAlarms();
-    await openAlarm();
-    bed.sheets.opened[0].answer(result);
-    await flush();
+  ])(
+    '%s writes nothing, says so and frees the counter for the next alarm',
+    async (_case, result, text) => {
+      const before = await bed.record();
+      const alarmsBefore = await sensorAlarms();
+      await openAlarm();
+      bed.sheets.opened[0].answer(result);
+      await flush();
 
-    expect(await bed.record()).toEqual(before);
-    expect(await sensorAlarms()).toEqual(alarmsBefore);
-    expect(bed.shown()).toEqual([text]);
-    expect(listener.handleOneAtTheTime).toBe(0);
+      expect(await bed.record()).toEqual(before);
+      expect(await sensorAlarms()).toEqual(alarmsBefore);
+      expect(bed.shown()).toEqual([text]);
+      expect(listener.handleOneAtTheTime).toBe(0);
 
-    await scenario.open(bed.p, true);
-    await flush();
-    expect(bed.sheets.openSheets()).toHaveLength(1);
-    expect(bed.sheets.opened).toHaveLength(2);
-  });
+      await scenario.open(bed.p, true);
+      await flush();
+      expect(bed.sheets.openSheets()).toHaveLength(1);
+      expect(bed.sheets.opened).toHaveLength(2);
+    },
+  );
 
   it('further deliveries while the sheet is open are counted but open no second sheet', async () => {
     await openAlarm();
@@ -215,7 +292,9 @@ describe.each(SCENARIOS)('$name', (scenario) => {
     // A slow record read, so that the second delivery arrives while the first one's read is still under way.
     const records = TestBed.inject(ProprietorService);
     const read = records.getByUid.bind(records);
-    const reads = vi.spyOn(records, 'getByUid').mockImplementation((key) => read(key).pipe(delay(30)));
+    const reads = vi
+      .spyOn(records, 'getByUid')
+      .mockImplementation((key) => read(key).pipe(delay(30)));
     await scenario.open(bed.p);
     await settle();
     await scenario.open(bed.p, true);

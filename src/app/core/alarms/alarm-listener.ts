@@ -1,6 +1,17 @@
 import { inject } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { catchError, EMPTY, filter, firstValueFrom, from, map, mergeMap, Observable, Subscription, take } from 'rxjs';
+import {
+  catchError,
+  EMPTY,
+  filter,
+  firstValueFrom,
+  from,
+  map,
+  mergeMap,
+  Observable,
+  Subscription,
+  take,
+} from 'rxjs';
 import { AttendedBy, COMMON_LABELS } from '../constants';
 import { Proprietor, SensorAlarm } from '../records';
 import { AuthService } from '../services/auth.service';
@@ -8,8 +19,15 @@ import { MessagesService } from '../services/messages.service';
 import { ProprietorService } from '../services/proprietor.service';
 import { pinMatches } from '../services/security-pin';
 import { SensorsAlarmService } from '../services/sensors-alarm.service';
-import { ActivateSecurityResult, NO_PASSWORD, PIN_SHEET_CANCELED } from './activate-security/activate-security-data';
-import { ActivateSecurityRef, openActivateSecurity } from './activate-security/open-activate-security';
+import {
+  ActivateSecurityResult,
+  NO_PASSWORD,
+  PIN_SHEET_CANCELED,
+} from './activate-security/activate-security-data';
+import {
+  ActivateSecurityRef,
+  openActivateSecurity,
+} from './activate-security/open-activate-security';
 import { failureText } from './failure-text';
 
 /** What the right PIN starts: the writes that switch the system off, and the text shown once they are accepted. */
@@ -113,7 +131,11 @@ export abstract class AlarmListener {
     const inputs = this.validatesInside
       ? { currentPassword: record.securityPin ?? NO_PASSWORD, validatePasswordInside: true }
       : {};
-    const ref = openActivateSecurity(this.bottomSheet, { alarmInProgress: true, sensorName }, inputs);
+    const ref = openActivateSecurity(
+      this.bottomSheet,
+      { alarmInProgress: true, sensorName },
+      inputs,
+    );
     const prompt: OpenPrompt = { ref, withdrawn: false };
     this.openPrompts.add(prompt);
     ref
@@ -153,14 +175,21 @@ export abstract class AlarmListener {
 
   /** The resident's unattended sensor alarms become attended by the resident; failures are not shown. */
   private attendSensorAlarms(userKey: string): void {
-    firstValueFrom(this.sensorsAlarmService.listenSensorAlarms(userKey)).then((alarms: SensorAlarm[]) => {
-      for (const alarm of alarms) {
-        if (alarm.attendedBy === AttendedBy.NOBODY) {
-          this.sensorsAlarmService.updateSirenAttendedBy(alarm.key, AttendedBy.RESIDENT).catch(ignore);
-          this.sensorsAlarmService.updateSensorAlarm(alarm.key, { wasAttended: true }).catch(ignore);
+    firstValueFrom(this.sensorsAlarmService.listenSensorAlarms(userKey)).then(
+      (alarms: SensorAlarm[]) => {
+        for (const alarm of alarms) {
+          if (alarm.attendedBy === AttendedBy.NOBODY) {
+            this.sensorsAlarmService
+              .updateSirenAttendedBy(alarm.key, AttendedBy.RESIDENT)
+              .catch(ignore);
+            this.sensorsAlarmService
+              .updateSensorAlarm(alarm.key, { wasAttended: true })
+              .catch(ignore);
+          }
         }
-      }
-    }, ignore);
+      },
+      ignore,
+    );
   }
 
   /** Sign-out: no query and no sheet outlives the resident. An open sheet counts as cancelled and writes nothing. */

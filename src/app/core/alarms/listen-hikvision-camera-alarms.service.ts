@@ -27,7 +27,12 @@ export class ListenHikvisionCameraAlarmsService extends AlarmListener {
       this.readRecord(user.uid),
       firstValueFrom(this.camerasService.getAllHikvisionCamerasByUser()),
     ]);
-    if (!record || record.integrationType !== IntegrationType.NOT_DEFINED || cameras.length === 0 || !stillCurrent()) {
+    if (
+      !record ||
+      record.integrationType !== IntegrationType.NOT_DEFINED ||
+      cameras.length === 0 ||
+      !stillCurrent()
+    ) {
       return;
     }
     this.startCameras = cameras;
@@ -45,9 +50,13 @@ export class ListenHikvisionCameraAlarmsService extends AlarmListener {
     return {
       switchOff: [
         this.proprietorService.setAlarmInProgressToFalse(record.key),
-        ...this.startCameras.map((camera) => this.camerasService.setIsActiveMode(camera.key, false)),
+        ...this.startCameras.map((camera) =>
+          this.camerasService.setIsActiveMode(camera.key, false),
+        ),
       ],
-      successText: MESSAGES.STATUS_HOME_SECURITY(armed ? MESSAGES.ACTIVE_HOME_SECURITY : MESSAGES.DISABLE_HOME_SECURITY),
+      successText: MESSAGES.STATUS_HOME_SECURITY(
+        armed ? MESSAGES.ACTIVE_HOME_SECURITY : MESSAGES.DISABLE_HOME_SECURITY,
+      ),
     };
   }
 

@@ -33,7 +33,9 @@ export class ListenHikvisionPanelAlarmsService extends AlarmListener {
     if (!record || record.integrationType !== IntegrationType.HIKVISION) {
       return;
     }
-    const partitions = await firstValueFrom(this.partitionService.getAllPartitionsLinkedToUser(record.key));
+    const partitions = await firstValueFrom(
+      this.partitionService.getAllPartitionsLinkedToUser(record.key),
+    );
     if (partitions.length === 0 || !stillCurrent()) {
       return;
     }
@@ -43,7 +45,9 @@ export class ListenHikvisionPanelAlarmsService extends AlarmListener {
     this.peripheralsSubscription = this.watchAlarms(
       this.peripheralsService.getPeripheralOpenByPass(partitionKeys),
       record.key,
-      (current) => current.alarmInProgress !== true && current.programmingMode !== ProgrammingMode.DISABLED_MODE,
+      (current) =>
+        current.alarmInProgress !== true &&
+        current.programmingMode !== ProgrammingMode.DISABLED_MODE,
       (peripheral) => peripheral.name,
     );
 
@@ -51,7 +55,11 @@ export class ListenHikvisionPanelAlarmsService extends AlarmListener {
   }
 
   /** Decided once, at start; this watch tests neither the mode nor a running alarm afterwards. */
-  private async watchCamerasIfArmedInFull(recordKey: string, partitionKeys: string[], stillCurrent: () => boolean): Promise<void> {
+  private async watchCamerasIfArmedInFull(
+    recordKey: string,
+    partitionKeys: string[],
+    stillCurrent: () => boolean,
+  ): Promise<void> {
     const record = await this.readRecord(recordKey);
     if (record?.programmingMode !== ProgrammingMode.FULL_MODE || !stillCurrent()) {
       return;

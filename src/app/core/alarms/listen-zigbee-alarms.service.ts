@@ -1,6 +1,6 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Subscription, tap, map } from 'rxjs';
+import { map, Subscription, tap } from 'rxjs';
 import { isHttpUrl } from '../../family/safe-url';
 import { IntegrationType, MESSAGES, SensorType } from '../constants';
 import { Proprietor, Sensor } from '../records';
@@ -56,7 +56,8 @@ export class ListenZigbeeAlarmsService extends AlarmListener {
         map((sensors) =>
           sensors.filter(
             (sensor) =>
-              sensor.sensorState === TRIGGERED && (sensor.type === SensorType.WINDOW_DOOR || sensor.type === SensorType.MOTION),
+              sensor.sensorState === TRIGGERED &&
+              (sensor.type === SensorType.WINDOW_DOOR || sensor.type === SensorType.MOTION),
           ),
         ),
       ),
@@ -94,7 +95,9 @@ export class ListenZigbeeAlarmsService extends AlarmListener {
       .set('mac', siren.sensorMac)
       .set('state', 0)
       .set('zigMac', siren.zigMac ?? '');
-    this.http.get(`${this.cloudFunctionsURL}/devicesFunction`, { params }).subscribe({ error: () => undefined });
+    this.http
+      .get(`${this.cloudFunctionsURL}/devicesFunction`, { params })
+      .subscribe({ error: () => undefined });
   }
 
   protected stopQueries(): void {

@@ -4,9 +4,17 @@ import { COMMON_LABELS } from '../../constants';
 export const ACTIVATE_SECURITY_TEXTS = {
   shieldImage: 'assets/lib/icons/red_shield.svg',
   confirmTitle: (switchesOff: boolean): string =>
-    ['¿Estas seguro que deseas', switchesOff ? 'desactivar' : 'activar', 'el sistema de seguridad?'].join(' '),
+    [
+      '¿Estas seguro que deseas',
+      switchesOff ? 'desactivar' : 'activar',
+      'el sistema de seguridad?',
+    ].join(' '),
   confirmLine: (switchesOff: boolean): string =>
-    ['Se', switchesOff ? 'desactivarán' : 'activarán', 'todos los dispositivos asociados a esta propiedad'].join(' '),
+    [
+      'Se',
+      switchesOff ? 'desactivarán' : 'activarán',
+      'todos los dispositivos asociados a esta propiedad',
+    ].join(' '),
   alarmTitle: 'Evento en curso',
   alarmLine: (sensorName: string): string =>
     'Se genero una alerta en ' +

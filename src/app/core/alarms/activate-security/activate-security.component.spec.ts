@@ -29,8 +29,10 @@ async function openSheet(data: ActivateSecurityData, inputs: ActivateSecurityInp
   const root = TestBed.inject(OverlayContainer).getContainerElement();
   const sheet = () => root.querySelector('qor-activate-security:last-of-type') as HTMLElement;
   const host = sheet();
-  const field = (name: PinField) => host.querySelector(`input[data-field="${name}"]`) as HTMLInputElement;
-  const acceptButton = () => host.querySelector('.qor-activate-security__accept') as HTMLButtonElement;
+  const field = (name: PinField) =>
+    host.querySelector(`input[data-field="${name}"]`) as HTMLInputElement;
+  const acceptButton = () =>
+    host.querySelector('.qor-activate-security__accept') as HTMLButtonElement;
   return {
     ref,
     outcome,
@@ -62,7 +64,9 @@ async function openSheet(data: ActivateSecurityData, inputs: ActivateSecurityInp
 beforeEach(() => {
   vi.useFakeTimers();
   // jsdom runs no CSS animations: without this a sheet would wait for ever for its exit animation.
-  TestBed.configureTestingModule({ providers: [{ provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
+  });
 });
 
 afterEach(async () => {
@@ -74,26 +78,50 @@ afterEach(async () => {
 describe('ActivateSecurityComponent', () => {
   describe('wording', () => {
     it.each<[string, boolean | undefined, string, string]>([
-      ['a disarming', true, '¿Estas seguro que deseas desactivar el sistema de seguridad?', 'Se desactivarán todos los dispositivos asociados a esta propiedad'],
-      ['an arming', false, '¿Estas seguro que deseas activar el sistema de seguridad?', 'Se activarán todos los dispositivos asociados a esta propiedad'],
-      ['a missing status', undefined, '¿Estas seguro que deseas activar el sistema de seguridad?', 'Se activarán todos los dispositivos asociados a esta propiedad'],
+      [
+        'a disarming',
+        true,
+        '¿Estas seguro que deseas desactivar el sistema de seguridad?',
+        'Se desactivarán todos los dispositivos asociados a esta propiedad',
+      ],
+      [
+        'an arming',
+        false,
+        '¿Estas seguro que deseas activar el sistema de seguridad?',
+        'Se activarán todos los dispositivos asociados a esta propiedad',
+      ],
+      [
+        'a missing status',
+        undefined,
+        '¿Estas seguro que deseas activar el sistema de seguridad?',
+        'Se activarán todos los dispositivos asociados a esta propiedad',
+      ],
     ])('confirms %s', async (_case, currentStatus, title, line) => {
-      const data: ActivateSecurityData = currentStatus === undefined ? CONFIRM : { ...CONFIRM, currentStatus };
+      const data: ActivateSecurityData =
+        currentStatus === undefined ? CONFIRM : { ...CONFIRM, currentStatus };
       const sheet = await openSheet(data);
-      expect(sheet.host.querySelector('.qor-activate-security__title')?.textContent?.trim()).toBe(title);
-      expect(sheet.host.querySelector('.qor-activate-security__line')?.textContent?.trim()).toBe(line);
+      expect(sheet.host.querySelector('.qor-activate-security__title')?.textContent?.trim()).toBe(
+        title,
+      );
+      expect(sheet.host.querySelector('.qor-activate-security__line')?.textContent?.trim()).toBe(
+        line,
+      );
       expect(sheet.host.querySelector('.qor-activate-security__card')).toBeNull();
-      expect(sheet.host.querySelector('img')?.getAttribute('src')).toBe('assets/lib/icons/red_shield.svg');
+      expect(sheet.host.querySelector('img')?.getAttribute('src')).toBe(
+        'assets/lib/icons/red_shield.svg',
+      );
     });
 
     it('names the device in the alert line and in the card, under a fixed zone', async () => {
       const sheet = await openSheet(ALARM);
-      expect(sheet.host.querySelector('.qor-activate-security__title')?.textContent?.trim()).toBe('Evento en curso');
+      expect(sheet.host.querySelector('.qor-activate-security__title')?.textContent?.trim()).toBe(
+        'Evento en curso',
+      );
       expect(sheet.host.querySelector('.qor-activate-security__line')?.textContent?.trim()).toBe(
         'Se genero una alerta en Puerta principal. Te recomendamos revisar el evento que activo el sensor. Si has sido tu, tienes 20 segundos para desactivar la alarma.',
       );
-      const rows = Array.from(sheet.host.querySelectorAll('.qor-activate-security__row')).map((row) =>
-        Array.from(row.querySelectorAll('span')).map((span) => span.textContent?.trim()),
+      const rows = Array.from(sheet.host.querySelectorAll('.qor-activate-security__row')).map(
+        (row) => Array.from(row.querySelectorAll('span')).map((span) => span.textContent?.trim()),
       );
       expect(rows).toEqual([
         ['Zona', '[Nombre de la zona]'],
@@ -108,7 +136,11 @@ describe('ActivateSecurityComponent', () => {
     const sheet = await openSheet(ALARM);
     for (const name of PIN_FIELDS) {
       const input = sheet.field(name);
-      expect([input.type, input.maxLength, input.getAttribute('autocomplete')]).toEqual(['password', 1, 'off']);
+      expect([input.type, input.maxLength, input.getAttribute('autocomplete')]).toEqual([
+        'password',
+        1,
+        'off',
+      ]);
     }
   });
 
@@ -137,22 +169,39 @@ describe('ActivateSecurityComponent', () => {
     });
 
     it.each<[string, ActivateSecurityInputs, string, boolean]>([
-      ['a PIN that differs', { currentPassword: '1234', validatePasswordInside: true }, '4321', true],
+      [
+        'a PIN that differs',
+        { currentPassword: '1234', validatePasswordInside: true },
+        '4321',
+        true,
+      ],
       ['the stored PIN', { currentPassword: '1234', validatePasswordInside: true }, '1234', false],
-      ['any PIN while none is stored', { currentPassword: -1, validatePasswordInside: true }, '1234', true],
+      [
+        'any PIN while none is stored',
+        { currentPassword: -1, validatePasswordInside: true },
+        '1234',
+        true,
+      ],
       ['a PIN that differs without the inside check', { currentPassword: '1234' }, '4321', false],
-    ])('with %s: warns when it should and still hands back what was typed', async (_case, inputs, typed, warns) => {
-      const open = vi.spyOn(TestBed.inject(MatSnackBar), 'open');
-      const sheet = await openSheet(ALARM, inputs);
-      sheet.fill(typed);
-      await sheet.accept();
-      expect(sheet.outcome.results).toEqual([typed]);
-      if (warns) {
-        expect(open).toHaveBeenCalledExactlyOnceWith('PIN incorrecto', 'Cerrar', expect.objectContaining({ duration: 6000 }));
-      } else {
-        expect(open).not.toHaveBeenCalled();
-      }
-    });
+    ])(
+      'with %s: warns when it should and still hands back what was typed',
+      async (_case, inputs, typed, warns) => {
+        const open = vi.spyOn(TestBed.inject(MatSnackBar), 'open');
+        const sheet = await openSheet(ALARM, inputs);
+        sheet.fill(typed);
+        await sheet.accept();
+        expect(sheet.outcome.results).toEqual([typed]);
+        if (warns) {
+          expect(open).toHaveBeenCalledExactlyOnceWith(
+            'PIN incorrecto',
+            'Cerrar',
+            expect.objectContaining({ duration: 6000 }),
+          );
+        } else {
+          expect(open).not.toHaveBeenCalled();
+        }
+      },
+    );
   });
 
   describe('focus', () => {
@@ -202,14 +251,17 @@ describe('ActivateSecurityComponent', () => {
       expect(sheet.outcome.results).toEqual(['canceled']);
     });
 
-    it.each([ALARM, CONFIRM])('closes itself with "canceled" after 20 s untouched (alarm mode: $alarmInProgress)', async (data) => {
-      const sheet = await openSheet(data);
-      await vi.advanceTimersByTimeAsync(19_000);
-      expect(sheet.outcome.closed).toBe(false);
-      await vi.advanceTimersByTimeAsync(1_000);
-      await settle();
-      expect(sheet.outcome.results).toEqual(['canceled']);
-    });
+    it.each([ALARM, CONFIRM])(
+      'closes itself with "canceled" after 20 s untouched (alarm mode: $alarmInProgress)',
+      async (data) => {
+        const sheet = await openSheet(data);
+        await vi.advanceTimersByTimeAsync(19_000);
+        expect(sheet.outcome.closed).toBe(false);
+        await vi.advanceTimersByTimeAsync(1_000);
+        await settle();
+        expect(sheet.outcome.results).toEqual(['canceled']);
+      },
+    );
 
     it('"Aceptar" at 19 s wins over the timer a second later', async () => {
       const sheet = await openSheet(ALARM);
@@ -223,7 +275,9 @@ describe('ActivateSecurityComponent', () => {
 
     it('a tap outside closes it without a result', async () => {
       const sheet = await openSheet(ALARM);
-      const backdrop = TestBed.inject(OverlayContainer).getContainerElement().querySelector('.cdk-overlay-backdrop') as HTMLElement;
+      const backdrop = TestBed.inject(OverlayContainer)
+        .getContainerElement()
+        .querySelector('.cdk-overlay-backdrop') as HTMLElement;
       backdrop.click();
       await settle();
       expect(sheet.outcome.results).toEqual([undefined]);

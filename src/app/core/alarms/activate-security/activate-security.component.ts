@@ -30,7 +30,10 @@ export const PIN_FIELDS = ['first', 'second', 'third', 'fourth'] as const;
 export type PinField = (typeof PIN_FIELDS)[number];
 
 function pinControl(): FormControl<string> {
-  return new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(1)] });
+  return new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, Validators.maxLength(1)],
+  });
 }
 
 /**
@@ -47,7 +50,8 @@ function pinControl(): FormControl<string> {
 export class ActivateSecurityComponent implements OnInit {
   protected readonly data = inject<ActivateSecurityData>(MAT_BOTTOM_SHEET_DATA);
   // Only this sheet's own reference: a global dismiss would let a stale timer close a later sheet.
-  private readonly sheetRef = inject<MatBottomSheetRef<ActivateSecurityComponent, ActivateSecurityResult>>(MatBottomSheetRef);
+  private readonly sheetRef =
+    inject<MatBottomSheetRef<ActivateSecurityComponent, ActivateSecurityResult>>(MatBottomSheetRef);
   private readonly messages = inject(MessagesService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly fieldElements = viewChildren<ElementRef<HTMLInputElement>>('pinField');
@@ -65,9 +69,12 @@ export class ActivateSecurityComponent implements OnInit {
     third: pinControl(),
     fourth: pinControl(),
   });
-  protected readonly complete = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: false,
-  });
+  protected readonly complete = toSignal(
+    this.form.statusChanges.pipe(map((status) => status === 'VALID')),
+    {
+      initialValue: false,
+    },
+  );
   protected readonly switchesOff = this.data.currentStatus === true;
 
   private closed = false;

@@ -1,5 +1,9 @@
 import { MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
-import { ActivateSecurityData, ActivateSecurityResult, SheetPassword } from './activate-security-data';
+import {
+  ActivateSecurityData,
+  ActivateSecurityResult,
+  SheetPassword,
+} from './activate-security-data';
 import { ActivateSecurityComponent } from './activate-security.component';
 
 export interface ActivateSecurityInputs {
@@ -7,7 +11,10 @@ export interface ActivateSecurityInputs {
   validatePasswordInside?: boolean;
 }
 
-export type ActivateSecurityRef = MatBottomSheetRef<ActivateSecurityComponent, ActivateSecurityResult>;
+export type ActivateSecurityRef = MatBottomSheetRef<
+  ActivateSecurityComponent,
+  ActivateSecurityResult
+>;
 
 /**
  * Opens the PIN sheet with default options (a tap outside closes it without a
@@ -18,10 +25,11 @@ export function openActivateSecurity(
   data: ActivateSecurityData,
   inputs: ActivateSecurityInputs = {},
 ): ActivateSecurityRef {
-  const ref = bottomSheet.open<ActivateSecurityComponent, ActivateSecurityData, ActivateSecurityResult>(
+  const ref = bottomSheet.open<
     ActivateSecurityComponent,
-    { data },
-  );
+    ActivateSecurityData,
+    ActivateSecurityResult
+  >(ActivateSecurityComponent, { data });
   if (inputs.currentPassword !== undefined) {
     ref.instance.currentPassword = inputs.currentPassword;
   }

@@ -1,7 +1,12 @@
 import { Injectable, Provider } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { Observable, Subject } from 'rxjs';
-import { ActivateSecurityData, ActivateSecurityResult, NO_PASSWORD, SheetPassword } from '../activate-security/activate-security-data';
+import {
+  ActivateSecurityData,
+  ActivateSecurityResult,
+  NO_PASSWORD,
+  SheetPassword,
+} from '../activate-security/activate-security-data';
 
 /** One sheet a listener opened, as the stand-in resident sees it. */
 export interface FakeSheet {

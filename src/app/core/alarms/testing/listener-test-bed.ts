@@ -36,8 +36,20 @@ export function resident(overrides: Record<string, unknown> = {}): Docs {
   };
 }
 
-export function sensorAlarm(key: string, userKey: string, attendedBy: number): Record<string, unknown> {
-  return { key, nickName: key, sensorMac: `mac-${key}`, user: { userKey, userName: 'Ana' }, attendedBy, wasAttended: false, createdAt: 1 };
+export function sensorAlarm(
+  key: string,
+  userKey: string,
+  attendedBy: number,
+): Record<string, unknown> {
+  return {
+    key,
+    nickName: key,
+    sensorMac: `mac-${key}`,
+    user: { userKey, userName: 'Ana' },
+    attendedBy,
+    wasAttended: false,
+    createdAt: 1,
+  };
 }
 
 /** Two unattended alarms of the resident, one already taken by staff, one of a neighbour. */
@@ -66,7 +78,10 @@ export interface ListenerTestBed {
 }
 
 /** The local platform with the data loaded, the resident signed in and a stand-in for the PIN sheet. */
-export async function listenerTestBed(collections: LocalCollections, options: { signedIn?: boolean } = {}): Promise<ListenerTestBed> {
+export async function listenerTestBed(
+  collections: LocalCollections,
+  options: { signedIn?: boolean } = {},
+): Promise<ListenerTestBed> {
   const p = await serviceTestPlatform({
     accounts: [{ uid: UID, email: RESIDENT_EMAIL, password: RESIDENT_PASSWORD }],
     collections,
@@ -75,11 +90,15 @@ export async function listenerTestBed(collections: LocalCollections, options: { 
   if (options.signedIn !== false) {
     await p.auth.signIn(RESIDENT_EMAIL, RESIDENT_PASSWORD);
   }
-  const snackBar = vi.spyOn(TestBed.inject(MessagesService), 'showToastMessage').mockImplementation(() => undefined);
+  // Snack bar texts are recorded instead of shown.
+  const snackBarTexts: string[] = [];
+  TestBed.inject(MessagesService).showToastMessage = (text: string) => {
+    snackBarTexts.push(text);
+  };
   return {
     p,
     sheets: TestBed.inject(FakeBottomSheet),
-    shown: () => snackBar.mock.calls.map(([text]) => text),
+    shown: () => [...snackBarTexts],
     record: () => p.db.getDoc<Proprietor>(`users/${UID}`),
     doc: (path) => p.db.getDoc<Record<string, unknown>>(path),
     logout: () => TestBed.inject(AuthService).logout(),

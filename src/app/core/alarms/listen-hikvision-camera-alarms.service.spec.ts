@@ -1,0 +1,95 @@
+import { TestBed } from '@angular/core/testing';
+import { LocalCollections } from '../../platform/local/local-platform-types';
+import { ListenHikvisionCameraAlarmsService } from './listen-hikvision-camera-alarms.service';
+import { byKey, flush, listenerTestBed, PIN, resident, UID } from './testing/listener-test-bed';
+
+const camera = (key: string, fields: Record<string, unknown> = {}) => ({
+  key,
+  name: `Cámara ${key}`,
+  userKey: UID,
+  status: true,
+  isActive: true,
+  createdAt: 1,
+  ...fields,
+});
+
+function home(
+  record: Record<string, unknown> = {},
+  cameras = byKey(camera('c1'), camera('c2'), camera('c3')),
+): LocalCollections {
+  return {
+    users: resident({ integrationType: -1, programmingMode: 0, alarmsActivated: false, ...record }),
+    'hikvision-camera': cameras,
+  };
+}
+
+async function started(collections: LocalCollections) {
+  const bed = await listenerTestBed(collections);
+  const listener = TestBed.inject(ListenHikvisionCameraAlarmsService);
+  await listener.getSensorsByUserKey();
+  await flush();
+  const change = async (path: string, fields: Record<string, unknown>) => {
+    await bed.p.db.update(path, fields);
+    await flush();
+  };
+  return { ...bed, listener, change };
+}
+
+describe('ListenHikvisionCameraAlarmsService', () => {
+  it.each<[string, LocalCollections]>([
+    ['a HikVision resident with cameras', home({ integrationType: 0 })],
+    ['an AJAX resident with cameras', home({ integrationType: 2 })],
+    [
+      'a resident without integration and without cameras',
+      home({}, byKey(camera('c9', { userKey: 'u2' }))),
+    ],
+  ])('watches nothing for %s', async (_case, collections) => {
+    const bed = await started(collections);
+    expect(bed.p.db.openListenerCount()).toBe(0);
+    expect(bed.listener.openCamerasSubscription).toBeUndefined();
+  });
+
+  it('tests no field of the record: a camera opening during a running alarm still opens the sheet, without the inside check', async () => {
+    const bed = await started(home({ alarmInProgress: true, alarmsActivated: false }));
+    await bed.change('hikvision-camera/c2', { status: false });
+    expect(bed.sheets.opened.map((sheet) => [sheet.data, sheet.instance])).toEqual([
+      [
+        { alarmInProgress: true, sensorName: 'Cámara c2' },
+        { currentPassword: -1, validatePasswordInside: false },
+      ],
+    ]);
+  });
+
+  it('a camera whose motion alarm is off does not open the sheet', async () => {
+    const bed = await started(home({}, byKey(camera('c1', { isActive: false }))));
+    await bed.change('hikvision-camera/c1', { status: false });
+    expect(bed.sheets.opened).toEqual([]);
+  });
+
+  it.each<[number, string]>([
+    [0, 'Servicio Home Security desactivado'],
+    [1, 'Servicio Home Security activado'],
+    [2, 'Servicio Home Security activado'],
+  ])('the right PIN with programming mode %s says "%s"', async (programmingMode, text) => {
+    const bed = await started(home({ programmingMode }));
+    await bed.change('hikvision-camera/c1', { status: false });
+    bed.sheets.opened[0].answer(PIN);
+    await flush();
+    expect(bed.shown()).toEqual([text]);
+  });
+
+  it('the right PIN switches off the cameras of the start list, the closed ones too, and no camera added since', async () => {
+    const bed = await started(home());
+    await bed.p.db.set('hikvision-camera/c4', camera('c4', { createdAt: 2 }));
+    await bed.change('hikvision-camera/c3', { status: false });
+    bed.sheets.opened[0].answer(PIN);
+    await flush();
+    const isActive = await Promise.all(
+      ['c1', 'c2', 'c3', 'c4'].map(
+        async (key) => (await bed.doc(`hikvision-camera/${key}`))?.['isActive'],
+      ),
+    );
+    expect(isActive).toEqual([false, false, false, true]);
+    expect(await bed.record()).toMatchObject({ alarmInProgress: false, programmingMode: 0 });
+  });
+});
