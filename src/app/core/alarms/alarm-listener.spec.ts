@@ -3,7 +3,11 @@ import { delay } from 'rxjs';
 import { LocalCollections } from '../../platform/local/local-platform-types';
 import { TestPlatform } from '../../platform/local/testing';
 import { ProprietorService } from '../services/proprietor.service';
-import { settle } from '../services/testing/service-test-platform';
+import {
+  RESIDENT_EMAIL,
+  RESIDENT_PASSWORD,
+  settle,
+} from '../services/testing/service-test-platform';
 import { ActivateSecurityResult } from './activate-security/activate-security-data';
 import { ListenAjaxPanelAlarmsService } from './listen-ajax-panel-alarms.service';
 import { ListenHikvisionCameraAlarmsService } from './listen-hikvision-camera-alarms.service';
@@ -346,5 +350,15 @@ describe.each(SCENARIOS)('$name', (scenario) => {
     expect(await sensorAlarms()).toEqual(alarmsBefore);
     expect(bed.shown()).toEqual(['Operación cancelada']);
     expect(listener.handleOneAtTheTime).toBe(0);
+  });
+
+  it('a start still under way at sign-out goes no further', async () => {
+    await bed.logout();
+    await bed.p.auth.signIn(RESIDENT_EMAIL, RESIDENT_PASSWORD);
+    const starting = scenario.start(bed.p);
+    await bed.logout();
+    await starting;
+    await flush();
+    expect(bed.p.db.openListenerCount()).toBe(0);
   });
 });

@@ -101,6 +101,25 @@ describe('ListenHikvisionPanelAlarmsService', () => {
       expect(bed.p.db.openListenerCount()).toBe(0);
     });
 
+    it('a live query that fails stops quietly', async () => {
+      const bed = await listenerTestBed(home());
+      const watchQuery = bed.p.db.watchQuery.bind(bed.p.db);
+      vi.spyOn(bed.p.db, 'watchQuery').mockImplementation((collection, ...constraints) =>
+        collection === 'hikvision-peripheral'
+          ? throwError(() => new Error('Índice ausente'))
+          : watchQuery(collection, ...constraints),
+      );
+      await expect(
+        TestBed.inject(ListenHikvisionPanelAlarmsService).getSensorsByUserKey(),
+      ).resolves.toBeUndefined();
+      await flush();
+      await bed.p.db.update('hikvision-camera/cam1', { status: false });
+      await flush();
+      expect(bed.shown()).toEqual([]);
+      // The cameras' watch is not affected by the detectors' failure.
+      expect(bed.sheets.opened.map((sheet) => sheet.data.sensorName)).toEqual(['Cámara cam1']);
+    });
+
     it('a second start after a new sign-in replaces the queries instead of adding to them', async () => {
       const bed = await started(home());
       const open = bed.p.db.openListenerCount();
