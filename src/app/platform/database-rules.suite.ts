@@ -32,6 +32,12 @@ interface CaseContext {
   /** Waits for a write where writes are acknowledged; otherwise only starts it. */
   write(pending: Promise<void>): Promise<void>;
   seed(collection: string, docs: Record<string, DocumentData>): Promise<void>;
+  /**
+   * The document as a live read first delivers it. Used to check results, so
+   * that an SDK without a server (whose one-time read of an absent document
+   * fails) can still run the case.
+   */
+  read<T = DocumentData>(docPath: string): Promise<T | undefined>;
   record<T>(source: Observable<T>): Deliveries<T>;
 }
 
@@ -423,8 +429,8 @@ const validationCases: RuleCase[] = [
       await ctx.write(ctx.db.set('plain/p2', { ok: true }));
       await expectCode(() => ctx.db.update('plain/p2', { a: undefined }), 'invalid-argument');
       await expectCode(() => ctx.db.update('plain/p2', { a: new Custom(3) }), 'invalid-argument');
-      expect(await ctx.db.getDoc('plain/p1')).toBeUndefined();
-      expect(await ctx.db.getDoc('plain/p2')).toEqual({ ok: true });
+      expect(await ctx.read('plain/p1')).toBeUndefined();
+      expect(await ctx.read('plain/p2')).toEqual({ ok: true });
     },
   },
 ];
@@ -446,14 +452,14 @@ const writeCases: RuleCase[] = [
     async run(ctx) {
       await ctx.write(ctx.db.set('docs/d1', { a: 1, b: { c: 2 } }));
       await ctx.write(ctx.db.set('docs/d1', { b: { d: 3 } }));
-      expect(await ctx.db.getDoc('docs/d1')).toEqual({ b: { d: 3 } });
+      expect(await ctx.read('docs/d1')).toEqual({ b: { d: 3 } });
     },
   },
   {
     name: 'map keys with dots are stored literally by set',
     async run(ctx) {
       await ctx.write(ctx.db.set('docs/d1', { 'a.b': 1, a: { b: 2 } }));
-      expect(await ctx.db.getDoc('docs/d1')).toEqual({ 'a.b': 1, a: { b: 2 } });
+      expect(await ctx.read('docs/d1')).toEqual({ 'a.b': 1, a: { b: 2 } });
     },
   },
   {
@@ -461,7 +467,7 @@ const writeCases: RuleCase[] = [
     async run(ctx) {
       await ctx.write(ctx.db.set('docs/d1', { top: 1, keep: true, meta: { size: 1, color: 'red' }, other: { x: 1 } }));
       await ctx.write(ctx.db.update('docs/d1', { top: 2, 'meta.color': 'blue', 'deep.a.b': 1, other: { y: 2 } }));
-      expect(await ctx.db.getDoc('docs/d1')).toEqual({
+      expect(await ctx.read('docs/d1')).toEqual({
         top: 2,
         keep: true,
         meta: { size: 1, color: 'blue' },
@@ -478,7 +484,7 @@ const writeCases: RuleCase[] = [
       } else {
         void ctx.db.update('docs/missing', { a: 1 }).catch(() => undefined);
       }
-      expect(await ctx.db.getDoc('docs/missing')).toBeUndefined();
+      expect(await ctx.read('docs/missing')).toBeUndefined();
     },
   },
   {
@@ -486,7 +492,7 @@ const writeCases: RuleCase[] = [
     async run(ctx) {
       await ctx.write(ctx.db.set('docs/d1', { a: 1 }));
       await ctx.write(ctx.db.delete('docs/d1'));
-      expect(await ctx.db.getDoc('docs/d1')).toBeUndefined();
+      expect(await ctx.read('docs/d1')).toBeUndefined();
       await ctx.write(ctx.db.delete('docs/never'));
     },
   },
@@ -498,14 +504,14 @@ const writeCases: RuleCase[] = [
       record.list.push(2);
       record.map.a = 99;
       await ctx.write(pending);
-      const first = await ctx.db.getDoc<{ list: unknown[]; map: { a: number } }>('docs/d1');
+      const first = await ctx.read<{ list: unknown[]; map: { a: number } }>('docs/d1');
       expect(first).toEqual({ list: [1, { deep: 'x' }], map: { a: 1 } });
       first!.map.a = 5;
       first!.list.length = 0;
-      expect(await ctx.db.getDoc('docs/d1')).toEqual({ list: [1, { deep: 'x' }], map: { a: 1 } });
+      expect(await ctx.read('docs/d1')).toEqual({ list: [1, { deep: 'x' }], map: { a: 1 } });
       const [row] = await ctx.db.getQuery<{ map: { a: number } }>('docs');
       row.map.a = 7;
-      expect(await ctx.db.getDoc('docs/d1')).toEqual({ list: [1, { deep: 'x' }], map: { a: 1 } });
+      expect(await ctx.read('docs/d1')).toEqual({ list: [1, { deep: 'x' }], map: { a: 1 } });
     },
   },
   {
@@ -518,7 +524,7 @@ const writeCases: RuleCase[] = [
       expect(ids(await ctx.db.getQuery('chats/K1/messages'))).toEqual(['m1']);
       await ctx.write(ctx.db.delete('chats/K1'));
       expect(ids(await ctx.db.getQuery('chats/K1/messages'))).toEqual(['m1']);
-      expect(await ctx.db.getDoc('chats/K2/messages/m2')).toEqual({ id: 'm2' });
+      expect(await ctx.read('chats/K2/messages/m2')).toEqual({ id: 'm2' });
     },
   },
 ];
@@ -708,8 +714,8 @@ const transactionCases: RuleCase[] = [
         return current?.n;
       });
       expect(result).toBe(1);
-      expect(await ctx.db.getDoc('counters/c1')).toEqual({ n: 2 });
-      expect(await ctx.db.getDoc('counters/log')).toEqual({ last: 1, absent: true });
+      expect(await ctx.read('counters/c1')).toEqual({ n: 2 });
+      expect(await ctx.read('counters/log')).toEqual({ last: 1, absent: true });
     },
   },
   {
@@ -725,8 +731,8 @@ const transactionCases: RuleCase[] = [
         }),
       );
       expect(failure.message).toContain('stop');
-      expect(await ctx.db.getDoc('counters/c1')).toEqual({ n: 1 });
-      expect(await ctx.db.getDoc('counters/c2')).toBeUndefined();
+      expect(await ctx.read('counters/c1')).toEqual({ n: 1 });
+      expect(await ctx.read('counters/c2')).toBeUndefined();
     },
   },
   {
@@ -740,7 +746,7 @@ const transactionCases: RuleCase[] = [
           }),
         'not-found',
       );
-      expect(await ctx.db.getDoc('counters/other')).toBeUndefined();
+      expect(await ctx.read('counters/other')).toBeUndefined();
     },
   },
 ];
@@ -796,6 +802,7 @@ export function databaseRulesSuite(
           async seed(collection, docs) {
             await Promise.all(Object.entries(docs).map(([id, data]) => write(fixture.db.set(`${collection}/${id}`, data))));
           },
+          read: (docPath) => firstValueFrom(fixture.db.watchDoc(docPath)),
           record<T>(source: Observable<T>) {
             const deliveries = new Deliveries(source, settings.deliveryTimeoutMs);
             open.push(deliveries as Deliveries<unknown>);
