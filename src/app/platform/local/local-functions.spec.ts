@@ -3,6 +3,7 @@ import { provideHttpClientTesting, HttpTestingController } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { createTestPlatform, provideTestPlatform, residentDataSet, TestPlatform } from './testing';
+import { REDACTED } from './local-functions';
 
 async function codeOf(work: Promise<unknown>): Promise<string | undefined> {
   return work.then(
@@ -53,6 +54,16 @@ describe('local server functions', () => {
     expect(again.data).toEqual({ user: null });
   });
 
+  it('records a password sent to a function as present, never in clear', async () => {
+    await p.functions.call('createUserOnFireAuth', { email: 'nuevo@zelvar.test', password: 'Segura123' });
+    await p.functions.call('createUserOnFireAuth', { email: 'solo@zelvar.test' });
+    expect(p.functions.calls).toEqual([
+      { name: 'createUserOnFireAuth', data: { email: 'nuevo@zelvar.test', password: REDACTED } },
+      { name: 'createUserOnFireAuth', data: { email: 'solo@zelvar.test' } },
+    ]);
+    expect(JSON.stringify(p.functions.calls)).not.toContain('Segura123');
+  });
+
   it('createUserOnFireAuth with the e-mail alone makes an account without a usable password', async () => {
     const made = await p.functions.call<{ user: { uid: string } | null }>('createUserOnFireAuth', { email: 'solo@zelvar.test' });
     expect(made.data.user).not.toBeNull();
@@ -67,7 +78,8 @@ describe('local server functions', () => {
     ['noSuchFunction', {}, 'functions/not-found'],
   ])('%s(%j) fails with %s, and is still recorded', async (name, data, code) => {
     expect(await codeOf(p.functions.call(name, data))).toBe(code);
-    expect(p.functions.calls).toEqual([{ name, data }]);
+    const recorded = 'password' in data ? { ...data, password: REDACTED } : data;
+    expect(p.functions.calls).toEqual([{ name, data: recorded }]);
   });
 
   it('syncPeripheralsWithServers succeeds', async () => {

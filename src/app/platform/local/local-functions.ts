@@ -51,7 +51,7 @@ export class LocalFunctions implements LocalFunctionsHandle {
   ) {}
 
   async call<T = unknown>(name: string, data: unknown): Promise<CallableResult<T>> {
-    this.calls.push({ name, data: copy(data) });
+    this.calls.push({ name, data: redactSecrets(copy(data)) });
     const callable = Object.hasOwn(this.callables, name) ? this.callables[name] : undefined;
     if (!callable) throw platformError('functions/not-found', `No function "${name}".`);
     const argument = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {};
@@ -109,4 +109,15 @@ export class LocalFunctions implements LocalFunctionsHandle {
     }
     return entries;
   }
+}
+
+export const REDACTED = '[redacted]';
+
+// The call log is readable from the page (tests, console): a password sent to
+// a function is recorded as present, never in clear.
+function redactSecrets(data: unknown): unknown {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return data;
+  const record = data as Record<string, unknown>;
+  if (typeof record['password'] !== 'string' || record['password'] === '') return data;
+  return { ...record, password: REDACTED };
 }
