@@ -3,7 +3,9 @@ import {
   deleteDoc,
   doc,
   DocumentReference,
+  DocumentSnapshot,
   Firestore,
+  FirestoreError,
   FieldPath as SdkFieldPath,
   getDoc as sdkGetDoc,
   getDocs,
@@ -16,22 +18,39 @@ import {
   runTransaction as sdkRunTransaction,
   setDoc,
   Transaction,
+  Unsubscribe,
   updateDoc,
   where as sdkWhere,
 } from 'firebase/firestore';
 import { Observable } from 'rxjs';
 import { DocumentData, DocumentDatabase, FieldPath, QueryConstraint, TransactionContext } from '../database';
-import { sdkCall, toPlatformError } from './firebase-errors';
+import { platformError, sdkCall, toPlatformError } from './firebase-errors';
+import { fromSdkRecord, toSdkRecord, toSdkValue } from './firebase-values';
 
 /** Dotted text stays a path; a list of segments is taken literally, so a data key never splits. */
 export function sdkFieldPath(field: FieldPath): string | SdkFieldPath {
   return typeof field === 'string' ? field : new SdkFieldPath(...field);
 }
 
+function docData<T>(snap: DocumentSnapshot): T | undefined {
+  const data = snap.data();
+  return data === undefined ? undefined : fromSdkRecord<T>(data);
+}
+
+/** The cloud refuses more values in one of these filters; the SDK leaves the check to the server. */
+const MAX_DISJUNCTION_VALUES = 30;
+const LIST_OPS: ReadonlySet<string> = new Set(['in', 'not-in', 'array-contains-any']);
+
 export function sdkConstraint(constraint: QueryConstraint): SdkQueryConstraint {
   switch (constraint.kind) {
     case 'where':
-      return sdkWhere(sdkFieldPath(constraint.field), constraint.op, constraint.value);
+      if (LIST_OPS.has(constraint.op) && Array.isArray(constraint.value) && constraint.value.length > MAX_DISJUNCTION_VALUES) {
+        throw platformError(
+          'invalid-argument',
+          `Invalid query: '${constraint.op}' takes at most ${MAX_DISJUNCTION_VALUES} values.`,
+        );
+      }
+      return sdkWhere(sdkFieldPath(constraint.field), constraint.op, toSdkValue(constraint.value));
     case 'orderBy':
       return sdkOrderBy(sdkFieldPath(constraint.field), constraint.direction);
     case 'limit':
@@ -44,7 +63,8 @@ export function sdkConstraint(constraint: QueryConstraint): SdkQueryConstraint {
  *
  * Streams are `onSnapshot` listeners, opened on subscribe and closed on
  * unsubscribe; they deliver data changes only (metadata-only events such as
- * a write being acknowledged are not delivered).
+ * a write being acknowledged are not delivered). Values cross as on the local
+ * platform: timestamps as Date, bytes as Uint8Array.
  *
  * `getDoc`/`getQuery` use the SDK's one-time reads rather than the first
  * delivery of a listener: online they wait for the server's answer, whereas a
@@ -54,7 +74,14 @@ export function sdkConstraint(constraint: QueryConstraint): SdkQueryConstraint {
  * "unavailable", since its absence is not known).
  */
 export class FirebaseDocumentDatabase implements DocumentDatabase {
+  private listeners = 0;
+
   constructor(private readonly db: Firestore) {}
+
+  /** Listeners this adapter holds open now (for tests and leak hunting). */
+  openListenerCount(): number {
+    return this.listeners;
+  }
 
   newKey(collectionPath: string): string {
     try {
@@ -65,55 +92,38 @@ export class FirebaseDocumentDatabase implements DocumentDatabase {
   }
 
   watchDoc<T = DocumentData>(docPath: string): Observable<T | undefined> {
-    return new Observable<T | undefined>((subscriber) => {
-      try {
-        return onSnapshot(
-          this.ref(docPath),
-          (snap) => subscriber.next(snap.exists() ? (snap.data() as T) : undefined),
-          (failure) => subscriber.error(toPlatformError(failure)),
-        );
-      } catch (failure) {
-        subscriber.error(toPlatformError(failure));
-        return undefined;
-      }
-    });
+    return this.listen<T | undefined>((next, error) =>
+      onSnapshot(this.ref(docPath), (snap) => next(docData<T>(snap)), error),
+    );
   }
 
   watchQuery<T = DocumentData>(collectionPath: string, ...constraints: QueryConstraint[]): Observable<T[]> {
-    return new Observable<T[]>((subscriber) => {
-      try {
-        return onSnapshot(
-          this.query(collectionPath, constraints),
-          (snap) => subscriber.next(snap.docs.map((d) => d.data() as T)),
-          (failure) => subscriber.error(toPlatformError(failure)),
-        );
-      } catch (failure) {
-        subscriber.error(toPlatformError(failure));
-        return undefined;
-      }
-    });
+    return this.listen<T[]>((next, error) =>
+      onSnapshot(
+        this.query(collectionPath, constraints),
+        (snap) => next(snap.docs.map((d) => fromSdkRecord<T>(d.data()))),
+        error,
+      ),
+    );
   }
 
   getDoc<T = DocumentData>(docPath: string): Promise<T | undefined> {
-    return sdkCall(async () => {
-      const snap = await sdkGetDoc(this.ref(docPath));
-      return snap.exists() ? (snap.data() as T) : undefined;
-    });
+    return sdkCall(async () => docData<T>(await sdkGetDoc(this.ref(docPath))));
   }
 
   getQuery<T = DocumentData>(collectionPath: string, ...constraints: QueryConstraint[]): Promise<T[]> {
     return sdkCall(async () => {
       const snap = await getDocs(this.query(collectionPath, constraints));
-      return snap.docs.map((d) => d.data() as T);
+      return snap.docs.map((d) => fromSdkRecord<T>(d.data()));
     });
   }
 
   set(docPath: string, record: DocumentData): Promise<void> {
-    return sdkCall(() => setDoc(this.ref(docPath), record));
+    return sdkCall(() => setDoc(this.ref(docPath), toSdkRecord(record)));
   }
 
   update(docPath: string, fields: DocumentData): Promise<void> {
-    return sdkCall(() => updateDoc(this.ref(docPath), fields));
+    return sdkCall(() => updateDoc(this.ref(docPath), toSdkRecord(fields)));
   }
 
   delete(docPath: string): Promise<void> {
@@ -126,14 +136,44 @@ export class FirebaseDocumentDatabase implements DocumentDatabase {
 
   private transactionContext(tx: Transaction): TransactionContext {
     return {
-      get: async <T>(docPath: string) => {
-        const snap = await tx.get(this.ref(docPath));
-        return snap.exists() ? (snap.data() as T) : undefined;
-      },
-      set: (docPath, record) => void tx.set(this.ref(docPath), record),
-      update: (docPath, fields) => void tx.update(this.ref(docPath), fields),
+      get: async <T>(docPath: string) => docData<T>(await tx.get(this.ref(docPath))),
+      set: (docPath, record) => void tx.set(this.ref(docPath), toSdkRecord(record)),
+      update: (docPath, fields) => void tx.update(this.ref(docPath), toSdkRecord(fields)),
       delete: (docPath) => void tx.delete(this.ref(docPath)),
     };
+  }
+
+  /**
+   * One snapshot listener per subscription. It is opened inside the
+   * subscription, so a refused path or query ends the stream with its error
+   * instead of throwing at the caller.
+   */
+  private listen<V>(open: (next: (value: V) => void, error: (failure: FirestoreError) => void) => Unsubscribe): Observable<V> {
+    return new Observable<V>((subscriber) => {
+      let active = false;
+      let close: Unsubscribe = () => undefined;
+      const release = () => {
+        if (!active) return;
+        active = false;
+        this.listeners -= 1;
+        close();
+      };
+      try {
+        close = open(
+          (value) => subscriber.next(value),
+          (failure) => {
+            release();
+            subscriber.error(toPlatformError(failure));
+          },
+        );
+      } catch (failure) {
+        subscriber.error(toPlatformError(failure));
+        return undefined;
+      }
+      active = true;
+      this.listeners += 1;
+      return release;
+    });
   }
 
   private ref(docPath: string): DocumentReference {

@@ -25,6 +25,10 @@ function codeOf(failure: unknown): string {
   return 'unknown';
 }
 
+export function platformError(code: string, message: string): PlatformError {
+  return Object.assign(new Error(message), { code });
+}
+
 /** Runs an SDK call (which may also throw before returning a promise) with failures mapped. */
 export async function sdkCall<T>(call: () => Promise<T> | T): Promise<T> {
   try {

@@ -1,83 +1,72 @@
 import { deleteApp, FirebaseApp, initializeApp } from 'firebase/app';
-import {
-  collection,
-  connectFirestoreEmulator,
-  disableNetwork,
-  Firestore,
-  getDocsFromCache,
-  initializeFirestore,
-} from 'firebase/firestore';
-import { DocumentData, DocumentDatabase } from '../../database';
+import { connectFirestoreEmulator, disableNetwork, initializeFirestore } from 'firebase/firestore';
+import { DocumentDatabase } from '../../database';
 import { FirebaseDocumentDatabase } from '../firebase-database';
 
-// Test-only: Firestore instances of the real SDK without a cloud project.
+// Test-only: clients of the real firebase SDK without a cloud project.
 
 interface ProcessLike {
   env: Record<string, string | undefined>;
 }
 
-let instances = 0;
-
-export interface TestFirestore {
-  readonly firestore: Firestore;
-  readonly db: DocumentDatabase;
+export interface TestClient {
+  readonly db: FirebaseDocumentDatabase;
   close(): Promise<void>;
 }
 
-/** The emulator's port, set by the test run's global setup; undefined when it is not running. */
-export function emulatorPort(): number | undefined {
-  const value = (globalThis as { process?: ProcessLike }).process?.env['FIRESTORE_EMULATOR_PORT'];
-  return value ? Number(value) : undefined;
-}
+let apps = 0;
 
 function newApp(projectId: string): FirebaseApp {
-  instances += 1;
-  return initializeApp({ projectId, apiKey: 'test-only', appId: 'test-only' }, `test-${instances}`);
+  apps += 1;
+  return initializeApp({ projectId, apiKey: 'test-only', appId: 'test-only' }, `test-${apps}`);
 }
 
-/** A fresh project on the emulator; `instance` opens another client of the same project. */
-export function emulatorProject(): { projectId: string; instance(): TestFirestore } {
+/** The emulator's port, set by the test run's global setup. */
+export function emulatorPort(): number {
+  const value = (globalThis as { process?: ProcessLike }).process?.env['FIRESTORE_EMULATOR_PORT'];
+  if (!value) throw new Error('The Firestore emulator is not running (FIRESTORE_EMULATOR_PORT unset).');
+  return Number(value);
+}
+
+/** A fresh, empty project on the emulator; each `client()` is a separate SDK instance on it. */
+export function emulatedProject(): { client(): TestClient } {
   const port = emulatorPort();
-  if (port === undefined) throw new Error('The Firestore emulator is not running (FIRESTORE_EMULATOR_PORT unset).');
-  const projectId = `emulated-${Date.now().toString(36)}-${(instances += 1)}`;
+  const projectId = `emulated-${(apps += 1)}-${Date.now().toString(36)}`;
   return {
-    projectId,
-    instance: () => {
+    client: () => {
       const app = newApp(projectId);
       const firestore = initializeFirestore(app, {});
       connectFirestoreEmulator(firestore, '127.0.0.1', port);
-      return { firestore, db: new FirebaseDocumentDatabase(firestore), close: () => deleteApp(app) };
+      return { db: new FirebaseDocumentDatabase(firestore), close: () => deleteApp(app) };
     },
   };
 }
 
 /**
  * A client with its network switched off: the SDK's own local engine answers
- * every read from its cache. No server acknowledges the writes, so this
- * database's writes resolve once the SDK has applied them locally (or reject
- * at once when the SDK refuses them).
+ * every read from its cache, and no server ever acknowledges a write.
  */
-export async function offlineFirestore(): Promise<TestFirestore> {
-  const app = newApp(`offline-${(instances += 1)}`);
+export async function offlineClient(): Promise<TestClient> {
+  const app = newApp(`offline-${apps}`);
   const firestore = initializeFirestore(app, {});
   await disableNetwork(firestore);
-  const sdk = new FirebaseDocumentDatabase(firestore);
-  // Reads queue behind earlier writes on the SDK's queue: when one answers, the writes before it are applied.
-  const applied = async () => void (await getDocsFromCache(collection(firestore, 'write-barrier')));
-  const local = (write: Promise<void>): Promise<void> => {
-    write.catch(() => undefined);
-    return Promise.race([write, applied()]);
+  return { db: new FirebaseDocumentDatabase(firestore), close: () => deleteApp(app) };
+}
+
+/**
+ * One database whose writes go through `writer` and whose reads come through
+ * `reader`: every result the reader sees has crossed the server.
+ */
+export function splitDatabase(writer: DocumentDatabase, reader: DocumentDatabase): DocumentDatabase {
+  return {
+    newKey: (path) => writer.newKey(path),
+    watchDoc: (path) => reader.watchDoc(path),
+    watchQuery: (path, ...constraints) => reader.watchQuery(path, ...constraints),
+    getDoc: (path) => reader.getDoc(path),
+    getQuery: (path, ...constraints) => reader.getQuery(path, ...constraints),
+    set: (path, record) => writer.set(path, record),
+    update: (path, fields) => writer.update(path, fields),
+    delete: (path) => writer.delete(path),
+    runTransaction: (work) => writer.runTransaction(work),
   };
-  const db: DocumentDatabase = {
-    newKey: (path) => sdk.newKey(path),
-    watchDoc: (path) => sdk.watchDoc(path),
-    watchQuery: (path, ...constraints) => sdk.watchQuery(path, ...constraints),
-    getDoc: (path) => sdk.getDoc(path),
-    getQuery: (path, ...constraints) => sdk.getQuery(path, ...constraints),
-    set: (path, record: DocumentData) => local(sdk.set(path, record)),
-    update: (path, fields: DocumentData) => local(sdk.update(path, fields)),
-    delete: (path) => local(sdk.delete(path)),
-    runTransaction: (work) => sdk.runTransaction(work),
-  };
-  return { firestore, db, close: () => deleteApp(app) };
 }

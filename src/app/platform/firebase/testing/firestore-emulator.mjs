@@ -9,8 +9,10 @@
 // - a whole-document set kept the fields it should drop, and masked updates
 //   missed quoted keys ("`0ab`") and removals;
 // - re-listened targets kept documents deleted meanwhile (no resume tokens);
-// - verify writes (a transaction's read-only documents) were refused;
-// - field paths with dots threw "Not implemented".
+// - verify writes (a transaction's read-only documents) were refused, and a
+//   commit that failed had applied the writes before the failing one;
+// - field paths with dots threw "Not implemented";
+// - versions were milliseconds, so writes in the same one looked unchanged.
 // Its own query evaluation is not Firestore's (no nested fields, integers and
 // doubles never compare, missing fields ordered instead of left out, limit
 // before filtering), so listen targets are answered with every document of
@@ -93,7 +95,14 @@ function writtenFields(update) {
 /** Wraps the state's writeV1Document (used by Write and Commit) with the mends listed above. */
 function mendWrites(state) {
   const original = state.writeV1Document.bind(state);
-  state.writeV1Document = (date, write) => {
+  let lastWriteMs = 0;
+  state.writeV1Document = (given, write) => {
+    // Versions are milliseconds here: two writes in one millisecond would get
+    // the same version, and the SDK ignores an update that is not newer.
+    let now = Math.max(given.getTime(), Date.now());
+    while (now <= lastWriteMs) now = Date.now();
+    lastWriteMs = now;
+    const date = new Date(now);
     if (!write.has_update && !write.has_delete && !write.has_transform) {
       // A verify write: nothing to change.
       return { toObject: () => ({ transform_results: [], update_time: TimestampFromDate(date).toObject() }) };
@@ -223,6 +232,26 @@ function multiTargetListen(state) {
   };
 }
 
+/**
+ * Commit applied writes one by one, so a transaction whose update found no
+ * document had already applied the writes before it. Preconditions are
+ * checked first, and nothing is applied when one fails.
+ */
+function atomicCommit(state, commit) {
+  return (call, callback) => {
+    for (const w of call.request.writes) {
+      const name = w.has_update ? w.update.name : w.has_delete ? w.delete : null;
+      if (!name || !w.has_current_document || !w.current_document.has_exists) continue;
+      const exists = state.getDocument(name).metadata.hasExist;
+      if (w.current_document.exists !== exists) {
+        callback({ code: exists ? 6 : 5, message: `${exists ? 'entity already exists' : 'no entity to update'}: ${name}` });
+        return;
+      }
+    }
+    commit(call, callback);
+  };
+}
+
 /** An emulator that serves the firebase SDK; `listen()` binds loopback and resolves to the port. */
 export function createFirestoreEmulator() {
   const server = new FirestoreServer();
@@ -231,6 +260,8 @@ export function createFirestoreEmulator() {
   const handlers = server.server.handlers; // grpc-js internal map
   handlers.get('/google.firestore.v1.Firestore/Write').func = streamingWrite(server.state);
   handlers.get('/google.firestore.v1.Firestore/Listen').func = multiTargetListen(server.state);
+  const commit = handlers.get('/google.firestore.v1.Firestore/Commit');
+  commit.func = atomicCommit(server.state, commit.func);
   return {
     listen: (port = 0) =>
       new Promise((resolve, reject) =>
