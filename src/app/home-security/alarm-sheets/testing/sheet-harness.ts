@@ -1,0 +1,128 @@
+import { registerLocaleData } from '@angular/common';
+import localeEsCo from '@angular/common/locales/es-CO';
+import { EnvironmentProviders, LOCALE_ID, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { OverlayContainer } from '@angular/cdk/overlay';
+import { MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { provideHotToastConfig } from '@ngxpert/hot-toast';
+import { LocalDataSet } from '../../../platform/local/local-platform-types';
+import { createTestPlatform, provideTestPlatform, TestPlatform } from '../../../platform/local/testing';
+
+registerLocaleData(localeEsCo, 'es-CO');
+
+const BASE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
+  // jsdom runs no CSS animations: a sheet would otherwise wait for ever for its exit animation.
+  { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+  { provide: LOCALE_ID, useValue: 'es-CO' },
+  provideHotToastConfig(),
+];
+
+/** TestBed for a sheet that needs no data services. */
+export function sheetTestBed(): void {
+  TestBed.configureTestingModule({ providers: BASE_PROVIDERS });
+}
+
+/** TestBed on an in-memory local platform with the data set loaded. */
+export async function sheetTestPlatform(dataSet?: LocalDataSet): Promise<TestPlatform> {
+  const platform = await createTestPlatform(dataSet);
+  TestBed.configureTestingModule({ providers: [...provideTestPlatform(platform), ...BASE_PROVIDERS] });
+  return platform;
+}
+
+/** Lets change detection, the sheet's open or close and pending writes run. */
+export async function settle(rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    TestBed.tick();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+/** Waits until a condition holds (a write finished, a sheet closed), failing after a while. */
+export async function until(condition: () => boolean, what = 'condition'): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (condition()) return;
+    await settle(1);
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+export interface OpenedSheet<C, R> {
+  ref: MatBottomSheetRef<C, R>;
+  host: HTMLElement;
+  /** Results delivered by afterDismissed (one entry once closed). */
+  results: R[];
+  closed(): boolean;
+  find<E extends Element = HTMLElement>(selector: string): E;
+  query<E extends Element = HTMLElement>(selector: string): E | null;
+  all<E extends Element = HTMLElement>(selector: string): E[];
+  /** Types into an input or picks an option of a native select (by its index), as the resident would. */
+  type(selector: string, value: string): void;
+  select(selector: string, optionIndex: number): void;
+  click(selector: string): Promise<void>;
+  /** Text of the sheet with runs of blanks joined. */
+  text(): string;
+  tapOutside(): Promise<void>;
+}
+
+/** Opens a sheet through its opener and keeps what it hands back. */
+export async function openSheet<C, R>(
+  open: (bottomSheet: MatBottomSheet) => MatBottomSheetRef<C, R>,
+  selector: string,
+): Promise<OpenedSheet<C, R>> {
+  const ref = open(TestBed.inject(MatBottomSheet));
+  const results: R[] = [];
+  let closed = false;
+  ref.afterDismissed().subscribe((result) => {
+    results.push(result as R);
+    closed = true;
+  });
+  await settle();
+  const overlay = TestBed.inject(OverlayContainer).getContainerElement();
+  const hosts = overlay.querySelectorAll<HTMLElement>(selector);
+  const host = hosts[hosts.length - 1];
+  if (!host) throw new Error(`No ${selector} in the overlay`);
+
+  const find = <E extends Element>(css: string): E => {
+    const element = host.querySelector<E>(css);
+    if (!element) throw new Error(`No ${css} in ${selector}`);
+    return element;
+  };
+  return {
+    ref,
+    host,
+    results,
+    closed: () => closed,
+    find,
+    query: <E extends Element>(css: string) => host.querySelector<E>(css),
+    all: <E extends Element>(css: string) => Array.from(host.querySelectorAll<E>(css)),
+    type(css: string, value: string): void {
+      const input = find<HTMLInputElement>(css);
+      input.focus();
+      input.value = value;
+      input.dispatchEvent(new Event('input'));
+      TestBed.tick();
+    },
+    select(css: string, optionIndex: number): void {
+      const select = find<HTMLSelectElement>(css);
+      select.selectedIndex = optionIndex;
+      select.dispatchEvent(new Event('change'));
+      TestBed.tick();
+    },
+    async click(css: string): Promise<void> {
+      find<HTMLElement>(css).click();
+      await settle();
+    },
+    text: () => host.textContent?.replace(/\s+/g, ' ').trim() ?? '',
+    async tapOutside(): Promise<void> {
+      overlay.querySelector<HTMLElement>('.cdk-overlay-backdrop')?.click();
+      await settle();
+    },
+  };
+}
+
+/** Closes whatever sheet a test left open. */
+export async function closeSheets(): Promise<void> {
+  TestBed.inject(MatBottomSheet).dismiss();
+  await settle();
+}

@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChildren } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { MAT_BOTTOM_SHEET_DATA, MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import { Proprietor } from '../../../core/records';
+import { ProprietorService } from '../../../core/services/proprietor.service';
+import { pinMatches } from '../../../core/services/security-pin';
+import { ToastService } from '../../../core/services/toast.service';
+import { QorButtonDirective } from '../../../family';
+import { sheetFailureText } from '../../alarm-sheets/sheet-failure';
+import { chainPinFocus, joinPinBoxes, pinBoxControl } from '../pin-focus-chain';
+import { UPDATE_PIN_TEXTS } from './update-pin-texts';
+
+export interface UpdatePinData {
+  /** The resident record the opener holds; missing while it is still loading. */
+  proprietor?: Pick<Proprietor, 'key' | 'securityPin'> | null;
+}
+
+export const CURRENT_PIN_FIELDS = ['previousFirst', 'previousSecond', 'previousThird', 'previousFourth'] as const;
+export const NEW_PIN_FIELDS = ['newFirst', 'newSecond', 'newThird', 'newFourth'] as const;
+export type UpdatePinField = (typeof CURRENT_PIN_FIELDS)[number] | (typeof NEW_PIN_FIELDS)[number];
+
+export type UpdatePinRef = MatBottomSheetRef<UpdatePinComponent, void>;
+
+/**
+ * Changes the resident's security PIN once the current one, as held in the
+ * record handed over at opening, has been typed. Wrong tries are not counted.
+ */
+@Component({
+  selector: 'qor-update-pin',
+  imports: [ReactiveFormsModule, MatButton, MatIconButton, MatIcon, QorButtonDirective],
+  templateUrl: './update-pin.component.html',
+  styleUrl: './update-pin.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UpdatePinComponent {
+  private readonly data = inject<UpdatePinData | null>(MAT_BOTTOM_SHEET_DATA);
+  private readonly sheetRef = inject<UpdatePinRef>(MatBottomSheetRef);
+  private readonly proprietors = inject(ProprietorService);
+  private readonly toasts = inject(ToastService);
+  private readonly boxes = viewChildren<ElementRef<HTMLInputElement>>('pinBox');
+
+  protected readonly texts = UPDATE_PIN_TEXTS;
+  protected readonly currentFields = CURRENT_PIN_FIELDS;
+  protected readonly newFields = NEW_PIN_FIELDS;
+
+  readonly updatePINForm = new FormGroup({
+    previousFirst: pinBoxControl(),
+    previousSecond: pinBoxControl(),
+    previousThird: pinBoxControl(),
+    previousFourth: pinBoxControl(),
+    newFirst: pinBoxControl(),
+    newSecond: pinBoxControl(),
+    newThird: pinBoxControl(),
+    newFourth: pinBoxControl(),
+  });
+  readonly isLoading = signal(false);
+  protected readonly formValid = signal(false);
+
+  private readonly currentControls = CURRENT_PIN_FIELDS.map((field) => this.updatePINForm.controls[field]);
+  private readonly newControls = NEW_PIN_FIELDS.map((field) => this.updatePINForm.controls[field]);
+
+  constructor() {
+    // One chain over both rows: the last current box leads on to the first new one.
+    chainPinFocus([...this.currentControls, ...this.newControls], this.boxes);
+    this.updatePINForm.statusChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((status) => this.formValid.set(status === 'VALID'));
+  }
+
+  close(): void {
+    this.sheetRef.dismiss();
+  }
+
+  async updatePIN(): Promise<void> {
+    if (this.isLoading() || this.updatePINForm.invalid) {
+      return;
+    }
+    this.isLoading.set(true);
+    const currentPin = joinPinBoxes(this.currentControls);
+    const newPin = joinPinBoxes(this.newControls);
+    const proprietor = this.data?.proprietor;
+
+    if (!proprietor?.key || !pinMatches(proprietor.securityPin, currentPin)) {
+      this.toasts.zelvarToastError(this.texts.wrongCurrentPin);
+      this.isLoading.set(false);
+      return;
+    }
+    try {
+      await this.proprietors.addSecurityPin(proprietor.key, newPin);
+    } catch (err) {
+      this.toasts.zelvarToastError(sheetFailureText(err));
+      this.isLoading.set(false);
+      return;
+    }
+    this.isLoading.set(false);
+    this.toasts.zelvarToastSuccess(this.texts.updated);
+    this.sheetRef.dismiss();
+  }
+}
+
+/** Opens the update-PIN sheet with the resident record the opener holds. */
+export function openUpdatePin(bottomSheet: MatBottomSheet, data: UpdatePinData): UpdatePinRef {
+  return bottomSheet.open<UpdatePinComponent, UpdatePinData, void>(UpdatePinComponent, { data });
+}

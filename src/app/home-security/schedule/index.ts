@@ -1,0 +1,1 @@
+export * from './manage-schedule/manage-schedule.component';

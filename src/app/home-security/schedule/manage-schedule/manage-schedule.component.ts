@@ -1,0 +1,164 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MAT_BOTTOM_SHEET_DATA, MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatError, MatFormField, MatLabel } from '@angular/material/form-field';
+import { MatIcon } from '@angular/material/icon';
+import { MatInput } from '@angular/material/input';
+import { firstValueFrom } from 'rxjs';
+import { MESSAGES } from '../../../core/constants';
+import { LABELS } from '../../../core/labels';
+import { AlarmSchedule } from '../../../core/records';
+import { AlarmScheduleService } from '../../../core/services/alarm-schedule.service';
+import { AuthService } from '../../../core/services/auth.service';
+import { MessagesService } from '../../../core/services/messages.service';
+import { ProprietorService } from '../../../core/services/proprietor.service';
+import { MinutesToHourPipe, QorButtonDirective } from '../../../family';
+import { sheetFailureText } from '../../alarm-sheets/sheet-failure';
+import { activePropertyKey } from '../../sensors/active-property-key';
+import { endHoursWithout, proposedEnd, scheduleEndHours, scheduleStartHours } from './schedule-hours';
+
+export interface ManageScheduleData {
+  /** A copy of the first record of the resident's schedule list; nothing when there is none. */
+  alarmSchedule?: AlarmSchedule | null;
+}
+
+export type ManageScheduleRef = MatBottomSheetRef<ManageScheduleComponent, void>;
+
+/**
+ * Sets, changes or removes the resident's daily automatic arming window. The
+ * screens treat the first record of the resident's list as the schedule, so
+ * that is the one a save changes, however many the resident has.
+ */
+@Component({
+  selector: 'qor-manage-schedule',
+  imports: [
+    ReactiveFormsModule,
+    MatButton,
+    MatIconButton,
+    MatIcon,
+    MatFormField,
+    MatLabel,
+    MatError,
+    MatInput,
+    MinutesToHourPipe,
+    QorButtonDirective,
+  ],
+  templateUrl: './manage-schedule.component.html',
+  styleUrl: './manage-schedule.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ManageScheduleComponent {
+  private readonly data = inject<ManageScheduleData | null>(MAT_BOTTOM_SHEET_DATA);
+  private readonly sheetRef = inject<ManageScheduleRef>(MatBottomSheetRef);
+  private readonly auth = inject(AuthService);
+  private readonly schedules = inject(AlarmScheduleService);
+  private readonly proprietors = inject(ProprietorService);
+  private readonly messages = inject(MessagesService);
+
+  protected readonly labels = LABELS.mobile.proprietorModule.homeSecurityFolder.manageScheduleComponent;
+  protected readonly mandatoryField = MESSAGES.MANDATORY_FIELD;
+  protected readonly currentSchedule: AlarmSchedule | null = this.data?.alarmSchedule ?? null;
+
+  readonly startHours: readonly number[] = scheduleStartHours();
+  readonly endHours = signal<readonly number[]>(scheduleEndHours());
+
+  readonly scheduleForm = new FormGroup({
+    start: new FormControl<number | null>(null, { validators: [Validators.required] }),
+    end: new FormControl<number | null>(null, { validators: [Validators.required] }),
+  });
+  readonly isLoading = signal(false);
+  protected readonly formValid = signal(false);
+
+  private removing = false;
+
+  constructor() {
+    this.scheduleForm.controls.start.valueChanges.pipe(takeUntilDestroyed()).subscribe((start) => {
+      if (typeof start !== 'number') {
+        return;
+      }
+      this.endHours.update((hours) => endHoursWithout(hours, start));
+      this.scheduleForm.controls.end.setValue(proposedEnd(start));
+    });
+    this.scheduleForm.statusChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((status) => this.formValid.set(status === 'VALID'));
+  }
+
+  close(): void {
+    this.sheetRef.dismiss();
+  }
+
+  async save(): Promise<void> {
+    if (this.isLoading() || this.scheduleForm.invalid) {
+      return;
+    }
+    const { start, end } = this.scheduleForm.getRawValue();
+    if (start === null || end === null) {
+      return;
+    }
+    this.isLoading.set(true);
+    try {
+      const done = await this.write(start, end);
+      this.isLoading.set(false);
+      if (done) {
+        this.messages.showToastMessage(done);
+        this.sheetRef.dismiss();
+      }
+    } catch (err) {
+      this.isLoading.set(false);
+      this.messages.showToastMessage(sheetFailureText(err));
+    }
+  }
+
+  async remove(): Promise<void> {
+    const schedule = this.currentSchedule;
+    if (!schedule || this.removing) {
+      return;
+    }
+    this.removing = true;
+    try {
+      await this.schedules.deleteAlarmSchedule(schedule.key);
+    } catch (err) {
+      this.messages.showToastMessage(sheetFailureText(err));
+      return;
+    } finally {
+      this.removing = false;
+    }
+    this.messages.showToastMessage(MESSAGES.SECURITY_PROGRAMMING_SUCCESSFULLY_REMOVED);
+    this.sheetRef.dismiss();
+  }
+
+  /** Writes the window and says what was done, or nothing when there was nobody to write it for. */
+  private async write(start: number, end: number): Promise<string | null> {
+    const schedule = this.currentSchedule;
+    if (schedule) {
+      const stored = await firstValueFrom(this.schedules.getAlarmsScheduleByUserKey(schedule.userKey));
+      if (stored.length > 0) {
+        await this.schedules.updateAlarmSchedule(start, end, stored[0].key);
+        return MESSAGES.YOUR_SCHEDULE_ALARM_HAS_BEEN_UPDATED;
+      }
+      // Deleted elsewhere since the sheet opened: set it again for the same resident.
+      await this.create(schedule.userKey, start, end);
+      return MESSAGES.ALARM_ACTIVATION_AND_DEACTIVATION_TIMES_HAVE_BEEN_SET;
+    }
+    const uid = this.auth.userUID();
+    if (!uid) {
+      return null;
+    }
+    await this.create(uid, start, end);
+    return MESSAGES.ALARM_ACTIVATION_AND_DEACTIVATION_TIMES_HAVE_BEEN_SET;
+  }
+
+  private async create(userKey: string, start: number, end: number): Promise<void> {
+    const propertyKey = await activePropertyKey(this.proprietors);
+    const key = this.schedules.generateAlarmScheduleUID();
+    await this.schedules.addAlarmSchedule(new AlarmSchedule(userKey, key, start, end, propertyKey));
+  }
+}
+
+/** Opens the schedule sheet with the resident's current schedule, if any. */
+export function openManageSchedule(bottomSheet: MatBottomSheet, data: ManageScheduleData): ManageScheduleRef {
+  return bottomSheet.open<ManageScheduleComponent, ManageScheduleData, void>(ManageScheduleComponent, { data });
+}

@@ -1,0 +1,1 @@
+export * from './add-sensor/add-sensor.component';
