@@ -1,0 +1,6 @@
+/** What the administrator sheet shows, taken from the active complex. */
+export interface AdminInfoData {
+  adminName?: string;
+  adminPhone?: string;
+  adminEmail?: string;
+}

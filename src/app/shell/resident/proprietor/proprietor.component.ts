@@ -1,0 +1,259 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
+import { MatIcon } from '@angular/material/icon';
+import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { firstValueFrom, Subscription } from 'rxjs';
+import { IntegrationType, RolePath, SIDE_MENU, SideMenuItem, TABS } from '../../../core/constants';
+import {
+  ListenAjaxPanelAlarmsService,
+  ListenHikvisionCameraAlarmsService,
+  ListenHikvisionPanelAlarmsService,
+  ListenZigbeeAlarmsService,
+} from '../../../core/alarms';
+import { Property, Proprietor, ProprietorProperty } from '../../../core/records';
+import { findActiveProperty } from '../../../core/services/active-property';
+import { AuthService } from '../../../core/services/auth.service';
+import { MessagesService } from '../../../core/services/messages.service';
+import {
+  AlarmLocation,
+  PanicAlarm,
+  PanicAlarmService,
+} from '../../../core/services/panic-alarm.service';
+import { PositionService } from '../../../core/services/position.service';
+import { ProprietorService } from '../../../core/services/proprietor.service';
+import { ToastService } from '../../../core/services/toast.service';
+import { BottomTabsComponent } from '../../../family/bottom-tabs/bottom-tabs.component';
+import { SideMenuComponent } from '../side-menu/side-menu.component';
+import {
+  MISSING_LOCATION_PERMISSION_TEXT,
+  NO_ACTIVE_PROPERTY_TEXT,
+  PANIC_CONFIRM_TEXT,
+  PANIC_FAILED_TEXT,
+  PANIC_SENDING_TEXT,
+  PANIC_SENT_TEXT,
+  PANIC_UNCONFIRMED_TEXT,
+} from './shell-texts';
+import { followWrite, PANIC_WRITE_CONFIRM_TIMEOUT_MS } from './write-outcome';
+
+const MY_SYSTEM_PATH = 'personal-security';
+const ERROR_TOAST_DURATION = 4000;
+
+/** The side-menu entries for a resident: no "Mi sistema" for HikVision; always a new list. */
+export function sideMenuFor(record: Pick<Proprietor, 'integrationType'>): SideMenuItem[] {
+  return record.integrationType === IntegrationType.HIKVISION
+    ? SIDE_MENU.filter((item) => item.path !== MY_SYSTEM_PATH)
+    : [...SIDE_MENU];
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof Error) {
+    return error.message;
+  }
+  return typeof error === 'string' ? error : String(error);
+}
+
+/**
+ * The frame of the resident area: side menu, the tab outlet, the bottom tabs
+ * and the panic button. Ionic keeps it alive while full-screen pages stand in
+ * front of it, so the resident record is followed from its view events.
+ */
+@Component({
+  selector: 'qor-proprietor',
+  imports: [SideMenuComponent, IonRouterOutlet, BottomTabsComponent, MatIcon],
+  templateUrl: './proprietor.component.html',
+  styleUrl: './proprietor.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProprietorComponent {
+  private readonly authService = inject(AuthService);
+  private readonly proprietorService = inject(ProprietorService);
+  private readonly messages = inject(MessagesService);
+  private readonly toast = inject(ToastService);
+  private readonly panicAlarmService = inject(PanicAlarmService);
+  private readonly position = inject(PositionService);
+  private readonly nav = inject(NavController);
+  private readonly cameraListener = inject(ListenHikvisionCameraAlarmsService);
+  private readonly ajaxListener = inject(ListenAjaxPanelAlarmsService);
+  private readonly hikvisionPanelListener = inject(ListenHikvisionPanelAlarmsService);
+  private readonly zigbeeListener = inject(ListenZigbeeAlarmsService);
+
+  readonly rootNavigation = RolePath.PROPRIETOR;
+  readonly tabs = TABS;
+  readonly sideMenu = signal<readonly SideMenuItem[]>(SIDE_MENU);
+  readonly proprietor = signal<Proprietor | undefined>(undefined);
+  readonly userActivePropertyInfo = signal<ProprietorProperty | undefined>(undefined);
+  readonly activeProperty = signal<Property | undefined>(undefined);
+  readonly canSendAlarm = signal(true);
+  /** The phone's last position; never set in a browser. */
+  alarmLocation: AlarmLocation | undefined;
+
+  /** An alarm needs the resident record: the button waits for it. */
+  protected readonly showPanicButton = computed(
+    () => this.canSendAlarm() && this.proprietor() !== undefined,
+  );
+
+  private recordSubscription: Subscription | undefined;
+  private listenersStarted = false;
+  private leaving = false;
+
+  constructor() {
+    if (this.position.isNativePlatform()) {
+      void this.requestLocationPermission();
+    }
+    const logoutSubscription = this.authService.didLogout.subscribe(() => this.teardown());
+    inject(DestroyRef).onDestroy(() => {
+      logoutSubscription.unsubscribe();
+      this.teardown();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    if (!this.listenersStarted) {
+      this.listenersStarted = true;
+      this.startListeners();
+    }
+    this.setUserData();
+  }
+
+  /** Closed while a full-screen page stands in front; re-opened when the shell shows again. */
+  ionViewWillLeave(): void {
+    this.closeRecordQuery();
+  }
+
+  async sendPanicAlarm(): Promise<void> {
+    if (!this.showPanicButton()) {
+      return;
+    }
+    this.canSendAlarm.set(false);
+    const confirmed = await firstValueFrom(this.messages.showConfirm(PANIC_CONFIRM_TEXT));
+    const resident = this.proprietor();
+    if (!confirmed || !resident) {
+      this.canSendAlarm.set(true);
+      return;
+    }
+    const loading = this.toast.loading(PANIC_SENDING_TEXT);
+    const alarm = this.buildPanicAlarmInstance(resident);
+    if (this.alarmLocation) {
+      alarm.location = { lat: this.alarmLocation.lat, lng: this.alarmLocation.lng };
+    }
+    // This reading serves the next alarm, not this one.
+    if (this.position.isNativePlatform()) {
+      void this.requestLocationPermission();
+    }
+    const write = this.panicAlarmService.createPanicAlarm(alarm);
+    this.canSendAlarm.set(true);
+    await followWrite(write, PANIC_WRITE_CONFIRM_TIMEOUT_MS, {
+      accepted: () => {
+        loading.close();
+        this.toast.zelvarToast(PANIC_SENT_TEXT);
+      },
+      failed: () => {
+        loading.close();
+        this.toast.zelvarToastError(PANIC_FAILED_TEXT, true, ERROR_TOAST_DURATION);
+      },
+      unconfirmed: () => {
+        loading.close();
+        this.toast.zelvarToastError(PANIC_UNCONFIRMED_TEXT, true, ERROR_TOAST_DURATION);
+      },
+    });
+  }
+
+  buildPanicAlarmInstance(resident: Proprietor): PanicAlarm {
+    return new PanicAlarm(this.panicAlarmService.generatePanicAlarmKey(), resident);
+  }
+
+  async requestLocationPermission(): Promise<void> {
+    try {
+      if (!(await this.position.requestPermission())) {
+        this.toast.zelvarToastError(MISSING_LOCATION_PERMISSION_TEXT, false, 2000);
+        return;
+      }
+      const { lat, lng } = await this.position.currentPosition();
+      this.alarmLocation = { lat, lng };
+    } catch (error: unknown) {
+      console.error(error);
+    }
+  }
+
+  validateSideMenuToLoad(record: Proprietor): void {
+    this.sideMenu.set(sideMenuFor(record));
+  }
+
+  setUserData(): void {
+    const uid = this.authService.userUID();
+    if (uid) {
+      this.handleRequest(uid);
+    }
+  }
+
+  handleRequest(uid: string): void {
+    this.closeRecordQuery();
+    this.recordSubscription = this.proprietorService.getByUid(uid).subscribe({
+      next: (record) => void this.onRecord(record),
+      // A failed query stops delivering; the shell keeps what it shows.
+      error: () => undefined,
+    });
+  }
+
+  private async onRecord(record: Proprietor | undefined): Promise<void> {
+    this.proprietor.set(record);
+    if (!record || !Array.isArray(record.properties) || record.properties.length === 0) {
+      await this.leaveWithoutProperty();
+      return;
+    }
+    this.validateSideMenuToLoad(record);
+    const active = findActiveProperty(record);
+    const current = this.userActivePropertyInfo();
+    if (!active || (current && current.propertyKey === active.propertyKey)) {
+      return;
+    }
+    this.userActivePropertyInfo.set(this.proprietorService.getActiveProperty(active));
+    this.activeProperty.set(
+      await this.authService.getCurrentActiveProperty().catch(() => undefined),
+    );
+  }
+
+  private async leaveWithoutProperty(): Promise<void> {
+    if (this.leaving) {
+      return;
+    }
+    this.leaving = true;
+    this.messages.showToastMessage(NO_ACTIVE_PROPERTY_TEXT);
+    try {
+      await this.authService.logout();
+      await this.nav.navigateRoot('');
+    } finally {
+      this.leaving = false;
+    }
+  }
+
+  private startListeners(): void {
+    for (const listener of [this.cameraListener, this.ajaxListener, this.hikvisionPanelListener]) {
+      listener
+        .getSensorsByUserKey()
+        .catch((error: unknown) => this.messages.showToastMessage(failureText(error)));
+    }
+  }
+
+  private closeRecordQuery(): void {
+    this.recordSubscription?.unsubscribe();
+    this.recordSubscription = undefined;
+  }
+
+  /** Ends every live query of the area, in this order; the listeners keep theirs until here. */
+  private teardown(): void {
+    this.closeRecordQuery();
+    this.zigbeeListener.sensorsSubscription?.unsubscribe();
+    this.zigbeeListener.cameraSubscription?.unsubscribe();
+    this.cameraListener.openCamerasSubscription?.unsubscribe();
+    this.hikvisionPanelListener.camerasSubscription?.unsubscribe();
+    this.ajaxListener.peripheralsSubscription?.unsubscribe();
+    this.hikvisionPanelListener.peripheralsSubscription?.unsubscribe();
+  }
+}

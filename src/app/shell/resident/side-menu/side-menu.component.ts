@@ -1,0 +1,130 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { MatIcon } from '@angular/material/icon';
+import { Router } from '@angular/router';
+import {
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonMenu,
+  IonToolbar,
+  MenuController,
+  NavController,
+} from '@ionic/angular/standalone';
+import { SideMenuItem } from '../../../core/constants';
+import { LABELS } from '../../../core/labels';
+import { Property, PropertyImage, Proprietor, ProprietorProperty } from '../../../core/records';
+import { AuthService } from '../../../core/services/auth.service';
+import { MessagesService } from '../../../core/services/messages.service';
+import { safeImageSrc } from '../../../family/safe-url';
+import { AdminInfoComponent } from '../admin-info/admin-info.component';
+import { AdminInfoData } from '../admin-info/admin-info-data';
+
+export const SIDE_MENU_ID = 'first-menu';
+export const SIDE_MENU_CONTENT_ID = 'main';
+export const SIDE_MENU_FALLBACK_PICTURE = '/assets/lib/logos/logo_no_text.svg';
+export const SOON_TEXT = 'Pronto';
+
+const LOGOUT_PATH = 'logout';
+const ADMIN_INFO_PATH = 'show-admin-info';
+
+/** The first image of the complex marked as its logo. */
+function logoOf(property: Property): PropertyImage | undefined {
+  return Array.isArray(property.images)
+    ? property.images.find((image) => image?.isLogoImage === true)
+    : undefined;
+}
+
+/**
+ * The resident area's sliding menu: who is signed in and where, the entries,
+ * and what a tapped entry does. Opened by a swipe from the start edge only.
+ */
+@Component({
+  selector: 'qor-side-menu',
+  imports: [IonMenu, IonHeader, IonToolbar, IonContent, IonFooter, MatIcon],
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SideMenuComponent {
+  private readonly authService = inject(AuthService);
+  private readonly messages = inject(MessagesService);
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly bottomSheet = inject(MatBottomSheet);
+
+  readonly sideMenuItems = input<readonly SideMenuItem[] | null | undefined>([]);
+  readonly rootNavigation = input('');
+  readonly user = input<Proprietor | null | undefined>(undefined);
+  readonly activeProperty = input<Property | null | undefined>(undefined);
+  readonly userActivePropertyInfo = input<ProprietorProperty | null | undefined>(undefined);
+
+  protected readonly labels = LABELS.libs.ui.sideMenuComponent;
+  protected readonly menuId = SIDE_MENU_ID;
+  protected readonly contentId = SIDE_MENU_CONTENT_ID;
+
+  /** Follows the complex; while no complex is known it keeps the picture it had. */
+  readonly propertyImage = linkedSignal<Property | null | undefined, PropertyImage | undefined>({
+    source: this.activeProperty,
+    computation: (property, previous) => (property ? logoOf(property) : previous?.value),
+  });
+  protected readonly picture = computed(() =>
+    safeImageSrc(this.propertyImage()?.path, SIDE_MENU_FALLBACK_PICTURE),
+  );
+  protected readonly swipeEnabled = signal(true);
+
+  /** Acts on a tapped entry; the menu closes once the action has ended, except for "Pronto" and failures. */
+  async navigate(item: SideMenuItem): Promise<void> {
+    const root = this.rootNavigation();
+    try {
+      if (item.path === LOGOUT_PATH) {
+        this.swipeEnabled.set(false);
+        await this.logout();
+      } else if (item.path === '') {
+        this.messages.showToastMessage(SOON_TEXT);
+        return;
+      } else if (item.path === ADMIN_INFO_PATH) {
+        this.showAdminInfo();
+      } else if (item.data) {
+        await this.router.navigate([root, item.path, item.data]);
+      } else {
+        await this.nav.navigateForward([root, item.path]);
+      }
+    } catch {
+      // Not reported: the resident stays where they are, with the menu open.
+      if (item.path === LOGOUT_PATH) {
+        this.swipeEnabled.set(true);
+      }
+      return;
+    }
+    await this.menu.close(this.menuId);
+  }
+
+  showAdminInfo(): void {
+    const property = this.activeProperty();
+    if (!property) {
+      return;
+    }
+    const data: AdminInfoData = {
+      adminName: property.adminName,
+      adminPhone: property.phone,
+      adminEmail: property.adminEmail,
+    };
+    this.bottomSheet.open<AdminInfoComponent, AdminInfoData, void>(AdminInfoComponent, { data });
+  }
+
+  /** Every live query is closed through `didLogout` before the sign-out; sign-in then starts a fresh stack. */
+  async logout(): Promise<void> {
+    await this.authService.logout();
+    await this.nav.navigateRoot('');
+  }
+}
