@@ -128,17 +128,7 @@ export class LocalDatabase implements LocalDatabaseHandle {
   }
 
   watchQuery<T = DocumentData>(collectionPath: string, ...constraints: QueryConstraint[]): Observable<T[]> {
-    return new Observable<T[]>((subscriber) => {
-      const query = compileQuery(collectionPath, constraints);
-      const coll = this.collection(query.collection);
-      const live = new LiveQuery(
-        query,
-        () => coll.docs.values(),
-        (records) => subscriber.next(records as T[]),
-      );
-      coll.queries.add(live);
-      return this.open(live, (error) => subscriber.error(error), () => coll.queries.delete(live));
-    });
+    return this.queryStream<T>(collectionPath, constraints, false);
   }
 
   getDoc<T = DocumentData>(docPath: string): Promise<T | undefined> {
@@ -146,7 +136,7 @@ export class LocalDatabase implements LocalDatabaseHandle {
   }
 
   getQuery<T = DocumentData>(collectionPath: string, ...constraints: QueryConstraint[]): Promise<T[]> {
-    return firstValueFrom(this.watchQuery<T>(collectionPath, ...constraints));
+    return firstValueFrom(this.queryStream<T>(collectionPath, constraints, true));
   }
 
   async set(docPath: string, record: DocumentData): Promise<void> {
@@ -260,6 +250,22 @@ export class LocalDatabase implements LocalDatabaseHandle {
       out[path] = docs;
     }
     return out;
+  }
+
+  /** A one-shot read keeps no spare window: nothing will change it. */
+  private queryStream<T>(collectionPath: string, constraints: readonly QueryConstraint[], once: boolean): Observable<T[]> {
+    return new Observable<T[]>((subscriber) => {
+      const query = compileQuery(collectionPath, constraints);
+      const coll = this.collection(query.collection);
+      const live = new LiveQuery(
+        query,
+        () => coll.docs.values(),
+        (records) => subscriber.next(records as T[]),
+        once ? (query.limit ?? undefined) : undefined,
+      );
+      coll.queries.add(live);
+      return this.open(live, (error) => subscriber.error(error), () => coll.queries.delete(live));
+    });
   }
 
   private async load(): Promise<void> {

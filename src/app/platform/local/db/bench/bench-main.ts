@@ -1,0 +1,221 @@
+// Benchmark of the local database engine (run by `npm run bench`, which
+// bundles this file for Node). Each engine figure is printed beside a
+// hand-written filter-sort-slice of the same documents, from the same run.
+import { Subscription } from 'rxjs';
+import { DocumentData, limit, orderBy, where } from '../../../database';
+import { LocalDatabase } from '../local-database';
+
+interface Event extends DocumentData {
+  key: string;
+  status: string;
+  createdAt: number;
+  level: number;
+  owner: string;
+}
+
+type Row = Event & { id: string };
+
+const SIZES = [1_000, 10_000, 100_000];
+const LIMIT = 20;
+const LIVE_QUERIES = 100;
+const STATUSES = ['open', 'closed', 'closed', 'pending'];
+
+function randomGenerator(seed: number): () => number {
+  let state = seed;
+  return () => (state = (state * 1103515245 + 12345) % 2147483648) / 2147483648;
+}
+
+function makeEvents(count: number): Record<string, Event> {
+  const random = randomGenerator(count);
+  const docs: Record<string, Event> = {};
+  for (let i = 0; i < count; i++) {
+    const key = `e${String(i).padStart(6, '0')}`;
+    docs[key] = {
+      key,
+      status: STATUSES[Math.floor(random() * STATUSES.length)],
+      createdAt: 1_700_000_000_000 + Math.floor(random() * 1_000_000_000),
+      level: Math.floor(random() * 10),
+      owner: `u${i % 500}`,
+    };
+  }
+  return docs;
+}
+
+/** What a developer would write by hand: the same result as the engine's query. */
+function handWritten(rows: readonly Row[], take: number): Row[] {
+  return rows
+    .filter((r) => r.status === 'open')
+    .sort((a, b) => b.createdAt - a.createdAt || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0))
+    .slice(0, take);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function ms(value: number): string {
+  return value < 10 ? `${value.toFixed(3)} ms` : `${value.toFixed(1)} ms`;
+}
+
+function pad(text: string, width: number): string {
+  return text.padEnd(width);
+}
+
+interface SizeResult {
+  size: number;
+  query: number;
+  queryBaseline: number;
+  insert: number;
+  leave: number;
+  liveBaseline: number;
+  otherDeliveries: number;
+  sameResult: boolean;
+}
+
+async function measureSize(size: number): Promise<SizeResult> {
+  const events = makeEvents(size);
+  const rows: Row[] = Object.entries(events).map(([id, e]) => ({ id, ...e }));
+  const db = new LocalDatabase();
+  await db.replaceAll({ events, others: { o1: { n: 1 } } });
+  const constraints = [where('status', '==', 'open'), orderBy('createdAt', 'desc'), limit(LIMIT)];
+
+  // Query against the hand-written baseline, alternating so that both see the same machine state.
+  const runs = size >= 100_000 ? 15 : 41;
+  const engineTimes: number[] = [];
+  const baselineTimes: number[] = [];
+  let sameResult = true;
+  for (let i = 0; i < runs + 10; i++) {
+    let t = performance.now();
+    const result = await db.getQuery<Event>('events', ...constraints);
+    const engine = performance.now() - t;
+    t = performance.now();
+    const expected = handWritten(rows, LIMIT);
+    const baseline = performance.now() - t;
+    if (i >= 10) {
+      engineTimes.push(engine);
+      baselineTimes.push(baseline);
+    }
+    sameResult &&= result.map((r) => r.key).join() === expected.map((r) => r.id).join();
+  }
+
+  // 100 live queries on the collection (limits differ, so no two are the same query),
+  // and 100 on another collection, which no write below may reach.
+  let target: ((firstKey: string | undefined) => boolean) | null = null;
+  let hit: boolean[] = [];
+  let reached = 0;
+  let onAllReached: () => void = () => undefined;
+  const subscriptions: Subscription[] = [];
+  for (let q = 0; q < LIVE_QUERIES; q++) {
+    const take = LIMIT - 10 + (q % 20);
+    const live = db.watchQuery<Event>('events', where('status', '==', 'open'), orderBy('createdAt', 'desc'), limit(take));
+    subscriptions.push(
+      live.subscribe((docs) => {
+        if (target && !hit[q] && target(docs[0]?.key)) {
+          hit[q] = true;
+          if (++reached === LIVE_QUERIES) onAllReached();
+        }
+      }),
+    );
+  }
+  let otherDeliveries = -LIVE_QUERIES;
+  for (let q = 0; q < LIVE_QUERIES; q++) {
+    subscriptions.push(db.watchQuery('others', limit(q + 1)).subscribe(() => otherDeliveries++));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** Time from the write call to the moment all 100 live queries have delivered its effect. */
+  const timeWrite = async (write: () => Promise<void>, seen: (firstKey: string | undefined) => boolean) => {
+    hit = [];
+    reached = 0;
+    target = seen;
+    const done = new Promise<void>((resolve) => (onAllReached = resolve));
+    const t = performance.now();
+    void write();
+    await done;
+    const elapsed = performance.now() - t;
+    target = null;
+    return elapsed;
+  };
+
+  const writes = 21;
+  const insertTimes: number[] = [];
+  const leaveTimes: number[] = [];
+  const liveBaselineTimes: number[] = [];
+  let clock = 1_800_000_000_000;
+  for (let w = 0; w < writes; w++) {
+    // A new open event, newer than all: it enters every result at the top.
+    const key = `new${w}`;
+    const record: Event = { key, status: 'open', createdAt: clock++, level: 1, owner: 'u1' };
+    insertTimes.push(await timeWrite(() => db.set(`events/${key}`, record), (first) => first === key));
+    rows.push({ id: key, ...record });
+
+    // The same event closed: it leaves every result, which must fill up from below.
+    leaveTimes.push(await timeWrite(() => db.update(`events/${key}`, { status: 'closed' }), (first) => first !== key));
+    rows[rows.length - 1].status = 'closed';
+
+    // What re-running the 100 queries by hand costs after a write (a few samples: it is slow).
+    if (w >= 5) continue;
+    const t = performance.now();
+    for (let q = 0; q < LIVE_QUERIES; q++) handWritten(rows, LIMIT - 10 + (q % 20));
+    liveBaselineTimes.push(performance.now() - t);
+  }
+  subscriptions.forEach((s) => s.unsubscribe());
+  if (db.openListenerCount() !== 0) throw new Error('live queries left open');
+
+  return {
+    size,
+    query: median(engineTimes),
+    queryBaseline: median(baselineTimes),
+    insert: median(insertTimes),
+    leave: median(leaveTimes),
+    liveBaseline: median(liveBaselineTimes),
+    otherDeliveries,
+    sameResult,
+  };
+}
+
+async function main(): Promise<void> {
+  const print = (line: string) => console.log(line);
+  print('Local database engine benchmark');
+  print(`query: where('status', '==', 'open'), orderBy('createdAt', 'desc'), limit(${LIMIT}); medians of repeated runs`);
+  print('hand-written: rows.filter(status).sort(createdAt desc, id desc).slice(0, limit) over an array of the same documents');
+  print('');
+  print(
+    [pad('documents', 11), pad('query', 11), pad('hand-written', 13), pad('ratio', 8), pad('write→100 live', 16),
+      pad('leave→100 live', 16), pad('hand-written ×100', 19), pad('ratio', 8), 'other collection'].join(''),
+  );
+  const results: SizeResult[] = [];
+  for (const size of SIZES) {
+    const r = await measureSize(size);
+    results.push(r);
+    print(
+      [
+        pad(size.toLocaleString('en-US'), 11),
+        pad(ms(r.query), 11),
+        pad(ms(r.queryBaseline), 13),
+        pad(`${(r.query / r.queryBaseline).toFixed(2)}×`, 8),
+        pad(ms(r.insert), 16),
+        pad(ms(r.leave), 16),
+        pad(ms(r.liveBaseline), 19),
+        pad(`${(Math.max(r.insert, r.leave) / r.liveBaseline).toFixed(3)}×`, 8),
+        `${r.otherDeliveries} deliveries${r.sameResult ? '' : '  (RESULTS DIFFER)'}`,
+      ].join(''),
+    );
+  }
+  print('');
+  const tenK = results.find((r) => r.size === 10_000)!;
+  const slowestWrite = Math.max(...results.map((r) => Math.max(r.insert, r.leave)));
+  const queryGoal = tenK.query <= 2 * tenK.queryBaseline;
+  const writeGoal = slowestWrite < 20;
+  const isolated = results.every((r) => r.otherDeliveries === 0);
+  print(`goal: 10,000-document query within 2× of hand-written: ${queryGoal ? 'met' : 'NOT met'} (${(tenK.query / tenK.queryBaseline).toFixed(2)}×)`);
+  print(`goal: a write reaches 100 open live queries in under 20 ms: ${writeGoal ? 'met' : 'NOT met'} (slowest median ${ms(slowestWrite)})`);
+  print(`goal: a write touches only the live queries of its own collection: ${isolated ? 'met' : 'NOT met'}`);
+  if (!results.every((r) => r.sameResult)) throw new Error('the engine and the hand-written query gave different results');
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  throw error;
+});
