@@ -11,6 +11,8 @@ export const PROPRIETOR_ROUTES: Routes = [
     loadComponent: () =>
       import('./proprietor/proprietor.component').then((m) => m.ProprietorComponent),
     children: [
+      // The router would otherwise show the shell with an empty outlet at /proprietor.
+      { path: '', pathMatch: 'full', redirectTo: 'home' },
       {
         path: 'home',
         loadComponent: () =>
