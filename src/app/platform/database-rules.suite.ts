@@ -783,10 +783,11 @@ export function databaseRulesSuite(
   describe(`database rules: ${label}`, () => {
     for (const rule of ALL_CASES) {
       const test = skipped.has(rule.name) ? it.skip : it;
-      test(rule.name, async () => {
+      test(rule.name, async (testContext) => {
         const fixture = await setup();
         if (rule.needsListenerCount && !fixture.openListenerCount) {
           await fixture.teardown?.();
+          testContext.skip('this implementation does not count its listeners');
           return;
         }
         const open: Deliveries<unknown>[] = [];
