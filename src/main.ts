@@ -3,7 +3,7 @@ import localeEsCo from '@angular/common/locales/es-CO';
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
-import { App } from './app/app';
+import { AppComponent } from './app/app';
 import { environment } from './app/core/config/environment';
 import { loadPlatformProviders } from './app/platform/provide-platform';
 
@@ -14,6 +14,6 @@ if (environment.production) {
 
 loadPlatformProviders(environment)
   .then((platform) =>
-    bootstrapApplication(App, { ...appConfig, providers: [...appConfig.providers, ...platform] }),
+    bootstrapApplication(AppComponent, { ...appConfig, providers: [...appConfig.providers, ...platform] }),
   )
   .catch((err: unknown) => console.error(err));

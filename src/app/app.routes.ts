@@ -1,3 +1,22 @@
 import { Routes } from '@angular/router';
+import { residentAreaGuard, signedOutOnlyGuard } from './shell/startup/sign-in.guard';
 
-export const routes: Routes = [];
+/**
+ * The top-level table, tried in order. The empty path is a prefix whose own
+ * table holds only its empty route, so any address with a first segment falls
+ * through to the entries below it.
+ */
+export const routes: Routes = [
+  {
+    path: '',
+    canActivate: [signedOutOnlyGuard],
+    loadChildren: () => import('./shell/sign-in/login.routes').then((m) => m.LOGIN_ROUTES),
+  },
+  {
+    path: 'proprietor',
+    canActivate: [residentAreaGuard],
+    loadChildren: () =>
+      import('./shell/resident/proprietor.routes').then((m) => m.PROPRIETOR_ROUTES),
+  },
+  { path: '**', redirectTo: '' },
+];

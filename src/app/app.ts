@@ -1,10 +1,38 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { FORCE_UPDATE_CONFIG } from './core/constants';
+import { ForceUpdateService } from './core/services/force-update.service';
+import { LoggerService } from './core/services/logger.service';
+import { ForceUpdateComponent } from './shell/startup/force-update/force-update.component';
 
+/**
+ * The root: the navigation outlet and, once the version check asks for it, the
+ * update overlay above everything. Neither the check nor the enabling of
+ * reporting is awaited; the first navigation runs on its own.
+ */
 @Component({
   selector: 'qor-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, ForceUpdateComponent],
   templateUrl: './app.html',
   styleUrl: './app.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class App {}
+export class AppComponent {
+  private readonly forceUpdateService = inject(ForceUpdateService);
+  private readonly logger = inject(LoggerService);
+
+  /** Goes to true at most once and never back: the overlay stays for the rest of the run. */
+  readonly isAvailableUpdate = signal(false);
+
+  constructor() {
+    this.forceUpdateService.setAppConfig(FORCE_UPDATE_CONFIG).subscribe({
+      next: (required) => {
+        if (required) {
+          this.isAvailableUpdate.set(true);
+        }
+      },
+      error: () => undefined,
+    });
+    void this.logger.setEnabled();
+  }
+}

@@ -1,0 +1,194 @@
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { MatButton, MatIconButton } from '@angular/material/button';
+import { ErrorStateMatcher } from '@angular/material/core';
+import { MatError, MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field';
+import { MatIcon } from '@angular/material/icon';
+import { MatInput } from '@angular/material/input';
+import { NavController } from '@ionic/angular/standalone';
+import { firstValueFrom } from 'rxjs';
+import { UserRole } from '../../../core/constants';
+import { Proprietor } from '../../../core/records';
+import { findActiveProperty } from '../../../core/services/active-property';
+import {
+  AnalyticsMethod,
+  AnalyticsScreen,
+  ANALYTICS_EVENTS,
+  CustomKey,
+} from '../../../core/services/analytics-vocabulary';
+import { AuthService } from '../../../core/services/auth.service';
+import { ErrorsService } from '../../../core/services/errors.service';
+import { LoggerService } from '../../../core/services/logger.service';
+import { MessagesService } from '../../../core/services/messages.service';
+import { ProprietorService } from '../../../core/services/proprietor.service';
+import { ToastService } from '../../../core/services/toast.service';
+import { QorButtonDirective } from '../../../family/button/qor-button.directive';
+import { isVerifiedEntry } from '../../startup/resident-test';
+import { EditedFieldErrorMatcher } from '../edited-field-error-matcher';
+import { SIGN_IN_EMAIL_PATTERN } from '../email-patterns';
+import { failureCode } from '../failure-code';
+import { ForgotPasswordComponent } from '../forgot-password/forgot-password.component';
+import { SIGN_IN_MESSAGES, SIGN_IN_TEXTS } from '../sign-in-texts';
+
+export type LoginField = 'email' | 'password';
+
+/**
+ * E-mail and password sign-in. After the password is accepted the record is
+ * read and only a resident with a verified active dwelling goes on; anyone
+ * else is signed out again and told why, and the form keeps what was typed.
+ * The password is never passed to reporting.
+ */
+@Component({
+  selector: 'qor-login-monitor-form',
+  imports: [
+    ReactiveFormsModule,
+    MatFormField,
+    MatLabel,
+    MatInput,
+    MatError,
+    MatSuffix,
+    MatIcon,
+    MatIconButton,
+    MatButton,
+    QorButtonDirective,
+  ],
+  providers: [{ provide: ErrorStateMatcher, useClass: EditedFieldErrorMatcher }],
+  templateUrl: './login-form.component.html',
+  styleUrl: './login-form.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginFormComponent implements OnInit {
+  private readonly authService = inject(AuthService);
+  private readonly proprietorService = inject(ProprietorService);
+  private readonly errorsService = inject(ErrorsService);
+  private readonly messagesService = inject(MessagesService);
+  private readonly toastService = inject(ToastService);
+  private readonly logger = inject(LoggerService);
+  private readonly bottomSheet = inject(MatBottomSheet);
+  private readonly nav = inject(NavController);
+
+  protected readonly texts = SIGN_IN_TEXTS;
+
+  readonly loginForm = new FormGroup({
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.pattern(SIGN_IN_EMAIL_PATTERN)],
+    }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  readonly hidePassword = signal(true);
+  readonly load = signal(false);
+
+  ngOnInit(): void {
+    void this.logger.setCurrentScreen(AnalyticsScreen.LOGIN_SCREEN);
+  }
+
+  getErrorMessageByField(field: LoginField): string {
+    return this.errorsService.getErrorMessageByField(field, this.loginForm);
+  }
+
+  togglePassword(): void {
+    this.hidePassword.update((hidden) => !hidden);
+  }
+
+  resetPassword(): void {
+    this.bottomSheet.open(ForgotPasswordComponent);
+  }
+
+  async login(): Promise<void> {
+    if (this.loginForm.invalid || this.load()) {
+      return;
+    }
+    this.load.set(true);
+    const { email, password } = this.loginForm.getRawValue();
+    let uid: string;
+    try {
+      uid = (await this.authService.loginWithEmail(email, password)).user.uid;
+    } catch (error) {
+      this.reportRefusal(email, error);
+      this.load.set(false);
+      return;
+    }
+    void this.logger.setUserId(uid);
+    void this.logger.logEvent(ANALYTICS_EVENTS.loginSuccessful, {
+      method: AnalyticsMethod.AUTH_WITH_EMAIL,
+    });
+    void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.AUTH_WITH_EMAIL, 'string');
+    void this.logger.log(uid + ' ' + ANALYTICS_EVENTS.loginSuccessful);
+    await this.handleUserRole(uid, email);
+  }
+
+  async handleUserRole(uid: string, email: string): Promise<void> {
+    let record: Proprietor | undefined;
+    try {
+      record = await firstValueFrom(this.proprietorService.getByUid(uid));
+    } catch (error) {
+      // A record that cannot be read admits nobody: same outcome as a missing one.
+      void this.logger.recordExceptionWithStacktrace(
+        email + ' ' + ANALYTICS_EVENTS.loginFails,
+        error,
+      );
+      this.refuseWithoutProperty();
+      return;
+    }
+    if (!record) {
+      this.refuseWithoutProperty();
+      return;
+    }
+    if (record.role !== UserRole.PROPRIETOR) {
+      this.load.set(false);
+      await this.signOut();
+      this.messagesService.showToastMessage(SIGN_IN_MESSAGES.noPermissions);
+      return;
+    }
+    await this.handleRightRole(record);
+  }
+
+  async handleRightRole(record: Proprietor): Promise<void> {
+    if (!Array.isArray(record.properties) || record.properties.length === 0) {
+      this.refuseWithoutProperty();
+      return;
+    }
+    const verified = isVerifiedEntry(findActiveProperty(record));
+    this.load.set(false);
+    if (verified) {
+      // The page stays alive beneath the resident area: leave no password in it.
+      this.loginForm.controls.password.reset('');
+      this.hidePassword.set(true);
+      this.toastService.zelvarToast(SIGN_IN_MESSAGES.welcome(record.name), false);
+      await this.nav.navigateForward(['proprietor', 'home']);
+      return;
+    }
+    this.messagesService.showToastMessage(SIGN_IN_MESSAGES.pendingVerification);
+    await this.signOut();
+  }
+
+  private refuseWithoutProperty(): void {
+    this.load.set(false);
+    this.messagesService.showToastMessage(SIGN_IN_MESSAGES.noActiveProperty);
+    void this.signOut();
+  }
+
+  private reportRefusal(email: string, error: unknown): void {
+    const code = failureCode(error);
+    void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.AUTH_WITH_EMAIL, 'string');
+    void this.logger.recordExceptionWithStacktrace(
+      email + ' ' + ANALYTICS_EVENTS.loginFails,
+      error,
+    );
+    void this.logger.logEvent(ANALYTICS_EVENTS.loginFails, {
+      method: AnalyticsMethod.AUTH_WITH_EMAIL,
+      error: code ?? null,
+    });
+    this.errorsService.handleError(code);
+  }
+
+  private async signOut(): Promise<void> {
+    try {
+      await this.authService.logout();
+    } catch {
+      console.warn('Sign-out after a refused sign-in failed');
+    }
+  }
+}

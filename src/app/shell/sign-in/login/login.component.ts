@@ -1,0 +1,22 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent, NavController } from '@ionic/angular/standalone';
+import { LoginFormComponent } from '../login-form/login-form.component';
+import { SIGN_IN_TEXTS } from '../sign-in-texts';
+
+/** The sign-in page at the empty path: welcome header, the form and the link to registration. */
+@Component({
+  selector: 'qor-login-monitor',
+  imports: [IonContent, LoginFormComponent],
+  templateUrl: './login.component.html',
+  styleUrl: './login.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginComponent {
+  private readonly nav = inject(NavController);
+
+  protected readonly texts = SIGN_IN_TEXTS;
+
+  register(): void {
+    void this.nav.navigateForward(['register']);
+  }
+}
