@@ -1,0 +1,326 @@
+import { TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
+import {
+  ListenAjaxPanelAlarmsService,
+  ListenHikvisionCameraAlarmsService,
+  ListenHikvisionPanelAlarmsService,
+} from '../../../core/alarms';
+import { SIDE_MENU } from '../../../core/constants';
+import { AuthService } from '../../../core/services/auth.service';
+import { PanicAlarmService } from '../../../core/services/panic-alarm.service';
+import { ProprietorService } from '../../../core/services/proprietor.service';
+import {
+  complexRecord,
+  dwellingEntry,
+  mergeDataSets,
+  residentDataSet,
+  ResidentOptions,
+} from '../../../platform/local/testing';
+import { settle, shellTestBed, ShellTestBed } from '../testing/shell-test-bed';
+import { ProprietorComponent } from './proprietor.component';
+import {
+  MISSING_LOCATION_PERMISSION_TEXT,
+  NO_ACTIVE_PROPERTY_TEXT,
+  PANIC_CONFIRM_TEXT,
+  PANIC_FAILED_TEXT,
+  PANIC_SENDING_TEXT,
+  PANIC_SENT_TEXT,
+  PANIC_UNCONFIRMED_TEXT,
+} from './shell-texts';
+import { PANIC_WRITE_CONFIRM_TIMEOUT_MS } from './write-outcome';
+
+const UID = 'u1';
+const EMAIL = 'u1@zelvar.test';
+
+interface Shell extends ShellTestBed {
+  fixture: ComponentFixture<ProprietorComponent>;
+  shell: ProprietorComponent;
+}
+
+async function openShell(
+  options: ResidentOptions = {},
+  extra = {},
+  before?: (bed: ShellTestBed) => void,
+): Promise<Shell> {
+  const bed = await shellTestBed(
+    mergeDataSets(residentDataSet({ uid: UID, email: EMAIL, ...options }), extra),
+    EMAIL,
+  );
+  before?.(bed);
+  const fixture = TestBed.createComponent(ProprietorComponent);
+  fixture.detectChanges();
+  fixture.componentInstance.ionViewWillEnter();
+  await settle();
+  fixture.detectChanges();
+  return { ...bed, fixture, shell: fixture.componentInstance };
+}
+
+async function panicAlarms(bed: ShellTestBed): Promise<Record<string, unknown>[]> {
+  return bed.platform.db.getQuery('panic-alarms');
+}
+
+describe('ProprietorComponent: resident record', () => {
+  it('keeps one live query of the record however often the shell shows again, none after leaving', async () => {
+    const bed = await shellTestBed(residentDataSet({ uid: UID, email: EMAIL }), EMAIL);
+    const before = bed.platform.db.openListenerCount();
+    const fixture = TestBed.createComponent(ProprietorComponent);
+    const shell = fixture.componentInstance;
+    shell.ionViewWillEnter();
+    await settle();
+    const shown = bed.platform.db.openListenerCount();
+    expect(shell.proprietor()?.key).toBe(UID);
+
+    shell.ionViewWillEnter();
+    shell.ionViewWillEnter();
+    await settle();
+    expect(bed.platform.db.openListenerCount()).toBe(shown);
+
+    shell.ionViewWillLeave();
+    expect(bed.platform.db.openListenerCount()).toBe(shown - 1);
+    shell.ionViewWillEnter();
+    await settle();
+    expect(bed.platform.db.openListenerCount()).toBe(shown);
+
+    fixture.destroy();
+    expect(bed.platform.db.openListenerCount()).toBe(before);
+  });
+
+  it('drops "Mi sistema" for a HikVision resident on a new list, and gives it back when the record changes', async () => {
+    const { shell, platform } = await openShell({ integrationType: 0 });
+    expect(shell.sideMenu().map((item) => item.path)).not.toContain('personal-security');
+    expect(shell.sideMenu()).toHaveLength(SIDE_MENU.length - 1);
+    expect(SIDE_MENU.map((item) => item.path)).toContain('personal-security');
+
+    await platform.db.update(`users/${UID}`, { integrationType: 2 });
+    await settle();
+    expect(shell.sideMenu().map((item) => item.path)).toEqual(SIDE_MENU.map((item) => item.path));
+  });
+
+  it.each([-1, 1, 2])('keeps "Mi sistema" for integration type %i', async (integrationType) => {
+    const { shell } = await openShell({ integrationType });
+    expect(shell.sideMenu().map((item) => item.path)).toContain('personal-security');
+  });
+
+  it('hands the active entry on and re-reads the complex only when the active complex changes', async () => {
+    const second = complexRecord('cx-2', { name: 'Conjunto Dos' });
+    let reads = 0;
+    const { shell, platform } = await openShell(
+      {},
+      { collections: { properties: { 'cx-2': second } } },
+      () => {
+        const auth = TestBed.inject(AuthService);
+        const read = auth.getCurrentActiveProperty.bind(auth);
+        vi.spyOn(auth, 'getCurrentActiveProperty').mockImplementation(() => {
+          reads += 1;
+          return read();
+        });
+      },
+    );
+    const proprietors = TestBed.inject(ProprietorService);
+    expect(reads).toBe(1);
+    expect(shell.userActivePropertyInfo()?.propertyKey).toBe('cx-test');
+    expect(proprietors.proprietorActivePropertyInfo?.propertyKey).toBe('cx-test');
+    expect(shell.activeProperty()?.name).toBe('Conjunto de Prueba');
+
+    await platform.db.update(`users/${UID}`, { name: 'Ana María' });
+    await settle();
+    expect(shell.proprietor()?.name).toBe('Ana María');
+    expect(reads).toBe(1);
+
+    const moved = [
+      { ...dwellingEntry(), isActive: false },
+      { ...dwellingEntry({ complexKey: 'cx-2', tower: 4 }), isActive: true },
+    ];
+    await platform.db.update(`users/${UID}`, {
+      properties: moved,
+      propertyKeys: ['cx-test', 'cx-2'],
+    });
+    await settle();
+    expect(reads).toBe(2);
+    expect(shell.userActivePropertyInfo()?.propertyKey).toBe('cx-2');
+    expect(proprietors.proprietorActivePropertyInfo?.propertyKey).toBe('cx-2');
+    expect(shell.activeProperty()?.name).toBe('Conjunto Dos');
+  });
+
+  it('leaves the active entry unset without signing out when no entry is active', async () => {
+    const { shell, shown, platform } = await openShell({
+      fields: { properties: [{ ...dwellingEntry(), isActive: false }] },
+    });
+    expect(shell.userActivePropertyInfo()).toBeUndefined();
+    expect(shell.activeProperty()).toBeUndefined();
+    expect(shown.snackBars).toEqual([]);
+    expect(platform.auth.currentUser()?.uid).toBe(UID);
+  });
+
+  it('signs out a resident without dwellings and sends them to sign-in', async () => {
+    const { shown, platform } = await openShell({ fields: { properties: [], propertyKeys: [] } });
+    expect(shown.snackBars).toEqual([NO_ACTIVE_PROPERTY_TEXT]);
+    expect(platform.auth.currentUser()).toBeNull();
+    expect(shown.rootNavigations).toEqual(['']);
+    expect(platform.db.openListenerCount()).toBe(0);
+  });
+});
+
+describe('ProprietorComponent: alarm listeners', () => {
+  it('starts camera, AJAX and HikVision panel listeners once, in order, and shows a failed start', async () => {
+    const started: string[] = [];
+    await openShell({}, {}, () => {
+      const record =
+        (name: string, fail = false) =>
+        async () => {
+          started.push(name);
+          if (fail) throw new Error('No se pudo leer el panel');
+        };
+      vi.spyOn(
+        TestBed.inject(ListenHikvisionCameraAlarmsService),
+        'getSensorsByUserKey',
+      ).mockImplementation(record('camera'));
+      vi.spyOn(
+        TestBed.inject(ListenAjaxPanelAlarmsService),
+        'getSensorsByUserKey',
+      ).mockImplementation(record('ajax', true));
+      vi.spyOn(
+        TestBed.inject(ListenHikvisionPanelAlarmsService),
+        'getSensorsByUserKey',
+      ).mockImplementation(record('hikvision'));
+    }).then(async ({ shell, shown }) => {
+      shell.ionViewWillEnter();
+      await settle();
+      expect(started).toEqual(['camera', 'ajax', 'hikvision']);
+      expect(shown.snackBars).toEqual(['No se pudo leer el panel']);
+    });
+  });
+
+  it('closes every query of the area on sign-out', async () => {
+    const bed = await shellTestBed(
+      residentDataSet({ uid: UID, email: EMAIL, integrationType: 0, programmingMode: 2 }),
+      EMAIL,
+    );
+    const before = bed.platform.db.openListenerCount();
+    const fixture = TestBed.createComponent(ProprietorComponent);
+    fixture.componentInstance.ionViewWillEnter();
+    await settle(6);
+    expect(bed.platform.db.openListenerCount()).toBeGreaterThan(before);
+    await TestBed.inject(AuthService).logout();
+    expect(bed.platform.db.openListenerCount()).toBe(before);
+  });
+});
+
+describe('ProprietorComponent: panic alarm', () => {
+  it('offers the button only once the resident record has arrived', async () => {
+    const bed = await shellTestBed(residentDataSet({ uid: UID, email: EMAIL }), EMAIL);
+    const fixture = TestBed.createComponent(ProprietorComponent);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('button.panic')).toBeNull();
+    await fixture.componentInstance.sendPanicAlarm();
+    expect(bed.shown.confirms).toEqual([]);
+
+    fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    fixture.detectChanges();
+    expect(root.querySelector('button.panic mat-icon')?.textContent?.trim()).toBe('sos');
+  });
+
+  it('writes nothing when the resident declines, and brings the button back', async () => {
+    const bed = await openShell();
+    bed.answerConfirm(false);
+    await bed.shell.sendPanicAlarm();
+    expect(bed.shown.confirms).toEqual([PANIC_CONFIRM_TEXT]);
+    expect(bed.shell.canSendAlarm()).toBe(true);
+    expect(bed.shown.loading).toEqual([]);
+    expect(await panicAlarms(bed)).toEqual([]);
+  });
+
+  it('writes one alarm under its own key, without a position in a browser', async () => {
+    const bed = await openShell();
+    await bed.shell.sendPanicAlarm();
+    const alarms = await panicAlarms(bed);
+    expect(alarms).toHaveLength(1);
+    const [alarm] = alarms;
+    expect(alarm['key']).toEqual(expect.any(String));
+    expect(await bed.platform.db.getDoc(`panic-alarms/${alarm['key'] as string}`)).toEqual(alarm);
+    expect('location' in alarm).toBe(false);
+    expect(alarm).toMatchObject({
+      wasAttended: false,
+      isPanicFromButton: false,
+      completedByMonitor: false,
+      user: {
+        userKey: UID,
+        userPropertyKey: 'cx-test',
+        userTower: '1',
+        formattedAddres: 'Torre 1 - Apartamento 101',
+      },
+    });
+    expect(bed.shown.loading).toEqual([{ text: PANIC_SENDING_TEXT, closed: true }]);
+    expect(bed.shown.toasts).toEqual([PANIC_SENT_TEXT]);
+    expect(bed.platform.positionFake.calls).toEqual([]);
+    expect(bed.shell.canSendAlarm()).toBe(true);
+  });
+
+  it('on a phone carries the position read at creation, then the one read at the previous alarm', async () => {
+    const bed = await openShell({}, {}, ({ platform }) => {
+      platform.deviceFake.setNative('android');
+      platform.positionFake.position = { lat: 4.6, lng: -74.1 };
+    });
+    bed.platform.positionFake.position = { lat: 6.25, lng: -75.56 };
+    await bed.shell.sendPanicAlarm();
+    await settle();
+    bed.platform.positionFake.position = { lat: 0, lng: 0 };
+    await bed.shell.sendPanicAlarm();
+    const locations = (await panicAlarms(bed)).map((alarm) => alarm['location']);
+    expect(locations).toHaveLength(2);
+    expect(locations).toEqual(
+      expect.arrayContaining([
+        { lat: 4.6, lng: -74.1 },
+        { lat: 6.25, lng: -75.56 },
+      ]),
+    );
+  });
+
+  it('on a phone without permission says so and sends the alarm without a position', async () => {
+    const bed = await openShell({}, {}, ({ platform }) => {
+      platform.deviceFake.setNative('ios');
+      platform.positionFake.granted = false;
+    });
+    expect(bed.shown.errorToasts).toEqual([MISSING_LOCATION_PERMISSION_TEXT]);
+    await bed.shell.sendPanicAlarm();
+    const [alarm] = await panicAlarms(bed);
+    expect('location' in alarm).toBe(false);
+  });
+
+  it('closes the loading toast and says so when the write fails', async () => {
+    const bed = await openShell();
+    vi.spyOn(TestBed.inject(PanicAlarmService), 'createPanicAlarm').mockRejectedValue(
+      new Error('permission-denied'),
+    );
+    await bed.shell.sendPanicAlarm();
+    expect(bed.shown.loading).toEqual([{ text: PANIC_SENDING_TEXT, closed: true }]);
+    expect(bed.shown.errorToasts).toEqual([PANIC_FAILED_TEXT]);
+    expect(bed.shown.toasts).toEqual([]);
+    expect(bed.shell.canSendAlarm()).toBe(true);
+  });
+
+  it('tells the resident when the write is still unconfirmed after 15 s', async () => {
+    const bed = await openShell();
+    let confirm: () => void = () => undefined;
+    vi.spyOn(TestBed.inject(PanicAlarmService), 'createPanicAlarm').mockReturnValue(
+      new Promise<void>((resolve) => (confirm = resolve)),
+    );
+    vi.useFakeTimers();
+    try {
+      const sending = bed.shell.sendPanicAlarm();
+      await vi.advanceTimersByTimeAsync(PANIC_WRITE_CONFIRM_TIMEOUT_MS - 1);
+      expect(bed.shown.loading).toEqual([{ text: PANIC_SENDING_TEXT, closed: false }]);
+      expect(bed.shell.canSendAlarm()).toBe(true);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(bed.shown.loading[0].closed).toBe(true);
+      expect(bed.shown.errorToasts).toEqual([PANIC_UNCONFIRMED_TEXT]);
+      confirm();
+      await sending;
+      expect(bed.shown.toasts).toEqual([PANIC_SENT_TEXT]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
