@@ -1,5 +1,5 @@
 import { deleteApp, FirebaseApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, disableNetwork, initializeFirestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, disableNetwork, initializeFirestore, setLogLevel } from 'firebase/firestore';
 import { DocumentDatabase } from '../../database';
 import { FirebaseDocumentDatabase } from '../firebase-database';
 
@@ -16,16 +16,36 @@ export interface TestClient {
 
 let apps = 0;
 
+// Refused writes are the point of some cases; the SDK would log each one.
+setLogLevel('error');
+
 function newApp(projectId: string): FirebaseApp {
   apps += 1;
-  return initializeApp({ projectId, apiKey: 'test-only', appId: 'test-only' }, `test-${apps}`);
+  return initializeApp(
+    { projectId, apiKey: 'test-only', appId: 'test-only', storageBucket: `${projectId}.test` },
+    `test-${apps}`,
+  );
 }
 
-/** The emulator's port, set by the test run's global setup. */
-export function emulatorPort(): number {
-  const value = (globalThis as { process?: ProcessLike }).process?.env['FIRESTORE_EMULATOR_PORT'];
-  if (!value) throw new Error('The Firestore emulator is not running (FIRESTORE_EMULATOR_PORT unset).');
+function portFromEnv(name: string): number {
+  const value = (globalThis as { process?: ProcessLike }).process?.env[name];
+  if (!value) throw new Error(`The test servers are not running (${name} unset).`);
   return Number(value);
+}
+
+/** The Firestore emulator's port, set by the test run's global setup. */
+export function emulatorPort(): number {
+  return portFromEnv('FIRESTORE_EMULATOR_PORT');
+}
+
+/** The stand-in for sign-in, functions and file store (testing/fake-firebase-endpoints.mjs). */
+export function endpointsPort(): number {
+  return portFromEnv('FIREBASE_ENDPOINTS_PORT');
+}
+
+/** A fresh app with its own name, for tests that need one. */
+export function testApp(projectId = `test-project-${apps + 1}`): FirebaseApp {
+  return newApp(projectId);
 }
 
 /** A fresh, empty project on the emulator; each `client()` is a separate SDK instance on it. */
