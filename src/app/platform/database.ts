@@ -74,24 +74,41 @@ export interface TransactionContext {
  * every change; the caller ends them by unsubscribing.
  *
  * Write promises resolve once the write is accepted. On the cloud
- * implementation that means acknowledged by the server, which may take long
- * (or never happen) while offline: callers that show a result must allow for it.
+ * implementation that means only when the server acknowledges it, which may
+ * take long (or never happen) while offline, although live reads on this
+ * device show the write at once: callers that show a result must allow for it.
+ * A refused write (bad path, data that is not plain) rejects at once.
  */
 export interface DocumentDatabase {
   /** A fresh 20-character document id for the collection; no I/O. */
   newKey(collectionPath: string): string;
-  /** Delivers the document, or `undefined` while it is absent, and keeps listening. */
+  /**
+   * Delivers the document, or `undefined` while it is absent, and keeps listening.
+   * On the cloud the first delivery may be the device's cached copy, followed
+   * by the current one.
+   */
   watchDoc<T = DocumentData>(docPath: string): Observable<T | undefined>;
   /** Delivers the whole result list at once and again after every change to it. */
   watchQuery<T = DocumentData>(collectionPath: string, ...constraints: QueryConstraint[]): Observable<T[]>;
-  /** The first delivery of `watchDoc`. */
+  /**
+   * The document's current state, once: the first delivery of `watchDoc`. The
+   * cloud implementation waits for the server's answer while online; offline it
+   * answers from the device's cache and fails with "unavailable" for a document
+   * the cache does not hold.
+   */
   getDoc<T = DocumentData>(docPath: string): Promise<T | undefined>;
-  /** The first delivery of `watchQuery`. */
+  /** The query's current result, once: the first delivery of `watchQuery` (on the cloud, as `getDoc`). */
   getQuery<T = DocumentData>(collectionPath: string, ...constraints: QueryConstraint[]): Promise<T[]>;
   /** Whole write: the document becomes exactly `record`. */
   set(docPath: string, record: DocumentData): Promise<void>;
   /** Partial write of the named fields; dotted keys reach nested fields. Fails with "not-found" when absent. */
   update(docPath: string, fields: DocumentData): Promise<void>;
   delete(docPath: string): Promise<void>;
+  /**
+   * Read-then-write: every `tx.get` before the first write. `work` may run more
+   * than once (the cloud retries it when the documents it read change), so it
+   * must have no other effects. The cloud runs transactions on the server only:
+   * offline they fail.
+   */
   runTransaction<R>(work: (tx: TransactionContext) => Promise<R>): Promise<R>;
 }
