@@ -4,7 +4,10 @@ import { FormControl, Validators } from '@angular/forms';
 
 /** A one-character PIN box: required, any character. */
 export function pinBoxControl(): FormControl<string> {
-  return new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.maxLength(1)] });
+  return new FormControl('', {
+    nonNullable: true,
+    validators: [Validators.required, Validators.maxLength(1)],
+  });
 }
 
 /**

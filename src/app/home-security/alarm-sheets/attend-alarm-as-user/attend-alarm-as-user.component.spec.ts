@@ -1,4 +1,8 @@
-import { ATTEND_PIN_FIELDS, AttendPinField, openAttendAlarmAsUser } from './attend-alarm-as-user.component';
+import {
+  ATTEND_PIN_FIELDS,
+  AttendPinField,
+  openAttendAlarmAsUser,
+} from './attend-alarm-as-user.component';
 import { closeSheets, openSheet, sheetTestBed } from '../testing/sheet-harness';
 
 const open = () => openSheet(openAttendAlarmAsUser, 'qor-attend-alarm-as-user');
@@ -12,7 +16,9 @@ describe('AttendAlarmAsUserComponent', () => {
     const sheet = await open();
     expect(sheet.find('img').getAttribute('src')).toBe('assets/lib/icons/siren-active.png');
     expect(sheet.find('.qor-attend-alarm__title').textContent).toBe('Evento en curso');
-    expect(sheet.find('.qor-attend-alarm__line').textContent).toBe(' Ingresa tu PIN de seguridad para desactivar la sirena.');
+    expect(sheet.find('.qor-attend-alarm__line').textContent).toBe(
+      ' Ingresa tu PIN de seguridad para desactivar la sirena.',
+    );
     expect(sheet.find('.qor-attend-alarm__accept').textContent).toContain(' Aceptar');
     expect(sheet.find('.qor-attend-alarm__cancel').textContent).toContain(' Cancelar');
     for (const field of ATTEND_PIN_FIELDS) {
@@ -45,7 +51,11 @@ describe('AttendAlarmAsUserComponent', () => {
     ATTEND_PIN_FIELDS.forEach((field) => sheet.type(box(field), '1'));
     sheet.type(box(cleared), '');
     expect(document.activeElement).toBe(sheet.find(box(back)));
-    const form = (sheet.ref.instance as unknown as { form: { controls: Record<AttendPinField, { dirty: boolean }> } }).form;
+    const form = (
+      sheet.ref.instance as unknown as {
+        form: { controls: Record<AttendPinField, { dirty: boolean }> };
+      }
+    ).form;
     expect(form.controls[cleared].dirty).toBe(false);
     expect(sheet.find<HTMLButtonElement>('.qor-attend-alarm__accept').disabled).toBe(true);
   });

@@ -1,4 +1,10 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChildren } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  viewChildren,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
@@ -39,9 +45,12 @@ export class AttendAlarmAsUserComponent {
     third: pinBoxControl(),
     fourth: pinBoxControl(),
   });
-  protected readonly complete = toSignal(this.form.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: false,
-  });
+  protected readonly complete = toSignal(
+    this.form.statusChanges.pipe(map((status) => status === 'VALID')),
+    {
+      initialValue: false,
+    },
+  );
 
   private readonly controls = ATTEND_PIN_FIELDS.map((field) => this.form.controls[field]);
 
@@ -63,5 +72,7 @@ export class AttendAlarmAsUserComponent {
 
 /** Opens the attend sheet; a tap outside closes it without a result. */
 export function openAttendAlarmAsUser(bottomSheet: MatBottomSheet): AttendAlarmAsUserRef {
-  return bottomSheet.open<AttendAlarmAsUserComponent, void, AttendAlarmResult>(AttendAlarmAsUserComponent);
+  return bottomSheet.open<AttendAlarmAsUserComponent, void, AttendAlarmResult>(
+    AttendAlarmAsUserComponent,
+  );
 }

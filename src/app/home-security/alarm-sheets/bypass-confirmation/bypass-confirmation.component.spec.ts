@@ -7,7 +7,14 @@ const open = (data: BypassConfirmationData) =>
   openSheet((sheet) => openBypassConfirmation(sheet, data), 'qor-bypassed-confirmation');
 
 const hik = (name: string, extra: Record<string, unknown> = {}): NamedPeripheral =>
-  ({ key: name, name, partitionKey: 'pt1', status: true, bypassed: true, ...extra }) as NamedPeripheral;
+  ({
+    key: name,
+    name,
+    partitionKey: 'pt1',
+    status: true,
+    bypassed: true,
+    ...extra,
+  }) as NamedPeripheral;
 
 const codePoints = (text: string) => Array.from(text).map((c) => c.codePointAt(0)!.toString(16));
 
@@ -22,8 +29,10 @@ interface Expected {
 }
 
 function shown(sheet: Awaited<ReturnType<typeof open>>): Expected {
-  const heading = (group: string) => sheet.query(`[data-group="${group}"] .qor-bypass__heading`)?.textContent ?? null;
-  const lines = (group: string) => sheet.all(`[data-group="${group}"] .qor-bypass__entry`).map((e) => e.textContent ?? '');
+  const heading = (group: string) =>
+    sheet.query(`[data-group="${group}"] .qor-bypass__heading`)?.textContent ?? null;
+  const lines = (group: string) =>
+    sheet.all(`[data-group="${group}"] .qor-bypass__entry`).map((e) => e.textContent ?? '');
   return {
     subtitle: sheet.query('.qor-bypass__subtitle')?.textContent ?? null,
     bypassedHeading: heading('bypassed'),
@@ -55,7 +64,10 @@ describe('BypassConfirmationComponent', () => {
     ],
     [
       'HikVision, none bypassed and one open',
-      { userPeripherals: [], userPeripheralsOpen: [hik('Cocina', { bypassed: false, status: false })] },
+      {
+        userPeripherals: [],
+        userPeripheralsOpen: [hik('Cocina', { bypassed: false, status: false })],
+      },
       {
         subtitle: null,
         bypassedHeading: null,
@@ -81,7 +93,10 @@ describe('BypassConfirmationComponent', () => {
     ],
     [
       'AJAX without an open list',
-      { userPeripherals: [{ deviceName: 'DoorProtect 1' }, { deviceName: 'MotionCam' }], ajaxMode: true },
+      {
+        userPeripherals: [{ deviceName: 'DoorProtect 1' }, { deviceName: 'MotionCam' }],
+        ajaxMode: true,
+      },
       {
         subtitle: 'El sistema ha sido activado.',
         bypassedHeading: 'Los siguientes sensores se encuentran abiertos.',
@@ -140,7 +155,11 @@ describe('BypassConfirmationComponent', () => {
       ['an empty name over the device name', { name: '', deviceName: 'Hub' }, ''],
       ['the device name without a name field', { deviceName: 'Hub' }, 'Hub'],
       ['nothing when neither is set', {}, ''],
-      ['a null name shows as nothing, not as the device name', { name: null, deviceName: 'Hub' }, ''],
+      [
+        'a null name shows as nothing, not as the device name',
+        { name: null, deviceName: 'Hub' },
+        '',
+      ],
     ])('%s', (_case, entry, expected) => {
       expect(getNameToShow(entry)).toBe(expected);
     });

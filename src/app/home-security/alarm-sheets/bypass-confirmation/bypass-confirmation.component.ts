@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MAT_BOTTOM_SHEET_DATA, MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import {
+  MAT_BOTTOM_SHEET_DATA,
+  MatBottomSheet,
+  MatBottomSheetRef,
+} from '@angular/material/bottom-sheet';
 import { MatButton } from '@angular/material/button';
 import { LABELS } from '../../../core/labels';
 import { QorButtonDirective } from '../../../family';
@@ -10,7 +14,10 @@ import {
   NamedPeripheral,
 } from './bypass-confirmation-data';
 
-export type BypassConfirmationRef = MatBottomSheetRef<BypassConfirmationComponent, BypassConfirmationResult>;
+export type BypassConfirmationRef = MatBottomSheetRef<
+  BypassConfirmationComponent,
+  BypassConfirmationResult
+>;
 
 /**
  * Shown right after an arming: the sensors that will not be monitored and
@@ -28,10 +35,12 @@ export class BypassConfirmationComponent {
   private readonly data = inject<BypassConfirmationData | null>(MAT_BOTTOM_SHEET_DATA);
   private readonly sheetRef = inject<BypassConfirmationRef>(MatBottomSheetRef);
 
-  protected readonly labels = LABELS.mobile.proprietorModule.homeSecurityFolder.bypassConfirmationComponent;
+  protected readonly labels =
+    LABELS.mobile.proprietorModule.homeSecurityFolder.bypassConfirmationComponent;
   protected readonly ajaxMode = this.data?.ajaxMode === true;
   protected readonly userPeripherals: readonly NamedPeripheral[] = this.data?.userPeripherals ?? [];
-  protected readonly userPeripheralsOpen: readonly NamedPeripheral[] = this.data?.userPeripheralsOpen ?? [];
+  protected readonly userPeripheralsOpen: readonly NamedPeripheral[] =
+    this.data?.userPeripheralsOpen ?? [];
 
   acceptConditions(): void {
     this.sheetRef.dismiss(true);
@@ -47,9 +56,13 @@ export class BypassConfirmationComponent {
 }
 
 /** Opens the confirmation so that only its own buttons close it. */
-export function openBypassConfirmation(bottomSheet: MatBottomSheet, data: BypassConfirmationData): BypassConfirmationRef {
-  return bottomSheet.open<BypassConfirmationComponent, BypassConfirmationData, BypassConfirmationResult>(
+export function openBypassConfirmation(
+  bottomSheet: MatBottomSheet,
+  data: BypassConfirmationData,
+): BypassConfirmationRef {
+  return bottomSheet.open<
     BypassConfirmationComponent,
-    { data, disableClose: true },
-  );
+    BypassConfirmationData,
+    BypassConfirmationResult
+  >(BypassConfirmationComponent, { data, disableClose: true });
 }

@@ -7,7 +7,11 @@ import { MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-shee
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { provideHotToastConfig } from '@ngxpert/hot-toast';
 import { LocalDataSet } from '../../../platform/local/local-platform-types';
-import { createTestPlatform, provideTestPlatform, TestPlatform } from '../../../platform/local/testing';
+import {
+  createTestPlatform,
+  provideTestPlatform,
+  TestPlatform,
+} from '../../../platform/local/testing';
 
 registerLocaleData(localeEsCo, 'es-CO');
 
@@ -26,7 +30,9 @@ export function sheetTestBed(): void {
 /** TestBed on an in-memory local platform with the data set loaded. */
 export async function sheetTestPlatform(dataSet?: LocalDataSet): Promise<TestPlatform> {
   const platform = await createTestPlatform(dataSet);
-  TestBed.configureTestingModule({ providers: [...provideTestPlatform(platform), ...BASE_PROVIDERS] });
+  TestBed.configureTestingModule({
+    providers: [...provideTestPlatform(platform), ...BASE_PROVIDERS],
+  });
   return platform;
 }
 

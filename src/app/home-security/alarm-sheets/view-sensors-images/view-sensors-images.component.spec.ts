@@ -11,22 +11,38 @@ afterEach(() => closeSheets());
 
 describe('ViewSensorsImagesComponent', () => {
   it('shows the pictures in list order under "Fotos capturadas", in its own panel class', async () => {
-    const urls = ['https://fotos.test/a.jpg', 'https://fotos.test/b.jpg', 'http://fotos.test/c.jpg'];
+    const urls = [
+      'https://fotos.test/a.jpg',
+      'https://fotos.test/b.jpg',
+      'http://fotos.test/c.jpg',
+    ];
     const sheet = await open(urls);
     expect(sheet.find('.qor-sensor-images__title').textContent).toBe('Fotos capturadas');
     expect(sheet.find('.qor-sensor-images__close mat-icon').textContent).toBe('close');
     expect(sheet.all('img').map((img) => img.getAttribute('src'))).toEqual(urls);
-    const panel = TestBed.inject(OverlayContainer).getContainerElement().querySelector('.view-sensor-images');
+    const panel = TestBed.inject(OverlayContainer)
+      .getContainerElement()
+      .querySelector('.view-sensor-images');
     expect(panel?.contains(sheet.host)).toBe(true);
   });
 
   it('leaves out addresses that are not web addresses', async () => {
-    const sheet = await open(['javascript:alert(1)', 'https://fotos.test/a.jpg', 'file:///etc/passwd', '']);
-    expect(sheet.all('img').map((img) => img.getAttribute('src'))).toEqual(['https://fotos.test/a.jpg']);
+    const sheet = await open([
+      'javascript:alert(1)',
+      'https://fotos.test/a.jpg',
+      'file:///etc/passwd',
+      '',
+    ]);
+    expect(sheet.all('img').map((img) => img.getAttribute('src'))).toEqual([
+      'https://fotos.test/a.jpg',
+    ]);
   });
 
   it.each([
-    ['the close button', (s: Awaited<ReturnType<typeof open>>) => s.click('.qor-sensor-images__close')],
+    [
+      'the close button',
+      (s: Awaited<ReturnType<typeof open>>) => s.click('.qor-sensor-images__close'),
+    ],
     ['a tap outside', (s: Awaited<ReturnType<typeof open>>) => s.tapOutside()],
   ])('%s closes it with nothing', async (_case, leave) => {
     const sheet = await open(['https://fotos.test/a.jpg']);

@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MAT_BOTTOM_SHEET_DATA, MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import {
+  MAT_BOTTOM_SHEET_DATA,
+  MatBottomSheet,
+  MatBottomSheetRef,
+} from '@angular/material/bottom-sheet';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { LABELS } from '../../../core/labels';
@@ -26,9 +30,12 @@ export class ViewSensorsImagesComponent {
   private readonly data = inject<ViewSensorsImagesData | null>(MAT_BOTTOM_SHEET_DATA);
   private readonly sheetRef = inject<ViewSensorsImagesRef>(MatBottomSheetRef);
 
-  protected readonly labels = LABELS.mobile.proprietorModule.homeSecurityFolder.viewSensorsImagesComponent;
+  protected readonly labels =
+    LABELS.mobile.proprietorModule.homeSecurityFolder.viewSensorsImagesComponent;
   // The addresses come from the alarm record: anything but a web or local file address is left out.
-  protected readonly pictures: readonly string[] = (this.data?.partition ?? []).filter((url) => isSafeUrl(url));
+  protected readonly pictures: readonly string[] = (this.data?.partition ?? []).filter((url) =>
+    isSafeUrl(url),
+  );
 
   closeModal(): void {
     this.sheetRef.dismiss();
@@ -36,9 +43,15 @@ export class ViewSensorsImagesComponent {
 }
 
 /** Opens the photos sheet; a tap outside closes it. */
-export function openViewSensorsImages(bottomSheet: MatBottomSheet, data: ViewSensorsImagesData): ViewSensorsImagesRef {
-  return bottomSheet.open<ViewSensorsImagesComponent, ViewSensorsImagesData, void>(ViewSensorsImagesComponent, {
-    data,
-    panelClass: VIEW_SENSOR_IMAGES_PANEL,
-  });
+export function openViewSensorsImages(
+  bottomSheet: MatBottomSheet,
+  data: ViewSensorsImagesData,
+): ViewSensorsImagesRef {
+  return bottomSheet.open<ViewSensorsImagesComponent, ViewSensorsImagesData, void>(
+    ViewSensorsImagesComponent,
+    {
+      data,
+      panelClass: VIEW_SENSOR_IMAGES_PANEL,
+    },
+  );
 }

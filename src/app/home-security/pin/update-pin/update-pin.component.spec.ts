@@ -1,7 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastService } from '../../../core/services/toast.service';
 import { residentDataSet, TestPlatform } from '../../../platform/local/testing';
-import { closeSheets, openSheet, settle, sheetTestPlatform, until } from '../../alarm-sheets/testing/sheet-harness';
+import {
+  closeSheets,
+  openSheet,
+  settle,
+  sheetTestPlatform,
+  until,
+} from '../../alarm-sheets/testing/sheet-harness';
 import {
   CURRENT_PIN_FIELDS,
   NEW_PIN_FIELDS,
@@ -19,7 +25,9 @@ let success: ReturnType<typeof vi.spyOn>;
 let error: ReturnType<typeof vi.spyOn>;
 
 async function start(data: UpdatePinData, storedPin: unknown = '1234') {
-  platform = await sheetTestPlatform(residentDataSet({ uid: 'u1', fields: { securityPin: storedPin } }));
+  platform = await sheetTestPlatform(
+    residentDataSet({ uid: 'u1', fields: { securityPin: storedPin } }),
+  );
   const toasts = TestBed.inject(ToastService);
   success = vi.spyOn(toasts, 'zelvarToastSuccess');
   error = vi.spyOn(toasts, 'zelvarToastError');
@@ -40,7 +48,8 @@ async function start(data: UpdatePinData, storedPin: unknown = '1234') {
   });
 }
 
-const storedPin = async () => (await platform.db.getDoc<Record<string, unknown>>('users/u1'))?.['securityPin'];
+const storedPin = async () =>
+  (await platform.db.getDoc<Record<string, unknown>>('users/u1'))?.['securityPin'];
 
 afterEach(() => closeSheets());
 
@@ -85,37 +94,51 @@ describe('UpdatePinComponent', () => {
     ['a PIN stored as text', '1234', '1234', '9876'],
     ['a PIN stored as a number', 1234, '1234', '0000'],
     ['letters and signs', 'aB#1', 'aB#1', 'xY?z'],
-  ])('with %s the right current PIN writes the new one as text', async (_case, pin, current, next) => {
-    const sheet = await start({ proprietor: { key: 'u1', securityPin: pin as string } }, pin);
-    sheet.fill(current, next);
-    await sheet.accept();
-    expect(await storedPin()).toBe(next);
-    expect(success).toHaveBeenCalledExactlyOnceWith('PIN actualizado');
-    expect(error).not.toHaveBeenCalled();
-    expect(sheet.results).toEqual([undefined]);
-  });
+  ])(
+    'with %s the right current PIN writes the new one as text',
+    async (_case, pin, current, next) => {
+      const sheet = await start({ proprietor: { key: 'u1', securityPin: pin as string } }, pin);
+      sheet.fill(current, next);
+      await sheet.accept();
+      expect(await storedPin()).toBe(next);
+      expect(success).toHaveBeenCalledExactlyOnceWith('PIN actualizado');
+      expect(error).not.toHaveBeenCalled();
+      expect(sheet.results).toEqual([undefined]);
+    },
+  );
 
   it.each<[string, UpdatePinData, string]>([
     ['a wrong current PIN', { proprietor: { key: 'u1', securityPin: '1234' } }, '1243'],
-    ['a stored number against its digits with a leading zero', { proprietor: { key: 'u1', securityPin: 123 as unknown as string } }, '0123'],
+    [
+      'a stored number against its digits with a leading zero',
+      { proprietor: { key: 'u1', securityPin: 123 as unknown as string } },
+      '0123',
+    ],
     ['no resident record yet', {}, '1234'],
     ['a null record', { proprietor: null }, 'null'],
     ['a record without a PIN', { proprietor: { key: 'u1' } }, 'unde'],
-    ['a null PIN typed as "null"', { proprietor: { key: 'u1', securityPin: null as unknown as string } }, 'null'],
-  ])('%s is refused, nothing is written and the sheet stays open with what was typed', async (_case, data, typed) => {
-    const sheet = await start(data);
-    const update = vi.spyOn(platform.db, 'update');
-    sheet.fill(typed, '5555');
-    await sheet.accept();
-    expect(error).toHaveBeenCalledExactlyOnceWith('El PIN actual no es correcto');
-    expect(update).not.toHaveBeenCalled();
-    expect(await storedPin()).toBe('1234');
-    expect(sheet.closed()).toBe(false);
-    expect(sheet.find<HTMLInputElement>(box('newFourth')).value).toBe('5');
-    // Another try is possible at once: nothing counts them.
-    await sheet.accept();
-    expect(error).toHaveBeenCalledTimes(2);
-  });
+    [
+      'a null PIN typed as "null"',
+      { proprietor: { key: 'u1', securityPin: null as unknown as string } },
+      'null',
+    ],
+  ])(
+    '%s is refused, nothing is written and the sheet stays open with what was typed',
+    async (_case, data, typed) => {
+      const sheet = await start(data);
+      const update = vi.spyOn(platform.db, 'update');
+      sheet.fill(typed, '5555');
+      await sheet.accept();
+      expect(error).toHaveBeenCalledExactlyOnceWith('El PIN actual no es correcto');
+      expect(update).not.toHaveBeenCalled();
+      expect(await storedPin()).toBe('1234');
+      expect(sheet.closed()).toBe(false);
+      expect(sheet.find<HTMLInputElement>(box('newFourth')).value).toBe('5');
+      // Another try is possible at once: nothing counts them.
+      await sheet.accept();
+      expect(error).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('compares with the record handed over at opening, not with a PIN changed since', async () => {
     const sheet = await start({ proprietor: { key: 'u1', securityPin: '1234' } });

@@ -1,7 +1,18 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal, viewChildren } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChildren,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { MAT_BOTTOM_SHEET_DATA, MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import {
+  MAT_BOTTOM_SHEET_DATA,
+  MatBottomSheet,
+  MatBottomSheetRef,
+} from '@angular/material/bottom-sheet';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { Proprietor } from '../../../core/records';
@@ -18,7 +29,12 @@ export interface UpdatePinData {
   proprietor?: Pick<Proprietor, 'key' | 'securityPin'> | null;
 }
 
-export const CURRENT_PIN_FIELDS = ['previousFirst', 'previousSecond', 'previousThird', 'previousFourth'] as const;
+export const CURRENT_PIN_FIELDS = [
+  'previousFirst',
+  'previousSecond',
+  'previousThird',
+  'previousFourth',
+] as const;
 export const NEW_PIN_FIELDS = ['newFirst', 'newSecond', 'newThird', 'newFourth'] as const;
 export type UpdatePinField = (typeof CURRENT_PIN_FIELDS)[number] | (typeof NEW_PIN_FIELDS)[number];
 
@@ -59,7 +75,9 @@ export class UpdatePinComponent {
   readonly isLoading = signal(false);
   protected readonly formValid = signal(false);
 
-  private readonly currentControls = CURRENT_PIN_FIELDS.map((field) => this.updatePINForm.controls[field]);
+  private readonly currentControls = CURRENT_PIN_FIELDS.map(
+    (field) => this.updatePINForm.controls[field],
+  );
   private readonly newControls = NEW_PIN_FIELDS.map((field) => this.updatePINForm.controls[field]);
 
   constructor() {

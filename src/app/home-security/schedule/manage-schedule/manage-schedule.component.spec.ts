@@ -3,16 +3,37 @@ import { throwError } from 'rxjs';
 import { AlarmSchedule, ProprietorProperty } from '../../../core/records';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
-import { residentDataSet, TEST_COMPLEX_KEY, TEST_PASSWORD, TestPlatform } from '../../../platform/local/testing';
-import { closeSheets, openSheet, settle, sheetTestPlatform, until } from '../../alarm-sheets/testing/sheet-harness';
-import { ManageScheduleComponent, ManageScheduleData, openManageSchedule } from './manage-schedule.component';
+import {
+  residentDataSet,
+  TEST_COMPLEX_KEY,
+  TEST_PASSWORD,
+  TestPlatform,
+} from '../../../platform/local/testing';
+import {
+  closeSheets,
+  openSheet,
+  settle,
+  sheetTestPlatform,
+  until,
+} from '../../alarm-sheets/testing/sheet-harness';
+import {
+  ManageScheduleComponent,
+  ManageScheduleData,
+  openManageSchedule,
+} from './manage-schedule.component';
 
 type Doc = Record<string, unknown>;
 
 const PM = 'p.\u202fm.';
 const AM = 'a.\u202fm.';
 
-const schedule = (key: string, start: number, end: number, userKey = 'u1', propertyKey = 'cx-viejo'): Doc => ({
+const schedule = (
+  key: string,
+  start: number,
+  end: number,
+  userKey = 'u1',
+  propertyKey = 'cx-viejo',
+): Doc => ({
   key,
   userKey,
   start,
@@ -23,14 +44,24 @@ const schedule = (key: string, start: number, end: number, userKey = 'u1', prope
 let platform: TestPlatform;
 let snack: ReturnType<typeof vi.spyOn>;
 
-async function start(data: ManageScheduleData, stored: Doc[] = [], options: { signIn?: boolean } = {}) {
+async function start(
+  data: ManageScheduleData,
+  stored: Doc[] = [],
+  options: { signIn?: boolean } = {},
+) {
   platform = await sheetTestPlatform(
-    residentDataSet({ uid: 'u1' }, { 'alarm-schedule': Object.fromEntries(stored.map((s) => [s['key'], s])) }),
+    residentDataSet(
+      { uid: 'u1' },
+      { 'alarm-schedule': Object.fromEntries(stored.map((s) => [s['key'], s])) },
+    ),
   );
   if (options.signIn !== false) {
     await platform.auth.signIn('u1@zelvar.test', TEST_PASSWORD);
   }
-  TestBed.inject(ProprietorService).getActiveProperty({ propertyKey: TEST_COMPLEX_KEY, isActive: true } as ProprietorProperty);
+  TestBed.inject(ProprietorService).getActiveProperty({
+    propertyKey: TEST_COMPLEX_KEY,
+    isActive: true,
+  } as ProprietorProperty);
   snack = vi.spyOn(TestBed.inject(MessagesService), 'showToastMessage');
   const sheet = await openSheet((s) => openManageSchedule(s, data), 'qor-manage-schedule');
   const component = sheet.ref.instance as ManageScheduleComponent;
@@ -44,7 +75,8 @@ async function start(data: ManageScheduleData, stored: Doc[] = [], options: { si
       if (index < 0) throw new Error(`${minutes} is not offered`);
       sheet.select('[data-field="end"]', index);
     },
-    endOptions: () => sheet.all<HTMLOptionElement>('[data-field="end"] option').map((o) => o.textContent),
+    endOptions: () =>
+      sheet.all<HTMLOptionElement>('[data-field="end"] option').map((o) => o.textContent),
     endSelect: () => sheet.find<HTMLSelectElement>('[data-field="end"]'),
     saveButton: () => sheet.find<HTMLButtonElement>('.qor-manage-schedule__save'),
     async save(): Promise<void> {
@@ -88,11 +120,17 @@ describe('ManageScheduleComponent', () => {
       const sheet = await start({});
       const starts = sheet.all('[data-field="start"] option').map((o) => o.textContent);
       expect(starts).toHaveLength(24);
-      expect([starts[0], starts[13], starts[23]]).toEqual([`12:00 ${AM}`, `1:00 ${PM}`, `11:00 ${PM}`]);
+      expect([starts[0], starts[13], starts[23]]).toEqual([
+        `12:00 ${AM}`,
+        `1:00 ${PM}`,
+        `11:00 ${PM}`,
+      ]);
       const ends = sheet.endOptions();
       expect(ends).toHaveLength(24);
       expect([ends[0], ends[23]]).toEqual([`1:00 ${AM}`, `12:00 ${AM}`]);
-      expect(sheet.component.endHours()).toEqual(Array.from({ length: 24 }, (_, h) => (h + 1) * 60));
+      expect(sheet.component.endHours()).toEqual(
+        Array.from({ length: 24 }, (_, h) => (h + 1) * 60),
+      );
     });
 
     it('says "El campo es obligatorio" under a field left empty once touched', async () => {
@@ -115,7 +153,9 @@ describe('ManageScheduleComponent', () => {
       const sheet = await start({});
       starts.forEach((minutes) => sheet.chooseStart(minutes));
       expect(sheet.component.scheduleForm.controls.end.value).toBe(end);
-      const expectedEnds = Array.from({ length: 24 }, (_, h) => (h + 1) * 60).filter((m) => !removed.includes(m));
+      const expectedEnds = Array.from({ length: 24 }, (_, h) => (h + 1) * 60).filter(
+        (m) => !removed.includes(m),
+      );
       expect(sheet.component.endHours()).toEqual(expectedEnds);
       expect(sheet.endOptions()).toHaveLength(expectedEnds.length);
       expect(sheet.saveButton().disabled).toBe(false);
@@ -148,11 +188,18 @@ describe('ManageScheduleComponent', () => {
     it('with several schedules of the resident, updates the first one delivered and leaves the others', async () => {
       const records = [schedule('a1', 480, 1020), schedule('a2', 600, 660), schedule('a3', 0, 60)];
       const sheet = await start({ alarmSchedule: asRecord(records[0]) }, records);
-      const [first, ...others] = await platform.db.getQuery<Doc>('alarm-schedule', platform.where('userKey', '==', 'u1'));
+      const [first, ...others] = await platform.db.getQuery<Doc>(
+        'alarm-schedule',
+        platform.where('userKey', '==', 'u1'),
+      );
       sheet.chooseStart(1200);
       await sheet.save();
       const after = await schedules();
-      expect(after.find((s) => s['key'] === first['key'])).toEqual({ ...first, start: 1200, end: 1260 });
+      expect(after.find((s) => s['key'] === first['key'])).toEqual({
+        ...first,
+        start: 1200,
+        end: 1260,
+      });
       for (const other of others) {
         expect(after.find((s) => s['key'] === other['key'])).toEqual(other);
       }
@@ -166,9 +213,17 @@ describe('ManageScheduleComponent', () => {
       sheet.chooseStart(420);
       await sheet.save();
       const [created] = await schedules();
-      expect(created).toEqual({ key: expect.any(String), userKey: 'u1', start: 420, end: 480, propertyKey: TEST_COMPLEX_KEY });
+      expect(created).toEqual({
+        key: expect.any(String),
+        userKey: 'u1',
+        start: 420,
+        end: 480,
+        propertyKey: TEST_COMPLEX_KEY,
+      });
       expect(created['key']).not.toBe('a1');
-      expect(snack).toHaveBeenCalledExactlyOnceWith('Tus horarios de activación y desactivación de alarmas han sido fijados');
+      expect(snack).toHaveBeenCalledExactlyOnceWith(
+        'Tus horarios de activación y desactivación de alarmas han sido fijados',
+      );
     });
 
     it('without a schedule, creates one for the signed-in resident', async () => {
@@ -177,9 +232,19 @@ describe('ManageScheduleComponent', () => {
       sheet.chooseStart(1380);
       await sheet.save();
       const mine = (await schedules()).filter((s) => s['userKey'] === 'u1');
-      expect(mine).toEqual([{ key: expect.any(String), userKey: 'u1', start: 1380, end: 1440, propertyKey: TEST_COMPLEX_KEY }]);
+      expect(mine).toEqual([
+        {
+          key: expect.any(String),
+          userKey: 'u1',
+          start: 1380,
+          end: 1440,
+          propertyKey: TEST_COMPLEX_KEY,
+        },
+      ]);
       expect((await schedules()).find((s) => s['key'] === 'b1')).toEqual(theirs);
-      expect(snack).toHaveBeenCalledExactlyOnceWith('Tus horarios de activación y desactivación de alarmas han sido fijados');
+      expect(snack).toHaveBeenCalledExactlyOnceWith(
+        'Tus horarios de activación y desactivación de alarmas han sido fijados',
+      );
     });
 
     it('without a schedule and without a signed-in user writes nothing and stays usable', async () => {
@@ -193,30 +258,44 @@ describe('ManageScheduleComponent', () => {
     });
 
     it.each<[string, (p: TestPlatform) => void]>([
-      ['lookup', (p) => vi.spyOn(p.db, 'watchQuery').mockReturnValueOnce(throwError(() => new Error('Sin conexión')))],
+      [
+        'lookup',
+        (p) =>
+          vi
+            .spyOn(p.db, 'watchQuery')
+            .mockReturnValueOnce(throwError(() => new Error('Sin conexión'))),
+      ],
       ['write', (p) => vi.spyOn(p.db, 'update').mockRejectedValueOnce(new Error('Sin conexión'))],
-    ])('a failed %s says why and keeps the sheet open with the chosen times', async (_case, fail) => {
-      const current = schedule('a1', 480, 1020);
-      const sheet = await start({ alarmSchedule: asRecord(current) }, [current]);
-      fail(platform);
-      sheet.chooseStart(540);
-      await sheet.save();
-      expect(snack).toHaveBeenCalledExactlyOnceWith('Sin conexión');
-      expect(sheet.closed()).toBe(false);
-      expect(sheet.component.scheduleForm.getRawValue()).toEqual({ start: 540, end: 600 });
-      expect(await schedules()).toEqual([current]);
-      expect(sheet.saveButton().getAttribute('aria-busy')).toBeNull();
-    });
+    ])(
+      'a failed %s says why and keeps the sheet open with the chosen times',
+      async (_case, fail) => {
+        const current = schedule('a1', 480, 1020);
+        const sheet = await start({ alarmSchedule: asRecord(current) }, [current]);
+        fail(platform);
+        sheet.chooseStart(540);
+        await sheet.save();
+        expect(snack).toHaveBeenCalledExactlyOnceWith('Sin conexión');
+        expect(sheet.closed()).toBe(false);
+        expect(sheet.component.scheduleForm.getRawValue()).toEqual({ start: 540, end: 600 });
+        expect(await schedules()).toEqual([current]);
+        expect(sheet.saveButton().getAttribute('aria-busy')).toBeNull();
+      },
+    );
   });
 
   describe('remove', () => {
     it('deletes the current schedule at once and says so', async () => {
       const current = schedule('a1', 480, 1020);
-      const sheet = await start({ alarmSchedule: asRecord(current) }, [current, schedule('a2', 0, 60)]);
+      const sheet = await start({ alarmSchedule: asRecord(current) }, [
+        current,
+        schedule('a2', 0, 60),
+      ]);
       await sheet.click('.qor-manage-schedule__remove');
       await until(() => sheet.closed(), 'the sheet to close');
       expect((await schedules()).map((s) => s['key'])).toEqual(['a2']);
-      expect(snack).toHaveBeenCalledExactlyOnceWith('Programación de seguridad eliminada exitosamente');
+      expect(snack).toHaveBeenCalledExactlyOnceWith(
+        'Programación de seguridad eliminada exitosamente',
+      );
     });
 
     it('a failed delete says why and keeps the sheet open', async () => {

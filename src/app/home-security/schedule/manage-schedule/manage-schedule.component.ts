@@ -1,7 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MAT_BOTTOM_SHEET_DATA, MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import {
+  MAT_BOTTOM_SHEET_DATA,
+  MatBottomSheet,
+  MatBottomSheetRef,
+} from '@angular/material/bottom-sheet';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatError, MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
@@ -17,7 +21,12 @@ import { ProprietorService } from '../../../core/services/proprietor.service';
 import { MinutesToHourPipe, QorButtonDirective } from '../../../family';
 import { sheetFailureText } from '../../alarm-sheets/sheet-failure';
 import { activePropertyKey } from '../../sensors/active-property-key';
-import { endHoursWithout, proposedEnd, scheduleEndHours, scheduleStartHours } from './schedule-hours';
+import {
+  endHoursWithout,
+  proposedEnd,
+  scheduleEndHours,
+  scheduleStartHours,
+} from './schedule-hours';
 
 export interface ManageScheduleData {
   /** A copy of the first record of the resident's schedule list; nothing when there is none. */
@@ -57,7 +66,8 @@ export class ManageScheduleComponent {
   private readonly proprietors = inject(ProprietorService);
   private readonly messages = inject(MessagesService);
 
-  protected readonly labels = LABELS.mobile.proprietorModule.homeSecurityFolder.manageScheduleComponent;
+  protected readonly labels =
+    LABELS.mobile.proprietorModule.homeSecurityFolder.manageScheduleComponent;
   protected readonly mandatoryField = MESSAGES.MANDATORY_FIELD;
   protected readonly currentSchedule: AlarmSchedule | null = this.data?.alarmSchedule ?? null;
 
@@ -134,7 +144,9 @@ export class ManageScheduleComponent {
   private async write(start: number, end: number): Promise<string | null> {
     const schedule = this.currentSchedule;
     if (schedule) {
-      const stored = await firstValueFrom(this.schedules.getAlarmsScheduleByUserKey(schedule.userKey));
+      const stored = await firstValueFrom(
+        this.schedules.getAlarmsScheduleByUserKey(schedule.userKey),
+      );
       if (stored.length > 0) {
         await this.schedules.updateAlarmSchedule(start, end, stored[0].key);
         return MESSAGES.YOUR_SCHEDULE_ALARM_HAS_BEEN_UPDATED;
@@ -159,6 +171,12 @@ export class ManageScheduleComponent {
 }
 
 /** Opens the schedule sheet with the resident's current schedule, if any. */
-export function openManageSchedule(bottomSheet: MatBottomSheet, data: ManageScheduleData): ManageScheduleRef {
-  return bottomSheet.open<ManageScheduleComponent, ManageScheduleData, void>(ManageScheduleComponent, { data });
+export function openManageSchedule(
+  bottomSheet: MatBottomSheet,
+  data: ManageScheduleData,
+): ManageScheduleRef {
+  return bottomSheet.open<ManageScheduleComponent, ManageScheduleData, void>(
+    ManageScheduleComponent,
+    { data },
+  );
 }

@@ -5,13 +5,29 @@ import { ProprietorProperty } from '../../../core/records';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { where } from '../../../platform/database';
-import { residentDataSet, TEST_COMPLEX_KEY, TEST_PASSWORD, TestPlatform } from '../../../platform/local/testing';
-import { closeSheets, openSheet, settle, sheetTestPlatform, until } from '../../alarm-sheets/testing/sheet-harness';
+import {
+  residentDataSet,
+  TEST_COMPLEX_KEY,
+  TEST_PASSWORD,
+  TestPlatform,
+} from '../../../platform/local/testing';
+import {
+  closeSheets,
+  openSheet,
+  settle,
+  sheetTestPlatform,
+  until,
+} from '../../alarm-sheets/testing/sheet-harness';
 import { AddSensorComponent, AddSensorResult, openAddSensor } from './add-sensor.component';
 
 type Doc = Record<string, unknown>;
 
-const stored = (key: string, sensorMac: string, userKey: string | undefined, extra: Doc = {}): Doc => ({
+const stored = (
+  key: string,
+  sensorMac: string,
+  userKey: string | undefined,
+  extra: Doc = {},
+): Doc => ({
   key,
   sensorMac,
   ...(userKey === undefined ? {} : { userKey }),
@@ -32,16 +48,25 @@ const TYPE_INDEX: Record<SensorType, number> = {
 let platform: TestPlatform;
 let snack: ReturnType<typeof vi.spyOn>;
 
-async function start(sensors: Doc[] = [], options: { signIn?: boolean; holdActiveEntry?: boolean } = {}) {
+async function start(
+  sensors: Doc[] = [],
+  options: { signIn?: boolean; holdActiveEntry?: boolean } = {},
+) {
   platform = await sheetTestPlatform(
-    residentDataSet({ uid: 'u1', integrationType: 1 }, { sensors: Object.fromEntries(sensors.map((s) => [s['key'], s])) }),
+    residentDataSet(
+      { uid: 'u1', integrationType: 1 },
+      { sensors: Object.fromEntries(sensors.map((s) => [s['key'], s])) },
+    ),
   );
   if (options.signIn !== false) {
     await platform.auth.signIn('u1@zelvar.test', TEST_PASSWORD);
   }
   if (options.holdActiveEntry !== false) {
     // What the resident shell does before any sheet can open.
-    TestBed.inject(ProprietorService).getActiveProperty({ propertyKey: TEST_COMPLEX_KEY, isActive: true } as ProprietorProperty);
+    TestBed.inject(ProprietorService).getActiveProperty({
+      propertyKey: TEST_COMPLEX_KEY,
+      isActive: true,
+    } as ProprietorProperty);
   }
   snack = vi.spyOn(TestBed.inject(MessagesService), 'showToastMessage');
   const sheet = await openSheet(openAddSensor, 'qor-add-sensor');
@@ -78,7 +103,11 @@ describe('AddSensorComponent', () => {
       'Area del dispositivo',
       'Tipo de dispositivo',
     ]);
-    expect(sheet.all('option').map((o) => o.textContent)).toEqual(['Sensor puerta/ventana', 'Sensor de movimiento', 'Alarma']);
+    expect(sheet.all('option').map((o) => o.textContent)).toEqual([
+      'Sensor puerta/ventana',
+      'Sensor de movimiento',
+      'Alarma',
+    ]);
     expect(sheet.saveButton().textContent?.trim()).toBe('Agregar dispositivo');
   });
 
@@ -127,14 +156,17 @@ describe('AddSensorComponent', () => {
     ['a free sensor (empty owner)', ''],
     ['a free sensor (no owner field)', undefined],
     ["the resident's own sensor", 'u1'],
-  ])('takes over %s: new name and owner, stored type, complex and device fields kept', async (_case, owner) => {
-    const before = stored('s1', 'AA:01', owner);
-    const sheet = await start([before]);
-    sheet.fill('AA:01', 'Cocina', SensorType.SIREN);
-    expect(await sheet.save()).toEqual([undefined]);
-    expect(await sensors()).toEqual([{ ...before, nickName: 'Cocina', userKey: 'u1' }]);
-    expect(snack).toHaveBeenCalledExactlyOnceWith('Sensor actualizado');
-  });
+  ])(
+    'takes over %s: new name and owner, stored type, complex and device fields kept',
+    async (_case, owner) => {
+      const before = stored('s1', 'AA:01', owner);
+      const sheet = await start([before]);
+      sheet.fill('AA:01', 'Cocina', SensorType.SIREN);
+      expect(await sheet.save()).toEqual([undefined]);
+      expect(await sensors()).toEqual([{ ...before, nickName: 'Cocina', userKey: 'u1' }]);
+      expect(snack).toHaveBeenCalledExactlyOnceWith('Sensor actualizado');
+    },
+  );
 
   it("refuses another resident's sensor: nothing written, the error shown and false handed back", async () => {
     const theirs = stored('s1', 'AA:01', 'u2');
@@ -153,7 +185,11 @@ describe('AddSensorComponent', () => {
     sheet.fill('AA:01', 'Patio', SensorType.MOTION);
     await sheet.save();
     const after = await byMac('AA:01');
-    expect(after.find((s) => s['key'] === first['key'])).toEqual({ ...first, nickName: 'Patio', userKey: 'u1' });
+    expect(after.find((s) => s['key'] === first['key'])).toEqual({
+      ...first,
+      nickName: 'Patio',
+      userKey: 'u1',
+    });
     expect(after.find((s) => s['key'] === second['key'])).toEqual(second);
   });
 
@@ -178,9 +214,9 @@ describe('AddSensorComponent', () => {
   it('sends one write however often the button is tapped while it runs', async () => {
     const sheet = await start();
     let release!: () => void;
-    const set = vi.spyOn(platform.db, 'set').mockImplementationOnce(
-      () => new Promise<void>((resolve) => (release = resolve)),
-    );
+    const set = vi
+      .spyOn(platform.db, 'set')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (release = resolve)));
     sheet.fill('AA:01', 'Patio', SensorType.MOTION);
     await sheet.click('.qor-add-sensor__save');
     await until(() => set.mock.calls.length === 1, 'the write');
@@ -197,7 +233,9 @@ describe('AddSensorComponent', () => {
   describe('failures', () => {
     it('a failed lookup says why and leaves the sheet open with what was typed', async () => {
       const sheet = await start();
-      vi.spyOn(platform.db, 'watchQuery').mockReturnValueOnce(throwError(() => new Error('Sin conexión')));
+      vi.spyOn(platform.db, 'watchQuery').mockReturnValueOnce(
+        throwError(() => new Error('Sin conexión')),
+      );
       sheet.fill('AA:01', 'Patio', SensorType.MOTION);
       expect(await sheet.save()).toEqual([]);
       expect(sheet.closed()).toBe(false);
@@ -211,7 +249,10 @@ describe('AddSensorComponent', () => {
       vi.spyOn(platform.db, 'update').mockRejectedValueOnce(new Error('permission-denied'));
       sheet.fill('AA:01', 'Patio', SensorType.MOTION);
       expect(await sheet.save()).toEqual([false]);
-      expect(snack).toHaveBeenCalledExactlyOnceWith('Error al actualizar sensor', 'permission-denied');
+      expect(snack).toHaveBeenCalledExactlyOnceWith(
+        'Error al actualizar sensor',
+        'permission-denied',
+      );
     });
 
     it('a failed creation shows the failure and closes without a result', async () => {

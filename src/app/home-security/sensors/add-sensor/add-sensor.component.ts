@@ -29,7 +29,9 @@ export type AddSensorRef = MatBottomSheetRef<AddSensorComponent, AddSensorResult
 /** The first characters of the address, never splitting a character in two. */
 export function cutSensorMac(mac: string): string {
   const characters = Array.from(mac);
-  return characters.length > SENSOR_MAC_MAX_LENGTH ? characters.slice(0, SENSOR_MAC_MAX_LENGTH).join('') : mac;
+  return characters.length > SENSOR_MAC_MAX_LENGTH
+    ? characters.slice(0, SENSOR_MAC_MAX_LENGTH).join('')
+    : mac;
 }
 
 /**
@@ -40,7 +42,16 @@ export function cutSensorMac(mac: string): string {
  */
 @Component({
   selector: 'qor-add-sensor',
-  imports: [ReactiveFormsModule, MatButton, MatIconButton, MatIcon, MatFormField, MatLabel, MatInput, QorButtonDirective],
+  imports: [
+    ReactiveFormsModule,
+    MatButton,
+    MatIconButton,
+    MatIcon,
+    MatFormField,
+    MatLabel,
+    MatInput,
+    QorButtonDirective,
+  ],
   templateUrl: './add-sensor.component.html',
   styleUrl: './add-sensor.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -126,7 +137,10 @@ export class AddSensorComponent {
       await this.sensors.updateSensor(sensor.key, nickname, uid);
     } catch (err) {
       this.isLoading.set(false);
-      this.messages.showToastMessage(ERROR_MESSAGES.ERROR_WHEN_UPDATING_SENSOR, sheetFailureText(err));
+      this.messages.showToastMessage(
+        ERROR_MESSAGES.ERROR_WHEN_UPDATING_SENSOR,
+        sheetFailureText(err),
+      );
       this.sheetRef.dismiss(false);
       return;
     }
@@ -135,10 +149,22 @@ export class AddSensorComponent {
     this.messages.showToastMessage(COMMON_LABELS.UPGRADED_SENSOR);
   }
 
-  private async create(mac: string, uid: string, nickname: string, type: SensorType): Promise<void> {
+  private async create(
+    mac: string,
+    uid: string,
+    nickname: string,
+    type: SensorType,
+  ): Promise<void> {
     try {
       const propertyKey = await activePropertyKey(this.proprietors);
-      const sensor = new Sensor(this.sensors.generateSensorUID(), mac, uid, nickname, type, propertyKey);
+      const sensor = new Sensor(
+        this.sensors.generateSensorUID(),
+        mac,
+        uid,
+        nickname,
+        type,
+        propertyKey,
+      );
       await this.sensors.addSensor(sensor);
     } catch (err) {
       this.isLoading.set(false);

@@ -30,7 +30,9 @@ describe('SupportInformationComponent', () => {
     expect(TestBed.inject(DOCUMENT_DATABASE, null)).toBeNull();
     expect(sheet.find('img').getAttribute('src')).toBe('assets/lib/icons/support_agent.svg');
     expect(sheet.find('.qor-support__title').textContent).toBe('Estamos para ayudarte');
-    expect(sheet.find('.qor-support__line').textContent).toBe(' Contáctanos a través del medio de tu preferencia');
+    expect(sheet.find('.qor-support__line').textContent).toBe(
+      ' Contáctanos a través del medio de tu preferencia',
+    );
 
     const phone = sheet.find('[data-contact="phone"]');
     expect(phone.querySelector('img')?.getAttribute('src')).toBe('assets/lib/icons/wsp.png');
@@ -40,7 +42,9 @@ describe('SupportInformationComponent', () => {
 
     const email = sheet.find('[data-contact="email"]');
     expect(email.querySelector('img')?.getAttribute('src')).toBe('assets/lib/icons/email.png');
-    expect(email.querySelector('a')?.getAttribute('href')).toBe('mailto:' + environment.supportEmail);
+    expect(email.querySelector('a')?.getAttribute('href')).toBe(
+      'mailto:' + environment.supportEmail,
+    );
     expect(email.querySelector('a')?.textContent).toBe(` ${environment.supportEmail} `);
   });
 

@@ -22,10 +22,20 @@ interface SupportContact {
 function supportContacts(phone: string, email: string): readonly SupportContact[] {
   const contacts: SupportContact[] = [];
   if (phone.trim()) {
-    contacts.push({ kind: 'phone', icon: SUPPORT_INFORMATION_TEXTS.phoneIcon, href: supportPhoneHref(phone), text: supportPhoneText(phone) });
+    contacts.push({
+      kind: 'phone',
+      icon: SUPPORT_INFORMATION_TEXTS.phoneIcon,
+      href: supportPhoneHref(phone),
+      text: supportPhoneText(phone),
+    });
   }
   if (email.trim()) {
-    contacts.push({ kind: 'email', icon: SUPPORT_INFORMATION_TEXTS.emailIcon, href: supportEmailHref(email), text: ` ${email.trim()} ` });
+    contacts.push({
+      kind: 'email',
+      icon: SUPPORT_INFORMATION_TEXTS.emailIcon,
+      href: supportEmailHref(email),
+      text: ` ${email.trim()} `,
+    });
   }
   return contacts;
 }
@@ -43,6 +53,8 @@ export class SupportInformationComponent {
 }
 
 /** Opens the support sheet; a tap outside closes it. */
-export function openSupportInformation(bottomSheet: MatBottomSheet): MatBottomSheetRef<SupportInformationComponent, void> {
+export function openSupportInformation(
+  bottomSheet: MatBottomSheet,
+): MatBottomSheetRef<SupportInformationComponent, void> {
   return bottomSheet.open<SupportInformationComponent, void, void>(SupportInformationComponent);
 }
