@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { TestPlatform } from '../../platform/local/testing';
+import { REDACTED } from '../../platform/local/local-functions';
 import { AuthService } from './auth.service';
 import {
   dwelling,
@@ -89,7 +90,7 @@ describe('AuthService', () => {
       [
         'with a password sends both fields',
         'Clave-nueva-1',
-        { email: 'nuevo@example.com', password: 'Clave-nueva-1' },
+        { email: 'nuevo@example.com', password: REDACTED },
       ],
       ['with an empty password sends the e-mail alone', '', { email: 'nuevo@example.com' }],
       ['without a password sends the e-mail alone', undefined, { email: 'nuevo@example.com' }],
@@ -98,6 +99,8 @@ describe('AuthService', () => {
       const result = await auth.createAccountOnFireAuth('nuevo@example.com', password);
       expect(p.functions.calls).toEqual([{ name: 'createUserOnFireAuth', data: sent }]);
       expect(result.data.user?.email).toBe('nuevo@example.com');
+      // The call log hides the password: the account itself shows it was sent.
+      if (password) await expect(p.auth.signIn('nuevo@example.com', password)).resolves.toBeTruthy();
     });
 
     it('answers a null user when the e-mail already has an account', async () => {
