@@ -10,6 +10,8 @@ export const SIGN_IN_TEXTS = {
   passwordField: 'Contraseña',
   showPasswordIcon: 'visibility',
   hidePasswordIcon: 'visibility_off',
+  showPasswordLabel: 'Mostrar',
+  hidePasswordLabel: 'Ocultar',
   signIn: ' Ingresar ',
   forgotPassword: 'Olvidé la contraseña',
 } as const;
