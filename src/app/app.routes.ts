@@ -13,6 +13,14 @@ export const routes: Routes = [
     loadChildren: () => import('./shell/sign-in/login.routes').then((m) => m.LOGIN_ROUTES),
   },
   {
+    path: 'register',
+    canActivate: [signedOutOnlyGuard],
+    loadComponent: () =>
+      import('./shell/registration/self-register/self-register.component').then(
+        (m) => m.SelfRegisterComponent,
+      ),
+  },
+  {
     path: 'proprietor',
     canActivate: [residentAreaGuard],
     loadChildren: () =>

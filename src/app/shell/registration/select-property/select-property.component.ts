@@ -1,0 +1,128 @@
+import { TitleCasePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  OnInit,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatAutocomplete, MatAutocompleteTrigger, MatOption } from '@angular/material/autocomplete';
+import { MatFormField, MatLabel } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
+import { Subscription } from 'rxjs';
+import { Property } from '../../../core/records';
+import { AuthService } from '../../../core/services/auth.service';
+import { PropertiesService } from '../../../core/services/properties.service';
+import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { PRODUCT_LOGO, PRODUCT_LOGO_ALT, SELECT_PROPERTY_TEXTS } from '../registration-texts';
+
+/** The complexes whose name, in lower case, contains the typed text in lower case. */
+export function filterProperties(properties: readonly Property[], text: string): Property[] {
+  const wanted = text.toLowerCase();
+  return properties.filter((property) => String(property.name ?? '').toLowerCase().includes(wanted));
+}
+
+/**
+ * First step: the complex, chosen from the live list of every complex. Typing
+ * stops the step from going on until an option is chosen again.
+ */
+@Component({
+  selector: 'qor-select-property',
+  imports: [
+    ReactiveFormsModule,
+    MatFormField,
+    MatLabel,
+    MatInput,
+    MatAutocomplete,
+    MatAutocompleteTrigger,
+    MatOption,
+    TitleCasePipe,
+  ],
+  templateUrl: './select-property.component.html',
+  styleUrl: './select-property.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SelectPropertyComponent implements OnInit {
+  private readonly propertiesService = inject(PropertiesService);
+  private readonly authService = inject(AuthService);
+  private readonly toastService = inject(ToastService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly selectedPropertyContinue = output<boolean>();
+  readonly selectedProperty = output<Property>();
+
+  protected readonly texts = SELECT_PROPERTY_TEXTS;
+  protected readonly logo = PRODUCT_LOGO;
+  protected readonly logoAlt = PRODUCT_LOGO_ALT;
+
+  readonly propertyForm = new FormGroup({
+    property: new FormControl<string | Property | null>('', Validators.required),
+  });
+  readonly isLoadingComplete = signal(false);
+  readonly options = signal<Property[]>([]);
+
+  private properties: Property[] = [];
+  private listSubscription: Subscription | null = null;
+  private loadingToast: ToastHandle | null = null;
+
+  ngOnInit(): void {
+    this.propertyForm.controls.property.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => this.onValue(value));
+    this.authService.didLogout
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.closeList());
+    this.destroyRef.onDestroy(() => {
+      this.closeList();
+      this.closeLoading();
+    });
+    this.getAllProperties();
+  }
+
+  getAllProperties(): void {
+    this.loadingToast = this.toastService.loading(this.texts.loading);
+    this.listSubscription = this.propertiesService.getAllProperties().subscribe({
+      next: (properties) => {
+        this.closeLoading();
+        this.properties = properties;
+        this.isLoadingComplete.set(true);
+        // A new list starts the options from empty text, as if nothing were chosen.
+        this.onValue('');
+      },
+      error: () => {
+        this.closeLoading();
+        this.listSubscription = null;
+        this.toastService.zelvarToastError(this.texts.loadFailed);
+      },
+    });
+  }
+
+  displayFn(property: Property | string | null | undefined): string {
+    return property && typeof property === 'object' ? property.name : '';
+  }
+
+  private onValue(value: string | Property | null): void {
+    if (value !== null && typeof value === 'object') {
+      this.selectedPropertyContinue.emit(true);
+      this.selectedProperty.emit(value);
+      this.options.set([]);
+      return;
+    }
+    this.options.set(filterProperties(this.properties, value ?? ''));
+    this.selectedPropertyContinue.emit(false);
+  }
+
+  private closeList(): void {
+    this.listSubscription?.unsubscribe();
+    this.listSubscription = null;
+  }
+
+  private closeLoading(): void {
+    this.loadingToast?.close();
+    this.loadingToast = null;
+  }
+}
