@@ -1,11 +1,155 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { catchError, EMPTY, from, Observable, of, Subscription, switchMap } from 'rxjs';
+import { UserRole } from '../../../core/constants';
+import { Property, Proprietor } from '../../../core/records';
+import {
+  AnalyticsMethod,
+  AnalyticsScreen,
+  ANALYTICS_EVENTS,
+  CustomKey,
+} from '../../../core/services/analytics-vocabulary';
+import { AuthService } from '../../../core/services/auth.service';
+import { DevicePlatform, DeviceInfoService } from '../../../core/services/device-info.service';
+import { FcmService } from '../../../core/services/fcm.service';
+import { LoggerService } from '../../../core/services/logger.service';
+import { ProprietorService } from '../../../core/services/proprietor.service';
+import { PropertyCardComponent } from '../../property-card/property-card/property-card.component';
+import { hasIntegration } from '../../property-card/property-card/card-view';
+import { CallsToActionComponent } from '../calls-to-action/calls-to-action.component';
+import { CamerasPreviewComponent } from '../cameras-preview/cameras-preview.component';
+import { GreetingComponent } from '../greeting/greeting.component';
 
+function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/**
+ * The home tab: greeting, property card, and the cameras card or the
+ * community shortcuts. A tab page lives as long as the resident area, so its
+ * record query is replaced each time the tab is about to show.
+ */
 @Component({
   selector: 'qor-personal',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    GreetingComponent,
+    PropertyCardComponent,
+    CamerasPreviewComponent,
+    CallsToActionComponent,
+  ],
   templateUrl: './personal.component.html',
   styleUrl: './personal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PersonalComponent {}
+export class PersonalComponent implements OnInit {
+  private readonly authService = inject(AuthService);
+  private readonly proprietorService = inject(ProprietorService);
+  private readonly fcmService = inject(FcmService);
+  private readonly logger = inject(LoggerService);
+  private readonly nav = inject(NavController);
+
+  readonly proprietor = signal<Proprietor | undefined>(undefined);
+  readonly activeProperty = signal<Property | undefined>(undefined);
+  /** The resident for whom push registration was last started. */
+  currentUserLoggedKey = '';
+  readonly platform = signal<DevicePlatform | undefined>(undefined);
+
+  protected readonly showCameras = computed(() => hasIntegration(this.proprietor()));
+  /** The shortcuts show once the record has a name; before that, a placeholder. */
+  protected readonly skeletor = computed(() => {
+    const name: unknown = this.proprietor()?.name;
+    return typeof name === 'string' && name !== '';
+  });
+
+  private recordSubscription: Subscription | undefined;
+  /** Bumped whenever the query is replaced or closed, so that a showing still waiting for the user opens nothing. */
+  private generation = 0;
+
+  constructor() {
+    void inject(DeviceInfoService)
+      .platform()
+      .then((name) => this.platform.set(name));
+    const logout = this.authService.didLogout.subscribe(() => this.closeRecordQuery());
+    inject(DestroyRef).onDestroy(() => {
+      logout.unsubscribe();
+      this.closeRecordQuery();
+    });
+  }
+
+  ngOnInit(): void {
+    void this.logger.setCurrentScreen(AnalyticsScreen.HOME_SCREEN);
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    this.closeRecordQuery();
+    const generation = this.generation;
+    const user = await this.authService.firstAuthState();
+    if (!user || generation !== this.generation) {
+      return;
+    }
+    this.recordSubscription = this.proprietorService
+      .getByUid(user.uid)
+      // The newest delivery wins: a slower read for an older one is dropped.
+      .pipe(switchMap((record) => this.handleDelivery(record)))
+      .subscribe({ error: (failure: unknown) => this.reportFailure(user.uid, failure) });
+  }
+
+  private handleDelivery(record: Proprietor | undefined): Observable<unknown> {
+    if (!record) {
+      this.proprietor.set(undefined);
+      return EMPTY;
+    }
+    this.proprietor.set(record);
+    if (record.key !== this.currentUserLoggedKey) {
+      this.currentUserLoggedKey = record.key;
+      this.fcmService.initPush(record);
+    }
+    if (record.role !== UserRole.PROPRIETOR) {
+      return from(this.signOut());
+    }
+    return from(this.authService.getCurrentActiveProperty()).pipe(
+      // A failed read keeps the complex shown before.
+      catchError(() => of(this.activeProperty())),
+      switchMap((property) => {
+        this.activeProperty.set(property);
+        this.reportRead(record.key);
+        return EMPTY;
+      }),
+    );
+  }
+
+  private async signOut(): Promise<void> {
+    await this.authService.logout();
+    await this.nav.navigateRoot('');
+  }
+
+  private reportRead(key: string): void {
+    void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.READ, 'string');
+    void this.logger.logEvent(ANALYTICS_EVENTS.homeProprietorGetDataSuccessful, { method: AnalyticsMethod.READ });
+    void this.logger.log(key + ' ' + ANALYTICS_EVENTS.homeProprietorGetDataSuccessful);
+  }
+
+  private reportFailure(uid: string, failure: unknown): void {
+    void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.READ, 'string');
+    void this.logger.logEvent(ANALYTICS_EVENTS.homeProprietorGetDataFail, { method: AnalyticsMethod.READ });
+    void this.logger.log(uid + ' ' + ANALYTICS_EVENTS.homeProprietorGetDataFail + ' ' + failureText(failure));
+  }
+
+  private closeRecordQuery(): void {
+    this.generation += 1;
+    this.recordSubscription?.unsubscribe();
+    this.recordSubscription = undefined;
+  }
+}

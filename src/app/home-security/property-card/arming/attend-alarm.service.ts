@@ -1,0 +1,38 @@
+import { inject, Injectable } from '@angular/core';
+import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { firstValueFrom } from 'rxjs';
+import { AttendedBy } from '../../../core/constants';
+import { pinMatches } from '../../../core/services/security-pin';
+import { SensorsAlarmService } from '../../../core/services/sensors-alarm.service';
+import { openAttendAlarmAsUser } from '../../alarm-sheets';
+import { CardState } from './card-state';
+import { SecurityFlip } from './security-flip.service';
+
+const ignore = (): void => undefined;
+
+/** "Atender": the resident's PIN marks the running alarms attended and switches the system off. */
+@Injectable()
+export class AttendAlarm {
+  private readonly state = inject(CardState);
+  private readonly flip = inject(SecurityFlip);
+  private readonly sensorsAlarmService = inject(SensorsAlarmService);
+  private readonly bottomSheet = inject(MatBottomSheet);
+
+  async attend(): Promise<void> {
+    const typed = await firstValueFrom(openAttendAlarmAsUser(this.bottomSheet).afterDismissed(), {
+      defaultValue: undefined,
+    });
+    const record = this.state.record();
+    // A wrong PIN closes the sheet without a word.
+    if (!record || typeof typed !== 'string' || !pinMatches(record.securityPin, typed)) {
+      return;
+    }
+    for (const alarm of this.state.newSirensArray()) {
+      if (alarm.attendedBy === AttendedBy.NOBODY) {
+        this.sensorsAlarmService.updateSirenAttendedBy(alarm.key, AttendedBy.RESIDENT).catch(ignore);
+        this.sensorsAlarmService.updateSensorAlarm(alarm.key, { wasAttended: true }).catch(ignore);
+      }
+    }
+    await this.flip.handleToggleSecurity(typed, true);
+  }
+}

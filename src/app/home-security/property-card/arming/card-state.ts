@@ -1,0 +1,60 @@
+import { Injectable, signal } from '@angular/core';
+import { IntegrationType, ProgrammingMode } from '../../../core/constants';
+import { Proprietor, Sensor, SensorAlarm } from '../../../core/records';
+
+/** A sensor alarm as the card reads it; AJAX detectors that took photos add their addresses. */
+export type CardSensorAlarm = SensorAlarm & { additionalData?: readonly string[] | null };
+
+/**
+ * What one property card knows between deliveries. Provided by the card, so
+ * that every arming flow of the card works on the same copy.
+ */
+@Injectable()
+export class CardState {
+  /** The resident record as the card holds it: the latest delivery, plus what the card has written since. */
+  readonly record = signal<Proprietor | undefined>(undefined);
+  /** Copied from the record at every delivery; null is a stored value, not a missing one. */
+  readonly integrationType = signal<IntegrationType | null | undefined>(undefined);
+  /** The resident's unattended sensor alarms. */
+  readonly newSirensArray = signal<readonly CardSensorAlarm[]>([]);
+  /** Zigbee: triggered door and motion sensors (any type but a siren). */
+  readonly openSensors = signal<readonly Sensor[]>([]);
+  /** Zigbee: the sirens of the latest sensor delivery that held one. */
+  readonly userAlarmDevice = signal<readonly Sensor[]>([]);
+  /** An arming, disarming or attend flow is under way: the switch and "Atender" wait for it. */
+  readonly busy = signal(false);
+  /** Open-sensor prompts asked for since the last outcome; only the step from 0 to 1 opens one. */
+  handleOneAtTheTime = 0;
+
+  /** A new delivery replaces whatever the card had set on the record before. */
+  receive(record: Proprietor | undefined): void {
+    this.record.set(record);
+  }
+
+  /** After an accepted mode write: the next tap must see it before the record is delivered again. */
+  holdProgrammingMode(programmingMode: ProgrammingMode): void {
+    this.record.update((record) => (record ? withFields(record, { programmingMode }) : record));
+  }
+
+  /** After an accepted Zigbee flip, so that a sensor delivery before the next record does not prompt again. */
+  holdAlarmsActivated(alarmsActivated: boolean): void {
+    this.record.update((record) => (record ? withFields(record, { alarmsActivated }) : record));
+  }
+
+  /** Runs one flow at a time: a tap while another flow is under way does nothing. */
+  async runExclusive(flow: () => Promise<void>): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    this.busy.set(true);
+    try {
+      await flow();
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}
+
+function withFields(record: Proprietor, fields: Partial<Proprietor>): Proprietor {
+  return { ...record, ...fields } as Proprietor;
+}

@@ -1,0 +1,69 @@
+import { inject, Injectable } from '@angular/core';
+import { MESSAGES, SensorType } from '../../../core/constants';
+import { Sensor } from '../../../core/records';
+import { ToastService } from '../../../core/services/toast.service';
+import { ArmingSteps, switchPinData } from './arming-steps';
+import { CardState } from './card-state';
+import { SecurityFlip } from './security-flip.service';
+
+/** `sensorState` of a sensor that is open or has been triggered. */
+const TRIGGERED = 1;
+
+/** Sensors that keep a Zigbee home from being armed: triggered, of any type but a siren. */
+export function openSensorsOf(sensors: readonly Sensor[]): Sensor[] {
+  return sensors.filter((sensor) => sensor.sensorState === TRIGGERED && sensor.type !== SensorType.SIREN);
+}
+
+/** The Zigbee switch and the PIN prompt raised when a sensor opens in an armed home. */
+@Injectable()
+export class ZigbeeArming {
+  private readonly state = inject(CardState);
+  private readonly steps = inject(ArmingSteps);
+  private readonly flip = inject(SecurityFlip);
+  private readonly toast = inject(ToastService);
+
+  /** Arming waits until every sensor is closed; disarming never does. */
+  async toggleSecuritySystem(): Promise<void> {
+    const record = this.state.record();
+    if (!record) {
+      return;
+    }
+    const open = this.state.openSensors();
+    if (open.length > 0 && record.alarmsActivated !== true) {
+      this.toast.zelvarToast(MESSAGES.THERE_ARE_OPEN_SENSORS(open.length));
+      return;
+    }
+    const answer = await this.steps.askPin(switchPinData(record));
+    if (answer) {
+      await this.flip.handleToggleSecurity(answer.typed, false);
+    }
+  }
+
+  /** One delivery of the resident's sensors. */
+  onSensors(sensors: readonly Sensor[]): void {
+    const open = openSensorsOf(sensors);
+    this.state.openSensors.set(open);
+    const sirens = sensors.filter((sensor) => sensor.type === SensorType.SIREN);
+    if (sirens.length > 0) {
+      this.state.userAlarmDevice.set(sirens);
+    }
+    if (open.length > 0 && this.state.record()?.alarmsActivated === true) {
+      this.state.handleOneAtTheTime += 1;
+      if (this.state.handleOneAtTheTime === 1) {
+        void this.promptOpenSensor(open[0]);
+      }
+    }
+  }
+
+  /** Whatever the prompt ends with, the next delivery of an open sensor may prompt again. */
+  private async promptOpenSensor(sensor: Sensor): Promise<void> {
+    try {
+      const answer = await this.steps.askPin({ alarmInProgress: true, sensorName: sensor.nickName ?? '' });
+      if (answer) {
+        await this.flip.handleToggleSecurity(answer.typed, true);
+      }
+    } finally {
+      this.state.handleOneAtTheTime = 0;
+    }
+  }
+}

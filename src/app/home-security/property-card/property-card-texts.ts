@@ -1,0 +1,36 @@
+import { MESSAGES } from '../../core/constants';
+
+// The card's own texts; the blanks around them are part of how they are shown.
+export const PROPERTY_CARD_TEXTS = {
+  heading: 'Propiedades',
+  switchOn: 'assets/lib/icons/on.svg',
+  switchOff: 'assets/lib/icons/off.svg',
+  notConnectedIcon: 'info',
+  notConnected: ' Sistema no conectado ',
+  connectedIcon: 'electrical_services',
+  connected: ' Sistema conectado ',
+  attend: ' Atender ',
+  manage: ' Administrar ',
+  manageIcon: 'east',
+  seeMore: ' Ver mas ',
+  noService: ' No tienes contratado el servicio de seguridad? ',
+  contact: 'Contactar',
+  tabAjax: 'AJAX',
+  tabHikvision: 'HIKVISION',
+  tabZigbee: 'ZIGBEE',
+} as const;
+
+/** The Zigbee switch's outcome: "Servicio Security Zelvar " and the new state. */
+export function zigbeeSwitchText(wasArmed: boolean): string {
+  return (
+    'Servicio Security Zelvar ' +
+    (wasArmed ? MESSAGES.DISABLE_HOME_SECURITY : MESSAGES.ACTIVE_HOME_SECURITY)
+  );
+}
+
+/** "Servicio Home Security activado" / "… desactivado". */
+export function homeSecurityStatusText(armed: boolean): string {
+  return MESSAGES.STATUS_HOME_SECURITY(
+    armed ? MESSAGES.ACTIVE_HOME_SECURITY : MESSAGES.DISABLE_HOME_SECURITY,
+  );
+}
