@@ -16,7 +16,9 @@ function overlay(page: Page) {
 
 async function fetchAttempts(page: Page): Promise<number> {
   return page.evaluate(
-    () => window.zelvarLocal!.remoteConfig.log.filter((entry) => entry.op === 'fetchAndActivate').length,
+    () =>
+      window.zelvarLocal!.remoteConfig.log.filter((entry) => entry.op === 'fetchAndActivate')
+        .length,
   );
 }
 
@@ -25,13 +27,17 @@ test.describe('the update overlay', () => {
     page,
     context,
   }) => {
-    await context.route(`${STORE_URL}**`, (route) => route.fulfill({ body: 'tienda', contentType: 'text/plain' }));
+    await context.route(`${STORE_URL}**`, (route) =>
+      route.fulfill({ body: 'tienda', contentType: 'text/plain' }),
+    );
     await resetData(page, dataSetRequiringUpdate());
     await page.reload();
     await openApp(page);
 
     await expect(overlay(page)).toBeVisible();
-    await expect(overlay(page)).toContainText('Ya está disponible una nueva versión de la aplicación.');
+    await expect(overlay(page)).toContainText(
+      'Ya está disponible una nueva versión de la aplicación.',
+    );
     await expect(overlay(page)).toContainText('Actualiza la aplicación para seguir utilizándola.');
     // Drawn above the page beneath it: the page's own button cannot be reached.
     const button = page.getByRole('button', { name: 'Ingresar' });
@@ -50,7 +56,10 @@ test.describe('the update overlay', () => {
 
   test('covers the resident area too', async ({ page }) => {
     await resetData(page, dataSetRequiringUpdate());
-    await page.evaluate(([e, p]) => window.zelvarLocal!.auth.signIn(e, p), [EMAIL, TEST_PASSWORD] as const);
+    await page.evaluate(([e, p]) => window.zelvarLocal!.auth.signIn(e, p), [
+      EMAIL,
+      TEST_PASSWORD,
+    ] as const);
     await openApp(page, '/proprietor/home');
     await expect(page).toHaveURL(/\/proprietor\/home$/);
     await expect(overlay(page)).toBeVisible();
@@ -66,7 +75,9 @@ test.describe('the update overlay', () => {
     await expect(overlay(page)).toHaveCount(0);
   });
 
-  test('is absent when the version check fails, and the sign-in page still comes up', async ({ page }) => {
+  test('is absent when the version check fails, and the sign-in page still comes up', async ({
+    page,
+  }) => {
     await resetData(page, dataSetRequiringUpdate());
     // Remote configuration fails from the very first fetch of the next start.
     await page.addInitScript(() => {

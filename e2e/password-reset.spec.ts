@@ -18,12 +18,16 @@ async function openResetSheet(page: Page): Promise<void> {
   await page.getByText('Olvidé la contraseña').click();
   await expect(sheet(page)).toBeVisible();
   await expect(sheet(page)).toContainText('Restablecer contraseña');
-  await expect(sheet(page)).toContainText('Te enviaremos un correo con el enlace para poder restablecer tu contraseña.');
+  await expect(sheet(page)).toContainText(
+    'Te enviaremos un correo con el enlace para poder restablecer tu contraseña.',
+  );
 }
 
 async function resetRequests(page: Page): Promise<string[]> {
   return page.evaluate(
-    () => (window.zelvarLocal!.auth as unknown as { passwordResetEmails: string[] }).passwordResetEmails,
+    () =>
+      (window.zelvarLocal!.auth as unknown as { passwordResetEmails: string[] })
+        .passwordResetEmails,
   );
 }
 

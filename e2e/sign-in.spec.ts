@@ -1,11 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import {
-  TEST_PASSWORD,
-  currentUser,
-  openApp,
-  resetData,
-  residentDataSet,
-} from './support';
+import { TEST_PASSWORD, currentUser, openApp, resetData, residentDataSet } from './support';
 
 const EMAIL = 'ana@zelvar.com';
 const WRONG_PASSWORD = 'Equivocada-9';
@@ -34,10 +28,12 @@ async function reported(page: Page): Promise<string> {
   );
 }
 
-async function loggedEvents(page: Page): Promise<{ name: unknown; params: Record<string, unknown> }[]> {
+async function loggedEvents(
+  page: Page,
+): Promise<{ name: unknown; params: Record<string, unknown> }[]> {
   return page.evaluate(() =>
-    window.zelvarLocal!.analytics.log
-      .filter((entry) => entry.op === 'logEvent')
+    window
+      .zelvarLocal!.analytics.log.filter((entry) => entry.op === 'logEvent')
       .map((entry) => ({ name: entry.args[0], params: entry.args[1] as Record<string, unknown> })),
   );
 }
@@ -53,7 +49,10 @@ test.describe('sign-in', () => {
   test('a verified resident signs in, lands on the resident home and stays signed in after a reload', async ({
     page,
   }) => {
-    await startSignedOut(page, residentDataSet({ uid: 'u1', email: EMAIL, name: 'Ana María Torres' }));
+    await startSignedOut(
+      page,
+      residentDataSet({ uid: 'u1', email: EMAIL, name: 'Ana María Torres' }),
+    );
     await expect(page.getByText('Bienvenido a ZELVAR', { exact: true })).toBeVisible();
     await expect(signInButton(page)).toBeDisabled();
 
@@ -113,7 +112,9 @@ test.describe('sign-in', () => {
     },
     {
       who: 'an account without a record',
-      dataSet: { accounts: [{ uid: 'u3', email: 'sin.registro@zelvar.com', password: TEST_PASSWORD }] },
+      dataSet: {
+        accounts: [{ uid: 'u3', email: 'sin.registro@zelvar.com', password: TEST_PASSWORD }],
+      },
       email: 'sin.registro@zelvar.com',
       text: 'Error al cargar propiedad activa',
     },
@@ -148,7 +149,9 @@ test.describe('sign-in', () => {
     await expect(passwordField(page)).toHaveAttribute('type', 'password');
   });
 
-  test('an address that the anchored pattern refuses keeps the button disabled', async ({ page }) => {
+  test('an address that the anchored pattern refuses keeps the button disabled', async ({
+    page,
+  }) => {
     await startSignedOut(page, residentDataSet({ uid: 'u1', email: EMAIL }));
     await typeCredentials(page, 'ana@zelvar.info', TEST_PASSWORD);
     await passwordField(page).focus();
@@ -159,8 +162,16 @@ test.describe('sign-in', () => {
 
 test.describe('the resident-area guard', () => {
   const failing = [
-    { who: 'an administrator', dataSet: residentDataSet({ uid: 'adm1', email: 'admin@zelvar.com', role: 2 }), email: 'admin@zelvar.com' },
-    { who: 'a pending resident', dataSet: residentDataSet({ uid: 'u2', email: 'p@zelvar.com', verified: false }), email: 'p@zelvar.com' },
+    {
+      who: 'an administrator',
+      dataSet: residentDataSet({ uid: 'adm1', email: 'admin@zelvar.com', role: 2 }),
+      email: 'admin@zelvar.com',
+    },
+    {
+      who: 'a pending resident',
+      dataSet: residentDataSet({ uid: 'u2', email: 'p@zelvar.com', verified: false }),
+      email: 'p@zelvar.com',
+    },
     {
       who: 'a resident whose only verified dwelling is not the active one',
       dataSet: residentDataSet({
@@ -169,7 +180,11 @@ test.describe('the resident-area guard', () => {
         fields: {
           properties: [
             { ...pendingEntry(), isActive: true },
-            { ...pendingEntry(), isActive: false, verified: { verifiedBy: 'adm', status: true, verifiedAt: 1 } },
+            {
+              ...pendingEntry(),
+              isActive: false,
+              verified: { verifiedBy: 'adm', status: true, verifiedAt: 1 },
+            },
           ],
         },
       }),
@@ -180,7 +195,10 @@ test.describe('the resident-area guard', () => {
   for (const { who, dataSet, email } of failing) {
     test(`signs out ${who} asking for a resident page, without a message`, async ({ page }) => {
       await resetData(page, dataSet);
-      await page.evaluate(([e, p]) => window.zelvarLocal!.auth.signIn(e, p), [email, TEST_PASSWORD] as const);
+      await page.evaluate(([e, p]) => window.zelvarLocal!.auth.signIn(e, p), [
+        email,
+        TEST_PASSWORD,
+      ] as const);
       await page.goto('/proprietor/more-options');
       await openApp(page, '/proprietor/more-options');
 
@@ -199,9 +217,14 @@ test.describe('the resident-area guard', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
-  test('an unknown address sends a signed-in resident on to the resident home', async ({ page }) => {
+  test('an unknown address sends a signed-in resident on to the resident home', async ({
+    page,
+  }) => {
     await resetData(page, residentDataSet({ uid: 'u1', email: EMAIL }));
-    await page.evaluate(([e, p]) => window.zelvarLocal!.auth.signIn(e, p), [EMAIL, TEST_PASSWORD] as const);
+    await page.evaluate(([e, p]) => window.zelvarLocal!.auth.signIn(e, p), [
+      EMAIL,
+      TEST_PASSWORD,
+    ] as const);
     await openApp(page, '/no-existe');
     await expect(page).toHaveURL(/\/proprietor\/home$/);
     expect(await currentUser(page)).toEqual({ uid: 'u1', email: EMAIL });

@@ -14,6 +14,9 @@ if (environment.production) {
 
 loadPlatformProviders(environment)
   .then((platform) =>
-    bootstrapApplication(AppComponent, { ...appConfig, providers: [...appConfig.providers, ...platform] }),
+    bootstrapApplication(AppComponent, {
+      ...appConfig,
+      providers: [...appConfig.providers, ...platform],
+    }),
   )
   .catch((err: unknown) => console.error(err));
