@@ -1,0 +1,168 @@
+import { Injectable, Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { Observable, of, Subject } from 'rxjs';
+import { Proprietor } from '../../../core/records';
+import { MessagesService } from '../../../core/services/messages.service';
+import { ToastService } from '../../../core/services/toast.service';
+import { LocalCollections } from '../../../platform/local/local-platform-types';
+import { createTestPlatform, provideTestPlatform, TestPlatform } from '../../../platform/local/testing';
+import { CardState, PROPERTY_CARD_PROVIDERS } from '../arming';
+
+export const UID = 'u1';
+export const PIN = '4827';
+export const EMAIL = 'ana@example.com';
+const PASSWORD = 'Clave-segura-1';
+
+export type Doc = Record<string, unknown>;
+
+export function byKey(...docs: Doc[]): Record<string, Doc> {
+  return Object.fromEntries(docs.map((doc) => [doc['key'] as string, doc]));
+}
+
+/** The signed-in resident with a PIN, disarmed unless told otherwise. */
+export function residentDoc(fields: Doc = {}): Doc {
+  return {
+    key: UID,
+    email: EMAIL,
+    role: 3,
+    name: 'Ana Pérez',
+    createdAt: 1,
+    updatedAt: 1,
+    integrationType: 1,
+    properties: [{ propertyKey: 'p1', isActive: true, formatedAddres: 'Torre 2 - 301', tower: 2, propertyNumber: 301 }],
+    propertyKeys: ['p1'],
+    programmingMode: 0,
+    alarmsActivated: false,
+    alarmInProgress: false,
+    securityPin: PIN,
+    ...fields,
+  };
+}
+
+export interface OpenedSheet {
+  readonly component: Type<unknown>;
+  readonly config: { data?: unknown; disableClose?: boolean; panelClass?: string } | undefined;
+  answer(result: unknown): void;
+  readonly closed: boolean;
+}
+
+/** Stands in for the bottom sheets: records what was opened and lets the test answer. */
+@Injectable()
+export class RecordingBottomSheet {
+  readonly opened: OpenedSheet[] = [];
+
+  open(component: Type<unknown>, config?: OpenedSheet['config']): unknown {
+    const closed$ = new Subject<unknown>();
+    const state = { closed: false };
+    const close = (result: unknown): void => {
+      if (state.closed) return;
+      state.closed = true;
+      closed$.next(result);
+      closed$.complete();
+    };
+    this.opened.push({
+      component,
+      config,
+      answer: close,
+      get closed() {
+        return state.closed;
+      },
+    });
+    return {
+      instance: {},
+      afterDismissed: (): Observable<unknown> => closed$.asObservable(),
+      dismiss: close,
+    };
+  }
+
+  /** The sheets still open. */
+  open$(): OpenedSheet[] {
+    return this.opened.filter((sheet) => !sheet.closed);
+  }
+
+  last(): OpenedSheet {
+    const sheet = this.opened.at(-1);
+    if (!sheet) throw new Error('No sheet was opened');
+    return sheet;
+  }
+}
+
+/** Every toast and loading dialog, in the order shown. */
+export class FeedbackRecorder {
+  readonly shown: { kind: string; text: string }[] = [];
+
+  readonly toast: Partial<ToastService> = {
+    zelvarToast: (text: string) => void this.shown.push({ kind: 'plain', text }),
+    zelvarToastSuccess: (text: string) => void this.shown.push({ kind: 'success', text }),
+    zelvarToastError: (text: string) => void this.shown.push({ kind: 'error', text }),
+  };
+
+  readonly messages: Partial<MessagesService> = {
+    // The countdown is the loading dialog's own concern: here it ends at once.
+    showLoading: (content: string, timeout?: number, showTimeout?: boolean) => {
+      this.shown.push({ kind: 'loading', text: `${content}|${timeout}|${showTimeout}` });
+      return of(false);
+    },
+    showToastMessage: (text: string) => void this.shown.push({ kind: 'snack', text }),
+  };
+
+  texts(kind?: string): string[] {
+    return this.shown.filter((entry) => kind === undefined || entry.kind === kind).map((entry) => entry.text);
+  }
+}
+
+export interface CardTestBed {
+  p: TestPlatform;
+  sheets: RecordingBottomSheet;
+  feedback: FeedbackRecorder;
+  state: CardState;
+  /** Loads the stored record into the card's state, as a delivery would. */
+  deliver(fields?: Doc): Promise<Proprietor>;
+  user(): Promise<Doc | undefined>;
+  doc(path: string): Promise<Doc | undefined>;
+}
+
+/** The card's flows on the local platform, the resident signed in, sheets and toasts recorded. */
+export async function cardTestBed(collections: LocalCollections, extra: Provider[] = []): Promise<CardTestBed> {
+  const p = await createTestPlatform({
+    accounts: [{ uid: UID, email: EMAIL, password: PASSWORD }],
+    collections,
+  });
+  const feedback = new FeedbackRecorder();
+  TestBed.configureTestingModule({
+    providers: [
+      ...provideTestPlatform(p),
+      ...PROPERTY_CARD_PROVIDERS,
+      RecordingBottomSheet,
+      { provide: MatBottomSheet, useExisting: RecordingBottomSheet },
+      { provide: ToastService, useValue: feedback.toast },
+      { provide: MessagesService, useValue: feedback.messages },
+      ...extra,
+    ],
+  });
+  await p.auth.signIn(EMAIL, PASSWORD);
+  const state = TestBed.inject(CardState);
+  const doc = (path: string) => p.db.getDoc<Doc>(path);
+  return {
+    p,
+    sheets: TestBed.inject(RecordingBottomSheet),
+    feedback,
+    state,
+    deliver: async (fields: Doc = {}) => {
+      const record = { ...(await doc(`users/${UID}`)), ...fields } as unknown as Proprietor;
+      state.receive(record);
+      state.integrationType.set(record.integrationType);
+      return record;
+    },
+    user: () => doc(`users/${UID}`),
+    doc,
+  };
+}
+
+/** Lets sheet results, writes and deliveries run to the end. */
+export async function flush(rounds = 8): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
