@@ -20,9 +20,9 @@ export function byKey(...docs: Doc[]): Record<string, Doc> {
   return Object.fromEntries(docs.map((doc) => [doc['key'] as string, doc]));
 }
 
-/** The signed-in resident with a PIN, disarmed unless told otherwise. */
+/** The signed-in resident with a PIN, disarmed unless told otherwise; a field given as undefined is left out. */
 export function residentDoc(fields: Doc = {}): Doc {
-  return {
+  const doc: Doc = {
     key: UID,
     email: EMAIL,
     role: 3,
@@ -38,6 +38,7 @@ export function residentDoc(fields: Doc = {}): Doc {
     securityPin: PIN,
     ...fields,
   };
+  return Object.fromEntries(Object.entries(doc).filter(([, value]) => value !== undefined));
 }
 
 export interface OpenedSheet {

@@ -1,0 +1,259 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivateSecurityComponent } from '../../../core/alarms';
+import { MESSAGES } from '../../../core/constants';
+import { CloudFunctionsService } from '../../../core/services/cloud-functions.service';
+import { ProprietorService } from '../../../core/services/proprietor.service';
+import { BypassConfirmationComponent } from '../../alarm-sheets';
+import { byKey, cardTestBed, CardTestBed, Doc, flush, PIN, residentDoc, UID } from '../testing/card-test-bed';
+import { AjaxArming, openAjaxEntries } from './ajax-arming.service';
+import { HIKVISION_ARMING_COUNTDOWN_MS, HikvisionArming } from './hikvision-arming.service';
+
+const ARMED = 'Servicio Home Security activado';
+const DISARMED = 'Servicio Home Security desactivado';
+
+function ajaxPeripheral(key: string, deviceName: string, status: boolean): Doc {
+  return { key, groupKey: 'g1', ajaxId: `id-${key}`, deviceName, status, battery: 90, createdAt: 1 };
+}
+
+async function ajaxBed(fields: Doc): Promise<CardTestBed> {
+  const bed = await cardTestBed({
+    users: { [UID]: residentDoc({ integrationType: 2, ...fields }) },
+    'ajax-groups': byKey({ key: 'g1', groupName: 'Casa', userKeyAssigned: UID, state: 'DISARM' }),
+    'ajax-peripheral': byKey(ajaxPeripheral('ap1', 'Cocina', false), ajaxPeripheral('ap2', 'Sala', true)),
+  });
+  await bed.deliver();
+  return bed;
+}
+
+/** Runs a switch flow, answering each sheet it opens with the next answer. */
+async function run(bed: CardTestBed, flow: () => Promise<void>, ...answers: unknown[]): Promise<void> {
+  const done = flow();
+  for (const answer of answers) {
+    await flush();
+    bed.sheets.last().answer(answer);
+  }
+  await done;
+  await flush();
+}
+
+describe('AJAX switch', () => {
+  it('arms a disarmed system without a PIN, says so before the server answers, then lists the open detectors', async () => {
+    const bed = await ajaxBed({ programmingMode: 0, alarmsActivated: false });
+    const order: string[] = [];
+    const cloud = TestBed.inject(CloudFunctionsService);
+    const ask = cloud.getOpenAjaxPeripherals.bind(cloud);
+    vi.spyOn(cloud, 'getOpenAjaxPeripherals').mockImplementation(async (key) => {
+      const answer = await ask(key);
+      order.push(`answered after: ${bed.feedback.texts().join()}`);
+      return answer;
+    });
+
+    await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX());
+
+    expect(await bed.user()).toMatchObject({ programmingMode: 2, alarmsActivated: true });
+    expect(bed.state.record()?.programmingMode).toBe(2);
+    expect(bed.feedback.shown).toEqual([{ kind: 'success', text: ARMED }]);
+    expect(order).toEqual([`answered after: ${ARMED}`]);
+    expect(bed.p.functions.calls).toEqual([{ name: 'getOpenAjaxPeripherals', data: { userKey: UID } }]);
+    expect(bed.sheets.opened).toHaveLength(1);
+    const sheet = bed.sheets.last();
+    expect(sheet.component).toBe(BypassConfirmationComponent);
+    expect(sheet.config?.disableClose).toBe(true);
+    expect(sheet.config?.data).toMatchObject({ ajaxMode: true, userPeripherals: [{ deviceName: 'Cocina' }] });
+  });
+
+  it('disarms behind the PIN, worded for disarming, and asks the server nothing', async () => {
+    const bed = await ajaxBed({ programmingMode: 2, alarmsActivated: true });
+
+    await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX(), PIN);
+
+    expect(bed.sheets.opened[0].component).toBe(ActivateSecurityComponent);
+    expect(bed.sheets.opened[0].config?.data).toEqual({ alarmInProgress: false, sensorName: '', currentStatus: true });
+    expect(await bed.user()).toMatchObject({ programmingMode: 0, alarmsActivated: false });
+    expect(bed.feedback.shown).toEqual([{ kind: 'success', text: DISARMED }]);
+    expect(bed.p.functions.calls).toEqual([]);
+  });
+
+  it.each([
+    ['a missing mode', { programmingMode: undefined, alarmsActivated: false }],
+    ['a mode left armed while the flag is off', { programmingMode: 2, alarmsActivated: false }],
+  ])('%s asks for the PIN and then arms in full', async (_case, fields) => {
+    const bed = await ajaxBed(fields);
+
+    await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX(), PIN);
+
+    expect(bed.sheets.opened[0].config?.data).toMatchObject({ currentStatus: false });
+    expect(await bed.user()).toMatchObject({ programmingMode: 2, alarmsActivated: true });
+  });
+
+  it.each([
+    ['"Cancelar"', 'canceled', []],
+    ['a wrong PIN', '9999', [{ kind: 'error', text: 'PIN incorrecto' }]],
+  ])('%s changes nothing', async (_case, answer, shown) => {
+    const bed = await ajaxBed({ programmingMode: 2, alarmsActivated: true });
+
+    await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX(), answer);
+
+    expect(await bed.user()).toMatchObject({ programmingMode: 2, alarmsActivated: true });
+    expect(bed.feedback.shown).toEqual(shown);
+  });
+
+  it('a refused write is told, shows no status and keeps the held mode', async () => {
+    const bed = await ajaxBed({ programmingMode: 0, alarmsActivated: false });
+    vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode').mockRejectedValue(new Error('Permiso denegado'));
+
+    await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX());
+
+    expect(bed.feedback.shown).toEqual([{ kind: 'error', text: 'Permiso denegado' }]);
+    expect(bed.state.record()?.programmingMode).toBe(0);
+    expect(bed.p.functions.calls).toEqual([]);
+  });
+
+  it('a failed detector check is told after the arming was reported', async () => {
+    const bed = await ajaxBed({ programmingMode: 0, alarmsActivated: false });
+    vi.spyOn(TestBed.inject(CloudFunctionsService), 'getOpenAjaxPeripherals').mockRejectedValue(new Error('internal'));
+
+    await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX());
+
+    expect(bed.feedback.shown).toEqual([
+      { kind: 'success', text: ARMED },
+      { kind: 'error', text: 'internal' },
+    ]);
+    expect(bed.sheets.opened).toEqual([]);
+  });
+
+  it('only entries whose reed is exactly false count as open', () => {
+    const entries = [
+      { name: 'a', model: { reedClosed: false } },
+      { name: 'b', model: { reedClosed: true } },
+      { name: 'c', model: { reedClosed: null } },
+      { name: 'd', model: {} },
+      { name: 'e' },
+      null,
+      'f',
+      { deviceName: 'g', model: { reedClosed: false } },
+    ];
+    expect(openAjaxEntries(entries).map((entry) => entry.name ?? entry.deviceName)).toEqual(['a', 'g']);
+    expect(openAjaxEntries(null)).toEqual([]);
+    expect(openAjaxEntries({ data: [] })).toEqual([]);
+  });
+});
+
+describe('HikVision switch', () => {
+  function peripheral(key: string, name: string, fields: Doc): Doc {
+    return { key, name, partitionKey: 'pa1', status: true, bypassed: false, createdAt: 1, ...fields };
+  }
+
+  async function hikBed(fields: Doc, peripherals: Doc[] = [], partitions = true): Promise<CardTestBed> {
+    const bed = await cardTestBed({
+      users: { [UID]: residentDoc({ integrationType: 0, ...fields }) },
+      'hikvision-partition': partitions ? byKey({ key: 'pa1', name: 'Casa', userKeyAssigned: UID, programmingMode: 0 }) : {},
+      'hikvision-peripheral': byKey(...peripherals),
+    });
+    await bed.deliver();
+    return bed;
+  }
+
+  /** The stored mode at each sync call. */
+  function modesAtSync(bed: CardTestBed): unknown[] {
+    const seen: unknown[] = [];
+    const call = bed.p.functions.call.bind(bed.p.functions);
+    vi.spyOn(bed.p.functions, 'call').mockImplementation(async (name, data) => {
+      if (name === 'syncPeripheralsWithServers') seen.push((await bed.user())?.['programmingMode']);
+      return call(name, data);
+    });
+    return seen;
+  }
+
+  const disarmed = { programmingMode: 0, alarmsActivated: false };
+  const bypassed = peripheral('pe1', 'Ventana', { bypassed: true });
+  const open = peripheral('pe2', 'Puerta', { status: false });
+
+  it('arms after the countdown, writing the mode before the sync; keeping it says so', async () => {
+    const bed = await hikBed(disarmed, [bypassed, open, peripheral('pe3', 'Patio', {})]);
+    const seen = modesAtSync(bed);
+
+    await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN, true);
+
+    expect(bed.sheets.opened[0].config?.data).toMatchObject({ currentStatus: false });
+    expect(seen).toEqual([2]);
+    expect(bed.p.functions.calls).toEqual([{ name: 'syncPeripheralsWithServers', data: { userKey: UID } }]);
+    const confirmation = bed.sheets.opened[1];
+    expect(confirmation.component).toBe(BypassConfirmationComponent);
+    expect(confirmation.config?.disableClose).toBe(true);
+    expect(confirmation.config?.data).toMatchObject({
+      userPeripherals: [{ name: 'Ventana' }],
+      userPeripheralsOpen: [{ name: 'Puerta' }],
+    });
+    expect(bed.feedback.shown).toEqual([
+      { kind: 'loading', text: `${MESSAGES.VALIDATE_SENSORS_IN_BYPASS}|${HIKVISION_ARMING_COUNTDOWN_MS}|true` },
+      { kind: 'success', text: ARMED },
+    ]);
+    expect(await bed.user()).toMatchObject({ programmingMode: 2, alarmsActivated: true });
+  });
+
+  it('"No, desactivar" writes the disarm and says so', async () => {
+    const bed = await hikBed(disarmed, [bypassed]);
+
+    await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN, false);
+
+    expect(await bed.user()).toMatchObject({ programmingMode: 0, alarmsActivated: false });
+    expect(bed.feedback.texts('success')).toEqual([DISARMED]);
+  });
+
+  it.each([
+    ['with nothing bypassed or open', [peripheral('pe3', 'Patio', {})], true],
+    ['without a partition', [], false],
+  ])('arming %s ends with the two toasts', async (_case, peripherals, partitions) => {
+    const bed = await hikBed(disarmed, peripherals, partitions);
+
+    await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN);
+
+    expect(bed.feedback.shown.slice(1)).toEqual([
+      { kind: 'plain', text: MESSAGES.NO_SENSORS_IN_BYPASS },
+      { kind: 'success', text: ARMED },
+    ]);
+    expect(bed.sheets.opened).toHaveLength(1);
+  });
+
+  it('disarms at once: no countdown, no server call, no checks', async () => {
+    const bed = await hikBed({ programmingMode: 2, alarmsActivated: true }, [bypassed]);
+
+    await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN);
+
+    expect(bed.sheets.opened[0].config?.data).toMatchObject({ currentStatus: true });
+    expect(await bed.user()).toMatchObject({ programmingMode: 0, alarmsActivated: false });
+    expect(bed.feedback.shown).toEqual([{ kind: 'success', text: DISARMED }]);
+    expect(bed.p.functions.calls).toEqual([]);
+  });
+
+  it('a failed sync is told; the written arming stays and no status is shown', async () => {
+    const bed = await hikBed(disarmed, [bypassed]);
+    vi.spyOn(TestBed.inject(CloudFunctionsService), 'syncPeripheralsWithServers').mockRejectedValue(new Error('deadline-exceeded'));
+
+    await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN);
+
+    expect(bed.feedback.shown.slice(1)).toEqual([{ kind: 'error', text: 'deadline-exceeded' }]);
+    expect(await bed.user()).toMatchObject({ programmingMode: 2 });
+    expect(bed.sheets.opened).toHaveLength(1);
+  });
+
+  it('a refused arming write is told and goes no further', async () => {
+    const bed = await hikBed(disarmed, [bypassed]);
+    vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode').mockRejectedValue(new Error('unavailable'));
+
+    await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN);
+
+    expect(bed.feedback.shown.slice(1)).toEqual([{ kind: 'error', text: 'unavailable' }]);
+    expect(bed.p.functions.calls).toEqual([]);
+  });
+
+  it('a wrong PIN says so and writes nothing', async () => {
+    const bed = await hikBed(disarmed);
+
+    await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), '1111');
+
+    expect(bed.feedback.shown).toEqual([{ kind: 'error', text: 'PIN incorrecto' }]);
+    expect(await bed.user()).toMatchObject(disarmed);
+  });
+});
