@@ -30,15 +30,15 @@ export function towerNumbers(property: Property): number[] {
   return Number.isInteger(count) && count > 0 ? Array.from({ length: count }, (_, i) => i + 1) : [];
 }
 
-/** The path of the last image marked as logo, or null. */
+/** The paths of the images marked as logo, in list order. */
+export function logoPaths(property: Property): string[] {
+  const images = Array.isArray(property.images) ? property.images : [];
+  return images.filter((image) => image?.isLogoImage).map((image) => image.path);
+}
+
+/** The complex's logo: the last image marked as one, or null. */
 export function logoOf(property: Property): string | null {
-  let logo: string | null = null;
-  for (const image of property.images ?? []) {
-    if (image?.isLogoImage) {
-      logo = image.path;
-    }
-  }
-  return logo;
+  return logoPaths(property).at(-1) ?? null;
 }
 
 /**

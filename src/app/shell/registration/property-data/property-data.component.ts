@@ -36,7 +36,7 @@ import { ProprietorService } from '../../../core/services/proprietor.service';
 import {
   dwellingsInUse,
   isDwellingNumber,
-  logoOf,
+  logoPaths,
   PropertyDataSelection,
   subdivisionLabel,
   towerNumbers,
@@ -152,8 +152,7 @@ export class PropertyDataComponent implements OnInit, OnChanges {
   checkImage(property: Property): void {
     this.coverImage.set(null);
     this.coverImageEmitted.emit(null);
-    const logo = logoOf(property);
-    if (logo !== null) {
+    for (const logo of logoPaths(property)) {
       this.coverImage.set(logo);
       this.coverImageEmitted.emit(logo);
     }
