@@ -217,6 +217,21 @@ test.describe('the resident-area guard', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
+  test('registration and sign-in send a signed-in resident on to the resident home', async ({
+    page,
+  }) => {
+    await resetData(page, residentDataSet({ uid: 'u1', email: EMAIL }));
+    await page.evaluate(([e, p]) => window.zelvarLocal!.auth.signIn(e, p), [
+      EMAIL,
+      TEST_PASSWORD,
+    ] as const);
+    for (const path of ['/register', '/']) {
+      await openApp(page, path);
+      await expect(page).toHaveURL(/\/proprietor\/home$/);
+    }
+    await expect(page.locator('qor-login-monitor')).toHaveCount(0);
+  });
+
   test('an unknown address sends a signed-in resident on to the resident home', async ({
     page,
   }) => {
