@@ -1,18 +1,66 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
+import { MatIcon } from '@angular/material/icon';
+import { MatTab, MatTabGroup } from '@angular/material/tabs';
 import {
-  IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonRouterOutlet,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
+import {
+  ANALYTICS_EVENTS,
+  AnalyticsMethod,
+  AnalyticsScreen,
+  CustomKey,
+} from '../../../core/services/analytics-vocabulary';
+import { LoggerService } from '../../../core/services/logger.service';
+import { pageBack } from '../../pqrs/shared/page-back';
+import { LEGAL_TEXTS } from '../legal-texts';
 
+/**
+ * Terms and privacy, one tab each. The texts reach the page through Angular's
+ * HTML sanitiser (`[innerHTML]`), so markup a future text might carry shows
+ * only as far as the sanitiser lets it through.
+ */
 @Component({
   selector: 'qor-legal',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    MatIcon,
+    MatTabGroup,
+    MatTab,
+  ],
   templateUrl: './legal.component.html',
   styleUrl: './legal.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LegalComponent {}
+export class LegalComponent implements OnInit {
+  private readonly logger = inject(LoggerService);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly texts = inject(LEGAL_TEXTS);
+
+  readonly termsAndConditions = this.texts.termsAndConditions;
+  readonly privacy = this.texts.privacy;
+
+  ngOnInit(): void {
+    // The read key and the update event differ on purpose: the dashboards expect both values.
+    void this.logger.setCurrentScreen(AnalyticsScreen.LEGAL_SCREEN);
+    void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.READ, 'string');
+    void this.logger.logEvent(ANALYTICS_EVENTS.legalView, { method: AnalyticsMethod.UPDATE });
+    void this.logger.log(ANALYTICS_EVENTS.legalView);
+  }
+
+  back(): Promise<unknown> {
+    return pageBack(this.nav, this.outlet, 'home');
+  }
+}

@@ -1,18 +1,37 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MatIcon } from '@angular/material/icon';
 import {
-  IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonRouterOutlet,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
+import { ProprietorPqrsPath, RolePath } from '../../../core/constants';
+import { pageBack } from '../shared/page-back';
 
+/** The way in to the resident's PQRs and to the complex's frequently asked questions. */
 @Component({
   selector: 'qor-pqrs',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent, MatIcon],
   templateUrl: './pqrs.component.html',
   styleUrl: './pqrs.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PqrsComponent {}
+export class PqrsComponent {
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+
+  readonly PROPRIETOR_PQRS_PATH = ProprietorPqrsPath;
+
+  goTo(path: ProprietorPqrsPath): Promise<boolean> {
+    return this.nav.navigateForward([RolePath.PROPRIETOR, path]);
+  }
+
+  back(): Promise<unknown> {
+    return pageBack(this.nav, this.outlet, 'home');
+  }
+}
