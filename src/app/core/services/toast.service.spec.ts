@@ -101,6 +101,18 @@ describe('ToastService loading toast', () => {
     handle.close();
     expect(closed).toHaveLength(1);
   });
+
+  it('a loading toast closed before it was ever drawn does not stay', async () => {
+    const { service } = setup();
+    const handle = service.loading('Cargando propiedades');
+    expect(() => handle.close()).not.toThrow();
+    // drawn, then leaving (jsdom plays no animation, so the element itself stays)
+    await vi.waitFor(() => {
+      TestBed.tick();
+      const bar = document.body.querySelector('.hot-toast-bar-base');
+      expect(bar?.getAttribute('style')).toContain('hotToastExitAnimation');
+    });
+  });
 });
 
 describe('ToastService card toast', () => {

@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector, signal } from '@angular/core';
+import { afterNextRender, inject, Injectable, Injector, signal } from '@angular/core';
 import {
   CreateHotToastRef,
   HotToastService,
@@ -42,6 +42,23 @@ function shortToast(
   };
 }
 
+/**
+ * The library removes only a toast it has already drawn: a close asked for in
+ * the same turn as the opening (a read answered at once) would throw and leave
+ * a loading toast up for good. Closing again after the next render covers it.
+ */
+function closeOnceDrawn(ref: CreateHotToastRef<unknown>, injector: Injector): void {
+  const close = () => {
+    try {
+      ref.close();
+    } catch {
+      // not drawn yet: the close after the next render removes it
+    }
+  };
+  close();
+  afterNextRender(close, { injector });
+}
+
 /** Short messages at the bottom of the screen; several may stand at once. */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
@@ -80,7 +97,7 @@ export class ToastService {
     // the library would otherwise close a loading toast after its own default time
     const ref = this.toast.loading(' ' + text, shortToast(false, 0, false, position));
     return {
-      close: () => ref.close(),
+      close: () => closeOnceDrawn(ref, this.injector),
       updateMessage: (message: string) => ref.updateMessage(' ' + message),
     };
   }
