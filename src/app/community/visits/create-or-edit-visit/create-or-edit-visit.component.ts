@@ -1,29 +1,301 @@
-import { Component, ChangeDetectionStrategy, inject, signal, DestroyRef } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { TitleCasePipe } from '@angular/common';
 import {
-  IonBackButton,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatFormField, MatLabel } from '@angular/material/form-field';
+import { MatIcon } from '@angular/material/icon';
+import { MatInput } from '@angular/material/input';
+import { MatOption, MatSelect } from '@angular/material/select';
+import { ActivatedRoute } from '@angular/router';
+import {
   IonButtons,
   IonContent,
+  IonFooter,
   IonHeader,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
+import { firstValueFrom, map, startWith } from 'rxjs';
+import { VisitType } from '../../../core/constants';
+import { Proprietor, ProprietorProperty, Visit, VisitProprietor } from '../../../core/records';
+import { MessagesService } from '../../../core/services/messages.service';
+import { ProprietorService } from '../../../core/services/proprietor.service';
+import { ToastService } from '../../../core/services/toast.service';
+import { VisitsService } from '../../../core/services/visits.service';
+import { QorButtonDirective } from '../../../family/button/qor-button.directive';
+import { fromLocalDateTimeText, toLocalDateTimeText } from '../local-date-time';
 
+const ONE_HOUR_MS = 3_600_000;
+
+export const VISIT_TYPE_OPTIONS: readonly { value: VisitType; label: string }[] = [
+  { value: VisitType.FRIEND, label: 'Visitantes' },
+  { value: VisitType.DELIVERY, label: 'Domiciliario' },
+  { value: VisitType.CONTRACTOR, label: 'Contratista' },
+  { value: VisitType.SUPPLIER, label: 'Proveedor' },
+];
+
+/** The form that announces a visit to the gatehouse, or changes one of the resident's own. */
 @Component({
   selector: 'qor-create-or-edit-visit',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    ReactiveFormsModule,
+    TitleCasePipe,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+      IonTitle,
+    IonToolbar,
+    MatButton,
+    MatIconButton,
+    MatIcon,
+    MatFormField,
+    MatLabel,
+    MatInput,
+    MatSelect,
+    MatOption,
+    QorButtonDirective,
+  ],
   templateUrl: './create-or-edit-visit.component.html',
   styleUrl: './create-or-edit-visit.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CreateOrEditVisitComponent {
+export class CreateOrEditVisitComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly proprietorService = inject(ProprietorService);
+  private readonly visitsService = inject(VisitsService);
+  private readonly toastService = inject(ToastService);
+  private readonly messagesService = inject(MessagesService);
+  private readonly nav = inject(NavController);
+
+  readonly typeOptions = VISIT_TYPE_OPTIONS;
+  readonly today = Date.now();
+
+  readonly visitForm = new FormGroup({
+    type: new FormControl<VisitType | null>(null, Validators.required),
+    date: new FormControl<string>(toLocalDateTimeText(Date.now()), {
+      nonNullable: true,
+      validators: Validators.required,
+    }),
+    observations: new FormControl<string>('', { nonNullable: true }),
+    name: new FormControl<string>('', { nonNullable: true }),
+  });
+
+  readonly visitorsAdded = signal<string[]>([]);
+  readonly visitorsSectionShowed = signal(false);
+  readonly singularLabel = signal('Visitante');
+  readonly pluralLabel = signal('Visitantes');
+  readonly isLoading = signal(false);
+  readonly visitToEdit = signal<Visit | undefined>(undefined);
+  /** The visit key of the address, in edit mode. */
   readonly id = signal<string | null>(null);
 
+  private activeProperty: ProprietorProperty | undefined;
+  private proprietor: Proprietor | undefined;
+
+  private readonly formValid = toSignal(
+    this.visitForm.statusChanges.pipe(
+      startWith(this.visitForm.status),
+      map(() => this.visitForm.valid),
+    ),
+    { initialValue: false },
+  );
+  readonly dateText = toSignal(this.visitForm.controls.date.valueChanges, {
+    initialValue: this.visitForm.controls.date.value,
+  });
+  readonly canSubmit = computed(
+    () => this.formValid() && (!this.visitorsSectionShowed() || this.visitorsAdded().length > 0),
+  );
+
+  private information: Promise<void> = Promise.resolve();
+
   constructor() {
-    this.route.paramMap.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((params) => {
-      this.id.set(params.get('id'));
+    this.visitForm.controls.type.valueChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((type) => this.onTypeChange(type));
+    this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => this.id.set(params.get('id')));
+  }
+
+  ngOnInit(): void {
+    this.information = this.readInformation();
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      const id = params.get('id');
+      if (id) {
+        // The resident is needed first: only the resident's own visit is opened.
+        void this.information.then(() => this.loadVisit(id));
+      }
     });
+  }
+
+  private async readInformation(): Promise<void> {
+    try {
+      const information = await this.proprietorService.getProprietorInformation();
+      this.activeProperty = information?.activeProperty;
+      this.proprietor = information?.proprietorStaticData;
+    } catch {
+      // Without the resident, a save reports its failure and no visit opens for editing.
+    }
+  }
+
+  private async loadVisit(id: string): Promise<void> {
+    const loader = this.toastService.loading('Cargando visita...');
+    let visit: Visit | undefined;
+    try {
+      visit = await firstValueFrom(this.visitsService.getByKey(id));
+    } catch {
+      visit = undefined;
+    }
+    // A key from the address may name anybody's visit: only the resident's own is opened.
+    const ownerKey = this.proprietor?.key;
+    if (!visit || !ownerKey || visit.propietor?.propietorKey !== ownerKey) {
+      this.toastService.zelvarToast('❌ Error al cargar la visita');
+      loader.close();
+      return;
+    }
+    this.visitToEdit.set(visit);
+    this.initVisitToEdit(visit);
+    loader.close();
+  }
+
+  /** The type first: its change empties the names, which are set after it. */
+  initVisitToEdit(visit: Visit): void {
+    this.visitForm.controls.type.setValue(visit.type);
+    this.visitForm.controls.date.setValue(toLocalDateTimeText(visit.date));
+    this.visitorsAdded.set((visit.visitors ?? []).map((visitor) => visitor.name));
+    this.visitForm.controls.observations.setValue(visit.observations ?? '');
+  }
+
+  private onTypeChange(type: VisitType | null): void {
+    this.visitForm.controls.name.setValue('');
+    this.visitorsSectionShowed.set(type !== VisitType.DELIVERY);
+    this.visitorsAdded.set([]);
+    const labels = this.visitsService.retrieveVisitLabelsByValue(type as VisitType);
+    this.singularLabel.set(labels.singularLabel);
+    this.pluralLabel.set(labels.pluralLabel);
+  }
+
+  addVisitor(): void {
+    const name = this.visitForm.controls.name.value;
+    if (!name) {
+      return;
+    }
+    this.visitorsAdded.update((names) => [...names, name]);
+    this.visitForm.controls.name.setValue('');
+  }
+
+  removeVisitor(position: number): void {
+    this.visitorsAdded.update((names) => names.filter((_, index) => index !== position));
+  }
+
+  /** Picker changes only: a moment before the screen opened is refused. */
+  setTime(value: string | string[] | null | undefined): void {
+    const text = Array.isArray(value) ? value[0] : value;
+    if (!text) {
+      return;
+    }
+    const instant = fromLocalDateTimeText(text);
+    if (Number.isNaN(instant)) {
+      return;
+    }
+    if (instant < this.today) {
+      this.toastService.zelvarToast('❌ La fecha no puede ser menor a la actual');
+      this.clear();
+      return;
+    }
+    this.visitForm.controls.date.setValue(toLocalDateTimeText(instant));
+  }
+
+  clear(): void {
+    this.visitForm.controls.date.setValue(toLocalDateTimeText(Date.now() + ONE_HOUR_MS));
+  }
+
+  buildVisitInstance(proprietor: Proprietor, entry: ProprietorProperty): Visit {
+    const value = this.visitForm.getRawValue();
+    const host = new VisitProprietor(
+      proprietor.key,
+      proprietor.name,
+      entry.tower,
+      entry.propertyNumber ?? '',
+      entry.formatedAddres,
+    );
+    const visit = new Visit(
+      this.visitsService.generateKey(),
+      value.type as VisitType,
+      fromLocalDateTimeText(value.date),
+      host,
+      entry.propertyKey,
+      true,
+    );
+    visit.observations = value.observations;
+    visit.visitors = this.visitorsAdded().map((name) => ({ name, nid: '' }));
+    return visit;
+  }
+
+  async save(): Promise<void> {
+    const loader = this.toastService.loading('Guardando visita...');
+    this.isLoading.set(true);
+    try {
+      if (!this.proprietor || !this.activeProperty) {
+        throw new Error('No resident information');
+      }
+      await this.visitsService.add(this.buildVisitInstance(this.proprietor, this.activeProperty));
+      this.toastService.zelvarToast('✅ Visita registrada con éxito');
+      this.isLoading.set(false);
+      loader.close();
+      this.back();
+    } catch {
+      this.isLoading.set(false);
+      loader.close();
+      this.toastService.zelvarToast('❌ Error al registrar la visita');
+    }
+  }
+
+  /** Only the four fields of the form are written: what the gatehouse recorded stays. */
+  addChanges(): Pick<Visit, 'type' | 'date' | 'observations' | 'visitors'> {
+    const value = this.visitForm.getRawValue();
+    return {
+      type: value.type as VisitType,
+      date: fromLocalDateTimeText(value.date),
+      observations: value.observations,
+      visitors: this.visitorsAdded().map((name) => ({ name, nid: '' })),
+    };
+  }
+
+  async update(): Promise<void> {
+    const confirmed = await firstValueFrom(
+      this.messagesService.showConfirm('¿Está seguro de actualizar la visita?'),
+    );
+    const visit = this.visitToEdit();
+    if (!confirmed || !visit) {
+      return;
+    }
+    this.isLoading.set(true);
+    const loader = this.toastService.loading('Actualizando visita...');
+    try {
+      await this.visitsService.update(visit.key, this.addChanges());
+      this.toastService.zelvarToast('✅ Visita actualizada con éxito');
+      this.isLoading.set(false);
+      loader.close();
+      this.back();
+    } catch {
+      this.isLoading.set(false);
+      loader.close();
+      this.toastService.zelvarToast('❌ Error al actualizar la visita');
+    }
+  }
+
+  back(): void {
+    this.nav.back();
   }
 }

@@ -1,11 +1,133 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { DatePipe, TitleCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import { MatIcon } from '@angular/material/icon';
+import { MatButton, MatIconButton } from '@angular/material/button';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular/standalone';
+import { firstValueFrom, Subscription } from 'rxjs';
+import { RolePath, VisitType } from '../../../core/constants';
+import { Visit } from '../../../core/records';
+import { findActiveProperty } from '../../../core/services/active-property';
+import { AuthService } from '../../../core/services/auth.service';
+import { MessagesService } from '../../../core/services/messages.service';
+import { ProprietorService } from '../../../core/services/proprietor.service';
+import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { VisitsService } from '../../../core/services/visits.service';
+import { QorButtonDirective } from '../../../family/button/qor-button.directive';
+import { VisitTypePipe } from '../../../family/pipes/visit-type.pipe';
+import { DynamicChipComponent } from '../../../shell/widgets/dynamic-chip/dynamic-chip.component';
 
+/**
+ * The visits tab: the resident's coming visits at the active dwelling. A tab
+ * page lives as long as the resident area, so the query opened at creation,
+ * with its lower bound on the date fixed then, keeps delivering until sign-out.
+ */
 @Component({
   selector: 'qor-visits',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    DatePipe,
+    TitleCasePipe,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    MatIcon,
+    MatIconButton,
+    MatButton,
+    QorButtonDirective,
+    VisitTypePipe,
+    DynamicChipComponent,
+  ],
   templateUrl: './visits.component.html',
   styleUrl: './visits.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VisitsComponent {}
+export class VisitsComponent implements OnInit, OnDestroy {
+  private readonly authService = inject(AuthService);
+  private readonly proprietorService = inject(ProprietorService);
+  private readonly visitsService = inject(VisitsService);
+  private readonly toastService = inject(ToastService);
+  private readonly messagesService = inject(MessagesService);
+  private readonly nav = inject(NavController);
+
+  readonly visits = signal<Visit[]>([]);
+  readonly VISIT_TYPES = VisitType;
+
+  private visitsSubscription: Subscription | undefined;
+  private readonly logoutSubscription = this.authService.didLogout.subscribe(() => this.closeQuery());
+  private destroyed = false;
+
+  ngOnInit(): void {
+    void this.loadVisits();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.closeQuery();
+    this.logoutSubscription.unsubscribe();
+  }
+
+  private async loadVisits(): Promise<void> {
+    const loader = this.toastService.loading('Cargando visitas...');
+    try {
+      const user = await this.authService.firstAuthState();
+      const record = user ? await firstValueFrom(this.proprietorService.getByUid(user.uid)) : undefined;
+      const activeProperty = findActiveProperty(record);
+      if (!record || !activeProperty || this.destroyed) {
+        loader.close();
+        return;
+      }
+      this.openQuery(record.key, activeProperty.propertyKey, loader);
+    } catch {
+      loader.close();
+    }
+  }
+
+  private openQuery(proprietorKey: string, propertyKey: string, loader: ToastHandle): void {
+    this.visitsSubscription = this.visitsService
+      .getByProprietorAndActivePropertyKey(proprietorKey, propertyKey)
+      .subscribe({
+        next: (visits) => {
+          this.visits.set(visits);
+          loader.close();
+        },
+        // A failed query leaves the empty state; the spinner must not stay.
+        error: () => loader.close(),
+      });
+  }
+
+  private closeQuery(): void {
+    this.visitsSubscription?.unsubscribe();
+    this.visitsSubscription = undefined;
+  }
+
+  addVisit(): void {
+    void this.nav.navigateForward([RolePath.PROPRIETOR, 'add-visit']);
+  }
+
+  updateVisit(key: string): void {
+    void this.nav.navigateForward([RolePath.PROPRIETOR, 'edit-visit', key]);
+  }
+
+  async removeVisit(key: string): Promise<void> {
+    const confirmed = await firstValueFrom(
+      this.messagesService.showConfirm('¿Está seguro de eliminar esta visita?'),
+    );
+    if (!confirmed) {
+      return;
+    }
+    const loader = this.toastService.loading('Eliminando visita...');
+    try {
+      await this.visitsService.removeVisit(key);
+      loader.close();
+      this.toastService.zelvarToast('✅ Visita eliminada exitosamente');
+    } catch {
+      loader.close();
+      this.toastService.zelvarToast('❌ Error eliminando visita');
+    }
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+}

@@ -1,0 +1,200 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { of } from 'rxjs';
+import { VisitType } from '../../../core/constants';
+import { VisitsService } from '../../../core/services/visits.service';
+import { mergeDataSets, residentDataSet, ResidentOptions, TEST_COMPLEX_KEY } from '../../../platform/local/testing';
+import { communityTestBed, CommunityTestBed, textOf } from '../testing/community-test-bed';
+import { toLocalDateTimeText } from '../local-date-time';
+import { CreateOrEditVisitComponent } from './create-or-edit-visit.component';
+
+type Doc = Record<string, unknown>;
+const HOUR = 3_600_000;
+const later = Date.now() + 48 * HOUR;
+// The form holds minutes: a stored date on a whole minute comes back unchanged.
+const pastMinute = Math.floor((Date.now() - 48 * HOUR) / 60_000) * 60_000;
+
+function storedVisit(key: string, owner: string, fields: Doc = {}): Doc {
+  return {
+    key,
+    type: VisitType.CONTRACTOR,
+    visitors: [{ name: 'Pedro', nid: '79123' }],
+    date: later,
+    propietor: { propietorKey: owner, propietorName: 'x', propietorTower: '1', propietorHouse: '101', formattedAddress: 'x' },
+    propertyKey: TEST_COMPLEX_KEY,
+    observations: 'Trae herramienta',
+    checkout: later,
+    created_at: 1,
+    isActive: true,
+    arrived: false,
+    vehicle: { plate: 'ABC123' },
+    ...fields,
+  };
+}
+
+async function open(
+  options: { id?: string; resident?: ResidentOptions; signedIn?: boolean } = {},
+): Promise<{ bed: CommunityTestBed; component: CreateOrEditVisitComponent; el: HTMLElement; detect: () => void }> {
+  const route = { paramMap: of(convertToParamMap(options.id ? { id: options.id } : {})) };
+  const data = mergeDataSets(residentDataSet(options.resident ?? {}), {
+    collections: {
+      visits: { mine: storedVisit('mine', 'u1', { date: pastMinute }), theirs: storedVisit('theirs', 'u2') },
+    },
+  });
+  const bed = await communityTestBed(data, options.signedIn === false ? null : 'u1@zelvar.test', [
+    { provide: ActivatedRoute, useValue: route },
+  ]);
+  const fixture = await bed.create(CreateOrEditVisitComponent);
+  return {
+    bed,
+    component: fixture.componentInstance,
+    el: fixture.nativeElement as HTMLElement,
+    detect: () => fixture.detectChanges(),
+  };
+}
+
+const submit = (el: HTMLElement) => el.querySelector<HTMLButtonElement>('[data-test="submit"]')!;
+
+describe('CreateOrEditVisitComponent', () => {
+  it('writes a new visit with the names, the date read as local time and the dwelling as texts', async () => {
+    const { bed, component } = await open({ resident: { tower: null, propertyNumber: 204 } });
+    const form = component.visitForm.controls;
+    form.type.setValue(VisitType.FRIEND);
+    for (const name of ['Luis', '', '  ', 'Luis']) {
+      form.name.setValue(name);
+      component.addVisitor();
+    }
+    expect(component.visitorsAdded()).toEqual(['Luis', '  ', 'Luis']);
+    form.date.setValue('2031-05-04T15:30');
+    form.observations.setValue('Llega en moto');
+    await component.save();
+
+    const visits = await bed.platform.db.getQuery<Doc>('visits');
+    const created = visits.find((v) => v['key'] !== 'mine' && v['key'] !== 'theirs')!;
+    expect(created).toMatchObject({
+      type: 1,
+      date: new Date(2031, 4, 4, 15, 30).getTime(),
+      checkout: new Date(2031, 4, 4, 15, 30).getTime(),
+      observations: 'Llega en moto',
+      visitors: [{ name: 'Luis', nid: '' }, { name: '  ', nid: '' }, { name: 'Luis', nid: '' }],
+      propertyKey: TEST_COMPLEX_KEY,
+      isActive: true,
+      arrived: false,
+      propietor: {
+        propietorKey: 'u1',
+        propietorName: 'Ana María Torres',
+        propietorTower: '',
+        propietorHouse: '204',
+        formattedAddress: 'Apartamento 204',
+      },
+    });
+    expect(bed.shown.toasts.map((t) => t.text)).toEqual(['✅ Visita registrada con éxito']);
+    expect(bed.shown.loading).toEqual([{ text: 'Guardando visita...', closed: true }]);
+    expect(bed.shown.navigations).toEqual(['back']);
+    expect(component.isLoading()).toBe(false);
+  });
+
+  it('starts on the current minute, and a visit saved untouched keeps it', async () => {
+    const before = Math.floor(Date.now() / 60_000) * 60_000;
+    const { component } = await open();
+    const text = component.visitForm.controls.date.value;
+    expect(text).toHaveLength(16);
+    expect([toLocalDateTimeText(before), toLocalDateTimeText(before + 60_000)]).toContain(text);
+  });
+
+  it('needs a name but for deliveries, and a new type empties the names', async () => {
+    const { component, el, detect } = await open();
+    const form = component.visitForm.controls;
+    detect();
+    expect(submit(el).disabled).toBe(true);
+    form.type.setValue(VisitType.CONTRACTOR);
+    detect();
+    expect(textOf(el.querySelector('[data-test="no-visitors"]'))).toBe('No se han agregado contratistas');
+    expect(submit(el).disabled).toBe(true);
+    form.name.setValue('Pedro');
+    component.addVisitor();
+    detect();
+    expect(submit(el).disabled).toBe(false);
+    expect(textOf(el.querySelector('.visit-form__added-title'))).toBe('Contratistas agregados');
+
+    form.type.setValue(VisitType.SUPPLIER);
+    expect(component.visitorsAdded()).toEqual([]);
+    expect([component.singularLabel(), component.pluralLabel()]).toEqual(['Proveedor', 'Proveedores']);
+    form.type.setValue(VisitType.DELIVERY);
+    detect();
+    expect(el.querySelector('[data-test="names-section"]')).toBeNull();
+    expect(submit(el).disabled).toBe(false);
+    expect(textOf(submit(el))).toBe('Guardar');
+  });
+
+  it('refuses a picked moment before the screen opened and moves the date an hour ahead', async () => {
+    const { bed, component } = await open();
+    component.setTime(toLocalDateTimeText(component.today - 10 * 60_000));
+    expect(bed.shown.toasts.map((t) => t.text)).toEqual(['❌ La fecha no puede ser menor a la actual']);
+    const date = new Date(component.visitForm.controls.date.value).getTime();
+    expect(Math.abs(date - (Date.now() + HOUR))).toBeLessThan(2 * 60_000);
+
+    component.setTime('2031-01-02T08:05:00');
+    component.setTime(null);
+    expect(component.visitForm.controls.date.value).toBe('2031-01-02T08:05');
+  });
+
+  it('without the resident, a save fails like a failed write', async () => {
+    const { bed, component } = await open({ signedIn: false });
+    component.visitForm.controls.type.setValue(VisitType.DELIVERY);
+    await component.save();
+    expect(bed.shown.toasts.map((t) => t.text)).toEqual(['❌ Error al registrar la visita']);
+    expect(bed.shown.loading[0].closed).toBe(true);
+    expect(component.isLoading()).toBe(false);
+    expect(bed.shown.navigations).toEqual([]);
+  });
+
+  it('reports a failed write and stays on the form', async () => {
+    const { bed, component } = await open();
+    vi.spyOn(TestBed.inject(VisitsService), 'add').mockRejectedValue(new Error('offline'));
+    component.visitForm.controls.type.setValue(VisitType.DELIVERY);
+    await component.save();
+    expect(bed.shown.toasts.map((t) => t.text)).toEqual(['❌ Error al registrar la visita']);
+    expect(component.visitForm.controls.type.value).toBe(VisitType.DELIVERY);
+  });
+
+  it('edits the resident own visit: the four fields only, past date kept, identity numbers blanked', async () => {
+    const { bed, component, el, detect } = await open({ id: 'mine' });
+    detect();
+    expect(component.visitToEdit()?.key).toBe('mine');
+    expect(component.visitorsAdded()).toEqual(['Pedro']);
+    expect(component.visitForm.controls.observations.value).toBe('Trae herramienta');
+    expect(textOf(submit(el))).toBe('Actualizar');
+    expect(bed.shown.loading).toEqual([{ text: 'Cargando visita...', closed: true }]);
+
+    await component.update();
+    const stored = (await bed.platform.db.getDoc<Doc>('visits/mine'))!;
+    const original = storedVisit('mine', 'u1', { date: pastMinute });
+    expect(stored).toEqual({ ...original, visitors: [{ name: 'Pedro', nid: '' }] });
+    expect(bed.shown.confirms[0].content).toBe('¿Está seguro de actualizar la visita?');
+    expect(bed.shown.toasts.map((t) => t.text)).toEqual(['✅ Visita actualizada con éxito']);
+    expect(bed.shown.navigations).toEqual(['back']);
+  });
+
+  it('a declined edit writes nothing', async () => {
+    const { bed, component } = await open({ id: 'mine' });
+    component.visitForm.controls.observations.setValue('Otra nota');
+    bed.answerConfirm(false);
+    await component.update();
+    expect((await bed.platform.db.getDoc<Doc>('visits/mine'))!['observations']).toBe('Trae herramienta');
+    expect(bed.shown.loading.length).toBe(1);
+    expect(component.visitForm.controls.observations.value).toBe('Otra nota');
+  });
+
+  it.each([
+    ['another resident', 'theirs'],
+    ['a missing', 'nope'],
+  ])('does not open %s visit: error toast, create mode, nothing written', async (_case, id) => {
+    const { bed, component } = await open({ id });
+    expect(bed.shown.toasts.map((t) => t.text)).toEqual(['❌ Error al cargar la visita']);
+    expect(bed.shown.loading[0].closed).toBe(true);
+    expect(component.visitToEdit()).toBeUndefined();
+    await component.update();
+    expect((await bed.platform.db.getDoc<Doc>('visits/theirs'))!['visitors']).toEqual([{ name: 'Pedro', nid: '79123' }]);
+  });
+});

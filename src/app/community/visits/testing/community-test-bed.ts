@@ -1,0 +1,212 @@
+import { DatePipe, registerLocaleData, TitleCasePipe } from '@angular/common';
+import localeEsCo from '@angular/common/locales/es-CO';
+import { LOCALE_ID, provideZonelessChangeDetection, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { provideRouter } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideHotToastConfig } from '@ngxpert/hot-toast';
+import { Observable, of, Subject } from 'rxjs';
+import { LoggerService } from '../../../core/services/logger.service';
+import { MessagesService } from '../../../core/services/messages.service';
+import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { MinutesToHourPipe } from '../../../family/pipes/minutes-to-hour.pipe';
+import { LocalDataSet } from '../../../platform/local/local-platform-types';
+import {
+  createTestPlatform,
+  provideTestPlatform,
+  TEST_PASSWORD,
+  TestPlatform,
+} from '../../../platform/local/testing';
+
+registerLocaleData(localeEsCo, 'es-CO');
+
+export interface ShownConfirm {
+  content: string;
+  title: string;
+  confirmText: string;
+  cancelText: string;
+}
+
+export interface ShownToast {
+  text: string;
+  args: unknown[];
+}
+
+/** What the community screens showed and did, in order. */
+export interface CommunityFeedback {
+  confirms: ShownConfirm[];
+  loading: { text: string; closed: boolean }[];
+  toasts: ShownToast[];
+  successToasts: string[];
+  errorToasts: string[];
+  cardToasts: string[];
+  snackBars: { text: string; action: string | undefined; duration: number | undefined }[];
+  /** "forward <path>", "back", "navigateBack <path>". */
+  navigations: string[];
+  /** Logger calls as "<method> <arguments as JSON>". */
+  logs: string[];
+  opened: string[];
+  sheets: OpenedSheet[];
+}
+
+export interface OpenedSheet {
+  component: unknown;
+  config: Record<string, unknown>;
+  dismissed: boolean;
+}
+
+export interface CommunityTestBed {
+  platform: TestPlatform;
+  shown: CommunityFeedback;
+  /** The answer the next confirmations get; `'hold'` keeps them waiting until `releaseConfirm`. */
+  answerConfirm(answer: boolean | 'hold'): void;
+  releaseConfirm(answer: boolean): void;
+  create<T>(component: Type<T>): Promise<ComponentFixture<T>>;
+}
+
+/**
+ * A community screen on the in-memory platform, signed in as `email` (or
+ * nobody). Dialogs, toasts, sheets, navigation, reporting and opened windows
+ * are recorded instead of drawn.
+ */
+export async function communityTestBed(
+  dataSet: LocalDataSet,
+  email: string | null,
+  extraProviders: unknown[] = [],
+): Promise<CommunityTestBed> {
+  const platform = await createTestPlatform(dataSet);
+  if (email) {
+    await platform.auth.signIn(email, TEST_PASSWORD);
+  }
+  const shown: CommunityFeedback = {
+    confirms: [],
+    loading: [],
+    toasts: [],
+    successToasts: [],
+    errorToasts: [],
+    cardToasts: [],
+    snackBars: [],
+    navigations: [],
+    logs: [],
+    opened: [],
+    sheets: [],
+  };
+  const sheets = {
+    open: (component: unknown, config: Record<string, unknown> = {}) => {
+      const entry: OpenedSheet = { component, config, dismissed: false };
+      shown.sheets.push(entry);
+      return { afterDismissed: () => of(undefined), dismiss: () => (entry.dismissed = true) };
+    },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      ...provideTestPlatform(platform),
+      provideRouter([]),
+      provideIonicAngular({ mode: 'md' }),
+      provideHotToastConfig(),
+      { provide: LOCALE_ID, useValue: 'es-CO' },
+      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+      { provide: MatBottomSheet, useValue: sheets },
+      DatePipe,
+      TitleCasePipe,
+      MinutesToHourPipe,
+      ...(extraProviders as never[]),
+    ],
+  });
+
+  let confirmAnswer: boolean | 'hold' = true;
+  let pending: Subject<boolean> | null = null;
+  const messages = TestBed.inject(MessagesService);
+  vi.spyOn(messages, 'showConfirm').mockImplementation(
+    (content: string, title = 'Confirmación', confirmText = 'Aceptar', cancelText = 'Cancelar'): Observable<boolean> => {
+      shown.confirms.push({ content, title, confirmText, cancelText });
+      if (confirmAnswer === 'hold') {
+        pending = new Subject<boolean>();
+        return pending.asObservable();
+      }
+      return of(confirmAnswer);
+    },
+  );
+  vi.spyOn(messages, 'showToastMessage').mockImplementation((text: string, action?: string, duration?: number) => {
+    shown.snackBars.push({ text, action, duration });
+  });
+  const toast = TestBed.inject(ToastService);
+  vi.spyOn(toast, 'loading').mockImplementation((text: string): ToastHandle => {
+    const entry = { text, closed: false };
+    shown.loading.push(entry);
+    return { close: () => (entry.closed = true), updateMessage: () => undefined };
+  });
+  vi.spyOn(toast, 'zelvarToast').mockImplementation((text: string, ...args: unknown[]) => {
+    shown.toasts.push({ text, args });
+  });
+  vi.spyOn(toast, 'zelvarToastSuccess').mockImplementation((text: string) => {
+    shown.successToasts.push(text);
+  });
+  vi.spyOn(toast, 'zelvarToastError').mockImplementation((text: string) => {
+    shown.errorToasts.push(text);
+  });
+  vi.spyOn(toast, 'showToast').mockImplementation((text: string): ToastHandle => {
+    shown.cardToasts.push(text);
+    return { close: () => undefined, updateMessage: () => undefined };
+  });
+  const nav = TestBed.inject(NavController);
+  vi.spyOn(nav, 'navigateForward').mockImplementation(async (url, extras) => {
+    const query = extras?.queryParams ? ' ' + JSON.stringify(extras.queryParams) : '';
+    shown.navigations.push(`forward ${pathOf(url)}${query}`);
+    return true;
+  });
+  vi.spyOn(nav, 'navigateBack').mockImplementation(async (url) => {
+    shown.navigations.push(`navigateBack ${pathOf(url)}`);
+    return true;
+  });
+  vi.spyOn(nav, 'back').mockImplementation(() => {
+    shown.navigations.push('back');
+  });
+  const logger = TestBed.inject(LoggerService);
+  for (const method of ['setCurrentScreen', 'setCustomKey', 'logEvent', 'log', 'recordExceptionWithStacktrace'] as const) {
+    vi.spyOn(logger, method).mockImplementation(async (...args: unknown[]) => {
+      const shownArgs = args.map((arg) => (arg instanceof Error ? `Error(${arg.message})` : arg));
+      shown.logs.push(`${method} ${JSON.stringify(shownArgs)}`);
+    });
+  }
+  vi.spyOn(window, 'open').mockImplementation((url?: string | URL) => {
+    shown.opened.push(String(url));
+    return null;
+  });
+
+  return {
+    platform,
+    shown,
+    answerConfirm: (answer) => (confirmAnswer = answer),
+    releaseConfirm: (answer) => {
+      pending?.next(answer);
+      pending?.complete();
+    },
+    create: async <T>(component: Type<T>) => {
+      const fixture = TestBed.createComponent(component);
+      fixture.detectChanges();
+      await settle();
+      fixture.detectChanges();
+      return fixture;
+    },
+  };
+}
+
+function pathOf(url: unknown): string {
+  return Array.isArray(url) ? url.join('/') : String(url);
+}
+
+/** Lets the platform deliver pending changes and promises settle. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+/** The text of an element, blanks of every kind folded to one plain blank. */
+export function textOf(element: Element | null | undefined): string {
+  return (element?.textContent ?? '').replace(/[\s\u00a0\u202f]+/g, ' ').trim();
+}

@@ -1,0 +1,113 @@
+import { TestBed } from '@angular/core/testing';
+import { AuthService } from '../../../core/services/auth.service';
+import { VisitsService } from '../../../core/services/visits.service';
+import { mergeDataSets, residentDataSet, TEST_COMPLEX_KEY } from '../../../platform/local/testing';
+import { communityTestBed, CommunityTestBed, settle, textOf } from '../testing/community-test-bed';
+import { VisitsComponent } from './visits.component';
+
+const DAY = 86_400_000;
+
+function visitDoc(key: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    key,
+    type: 1,
+    visitors: [{ name: 'Luis Gómez', nid: '' }],
+    date: Date.now() + DAY,
+    propietor: { propietorKey: 'u1', propietorName: 'Ana', propietorTower: '1', propietorHouse: '101', formattedAddress: 'x' },
+    propertyKey: TEST_COMPLEX_KEY,
+    observations: '',
+    checkout: 0,
+    created_at: 0,
+    isActive: true,
+    arrived: false,
+    ...fields,
+  };
+}
+
+const soon = Date.now() + DAY;
+const visits = {
+  later: visitDoc('later', { date: soon + 2 * DAY }),
+  sooner: visitDoc('sooner', { date: soon, type: 2, visitors: [] }),
+  noNames: visitDoc('no-names', { date: soon + DAY, type: 3, visitors: [] }),
+  past: visitDoc('past', { date: Date.now() - DAY }),
+  otherResident: visitDoc('other-resident', { propietor: { propietorKey: 'u2' } }),
+  otherComplex: visitDoc('other-complex', { propertyKey: 'cx-other' }),
+};
+
+async function open(email: string | null = 'u1@zelvar.test'): Promise<{ bed: CommunityTestBed; el: HTMLElement; component: VisitsComponent }> {
+  const bed = await communityTestBed(mergeDataSets(residentDataSet(), { collections: { visits } }), email);
+  const fixture = await bed.create(VisitsComponent);
+  return { bed, el: fixture.nativeElement as HTMLElement, component: fixture.componentInstance };
+}
+
+describe('VisitsComponent', () => {
+  it('lists only the coming visits of the resident at the active complex, soonest first', async () => {
+    const { bed, component } = await open();
+    expect(component.visits().map((v) => v.key)).toEqual(['sooner', 'no-names', 'later']);
+    expect(bed.shown.loading).toEqual([{ text: 'Cargando visitas...', closed: true }]);
+  });
+
+  it('shows names but for deliveries, the label alone for an empty list, date, time and the type chip', async () => {
+    const { el } = await open();
+    const cards = [...el.querySelectorAll('[data-test="visit-card"]')];
+    expect(cards[0].querySelector('[data-test="visitors"]')).toBeNull();
+    expect(textOf(cards[1].querySelector('[data-test="visitors"] > div'))).toBe('Visitante(s)');
+    expect(textOf(cards[2].querySelector('[data-test="visitors"] > div'))).toBe('Visitante(s)Luis Gómez');
+    expect(textOf(cards[0].querySelector('qor-dynamic-chip'))).toBe('Domiciliario');
+    const date = new Date(soon);
+    expect(textOf(cards[0].querySelector('[data-test="visit-date"]'))).toMatch(/^[A-Z][a-z]{2} \d\d$/);
+    expect(textOf(cards[0].querySelector('[data-test="visit-date"]')).endsWith(String(date.getDate()).padStart(2, '0'))).toBe(true);
+    expect(textOf(cards[0].querySelector('[data-test="visit-time"]'))).toMatch(/^\d\d:\d\d [ap]\. m\.$/);
+  });
+
+  it('without a signed-in resident closes the spinner and shows the empty state', async () => {
+    const { bed, el, component } = await open(null);
+    expect(component.visits()).toEqual([]);
+    expect(bed.shown.loading[0].closed).toBe(true);
+    expect(textOf(el.querySelector('[data-test="empty"] h3'))).toBe('Aún no registras visitas.');
+  });
+
+  it('removes a visit only once confirmed, and the list follows', async () => {
+    const { bed, component } = await open();
+    bed.answerConfirm(false);
+    await component.removeVisit('later');
+    expect(await bed.platform.db.getDoc('visits/later')).toBeDefined();
+    expect(bed.shown.loading.length).toBe(1);
+
+    bed.answerConfirm(true);
+    await component.removeVisit('later');
+    await settle();
+    expect(bed.shown.confirms.map((c) => [c.content, c.title])).toEqual([
+      ['¿Está seguro de eliminar esta visita?', 'Confirmación'],
+      ['¿Está seguro de eliminar esta visita?', 'Confirmación'],
+    ]);
+    expect(await bed.platform.db.getDoc('visits/later')).toBeUndefined();
+    expect(component.visits().map((v) => v.key)).toEqual(['sooner', 'no-names']);
+    expect(bed.shown.toasts.map((t) => t.text)).toEqual(['✅ Visita eliminada exitosamente']);
+    expect(bed.shown.loading[1]).toEqual({ text: 'Eliminando visita...', closed: true });
+  });
+
+  it('reports a failed removal and keeps the card', async () => {
+    const { bed, component } = await open();
+    vi.spyOn(TestBed.inject(VisitsService), 'removeVisit').mockRejectedValue(new Error('denied'));
+    await component.removeVisit('later');
+    expect(bed.shown.toasts.map((t) => t.text)).toEqual(['❌ Error eliminando visita']);
+    expect(bed.shown.loading[1].closed).toBe(true);
+    expect(component.visits().length).toBe(3);
+  });
+
+  it('stops following the visits on sign-out', async () => {
+    const { bed, component } = await open();
+    await TestBed.inject(AuthService).logout();
+    await bed.platform.db.set('visits/new', visitDoc('new'));
+    await settle();
+    expect(component.visits().map((v) => v.key)).not.toContain('new');
+  });
+
+  it('opens the form to add, and the visit by key to edit', async () => {
+    const { bed, component } = await open();
+    component.addVisit();
+    component.updateVisit('later');
+    expect(bed.shown.navigations).toEqual(['forward proprietor/add-visit', 'forward proprietor/edit-visit/later']);
+  });
+});
