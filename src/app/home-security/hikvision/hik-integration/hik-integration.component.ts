@@ -1,0 +1,256 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { MatTabsModule } from '@angular/material/tabs';
+import { IonIcon } from '@ionic/angular/standalone';
+import { firstValueFrom } from 'rxjs';
+import { ProgrammingMode } from '../../../core/constants';
+import { HIKVISION_INTEGRATION_STATUS_COMPONENT_LABELS } from '../../../core/labels/mobile/hikvision-integration-status-component';
+import {
+  HikvisionCamera,
+  HikvisionPartition,
+  HikvisionPeripheral,
+  Proprietor,
+} from '../../../core/records';
+import { AuthService } from '../../../core/services/auth.service';
+import { HikvisionCamerasService } from '../../../core/services/hikvision-cameras.service';
+import { HikvisionPartitionService } from '../../../core/services/hikvision-partition.service';
+import { HikvisionPeripheralsService } from '../../../core/services/hikvision-peripherals.service';
+import { ProprietorService } from '../../../core/services/proprietor.service';
+import { listFilter } from '../../integrations/list-filter';
+import { panelIcon } from '../../integrations/panel-icons';
+import { mergeByKey } from '../../integrations/merge-by-key';
+import { ownedQueries } from '../../integrations/owned-queries';
+import { HikModeSteps, PeripheralsToConfirm } from '../arming/hik-mode-steps';
+import { HikCamerasViewComponent } from '../hik-cameras-view/hik-cameras-view.component';
+import { HikPanelsViewComponent } from '../hik-panels-view/hik-panels-view.component';
+import { HikZonesViewComponent } from '../hik-zones-view/hik-zones-view.component';
+import { PartitionView } from '../partition-view';
+
+interface ModeTile {
+  readonly label: string;
+  readonly icon: string;
+  readonly mode: ProgrammingMode;
+  /** The area tile only shows the state. */
+  readonly tappable: boolean;
+}
+
+/**
+ * "Mi sistema" of a HikVision resident: the global mode tiles and the tabs of
+ * zones, cameras and offline panels. It owns the partition list the zones tab
+ * works on, one list object filled in place for the container's whole life.
+ */
+@Component({
+  selector: 'qor-hik-integration',
+  imports: [
+    IonIcon,
+    MatTabsModule,
+    HikZonesViewComponent,
+    HikCamerasViewComponent,
+    HikPanelsViewComponent,
+  ],
+  providers: [HikModeSteps],
+  templateUrl: './hik-integration.component.html',
+  styleUrl: './hik-integration.component.scss',
+  // The partition list is shared with the zones tab and changed in place.
+  changeDetection: ChangeDetectionStrategy.Default,
+})
+export class HikIntegrationComponent {
+  private readonly auth = inject(AuthService);
+  private readonly proprietorService = inject(ProprietorService);
+  private readonly partitionService = inject(HikvisionPartitionService);
+  private readonly peripheralsService = inject(HikvisionPeripheralsService);
+  private readonly camerasService = inject(HikvisionCamerasService);
+  private readonly steps = inject(HikModeSteps);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly queries = ownedQueries();
+
+  readonly cameraList = input<HikvisionCamera[]>([]);
+
+  readonly proprietor = signal<Proprietor | undefined>(undefined);
+  readonly partitionList: PartitionView[] = [];
+  /** A change of mode is under way; the tiles wait for it. */
+  readonly changing = signal(false);
+
+  protected readonly texts = HIKVISION_INTEGRATION_STATUS_COMPONENT_LABELS;
+  protected readonly icon = panelIcon;
+  protected readonly tiles: readonly ModeTile[] = [
+    {
+      label: this.texts.totalActivationLabel,
+      icon: 'barcode-outline',
+      mode: ProgrammingMode.FULL_MODE,
+      tappable: true,
+    },
+    {
+      label: this.texts.homeModeLabel,
+      icon: 'home-outline',
+      mode: ProgrammingMode.HOME_MODE,
+      tappable: true,
+    },
+    {
+      label: this.texts.areasModeLabel,
+      icon: 'grid-outline',
+      mode: ProgrammingMode.AREA_MODE,
+      tappable: false,
+    },
+  ];
+
+  constructor() {
+    const uid = this.auth.userUID();
+    this.loadPartitionsLinkedToUser(uid ?? '');
+    if (uid) {
+      this.queries.add(
+        this.proprietorService.getByUid(uid).subscribe({
+          next: (record) => record && this.proprietor.set(record),
+          error: () => undefined,
+        }),
+      );
+    }
+  }
+
+  protected tap(tile: ModeTile): void {
+    if (!tile.tappable) {
+      return;
+    }
+    const current = this.proprietor()?.programmingMode;
+    void this.openPinModalRequest(
+      current === tile.mode ? ProgrammingMode.DISABLED_MODE : tile.mode,
+    );
+  }
+
+  loadPartitionsLinkedToUser(uid: string): void {
+    this.queries.add(
+      this.partitionService
+        .getAllPartitionsLinkedToUser(uid)
+        .pipe(listFilter())
+        .subscribe({
+          next: (partitions) => partitions?.forEach((partition) => void this.takeUp(partition)),
+          error: () => undefined,
+        }),
+    );
+  }
+
+  async openPinModalRequest(target: ProgrammingMode): Promise<void> {
+    if (!this.proprietor() || this.changing()) {
+      return;
+    }
+    this.changing.set(true);
+    try {
+      if (
+        await this.steps.confirmWithPin(target === ProgrammingMode.DISABLED_MODE, () =>
+          this.proprietor(),
+        )
+      ) {
+        await this.handleLoadingToast(target);
+      }
+    } finally {
+      this.changing.set(false);
+    }
+  }
+
+  async handleLoadingToast(target: ProgrammingMode): Promise<void> {
+    if (target === ProgrammingMode.DISABLED_MODE) {
+      if (await this.setPartitionsProgrammingMode(ProgrammingMode.DISABLED_MODE)) {
+        this.steps.showDisarmed();
+      }
+      return;
+    }
+    await this.steps.countdown();
+    await this.validateByPassedPeripherals(target);
+  }
+
+  /** Sync, then the bypassed and open peripherals of all the resident's partitions, before any write. */
+  async validateByPassedPeripherals(target: ProgrammingMode): Promise<void> {
+    const record = this.proprietor();
+    if (!record) {
+      return;
+    }
+    let found: PeripheralsToConfirm;
+    try {
+      found = await this.steps.peripheralsToConfirm(record.key, async () => {
+        const partitions = await firstValueFrom(
+          this.partitionService.getAllPartitionsLinkedToUser(record.key),
+          { defaultValue: [] as HikvisionPartition[] },
+        );
+        return partitions.map((partition) => partition.key);
+      });
+    } catch (failure: unknown) {
+      this.steps.failed(failure);
+      return;
+    }
+    if (this.steps.needsConfirmation(found)) {
+      await this.showByPassedConfirmationModal(target, found);
+      return;
+    }
+    if (await this.setPartitionsProgrammingMode(target)) {
+      this.steps.showArmedAllWatched();
+    }
+  }
+
+  /** "Si, continuar" arms as asked; "No, desactivar" switches everything off. */
+  async showByPassedConfirmationModal(
+    target: ProgrammingMode,
+    found: PeripheralsToConfirm,
+  ): Promise<void> {
+    const keep = await this.steps.confirmBypass(found);
+    if (keep === true) {
+      await this.setPartitionsProgrammingMode(target);
+    } else if (keep === false) {
+      await this.setPartitionsProgrammingMode(ProgrammingMode.DISABLED_MODE);
+    }
+  }
+
+  /**
+   * Writes the resident's mode. The partition records are not written: the
+   * cards show the new mode until the next delivery brings the stored ones back.
+   */
+  async setPartitionsProgrammingMode(mode: ProgrammingMode): Promise<boolean> {
+    const record = this.proprietor();
+    if (!record) {
+      return false;
+    }
+    if (!(await this.steps.accepted(this.proprietorService.setProgrammingMode(record.key, mode)))) {
+      return false;
+    }
+    this.proprietor.update((held) => (held ? { ...held, programmingMode: mode } : held));
+    for (const entry of this.partitionList) {
+      entry.partition.programmingMode = mode;
+    }
+    this.cdr.markForCheck();
+    return true;
+  }
+
+  /** First readings of one partition's peripherals, then cameras, merged by key. */
+  private async takeUp(partition: HikvisionPartition): Promise<void> {
+    let sensors: HikvisionPeripheral[];
+    let cameras: HikvisionCamera[];
+    try {
+      sensors = await firstValueFrom(
+        this.peripheralsService.getPeripheralsByPartition(partition.key),
+      );
+      cameras = await firstValueFrom(
+        this.camerasService.getAllHikvisionCamerasByPartition(partition.key),
+      );
+    } catch {
+      // Left out of this pass; the next delivery tries again.
+      return;
+    }
+    mergeByKey(
+      this.partitionList,
+      partition.key,
+      (entry) => entry.partition.key,
+      () => ({ partition, sensors, isSensorsListOpen: false, cameras }),
+      (entry) => {
+        entry.partition = partition;
+        entry.sensors = sensors;
+        entry.cameras = cameras;
+      },
+    );
+    this.cdr.markForCheck();
+  }
+}

@@ -1,0 +1,257 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
+import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { MatButton } from '@angular/material/button';
+import { MatDialog } from '@angular/material/dialog';
+import { MatIcon } from '@angular/material/icon';
+import { IonIcon } from '@ionic/angular/standalone';
+import { Subscription } from 'rxjs';
+import { ProgrammingMode } from '../../../core/constants';
+import { HIKVISION_INTEGRATION_STATUS_COMPONENT_LABELS } from '../../../core/labels/mobile/hikvision-integration-status-component';
+import { HikvisionCamera, HikvisionPartition, Proprietor } from '../../../core/records';
+import { HikvisionCamerasService } from '../../../core/services/hikvision-cameras.service';
+import { HikvisionPartitionService } from '../../../core/services/hikvision-partition.service';
+import { HikvisionPeripheralsService } from '../../../core/services/hikvision-peripherals.service';
+import { ProprietorService } from '../../../core/services/proprietor.service';
+import { ownedQueries } from '../../integrations/owned-queries';
+import { panelIcon } from '../../integrations/panel-icons';
+import { aggregateHikMode, HikModeSteps, PeripheralsToConfirm } from '../arming/hik-mode-steps';
+import { openCameraStream } from '../camera-stream-opener';
+import { PartitionView } from '../partition-view';
+import { openUpdatePartitionName } from '../update-partition-name/update-partition-name.component';
+
+/** How long after receiving the list the per-partition live queries open. */
+export const ZONES_LIVE_START_MS = 3000;
+
+/**
+ * The "Zonas" tab: one card per partition, each armed or disarmed on its own
+ * (in full or at home), with its sensors and cameras. After a partition's
+ * write the resident's mode is derived from all partitions.
+ */
+@Component({
+  selector: 'qor-hik-zones-view',
+  imports: [IonIcon, MatButton, MatIcon],
+  providers: [HikModeSteps],
+  templateUrl: './hik-zones-view.component.html',
+  styleUrl: './hik-zones-view.component.scss',
+  // The entries are the container's, changed in place by both.
+  changeDetection: ChangeDetectionStrategy.Default,
+})
+export class HikZonesViewComponent {
+  private readonly bottomSheet = inject(MatBottomSheet);
+  private readonly dialog = inject(MatDialog);
+  private readonly proprietorService = inject(ProprietorService);
+  private readonly partitionService = inject(HikvisionPartitionService);
+  private readonly peripheralsService = inject(HikvisionPeripheralsService);
+  private readonly camerasService = inject(HikvisionCamerasService);
+  private readonly steps = inject(HikModeSteps);
+  private readonly cdr = inject(ChangeDetectorRef);
+  private readonly queries = ownedQueries();
+
+  readonly partitionList = input<PartitionView[]>([]);
+  readonly proprietor = input<Proprietor | undefined | null>(undefined);
+  /** Keys of the partitions whose change is under way. */
+  readonly changing = signal<ReadonlySet<string>>(new Set());
+
+  protected readonly texts = HIKVISION_INTEGRATION_STATUS_COMPONENT_LABELS;
+  protected readonly MODES = ProgrammingMode;
+  protected readonly icon = panelIcon;
+
+  private entryQueries = new Subscription();
+  private pendingStart: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    effect(() => {
+      const list = this.partitionList();
+      untracked(() => this.scheduleLiveQueries(list));
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.pendingStart));
+  }
+
+  protected isLocked(partition: HikvisionPartition): boolean {
+    return partition.status === true && partition.programmingMode === ProgrammingMode.FULL_MODE;
+  }
+
+  protected lockTap(entry: PartitionView): void {
+    const partition = entry.partition;
+    const full = partition.programmingMode === ProgrammingMode.FULL_MODE;
+    void this.openPinModalRequest(
+      partition,
+      !(partition.status === true && full),
+      full ? ProgrammingMode.DISABLED_MODE : ProgrammingMode.FULL_MODE,
+    );
+  }
+
+  protected homeTap(entry: PartitionView): void {
+    const partition = entry.partition;
+    const home = partition.programmingMode === ProgrammingMode.HOME_MODE;
+    void this.openPinModalRequest(
+      partition,
+      !(partition.status === true && home),
+      home ? ProgrammingMode.DISABLED_MODE : ProgrammingMode.HOME_MODE,
+    );
+  }
+
+  protected toggleSensors(entry: PartitionView): void {
+    entry.isSensorsListOpen = !entry.isSensorsListOpen;
+  }
+
+  async openPinModalRequest(
+    partition: HikvisionPartition,
+    newStatus: boolean,
+    newMode: ProgrammingMode,
+  ): Promise<void> {
+    if (!this.proprietor() || this.changing().has(partition.key)) {
+      return;
+    }
+    this.setChanging(partition.key, true);
+    try {
+      if (await this.steps.confirmWithPin(!newStatus, () => this.proprietor() ?? undefined)) {
+        await this.handleLoadingToast(partition, newStatus, newMode);
+      }
+    } finally {
+      this.setChanging(partition.key, false);
+    }
+  }
+
+  async handleLoadingToast(
+    partition: HikvisionPartition,
+    newStatus: boolean,
+    newMode: ProgrammingMode,
+  ): Promise<void> {
+    if (newMode === ProgrammingMode.DISABLED_MODE) {
+      if (await this.updatePartitionStatusAndMode(partition, newStatus, newMode)) {
+        this.steps.showDisarmed();
+      }
+      return;
+    }
+    await this.steps.countdown();
+    await this.validateByPassedPeripherals(partition, newStatus, newMode);
+  }
+
+  /** Sync, then the bypassed and open peripherals of this one partition. */
+  async validateByPassedPeripherals(
+    partition: HikvisionPartition,
+    newStatus: boolean,
+    newMode: ProgrammingMode,
+  ): Promise<void> {
+    const record = this.proprietor();
+    if (!record) {
+      return;
+    }
+    let found: PeripheralsToConfirm;
+    try {
+      found = await this.steps.peripheralsToConfirm(record.key, async () => [partition.key]);
+    } catch (failure: unknown) {
+      this.steps.failed(failure);
+      return;
+    }
+    if (this.steps.needsConfirmation(found)) {
+      await this.showByPassedConfirmationModal(partition, newStatus, newMode, found);
+      return;
+    }
+    if (await this.updatePartitionStatusAndMode(partition, newStatus, newMode)) {
+      this.steps.showArmedAllWatched();
+    }
+  }
+
+  /** "No, desactivar" leaves the partition as it was. */
+  async showByPassedConfirmationModal(
+    partition: HikvisionPartition,
+    newStatus: boolean,
+    newMode: ProgrammingMode,
+    found: PeripheralsToConfirm,
+  ): Promise<void> {
+    if ((await this.steps.confirmBypass(found)) === true) {
+      await this.updatePartitionStatusAndMode(partition, newStatus, newMode);
+    }
+  }
+
+  async updatePartitionStatusAndMode(
+    partition: HikvisionPartition,
+    status: boolean,
+    mode: ProgrammingMode,
+  ): Promise<boolean> {
+    const written = await this.steps.accepted(
+      this.partitionService.setStatusAndProgrammingModeOfPartition(partition.key, status, mode),
+    );
+    if (!written) {
+      return false;
+    }
+    partition.programmingMode = mode;
+    this.cdr.markForCheck();
+    return this.validateGlobalState();
+  }
+
+  /** The resident's mode from every entry held, those of partitions gone since included. */
+  async validateGlobalState(): Promise<boolean> {
+    const record = this.proprietor();
+    if (!record) {
+      return false;
+    }
+    const mode = aggregateHikMode(this.partitionList().map((entry) => entry.partition.programmingMode));
+    return this.steps.accepted(this.proprietorService.setProgrammingMode(record.key, mode));
+  }
+
+  viewCameraStream(camera: HikvisionCamera): void {
+    openCameraStream(this.dialog, { streamUrl: camera.streamUrl, showAsMobile: true });
+  }
+
+  updatePartitionNameByUser(partition: HikvisionPartition): void {
+    openUpdatePartitionName(this.bottomSheet, { partition })
+      .afterDismissed()
+      .subscribe(() => this.cdr.markForCheck());
+  }
+
+  private setChanging(key: string, on: boolean): void {
+    this.changing.update((keys) => {
+      const next = new Set(keys);
+      if (on) next.add(key);
+      else next.delete(key);
+      return next;
+    });
+  }
+
+  private scheduleLiveQueries(list: PartitionView[]): void {
+    clearTimeout(this.pendingStart);
+    this.pendingStart = setTimeout(() => this.openLiveQueries(list), ZONES_LIVE_START_MS);
+  }
+
+  /** Two live queries per entry held now; entries appended later keep the container's snapshots. */
+  private openLiveQueries(list: PartitionView[]): void {
+    this.queries.remove(this.entryQueries);
+    this.entryQueries.unsubscribe();
+    this.entryQueries = new Subscription();
+    this.queries.add(this.entryQueries);
+    for (const entry of [...list]) {
+      const key = entry.partition.key;
+      this.entryQueries.add(
+        this.peripheralsService.getPeripheralsByPartition(key).subscribe({
+          next: (sensors) => {
+            entry.sensors = sensors;
+            this.cdr.markForCheck();
+          },
+          error: () => undefined,
+        }),
+      );
+      this.entryQueries.add(
+        this.camerasService.getAllHikvisionCamerasByPartition(key).subscribe({
+          next: (cameras) => {
+            entry.cameras = cameras;
+            this.cdr.markForCheck();
+          },
+          error: () => undefined,
+        }),
+      );
+    }
+  }
+}

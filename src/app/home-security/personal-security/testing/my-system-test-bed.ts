@@ -1,0 +1,239 @@
+import { registerLocaleData } from '@angular/common';
+import localeEsCo from '@angular/common/locales/es-CO';
+import { LOCALE_ID, provideZonelessChangeDetection, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { MATERIAL_ANIMATIONS } from '@angular/material/core';
+import { MatDialog } from '@angular/material/dialog';
+import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
+import { provideHotToastConfig } from '@ngxpert/hot-toast';
+import { BehaviorSubject, Observable, of, Subject } from 'rxjs';
+import { Proprietor } from '../../../core/records';
+import { AuthService } from '../../../core/services/auth.service';
+import { LoggerService } from '../../../core/services/logger.service';
+import { MessagesService } from '../../../core/services/messages.service';
+import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { LocalDataSet } from '../../../platform/local/local-platform-types';
+import {
+  createTestPlatform,
+  provideTestPlatform,
+  TEST_PASSWORD,
+  TestPlatform,
+} from '../../../platform/local/testing';
+
+registerLocaleData(localeEsCo, 'es-CO');
+
+/** One sheet a screen opened, answered by the test as the resident would. */
+export interface OpenedFakeSheet {
+  readonly component: unknown;
+  readonly data: unknown;
+  readonly config: Record<string, unknown>;
+  readonly closed: boolean;
+  answer(result?: unknown): void;
+}
+
+/** Stands in for the bottom-sheet facility: every sheet waits for the test's answer. */
+export class FakeSheets {
+  readonly opened: OpenedFakeSheet[] = [];
+
+  open(component: unknown, config: Record<string, unknown> = {}): unknown {
+    const closed$ = new Subject<unknown>();
+    let closed = false;
+    const close = (result?: unknown): void => {
+      if (closed) return;
+      closed = true;
+      closed$.next(result);
+      closed$.complete();
+    };
+    this.opened.push({
+      component,
+      data: config['data'],
+      config,
+      get closed() {
+        return closed;
+      },
+      answer: close,
+    });
+    return {
+      instance: {},
+      afterDismissed: (): Observable<unknown> => closed$.asObservable(),
+      dismiss: close,
+    };
+  }
+
+  /** The newest sheet of that component still open. */
+  last(component: unknown): OpenedFakeSheet {
+    const sheet = [...this.opened].reverse().find((s) => s.component === component && !s.closed);
+    if (!sheet) throw new Error('No open sheet of that kind');
+    return sheet;
+  }
+
+  of(component: unknown): OpenedFakeSheet[] {
+    return this.opened.filter((s) => s.component === component);
+  }
+}
+
+/** What the screens showed and where they went, in order. */
+export interface MySystemShown {
+  snackBars: string[];
+  toasts: string[];
+  successToasts: string[];
+  errorToasts: string[];
+  loadingToasts: { text: string; closed: boolean }[];
+  countdowns: { text: string; timeout: number; showTimeout: boolean }[];
+  dialogs: { component: unknown; config: Record<string, unknown> }[];
+  forward: unknown[];
+  navigations: unknown[];
+  backs: number;
+}
+
+export interface MySystemTestBed {
+  p: TestPlatform;
+  sheets: FakeSheets;
+  shown: MySystemShown;
+  doc(path: string): Promise<Record<string, unknown> | undefined>;
+  record(uid?: string): Promise<Proprietor | undefined>;
+  logout(): Promise<void>;
+}
+
+/**
+ * The home-security screens on the in-memory platform, signed in as the
+ * data set's first account (unless told not to). Sheets wait for the test's
+ * answers; snack bars, toasts, the countdown dialog and navigations are recorded.
+ */
+export async function mySystemTestBed(
+  dataSet: LocalDataSet,
+  options: { signedIn?: boolean; params?: Record<string, string> } = {},
+): Promise<MySystemTestBed> {
+  const p = await createTestPlatform(dataSet);
+  const account = dataSet.accounts?.[0];
+  if (account && options.signedIn !== false) {
+    await p.auth.signIn(account.email, account.password ?? TEST_PASSWORD);
+  }
+  const sheets = new FakeSheets();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      ...provideTestPlatform(p),
+      provideRouter([]),
+      provideIonicAngular({ mode: 'md' }),
+      provideHotToastConfig(),
+      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+      { provide: LOCALE_ID, useValue: 'es-CO' },
+      { provide: MatBottomSheet, useValue: sheets },
+      ...(options.params ? [routeWith(options.params)] : []),
+    ],
+  });
+  const shown: MySystemShown = {
+    snackBars: [],
+    toasts: [],
+    successToasts: [],
+    errorToasts: [],
+    loadingToasts: [],
+    countdowns: [],
+    dialogs: [],
+    forward: [],
+    navigations: [],
+    backs: 0,
+  };
+  const messages = TestBed.inject(MessagesService);
+  vi.spyOn(messages, 'showToastMessage').mockImplementation((text: string) => {
+    shown.snackBars.push(text);
+  });
+  vi.spyOn(messages, 'showLoading').mockImplementation(
+    (text: string, timeout = 5000, showTimeout = false) => {
+      shown.countdowns.push({ text, timeout, showTimeout });
+      return of(false);
+    },
+  );
+  const toast = TestBed.inject(ToastService);
+  vi.spyOn(toast, 'zelvarToast').mockImplementation((text: string) => {
+    shown.toasts.push(text);
+  });
+  vi.spyOn(toast, 'zelvarToastSuccess').mockImplementation((text: string) => {
+    shown.successToasts.push(text);
+  });
+  vi.spyOn(toast, 'zelvarToastError').mockImplementation((text: string) => {
+    shown.errorToasts.push(text);
+  });
+  vi.spyOn(toast, 'loading').mockImplementation((text: string): ToastHandle => {
+    const entry = { text, closed: false };
+    shown.loadingToasts.push(entry);
+    return { close: () => (entry.closed = true), updateMessage: () => undefined };
+  });
+  const dialog = TestBed.inject(MatDialog);
+  vi.spyOn(dialog, 'open').mockImplementation(((component: unknown, config: Record<string, unknown> = {}) => {
+    shown.dialogs.push({ component, config });
+    return { afterClosed: () => of(undefined), close: () => undefined };
+  }) as unknown as MatDialog['open']);
+  const nav = TestBed.inject(NavController);
+  vi.spyOn(nav, 'navigateForward').mockImplementation(async (url) => {
+    shown.forward.push(url);
+    return true;
+  });
+  vi.spyOn(nav, 'back').mockImplementation(() => {
+    shown.backs += 1;
+  });
+  const router = TestBed.inject(Router);
+  vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url) => {
+    shown.navigations.push(url);
+    return true;
+  });
+  const logger = TestBed.inject(LoggerService);
+  for (const method of ['setCurrentScreen', 'setCustomKey', 'logEvent', 'log'] as const) {
+    vi.spyOn(logger, method);
+  }
+  return {
+    p,
+    sheets,
+    shown,
+    doc: (path) => p.db.getDoc<Record<string, unknown>>(path),
+    record: (uid = account?.uid ?? '') => p.db.getDoc<Proprietor>(`users/${uid}`),
+    logout: () => TestBed.inject(AuthService).logout(),
+  };
+}
+
+/** The screen's route with these parameters (matrix or path), as read once or as a stream. */
+function routeWith(params: Record<string, string>) {
+  const paramMap = convertToParamMap(params);
+  return {
+    provide: ActivatedRoute,
+    useValue: { snapshot: { paramMap }, paramMap: new BehaviorSubject(paramMap) },
+  };
+}
+
+/** Lets deliveries, reads, writes and change detection run. */
+export async function settle(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    TestBed.tick();
+  }
+}
+
+/** Waits until a condition holds, failing after a while. */
+export async function until(condition: () => boolean, what = 'condition'): Promise<void> {
+  for (let i = 0; i < 300; i++) {
+    if (condition()) return;
+    await settle(1);
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+/** Creates a component, sets its inputs and lets its first reads arrive. */
+export async function render<C>(
+  component: Type<C>,
+  inputs: Record<string, unknown> = {},
+): Promise<ComponentFixture<C>> {
+  const fixture = TestBed.createComponent(component);
+  for (const [name, value] of Object.entries(inputs)) {
+    fixture.componentRef.setInput(name, value);
+  }
+  await settle();
+  return fixture;
+}
+
+/** The element's text with runs of blanks joined. */
+export function textOf(element: Element | null | undefined): string {
+  return element?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+}
