@@ -14,8 +14,6 @@ import {
   IonContent,
   IonHeader,
   IonRouterOutlet,
-  IonSegment,
-  IonSegmentButton,
   IonTitle,
   IonToolbar,
   NavController,
@@ -32,6 +30,12 @@ import { DirectMessagesComponent } from '../direct-messages/direct-messages.comp
 
 export type AdminMessagesSegment = 'chat' | 'campaign';
 
+/** The two lists, each shown by an icon only; the selected icon is red. */
+const SEGMENTS: readonly { value: AdminMessagesSegment; icon: string; label: string }[] = [
+  { value: 'chat', icon: 'chat', label: 'Mensajes directos' },
+  { value: 'campaign', icon: 'campaign', label: 'Anuncios' },
+];
+
 /**
  * The administration's direct messages to the resident and its announcements
  * for the active complex. Both live queries open once and fill their lists
@@ -46,8 +50,6 @@ export type AdminMessagesSegment = 'chat' | 'campaign';
     IonButton,
     IonTitle,
     IonContent,
-    IonSegment,
-    IonSegmentButton,
     MatIcon,
     DirectMessagesComponent,
     AnnouncesComponent,
@@ -63,6 +65,7 @@ export class AdminMessagesComponent implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
+  protected readonly segments = SEGMENTS;
   readonly selectedSegment = signal<AdminMessagesSegment>('chat');
   readonly directMessages = signal<Advertisement[]>([]);
   readonly announcements = signal<Advertisement[]>([]);
