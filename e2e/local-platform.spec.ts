@@ -96,7 +96,7 @@ test('a first start loads the demo complex, and later starts keep what changed',
     window.zelvarLocal!.db.getQuery<{ integrationType: number }>('users', window.zelvarLocal!.where('role', '==', 3)),
   );
   expect(residents.map((r) => r.integrationType).sort()).toEqual([-1, -1, 0, 1, 2]);
-  await expect(signInAs(page, 'carolina.mendez@zelvar.test', 'Zelvar2027!')).resolves.toMatchObject({ uid: 'res-carolina' });
+  await expect(signInAs(page, 'carolina.mendez@example.com', 'Zelvar2027!')).resolves.toMatchObject({ uid: 'res-carolina' });
 
   // Every demo record is stored under its own key, and every account has its user record.
   const mismatches = await page.evaluate(async () => {
