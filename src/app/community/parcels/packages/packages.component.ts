@@ -1,18 +1,148 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import {
-  IonBackButton,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { MatButtonToggle, MatButtonToggleGroup } from '@angular/material/button-toggle';
+import { MatIconButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import {
   IonButtons,
   IonContent,
   IonHeader,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
+import { Subscription } from 'rxjs';
+import { Correspondence } from '../../../core/records';
+import {
+  AnalyticsMethod,
+  AnalyticsScreen,
+  ANALYTICS_EVENTS,
+  CustomKey,
+} from '../../../core/services/analytics-vocabulary';
+import { AuthService } from '../../../core/services/auth.service';
+import { CorrespondenceService } from '../../../core/services/correspondence.service';
+import { LoggerService } from '../../../core/services/logger.service';
+import { ProprietorService } from '../../../core/services/proprietor.service';
+import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
+import { CorrespondenceTypePipe } from '../../../family/pipes/correspondence-type.pipe';
+import { CorrespondenceDetailComponent } from '../correspondence-detail/correspondence-detail.component';
+import { CorrespondenceDetailData } from '../correspondence-detail/correspondence-detail-data';
 
+export type PackagesSegment = 'pending' | 'delivered';
+
+/** The resident's parcels and letters at the active complex, waiting or handed over. */
 @Component({
   selector: 'qor-packages',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    DatePipe,
+    NgTemplateOutlet,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    MatIcon,
+    MatIconButton,
+    MatButtonToggleGroup,
+    MatButtonToggle,
+    DynamicEmptyStateComponent,
+    CorrespondenceTypePipe,
+  ],
   templateUrl: './packages.component.html',
   styleUrl: './packages.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PackagesComponent {}
+export class PackagesComponent implements OnInit, OnDestroy {
+  private readonly authService = inject(AuthService);
+  private readonly proprietorService = inject(ProprietorService);
+  private readonly correspondenceService = inject(CorrespondenceService);
+  private readonly logger = inject(LoggerService);
+  private readonly bottomSheet = inject(MatBottomSheet);
+  private readonly nav = inject(NavController);
+
+  readonly selectedSegment = signal<PackagesSegment>('pending');
+  readonly correspondenceArray = signal<Correspondence[]>([]);
+  readonly pending = signal<Correspondence[]>([]);
+  readonly delivered = signal<Correspondence[]>([]);
+
+  private subscription: Subscription | undefined;
+  private readonly logoutSubscription = this.authService.didLogout.subscribe(() =>
+    this.closeQuery(),
+  );
+  private destroyed = false;
+
+  ngOnInit(): void {
+    void this.logger.setCurrentScreen(AnalyticsScreen.PACKAGES_SCREEN);
+    void this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.closeQuery();
+    this.logoutSubscription.unsubscribe();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const information = await this.proprietorService.getProprietorInformation();
+      if (!information?.activeProperty || !information.proprietorStaticData || this.destroyed) {
+        return;
+      }
+      const propertyKey = information.activeProperty.propertyKey;
+      this.subscription = this.correspondenceService
+        .getByUserKeyAndPropertyKey(information.proprietorStaticData.key, propertyKey)
+        .subscribe({
+          next: (items) => this.fillData(items),
+          // A failure after opening is not reported: the lists stay as they are.
+          error: () => undefined,
+        });
+      void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.READ, 'string');
+      void this.logger.logEvent(ANALYTICS_EVENTS.packagesGetInfoSuccessful, {
+        method: AnalyticsMethod.READ,
+      });
+      void this.logger.log(`${propertyKey} ${ANALYTICS_EVENTS.packagesGetInfoSuccessful}`);
+    } catch (failure) {
+      void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.READ, 'string');
+      void this.logger.logEvent(ANALYTICS_EVENTS.packagesGetInfoFail, {
+        method: AnalyticsMethod.READ,
+      });
+      void this.logger.log(ANALYTICS_EVENTS.packagesGetInfoFail);
+      void this.logger.recordExceptionWithStacktrace(ANALYTICS_EVENTS.packagesGetInfoFail, failure);
+    }
+  }
+
+  /** A missing `isDelivered` counts as waiting; both lists keep the delivered order. */
+  fillData(items: Correspondence[]): void {
+    this.correspondenceArray.set(items);
+    this.delivered.set(items.filter((item) => item.isDelivered === true));
+    this.pending.set(items.filter((item) => item.isDelivered !== true));
+  }
+
+  private closeQuery(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+  }
+
+  selectSegment(value: unknown): void {
+    if (value === 'pending' || value === 'delivered') {
+      this.selectedSegment.set(value);
+    }
+  }
+
+  openCorrespondence(correspondence: Correspondence): void {
+    const data: CorrespondenceDetailData = { correspondence };
+    this.bottomSheet.open(CorrespondenceDetailComponent, { panelClass: 'assigned-alarm', data });
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+}

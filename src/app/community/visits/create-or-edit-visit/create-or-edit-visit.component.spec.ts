@@ -3,7 +3,12 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { of } from 'rxjs';
 import { VisitType } from '../../../core/constants';
 import { VisitsService } from '../../../core/services/visits.service';
-import { mergeDataSets, residentDataSet, ResidentOptions, TEST_COMPLEX_KEY } from '../../../platform/local/testing';
+import {
+  mergeDataSets,
+  residentDataSet,
+  ResidentOptions,
+  TEST_COMPLEX_KEY,
+} from '../../../platform/local/testing';
 import { communityTestBed, CommunityTestBed, textOf } from '../testing/community-test-bed';
 import { toLocalDateTimeText } from '../local-date-time';
 import { CreateOrEditVisitComponent } from './create-or-edit-visit.component';
@@ -20,7 +25,13 @@ function storedVisit(key: string, owner: string, fields: Doc = {}): Doc {
     type: VisitType.CONTRACTOR,
     visitors: [{ name: 'Pedro', nid: '79123' }],
     date: later,
-    propietor: { propietorKey: owner, propietorName: 'x', propietorTower: '1', propietorHouse: '101', formattedAddress: 'x' },
+    propietor: {
+      propietorKey: owner,
+      propietorName: 'x',
+      propietorTower: '1',
+      propietorHouse: '101',
+      formattedAddress: 'x',
+    },
     propertyKey: TEST_COMPLEX_KEY,
     observations: 'Trae herramienta',
     checkout: later,
@@ -34,11 +45,19 @@ function storedVisit(key: string, owner: string, fields: Doc = {}): Doc {
 
 async function open(
   options: { id?: string; resident?: ResidentOptions; signedIn?: boolean } = {},
-): Promise<{ bed: CommunityTestBed; component: CreateOrEditVisitComponent; el: HTMLElement; detect: () => void }> {
+): Promise<{
+  bed: CommunityTestBed;
+  component: CreateOrEditVisitComponent;
+  el: HTMLElement;
+  detect: () => void;
+}> {
   const route = { paramMap: of(convertToParamMap(options.id ? { id: options.id } : {})) };
   const data = mergeDataSets(residentDataSet(options.resident ?? {}), {
     collections: {
-      visits: { mine: storedVisit('mine', 'u1', { date: pastMinute }), theirs: storedVisit('theirs', 'u2') },
+      visits: {
+        mine: storedVisit('mine', 'u1', { date: pastMinute }),
+        theirs: storedVisit('theirs', 'u2'),
+      },
     },
   });
   const bed = await communityTestBed(data, options.signedIn === false ? null : 'u1@zelvar.test', [
@@ -76,7 +95,11 @@ describe('CreateOrEditVisitComponent', () => {
       date: new Date(2031, 4, 4, 15, 30).getTime(),
       checkout: new Date(2031, 4, 4, 15, 30).getTime(),
       observations: 'Llega en moto',
-      visitors: [{ name: 'Luis', nid: '' }, { name: '  ', nid: '' }, { name: 'Luis', nid: '' }],
+      visitors: [
+        { name: 'Luis', nid: '' },
+        { name: '  ', nid: '' },
+        { name: 'Luis', nid: '' },
+      ],
       propertyKey: TEST_COMPLEX_KEY,
       isActive: true,
       arrived: false,
@@ -109,7 +132,9 @@ describe('CreateOrEditVisitComponent', () => {
     expect(submit(el).disabled).toBe(true);
     form.type.setValue(VisitType.CONTRACTOR);
     detect();
-    expect(textOf(el.querySelector('[data-test="no-visitors"]'))).toBe('No se han agregado contratistas');
+    expect(textOf(el.querySelector('[data-test="no-visitors"]'))).toBe(
+      'No se han agregado contratistas',
+    );
     expect(submit(el).disabled).toBe(true);
     form.name.setValue('Pedro');
     component.addVisitor();
@@ -119,7 +144,10 @@ describe('CreateOrEditVisitComponent', () => {
 
     form.type.setValue(VisitType.SUPPLIER);
     expect(component.visitorsAdded()).toEqual([]);
-    expect([component.singularLabel(), component.pluralLabel()]).toEqual(['Proveedor', 'Proveedores']);
+    expect([component.singularLabel(), component.pluralLabel()]).toEqual([
+      'Proveedor',
+      'Proveedores',
+    ]);
     form.type.setValue(VisitType.DELIVERY);
     detect();
     expect(el.querySelector('[data-test="names-section"]')).toBeNull();
@@ -130,7 +158,9 @@ describe('CreateOrEditVisitComponent', () => {
   it('refuses a picked moment before the screen opened and moves the date an hour ahead', async () => {
     const { bed, component } = await open();
     component.setTime(toLocalDateTimeText(component.today - 10 * 60_000));
-    expect(bed.shown.toasts.map((t) => t.text)).toEqual(['❌ La fecha no puede ser menor a la actual']);
+    expect(bed.shown.toasts.map((t) => t.text)).toEqual([
+      '❌ La fecha no puede ser menor a la actual',
+    ]);
     const date = new Date(component.visitForm.controls.date.value).getTime();
     expect(Math.abs(date - (Date.now() + HOUR))).toBeLessThan(2 * 60_000);
 
@@ -181,7 +211,9 @@ describe('CreateOrEditVisitComponent', () => {
     component.visitForm.controls.observations.setValue('Otra nota');
     bed.answerConfirm(false);
     await component.update();
-    expect((await bed.platform.db.getDoc<Doc>('visits/mine'))!['observations']).toBe('Trae herramienta');
+    expect((await bed.platform.db.getDoc<Doc>('visits/mine'))!['observations']).toBe(
+      'Trae herramienta',
+    );
     expect(bed.shown.loading.length).toBe(1);
     expect(component.visitForm.controls.observations.value).toBe('Otra nota');
   });
@@ -195,6 +227,8 @@ describe('CreateOrEditVisitComponent', () => {
     expect(bed.shown.loading[0].closed).toBe(true);
     expect(component.visitToEdit()).toBeUndefined();
     await component.update();
-    expect((await bed.platform.db.getDoc<Doc>('visits/theirs'))!['visitors']).toEqual([{ name: 'Pedro', nid: '79123' }]);
+    expect((await bed.platform.db.getDoc<Doc>('visits/theirs'))!['visitors']).toEqual([
+      { name: 'Pedro', nid: '79123' },
+    ]);
   });
 });

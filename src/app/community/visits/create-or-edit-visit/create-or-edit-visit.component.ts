@@ -54,7 +54,7 @@ export const VISIT_TYPE_OPTIONS: readonly { value: VisitType; label: string }[] 
     IonContent,
     IonFooter,
     IonHeader,
-      IonTitle,
+    IonTitle,
     IonToolbar,
     MatButton,
     MatIconButton,
@@ -124,7 +124,9 @@ export class CreateOrEditVisitComponent implements OnInit {
     this.visitForm.controls.type.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe((type) => this.onTypeChange(type));
-    this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => this.id.set(params.get('id')));
+    this.route.paramMap
+      .pipe(takeUntilDestroyed())
+      .subscribe((params) => this.id.set(params.get('id')));
   }
 
   ngOnInit(): void {

@@ -121,7 +121,12 @@ export async function communityTestBed(
   let pending: Subject<boolean> | null = null;
   const messages = TestBed.inject(MessagesService);
   vi.spyOn(messages, 'showConfirm').mockImplementation(
-    (content: string, title = 'Confirmación', confirmText = 'Aceptar', cancelText = 'Cancelar'): Observable<boolean> => {
+    (
+      content: string,
+      title = 'Confirmación',
+      confirmText = 'Aceptar',
+      cancelText = 'Cancelar',
+    ): Observable<boolean> => {
       shown.confirms.push({ content, title, confirmText, cancelText });
       if (confirmAnswer === 'hold') {
         pending = new Subject<boolean>();
@@ -130,9 +135,11 @@ export async function communityTestBed(
       return of(confirmAnswer);
     },
   );
-  vi.spyOn(messages, 'showToastMessage').mockImplementation((text: string, action?: string, duration?: number) => {
-    shown.snackBars.push({ text, action, duration });
-  });
+  vi.spyOn(messages, 'showToastMessage').mockImplementation(
+    (text: string, action?: string, duration?: number) => {
+      shown.snackBars.push({ text, action, duration });
+    },
+  );
   const toast = TestBed.inject(ToastService);
   vi.spyOn(toast, 'loading').mockImplementation((text: string): ToastHandle => {
     const entry = { text, closed: false };
@@ -166,7 +173,13 @@ export async function communityTestBed(
     shown.navigations.push('back');
   });
   const logger = TestBed.inject(LoggerService);
-  for (const method of ['setCurrentScreen', 'setCustomKey', 'logEvent', 'log', 'recordExceptionWithStacktrace'] as const) {
+  for (const method of [
+    'setCurrentScreen',
+    'setCustomKey',
+    'logEvent',
+    'log',
+    'recordExceptionWithStacktrace',
+  ] as const) {
     vi.spyOn(logger, method).mockImplementation(async (...args: unknown[]) => {
       const shownArgs = args.map((arg) => (arg instanceof Error ? `Error(${arg.message})` : arg));
       shown.logs.push(`${method} ${JSON.stringify(shownArgs)}`);

@@ -13,7 +13,13 @@ function visitDoc(key: string, fields: Record<string, unknown> = {}): Record<str
     type: 1,
     visitors: [{ name: 'Luis Gómez', nid: '' }],
     date: Date.now() + DAY,
-    propietor: { propietorKey: 'u1', propietorName: 'Ana', propietorTower: '1', propietorHouse: '101', formattedAddress: 'x' },
+    propietor: {
+      propietorKey: 'u1',
+      propietorName: 'Ana',
+      propietorTower: '1',
+      propietorHouse: '101',
+      formattedAddress: 'x',
+    },
     propertyKey: TEST_COMPLEX_KEY,
     observations: '',
     checkout: 0,
@@ -34,8 +40,13 @@ const visits = {
   otherComplex: visitDoc('other-complex', { propertyKey: 'cx-other' }),
 };
 
-async function open(email: string | null = 'u1@zelvar.test'): Promise<{ bed: CommunityTestBed; el: HTMLElement; component: VisitsComponent }> {
-  const bed = await communityTestBed(mergeDataSets(residentDataSet(), { collections: { visits } }), email);
+async function open(
+  email: string | null = 'u1@zelvar.test',
+): Promise<{ bed: CommunityTestBed; el: HTMLElement; component: VisitsComponent }> {
+  const bed = await communityTestBed(
+    mergeDataSets(residentDataSet(), { collections: { visits } }),
+    email,
+  );
   const fixture = await bed.create(VisitsComponent);
   return { bed, el: fixture.nativeElement as HTMLElement, component: fixture.componentInstance };
 }
@@ -52,12 +63,22 @@ describe('VisitsComponent', () => {
     const cards = [...el.querySelectorAll('[data-test="visit-card"]')];
     expect(cards[0].querySelector('[data-test="visitors"]')).toBeNull();
     expect(textOf(cards[1].querySelector('[data-test="visitors"] > div'))).toBe('Visitante(s)');
-    expect(textOf(cards[2].querySelector('[data-test="visitors"] > div'))).toBe('Visitante(s)Luis Gómez');
+    expect(textOf(cards[2].querySelector('[data-test="visitors"] > div'))).toBe(
+      'Visitante(s)Luis Gómez',
+    );
     expect(textOf(cards[0].querySelector('qor-dynamic-chip'))).toBe('Domiciliario');
     const date = new Date(soon);
-    expect(textOf(cards[0].querySelector('[data-test="visit-date"]'))).toMatch(/^[A-Z][a-z]{2} \d\d$/);
-    expect(textOf(cards[0].querySelector('[data-test="visit-date"]')).endsWith(String(date.getDate()).padStart(2, '0'))).toBe(true);
-    expect(textOf(cards[0].querySelector('[data-test="visit-time"]'))).toMatch(/^\d\d:\d\d [ap]\. m\.$/);
+    expect(textOf(cards[0].querySelector('[data-test="visit-date"]'))).toMatch(
+      /^[A-Z][a-z]{2} \d\d$/,
+    );
+    expect(
+      textOf(cards[0].querySelector('[data-test="visit-date"]')).endsWith(
+        String(date.getDate()).padStart(2, '0'),
+      ),
+    ).toBe(true);
+    expect(textOf(cards[0].querySelector('[data-test="visit-time"]'))).toMatch(
+      /^\d\d:\d\d [ap]\. m\.$/,
+    );
   });
 
   it('without a signed-in resident closes the spinner and shows the empty state', async () => {
@@ -108,6 +129,9 @@ describe('VisitsComponent', () => {
     const { bed, component } = await open();
     component.addVisit();
     component.updateVisit('later');
-    expect(bed.shown.navigations).toEqual(['forward proprietor/add-visit', 'forward proprietor/edit-visit/later']);
+    expect(bed.shown.navigations).toEqual([
+      'forward proprietor/add-visit',
+      'forward proprietor/edit-visit/later',
+    ]);
   });
 });

@@ -1,8 +1,22 @@
 import { DatePipe, TitleCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { MatIcon } from '@angular/material/icon';
 import { MatButton, MatIconButton } from '@angular/material/button';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular/standalone';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { RolePath, VisitType } from '../../../core/constants';
 import { Visit } from '../../../core/records';
@@ -54,7 +68,9 @@ export class VisitsComponent implements OnInit, OnDestroy {
   readonly VISIT_TYPES = VisitType;
 
   private visitsSubscription: Subscription | undefined;
-  private readonly logoutSubscription = this.authService.didLogout.subscribe(() => this.closeQuery());
+  private readonly logoutSubscription = this.authService.didLogout.subscribe(() =>
+    this.closeQuery(),
+  );
   private destroyed = false;
 
   ngOnInit(): void {
@@ -71,7 +87,9 @@ export class VisitsComponent implements OnInit, OnDestroy {
     const loader = this.toastService.loading('Cargando visitas...');
     try {
       const user = await this.authService.firstAuthState();
-      const record = user ? await firstValueFrom(this.proprietorService.getByUid(user.uid)) : undefined;
+      const record = user
+        ? await firstValueFrom(this.proprietorService.getByUid(user.uid))
+        : undefined;
       const activeProperty = findActiveProperty(record);
       if (!record || !activeProperty || this.destroyed) {
         loader.close();

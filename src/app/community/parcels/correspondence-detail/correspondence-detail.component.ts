@@ -1,0 +1,129 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatFormField } from '@angular/material/form-field';
+import { MatIcon } from '@angular/material/icon';
+import { MatInput } from '@angular/material/input';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { firstValueFrom } from 'rxjs';
+import { MESSAGES } from '../../../core/constants';
+import { LABELS } from '../../../core/labels';
+import { Correspondence } from '../../../core/records';
+import { CorrespondenceService } from '../../../core/services/correspondence.service';
+import { MessagesService } from '../../../core/services/messages.service';
+import { ToastService } from '../../../core/services/toast.service';
+import { QorButtonDirective } from '../../../family/button/qor-button.directive';
+import { correspondenceTypeLabel } from '../../../family/pipes/correspondence-type.pipe';
+import { isSafeUrl } from '../../../family/safe-url';
+import { CorrespondenceDetailData } from './correspondence-detail-data';
+
+/** Null, missing, the empty text and 0 all mean "nothing recorded". */
+export function isRecorded(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '' && value !== 0;
+}
+
+function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+/**
+ * Everything recorded about one parcel or letter. With a staff member and an
+ * item not yet delivered it also takes the receiver's name and writes the
+ * handover. It shows the record it was opened with and follows no changes.
+ */
+@Component({
+  selector: 'qor-correspondence-detail',
+  imports: [
+    DatePipe,
+    ReactiveFormsModule,
+    MatIcon,
+    MatIconButton,
+    MatButton,
+    MatFormField,
+    MatInput,
+    QorButtonDirective,
+  ],
+  templateUrl: './correspondence-detail.component.html',
+  styleUrl: './correspondence-detail.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CorrespondenceDetailComponent {
+  private readonly data = inject<CorrespondenceDetailData>(MAT_BOTTOM_SHEET_DATA);
+  private readonly sheetRef =
+    inject<MatBottomSheetRef<CorrespondenceDetailComponent>>(MatBottomSheetRef);
+  private readonly messagesService = inject(MessagesService);
+  private readonly toastService = inject(ToastService);
+  private readonly correspondenceService = inject(CorrespondenceService);
+
+  readonly correspondenceDetailComponentLabels =
+    LABELS.libs.modals.correspondenceDetailComponentLabels;
+  readonly correspondence: Correspondence = this.data.correspondence;
+  readonly personal = this.data.personal ?? null;
+  readonly typeLabel = correspondenceTypeLabel(this.correspondence.type);
+  /** Only a web address (or a file of the app's own store) is shown as the photo. */
+  readonly photoUrl = isSafeUrl(this.correspondence.images?.url)
+    ? (this.correspondence.images?.url as string)
+    : null;
+  readonly showDeliveryForm = this.correspondence.isDelivered !== true && !!this.personal;
+  readonly isRecorded = isRecorded;
+
+  readonly showImage = signal(false);
+  readonly loading = signal(false);
+  readonly signForm = new FormGroup({
+    term: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+  private readonly formStatus = signal(this.signForm.status);
+  readonly formInvalid = computed(() => this.formStatus() !== 'VALID');
+
+  constructor() {
+    this.signForm.statusChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((status) => this.formStatus.set(status));
+  }
+
+  back(): void {
+    this.sheetRef.dismiss();
+  }
+
+  openImage(): void {
+    this.showImage.update((shown) => !shown);
+  }
+
+  async markAsDelivered(record: Correspondence): Promise<void> {
+    this.loading.set(true);
+    const answer = await firstValueFrom(
+      this.messagesService.showConfirm(
+        MESSAGES.SURE_YOU_WANT_TO_MARK_AS_DELIVERED,
+        this.correspondenceDetailComponentLabels.confirmDeliveryLabel,
+        'Confirmar',
+        'Cancelar',
+      ),
+    );
+    await this.showProcessUSerConfirmation(answer, record);
+  }
+
+  async showProcessUSerConfirmation(answer: boolean, record: Correspondence): Promise<void> {
+    const receiver = this.signForm.getRawValue().term;
+    if (!answer) {
+      this.loading.set(false);
+      return;
+    }
+    const loader = this.toastService.loading('Actualizando...');
+    this.loading.set(false);
+    try {
+      await this.correspondenceService.markAsDelivered(
+        record.key,
+        receiver,
+        this.personal?.name ?? '',
+      );
+      loader.close();
+      this.toastService.showToast('Entrega confirmada');
+      this.sheetRef.dismiss();
+    } catch (failure) {
+      loader.close();
+      this.toastService.showToast(failureText(failure));
+    }
+  }
+}
