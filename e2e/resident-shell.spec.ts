@@ -16,6 +16,7 @@ import {
   residentShell,
   sideMenuRow,
   storedPanicAlarms,
+  swipeFromStartEdge,
 } from './support/resident-area';
 
 const EMAIL = 'ana@zelvar.com';
@@ -26,7 +27,10 @@ function confirmDialog(page: Page) {
 }
 
 /** The engine's open listeners on a freshly loaded sign-in page: the count every sign-out returns to. */
-async function signedOutListenerCount(page: Page, dataSet: Parameters<typeof resetData>[1]): Promise<number> {
+async function signedOutListenerCount(
+  page: Page,
+  dataSet: Parameters<typeof resetData>[1],
+): Promise<number> {
   await resetData(page, dataSet);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
@@ -60,7 +64,9 @@ test.describe('panic alarm', () => {
 
     await panicButton(page).click();
     await confirmDialog(page).getByRole('button', { name: 'Aceptar' }).click();
-    await expect(page.getByText('🚔 Alarma de pánico enviada exitosamente, ayuda va en camino')).toBeVisible();
+    await expect(
+      page.getByText('🚔 Alarma de pánico enviada exitosamente, ayuda va en camino'),
+    ).toBeVisible();
     await expect(page.getByText('Enviando alarma de pánico 🚨')).toHaveCount(0);
     await expect(panicButton(page)).toBeVisible();
 
@@ -131,12 +137,17 @@ test.describe('side menu', () => {
     await expect(page).toHaveURL(/\/proprietor\/visits$/);
     await expect(residentShell(page).locator('qor-visits')).toBeVisible();
     await expect(page.locator('ion-menu[menu-id="first-menu"]')).not.toHaveClass(/show-menu/);
-    await expect(page.locator('qor-bottom-tabs a[aria-current="page"]')).toHaveAttribute('data-tab', 'visits');
+    await expect(page.locator('qor-bottom-tabs a[aria-current="page"]')).toHaveAttribute(
+      'data-tab',
+      'visits',
+    );
   });
 });
 
 test.describe('resident record', () => {
-  test('a resident whose dwellings are removed is told, signed out and sent to sign-in', async ({ page }) => {
+  test('a resident whose dwellings are removed is told, signed out and sent to sign-in', async ({
+    page,
+  }) => {
     const dataSet = residentDataSet({ uid: 'u1', email: EMAIL });
     const baseline = await signedOutListenerCount(page, dataSet);
     await enterResidentArea(page, dataSet, EMAIL);
@@ -146,7 +157,9 @@ test.describe('resident record', () => {
     await expectSignedOutOnSignIn(page, baseline);
   });
 
-  test('coming back to the shell from a full-screen page leaves exactly one record query', async ({ page }) => {
+  test('coming back to the shell from a full-screen page leaves exactly one record query', async ({
+    page,
+  }) => {
     await enterResidentArea(page, residentDataSet({ uid: 'u1', email: EMAIL }), EMAIL);
     await expect(panicButton(page)).toBeVisible();
     const onHome = await openListenerCount(page);
@@ -157,7 +170,11 @@ test.describe('resident record', () => {
       await openSideMenu(page);
       await sideMenuRow(page, label).click();
       await expect(page.locator(screen)).toBeVisible();
-      await page.locator(`${screen} ion-back-button`).click();
+      await expect(page.locator(screen)).not.toHaveClass(/ion-page-invisible/);
+      // The menu belongs to the shell: a swipe on a full-screen page leaves it shut.
+      await swipeFromStartEdge(page);
+      await expect(page.locator('ion-menu[menu-id="first-menu"]')).not.toHaveClass(/show-menu/);
+      await page.goBack();
       await expect(page).toHaveURL(/\/proprietor\/home$/);
       await expect(page.locator(screen)).toHaveCount(0);
       await expect(panicButton(page)).toBeVisible();
@@ -173,8 +190,15 @@ test.describe('resident record', () => {
 });
 
 test.describe('sign-out', () => {
-  test('from the side menu ends on sign-in with every query closed, and Back stays out', async ({ page }) => {
-    const dataSet = residentDataSet({ uid: 'u1', email: EMAIL, integrationType: 0, programmingMode: 2 });
+  test('from the side menu ends on sign-in with every query closed, and Back stays out', async ({
+    page,
+  }) => {
+    const dataSet = residentDataSet({
+      uid: 'u1',
+      email: EMAIL,
+      integrationType: 0,
+      programmingMode: 2,
+    });
     const baseline = await signedOutListenerCount(page, dataSet);
     await enterResidentArea(page, dataSet, EMAIL);
     await expect.poll(() => openListenerCount(page)).toBeGreaterThan(baseline);
@@ -183,8 +207,15 @@ test.describe('sign-out', () => {
     await expectSignedOutOnSignIn(page, baseline);
   });
 
-  test('from the options tab ends on sign-in with every query closed, and Back stays out', async ({ page }) => {
-    const dataSet = residentDataSet({ uid: 'u1', email: EMAIL, integrationType: 2, programmingMode: 2 });
+  test('from the options tab ends on sign-in with every query closed, and Back stays out', async ({
+    page,
+  }) => {
+    const dataSet = residentDataSet({
+      uid: 'u1',
+      email: EMAIL,
+      integrationType: 2,
+      programmingMode: 2,
+    });
     const baseline = await signedOutListenerCount(page, dataSet);
     await enterResidentArea(page, dataSet, EMAIL);
     await openOptionsTab(page);
@@ -193,7 +224,9 @@ test.describe('sign-out', () => {
     await page.getByRole('button', { name: 'Cerrar sesión' }).click();
     await expectSignedOutOnSignIn(page, baseline);
     const events = await page.evaluate(() =>
-      window.zelvarLocal!.analytics.log.filter((entry) => entry.op === 'logEvent').map((entry) => entry.args[0]),
+      window
+        .zelvarLocal!.analytics.log.filter((entry) => entry.op === 'logEvent')
+        .map((entry) => entry.args[0]),
     );
     expect(events).toContain('user_logout_successful');
   });

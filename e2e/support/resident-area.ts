@@ -2,7 +2,11 @@ import { Page, expect } from '@playwright/test';
 import { LocalDataSet, openApp, resetData, TEST_PASSWORD } from './index';
 
 /** Loads `dataSet`, signs in through the sign-in screen and waits for the resident home. */
-export async function enterResidentArea(page: Page, dataSet: LocalDataSet, email: string): Promise<void> {
+export async function enterResidentArea(
+  page: Page,
+  dataSet: LocalDataSet,
+  email: string,
+): Promise<void> {
   await resetData(page, dataSet);
   await page.goto('/');
   await openApp(page);
@@ -21,19 +25,25 @@ export function panicButton(page: Page) {
   return page.getByRole('button', { name: 'Alarma de pánico' });
 }
 
+/** One swipe from the start edge across the screen. */
+export async function swipeFromStartEdge(page: Page): Promise<void> {
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  const y = Math.round(viewport.height / 2);
+  // A mouse drag (unlike a finger) selects text, and a drag that starts on a selection
+  // becomes a text drag that the swipe never sees.
+  await page.evaluate(() => window.getSelection()?.removeAllRanges());
+  await page.mouse.move(2, y);
+  await page.mouse.down();
+  for (const x of [40, 120, 220, 300]) await page.mouse.move(x, y, { steps: 4 });
+  await page.mouse.up();
+}
+
 /** Opens the side menu the way a resident does: a swipe from the start edge. */
 export async function openSideMenu(page: Page): Promise<void> {
   const menu = page.locator('ion-menu[menu-id="first-menu"]');
-  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
-  const y = Math.round(viewport.height / 2);
-  // A swipe made while a page transition runs is ignored, so it is tried again. A mouse drag
-  // (unlike a finger) selects text, and a drag that starts on a selection becomes a text drag.
+  // A swipe made while a page transition runs is ignored, so it is tried again.
   await expect(async () => {
-    await page.evaluate(() => window.getSelection()?.removeAllRanges());
-    await page.mouse.move(2, y);
-    await page.mouse.down();
-    for (const x of [40, 120, 220, 300]) await page.mouse.move(x, y, { steps: 4 });
-    await page.mouse.up();
+    await swipeFromStartEdge(page);
     await expect(menu).toHaveClass(/show-menu/, { timeout: 1_000 });
   }).toPass({ timeout: 7_000 });
   await expect(page.locator('.side-menu__row').first()).toBeVisible();

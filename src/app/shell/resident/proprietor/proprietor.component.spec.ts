@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/standalone';
 import { ComponentFixture } from '@angular/core/testing';
 import {
   ListenAjaxPanelAlarmsService,
@@ -63,6 +64,11 @@ describe('ProprietorComponent: resident record', () => {
   it('keeps one live query of the record however often the shell shows again, none after leaving', async () => {
     const bed = await shellTestBed(residentDataSet({ uid: UID, email: EMAIL }), EMAIL);
     const before = bed.platform.db.openListenerCount();
+    const menuStates: boolean[] = [];
+    vi.spyOn(TestBed.inject(MenuController), 'enable').mockImplementation(async (on) => {
+      menuStates.push(on);
+      return undefined;
+    });
     const fixture = TestBed.createComponent(ProprietorComponent);
     const shell = fixture.componentInstance;
     shell.ionViewWillEnter();
@@ -80,6 +86,9 @@ describe('ProprietorComponent: resident record', () => {
     shell.ionViewWillEnter();
     await settle();
     expect(bed.platform.db.openListenerCount()).toBe(shown);
+
+    // The side menu works only while the shell is shown.
+    expect(menuStates).toEqual([true, true, true, false, true]);
 
     fixture.destroy();
     expect(bed.platform.db.openListenerCount()).toBe(before);

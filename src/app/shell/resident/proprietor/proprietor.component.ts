@@ -7,7 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { MatIcon } from '@angular/material/icon';
-import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { IonRouterOutlet, MenuController, NavController } from '@ionic/angular/standalone';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { IntegrationType, RolePath, SIDE_MENU, SideMenuItem, TABS } from '../../../core/constants';
 import {
@@ -29,7 +29,7 @@ import { PositionService } from '../../../core/services/position.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { BottomTabsComponent } from '../../../family/bottom-tabs/bottom-tabs.component';
-import { SideMenuComponent } from '../side-menu/side-menu.component';
+import { SIDE_MENU_ID, SideMenuComponent } from '../side-menu/side-menu.component';
 import {
   MISSING_LOCATION_PERMISSION_TEXT,
   NO_ACTIVE_PROPERTY_TEXT,
@@ -78,6 +78,7 @@ export class ProprietorComponent {
   private readonly panicAlarmService = inject(PanicAlarmService);
   private readonly position = inject(PositionService);
   private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
   private readonly cameraListener = inject(ListenHikvisionCameraAlarmsService);
   private readonly ajaxListener = inject(ListenAjaxPanelAlarmsService);
   private readonly hikvisionPanelListener = inject(ListenHikvisionPanelAlarmsService);
@@ -114,6 +115,7 @@ export class ProprietorComponent {
   }
 
   ionViewWillEnter(): void {
+    void this.menu.enable(true, SIDE_MENU_ID);
     if (!this.listenersStarted) {
       this.listenersStarted = true;
       this.startListeners();
@@ -121,9 +123,14 @@ export class ProprietorComponent {
     this.setUserData();
   }
 
-  /** Closed while a full-screen page stands in front; re-opened when the shell shows again. */
+  /**
+   * Closed while a full-screen page stands in front; re-opened when the shell shows again.
+   * The menu is switched off meanwhile: a swipe would otherwise open it unseen inside the
+   * hidden shell and lock the page's scrolling.
+   */
   ionViewWillLeave(): void {
     this.closeRecordQuery();
+    void this.menu.enable(false, SIDE_MENU_ID);
   }
 
   async sendPanicAlarm(): Promise<void> {
