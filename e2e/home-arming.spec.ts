@@ -28,19 +28,62 @@ function resident(
   collections: Record<string, Record<string, Doc>> = {},
   fields: Doc = {},
 ): LocalDataSet {
-  return residentDataSet({ uid: UID, email: EMAIL, integrationType, programmingMode, securityPin: PIN, fields }, collections);
+  return residentDataSet(
+    { uid: UID, email: EMAIL, integrationType, programmingMode, securityPin: PIN, fields },
+    collections,
+  );
 }
 
-function zigbeeSensor(key: string, type: number, sensorMac: string, sensorState: number, nickName: string): Doc {
-  return { key, sensorMac, userKey: UID, nickName, type, propertyKey: TEST_COMPLEX_KEY, sensorState, sensorBattery: 90, zigMac: 'ZG:01' };
+function zigbeeSensor(
+  key: string,
+  type: number,
+  sensorMac: string,
+  sensorState: number,
+  nickName: string,
+): Doc {
+  return {
+    key,
+    sensorMac,
+    userKey: UID,
+    nickName,
+    type,
+    propertyKey: TEST_COMPLEX_KEY,
+    sensorState,
+    sensorBattery: 90,
+    zigMac: 'ZG:01',
+  };
 }
 
 function hikvisionPartition(key: string, name: string): Doc {
-  return { key, name, panelKey: 'pn1', panelName: 'Panel', panelDevIndex: 'd1', number: 1, status: false, userKeyAssigned: UID, createdAt: 1, updatedAt: 1, programmingMode: 0 };
+  return {
+    key,
+    name,
+    panelKey: 'pn1',
+    panelName: 'Panel',
+    panelDevIndex: 'd1',
+    number: 1,
+    status: false,
+    userKeyAssigned: UID,
+    createdAt: 1,
+    updatedAt: 1,
+    programmingMode: 0,
+  };
 }
 
 function hikvisionPeripheral(key: string, name: string, fields: Doc): Doc {
-  return { key, name, partitionKey: 'pa1', status: true, bypassed: false, battery: 80, panelKey: 'pn1', typeIcon: 'sensors', createdAt: 1, updatedAt: 1, ...fields };
+  return {
+    key,
+    name,
+    partitionKey: 'pa1',
+    status: true,
+    bypassed: false,
+    battery: 80,
+    panelKey: 'pn1',
+    typeIcon: 'sensors',
+    createdAt: 1,
+    updatedAt: 1,
+    ...fields,
+  };
 }
 
 /** Signs in through the sign-in screen and waits for the card to show its information. */
@@ -87,27 +130,47 @@ async function userDoc(page: Page): Promise<Doc | undefined> {
 }
 
 async function callNames(page: Page): Promise<unknown[]> {
-  return (await functionCalls(page)).map((call) => (call as { name?: unknown; url?: unknown }).name ?? (call as { url?: unknown }).url);
+  return (await functionCalls(page)).map(
+    (call) => (call as { name?: unknown; url?: unknown }).name ?? (call as { url?: unknown }).url,
+  );
 }
 
 test.describe('Zigbee switch on the property card', () => {
-  test('arming with the right PIN flips alarmsActivated and sends no siren request', async ({ page }) => {
-    await enterHome(page, resident(1, 0, { sensors: { s1: zigbeeSensor('s1', 1, 'AA:BB:01', 0, 'Puerta principal') } }));
+  test('arming with the right PIN flips alarmsActivated and sends no siren request', async ({
+    page,
+  }) => {
+    await enterHome(
+      page,
+      resident(1, 0, { sensors: { s1: zigbeeSensor('s1', 1, 'AA:BB:01', 0, 'Puerta principal') } }),
+    );
     await expect(page.locator('qor-property-card .card-tab')).toHaveText('ZIGBEE');
-    await expect(page.locator('qor-property-card [data-state="not-connected"]')).toContainText('Sistema no conectado');
+    await expect(page.locator('qor-property-card [data-state="not-connected"]')).toContainText(
+      'Sistema no conectado',
+    );
 
     await switchButton(page).click();
-    await expect(pinSheet(page)).toContainText('¿Estas seguro que deseas activar el sistema de seguridad?');
+    await expect(pinSheet(page)).toContainText(
+      '¿Estas seguro que deseas activar el sistema de seguridad?',
+    );
     await typePin(page, PIN);
 
     await expect(toast(page, 'Servicio Security Zelvar activado')).toBeVisible();
-    await expectDoc(page, `users/${UID}`, (doc) => expect(doc).toMatchObject({ alarmsActivated: true, alarmInProgress: false }));
-    await expect(page.locator('qor-property-card [data-state="connected"]')).toContainText('Sistema conectado');
+    await expectDoc(page, `users/${UID}`, (doc) =>
+      expect(doc).toMatchObject({ alarmsActivated: true, alarmInProgress: false }),
+    );
+    await expect(page.locator('qor-property-card [data-state="connected"]')).toContainText(
+      'Sistema conectado',
+    );
     expect(await callNames(page)).toEqual([]);
   });
 
-  test('an open sensor keeps the system from arming: only the open-sensors toast shows', async ({ page }) => {
-    await enterHome(page, resident(1, 0, { sensors: { s1: zigbeeSensor('s1', 1, 'AA:BB:01', 1, 'Puerta principal') } }));
+  test('an open sensor keeps the system from arming: only the open-sensors toast shows', async ({
+    page,
+  }) => {
+    await enterHome(
+      page,
+      resident(1, 0, { sensors: { s1: zigbeeSensor('s1', 1, 'AA:BB:01', 1, 'Puerta principal') } }),
+    );
 
     await switchButton(page).click();
     await expect(toast(page, MESSAGES.THERE_ARE_OPEN_SENSORS(1))).toBeVisible();
@@ -115,7 +178,9 @@ test.describe('Zigbee switch on the property card', () => {
     expect(await userDoc(page)).toMatchObject({ alarmsActivated: false });
   });
 
-  test('a sensor opening in an armed home prompts once; the right PIN disarms and switches the siren off', async ({ page }) => {
+  test('a sensor opening in an armed home prompts once; the right PIN disarms and switches the siren off', async ({
+    page,
+  }) => {
     await enterHome(
       page,
       resident(
@@ -142,10 +207,14 @@ test.describe('Zigbee switch on the property card', () => {
     await typePin(page, PIN);
 
     await expect(toast(page, MESSAGES.HOME_SECURITY_SERVICE_DISABLE)).toBeVisible();
-    await expectDoc(page, `users/${UID}`, (doc) => expect(doc).toMatchObject({ alarmsActivated: false, alarmInProgress: false }));
-    await expect.poll(() => functionCalls(page)).toEqual([
-      { url: `${FUNCTIONS_URL}/devicesFunction?type=5&mac=AA%3ABB%3A03&state=0&zigMac=ZG%3A01` },
-    ]);
+    await expectDoc(page, `users/${UID}`, (doc) =>
+      expect(doc).toMatchObject({ alarmsActivated: false, alarmInProgress: false }),
+    );
+    await expect
+      .poll(() => functionCalls(page))
+      .toEqual([
+        { url: `${FUNCTIONS_URL}/devicesFunction?type=5&mac=AA%3ABB%3A03&state=0&zigMac=ZG%3A01` },
+      ]);
     await expectDoc(page, 'sensors/s3', (doc) => expect(doc).toMatchObject({ sensorState: 0 }));
     // The door is still open, but the home is disarmed now: no new prompt.
     await page.evaluate(() => window.zelvarLocal!.db.update('sensors/s1', { sensorBattery: 60 }));
@@ -155,7 +224,12 @@ test.describe('Zigbee switch on the property card', () => {
   test('an armed home can be disarmed from the switch while a sensor is open', async ({ page }) => {
     await enterHome(
       page,
-      resident(1, 0, { sensors: { s1: zigbeeSensor('s1', 1, 'AA:BB:01', 1, 'Puerta principal') } }, { alarmsActivated: true }),
+      resident(
+        1,
+        0,
+        { sensors: { s1: zigbeeSensor('s1', 1, 'AA:BB:01', 1, 'Puerta principal') } },
+        { alarmsActivated: true },
+      ),
     );
     // The running alarm prompts first; the resident lets it go.
     await expect(pinSheet(page)).toContainText('Evento en curso');
@@ -163,22 +237,56 @@ test.describe('Zigbee switch on the property card', () => {
     await expect(pinSheet(page)).toHaveCount(0);
 
     await switchButton(page).click();
-    await expect(pinSheet(page)).toContainText('¿Estas seguro que deseas desactivar el sistema de seguridad?');
+    await expect(pinSheet(page)).toContainText(
+      '¿Estas seguro que deseas desactivar el sistema de seguridad?',
+    );
     await typePin(page, PIN);
     await expect(toast(page, 'Servicio Security Zelvar desactivado')).toBeVisible();
-    await expectDoc(page, `users/${UID}`, (doc) => expect(doc).toMatchObject({ alarmsActivated: false }));
+    await expectDoc(page, `users/${UID}`, (doc) =>
+      expect(doc).toMatchObject({ alarmsActivated: false }),
+    );
   });
 });
 
 test.describe('AJAX switch on the property card', () => {
-  test('arming from a disarmed system needs no PIN and lists the open detectors', async ({ page }) => {
+  test('arming from a disarmed system needs no PIN and lists the open detectors', async ({
+    page,
+  }) => {
     await enterHome(
       page,
       resident(2, 0, {
-        'ajax-groups': { g1: { key: 'g1', groupName: 'Primer piso', state: 'DISARM', panelKey: 'h1', userKeyAssigned: UID } },
+        'ajax-groups': {
+          g1: {
+            key: 'g1',
+            groupName: 'Primer piso',
+            state: 'DISARM',
+            panelKey: 'h1',
+            userKeyAssigned: UID,
+          },
+        },
         'ajax-peripheral': {
-          ap1: { key: 'ap1', groupKey: 'g1', ajaxId: 'A1', deviceName: 'Sensor cocina', typeName: 'Puerta', typeIcon: 'door', status: false, battery: 90, createdAt: 1 },
-          ap2: { key: 'ap2', groupKey: 'g1', ajaxId: 'A2', deviceName: 'Sensor sala', typeName: 'Puerta', typeIcon: 'door', status: true, battery: 90, createdAt: 2 },
+          ap1: {
+            key: 'ap1',
+            groupKey: 'g1',
+            ajaxId: 'A1',
+            deviceName: 'Sensor cocina',
+            typeName: 'Puerta',
+            typeIcon: 'door',
+            status: false,
+            battery: 90,
+            createdAt: 1,
+          },
+          ap2: {
+            key: 'ap2',
+            groupKey: 'g1',
+            ajaxId: 'A2',
+            deviceName: 'Sensor sala',
+            typeName: 'Puerta',
+            typeIcon: 'door',
+            status: true,
+            battery: 90,
+            createdAt: 2,
+          },
         },
       }),
     );
@@ -187,25 +295,35 @@ test.describe('AJAX switch on the property card', () => {
     await switchButton(page).click();
     await expect(toast(page, ARMED_TEXT)).toBeVisible();
     await expect(pinSheet(page)).toHaveCount(0);
-    await expectDoc(page, `users/${UID}`, (doc) => expect(doc).toMatchObject({ programmingMode: 2, alarmsActivated: true }));
+    await expectDoc(page, `users/${UID}`, (doc) =>
+      expect(doc).toMatchObject({ programmingMode: 2, alarmsActivated: true }),
+    );
 
     await expect(bypassSheet(page)).toBeVisible();
     await expect(bypassSheet(page).locator('.qor-bypass__entry')).toHaveText([' - Sensor cocina']);
-    expect(await functionCalls(page)).toEqual([{ name: 'getOpenAjaxPeripherals', data: { userKey: UID } }]);
+    expect(await functionCalls(page)).toEqual([
+      { name: 'getOpenAjaxPeripherals', data: { userKey: UID } },
+    ]);
     await bypassSheet(page).getByRole('button', { name: 'Entendido' }).click();
     await expect(bypassSheet(page)).toHaveCount(0);
     expect(await userDoc(page)).toMatchObject({ programmingMode: 2, alarmsActivated: true });
   });
 
-  test('disarming asks for the PIN and does not ask the server about detectors', async ({ page }) => {
+  test('disarming asks for the PIN and does not ask the server about detectors', async ({
+    page,
+  }) => {
     await enterHome(page, resident(2, 2));
 
     await switchButton(page).click();
-    await expect(pinSheet(page)).toContainText('¿Estas seguro que deseas desactivar el sistema de seguridad?');
+    await expect(pinSheet(page)).toContainText(
+      '¿Estas seguro que deseas desactivar el sistema de seguridad?',
+    );
     await typePin(page, PIN);
 
     await expect(toast(page, DISARMED_TEXT)).toBeVisible();
-    await expectDoc(page, `users/${UID}`, (doc) => expect(doc).toMatchObject({ programmingMode: 0, alarmsActivated: false }));
+    await expectDoc(page, `users/${UID}`, (doc) =>
+      expect(doc).toMatchObject({ programmingMode: 0, alarmsActivated: false }),
+    );
     expect(await functionCalls(page)).toEqual([]);
   });
 });
@@ -220,7 +338,9 @@ test.describe('HikVision switch on the property card', () => {
       (window as unknown as { modesAtSync: unknown[] }).modesAtSync = seen;
       local.functions.call = async (name, data) => {
         if (name === 'syncPeripheralsWithServers') {
-          seen.push((await local.db.getDoc<Record<string, unknown>>(`users/${uid}`))?.['programmingMode']);
+          seen.push(
+            (await local.db.getDoc<Record<string, unknown>>(`users/${uid}`))?.['programmingMode'],
+          );
         }
         return call(name, data);
       };
@@ -234,18 +354,24 @@ test.describe('HikVision switch on the property card', () => {
   const bypassedData = (): LocalDataSet =>
     resident(0, 0, {
       'hikvision-partition': { pa1: hikvisionPartition('pa1', 'Casa') },
-      'hikvision-peripheral': { pe1: hikvisionPeripheral('pe1', 'Ventana sala', { bypassed: true }) },
+      'hikvision-peripheral': {
+        pe1: hikvisionPeripheral('pe1', 'Ventana sala', { bypassed: true }),
+      },
     });
 
   async function armThroughCountdown(page: Page): Promise<void> {
     await switchButton(page).click();
-    await expect(pinSheet(page)).toContainText('¿Estas seguro que deseas activar el sistema de seguridad?');
+    await expect(pinSheet(page)).toContainText(
+      '¿Estas seguro que deseas activar el sistema de seguridad?',
+    );
     await typePin(page, PIN);
     const countdown = page.locator('qor-loading');
     await expect(countdown).toContainText('Cargando...');
     await expect(countdown).toContainText(MESSAGES.VALIDATE_SENSORS_IN_BYPASS);
     // Nothing is written while the countdown runs.
-    await expect(countdown).toContainText(`${MESSAGES.VALIDATE_SENSORS_IN_BYPASS} 5s`, { timeout: 8_000 });
+    await expect(countdown).toContainText(`${MESSAGES.VALIDATE_SENSORS_IN_BYPASS} 5s`, {
+      timeout: 8_000,
+    });
     expect(await userDoc(page)).toMatchObject({ programmingMode: 0, alarmsActivated: false });
     await expect(countdown).toHaveCount(0, { timeout: 8_000 });
   }
@@ -259,9 +385,13 @@ test.describe('HikVision switch on the property card', () => {
 
     await armThroughCountdown(page);
     await expect(bypassSheet(page)).toBeVisible();
-    await expect(bypassSheet(page).locator('[data-group="bypassed"] .qor-bypass__entry')).toHaveText([' - Ventana sala']);
+    await expect(
+      bypassSheet(page).locator('[data-group="bypassed"] .qor-bypass__entry'),
+    ).toHaveText([' - Ventana sala']);
     expect(await userDoc(page)).toMatchObject({ programmingMode: 2, alarmsActivated: true });
-    expect(await functionCalls(page)).toEqual([{ name: 'syncPeripheralsWithServers', data: { userKey: UID } }]);
+    expect(await functionCalls(page)).toEqual([
+      { name: 'syncPeripheralsWithServers', data: { userKey: UID } },
+    ]);
     expect(await modesAtSync(page)).toEqual([2]);
 
     await bypassSheet(page).getByRole('button', { name: 'Si, continuar' }).click();
@@ -277,7 +407,9 @@ test.describe('HikVision switch on the property card', () => {
     await armThroughCountdown(page);
     await bypassSheet(page).getByRole('button', { name: 'No, desactivar' }).click();
     await expect(toast(page, DISARMED_TEXT)).toBeVisible();
-    await expectDoc(page, `users/${UID}`, (doc) => expect(doc).toMatchObject({ programmingMode: 0, alarmsActivated: false }));
+    await expectDoc(page, `users/${UID}`, (doc) =>
+      expect(doc).toMatchObject({ programmingMode: 0, alarmsActivated: false }),
+    );
     await expect(toast(page, ARMED_TEXT)).toHaveCount(0);
   });
 
@@ -299,14 +431,21 @@ test.describe('HikVision switch on the property card', () => {
   });
 
   test('disarming writes at once, without countdown or server call', async ({ page }) => {
-    await enterHome(page, resident(0, 2, { 'hikvision-partition': { pa1: hikvisionPartition('pa1', 'Casa') } }));
+    await enterHome(
+      page,
+      resident(0, 2, { 'hikvision-partition': { pa1: hikvisionPartition('pa1', 'Casa') } }),
+    );
 
     await switchButton(page).click();
-    await expect(pinSheet(page)).toContainText('¿Estas seguro que deseas desactivar el sistema de seguridad?');
+    await expect(pinSheet(page)).toContainText(
+      '¿Estas seguro que deseas desactivar el sistema de seguridad?',
+    );
     await typePin(page, PIN);
     await expect(toast(page, DISARMED_TEXT)).toBeVisible();
     await expect(page.locator('qor-loading')).toHaveCount(0);
-    await expectDoc(page, `users/${UID}`, (doc) => expect(doc).toMatchObject({ programmingMode: 0, alarmsActivated: false }));
+    await expectDoc(page, `users/${UID}`, (doc) =>
+      expect(doc).toMatchObject({ programmingMode: 0, alarmsActivated: false }),
+    );
     expect(await functionCalls(page)).toEqual([]);
   });
 
@@ -321,8 +460,13 @@ test.describe('HikVision switch on the property card', () => {
 });
 
 test.describe('live queries of the home tab', () => {
-  test('leaving the tab and coming back keeps one set of queries; signing out closes them all', async ({ page }) => {
-    await enterHome(page, resident(1, 0, { sensors: { s1: zigbeeSensor('s1', 1, 'AA:BB:01', 0, 'Puerta principal') } }));
+  test('leaving the tab and coming back keeps one set of queries; signing out closes them all', async ({
+    page,
+  }) => {
+    await enterHome(
+      page,
+      resident(1, 0, { sensors: { s1: zigbeeSensor('s1', 1, 'AA:BB:01', 0, 'Puerta principal') } }),
+    );
     const baseline = await openListenerCount(page);
     expect(baseline).toBeGreaterThan(0);
 

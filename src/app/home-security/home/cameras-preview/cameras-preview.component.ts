@@ -42,7 +42,9 @@ export function cameraPicture(camera: HikvisionCamera): string {
   const thumbnail: unknown = camera.thumbnail;
   // Stored as a picture record ({url}); older records hold the address itself.
   const url =
-    typeof thumbnail === 'object' && thumbnail !== null ? (thumbnail as { url?: unknown }).url : thumbnail;
+    typeof thumbnail === 'object' && thumbnail !== null
+      ? (thumbnail as { url?: unknown }).url
+      : thumbnail;
   return safeImageSrc(url, CAMERAS_PREVIEW_TEXTS.defaultPicture);
 }
 
@@ -116,7 +118,9 @@ export class CamerasPreviewComponent implements OnInit {
     }
     this.reported = true;
     void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.READ, 'string');
-    void this.logger.logEvent(ANALYTICS_EVENTS.camerasPreviewGetSuccessful, { method: AnalyticsMethod.READ });
+    void this.logger.logEvent(ANALYTICS_EVENTS.camerasPreviewGetSuccessful, {
+      method: AnalyticsMethod.READ,
+    });
     void this.logger.log(ANALYTICS_EVENTS.camerasPreviewGetSuccessful);
   }
 

@@ -29,7 +29,10 @@ async function settle(fixture: ComponentFixture<unknown>, rounds = 6): Promise<v
   fixture.detectChanges();
 }
 
-async function renderHome(fields: Record<string, unknown> = {}, options: { platform?: 'ios' } = {}) {
+async function renderHome(
+  fields: Record<string, unknown> = {},
+  options: { platform?: 'ios' } = {},
+) {
   const p: TestPlatform = await createTestPlatform({
     accounts: [
       { uid: 'u1', email: 'u1@zelvar.test', password: PASSWORD },
@@ -81,7 +84,10 @@ describe('PersonalComponent', () => {
     expect(events.map((entry) => entry.args[0])).toEqual(['home_proprietor_get_data_successful']);
     expect(events[0].args[1]).toMatchObject({ method: 'read' });
     expect(p.crash.log).toContainEqual({ op: 'setCustomKey', args: ['method', 'read', 'string'] });
-    expect(p.crash.log).toContainEqual({ op: 'log', args: ['u1 home_proprietor_get_data_successful'] });
+    expect(p.crash.log).toContainEqual({
+      op: 'log',
+      args: ['u1 home_proprietor_get_data_successful'],
+    });
   });
 
   it('a record without a name keeps the shortcuts a placeholder', async () => {
@@ -91,16 +97,21 @@ describe('PersonalComponent', () => {
     expect(root.querySelector('qor-calls-to-action ion-skeleton-text')).not.toBeNull();
   });
 
-  it.each([0, 1, 2])('integration type %s shows the cameras card instead of the shortcuts', async (integrationType) => {
-    const { root } = await renderHome({ integrationType });
-    expect(root.querySelector('qor-cameras-preview')).not.toBeNull();
-    expect(root.querySelector('qor-calls-to-action')).toBeNull();
-  });
+  it.each([0, 1, 2])(
+    'integration type %s shows the cameras card instead of the shortcuts',
+    async (integrationType) => {
+      const { root } = await renderHome({ integrationType });
+      expect(root.querySelector('qor-cameras-preview')).not.toBeNull();
+      expect(root.querySelector('qor-calls-to-action')).toBeNull();
+    },
+  );
 
   it('has an empty header bar on iOS only', async () => {
     expect((await renderHome()).root.querySelector('ion-toolbar')).toBeNull();
     TestBed.resetTestingModule();
-    expect((await renderHome({}, { platform: 'ios' })).root.querySelector('ion-toolbar ion-title')).not.toBeNull();
+    expect(
+      (await renderHome({}, { platform: 'ios' })).root.querySelector('ion-toolbar ion-title'),
+    ).not.toBeNull();
   });
 
   it('coming back to the tab five times leaves one record query; sign-out and destroy close it', async () => {
@@ -132,10 +143,14 @@ describe('PersonalComponent', () => {
   it('signs out a user who is not a resident, after starting push for the record, then shows sign-in', async () => {
     const order: string[] = [];
     const logout = vi.spyOn(AuthService.prototype, 'logout');
-    const root = vi.spyOn(NavController.prototype, 'navigateRoot').mockImplementation(async (url) => {
-      order.push(`navigate:${String(url)}:signed-in=${TestBed.inject(AuthService).userUID() !== null}`);
-      return true;
-    });
+    const root = vi
+      .spyOn(NavController.prototype, 'navigateRoot')
+      .mockImplementation(async (url) => {
+        order.push(
+          `navigate:${String(url)}:signed-in=${TestBed.inject(AuthService).userUID() !== null}`,
+        );
+        return true;
+      });
     try {
       const { push, p } = await renderHome({ role: 4 });
       expect(push).toHaveBeenCalledTimes(1);

@@ -7,7 +7,13 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular/standalone';
+import {
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
 import { catchError, EMPTY, from, Observable, of, Subscription, switchMap } from 'rxjs';
 import { UserRole } from '../../../core/constants';
 import { Property, Proprietor } from '../../../core/records';
@@ -137,14 +143,20 @@ export class PersonalComponent implements OnInit {
 
   private reportRead(key: string): void {
     void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.READ, 'string');
-    void this.logger.logEvent(ANALYTICS_EVENTS.homeProprietorGetDataSuccessful, { method: AnalyticsMethod.READ });
+    void this.logger.logEvent(ANALYTICS_EVENTS.homeProprietorGetDataSuccessful, {
+      method: AnalyticsMethod.READ,
+    });
     void this.logger.log(key + ' ' + ANALYTICS_EVENTS.homeProprietorGetDataSuccessful);
   }
 
   private reportFailure(uid: string, failure: unknown): void {
     void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.READ, 'string');
-    void this.logger.logEvent(ANALYTICS_EVENTS.homeProprietorGetDataFail, { method: AnalyticsMethod.READ });
-    void this.logger.log(uid + ' ' + ANALYTICS_EVENTS.homeProprietorGetDataFail + ' ' + failureText(failure));
+    void this.logger.logEvent(ANALYTICS_EVENTS.homeProprietorGetDataFail, {
+      method: AnalyticsMethod.READ,
+    });
+    void this.logger.log(
+      uid + ' ' + ANALYTICS_EVENTS.homeProprietorGetDataFail + ' ' + failureText(failure),
+    );
   }
 
   private closeRecordQuery(): void {

@@ -17,7 +17,9 @@ export function openAjaxEntries(data: unknown): OpenAjaxPeripheral[] {
   }
   return data.filter(
     (entry): entry is OpenAjaxPeripheral =>
-      typeof entry === 'object' && entry !== null && (entry as OpenAjaxPeripheral).model?.reedClosed === false,
+      typeof entry === 'object' &&
+      entry !== null &&
+      (entry as OpenAjaxPeripheral).model?.reedClosed === false,
   );
 }
 
@@ -41,7 +43,10 @@ export class AjaxArming {
     const target =
       record.alarmsActivated === true ? ProgrammingMode.DISABLED_MODE : ProgrammingMode.FULL_MODE;
     // A missing mode asks for the PIN too.
-    if (record.programmingMode !== ProgrammingMode.DISABLED_MODE && !(await this.steps.confirmWithPin(record))) {
+    if (
+      record.programmingMode !== ProgrammingMode.DISABLED_MODE &&
+      !(await this.steps.confirmWithPin(record))
+    ) {
       return;
     }
     await this.processModeProgrammingUpdate(target);

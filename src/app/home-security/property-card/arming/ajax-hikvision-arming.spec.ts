@@ -4,7 +4,16 @@ import { MESSAGES } from '../../../core/constants';
 import { CloudFunctionsService } from '../../../core/services/cloud-functions.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { BypassConfirmationComponent } from '../../alarm-sheets';
-import { byKey, cardTestBed, CardTestBed, Doc, flush, PIN, residentDoc, UID } from '../testing/card-test-bed';
+import {
+  byKey,
+  cardTestBed,
+  CardTestBed,
+  Doc,
+  flush,
+  PIN,
+  residentDoc,
+  UID,
+} from '../testing/card-test-bed';
 import { AjaxArming, openAjaxEntries } from './ajax-arming.service';
 import { HIKVISION_ARMING_COUNTDOWN_MS, HikvisionArming } from './hikvision-arming.service';
 
@@ -12,21 +21,36 @@ const ARMED = 'Servicio Home Security activado';
 const DISARMED = 'Servicio Home Security desactivado';
 
 function ajaxPeripheral(key: string, deviceName: string, status: boolean): Doc {
-  return { key, groupKey: 'g1', ajaxId: `id-${key}`, deviceName, status, battery: 90, createdAt: 1 };
+  return {
+    key,
+    groupKey: 'g1',
+    ajaxId: `id-${key}`,
+    deviceName,
+    status,
+    battery: 90,
+    createdAt: 1,
+  };
 }
 
 async function ajaxBed(fields: Doc): Promise<CardTestBed> {
   const bed = await cardTestBed({
     users: { [UID]: residentDoc({ integrationType: 2, ...fields }) },
     'ajax-groups': byKey({ key: 'g1', groupName: 'Casa', userKeyAssigned: UID, state: 'DISARM' }),
-    'ajax-peripheral': byKey(ajaxPeripheral('ap1', 'Cocina', false), ajaxPeripheral('ap2', 'Sala', true)),
+    'ajax-peripheral': byKey(
+      ajaxPeripheral('ap1', 'Cocina', false),
+      ajaxPeripheral('ap2', 'Sala', true),
+    ),
   });
   await bed.deliver();
   return bed;
 }
 
 /** Runs a switch flow, answering each sheet it opens with the next answer. */
-async function run(bed: CardTestBed, flow: () => Promise<void>, ...answers: unknown[]): Promise<void> {
+async function run(
+  bed: CardTestBed,
+  flow: () => Promise<void>,
+  ...answers: unknown[]
+): Promise<void> {
   const done = flow();
   for (const answer of answers) {
     await flush();
@@ -54,12 +78,17 @@ describe('AJAX switch', () => {
     expect(bed.state.record()?.programmingMode).toBe(2);
     expect(bed.feedback.shown).toEqual([{ kind: 'success', text: ARMED }]);
     expect(order).toEqual([`answered after: ${ARMED}`]);
-    expect(bed.p.functions.calls).toEqual([{ name: 'getOpenAjaxPeripherals', data: { userKey: UID } }]);
+    expect(bed.p.functions.calls).toEqual([
+      { name: 'getOpenAjaxPeripherals', data: { userKey: UID } },
+    ]);
     expect(bed.sheets.opened).toHaveLength(1);
     const sheet = bed.sheets.last();
     expect(sheet.component).toBe(BypassConfirmationComponent);
     expect(sheet.config?.disableClose).toBe(true);
-    expect(sheet.config?.data).toMatchObject({ ajaxMode: true, userPeripherals: [{ deviceName: 'Cocina' }] });
+    expect(sheet.config?.data).toMatchObject({
+      ajaxMode: true,
+      userPeripherals: [{ deviceName: 'Cocina' }],
+    });
   });
 
   it('disarms behind the PIN, worded for disarming, and asks the server nothing', async () => {
@@ -68,7 +97,11 @@ describe('AJAX switch', () => {
     await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX(), PIN);
 
     expect(bed.sheets.opened[0].component).toBe(ActivateSecurityComponent);
-    expect(bed.sheets.opened[0].config?.data).toEqual({ alarmInProgress: false, sensorName: '', currentStatus: true });
+    expect(bed.sheets.opened[0].config?.data).toEqual({
+      alarmInProgress: false,
+      sensorName: '',
+      currentStatus: true,
+    });
     expect(await bed.user()).toMatchObject({ programmingMode: 0, alarmsActivated: false });
     expect(bed.feedback.shown).toEqual([{ kind: 'success', text: DISARMED }]);
     expect(bed.p.functions.calls).toEqual([]);
@@ -100,7 +133,9 @@ describe('AJAX switch', () => {
 
   it('a refused write is told, shows no status and keeps the held mode', async () => {
     const bed = await ajaxBed({ programmingMode: 0, alarmsActivated: false });
-    vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode').mockRejectedValue(new Error('Permiso denegado'));
+    vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode').mockRejectedValue(
+      new Error('Permiso denegado'),
+    );
 
     await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX());
 
@@ -111,7 +146,9 @@ describe('AJAX switch', () => {
 
   it('a failed detector check is told after the arming was reported', async () => {
     const bed = await ajaxBed({ programmingMode: 0, alarmsActivated: false });
-    vi.spyOn(TestBed.inject(CloudFunctionsService), 'getOpenAjaxPeripherals').mockRejectedValue(new Error('internal'));
+    vi.spyOn(TestBed.inject(CloudFunctionsService), 'getOpenAjaxPeripherals').mockRejectedValue(
+      new Error('internal'),
+    );
 
     await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX());
 
@@ -133,7 +170,10 @@ describe('AJAX switch', () => {
       'f',
       { deviceName: 'g', model: { reedClosed: false } },
     ];
-    expect(openAjaxEntries(entries).map((entry) => entry.name ?? entry.deviceName)).toEqual(['a', 'g']);
+    expect(openAjaxEntries(entries).map((entry) => entry.name ?? entry.deviceName)).toEqual([
+      'a',
+      'g',
+    ]);
     expect(openAjaxEntries(null)).toEqual([]);
     expect(openAjaxEntries({ data: [] })).toEqual([]);
   });
@@ -141,13 +181,27 @@ describe('AJAX switch', () => {
 
 describe('HikVision switch', () => {
   function peripheral(key: string, name: string, fields: Doc): Doc {
-    return { key, name, partitionKey: 'pa1', status: true, bypassed: false, createdAt: 1, ...fields };
+    return {
+      key,
+      name,
+      partitionKey: 'pa1',
+      status: true,
+      bypassed: false,
+      createdAt: 1,
+      ...fields,
+    };
   }
 
-  async function hikBed(fields: Doc, peripherals: Doc[] = [], partitions = true): Promise<CardTestBed> {
+  async function hikBed(
+    fields: Doc,
+    peripherals: Doc[] = [],
+    partitions = true,
+  ): Promise<CardTestBed> {
     const bed = await cardTestBed({
       users: { [UID]: residentDoc({ integrationType: 0, ...fields }) },
-      'hikvision-partition': partitions ? byKey({ key: 'pa1', name: 'Casa', userKeyAssigned: UID, programmingMode: 0 }) : {},
+      'hikvision-partition': partitions
+        ? byKey({ key: 'pa1', name: 'Casa', userKeyAssigned: UID, programmingMode: 0 })
+        : {},
       'hikvision-peripheral': byKey(...peripherals),
     });
     await bed.deliver();
@@ -173,11 +227,18 @@ describe('HikVision switch', () => {
     const bed = await hikBed(disarmed, [bypassed, open, peripheral('pe3', 'Patio', {})]);
     const seen = modesAtSync(bed);
 
-    await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN, true);
+    await run(
+      bed,
+      () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(),
+      PIN,
+      true,
+    );
 
     expect(bed.sheets.opened[0].config?.data).toMatchObject({ currentStatus: false });
     expect(seen).toEqual([2]);
-    expect(bed.p.functions.calls).toEqual([{ name: 'syncPeripheralsWithServers', data: { userKey: UID } }]);
+    expect(bed.p.functions.calls).toEqual([
+      { name: 'syncPeripheralsWithServers', data: { userKey: UID } },
+    ]);
     const confirmation = bed.sheets.opened[1];
     expect(confirmation.component).toBe(BypassConfirmationComponent);
     expect(confirmation.config?.disableClose).toBe(true);
@@ -186,7 +247,10 @@ describe('HikVision switch', () => {
       userPeripheralsOpen: [{ name: 'Puerta' }],
     });
     expect(bed.feedback.shown).toEqual([
-      { kind: 'loading', text: `${MESSAGES.VALIDATE_SENSORS_IN_BYPASS}|${HIKVISION_ARMING_COUNTDOWN_MS}|true` },
+      {
+        kind: 'loading',
+        text: `${MESSAGES.VALIDATE_SENSORS_IN_BYPASS}|${HIKVISION_ARMING_COUNTDOWN_MS}|true`,
+      },
       { kind: 'success', text: ARMED },
     ]);
     expect(await bed.user()).toMatchObject({ programmingMode: 2, alarmsActivated: true });
@@ -195,7 +259,12 @@ describe('HikVision switch', () => {
   it('"No, desactivar" writes the disarm and says so', async () => {
     const bed = await hikBed(disarmed, [bypassed]);
 
-    await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN, false);
+    await run(
+      bed,
+      () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(),
+      PIN,
+      false,
+    );
 
     expect(await bed.user()).toMatchObject({ programmingMode: 0, alarmsActivated: false });
     expect(bed.feedback.texts('success')).toEqual([DISARMED]);
@@ -229,7 +298,9 @@ describe('HikVision switch', () => {
 
   it('a failed sync is told; the written arming stays and no status is shown', async () => {
     const bed = await hikBed(disarmed, [bypassed]);
-    vi.spyOn(TestBed.inject(CloudFunctionsService), 'syncPeripheralsWithServers').mockRejectedValue(new Error('deadline-exceeded'));
+    vi.spyOn(TestBed.inject(CloudFunctionsService), 'syncPeripheralsWithServers').mockRejectedValue(
+      new Error('deadline-exceeded'),
+    );
 
     await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN);
 
@@ -240,7 +311,9 @@ describe('HikVision switch', () => {
 
   it('a refused arming write is told and goes no further', async () => {
     const bed = await hikBed(disarmed, [bypassed]);
-    vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode').mockRejectedValue(new Error('unavailable'));
+    vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode').mockRejectedValue(
+      new Error('unavailable'),
+    );
 
     await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN);
 

@@ -29,7 +29,9 @@ export class AttendAlarm {
     }
     for (const alarm of this.state.newSirensArray()) {
       if (alarm.attendedBy === AttendedBy.NOBODY) {
-        this.sensorsAlarmService.updateSirenAttendedBy(alarm.key, AttendedBy.RESIDENT).catch(ignore);
+        this.sensorsAlarmService
+          .updateSirenAttendedBy(alarm.key, AttendedBy.RESIDENT)
+          .catch(ignore);
         this.sensorsAlarmService.updateSensorAlarm(alarm.key, { wasAttended: true }).catch(ignore);
       }
     }

@@ -57,7 +57,11 @@ export class HikvisionArming {
       return;
     }
     await firstValueFrom(
-      this.messages.showLoading(MESSAGES.VALIDATE_SENSORS_IN_BYPASS, HIKVISION_ARMING_COUNTDOWN_MS, true),
+      this.messages.showLoading(
+        MESSAGES.VALIDATE_SENSORS_IN_BYPASS,
+        HIKVISION_ARMING_COUNTDOWN_MS,
+        true,
+      ),
       { defaultValue: false },
     );
     if (await this.write(record.key, mode)) {
@@ -95,14 +99,18 @@ export class HikvisionArming {
     this.updateLocalProgrammingModeHikVision(mode);
   }
 
-  byPassedPeripheralsByPartitions(partitions: readonly HikvisionPartition[]): Promise<HikvisionPeripheral[]> {
+  byPassedPeripheralsByPartitions(
+    partitions: readonly HikvisionPartition[],
+  ): Promise<HikvisionPeripheral[]> {
     return firstValueFrom(
       this.peripheralsService.getByPassedPeripheralsByPartitions(partitions.map((p) => p.key)),
       { defaultValue: [] },
     );
   }
 
-  peripheralsOpenByPartitions(partitions: readonly HikvisionPartition[]): Promise<HikvisionPeripheral[]> {
+  peripheralsOpenByPartitions(
+    partitions: readonly HikvisionPartition[],
+  ): Promise<HikvisionPeripheral[]> {
     return firstValueFrom(
       this.peripheralsService.getPeripheralsOpenByPartitions(partitions.map((p) => p.key)),
       { defaultValue: [] },
@@ -116,7 +124,10 @@ export class HikvisionArming {
     open: readonly HikvisionPeripheral[],
   ): Promise<void> {
     const keep = await firstValueFrom(
-      openBypassConfirmation(this.bottomSheet, { userPeripherals: bypassed, userPeripheralsOpen: open }).afterDismissed(),
+      openBypassConfirmation(this.bottomSheet, {
+        userPeripherals: bypassed,
+        userPeripheralsOpen: open,
+      }).afterDismissed(),
       { defaultValue: undefined },
     );
     if (keep === true) {
@@ -132,7 +143,9 @@ export class HikvisionArming {
   }
 
   private async write(key: string, mode: ProgrammingMode): Promise<boolean> {
-    const accepted = await this.steps.accepted(this.proprietorService.setProgrammingMode(key, mode));
+    const accepted = await this.steps.accepted(
+      this.proprietorService.setProgrammingMode(key, mode),
+    );
     if (accepted) {
       this.state.holdProgrammingMode(mode);
     }

@@ -30,7 +30,9 @@ export class SecurityFlip {
       return;
     }
     const wasArmed = record.alarmsActivated === true;
-    const successText = alarmFlag ? MESSAGES.HOME_SECURITY_SERVICE_DISABLE : zigbeeSwitchText(wasArmed);
+    const successText = alarmFlag
+      ? MESSAGES.HOME_SECURITY_SERVICE_DISABLE
+      : zigbeeSwitchText(wasArmed);
     const armed = alarmFlag ? false : !wasArmed;
     const type = this.state.integrationType();
     // An AJAX home is switched off through its mode, so that mode and flag never disagree.
@@ -54,7 +56,10 @@ export class SecurityFlip {
   }
 
   /** What follows an accepted flip, per integration type. */
-  async handleIntegrationType(type: IntegrationType | null | undefined, successText: string): Promise<void> {
+  async handleIntegrationType(
+    type: IntegrationType | null | undefined,
+    successText: string,
+  ): Promise<void> {
     if (type === IntegrationType.AJAX) {
       return;
     }

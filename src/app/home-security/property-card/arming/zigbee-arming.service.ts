@@ -11,7 +11,9 @@ const TRIGGERED = 1;
 
 /** Sensors that keep a Zigbee home from being armed: triggered, of any type but a siren. */
 export function openSensorsOf(sensors: readonly Sensor[]): Sensor[] {
-  return sensors.filter((sensor) => sensor.sensorState === TRIGGERED && sensor.type !== SensorType.SIREN);
+  return sensors.filter(
+    (sensor) => sensor.sensorState === TRIGGERED && sensor.type !== SensorType.SIREN,
+  );
 }
 
 /** The Zigbee switch and the PIN prompt raised when a sensor opens in an armed home. */
@@ -58,7 +60,10 @@ export class ZigbeeArming {
   /** Whatever the prompt ends with, the next delivery of an open sensor may prompt again. */
   private async promptOpenSensor(sensor: Sensor): Promise<void> {
     try {
-      const answer = await this.steps.askPin({ alarmInProgress: true, sensorName: sensor.nickName ?? '' });
+      const answer = await this.steps.askPin({
+        alarmInProgress: true,
+        sensorName: sensor.nickName ?? '',
+      });
       if (answer) {
         await this.flip.handleToggleSecurity(answer.typed, true);
       }

@@ -6,7 +6,16 @@ import { MESSAGES } from '../../../core/constants';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { Sensor } from '../../../core/records';
 import { AttendAlarmAsUserComponent } from '../../alarm-sheets';
-import { byKey, cardTestBed, CardTestBed, Doc, flush, PIN, residentDoc, UID } from '../testing/card-test-bed';
+import {
+  byKey,
+  cardTestBed,
+  CardTestBed,
+  Doc,
+  flush,
+  PIN,
+  residentDoc,
+  UID,
+} from '../testing/card-test-bed';
 import { AttendAlarm } from './attend-alarm.service';
 import { SecurityFlip } from './security-flip.service';
 import { SirenOff } from './siren-off';
@@ -33,7 +42,15 @@ const DOOR_CLOSED = sensor('d1', 1, 0);
 const SIREN = sensor('s9', 3, 1);
 
 function alarm(key: string, attendedBy = 0): Doc {
-  return { key, nickName: key, sensorMac: `mac-${key}`, user: { userKey: UID, userName: 'Ana' }, attendedBy, wasAttended: false, createdAt: 1 };
+  return {
+    key,
+    nickName: key,
+    sensorMac: `mac-${key}`,
+    user: { userKey: UID, userName: 'Ana' },
+    attendedBy,
+    wasAttended: false,
+    createdAt: 1,
+  };
 }
 
 async function zigbeeBed(fields: Doc = {}): Promise<CardTestBed> {
@@ -53,7 +70,9 @@ describe('Zigbee switch', () => {
     await zigbee.toggleSecuritySystem();
 
     // An unknown type counts as open; the siren does not.
-    expect(bed.feedback.shown).toEqual([{ kind: 'plain', text: MESSAGES.THERE_ARE_OPEN_SENSORS(3) }]);
+    expect(bed.feedback.shown).toEqual([
+      { kind: 'plain', text: MESSAGES.THERE_ARE_OPEN_SENSORS(3) },
+    ]);
     expect(bed.sheets.opened).toEqual([]);
   });
 
@@ -65,12 +84,18 @@ describe('Zigbee switch', () => {
 
     const flow = zigbee.toggleSecuritySystem();
     await flush();
-    expect(bed.sheets.last().config?.data).toEqual({ alarmInProgress: false, sensorName: '', currentStatus: true });
+    expect(bed.sheets.last().config?.data).toEqual({
+      alarmInProgress: false,
+      sensorName: '',
+      currentStatus: true,
+    });
     bed.sheets.last().answer(PIN);
     await flow;
 
     expect(await bed.user()).toMatchObject({ alarmsActivated: false, alarmInProgress: false });
-    expect(bed.feedback.shown).toEqual([{ kind: 'success', text: 'Servicio Security Zelvar desactivado' }]);
+    expect(bed.feedback.shown).toEqual([
+      { kind: 'success', text: 'Servicio Security Zelvar desactivado' },
+    ]);
   });
 
   it('arms with the right PIN, and sends no siren request', async () => {
@@ -107,7 +132,9 @@ describe('Zigbee switch', () => {
   it('a refused write is told with its own text and shows no success', async () => {
     const bed = await zigbeeBed();
     await bed.deliver();
-    vi.spyOn(TestBed.inject(ProprietorService), 'toggleActiveAlarm').mockRejectedValue(new Error('Sin conexión'));
+    vi.spyOn(TestBed.inject(ProprietorService), 'toggleActiveAlarm').mockRejectedValue(
+      new Error('Sin conexión'),
+    );
     const flow = TestBed.inject(ZigbeeArming).toggleSecuritySystem();
     await flush();
     bed.sheets.last().answer(PIN);
@@ -128,7 +155,10 @@ describe('Zigbee open-sensor prompt', () => {
 
     expect(bed.sheets.opened).toHaveLength(1);
     expect(bed.sheets.last().component).toBe(ActivateSecurityComponent);
-    expect(bed.sheets.last().config?.data).toEqual({ alarmInProgress: true, sensorName: 'Zona d1' });
+    expect(bed.sheets.last().config?.data).toEqual({
+      alarmInProgress: true,
+      sensorName: 'Zona d1',
+    });
     bed.sheets.last().answer(PIN);
     await flush(20);
 
@@ -168,7 +198,9 @@ describe('Zigbee open-sensor prompt', () => {
   it('a refused write also ends the prompt', async () => {
     const bed = await zigbeeBed({ alarmsActivated: true });
     await bed.deliver();
-    vi.spyOn(TestBed.inject(ProprietorService), 'toggleActiveAlarm').mockRejectedValue(new Error('Sin permiso'));
+    vi.spyOn(TestBed.inject(ProprietorService), 'toggleActiveAlarm').mockRejectedValue(
+      new Error('Sin permiso'),
+    );
     TestBed.inject(ZigbeeArming).onSensors([DOOR_OPEN]);
     await flush();
     bed.sheets.last().answer(PIN);
@@ -195,7 +227,15 @@ describe('Zigbee open-sensor prompt', () => {
 describe('"Atender"', () => {
   async function attendBed(integrationType: number, fields: Doc = {}): Promise<CardTestBed> {
     const bed = await cardTestBed({
-      users: { [UID]: residentDoc({ integrationType, alarmsActivated: true, programmingMode: 2, alarmInProgress: true, ...fields }) },
+      users: {
+        [UID]: residentDoc({
+          integrationType,
+          alarmsActivated: true,
+          programmingMode: 2,
+          alarmInProgress: true,
+          ...fields,
+        }),
+      },
       'sensor-alarms': byKey(alarm('a1'), alarm('a2')),
     });
     await bed.deliver();
@@ -218,7 +258,11 @@ describe('"Atender"', () => {
     await attendWith(bed, PIN);
 
     for (const key of ['a1', 'a2']) {
-      expect(await bed.doc(`sensor-alarms/${key}`)).toMatchObject({ key, attendedBy: 1, wasAttended: true });
+      expect(await bed.doc(`sensor-alarms/${key}`)).toMatchObject({
+        key,
+        attendedBy: 1,
+        wasAttended: true,
+      });
     }
     expect(await bed.user()).toMatchObject({ alarmsActivated: false, alarmInProgress: false });
     expect(bed.feedback.texts()).toEqual([MESSAGES.HOME_SECURITY_SERVICE_DISABLE]);
@@ -237,7 +281,11 @@ describe('"Atender"', () => {
     const bed = await attendBed(2);
     await attendWith(bed, PIN);
 
-    expect(await bed.user()).toMatchObject({ alarmsActivated: false, programmingMode: 0, alarmInProgress: false });
+    expect(await bed.user()).toMatchObject({
+      alarmsActivated: false,
+      programmingMode: 0,
+      alarmInProgress: false,
+    });
     expect(bed.state.record()?.programmingMode).toBe(0);
     expect(bed.feedback.shown).toEqual([]);
   });
@@ -247,10 +295,15 @@ describe('"Atender"', () => {
     await attendWith(bed, PIN);
 
     expect(await bed.user()).toMatchObject({ alarmsActivated: false, programmingMode: 0 });
-    expect(bed.feedback.shown).toEqual([{ kind: 'success', text: 'Servicio Home Security desactivado' }]);
+    expect(bed.feedback.shown).toEqual([
+      { kind: 'success', text: 'Servicio Home Security desactivado' },
+    ]);
   });
 
-  it.each([['a wrong PIN', '0000'], ['"Cancelar"', undefined]])('%s closes the sheet without a word', async (_case, typed) => {
+  it.each([
+    ['a wrong PIN', '0000'],
+    ['"Cancelar"', undefined],
+  ])('%s closes the sheet without a word', async (_case, typed) => {
     const bed = await attendBed(1);
     await attendWith(bed, typed);
 
@@ -262,7 +315,9 @@ describe('"Atender"', () => {
 
 describe('siren-off request', () => {
   function sirenBed(): { sirenOff: SirenOff; http: HttpTestingController } {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), SirenOff] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), SirenOff],
+    });
     return { sirenOff: TestBed.inject(SirenOff), http: TestBed.inject(HttpTestingController) };
   }
 
@@ -286,7 +341,8 @@ describe('siren-off request', () => {
     const { sirenOff, http } = sirenBed();
     const sent = sirenOff.send({ sensorMac: 'AA', zigMac: 'ZG' });
     const request = http.expectOne(() => true);
-    if (status === 0) request.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+    if (status === 0)
+      request.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
     else request.flush('', { status, statusText: 'Server Error' });
     await expect(sent).resolves.toBe(answered);
   });

@@ -57,7 +57,9 @@ export function systemTabFor(
 /** The resident's active dwelling: the first entry marked active. */
 export function activeEntryOf(record: Proprietor | undefined): ProprietorProperty | undefined {
   const properties = record?.properties;
-  return Array.isArray(properties) ? properties.find((entry) => entry?.isActive === true) : undefined;
+  return Array.isArray(properties)
+    ? properties.find((entry) => entry?.isActive === true)
+    : undefined;
 }
 
 /** AJAX only: the photos of the first unattended alarm, when it has any. */
@@ -66,5 +68,7 @@ export function capturedPictures(
   alarms: readonly CardSensorAlarm[],
 ): readonly string[] {
   const pictures = alarms[0]?.additionalData;
-  return type === IntegrationType.AJAX && Array.isArray(pictures) && pictures.length > 0 ? pictures : [];
+  return type === IntegrationType.AJAX && Array.isArray(pictures) && pictures.length > 0
+    ? pictures
+    : [];
 }

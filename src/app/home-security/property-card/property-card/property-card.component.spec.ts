@@ -6,15 +6,41 @@ import { provideIonicAngular } from '@ionic/angular/standalone';
 import { Property, Proprietor } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
 import { ToastService } from '../../../core/services/toast.service';
-import { createTestPlatform, provideTestPlatform, TestPlatform } from '../../../platform/local/testing';
+import {
+  createTestPlatform,
+  provideTestPlatform,
+  TestPlatform,
+} from '../../../platform/local/testing';
 import { ViewSensorsImagesComponent } from '../../alarm-sheets';
-import { byKey, Doc, EMAIL, FeedbackRecorder, flush, RecordingBottomSheet, residentDoc, UID } from '../testing/card-test-bed';
+import {
+  byKey,
+  Doc,
+  EMAIL,
+  FeedbackRecorder,
+  flush,
+  RecordingBottomSheet,
+  residentDoc,
+  UID,
+} from '../testing/card-test-bed';
 import { PropertyCardComponent } from './property-card.component';
 
-const COMPLEX = { key: 'p1', name: 'Conjunto Los Robles', images: [{ path: 'https://x.test/logo.png', isLogoImage: true }] };
+const COMPLEX = {
+  key: 'p1',
+  name: 'Conjunto Los Robles',
+  images: [{ path: 'https://x.test/logo.png', isLogoImage: true }],
+};
 
 function alarm(key: string, fields: Doc = {}): Doc {
-  return { key, nickName: key, sensorMac: key, user: { userKey: UID, userName: 'Ana' }, attendedBy: 0, wasAttended: false, createdAt: 1, ...fields };
+  return {
+    key,
+    nickName: key,
+    sensorMac: key,
+    user: { userKey: UID, userName: 'Ana' },
+    attendedBy: 0,
+    wasAttended: false,
+    createdAt: 1,
+    ...fields,
+  };
 }
 
 async function renderCard(record: Doc, collections: Record<string, Record<string, Doc>> = {}) {
@@ -47,7 +73,14 @@ async function renderCard(record: Doc, collections: Record<string, Record<string
   await deliver();
   root.querySelector('img.card__image')?.dispatchEvent(new Event('load'));
   fixture.detectChanges();
-  return { p, fixture, root, deliver, sheets: TestBed.inject(RecordingBottomSheet), text: (selector: string) => root.querySelector(selector)?.textContent ?? null };
+  return {
+    p,
+    fixture,
+    root,
+    deliver,
+    sheets: TestBed.inject(RecordingBottomSheet),
+    text: (selector: string) => root.querySelector(selector)?.textContent ?? null,
+  };
 }
 
 describe('PropertyCardComponent', () => {
@@ -62,7 +95,9 @@ describe('PropertyCardComponent', () => {
     const switches = root.querySelectorAll('.card__switch');
     expect(switches.length).toBe(kind ? 1 : 0);
     expect(switches[0]?.getAttribute('data-switch') ?? null).toBe(kind);
-    expect(switches[0]?.querySelector('img')?.getAttribute('src') ?? null).toBe(kind ? 'assets/lib/icons/off.svg' : null);
+    expect(switches[0]?.querySelector('img')?.getAttribute('src') ?? null).toBe(
+      kind ? 'assets/lib/icons/off.svg' : null,
+    );
     expect(text('.card-tab')).toBe(tab);
     expect(text('[data-state="not-connected"]')).toBe('info Sistema no conectado ');
     expect(text('.card__manage')).toBe(' Administrar east');
@@ -76,19 +111,26 @@ describe('PropertyCardComponent', () => {
     const { root, text } = await renderCard(residentDoc(fields));
     expect(root.querySelector('.card__switch')).toBeNull();
     expect(root.querySelector('.card__status')).toBeNull();
-    expect(text('.card__no-service')).toBe(' No tienes contratado el servicio de seguridad? Contactar');
+    expect(text('.card__no-service')).toBe(
+      ' No tienes contratado el servicio de seguridad? Contactar',
+    );
     expect(text('.card-tab')).toBe(tab);
   });
 
   it('shows the complex, the dwelling and the armed state with " Atender " while an alarm is unattended', async () => {
-    const { root, text, deliver } = await renderCard(residentDoc({ integrationType: 1, alarmsActivated: true }), {
-      'sensor-alarms': byKey(alarm('a1')),
-    });
+    const { root, text, deliver } = await renderCard(
+      residentDoc({ integrationType: 1, alarmsActivated: true }),
+      {
+        'sensor-alarms': byKey(alarm('a1')),
+      },
+    );
     await deliver();
     expect(text('.card__name')).toBe('Conjunto Los Robles');
     expect(text('.card__address')).toBe('Torre 2 - 301');
     expect(root.querySelector('.card__image')?.getAttribute('src')).toBe('https://x.test/logo.png');
-    expect(root.querySelector('.card__switch img')?.getAttribute('src')).toBe('assets/lib/icons/on.svg');
+    expect(root.querySelector('.card__switch img')?.getAttribute('src')).toBe(
+      'assets/lib/icons/on.svg',
+    );
     expect(text('[data-state="connected"]')).toBe('electrical_services Sistema conectado ');
     expect(text('.card__attend')).toBe(' Atender ');
     // Photos are an AJAX thing.
@@ -104,7 +146,10 @@ describe('PropertyCardComponent', () => {
     expect(text('.card__more')).toBe(' Ver mas ');
     (root.querySelector('.card__more') as HTMLButtonElement).click();
     expect(sheets.last().component).toBe(ViewSensorsImagesComponent);
-    expect(sheets.last().config).toMatchObject({ data: { partition: pictures }, panelClass: 'view-sensor-images' });
+    expect(sheets.last().config).toMatchObject({
+      data: { partition: pictures },
+      panelClass: 'view-sensor-images',
+    });
   });
 
   it('keeps placeholders until the picture loads; a picture that fails gives way to the default one', async () => {
@@ -119,7 +164,9 @@ describe('PropertyCardComponent', () => {
     element.querySelector('img.card__image')?.dispatchEvent(new Event('error'));
     fresh.detectChanges();
     expect(element.querySelector('.card__name')?.textContent).toBe('Conjunto Los Robles');
-    expect(element.querySelector('.card__image')?.getAttribute('src')).toBe('assets/lib/logos/icon.png');
+    expect(element.querySelector('.card__image')?.getAttribute('src')).toBe(
+      'assets/lib/logos/icon.png',
+    );
     expect(root).toBeTruthy();
   });
 

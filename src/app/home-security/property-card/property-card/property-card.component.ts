@@ -94,8 +94,12 @@ export class PropertyCardComponent {
   );
   protected readonly armed = computed(() => this.record()?.alarmsActivated === true);
   protected readonly showStatus = computed(() => hasIntegration(this.record()));
-  protected readonly switchKind = computed(() => switchKindFor(this.record(), this.integrationType()));
-  protected readonly systemTab = computed(() => systemTabFor(this.record(), this.integrationType()));
+  protected readonly switchKind = computed(() =>
+    switchKindFor(this.record(), this.integrationType()),
+  );
+  protected readonly systemTab = computed(() =>
+    systemTabFor(this.record(), this.integrationType()),
+  );
   protected readonly pictures = computed(() =>
     capturedPictures(this.integrationType(), this.newSirensArray()),
   );

@@ -6,7 +6,11 @@ import { Proprietor } from '../../../core/records';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { LocalCollections } from '../../../platform/local/local-platform-types';
-import { createTestPlatform, provideTestPlatform, TestPlatform } from '../../../platform/local/testing';
+import {
+  createTestPlatform,
+  provideTestPlatform,
+  TestPlatform,
+} from '../../../platform/local/testing';
 import { CardState, PROPERTY_CARD_PROVIDERS } from '../arming';
 
 export const UID = 'u1';
@@ -30,7 +34,15 @@ export function residentDoc(fields: Doc = {}): Doc {
     createdAt: 1,
     updatedAt: 1,
     integrationType: 1,
-    properties: [{ propertyKey: 'p1', isActive: true, formatedAddres: 'Torre 2 - 301', tower: 2, propertyNumber: 301 }],
+    properties: [
+      {
+        propertyKey: 'p1',
+        isActive: true,
+        formatedAddres: 'Torre 2 - 301',
+        tower: 2,
+        propertyNumber: 301,
+      },
+    ],
     propertyKeys: ['p1'],
     programmingMode: 0,
     alarmsActivated: false,
@@ -109,7 +121,9 @@ export class FeedbackRecorder {
   };
 
   texts(kind?: string): string[] {
-    return this.shown.filter((entry) => kind === undefined || entry.kind === kind).map((entry) => entry.text);
+    return this.shown
+      .filter((entry) => kind === undefined || entry.kind === kind)
+      .map((entry) => entry.text);
   }
 }
 
@@ -125,7 +139,10 @@ export interface CardTestBed {
 }
 
 /** The card's flows on the local platform, the resident signed in, sheets and toasts recorded. */
-export async function cardTestBed(collections: LocalCollections, extra: Provider[] = []): Promise<CardTestBed> {
+export async function cardTestBed(
+  collections: LocalCollections,
+  extra: Provider[] = [],
+): Promise<CardTestBed> {
   const p = await createTestPlatform({
     accounts: [{ uid: UID, email: EMAIL, password: PASSWORD }],
     collections,
