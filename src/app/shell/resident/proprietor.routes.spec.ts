@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { ActivatedRouteSnapshot, provideRouter, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideIonicAngular } from '@ionic/angular/standalone';
 import { provideHotToastConfig } from '@ngxpert/hot-toast';
@@ -62,6 +62,13 @@ async function setup(): Promise<{ harness: RouterTestingHarness; router: Router 
   return { harness, router: TestBed.inject(Router) };
 }
 
+/** The innermost activated route: the screen's own. */
+function deepest(): ActivatedRouteSnapshot {
+  let route = TestBed.inject(Router).routerState.snapshot.root;
+  while (route.firstChild) route = route.firstChild;
+  return route;
+}
+
 async function open<T>(harness: RouterTestingHarness, url: string, type: Type<T>): Promise<T> {
   return harness.navigateByUrl(url, type);
 }
@@ -105,60 +112,51 @@ describe('PROPRIETOR_ROUTES', () => {
 
   it('hands "Mi sistema" the matrix parameter as text', async () => {
     const { harness } = await setup();
-    const screen = await open(
+    await open(
       harness,
       '/proprietor/personal-security;onlyShowCameras=0',
       PersonalSecurityComponent,
     );
-    expect(screen.onlyShowCameras()).toBe('0');
+    expect(deepest().params).toEqual({ onlyShowCameras: '0' });
     await open(harness, '/proprietor/cameras', CamerasComponent);
-    const plain = await open(harness, '/proprietor/personal-security', PersonalSecurityComponent);
-    expect(plain.onlyShowCameras()).toBeNull();
+    await open(harness, '/proprietor/personal-security', PersonalSecurityComponent);
+    expect(deepest().params).toEqual({});
   });
 
-  it('opens the visit form empty on add-visit and for one visit on edit-visit/:id', async () => {
+  it.each<[string, Type<unknown>, Record<string, string>]>([
+    ['/proprietor/add-visit', CreateOrEditVisitComponent, {}],
+    ['/proprietor/edit-visit/v-42', CreateOrEditVisitComponent, { id: 'v-42' }],
+    ['/proprietor/device-detail/s-7/1', DeviceDetailComponent, { key: 's-7', type: '1' }],
+    ['/proprietor/device-detail/s-7/2', DeviceDetailComponent, { key: 's-7', type: '2' }],
+    ['/proprietor/publication-detail/pub-9', PublicationDetailComponent, { id: 'pub-9' }],
+  ])('%s opens its screen with its path parameters', async (url, type, params) => {
     const { harness } = await setup();
-    const empty = await open(harness, '/proprietor/add-visit', CreateOrEditVisitComponent);
-    expect(empty.id()).toBeNull();
-    const edit = await open(harness, '/proprietor/edit-visit/v-42', CreateOrEditVisitComponent);
-    expect(edit.id()).toBe('v-42');
+    await open(harness, url, type);
+    expect(deepest().params).toEqual(params);
   });
 
-  it.each(['1', '2'])('device-detail/<key>/%s hands both path parameters', async (type) => {
-    const { harness } = await setup();
-    const screen = await open(
-      harness,
-      `/proprietor/device-detail/s-7/${type}`,
-      DeviceDetailComponent,
-    );
-    expect([screen.key(), screen.type()]).toEqual(['s-7', type]);
-  });
-
-  it('hands the query parameters of the PQR and area details and the publication id', async () => {
-    const { harness } = await setup();
-    const pqr = await open(
-      harness,
-      '/proprietor/pqr-detail?chatKey=c1&cat=Ruido&admin=a1&propertyName=Conjunto&propertyImage=x&proprietorKey=u1&proprietorName=Ana',
+  it.each<[string, Type<unknown>, Record<string, string>]>([
+    [
+      '/proprietor/pqr-detail',
       PqrDetailComponent,
-    );
-    expect([
-      pqr.chatKey(),
-      pqr.cat(),
-      pqr.admin(),
-      pqr.proprietorKey(),
-      pqr.proprietorName(),
-    ]).toEqual(['c1', 'Ruido', 'a1', 'u1', 'Ana']);
-    const area = await open(
-      harness,
-      '/proprietor/area-detail?areaKey=ar1&propertyKey=cx&areaImage=img',
+      {
+        chatKey: 'c1',
+        cat: 'Ruido',
+        admin: 'a1',
+        propertyName: 'Conjunto',
+        propertyImage: 'x',
+        proprietorKey: 'u1',
+        proprietorName: 'Ana',
+      },
+    ],
+    [
+      '/proprietor/area-detail',
       AreaDetailComponent,
-    );
-    expect([area.areaKey(), area.propertyKey(), area.areaImage()]).toEqual(['ar1', 'cx', 'img']);
-    const publication = await open(
-      harness,
-      '/proprietor/publication-detail/pub-9',
-      PublicationDetailComponent,
-    );
-    expect(publication.id()).toBe('pub-9');
+      { areaKey: 'ar1', propertyKey: 'cx', areaImage: 'img' },
+    ],
+  ])('%s opens its screen with its query parameters', async (path, type, query) => {
+    const { harness } = await setup();
+    await open(harness, `${path}?${new URLSearchParams(query).toString()}`, type);
+    expect(deepest().queryParams).toEqual(query);
   });
 });

@@ -71,11 +71,15 @@ describe('MoreOptionsComponent', () => {
       'user_logout_fail',
       { method: 'update', time: expect.any(Number) },
     ]);
-    const crash = ops(platform.crash.log);
-    expect(crash).toContainEqual(['log', ' user_logout_fail']);
-    expect(
-      crash.some(([op, message]) => op === 'recordException' && message === ' user_logout_fail'),
-    ).toBe(true);
+    expect(ops(platform.crash.log)).toContainEqual(['log', ' user_logout_fail']);
+    // The stack frames are read before the exception goes out.
+    await vi.waitFor(() =>
+      expect(
+        ops(platform.crash.log).some(
+          ([op, message]) => op === 'recordException' && message === ' user_logout_fail',
+        ),
+      ).toBe(true),
+    );
   });
 
   it('goes home when opened with nothing to go back to', async () => {
