@@ -123,7 +123,8 @@ export class PersonalComponent implements OnInit {
       this.fcmService.initPush(record);
     }
     if (record.role !== UserRole.PROPRIETOR) {
-      return from(this.signOut());
+      // A failed sign-out is no failed read: the screen stays as it is.
+      return from(this.signOut()).pipe(catchError(() => EMPTY));
     }
     return from(this.authService.getCurrentActiveProperty()).pipe(
       // A failed read keeps the complex shown before.
