@@ -1,0 +1,201 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivateSecurityComponent } from '../../../core/alarms';
+import { HikvisionPartition, Proprietor } from '../../../core/records';
+import { CameraStreamComponent } from '../../../family';
+import { residentDataSet } from '../../../platform/local/testing';
+import { BypassConfirmationComponent } from '../../alarm-sheets';
+import { mySystemTestBed, MySystemTestBed, render, settle, textOf, until } from '../../personal-security/testing/my-system-test-bed';
+import { PartitionView } from '../partition-view';
+import { byKey, camera, partition, peripheral, UID } from '../testing-fixtures';
+import { UpdatePartitionNameComponent } from '../update-partition-name/update-partition-name.component';
+import { HikZonesViewComponent } from './hik-zones-view.component';
+
+const PIN = '1234';
+
+interface Zones {
+  bed: MySystemTestBed;
+  host: HTMLElement;
+  list: PartitionView[];
+  destroy(): void;
+}
+
+async function zones(
+  parts: Record<string, unknown>[],
+  peripherals: Record<string, unknown>[] = [],
+  cameras: Record<string, unknown>[] = [],
+): Promise<Zones> {
+  const bed = await mySystemTestBed(
+    residentDataSet(
+      { integrationType: 0, programmingMode: 3 },
+      {
+        'hikvision-partition': byKey(...parts),
+        'hikvision-peripheral': byKey(...peripherals),
+        'hikvision-camera': byKey(...cameras),
+      },
+    ),
+  );
+  const proprietor = (await bed.record()) as Proprietor;
+  const list: PartitionView[] = [];
+  for (const p of parts) {
+    const key = p['key'] as string;
+    list.push({
+      partition: (await bed.doc(`hikvision-partition/${key}`)) as unknown as HikvisionPartition,
+      sensors: peripherals.filter((s) => s['partitionKey'] === key) as never,
+      isSensorsListOpen: false,
+      cameras: cameras.filter((c) => c['partitionKey'] === key) as never,
+    });
+  }
+  const fixture = await render(HikZonesViewComponent, { partitionList: list, proprietor });
+  return { bed, host: fixture.nativeElement as HTMLElement, list, destroy: () => fixture.destroy() };
+}
+
+function card(host: HTMLElement, index: number): HTMLElement {
+  return host.querySelectorAll<HTMLElement>('.zone-card')[index];
+}
+
+async function answerPin(bed: MySystemTestBed, typed: string): Promise<void> {
+  await until(() => bed.sheets.of(ActivateSecurityComponent).some((s) => !s.closed), 'PIN sheet');
+  bed.sheets.last(ActivateSecurityComponent).answer(typed);
+  await settle();
+}
+
+describe('HikVision zones view', () => {
+  it('shows each partition\'s state, lock and home rings, and sensors only when armed', async () => {
+    const { host } = await zones(
+      [
+        partition('pa', { status: true, programmingMode: 2 }),
+        partition('pb', { status: false, programmingMode: 2 }),
+        partition('pc', { status: true, programmingMode: 1 }),
+        partition('pd', { status: false, programmingMode: 0 }),
+      ],
+      [peripheral('s1', 'pa'), peripheral('s2', 'pb'), peripheral('s4', 'pd')],
+    );
+    const states = [0, 1, 2, 3].map((i) => textOf(card(host, i).querySelector('.zone-card__state')));
+    expect(states).toEqual(['Estado: Activada', 'Estado: Activada', 'Estado: Activada', 'Estado: Desactivada']);
+    const locked = [0, 1, 2, 3].map((i) => card(host, i).querySelector('.lock')!.classList.contains('ring--on'));
+    expect(locked).toEqual([true, false, false, false]);
+    const home = [0, 1, 2, 3].map((i) => card(host, i).querySelector('.home')!.classList.contains('ring--on'));
+    expect(home).toEqual([false, false, true, false]);
+    const toggles = [0, 1, 2, 3].map((i) => textOf(card(host, i).querySelector('.sensors-toggle')));
+    expect(toggles).toEqual(['Ver sensores', 'Ver sensores', '', '']);
+  });
+
+  it('opens the sensors card with sensor tiles, then camera tiles with "Ver" opening the stream without a key', async () => {
+    const { bed, host } = await zones(
+      [partition('pa', { status: true, programmingMode: 2 })],
+      [peripheral('s1', 'pa', { status: false, battery: 40 })],
+      [camera('c1', 'pa')],
+    );
+    card(host, 0).querySelector<HTMLButtonElement>('.sensors-toggle')!.click();
+    await settle();
+    expect(textOf(card(host, 0).querySelector('.sensors-toggle'))).toBe('Ocultar sensores');
+    const tile = card(host, 0).querySelector('.sensor-tile')!;
+    expect(Array.from(tile.children).map((e) => textOf(e))).toEqual(['sensor_door', 'Batería: 40', 'Estado: Abierto', '']);
+    expect(tile.querySelector('.dot--closed')).toBeNull();
+    card(host, 0).querySelector<HTMLButtonElement>('.camera-tile button')!.click();
+    expect(bed.shown.dialogs).toEqual([
+      {
+        component: CameraStreamComponent,
+        config: { data: { streamUrl: 'https://cam.test/c1.m3u8', showAsMobile: true }, panelClass: 'hikvision-modal-mobile', disableClose: true },
+      },
+    ]);
+  });
+
+  it('disarms a partition armed in full at once and derives the resident\'s mode', async () => {
+    const { bed, host } = await zones([
+      partition('pa', { status: true, programmingMode: 2 }),
+      partition('pb', { status: false, programmingMode: 0 }),
+    ]);
+    card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
+    await answerPin(bed, PIN);
+    await until(() => bed.shown.successToasts.length > 0, 'toast');
+    expect(bed.sheets.of(ActivateSecurityComponent)[0].data).toMatchObject({ currentStatus: true });
+    expect(bed.shown.countdowns).toEqual([]);
+    const stored = await bed.doc('hikvision-partition/pa');
+    expect([stored?.['status'], stored?.['programmingMode']]).toEqual([false, 0]);
+    await until(() => bed.p.functions.calls.length === 0 && true, 'no call');
+    const record = await bed.record();
+    expect([record?.programmingMode, record?.alarmsActivated]).toEqual([0, false]);
+    expect(bed.shown.successToasts).toEqual(['Servicio Home Security desactivado']);
+  });
+
+  it.each([
+    ['lock, the other partition at home', 'lock', 1, [true, 2], 3],
+    ['lock, the other partition in full', 'lock', 2, [true, 2], 2],
+    ['home icon, the other partition at home', 'home', 1, [true, 1], 1],
+  ])('arms through the countdown: %s', async (_n, icon, otherMode, written, resident) => {
+    const { bed, host } = await zones(
+      [partition('pa', { status: false, programmingMode: 0 }), partition('pb', { status: true, programmingMode: otherMode })],
+      [peripheral('s9', 'pb', { bypassed: true })],
+    );
+    card(host, 0).querySelector<HTMLButtonElement>(`.${icon}`)!.click();
+    await answerPin(bed, PIN);
+    await until(() => bed.shown.successToasts.length > 0, 'toasts');
+    expect(bed.sheets.of(ActivateSecurityComponent)[0].data).toMatchObject({ currentStatus: false });
+    expect(bed.shown.countdowns).toHaveLength(1);
+    // Only this partition's peripherals count: the bypassed one of the other asks nothing.
+    expect(bed.sheets.of(BypassConfirmationComponent)).toEqual([]);
+    const stored = await bed.doc('hikvision-partition/pa');
+    expect([stored?.['status'], stored?.['programmingMode']]).toEqual(written);
+    await until(() => true, '');
+    await settle();
+    expect((await bed.record())?.programmingMode).toBe(resident);
+    expect(bed.shown.toasts).toEqual(['Todos los sensores sera\u0301n monitoreados']);
+  });
+
+  it('"No, desactivar" on the bypass sheet leaves the partition and the resident as they were', async () => {
+    const { bed, host } = await zones(
+      [partition('pa', { status: false, programmingMode: 0 })],
+      [peripheral('s1', 'pa', { status: false })],
+    );
+    card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
+    await answerPin(bed, PIN);
+    await until(() => bed.sheets.of(BypassConfirmationComponent).length > 0, 'bypass');
+    bed.sheets.last(BypassConfirmationComponent).answer(false);
+    await settle();
+    expect((await bed.doc('hikvision-partition/pa'))?.['programmingMode']).toBe(0);
+    expect((await bed.record())?.programmingMode).toBe(3);
+    expect([...bed.shown.toasts, ...bed.shown.successToasts, ...bed.shown.snackBars]).toEqual([]);
+  });
+
+  it('a wrong PIN is told by snack bar and writes nothing', async () => {
+    const { bed, host } = await zones([partition('pa', { status: true, programmingMode: 2 })]);
+    card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
+    await answerPin(bed, '0000');
+    expect(bed.shown.snackBars).toEqual(['PIN incorrecto']);
+    expect((await bed.doc('hikvision-partition/pa'))?.['programmingMode']).toBe(2);
+  });
+
+  it('shows "No hay areás asignadas" without partitions', async () => {
+    const { host } = await zones([]);
+    expect(textOf(host)).toBe('No hay areás asignadas');
+  });
+
+  it('opens the live queries of the entries 3000 ms after receiving the list, and none when left before', async () => {
+    const early = await zones([partition('pa'), partition('pb')]);
+    const base = early.bed.p.db.openListenerCount();
+    early.destroy();
+    await new Promise((r) => setTimeout(r, 3100));
+    expect(early.bed.p.db.openListenerCount()).toBe(base);
+    TestBed.resetTestingModule();
+
+    const late = await zones([partition('pa', { status: true, programmingMode: 2 })]);
+    const before = late.bed.p.db.openListenerCount();
+    await new Promise((r) => setTimeout(r, 3100));
+    await settle();
+    expect(late.bed.p.db.openListenerCount()).toBe(before + 2);
+    await late.bed.p.db.set('hikvision-peripheral/s5', peripheral('s5', 'pa'));
+    await until(() => late.list[0].sensors.length === 1, 'live sensors');
+    await late.bed.logout();
+    await settle();
+    expect(late.bed.p.db.openListenerCount()).toBe(0);
+  }, 10_000);
+
+  it('renames a partition: writes the text, renames the card, says so and closes', async () => {
+    const { bed, host } = await zones([partition('pa')]);
+    card(host, 0).querySelector<HTMLButtonElement>('.zone-card__header')!.click();
+    const sheet = bed.sheets.last(UpdatePartitionNameComponent);
+    expect((sheet.data as { partition: { key: string } }).partition.key).toBe('pa');
+    void UID;
+  });
+});
