@@ -1,18 +1,100 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { Location } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { MatIconButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { COMMON_LABELS, MESSAGES } from '../../../core/constants';
 import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular/standalone';
+  AnalyticsMethod,
+  AnalyticsScreen,
+  ANALYTICS_EVENTS,
+  CustomKey,
+} from '../../../core/services/analytics-vocabulary';
+import { AuthService } from '../../../core/services/auth.service';
+import { LoggerService } from '../../../core/services/logger.service';
+import { MessagesService } from '../../../core/services/messages.service';
+import { Property } from '../../../core/records';
+import { openInNewWindow } from '../../library/open-in-new-window';
+import { AddPaymentFileComponent } from '../add-payment-file/add-payment-file.component';
+import { PaymentsCardComponent } from '../payments-card/payments-card.component';
+import { BasicService, basicServicesOf } from './basic-services';
 
+const NO_LINK_SNACK_BAR_MS = 4000;
+
+/** The complex's payment pages and the resident's payment certificates. */
 @Component({
   selector: 'qor-payments',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    MatIcon,
+    MatIconButton,
+    PaymentsCardComponent,
+  ],
   templateUrl: './payments.component.html',
   styleUrl: './payments.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PaymentsComponent {}
+export class PaymentsComponent implements OnInit {
+  private readonly authService = inject(AuthService);
+  private readonly messagesService = inject(MessagesService);
+  private readonly logger = inject(LoggerService);
+  private readonly bottomSheet = inject(MatBottomSheet);
+  private readonly location = inject(Location);
+
+  readonly basicServices = signal<BasicService[]>([]);
+  private property: Property | undefined;
+
+  ngOnInit(): void {
+    void this.logger.setCurrentScreen(AnalyticsScreen.PAYMENTS_SCREEN);
+    void this.setBasicServices();
+  }
+
+  async setBasicServices(): Promise<void> {
+    try {
+      this.property = await this.authService.getCurrentActiveProperty();
+    } catch {
+      this.property = undefined;
+    }
+    if (this.property) {
+      this.basicServices.set(basicServicesOf(this.property));
+    }
+  }
+
+  goToURL(url: string | null | undefined): void {
+    void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.READ, 'string');
+    const propertyKey = this.property?.key ?? '';
+    try {
+      if (!url) {
+        this.messagesService.showToastMessage(
+          MESSAGES.YOUR_ADMINISTRATOR_HAS_NOT_YET_ADDED_A_LINK,
+          COMMON_LABELS.CLOSE,
+          NO_LINK_SNACK_BAR_MS,
+        );
+        throw new Error('Invalid or null URL provided');
+      }
+      openInNewWindow(url);
+      void this.logger.logEvent(ANALYTICS_EVENTS.goToUrlSuccessful, {
+        method: AnalyticsMethod.READ,
+      });
+      void this.logger.log(`${propertyKey} ${ANALYTICS_EVENTS.goToUrlSuccessful}`);
+    } catch (failure) {
+      const text = `${propertyKey} ${ANALYTICS_EVENTS.goToUrlFail}`;
+      void this.logger.logEvent(ANALYTICS_EVENTS.goToUrlFail, { method: AnalyticsMethod.READ });
+      void this.logger.log(text);
+      void this.logger.recordExceptionWithStacktrace(text, failure);
+    }
+  }
+
+  openAddFileModal(): void {
+    this.bottomSheet.open(AddPaymentFileComponent, { panelClass: 'bottom_modal' });
+  }
+
+  back(): void {
+    this.location.back();
+  }
+}

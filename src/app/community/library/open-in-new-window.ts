@@ -1,0 +1,16 @@
+import { isSafeUrl } from '../../family/safe-url';
+
+/**
+ * Hands an address written by the administration to the browser as a new
+ * window. Only web addresses (and files of the app's own store) are opened;
+ * anything else is refused by throwing, so callers report it as a failure.
+ */
+export function openInNewWindow(
+  url: string | null | undefined,
+  target: Pick<Window, 'open'> = window,
+): void {
+  if (!isSafeUrl(url)) {
+    throw new Error('Only http(s) addresses are opened.');
+  }
+  target.open(url as string, '_blank', 'noopener');
+}

@@ -1,0 +1,115 @@
+import { TestBed } from '@angular/core/testing';
+import { ProprietorPaymentFileService } from '../../../core/services/proprietor-payment-file.service';
+import { mergeDataSets, residentDataSet, TEST_COMPLEX_KEY } from '../../../platform/local/testing';
+import { communityTestBed, textOf } from '../../visits/testing/community-test-bed';
+import { PaymentsCardComponent } from './payments-card.component';
+
+type Doc = Record<string, unknown>;
+
+function paymentFile(key: string, period: number, fields: Doc = {}): Doc {
+  return {
+    key,
+    propietorKey: 'u1',
+    propertyKey: 'cx-older-home',
+    period,
+    tower: 7,
+    propertyNumber: 702,
+    residentName: 'Ana',
+    file: {
+      uploadedFolderPath: 'x',
+      fileName: 'r.pdf',
+      url: 'https://f.test/r',
+      fileType: 'application/pdf',
+    },
+    status: 'aprobado',
+    createdAt: 1,
+    ...fields,
+  };
+}
+
+const files = {
+  march: paymentFile('march', new Date(2025, 2, 1).getTime()),
+  marchAgain: paymentFile('march-again', new Date(2025, 2, 1).getTime()),
+  unlinked: paymentFile('unlinked', new Date(2025, 4, 1).getTime(), { propertyKey: '' }),
+  missing: (({ propertyKey: _p, ...rest }) => rest)(
+    paymentFile('missing', new Date(2024, 11, 1).getTime()),
+  ),
+  neighbour: paymentFile('neighbour', new Date(2025, 6, 1).getTime(), { propietorKey: 'u2' }),
+};
+
+async function open(email: string | null = 'u1@zelvar.test') {
+  const data = mergeDataSets(residentDataSet({ tower: null, propertyNumber: 12 }), {
+    collections: { 'propietor-payment-files': files },
+  });
+  const bed = await communityTestBed(data, email);
+  const fixture = await bed.create(PaymentsCardComponent);
+  return {
+    bed,
+    fixture,
+    component: fixture.componentInstance,
+    el: fixture.nativeElement as HTMLElement,
+  };
+}
+
+describe('PaymentsCardComponent', () => {
+  it('lists every certificate of the resident by month, newest first, whatever the dwelling', async () => {
+    const { el } = await open();
+    const lines = [...el.querySelectorAll('[data-test="certificate"]')].map((line) => textOf(line));
+    expect(lines).toEqual(['Mayo 2025', 'Marzo 2025', 'Marzo 2025', 'Diciembre 2024']);
+  });
+
+  it('completes records without a complex with the active dwelling, once, and leaves the others', async () => {
+    const { bed } = await open();
+    for (const key of ['unlinked', 'missing']) {
+      expect(await bed.platform.db.getDoc<Doc>(`propietor-payment-files/${key}`)).toMatchObject({
+        propertyKey: TEST_COMPLEX_KEY,
+        status: 'pendiente',
+        tower: null,
+        propertyNumber: 12,
+        residentName: 'Ana María Torres',
+      });
+    }
+    expect(await bed.platform.db.getDoc<Doc>('propietor-payment-files/march')).toEqual(files.march);
+  });
+
+  it('writes one record at a time, in list order', async () => {
+    const bed = await communityTestBed(
+      mergeDataSets(residentDataSet(), { collections: { 'propietor-payment-files': files } }),
+      'u1@zelvar.test',
+    );
+    const service = TestBed.inject(ProprietorPaymentFileService);
+    const order: string[] = [];
+    let running = 0;
+    const original = service.update.bind(service);
+    vi.spyOn(service, 'update').mockImplementation(async (key, ...rest) => {
+      expect(running).toBe(0);
+      running += 1;
+      order.push(key);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      await original(key, ...rest);
+      running -= 1;
+    });
+    const fixture = await bed.create(PaymentsCardComponent);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(order).toEqual(['unlinked', 'missing']);
+    expect(fixture.componentInstance.proprietorPaymentFiles().length).toBe(4);
+  });
+
+  it('signed out: nothing read or written, "No hay certificados cargados"', async () => {
+    const { bed, el } = await open(null);
+    expect(textOf(el.querySelector('[data-test="no-certificates"]'))).toBe(
+      'No hay certificados cargados',
+    );
+    expect(
+      (await bed.platform.db.getDoc<Doc>('propietor-payment-files/unlinked'))!['propertyKey'],
+    ).toBe('');
+  });
+
+  it('asks for the upload sheet with its button', async () => {
+    const { component, el } = await open();
+    const asked = vi.fn();
+    component.openAddFileModal.subscribe(asked);
+    el.querySelector<HTMLElement>('[data-test="upload"]')!.click();
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+});
