@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -28,10 +28,10 @@ import { CallsToActionComponent } from '../../../home-security/home/calls-to-act
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
     IonTitle,
     IonContent,
     MatIcon,
+    MatIconButton,
     CallsToActionComponent,
   ],
   templateUrl: './more-options.component.html',
