@@ -39,7 +39,13 @@ const ADDED =
  * other one and holds tower 2 - 302 of the test complex (not yet verified).
  */
 function dataSet(extra: LocalDataSet = {}): LocalDataSet {
-  const ana = residentRecord({ uid: 'ana', email: RESIDENT_EMAIL, complexKey: OTHER_COMPLEX, tower: 2, propertyNumber: 301 });
+  const ana = residentRecord({
+    uid: 'ana',
+    email: RESIDENT_EMAIL,
+    complexKey: OTHER_COMPLEX,
+    tower: 2,
+    propertyNumber: 301,
+  });
   const held = { ...(ana['properties'] as Record<string, unknown>[])[0] };
   return mergeDataSets(
     residentDataSet({ uid: 'ana', email: RESIDENT_EMAIL, complexKey: OTHER_COMPLEX }),
@@ -54,7 +60,13 @@ function dataSet(extra: LocalDataSet = {}): LocalDataSet {
             ...ana,
             properties: [
               held,
-              { ...held, propertyKey: TEST_COMPLEX_KEY, propertyNumber: 302, isActive: false, verified: { verifiedBy: null, status: false, verifiedAt: 0 } },
+              {
+                ...held,
+                propertyKey: TEST_COMPLEX_KEY,
+                propertyNumber: 302,
+                isActive: false,
+                verified: { verifiedBy: null, status: false, verifiedAt: 0 },
+              },
             ],
             propertyKeys: [OTHER_COMPLEX, TEST_COMPLEX_KEY],
           },
@@ -92,13 +104,16 @@ async function watchToasts(page: Page): Promise<void> {
 async function slowDownRegistration(page: Page): Promise<void> {
   await page.evaluate(() => {
     const z = window.zelvarLocal!;
-    const later = <T>(run: () => T): Promise<T> => new Promise((resolve) => setTimeout(() => resolve(run()), 400));
+    const later = <T>(run: () => T): Promise<T> =>
+      new Promise((resolve) => setTimeout(() => resolve(run()), 400));
     const watchQuery = z.db.watchQuery.bind(z.db);
     z.db.watchQuery = ((...args: Parameters<typeof watchQuery>) => {
       const source = watchQuery(...args);
       if (args[0] !== 'users') return source;
       const subscribe = source.subscribe.bind(source);
-      (source as { subscribe: unknown }).subscribe = (observer: Parameters<typeof subscribe>[0]) => {
+      (source as { subscribe: unknown }).subscribe = (
+        observer: Parameters<typeof subscribe>[0],
+      ) => {
         let inner: { unsubscribe(): void } | undefined;
         const timer = setTimeout(() => (inner = subscribe(observer)), 400);
         return { unsubscribe: () => (clearTimeout(timer), inner?.unsubscribe()) };
@@ -106,7 +121,8 @@ async function slowDownRegistration(page: Page): Promise<void> {
       return source;
     }) as typeof watchQuery;
     const call = z.functions.call.bind(z.functions);
-    z.functions.call = ((name: string, data: unknown) => later(() => call(name, data)).then((p) => p)) as typeof call;
+    z.functions.call = ((name: string, data: unknown) =>
+      later(() => call(name, data)).then((p) => p)) as typeof call;
     const upload = z.files.upload.bind(z.files);
     z.files.upload = (path, data, type) => later(() => upload(path, data, type)).then((p) => p);
   });
@@ -135,7 +151,12 @@ function footerButton(wizard: Locator, name: 'Siguiente' | 'Crear'): Locator {
   return wizard.locator('qor-stepper-actions').getByRole('button', { name });
 }
 
-async function chooseComplex(page: Page, wizard: Locator, typed: string, option: string): Promise<void> {
+async function chooseComplex(
+  page: Page,
+  wizard: Locator,
+  typed: string,
+  option: string,
+): Promise<void> {
   const field = wizard.getByLabel('Selecciona copropiedad');
   await field.fill(typed);
   await page.getByRole('option', { name: option, exact: true }).click();
@@ -154,7 +175,12 @@ async function chooseTower(page: Page, wizard: Locator, tower: number): Promise<
   await pick(page, wizard, 'Selecciona torre', String(tower));
 }
 
-async function fillPersonalData(page: Page, wizard: Locator, email: string, password: string): Promise<void> {
+async function fillPersonalData(
+  page: Page,
+  wizard: Locator,
+  email: string,
+  password: string,
+): Promise<void> {
   await wizard.getByLabel('Nombre completo').fill('Lucía Gómez');
   await pick(page, wizard, 'Seleccionar tipo de usuario', 'Soy arrendatario');
   await wizard.getByLabel('Correo electrónico').fill(email);
@@ -168,7 +194,12 @@ async function fillPersonalData(page: Page, wizard: Locator, email: string, pass
 }
 
 /** Complex, tower 2 - "0301", and the personal data with the bill: ready for "Crear". */
-async function walkToCreate(page: Page, set: LocalDataSet, email: string, password: string): Promise<Locator> {
+async function walkToCreate(
+  page: Page,
+  set: LocalDataSet,
+  email: string,
+  password: string,
+): Promise<Locator> {
   const wizard = await openRegistration(page, set);
   await chooseComplex(page, wizard, 'PRUEBA', 'Conjunto De Prueba');
   await chooseTower(page, wizard, 2);
@@ -203,7 +234,9 @@ async function expectBackOnSignIn(page: Page): Promise<void> {
 }
 
 test.describe('self-registration', () => {
-  test('a new account: the record of users/<uid>, the stored bill, one loading toast, back on sign-in', async ({ page }) => {
+  test('a new account: the record of users/<uid>, the stored bill, one loading toast, back on sign-in', async ({
+    page,
+  }) => {
     await watchToasts(page);
     const wizard = await walkToCreate(page, dataSet(), NEW_EMAIL, NEW_PASSWORD);
     await slowDownRegistration(page);
@@ -219,8 +252,22 @@ test.describe('self-registration', () => {
     expect(await readDoc(page, `users/${uid}`)).toEqual(record);
     expect(Object.keys(record).sort()).toEqual(
       [
-        'key', 'email', 'role', 'name', 'createdAt', 'updatedAt', 'integrationType', 'dob', 'cellphone', 'properties',
-        'propertyKeys', 'ownerLessee', 'dataUpdatedAt', 'areaAgreement', 'favoriteAllies', 'programmingMode',
+        'key',
+        'email',
+        'role',
+        'name',
+        'createdAt',
+        'updatedAt',
+        'integrationType',
+        'dob',
+        'cellphone',
+        'properties',
+        'propertyKeys',
+        'ownerLessee',
+        'dataUpdatedAt',
+        'areaAgreement',
+        'favoriteAllies',
+        'programmingMode',
       ].sort(),
     );
     expect(record).toMatchObject({
@@ -275,9 +322,20 @@ test.describe('self-registration', () => {
     await expect(page).not.toHaveURL(/proprietor/);
   });
 
-  test('the dwelling check: taken in tower 2, free in tower 1, "0301" equals 301, digits only', async ({ page }) => {
-    const taken = residentRecord({ uid: 'vecino', email: 'vecino@zelvar.com', tower: 2, propertyNumber: 301, verified: false });
-    const wizard = await openRegistration(page, dataSet({ collections: { users: { vecino: taken } } }));
+  test('the dwelling check: taken in tower 2, free in tower 1, "0301" equals 301, digits only', async ({
+    page,
+  }) => {
+    const taken = residentRecord({
+      uid: 'vecino',
+      email: 'vecino@zelvar.com',
+      tower: 2,
+      propertyNumber: 301,
+      verified: false,
+    });
+    const wizard = await openRegistration(
+      page,
+      dataSet({ collections: { users: { vecino: taken } } }),
+    );
     await expect(footerButton(wizard, 'Siguiente')).toBeDisabled();
     await chooseComplex(page, wizard, 'prueba', 'Conjunto De Prueba');
 
@@ -285,11 +343,15 @@ test.describe('self-registration', () => {
     await expect(number).toBeDisabled();
     await chooseTower(page, wizard, 2);
     await number.fill('0301');
-    await expect(wizard.getByText('Ya existe un usuario registrado en esta propiedad')).toBeVisible();
+    await expect(
+      wizard.getByText('Ya existe un usuario registrado en esta propiedad'),
+    ).toBeVisible();
     await expect(footerButton(wizard, 'Siguiente')).toBeDisabled();
 
     await chooseTower(page, wizard, 1);
-    await expect(wizard.getByText('Ya existe un usuario registrado en esta propiedad')).toBeHidden();
+    await expect(
+      wizard.getByText('Ya existe un usuario registrado en esta propiedad'),
+    ).toBeHidden();
     await expect(footerButton(wizard, 'Siguiente')).toBeEnabled();
 
     await number.fill('');
@@ -300,7 +362,9 @@ test.describe('self-registration', () => {
     await expect(wizard.getByText('Torre 1 - Apartamento 31')).toBeVisible();
   });
 
-  test('an existing resident adds a dwelling with the right password; the record is re-read, not overwritten', async ({ page }) => {
+  test('an existing resident adds a dwelling with the right password; the record is re-read, not overwritten', async ({
+    page,
+  }) => {
     const wizard = await walkToCreate(page, dataSet(), RESIDENT_EMAIL, TEST_PASSWORD);
     await footerButton(wizard, 'Crear').click();
     await expect(page.getByText('La cuenta ya existe')).toBeVisible();
@@ -318,12 +382,22 @@ test.describe('self-registration', () => {
     await expectBackOnSignIn(page);
     const record = (await readDoc(page, 'users/ana'))!;
     const entries = record['properties'] as Record<string, unknown>[];
-    expect(entries.map((e) => [e['propertyNumber'], e['isActive'], (e['verified'] as { status: boolean }).status])).toEqual([
+    expect(
+      entries.map((e) => [
+        e['propertyNumber'],
+        e['isActive'],
+        (e['verified'] as { status: boolean }).status,
+      ]),
+    ).toEqual([
       [301, true, true],
       [302, false, true],
       [301, false, false],
     ]);
-    expect(entries[2]).toMatchObject({ propertyKey: TEST_COMPLEX_KEY, tower: 2, formatedAddres: 'Torre 2 - Apartamento 0301' });
+    expect(entries[2]).toMatchObject({
+      propertyKey: TEST_COMPLEX_KEY,
+      tower: 2,
+      formatedAddres: 'Torre 2 - Apartamento 0301',
+    });
     expect(record['propertyKeys']).toEqual([OTHER_COMPLEX, TEST_COMPLEX_KEY]);
     const invoice = entries[2]['invoice'] as { uploadedFolderPath: string };
     expect(invoice.uploadedFolderPath).toMatch(/^invoice\/ana\/\d{13}$/);
@@ -331,7 +405,9 @@ test.describe('self-registration', () => {
     expect(await functionCalls(page)).toEqual([]);
   });
 
-  test('an existing resident with a wrong password is refused; nothing is written and "Crear" works again', async ({ page }) => {
+  test('an existing resident with a wrong password is refused; nothing is written and "Crear" works again', async ({
+    page,
+  }) => {
     const wizard = await walkToCreate(page, dataSet(), RESIDENT_EMAIL, WRONG_PASSWORD);
     const before = await readDoc(page, 'users/ana');
     await footerButton(wizard, 'Crear').click();
@@ -339,12 +415,18 @@ test.describe('self-registration', () => {
     await expect(page.getByText(AUTH_ERROR_MESSAGES.INVALID_USER_OR_PASSWORD)).toBeVisible();
     await expect(footerButton(wizard, 'Crear')).toBeEnabled();
     expect(await readDoc(page, 'users/ana')).toEqual(before);
-    expect(await page.evaluate(() => (window.zelvarLocal!.files as unknown as { list(): Promise<string[]> }).list())).toEqual([]);
+    expect(
+      await page.evaluate(() =>
+        (window.zelvarLocal!.files as unknown as { list(): Promise<string[]> }).list(),
+      ),
+    ).toEqual([]);
     expect(await currentUser(page)).toBeNull();
     await expect(wizard.getByLabel('Nombre completo')).toHaveValue('Lucía Gómez');
   });
 
-  test('an account left without a record by an earlier attempt is finished with its password', async ({ page }) => {
+  test('an account left without a record by an earlier attempt is finished with its password', async ({
+    page,
+  }) => {
     const wizard = await walkToCreate(
       page,
       dataSet({ accounts: [{ uid: 'medio', email: NEW_EMAIL, password: NEW_PASSWORD }] }),
@@ -355,12 +437,19 @@ test.describe('self-registration', () => {
     await expect(page.getByText(CREATED)).toBeVisible();
     await expectBackOnSignIn(page);
     const record = (await readDoc(page, 'users/medio'))!;
-    expect(record).toMatchObject({ key: 'medio', email: NEW_EMAIL, role: 3, propertyKeys: [TEST_COMPLEX_KEY] });
+    expect(record).toMatchObject({
+      key: 'medio',
+      email: NEW_EMAIL,
+      role: 3,
+      propertyKeys: [TEST_COMPLEX_KEY],
+    });
     const [entry] = record['properties'] as { invoice: { uploadedFolderPath: string } }[];
     expect(entry.invoice.uploadedFolderPath).toMatch(/^invoice\/medio\/\d{13}$/);
   });
 
-  test('the same half-made account with another password stays refused as taken', async ({ page }) => {
+  test('the same half-made account with another password stays refused as taken', async ({
+    page,
+  }) => {
     const wizard = await walkToCreate(
       page,
       dataSet({ accounts: [{ uid: 'medio', email: NEW_EMAIL, password: NEW_PASSWORD }] }),

@@ -11,12 +11,22 @@ import {
 } from './registration-records';
 
 function complex(fields: Partial<Property>): Property {
-  return { key: 'cx', name: 'Conjunto', type: PropertySubdivision.TOWER, images: [], ...fields } as Property;
+  return {
+    key: 'cx',
+    name: 'Conjunto',
+    type: PropertySubdivision.TOWER,
+    images: [],
+    ...fields,
+  } as Property;
 }
 
 describe('registration records', () => {
   it.each([
-    [{ innerPropertyType: 'Apartamento' }, { tower: 2, apto: '0301', type: 'Torre' }, 'Torre 2 - Apartamento 0301'],
+    [
+      { innerPropertyType: 'Apartamento' },
+      { tower: 2, apto: '0301', type: 'Torre' },
+      'Torre 2 - Apartamento 0301',
+    ],
     [{ innerPropertyType: 'Casa' }, { tower: 4, apto: '12', type: 'Bloque' }, 'Bloque 4 - Casa 12'],
     [{ innerPropertyType: 'Casa' }, { tower: null, apto: '12', type: 'Bloque' }, 'Casa 12'],
   ])('the address of %o and %o is "%s"', (fields, data, address) => {
@@ -43,7 +53,14 @@ describe('registration records', () => {
   it.each([
     [undefined, null],
     [[{ path: 'a.png', isLogoImage: false }], null],
-    [[{ path: 'a.png', isLogoImage: true }, { path: 'b.png', isLogoImage: false }, { path: 'c.png', isLogoImage: true }], 'c.png'],
+    [
+      [
+        { path: 'a.png', isLogoImage: true },
+        { path: 'b.png', isLogoImage: false },
+        { path: 'c.png', isLogoImage: true },
+      ],
+      'c.png',
+    ],
   ])('images %o give the logo %s', (images, logo) => {
     expect(logoOf(complex({ images: images as Property['images'] }))).toBe(logo);
   });
@@ -61,7 +78,12 @@ describe('registration records', () => {
   });
 
   it('dwellings in use count every resident of the complex, in the tower asked for', () => {
-    const entry = (propertyKey: string, tower: number | null, propertyNumber: number, status = false) => ({
+    const entry = (
+      propertyKey: string,
+      tower: number | null,
+      propertyNumber: number,
+      status = false,
+    ) => ({
       propertyKey,
       tower,
       propertyNumber,

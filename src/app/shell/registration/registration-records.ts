@@ -1,4 +1,9 @@
-import { IntegrationType, ProgrammingMode, PropertySubdivision, UserRole } from '../../core/constants';
+import {
+  IntegrationType,
+  ProgrammingMode,
+  PropertySubdivision,
+  UserRole,
+} from '../../core/constants';
 import { ImageDetail, Property, Proprietor, ProprietorProperty } from '../../core/records';
 import { PROPERTY_DATA_TEXTS } from './registration-texts';
 

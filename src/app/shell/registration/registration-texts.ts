@@ -1,5 +1,9 @@
 // Texts of the self-registration wizard, shown exactly as written.
-export { EMAIL_IN_USE_BY_INVALID_ROLE, PROPERTY_ALREADY_REGISTERED, REGISTERING_MESSAGE } from '../../core/constants';
+export {
+  EMAIL_IN_USE_BY_INVALID_ROLE,
+  PROPERTY_ALREADY_REGISTERED,
+  REGISTERING_MESSAGE,
+} from '../../core/constants';
 
 export const PRODUCT_LOGO = 'assets/lib/logos/zelvar_logo.png';
 export const PRODUCT_LOGO_ALT = "Zelvar's logo";
@@ -68,6 +72,7 @@ export const REGISTRATION_MESSAGES = {
   /** The sign-in answered for another account than the record found for the e-mail. */
   accountMismatch: 'La cuenta no corresponde al registro de ese correo',
   failed: (message: string): string => '❌ ' + message,
-  existingEmailException: (email: string): string => email + ': Registration attempt with existing email',
+  existingEmailException: (email: string): string =>
+    email + ': Registration attempt with existing email',
   existingEmailError: 'Email already taken',
 } as const;

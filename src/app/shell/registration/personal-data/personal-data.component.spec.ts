@@ -5,7 +5,9 @@ import { InvoiceDisclaimerComponent } from '../invoice-disclaimer/invoice-discla
 import { PersonalDataComponent } from './personal-data.component';
 import { buildPersonalDataForm, PersonalDataForm, pickedInvoice } from './personal-data-form';
 
-const bill = new File([new Uint8Array([37, 80, 68, 70])], 'factura.pdf', { type: 'application/pdf' });
+const bill = new File([new Uint8Array([37, 80, 68, 70])], 'factura.pdf', {
+  type: 'application/pdf',
+});
 
 /** A form that passes every rule; each case changes one field. */
 function validValues() {
@@ -66,7 +68,11 @@ describe('PersonalDataComponent', () => {
 
     component.file = bill;
     expect(reports.at(-1)).toBe(form);
-    expect(form.controls.invoice.value).toEqual({ fileName: 'factura.pdf', file: bill, fileType: 'application/pdf' });
+    expect(form.controls.invoice.value).toEqual({
+      fileName: 'factura.pdf',
+      file: bill,
+      fileType: 'application/pdf',
+    });
     expect(form.touched).toBe(true);
 
     form.controls.phone.setValue('3109876543');
@@ -82,7 +88,10 @@ describe('PersonalDataComponent', () => {
     fillAllButBill(component.personalDataForm);
     const root = fixture.nativeElement as HTMLElement;
     const field = root.querySelector<HTMLInputElement>('qor-file-picker-card input[type="file"]')!;
-    Object.defineProperty(field, 'files', { configurable: true, value: { item: () => bill, length: 1 } });
+    Object.defineProperty(field, 'files', {
+      configurable: true,
+      value: { item: () => bill, length: 1 },
+    });
     field.dispatchEvent(new Event('change'));
     fixture.detectChanges();
     expect(reports.at(-1)).toBe(component.personalDataForm);
@@ -98,14 +107,21 @@ describe('PersonalDataComponent', () => {
     fixture.componentRef.setInput('addressToDisplay', 'Torre 1 - Apartamento 101');
     fixture.detectChanges();
     expect(reports).toEqual([]);
-    expect((fixture.nativeElement as HTMLElement).textContent).toContain('Torre 1 - Apartamento 101');
+    expect((fixture.nativeElement as HTMLElement).textContent).toContain(
+      'Torre 1 - Apartamento 101',
+    );
   });
 
   it('the help line opens the disclaimer without moving the focus', () => {
     const { fixture } = setup();
     const open = vi.spyOn(TestBed.inject(MatDialog), 'open');
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.personal-data__help')!.click();
-    expect(open).toHaveBeenCalledWith(InvoiceDisclaimerComponent, { panelClass: 'panic-alarm', autoFocus: false });
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('.personal-data__help')!
+      .click();
+    expect(open).toHaveBeenCalledWith(InvoiceDisclaimerComponent, {
+      panelClass: 'panic-alarm',
+      autoFocus: false,
+    });
   });
 
   it('the password toggle flips between masked and clear', () => {

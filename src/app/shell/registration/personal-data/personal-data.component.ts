@@ -84,17 +84,15 @@ export class PersonalDataComponent implements OnInit {
   }
 
   listenToFormComplete(): void {
-    this.personalDataForm.valueChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        if (this.personalDataForm.valid) {
-          this.personalDataForm.markAllAsTouched();
-          this.personalDataFormSubmit.emit(this.personalDataForm);
-        } else {
-          this.personalDataForm.markAsUntouched();
-          this.personalDataFormSubmit.emit(null);
-        }
-      });
+    this.personalDataForm.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+      if (this.personalDataForm.valid) {
+        this.personalDataForm.markAllAsTouched();
+        this.personalDataFormSubmit.emit(this.personalDataForm);
+      } else {
+        this.personalDataForm.markAsUntouched();
+        this.personalDataFormSubmit.emit(null);
+      }
+    });
   }
 
   togglePassword(): void {

@@ -2,7 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { Property } from '../../../core/records';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { LocalDataSet } from '../../../platform/local/local-platform-types';
-import { complexRecord, dwellingEntry, mergeDataSets, residentRecord, TEST_COMPLEX_KEY } from '../../../platform/local/testing';
+import {
+  complexRecord,
+  dwellingEntry,
+  mergeDataSets,
+  residentRecord,
+  TEST_COMPLEX_KEY,
+} from '../../../platform/local/testing';
 import { PropertyDataSelection } from '../registration-records';
 import { registrationTestBed, settle } from '../testing/registration-test-bed';
 import { PropertyDataComponent } from './property-data.component';
@@ -21,7 +27,10 @@ function dataSet(): LocalDataSet {
     collections: {
       properties: {
         [TEST_COMPLEX_KEY]: complexRecord(TEST_COMPLEX_KEY, {
-          images: [{ path: 'logo-a.png', isLogoImage: true }, { path: 'logo-b.png', isLogoImage: true }],
+          images: [
+            { path: 'logo-a.png', isLogoImage: true },
+            { path: 'logo-b.png', isLogoImage: true },
+          ],
         }),
         [HOUSES]: complexRecord(HOUSES, { type: 3, towersQuantity: 0, innerPropertyType: 'Casa' }),
         [OTHER]: complexRecord(OTHER),
@@ -33,7 +42,12 @@ function dataSet(): LocalDataSet {
         r3: residentRecord({ uid: 'r3', complexKey: HOUSES, tower: null, propertyNumber: 7 }),
         r4: {
           ...residentRecord({ uid: 'r4' }),
-          properties: [{ ...dwellingEntry({ complexKey: HOUSES, tower: 5, propertyNumber: 12 }), isActive: false }],
+          properties: [
+            {
+              ...dwellingEntry({ complexKey: HOUSES, tower: 5, propertyNumber: 12 }),
+              isActive: false,
+            },
+          ],
           propertyKeys: [HOUSES],
         },
       },
@@ -77,7 +91,9 @@ describe('PropertyDataComponent', () => {
     s.fixture.detectChanges();
     expect(s.continues.at(-1)).toBe(false);
     expect(s.component.alreadyRegistered()).toBe(true);
-    expect(s.root.querySelector('.property-data__taken')?.textContent).toContain('Ya existe un usuario registrado en esta propiedad');
+    expect(s.root.querySelector('.property-data__taken')?.textContent).toContain(
+      'Ya existe un usuario registrado en esta propiedad',
+    );
 
     // changing the tower checks the typed number again and reports the new tower
     await s.pickTower(1);

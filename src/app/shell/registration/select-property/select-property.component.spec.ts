@@ -42,7 +42,9 @@ describe('SelectPropertyComponent', () => {
     expect(s.names()).toEqual(['Conjunto Álamos', 'Torres de la Sabana', 'reserva del parque']);
     expect(s.continues).toEqual([false]);
     const root = s.fixture.nativeElement as HTMLElement;
-    expect(root.querySelector('input')?.getAttribute('placeholder')).toBe('Escriba el nombre de la copropiedad');
+    expect(root.querySelector('input')?.getAttribute('placeholder')).toBe(
+      'Escriba el nombre de la copropiedad',
+    );
     expect(root.querySelector('img')?.getAttribute('alt')).toBe("Zelvar's logo");
   });
 
@@ -87,7 +89,9 @@ describe('SelectPropertyComponent', () => {
     s.type('reserva');
     s.fixture.detectChanges();
     await settle();
-    const options = Array.from(document.querySelectorAll('mat-option'), (o) => o.textContent?.trim());
+    const options = Array.from(document.querySelectorAll('mat-option'), (o) =>
+      o.textContent?.trim(),
+    );
     expect(options).toEqual(['Reserva Del Parque']);
   });
 

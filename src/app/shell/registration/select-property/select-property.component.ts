@@ -23,7 +23,11 @@ import { PRODUCT_LOGO, PRODUCT_LOGO_ALT, SELECT_PROPERTY_TEXTS } from '../regist
 /** The complexes whose name, in lower case, contains the typed text in lower case. */
 export function filterProperties(properties: readonly Property[], text: string): Property[] {
   const wanted = text.toLowerCase();
-  return properties.filter((property) => String(property.name ?? '').toLowerCase().includes(wanted));
+  return properties.filter((property) =>
+    String(property.name ?? '')
+      .toLowerCase()
+      .includes(wanted),
+  );
 }
 
 /**

@@ -46,7 +46,10 @@ function wizard(typed: Typed = {}): SelfRegisterComponent {
     email: typed.email ?? NEW_EMAIL,
     password: typed.password ?? NEW_PASSWORD,
     phone: '3209998877',
-    invoice: typed.withBill === false ? null : pickedInvoice(new File([BILL_BYTES], 'factura.pdf', { type: 'application/pdf' })),
+    invoice:
+      typed.withBill === false
+        ? null
+        : pickedInvoice(new File([BILL_BYTES], 'factura.pdf', { type: 'application/pdf' })),
   });
   if (typed.withBill === false) {
     form.controls.invoice.clearValidators();
@@ -74,7 +77,12 @@ describe('SelfRegisterComponent', () => {
       const actingAs: string[] = [];
       const upload = bed.platform.files.upload.bind(bed.platform.files);
       vi.spyOn(bed.platform.files, 'upload').mockImplementation((path, data, type) => {
-        actingAs.push('upload ' + path.split('/').slice(0, 2).join('/') + ' as ' + bed.platform.auth.currentUser()?.uid);
+        actingAs.push(
+          'upload ' +
+            path.split('/').slice(0, 2).join('/') +
+            ' as ' +
+            bed.platform.auth.currentUser()?.uid,
+        );
         return upload(path, data, type);
       });
       const set = bed.platform.db.set.bind(bed.platform.db);
@@ -128,11 +136,19 @@ describe('SelfRegisterComponent', () => {
         favoriteAllies: [],
         programmingMode: 0,
       });
-      const invoice = (stored!['properties'] as { invoice: { uploadedFolderPath: string } }[])[0].invoice;
+      const invoice = (stored!['properties'] as { invoice: { uploadedFolderPath: string } }[])[0]
+        .invoice;
       expect(await bed.platform.files.list()).toEqual([invoice.uploadedFolderPath]);
 
       expect(registrationToasts(bed)).toEqual([
-        { texts: ['Registrando, esto puedo tardar unos minutos...', 'Registrando nueva cuenta', 'Subiendo factura a la nube...'], closed: true },
+        {
+          texts: [
+            'Registrando, esto puedo tardar unos minutos...',
+            'Registrando nueva cuenta',
+            'Subiendo factura a la nube...',
+          ],
+          closed: true,
+        },
       ]);
       expect(bed.shown.toasts).toEqual([
         '✅ Cuenta creada, podrás iniciar sesión cuando tu administración verifique y acepte la información',
@@ -142,7 +158,9 @@ describe('SelfRegisterComponent', () => {
       expect(bed.platform.functions.calls).toEqual([
         { name: 'createUserOnFireAuth', data: { email: NEW_EMAIL, password: REDACTED } },
       ]);
-      const events = bed.platform.analytics.log.filter((e) => e.op === 'logEvent').map((e) => e.args[0]);
+      const events = bed.platform.analytics.log
+        .filter((e) => e.op === 'logEvent')
+        .map((e) => e.args[0]);
       expect(events).toEqual(['register_successful']);
     });
 
@@ -160,7 +178,9 @@ describe('SelfRegisterComponent', () => {
       let failWrite!: (error: Error) => void;
       const set = bed.platform.db.set.bind(bed.platform.db);
       vi.spyOn(bed.platform.db, 'set').mockImplementation((path, data) =>
-        path.startsWith('users/') ? new Promise<void>((_, reject) => (failWrite = reject)) : set(path, data),
+        path.startsWith('users/')
+          ? new Promise<void>((_, reject) => (failWrite = reject))
+          : set(path, data),
       );
       const component = wizard();
       const running = component.register();
@@ -181,22 +201,26 @@ describe('SelfRegisterComponent', () => {
 
     it('a failed account call says so, is logged, and writes nothing', async () => {
       const bed = await registrationTestBed(dataSet());
-      vi.spyOn(bed.platform.functions, 'call').mockRejectedValue(Object.assign(new Error('internal'), { code: 'functions/internal' }));
+      vi.spyOn(bed.platform.functions, 'call').mockRejectedValue(
+        Object.assign(new Error('internal'), { code: 'functions/internal' }),
+      );
       const component = wizard();
       await component.register();
       expect(bed.shown.toasts).toEqual(['❌ internal']);
       expect(component.disableWhileRegistering()).toBe(false);
       expect((await users(bed)).length).toBe(1);
       const events = bed.platform.analytics.log.filter((e) => e.op === 'logEvent');
-      expect(events.map((e) => [e.args[0], (e.args[1] as Record<string, unknown>)['error']])).toEqual([
-        ['register_fails', 'functions/internal'],
-      ]);
+      expect(
+        events.map((e) => [e.args[0], (e.args[1] as Record<string, unknown>)['error']]),
+      ).toEqual([['register_fails', 'functions/internal']]);
       expect(JSON.stringify(bed.platform.crash.log)).not.toContain(NEW_PASSWORD);
     });
 
     it('a failed bill upload says so; the next attempt finishes the half-made account', async () => {
       const bed = await registrationTestBed(dataSet());
-      const upload = vi.spyOn(bed.platform.files, 'upload').mockRejectedValueOnce(new Error('storage/retry-limit-exceeded'));
+      const upload = vi
+        .spyOn(bed.platform.files, 'upload')
+        .mockRejectedValueOnce(new Error('storage/retry-limit-exceeded'));
       const component = wizard();
       await component.register();
       expect(bed.shown.toasts).toEqual(['❌ storage/retry-limit-exceeded']);
@@ -215,13 +239,19 @@ describe('SelfRegisterComponent', () => {
   });
 
   describe('an e-mail with an account but no record', () => {
-    const halfMade = (): LocalDataSet => dataSet({ accounts: [{ uid: 'half', email: NEW_EMAIL, password: NEW_PASSWORD }] });
+    const halfMade = (): LocalDataSet =>
+      dataSet({ accounts: [{ uid: 'half', email: NEW_EMAIL, password: NEW_PASSWORD }] });
 
     it('with the right password the registration is finished under that account', async () => {
       const bed = await registrationTestBed(halfMade());
       await wizard().register();
       const stored = await bed.platform.db.getDoc<Record<string, unknown>>('users/half');
-      expect(stored).toMatchObject({ key: 'half', email: NEW_EMAIL, role: 3, propertyKeys: [TEST_COMPLEX_KEY] });
+      expect(stored).toMatchObject({
+        key: 'half',
+        email: NEW_EMAIL,
+        role: 3,
+        propertyKeys: [TEST_COMPLEX_KEY],
+      });
       expect(bed.shown.toasts).toEqual([
         '✅ Cuenta creada, podrás iniciar sesión cuando tu administración verifique y acepte la información',
       ]);
@@ -230,7 +260,11 @@ describe('SelfRegisterComponent', () => {
 
     it.each([
       ['a wrong password', halfMadeWith({}), 'Otra-clave-9'],
-      ['a record under another letter case', halfMadeWith({ recordEmail: 'Nueva.Residente@correo.com' }), NEW_PASSWORD],
+      [
+        'a record under another letter case',
+        halfMadeWith({ recordEmail: 'Nueva.Residente@correo.com' }),
+        NEW_PASSWORD,
+      ],
     ])('with %s the e-mail is taken and nothing is written', async (_case, set, password) => {
       const bed = await registrationTestBed(set);
       const before = await users(bed);
@@ -270,7 +304,10 @@ describe('SelfRegisterComponent', () => {
         { content: '¿Desea agregar otra propiedad a esta cuenta?', title: 'La cuenta ya existe' },
       ]);
       expect(await bed.platform.db.getDoc('users/u1')).toEqual(before);
-      expect(registrationToasts(bed)[0]).toEqual({ texts: ['Registrando, esto puedo tardar unos minutos...'], closed: true });
+      expect(registrationToasts(bed)[0]).toEqual({
+        texts: ['Registrando, esto puedo tardar unos minutos...'],
+        closed: true,
+      });
       expect(component.disableWhileRegistering()).toBe(false);
     });
 
@@ -293,7 +330,14 @@ describe('SelfRegisterComponent', () => {
         const record = await bed.platform.db.getDoc<Record<string, unknown>>('users/u1');
         const entries = record!['properties'] as Record<string, unknown>[];
         await bed.platform.db.update('users/u1', {
-          properties: [...entries, { ...entries[0], propertyNumber: 909, verified: { verifiedBy: 'adm-test', status: true, verifiedAt: 5 } }],
+          properties: [
+            ...entries,
+            {
+              ...entries[0],
+              propertyNumber: 909,
+              verified: { verifiedBy: 'adm-test', status: true, verifiedAt: 5 },
+            },
+          ],
         });
         return true;
       });
@@ -303,7 +347,11 @@ describe('SelfRegisterComponent', () => {
       const stored = await bed.platform.db.getDoc<Record<string, unknown>>('users/u1');
       const entries = stored!['properties'] as Record<string, unknown>[];
       expect(entries.map((e) => e['propertyNumber'])).toEqual([101, 909, 301]);
-      expect(entries[1]['verified']).toEqual({ verifiedBy: 'adm-test', status: true, verifiedAt: 5 });
+      expect(entries[1]['verified']).toEqual({
+        verifiedBy: 'adm-test',
+        status: true,
+        verifiedAt: 5,
+      });
       expect(entries[2]).toMatchObject({
         propertyKey: TEST_COMPLEX_KEY,
         tower: 2,
@@ -331,7 +379,10 @@ describe('SelfRegisterComponent', () => {
 
     it('a dwelling in a complex already listed leaves the key list as it was', async () => {
       const bed = await registrationTestBed(dataSet({ collections: { users: {} } }));
-      await bed.platform.db.update('users/u1', { propertyKeys: [SECOND_COMPLEX, TEST_COMPLEX_KEY], properties: null });
+      await bed.platform.db.update('users/u1', {
+        propertyKeys: [SECOND_COMPLEX, TEST_COMPLEX_KEY],
+        properties: null,
+      });
       await wizard({ email: 'ana@zelvar.com', password: TEST_PASSWORD }).register();
       const stored = await bed.platform.db.getDoc<Record<string, unknown>>('users/u1');
       expect(stored!['propertyKeys']).toEqual([SECOND_COMPLEX, TEST_COMPLEX_KEY]);
@@ -341,7 +392,15 @@ describe('SelfRegisterComponent', () => {
     it('a record found by e-mail under another key than the signed-in account is not written', async () => {
       const bed = await registrationTestBed(
         mergeDataSets(dataSet(), {
-          collections: { users: { stranger: { ...((await strangerRecord()) as object), key: 'stranger', email: 'ana@zelvar.com' } } },
+          collections: {
+            users: {
+              stranger: {
+                ...((await strangerRecord()) as object),
+                key: 'stranger',
+                email: 'ana@zelvar.com',
+              },
+            },
+          },
         }),
       );
       await bed.platform.db.delete('users/u1');
@@ -377,7 +436,9 @@ describe('SelfRegisterComponent', () => {
 function halfMadeWith(o: { recordEmail?: string }): LocalDataSet {
   const set = dataSet({ accounts: [{ uid: 'half', email: NEW_EMAIL, password: NEW_PASSWORD }] });
   if (o.recordEmail) {
-    const record = residentDataSet({ uid: 'half', email: o.recordEmail }).collections!['users']['half'];
+    const record = residentDataSet({ uid: 'half', email: o.recordEmail }).collections!['users'][
+      'half'
+    ];
     return mergeDataSets(set, { collections: { users: { half: record } } });
   }
   return set;

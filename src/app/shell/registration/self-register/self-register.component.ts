@@ -253,7 +253,10 @@ export class SelfRegisterComponent implements OnInit {
     if (uid !== user.key) {
       // The record found by e-mail is not the signed-in account's: write to nobody's.
       await this.signOutQuietly();
-      this.endWithMessage(loading, REGISTRATION_MESSAGES.failed(REGISTRATION_MESSAGES.accountMismatch));
+      this.endWithMessage(
+        loading,
+        REGISTRATION_MESSAGES.failed(REGISTRATION_MESSAGES.accountMismatch),
+      );
       return;
     }
     await this.registerNewPropertyToExistingUser(user, loading, input);
@@ -268,7 +271,12 @@ export class SelfRegisterComponent implements OnInit {
     loading.updateMessage(REGISTRATION_MESSAGES.newPropertyForAccount(user.email));
     let failure: unknown = null;
     try {
-      const entries = await this.buildPropertiesObject(user.key, Number(input.dwelling.apto), false, input);
+      const entries = await this.buildPropertiesObject(
+        user.key,
+        Number(input.dwelling.apto),
+        false,
+        input,
+      );
       const fresh = await firstValueFrom(this.proprietorService.getByUid(user.key));
       if (!fresh || fresh.role !== UserRole.PROPRIETOR) {
         throw new Error(REGISTRATION_MESSAGES.accountMismatch);
@@ -276,7 +284,10 @@ export class SelfRegisterComponent implements OnInit {
       await this.proprietorService.updateProprietorProperties(
         user.key,
         [...(Array.isArray(fresh.properties) ? fresh.properties : []), ...entries],
-        withPropertyKey(Array.isArray(fresh.propertyKeys) ? fresh.propertyKeys : [], input.complex.key),
+        withPropertyKey(
+          Array.isArray(fresh.propertyKeys) ? fresh.propertyKeys : [],
+          input.complex.key,
+        ),
       );
     } catch (error) {
       failure = error;
@@ -313,7 +324,10 @@ export class SelfRegisterComponent implements OnInit {
     }
     if (uid !== created.uid) {
       await this.signOutQuietly();
-      this.endWithMessage(loading, REGISTRATION_MESSAGES.failed(REGISTRATION_MESSAGES.accountMismatch));
+      this.endWithMessage(
+        loading,
+        REGISTRATION_MESSAGES.failed(REGISTRATION_MESSAGES.accountMismatch),
+      );
       return;
     }
     await this.writeNewResident(uid, created.email, loading, input);
@@ -324,7 +338,10 @@ export class SelfRegisterComponent implements OnInit {
    * stopped half-way. The typed password proves it is the same person, and
    * the registration is finished; otherwise the e-mail is taken.
    */
-  private async finishHalfCreatedAccount(loading: ToastHandle, input: RegistrationInput): Promise<void> {
+  private async finishHalfCreatedAccount(
+    loading: ToastHandle,
+    input: RegistrationInput,
+  ): Promise<void> {
     let account: { uid: string; email: string | null };
     try {
       account = (await this.authService.loginWithEmail(input.email, input.password)).user;
@@ -469,7 +486,11 @@ export class SelfRegisterComponent implements OnInit {
     };
   }
 
-  private endWithRegisterFailure(loading: ToastHandle, input: RegistrationInput, failure: unknown): void {
+  private endWithRegisterFailure(
+    loading: ToastHandle,
+    input: RegistrationInput,
+    failure: unknown,
+  ): void {
     loading.close();
     void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.REGISTER_WITH_EMAIL, 'string');
     void this.logger.recordExceptionWithStacktrace(

@@ -5,7 +5,8 @@ import { StepperComponent } from './stepper.component';
 function draw(inputs: { steps?: number; currentStep?: number }): boolean[] {
   const fixture = TestBed.createComponent(StepperComponent);
   if (inputs.steps !== undefined) fixture.componentRef.setInput('steps', inputs.steps);
-  if (inputs.currentStep !== undefined) fixture.componentRef.setInput('currentStep', inputs.currentStep);
+  if (inputs.currentStep !== undefined)
+    fixture.componentRef.setInput('currentStep', inputs.currentStep);
   fixture.detectChanges();
   const bars = (fixture.nativeElement as HTMLElement).querySelectorAll('.stepper__bar');
   return Array.from(bars, (bar) => bar.classList.contains('stepper__bar--active'));

@@ -7,7 +7,11 @@ import { Observable, of } from 'rxjs';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ToastHandle, ToastService } from '../../../core/services/toast.service';
 import { LocalDataSet } from '../../../platform/local/local-platform-types';
-import { createTestPlatform, provideTestPlatform, TestPlatform } from '../../../platform/local/testing';
+import {
+  createTestPlatform,
+  provideTestPlatform,
+  TestPlatform,
+} from '../../../platform/local/testing';
 
 /** One loading toast: every text it showed, in order, and whether it was closed. */
 export interface LoadingRecord {
@@ -54,7 +58,9 @@ export async function registrationTestBed(dataSet: LocalDataSet): Promise<Regist
     (content: string, title?: string): Observable<boolean> => {
       shown.confirms.push({ content, title });
       const given = answer;
-      return typeof given === 'function' ? new Observable((s) => void given().then((a) => (s.next(a), s.complete()))) : of(given);
+      return typeof given === 'function'
+        ? new Observable((s) => void given().then((a) => (s.next(a), s.complete())))
+        : of(given);
     },
   );
   const toast = TestBed.inject(ToastService);
