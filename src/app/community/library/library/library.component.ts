@@ -1,18 +1,128 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
 import {
-  IonBackButton,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { MatIconButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import {
   IonButtons,
   IonContent,
   IonHeader,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
+import { Subscription } from 'rxjs';
+import { Folder } from '../../../core/records';
+import {
+  AnalyticsMethod,
+  AnalyticsScreen,
+  ANALYTICS_EVENTS,
+  CustomKey,
+} from '../../../core/services/analytics-vocabulary';
+import { AuthService } from '../../../core/services/auth.service';
+import { FoldersService } from '../../../core/services/folders.service';
+import { LoggerService } from '../../../core/services/logger.service';
+import { ProprietorService } from '../../../core/services/proprietor.service';
+import { ToastService } from '../../../core/services/toast.service';
+import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
+import { FolderDetailComponent, FolderDetailData } from '../folder-detail/folder-detail.component';
 
+/** The folders the administration shares with the residents of the active complex. */
 @Component({
   selector: 'qor-library',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    MatIcon,
+    MatIconButton,
+    DynamicEmptyStateComponent,
+  ],
   templateUrl: './library.component.html',
   styleUrl: './library.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LibraryComponent {}
+export class LibraryComponent implements OnInit, OnDestroy {
+  private readonly authService = inject(AuthService);
+  private readonly proprietorService = inject(ProprietorService);
+  private readonly foldersService = inject(FoldersService);
+  private readonly toastService = inject(ToastService);
+  private readonly logger = inject(LoggerService);
+  private readonly bottomSheet = inject(MatBottomSheet);
+  private readonly nav = inject(NavController);
+
+  readonly folders = signal<Folder[]>([]);
+
+  private subscription: Subscription | undefined;
+  private readonly logoutSubscription = this.authService.didLogout.subscribe(() =>
+    this.closeQuery(),
+  );
+  private destroyed = false;
+
+  ngOnInit(): void {
+    void this.logger.setCurrentScreen(AnalyticsScreen.LIBRARY_SCREEN);
+    void this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.closeQuery();
+    this.logoutSubscription.unsubscribe();
+  }
+
+  private async load(): Promise<void> {
+    const loader = this.toastService.loading('Buscando carpetas...');
+    try {
+      const information = await this.proprietorService.getProprietorInformation();
+      if (!information?.activeProperty || !information.proprietorStaticData || this.destroyed) {
+        loader.close();
+        return;
+      }
+      const propertyKey = information.activeProperty.propertyKey;
+      this.subscription = this.foldersService.getPublicFoldersByProperty(propertyKey).subscribe({
+        next: (folders) => {
+          this.folders.set(folders);
+          loader.close();
+        },
+        // No delivery will come to close the spinner.
+        error: () => loader.close(),
+      });
+      void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.READ, 'string');
+      void this.logger.logEvent(ANALYTICS_EVENTS.libraryGetInfoSuccessful, {
+        method: AnalyticsMethod.UPDATE,
+      });
+      void this.logger.log(`${propertyKey} ${ANALYTICS_EVENTS.libraryGetInfoSuccessful}`);
+    } catch (failure) {
+      const text = ` ${ANALYTICS_EVENTS.libraryGetInfoFail}`;
+      void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.READ, 'string');
+      void this.logger.logEvent(ANALYTICS_EVENTS.libraryGetInfoFail, {
+        method: AnalyticsMethod.UPDATE,
+      });
+      void this.logger.log(text);
+      void this.logger.recordExceptionWithStacktrace(text, failure);
+      loader.close();
+    }
+  }
+
+  private closeQuery(): void {
+    this.subscription?.unsubscribe();
+    this.subscription = undefined;
+  }
+
+  openFolder(folder: Folder): void {
+    const data: FolderDetailData = { folder };
+    this.bottomSheet.open(FolderDetailComponent, { panelClass: 'assigned-alarm', data });
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+}
