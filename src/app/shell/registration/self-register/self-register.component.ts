@@ -491,7 +491,7 @@ export class SelfRegisterComponent implements OnInit {
     input: RegistrationInput,
     failure: unknown,
   ): void {
-    loading.close();
+    this.endWithMessage(loading, REGISTRATION_MESSAGES.failed(failureMessage(failure)));
     void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.REGISTER_WITH_EMAIL, 'string');
     void this.logger.recordExceptionWithStacktrace(
       input.email + ' ' + ANALYTICS_EVENTS.registerFails,
@@ -501,7 +501,6 @@ export class SelfRegisterComponent implements OnInit {
       method: AnalyticsMethod.REGISTER_WITH_EMAIL,
       error: failure,
     });
-    this.endWithMessage(loading, REGISTRATION_MESSAGES.failed(failureMessage(failure)));
   }
 
   private endWithFailure(loading: ToastHandle, failure: unknown): void {
