@@ -1,0 +1,93 @@
+import { TestBed } from '@angular/core/testing';
+import { Proprietor } from '../../../core/records';
+import { ProprietorService } from '../../../core/services/proprietor.service';
+import { residentDataSet } from '../../../platform/local/testing';
+import { mySystemTestBed, MySystemTestBed, render, settle, textOf, until } from '../../personal-security/testing/my-system-test-bed';
+import { UpdatePinComponent } from '../../pin';
+import { byKey, detector, group, UID } from '../testing-fixtures';
+import { AjaxIntegrationComponent } from './ajax-integration.component';
+
+async function home(mode: number) {
+  const bed = await mySystemTestBed(
+    residentDataSet(
+      { integrationType: 2, programmingMode: mode },
+      {
+        'ajax-groups': byKey(group('g1', 'ARM'), group('g2', 'DISARM'), group('gx', 'ARM', { userKeyAssigned: 'u2' })),
+        'ajax-peripheral': byKey(detector('d1', 'g1', { createdAt: 1 }), detector('d2', 'g1', { createdAt: 9 })),
+      },
+    ),
+  );
+  const fixture = await render(AjaxIntegrationComponent);
+  const container = fixture.componentInstance;
+  await until(() => container.groupList.length === 2, 'group list');
+  await settle();
+  return { bed, host: fixture.nativeElement as HTMLElement, container };
+}
+
+const lit = (host: HTMLElement, css: string) => host.querySelector(css)!.classList.contains('mode-tile--lit');
+
+describe('AJAX container', () => {
+  it.each([
+    [2, true, false],
+    [3, false, true],
+    [1, false, false],
+    [0, false, false],
+  ])('mode %s lights total: %s, areas: %s', async (mode, total, areas) => {
+    const { host } = await home(mode);
+    expect([lit(host, '.total'), lit(host, '.areas'), lit(host, '.pin')]).toEqual([total, areas, false]);
+    expect(Array.from(host.querySelectorAll('.mode-tile__label')).map((e) => e.textContent)).toEqual([
+      ' Activación total ',
+      ' Modo por áreas ',
+      ' Actualizar pin ',
+    ]);
+  });
+
+  it.each([
+    ['total from full', 2, '.total', 0, false],
+    ['total from areas', 3, '.total', 2, true],
+    ['areas from areas', 3, '.areas', 0, false],
+    ['areas from home', 1, '.areas', 3, true],
+  ])('%s writes mode %s without PIN or toast', async (_n, mode, css, written, armed) => {
+    const { bed, host, container } = await home(mode);
+    host.querySelector<HTMLButtonElement>(css)!.click();
+    await until(() => container.proprietor()?.programmingMode === written, 'local mode');
+    const record = await bed.record();
+    expect([record?.programmingMode, record?.alarmsActivated]).toEqual([written, armed]);
+    expect(bed.sheets.opened).toEqual([]);
+    expect([...bed.shown.toasts, ...bed.shown.successToasts, ...bed.shown.snackBars]).toEqual([]);
+    expect((await bed.doc('ajax-groups/g2'))?.['state']).toBe('DISARM');
+  });
+
+  it('says why a mode write was refused and keeps the buttons', async () => {
+    const { bed, host, container } = await home(2);
+    vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode').mockRejectedValueOnce(new Error('Sin permiso'));
+    host.querySelector<HTMLButtonElement>('.total')!.click();
+    await until(() => bed.shown.snackBars.length > 0, 'failure');
+    expect(bed.shown.snackBars).toEqual(['Sin permiso']);
+    expect(container.proprietor()?.programmingMode).toBe(2);
+  });
+
+  it('opens the update-PIN sheet with the record held', async () => {
+    const { bed, host } = await home(0);
+    host.querySelector<HTMLButtonElement>('.pin')!.click();
+    const data = bed.sheets.last(UpdatePinComponent).data as { proprietor: Proprietor };
+    expect(data.proprietor.key).toBe(UID);
+  });
+
+  it('builds one entry per group with its detectors newest first, kept in place', async () => {
+    const { bed, host, container } = await home(0);
+    const list = container.groupList;
+    const g1 = list.find((e) => e.group.key === 'g1')!;
+    expect(g1.sensors.map((s) => s.key)).toEqual(['d2', 'd1']);
+    host.querySelector<HTMLButtonElement>('.sensors-toggle')!.click();
+    await settle();
+    expect(g1.isSensorsListOpen).toBe(true);
+    await bed.p.db.update('ajax-groups/g1', { groupName: 'Casa' });
+    await bed.p.db.update('ajax-groups/g2', { userKeyAssigned: '' });
+    await until(() => g1.group.groupName === 'Casa', 'new record');
+    expect(container.groupList).toBe(list);
+    expect(g1.isSensorsListOpen).toBe(true);
+    expect(list.map((e) => e.group.key).sort()).toEqual(['g1', 'g2']);
+    expect(Array.from(host.querySelectorAll('.zone-card__header')).map((e) => textOf(e))).toContain('Casa');
+  });
+});

@@ -1,0 +1,125 @@
+import { TestBed } from '@angular/core/testing';
+import { AjaxGroup, AjaxPeripheral, Proprietor } from '../../../core/records';
+import { AjaxGroupService } from '../../../core/services/ajax-group.service';
+import { residentDataSet } from '../../../platform/local/testing';
+import { mySystemTestBed, MySystemTestBed, render, settle, textOf, until } from '../../personal-security/testing/my-system-test-bed';
+import { GroupView } from '../group-view';
+import { byKey, detector, group } from '../testing-fixtures';
+import { UpdateGroupNameComponent } from '../update-group-name/update-group-name.component';
+import { AjaxZonesViewComponent } from './ajax-zones-view.component';
+
+interface Zones {
+  bed: MySystemTestBed;
+  host: HTMLElement;
+  list: GroupView[];
+  destroy(): void;
+}
+
+async function zones(groups: Record<string, unknown>[], detectors: Record<string, unknown>[] = []): Promise<Zones> {
+  const bed = await mySystemTestBed(
+    residentDataSet({ integrationType: 2, programmingMode: 0 }, { 'ajax-groups': byKey(...groups), 'ajax-peripheral': byKey(...detectors) }),
+  );
+  const list: GroupView[] = [];
+  for (const g of groups) {
+    list.push({
+      group: (await bed.doc(`ajax-groups/${g['key']}`)) as unknown as AjaxGroup,
+      sensors: detectors.filter((d) => d['groupKey'] === g['key']) as unknown as AjaxPeripheral[],
+      isSensorsListOpen: false,
+    });
+  }
+  const fixture = await render(AjaxZonesViewComponent, { groupsList: list, proprietor: (await bed.record()) as Proprietor });
+  return { bed, host: fixture.nativeElement as HTMLElement, list, destroy: () => fixture.destroy() };
+}
+
+const card = (host: HTMLElement, i: number) => host.querySelectorAll<HTMLElement>('.zone-card')[i];
+
+describe('AJAX zones view', () => {
+  it('reads "Activada" only for an armed group and offers the sensors unless disarmed', async () => {
+    const { host } = await zones(
+      [group('g1', 'ARM'), group('g2', 'NIGHT_MODE_ON'), group('g3', 'DISARM'), group('g4', 'ARM')],
+      [detector('d1', 'g1'), detector('d2', 'g2'), detector('d3', 'g3')],
+    );
+    expect([0, 1, 2, 3].map((i) => card(host, i).querySelector('.zone-card__state')!.textContent!.trim())).toEqual([
+      'Estado:  Activada',
+      'Estado:  Desactivada',
+      'Estado:  Desactivada',
+      'Estado:  Activada',
+    ]);
+    expect([0, 1, 2, 3].map((i) => card(host, i).querySelector('.lock')!.classList.contains('ring--on'))).toEqual([true, false, false, true]);
+    expect([0, 1, 2, 3].map((i) => textOf(card(host, i).querySelector('.sensors-toggle')))).toEqual(['Ver sensores', 'Ver sensores', '', '']);
+  });
+
+  it('shows detector tiles that open their detail with type 2', async () => {
+    const { bed, host } = await zones([group('g1', 'ARM')], [detector('d1', 'g1', { status: false })]);
+    card(host, 0).querySelector<HTMLButtonElement>('.sensors-toggle')!.click();
+    await settle();
+    const tile = card(host, 0).querySelector<HTMLButtonElement>('.sensor-tile')!;
+    expect(tile.textContent).toContain(' Estado:  Abierto ');
+    expect(tile.querySelector('.dot--closed')).toBeNull();
+    tile.click();
+    expect(bed.shown.forward).toEqual([['proprietor', 'device-detail', 'd1', 2]]);
+  });
+
+  it('arming two disarmed groups one by one writes areas, then full; disarming the only one writes off', async () => {
+    const { bed, host } = await zones([group('g1', 'DISARM'), group('g2', 'DISARM')]);
+    card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
+    await until(() => bed.shown.snackBars.length === 1, 'first');
+    expect((await bed.doc('ajax-groups/g1'))?.['state']).toBe('ARM');
+    let record = await bed.record();
+    expect([record?.programmingMode, record?.alarmsActivated]).toEqual([3, true]);
+    card(host, 1).querySelector<HTMLButtonElement>('.lock')!.click();
+    await until(() => bed.shown.snackBars.length === 2, 'second');
+    expect((await bed.record())?.programmingMode).toBe(2);
+    expect(bed.shown.snackBars).toEqual(['Partición actualizada', 'Partición actualizada']);
+    expect(bed.sheets.opened).toEqual([]);
+
+    TestBed.resetTestingModule();
+    const one = await zones([group('g1', 'ARM')]);
+    card(one.host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
+    await until(() => one.bed.shown.snackBars.length === 1, 'disarm');
+    record = await one.bed.record();
+    expect([record?.programmingMode, record?.alarmsActivated]).toEqual([0, false]);
+  });
+
+  it('a night-mode group is armed by its lock', async () => {
+    const { bed, host } = await zones([group('g1', 'NIGHT_MODE_ON'), group('g2', 'NIGHT_MODE_ON')]);
+    card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
+    await until(() => bed.shown.snackBars.length === 1, 'write');
+    expect((await bed.doc('ajax-groups/g1'))?.['state']).toBe('ARM');
+    expect((await bed.record())?.programmingMode).toBe(3);
+  });
+
+  it('a refused state write puts the state back, says why and writes no mode', async () => {
+    const { bed, host, list } = await zones([group('g1', 'DISARM')]);
+    vi.spyOn(TestBed.inject(AjaxGroupService), 'setStateOfAjaxGroup').mockRejectedValueOnce(new Error('Hub sin conexión'));
+    card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
+    await until(() => bed.shown.snackBars.length === 1, 'failure');
+    expect(bed.shown.snackBars).toEqual(['Hub sin conexión']);
+    expect(list[0].group.state).toBe('DISARM');
+    expect((await bed.record())?.programmingMode).toBe(0);
+  });
+
+  it('opens the rename sheet with the shared group record', async () => {
+    const { bed, host, list } = await zones([group('g1', 'ARM')]);
+    card(host, 0).querySelector<HTMLButtonElement>('.zone-card__header')!.click();
+    expect((bed.sheets.last(UpdateGroupNameComponent).data as { group: AjaxGroup }).group).toBe(list[0].group);
+  });
+
+  it('shows "No hay areás asignadas" without groups', async () => {
+    const { host } = await zones([]);
+    expect(textOf(host)).toBe('No hay areás asignadas');
+  });
+
+  it('opens one live detector list per group 3000 ms after receiving the list, closed on leaving', async () => {
+    const { bed, list, destroy } = await zones([group('g1', 'ARM'), group('g2', 'ARM')]);
+    const before = bed.p.db.openListenerCount();
+    await new Promise((r) => setTimeout(r, 3100));
+    await settle();
+    expect(bed.p.db.openListenerCount()).toBe(before + 2);
+    await bed.p.db.set('ajax-peripheral/d7', detector('d7', 'g2'));
+    await until(() => list[1].sensors.length === 1, 'live detectors');
+    destroy();
+    await settle();
+    expect(bed.p.db.openListenerCount()).toBe(0);
+  }, 10_000);
+});

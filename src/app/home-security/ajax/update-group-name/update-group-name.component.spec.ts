@@ -1,0 +1,48 @@
+import { TestBed } from '@angular/core/testing';
+import { AjaxGroup } from '../../../core/records';
+import { AjaxGroupService } from '../../../core/services/ajax-group.service';
+import { MessagesService } from '../../../core/services/messages.service';
+import { closeSheets, openSheet, sheetTestPlatform } from '../../alarm-sheets/testing/sheet-harness';
+import { byKey, group } from '../testing-fixtures';
+import { openUpdateGroupName } from './update-group-name.component';
+
+async function sheetFor() {
+  const p = await sheetTestPlatform({ collections: { 'ajax-groups': byKey(group('g1', 'ARM', { groupName: 'Casa' })) } });
+  const snacks: string[] = [];
+  vi.spyOn(TestBed.inject(MessagesService), 'showToastMessage').mockImplementation((t: string) => {
+    snacks.push(t);
+  });
+  const record = (await p.db.getDoc('ajax-groups/g1')) as AjaxGroup;
+  const sheet = await openSheet((bs) => openUpdateGroupName(bs, { group: record }), 'qor-update-group-name');
+  return { p, snacks, record, sheet };
+}
+
+describe('group rename sheet', () => {
+  afterEach(() => closeSheets());
+
+  it('writes the new name, renames the shared record, says so and closes', async () => {
+    const { p, snacks, record, sheet } = await sheetFor();
+    expect(sheet.text()).toContain('Nombre actual: Casa');
+    expect(sheet.text()).toContain('Nuevo nombre para grupo');
+    sheet.type('input[name="newName"]', 'Oficina');
+    await sheet.click('button[type="submit"]');
+    await new Promise((r) => setTimeout(r, 10));
+    expect((await p.db.getDoc<Record<string, unknown>>('ajax-groups/g1'))?.['groupName']).toBe('Oficina');
+    expect(record.groupName).toBe('Oficina');
+    expect(snacks).toEqual(['Nombre Actualizado']);
+    expect(sheet.closed()).toBe(true);
+  });
+
+  it('stays open with the text after a failed write, and the close button writes nothing', async () => {
+    const { p, snacks, record, sheet } = await sheetFor();
+    vi.spyOn(TestBed.inject(AjaxGroupService), 'updateAjaxGroupNameByUser').mockRejectedValueOnce(new Error('Sin conexión'));
+    sheet.type('input[name="newName"]', 'Patio');
+    await sheet.click('button[type="submit"]');
+    expect(snacks).toEqual(['Sin conexión']);
+    expect(record.groupName).toBe('Casa');
+    expect(sheet.closed()).toBe(false);
+    await sheet.click('.rename__close');
+    expect(sheet.closed()).toBe(true);
+    expect((await p.db.getDoc<Record<string, unknown>>('ajax-groups/g1'))?.['groupName']).toBe('Casa');
+  });
+});
