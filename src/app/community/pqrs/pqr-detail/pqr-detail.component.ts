@@ -139,19 +139,17 @@ export class PqrDetailComponent {
     this.access.set('checking');
 
     const resident = await this.signedInResident().catch(() => undefined);
-    if (opening !== this.opening) {
-      return;
-    }
     // An address naming another resident is forged: whose chat it is comes from the sign-in only.
     const claimed = params.get('proprietorKey');
-    const forged = claimed !== null && claimed !== resident?.key;
-    if (!resident || forged || !(await this.isMember(chatKey, resident.key).catch(() => false))) {
-      if (opening === this.opening) {
-        this.refuse();
-      }
+    const allowed =
+      !!resident &&
+      (claimed === null || claimed === resident.key) &&
+      (await this.isMember(chatKey, resident.key).catch(() => false));
+    if (opening !== this.opening) {
       return;
     }
-    if (opening !== this.opening) {
+    if (!allowed || !resident) {
+      this.refuse();
       return;
     }
     this.proprietorKey.set(resident.key);
