@@ -14,6 +14,8 @@ export * from './file-picker-card/file-check';
 export * from './info-card/info-card.component';
 export * from './month-calendar/month-calendar.component';
 export * from './month-calendar/calendar-day';
+export * from './pin-boxes/pin-boxes.component';
+export * from './pin-boxes/pin-focus-chain';
 export * from './stepper-actions/stepper-actions.component';
 
 export * from './pipes/chat-last-message.pipe';

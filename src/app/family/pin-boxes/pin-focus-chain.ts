@@ -1,12 +1,26 @@
 import { ElementRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+
+/** The names of a four-character PIN's boxes, in order. */
+export const PIN_BOX_FIELDS = ['first', 'second', 'third', 'fourth'] as const;
+export type PinBoxField = (typeof PIN_BOX_FIELDS)[number];
 
 /** A one-character PIN box: required, any character. */
 export function pinBoxControl(): FormControl<string> {
   return new FormControl('', {
     nonNullable: true,
     validators: [Validators.required, Validators.maxLength(1)],
+  });
+}
+
+/** A four-box PIN form, named by `PIN_BOX_FIELDS`. */
+export function fourPinBoxes(): FormGroup<Record<PinBoxField, FormControl<string>>> {
+  return new FormGroup({
+    first: pinBoxControl(),
+    second: pinBoxControl(),
+    third: pinBoxControl(),
+    fourth: pinBoxControl(),
   });
 }
 

@@ -2,17 +2,24 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   inject,
   Input,
   OnInit,
-  viewChildren,
+  viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { map } from 'rxjs';
+import { PinBoxesComponent } from '../../../family/pin-boxes/pin-boxes.component';
+import {
+  chainPinFocus,
+  fourPinBoxes,
+  joinPinBoxes,
+  PIN_BOX_FIELDS,
+  PinBoxField,
+} from '../../../family/pin-boxes/pin-focus-chain';
 import { COMMON_LABELS } from '../../constants';
 import { MessagesService } from '../../services/messages.service';
 import { pinMatches } from '../../services/security-pin';
@@ -26,15 +33,8 @@ import {
 } from './activate-security-data';
 import { ACTIVATE_SECURITY_TEXTS } from './activate-security-texts';
 
-export const PIN_FIELDS = ['first', 'second', 'third', 'fourth'] as const;
-export type PinField = (typeof PIN_FIELDS)[number];
-
-function pinControl(): FormControl<string> {
-  return new FormControl('', {
-    nonNullable: true,
-    validators: [Validators.required, Validators.maxLength(1)],
-  });
-}
+export const PIN_FIELDS = PIN_BOX_FIELDS;
+export type PinField = PinBoxField;
 
 /**
  * The security PIN sheet: collects four characters and hands them back; the
@@ -42,7 +42,7 @@ function pinControl(): FormControl<string> {
  */
 @Component({
   selector: 'qor-activate-security',
-  imports: [ReactiveFormsModule, MatButton],
+  imports: [ReactiveFormsModule, MatButton, PinBoxesComponent],
   templateUrl: './activate-security.component.html',
   styleUrl: './activate-security.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -54,7 +54,7 @@ export class ActivateSecurityComponent implements OnInit {
     inject<MatBottomSheetRef<ActivateSecurityComponent, ActivateSecurityResult>>(MatBottomSheetRef);
   private readonly messages = inject(MessagesService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly fieldElements = viewChildren<ElementRef<HTMLInputElement>>('pinField');
+  private readonly pinBoxes = viewChild.required(PinBoxesComponent);
 
   /** The resident's stored PIN, set by the opener right after opening; -1 when there is none. */
   @Input() currentPassword: SheetPassword = NO_PASSWORD;
@@ -63,12 +63,7 @@ export class ActivateSecurityComponent implements OnInit {
 
   protected readonly texts = ACTIVATE_SECURITY_TEXTS;
   protected readonly fields = PIN_FIELDS;
-  protected readonly form = new FormGroup({
-    first: pinControl(),
-    second: pinControl(),
-    third: pinControl(),
-    fourth: pinControl(),
-  });
+  protected readonly form = fourPinBoxes();
   protected readonly complete = toSignal(
     this.form.statusChanges.pipe(map((status) => status === 'VALID')),
     {
@@ -79,12 +74,10 @@ export class ActivateSecurityComponent implements OnInit {
 
   private closed = false;
 
+  private readonly controls = PIN_FIELDS.map((field) => this.form.controls[field]);
+
   constructor() {
-    PIN_FIELDS.forEach((field, index) => {
-      this.form.controls[field].valueChanges
-        .pipe(takeUntilDestroyed())
-        .subscribe((value) => this.moveFocus(index, value));
-    });
+    chainPinFocus(this.controls, () => this.pinBoxes().boxes());
   }
 
   ngOnInit(): void {
@@ -96,8 +89,7 @@ export class ActivateSecurityComponent implements OnInit {
     if (!this.complete() || this.closed) {
       return;
     }
-    const values = this.form.getRawValue();
-    const pin = PIN_FIELDS.map((field) => values[field]).join('');
+    const pin = joinPinBoxes(this.controls);
     this.close(pin);
     if (this.validatePasswordInside && !pinMatches(this.currentPassword, pin)) {
       this.messages.showToastMessage(COMMON_LABELS.INCORRECT_PIN);
@@ -115,20 +107,5 @@ export class ActivateSecurityComponent implements OnInit {
     }
     this.closed = true;
     this.sheetRef.dismiss(result);
-  }
-
-  /** A character moves on to the next field; a cleared field hands focus back to the one before. */
-  private moveFocus(index: number, value: string): void {
-    const elements = this.fieldElements();
-    if (value) {
-      elements[index + 1]?.nativeElement.focus();
-      return;
-    }
-    if (index === 0) {
-      return;
-    }
-    this.form.controls[PIN_FIELDS[index]].markAsPristine();
-    elements[index]?.nativeElement.blur();
-    elements[index - 1]?.nativeElement.focus();
   }
 }

@@ -1,21 +1,22 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  viewChildren,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { ReactiveFormsModule } from '@angular/forms';
 import { MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatButton } from '@angular/material/button';
 import { map } from 'rxjs';
-import { QorButtonDirective } from '../../../family';
-import { chainPinFocus, joinPinBoxes, pinBoxControl } from '../../pin/pin-focus-chain';
+import {
+  chainPinFocus,
+  fourPinBoxes,
+  joinPinBoxes,
+  PIN_BOX_FIELDS,
+  PinBoxesComponent,
+  PinBoxField,
+  QorButtonDirective,
+} from '../../../family';
 import { ATTEND_ALARM_AS_USER_TEXTS } from './attend-alarm-as-user-texts';
 
-export const ATTEND_PIN_FIELDS = ['first', 'second', 'third', 'fourth'] as const;
-export type AttendPinField = (typeof ATTEND_PIN_FIELDS)[number];
+export const ATTEND_PIN_FIELDS = PIN_BOX_FIELDS;
+export type AttendPinField = PinBoxField;
 
 /** The four characters typed, or nothing when the resident gave up. */
 export type AttendAlarmResult = string | undefined;
@@ -28,23 +29,18 @@ export type AttendAlarmAsUserRef = MatBottomSheetRef<AttendAlarmAsUserComponent,
  */
 @Component({
   selector: 'qor-attend-alarm-as-user',
-  imports: [ReactiveFormsModule, MatButton, QorButtonDirective],
+  imports: [ReactiveFormsModule, MatButton, QorButtonDirective, PinBoxesComponent],
   templateUrl: './attend-alarm-as-user.component.html',
   styleUrl: './attend-alarm-as-user.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AttendAlarmAsUserComponent {
   private readonly sheetRef = inject<AttendAlarmAsUserRef>(MatBottomSheetRef);
-  private readonly boxes = viewChildren<ElementRef<HTMLInputElement>>('pinBox');
+  private readonly pinBoxes = viewChild.required(PinBoxesComponent);
 
   protected readonly texts = ATTEND_ALARM_AS_USER_TEXTS;
   protected readonly fields = ATTEND_PIN_FIELDS;
-  protected readonly form = new FormGroup({
-    first: pinBoxControl(),
-    second: pinBoxControl(),
-    third: pinBoxControl(),
-    fourth: pinBoxControl(),
-  });
+  protected readonly form = fourPinBoxes();
   protected readonly complete = toSignal(
     this.form.statusChanges.pipe(map((status) => status === 'VALID')),
     {
@@ -55,7 +51,7 @@ export class AttendAlarmAsUserComponent {
   private readonly controls = ATTEND_PIN_FIELDS.map((field) => this.form.controls[field]);
 
   constructor() {
-    chainPinFocus(this.controls, this.boxes);
+    chainPinFocus(this.controls, () => this.pinBoxes().boxes());
   }
 
   attend(): void {

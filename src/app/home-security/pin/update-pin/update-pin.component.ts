@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  signal,
-  viewChildren,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChildren } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
@@ -19,9 +12,14 @@ import { Proprietor } from '../../../core/records';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { pinMatches } from '../../../core/services/security-pin';
 import { ToastService } from '../../../core/services/toast.service';
-import { QorButtonDirective } from '../../../family';
+import {
+  chainPinFocus,
+  joinPinBoxes,
+  pinBoxControl,
+  PinBoxesComponent,
+  QorButtonDirective,
+} from '../../../family';
 import { sheetFailureText } from '../../alarm-sheets/sheet-failure';
-import { chainPinFocus, joinPinBoxes, pinBoxControl } from '../pin-focus-chain';
 import { UPDATE_PIN_TEXTS } from './update-pin-texts';
 
 export interface UpdatePinData {
@@ -46,7 +44,14 @@ export type UpdatePinRef = MatBottomSheetRef<UpdatePinComponent, void>;
  */
 @Component({
   selector: 'qor-update-pin',
-  imports: [ReactiveFormsModule, MatButton, MatIconButton, MatIcon, QorButtonDirective],
+  imports: [
+    ReactiveFormsModule,
+    MatButton,
+    MatIconButton,
+    MatIcon,
+    QorButtonDirective,
+    PinBoxesComponent,
+  ],
   templateUrl: './update-pin.component.html',
   styleUrl: './update-pin.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -56,7 +61,7 @@ export class UpdatePinComponent {
   private readonly sheetRef = inject<UpdatePinRef>(MatBottomSheetRef);
   private readonly proprietors = inject(ProprietorService);
   private readonly toasts = inject(ToastService);
-  private readonly boxes = viewChildren<ElementRef<HTMLInputElement>>('pinBox');
+  private readonly pinRows = viewChildren(PinBoxesComponent);
 
   protected readonly texts = UPDATE_PIN_TEXTS;
   protected readonly currentFields = CURRENT_PIN_FIELDS;
@@ -82,7 +87,9 @@ export class UpdatePinComponent {
 
   constructor() {
     // One chain over both rows: the last current box leads on to the first new one.
-    chainPinFocus([...this.currentControls, ...this.newControls], this.boxes);
+    chainPinFocus([...this.currentControls, ...this.newControls], () =>
+      this.pinRows().flatMap((row) => row.boxes()),
+    );
     this.updatePINForm.statusChanges
       .pipe(takeUntilDestroyed())
       .subscribe((status) => this.formValid.set(status === 'VALID'));
