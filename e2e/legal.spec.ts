@@ -8,12 +8,17 @@ const MARKER = '[TEXTO PROVISIONAL:';
 const INJECTED = '<b>Marcado</b><img src=x onerror=window.__legalHacked=1>';
 
 test.describe('legal texts', () => {
-  test('a text carrying an onerror attribute is shown without it, and nothing runs', async ({ page }) => {
+  test('a text carrying an onerror attribute is shown without it, and nothing runs', async ({
+    page,
+  }) => {
     // Plays a future text with markup: the built app's own chunk is served with the markup added.
     await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
-      await route.fulfill({ response, body: body.includes(MARKER) ? body.split(MARKER).join(INJECTED + MARKER) : body });
+      await route.fulfill({
+        response,
+        body: body.includes(MARKER) ? body.split(MARKER).join(INJECTED + MARKER) : body,
+      });
     });
     await enterResidentArea(page, residentDataSet({ uid: 'u1', email: EMAIL }), EMAIL);
     await openSideMenu(page);
@@ -26,13 +31,21 @@ test.describe('legal texts', () => {
     const terms = legal.locator('[data-text="termsAndConditions"]');
     await expect(terms.locator('b').first()).toHaveText('Marcado');
     await expect(terms.locator('img')).toHaveCount(1);
-    expect(await terms.locator('img').evaluate((img) => img.getAttributeNames())).not.toContain('onerror');
-    expect(await page.evaluate(() => (window as unknown as { __legalHacked?: number }).__legalHacked)).toBeUndefined();
+    expect(await terms.locator('img').evaluate((img) => img.getAttributeNames())).not.toContain(
+      'onerror',
+    );
+    expect(
+      await page.evaluate(() => (window as unknown as { __legalHacked?: number }).__legalHacked),
+    ).toBeUndefined();
 
     await legal.getByRole('tab', { name: 'Privacidad' }).click();
-    await expect(legal.locator('[data-text="privacy"]')).toContainText('POLÍTICA DE TRATAMIENTO DE DATOS PERSONALES');
+    await expect(legal.locator('[data-text="privacy"]')).toContainText(
+      'POLÍTICA DE TRATAMIENTO DE DATOS PERSONALES',
+    );
     const events = await page.evaluate(() =>
-      window.zelvarLocal!.analytics.log.filter((entry) => entry.op === 'logEvent').map((entry) => entry.args),
+      window
+        .zelvarLocal!.analytics.log.filter((entry) => entry.op === 'logEvent')
+        .map((entry) => entry.args),
     );
     expect(events).toContainEqual(['legal_view', expect.objectContaining({ method: 'update' })]);
   });

@@ -26,18 +26,30 @@ function chat(key: string, members: Record<string, boolean>, fields: Data = {}):
 }
 
 function said(userKey: string, text: string): Data {
-  return { lastMessage: { key: `m-${userKey}`, text, sent_at: T, userKey, userName: userKey }, lastMessageReadBy: { [userKey]: true } };
+  return {
+    lastMessage: { key: `m-${userKey}`, text, sent_at: T, userKey, userName: userKey },
+    lastMessageReadBy: { [userKey]: true },
+  };
 }
 
 /** Ana (u1) and Luis (u2) in the same complex, with their chats and the complex's categories. */
-function dataSet(chats: Record<string, Data> = {}, more: Record<string, Record<string, Data>> = {}) {
+function dataSet(
+  chats: Record<string, Data> = {},
+  more: Record<string, Record<string, Data>> = {},
+) {
   return mergeDataSets(
     residentDataSet(
       { uid: 'u1', email: EMAIL },
       {
         ...more,
         chats,
-        'pqr-categories': { [TEST_COMPLEX_KEY]: { key: TEST_COMPLEX_KEY, categories: ['Mantenimiento', 'Seguridad'], created_at: T } },
+        'pqr-categories': {
+          [TEST_COMPLEX_KEY]: {
+            key: TEST_COMPLEX_KEY,
+            categories: ['Mantenimiento', 'Seguridad'],
+            created_at: T,
+          },
+        },
       },
     ),
     residentDataSet({ uid: 'u2', email: OTHER_EMAIL, name: 'Luis Gómez', propertyNumber: 202 }),
@@ -56,7 +68,10 @@ async function openPqrList(page: Page): Promise<void> {
   await openSideMenu(page);
   await sideMenuRow(page, 'Preguntas, quejas y reclamos').click();
   await expect(page).toHaveURL(/\/proprietor\/pqrs$/);
-  await page.locator('qor-pqrs').getByRole('button', { name: 'Contacta con tu administrador' }).click();
+  await page
+    .locator('qor-pqrs')
+    .getByRole('button', { name: 'Contacta con tu administrador' })
+    .click();
   await expect(page).toHaveURL(/\/proprietor\/pqrs-list$/);
   await expect(pqrList(page).locator('ion-title')).toHaveText("Mis PQR's");
 }
@@ -71,7 +86,9 @@ function detail(page: Page) {
 }
 
 test.describe('PQRs', () => {
-  test('creating a PQR writes the chat record and opens its chat with the resident as sender', async ({ page }) => {
+  test('creating a PQR writes the chat record and opens its chat with the resident as sender', async ({
+    page,
+  }) => {
     await enterResidentArea(page, dataSet(), EMAIL);
     await openPqrList(page);
     await expect(pqrList(page).getByText('Tu buzón de contacto está vacío')).toBeVisible();
@@ -116,11 +133,18 @@ test.describe('PQRs', () => {
     });
 
     await expect(detail(page).locator('ion-title')).toHaveText('Seguridad');
-    await detail(page).locator('qor-chat-new-message textarea').fill('Hay una puerta dañada en el parqueadero');
+    await detail(page)
+      .locator('qor-chat-new-message textarea')
+      .fill('Hay una puerta dañada en el parqueadero');
     await detail(page).locator('qor-chat-new-message').getByRole('button').click();
     await expect(detail(page).getByText('Hay una puerta dañada en el parqueadero')).toBeVisible();
-    const messages = await page.evaluate((key) => window.zelvarLocal!.db.getQuery(`chats/${key}/messages`), chatKey);
-    expect(messages).toEqual([expect.objectContaining({ userKey: 'u1', userName: 'Ana María Torres' })]);
+    const messages = await page.evaluate(
+      (key) => window.zelvarLocal!.db.getQuery(`chats/${key}/messages`),
+      chatKey,
+    );
+    expect(messages).toEqual([
+      expect.objectContaining({ userKey: 'u1', userName: 'Ana María Torres' }),
+    ]);
   });
 
   test("the tabs list only the resident's own PQRs, open and closed apart", async ({ page }) => {
@@ -128,7 +152,11 @@ test.describe('PQRs', () => {
       page,
       dataSet({
         open1: chat('open1', { u1: true }, said('adm-test', 'Vamos a revisar')),
-        closed1: chat('closed1', { u1: true }, { status: 'Cerrado', ...said('u1', 'Gracias, resuelto') }),
+        closed1: chat(
+          'closed1',
+          { u1: true },
+          { status: 'Cerrado', ...said('u1', 'Gracias, resuelto') },
+        ),
         luis: chat('luis', { u2: true }, said('u2', 'Ruido en el 202')),
       }),
       EMAIL,
@@ -137,22 +165,35 @@ test.describe('PQRs', () => {
 
     await expect(pqrRows(page)).toHaveCount(1);
     await expect(pqrRows(page).first()).toContainText('Vamos a revisar');
-    await expect(pqrRows(page).first().locator('.pqr-list__status')).toHaveText('Nuevo mensaje sin leer');
-    await expect(pqrRows(page).first().locator('.pqr-list__status')).toHaveCSS('font-weight', '600');
+    await expect(pqrRows(page).first().locator('.pqr-list__status')).toHaveText(
+      'Nuevo mensaje sin leer',
+    );
+    await expect(pqrRows(page).first().locator('.pqr-list__status')).toHaveCSS(
+      'font-weight',
+      '600',
+    );
     await showTab(page, 'Cerrados');
     await expect(pqrRows(page)).toHaveCount(1);
     await expect(pqrRows(page).first()).toContainText('Gracias, resuelto');
     await expect(pqrList(page).getByText('Ruido en el 202')).toHaveCount(0);
   });
 
-  test('closing a PQR asks first, writes "Cerrado" and moves it to the closed tab', async ({ page }) => {
+  test('closing a PQR asks first, writes "Cerrado" and moves it to the closed tab', async ({
+    page,
+  }) => {
     await enterResidentArea(
       page,
       dataSet(
         { open1: chat('open1', { u1: true }, said('adm-test', 'Vamos a revisar')) },
         {
           'chats/open1/messages': {
-            m1: { key: 'm1', sent_at: T, text: 'Vamos a revisar', userKey: 'adm-test', userName: 'Administración' },
+            m1: {
+              key: 'm1',
+              sent_at: T,
+              text: 'Vamos a revisar',
+              userKey: 'adm-test',
+              userName: 'Administración',
+            },
           },
         },
       ),
@@ -187,13 +228,21 @@ test.describe('PQRs', () => {
   });
 
   for (const [name, query] of [
-    ["another resident's key", 'chatKey=mine&cat=X&proprietorKey=u2&proprietorName=Luis%20G%C3%B3mez'],
+    [
+      "another resident's key",
+      'chatKey=mine&cat=X&proprietorKey=u2&proprietorName=Luis%20G%C3%B3mez',
+    ],
     ['a chat the resident is not in', 'chatKey=luis&cat=X&proprietorKey=u1&proprietorName=Ana'],
   ] as const) {
-    test(`a forged address with ${name} is refused and nothing is read or written`, async ({ page }) => {
+    test(`a forged address with ${name} is refused and nothing is read or written`, async ({
+      page,
+    }) => {
       await enterResidentArea(
         page,
-        dataSet({ mine: chat('mine', { u1: true }), luis: chat('luis', { u2: true }, said('u2', 'Privado de Luis')) }),
+        dataSet({
+          mine: chat('mine', { u1: true }),
+          luis: chat('luis', { u2: true }, said('u2', 'Privado de Luis')),
+        }),
         EMAIL,
       );
       await page.goto(`/proprietor/pqr-detail?${query}`);
@@ -201,8 +250,12 @@ test.describe('PQRs', () => {
       await expect(page.getByText('❌ No se pudo abrir el PQR')).toBeVisible();
       await expect(page).toHaveURL(/\/proprietor\/pqrs-list$/);
       await expect(page.getByText('Privado de Luis')).toHaveCount(0);
-      expect(await page.evaluate(() => window.zelvarLocal!.db.getQuery('chats/luis/messages'))).toEqual([]);
-      expect(await page.evaluate(() => window.zelvarLocal!.db.getQuery('chats/mine/messages'))).toEqual([]);
+      expect(
+        await page.evaluate(() => window.zelvarLocal!.db.getQuery('chats/luis/messages')),
+      ).toEqual([]);
+      expect(
+        await page.evaluate(() => window.zelvarLocal!.db.getQuery('chats/mine/messages')),
+      ).toEqual([]);
       expect((await readDoc(page, 'chats/luis'))?.['lastMessageReadBy']).toEqual({ u2: true });
     });
   }

@@ -5,7 +5,10 @@ import { isSafeUrl } from '../../family/safe-url';
  * administration's tools, so an empty one, or one that is not http(s) or a
  * file of the app's own store, opens nothing.
  */
-export function openAttachedFile(path: string | null | undefined, target: Pick<Window, 'open'> = window): boolean {
+export function openAttachedFile(
+  path: string | null | undefined,
+  target: Pick<Window, 'open'> = window,
+): boolean {
   if (!isSafeUrl(path)) {
     return false;
   }

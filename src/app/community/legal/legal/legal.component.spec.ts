@@ -20,7 +20,9 @@ describe('LegalComponent', () => {
     const tabs = [...root.querySelectorAll('[role="tab"]')];
     expect(tabs.map((tab) => textOf(tab))).toEqual(['TyC', 'Privacidad']);
     expect(tabs[0].getAttribute('aria-selected')).toBe('true');
-    expect(root.querySelector('[data-text="termsAndConditions"]')?.textContent).toBe(TERMS_AND_CONDITIONS);
+    expect(root.querySelector('[data-text="termsAndConditions"]')?.textContent).toBe(
+      TERMS_AND_CONDITIONS,
+    );
     expect(bed.shown.logs).toEqual([
       'setCurrentScreen ["legal_screen"]',
       'setCustomKey ["method","read","string"]',

@@ -1,14 +1,22 @@
 import { ComponentFixture } from '@angular/core/testing';
 import { AuthService } from '../../../core/services/auth.service';
 import { residentDataSet } from '../../../platform/local/testing';
-import { CommunityTestBed, communityTestBed, settle, textOf } from '../../visits/testing/community-test-bed';
+import {
+  CommunityTestBed,
+  communityTestBed,
+  settle,
+  textOf,
+} from '../../visits/testing/community-test-bed';
 import { ADVERTISEMENTS, advertisement, DAY, NOW } from '../testing/advertisements';
 import { AdminMessagesComponent } from './admin-messages.component';
 import { TestBed } from '@angular/core/testing';
 
 const EMAIL = 'u1@zelvar.test';
 
-function dataSet(docs: Record<string, Record<string, unknown>>, fields: Record<string, unknown> = {}) {
+function dataSet(
+  docs: Record<string, Record<string, unknown>>,
+  fields: Record<string, unknown> = {},
+) {
   return residentDataSet({ uid: 'u1', email: EMAIL, fields }, { [ADVERTISEMENTS]: docs });
 }
 
@@ -20,8 +28,13 @@ function messageTexts(root: HTMLElement): string[] {
   return [...root.querySelectorAll('.direct-messages__text')].map((el) => textOf(el));
 }
 
-async function showSegment(fixture: ComponentFixture<AdminMessagesComponent>, value: string): Promise<void> {
-  (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(`[data-segment="${value}"]`)!.click();
+async function showSegment(
+  fixture: ComponentFixture<AdminMessagesComponent>,
+  value: string,
+): Promise<void> {
+  (fixture.nativeElement as HTMLElement)
+    .querySelector<HTMLButtonElement>(`[data-segment="${value}"]`)!
+    .click();
   fixture.detectChanges();
   await fixture.whenStable();
 }
@@ -32,13 +45,33 @@ describe('AdminMessagesComponent', () => {
   it('lists notices pinned first then newest, and only the direct messages addressed to the resident', async () => {
     bed = await communityTestBed(
       dataSet({
-        old_pinned: advertisement('old_pinned', { featured: true, created_at: NOW - 365 * DAY, title: 'CORTE DE AGUA' }),
+        old_pinned: advertisement('old_pinned', {
+          featured: true,
+          created_at: NOW - 365 * DAY,
+          title: 'CORTE DE AGUA',
+        }),
         today: advertisement('today', { created_at: NOW }),
         yesterday: advertisement('yesterday', { created_at: NOW - DAY }),
-        to_me: advertisement('to_me', { type: 1, propietors: { u1: true }, description: 'Para usted' }),
-        to_both: advertisement('to_both', { type: 1, propietors: { u1: true, u2: true }, description: 'Para ambos' }),
-        to_other: advertisement('to_other', { type: 1, propietors: { u2: true }, description: 'Para otro' }),
-        false_for_me: advertisement('false_for_me', { type: 1, propietors: { u1: false }, description: 'Retirado' }),
+        to_me: advertisement('to_me', {
+          type: 1,
+          propietors: { u1: true },
+          description: 'Para usted',
+        }),
+        to_both: advertisement('to_both', {
+          type: 1,
+          propietors: { u1: true, u2: true },
+          description: 'Para ambos',
+        }),
+        to_other: advertisement('to_other', {
+          type: 1,
+          propietors: { u2: true },
+          description: 'Para otro',
+        }),
+        false_for_me: advertisement('false_for_me', {
+          type: 1,
+          propietors: { u1: false },
+          description: 'Retirado',
+        }),
       }),
       EMAIL,
     );
@@ -50,19 +83,27 @@ describe('AdminMessagesComponent', () => {
     expect(messageTexts(root).sort()).toEqual(['Para ambos', 'Para usted']);
 
     await showSegment(fixture, 'campaign');
-    expect(textOf(root.querySelector('.announces__heading'))).toBe('Anuncios del administrador de tu propiedad');
+    expect(textOf(root.querySelector('.announces__heading'))).toBe(
+      'Anuncios del administrador de tu propiedad',
+    );
     // Title case in the list; the pin shows on the featured one only.
     expect(cardTitles(root)).toEqual(['Corte De Agua', 'Título Today', 'Título Yesterday']);
     expect(root.querySelectorAll('.announces__pin')).toHaveLength(1);
   });
 
   it('places a notice written while open in its sorted place, without reopening anything', async () => {
-    bed = await communityTestBed(dataSet({ a: advertisement('a', { created_at: NOW - DAY }) }), EMAIL);
+    bed = await communityTestBed(
+      dataSet({ a: advertisement('a', { created_at: NOW - DAY }) }),
+      EMAIL,
+    );
     const fixture = await bed.create(AdminMessagesComponent);
     await showSegment(fixture, 'campaign');
     const listeners = bed.platform.db.openListenerCount();
 
-    await bed.platform.db.set(`${ADVERTISEMENTS}/b`, advertisement('b', { featured: true, created_at: NOW - 2 * DAY }));
+    await bed.platform.db.set(
+      `${ADVERTISEMENTS}/b`,
+      advertisement('b', { featured: true, created_at: NOW - 2 * DAY }),
+    );
     await settle();
     fixture.detectChanges();
 

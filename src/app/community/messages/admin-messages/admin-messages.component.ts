@@ -74,7 +74,9 @@ export class AdminMessagesComponent implements OnInit, OnDestroy {
 
   private readonly queries: Subscription[] = [];
   private ended = false;
-  private readonly logoutSubscription = this.authService.didLogout.subscribe(() => this.closeQueries());
+  private readonly logoutSubscription = this.authService.didLogout.subscribe(() =>
+    this.closeQueries(),
+  );
 
   ngOnInit(): void {
     void this.initData();
@@ -139,7 +141,9 @@ export class AdminMessagesComponent implements OnInit, OnDestroy {
     );
   }
 
-  private async findResidentAndComplex(): Promise<{ residentKey: string; propertyKey: string } | undefined> {
+  private async findResidentAndComplex(): Promise<
+    { residentKey: string; propertyKey: string } | undefined
+  > {
     const user = await this.authService.firstAuthState();
     if (!user || this.ended) {
       return undefined;

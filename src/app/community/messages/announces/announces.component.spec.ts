@@ -3,13 +3,18 @@ import { TestBed } from '@angular/core/testing';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { Advertisement } from '../../../core/records';
 import { residentDataSet } from '../../../platform/local/testing';
-import { CommunityTestBed, communityTestBed, textOf } from '../../visits/testing/community-test-bed';
+import {
+  CommunityTestBed,
+  communityTestBed,
+  textOf,
+} from '../../visits/testing/community-test-bed';
 import { AnnouncementDetailComponent } from '../announcement-detail/announcement-detail.component';
 import { DirectMessagesComponent } from '../direct-messages/direct-messages.component';
 import { advertisement } from '../testing/advertisements';
 import { AnnouncesComponent } from './announces.component';
 
-const LONG = 'El mantenimiento de la piscina se hará durante toda la semana próxima y no habrá servicio en ese horario.';
+const LONG =
+  'El mantenimiento de la piscina se hará durante toda la semana próxima y no habrá servicio en ese horario.';
 
 function record(key: string, fields: Record<string, unknown> = {}): Advertisement {
   return advertisement(key, fields) as unknown as Advertisement;
@@ -44,7 +49,14 @@ describe('announcements and direct messages', () => {
 
   beforeEach(async () => {
     bed = await communityTestBed(residentDataSet(), null, [
-      { provide: MAT_BOTTOM_SHEET_DATA, useValue: { get announcement() { return sheetAnnouncement; } } },
+      {
+        provide: MAT_BOTTOM_SHEET_DATA,
+        useValue: {
+          get announcement() {
+            return sheetAnnouncement;
+          },
+        },
+      },
       { provide: MatBottomSheetRef, useValue: { dismiss } },
     ]);
   });
@@ -56,7 +68,7 @@ describe('announcements and direct messages', () => {
       announcementsFinishLoading: true,
     });
 
-    const preview = root.querySelector('.announces__description')!.textContent!;
+    const preview = root.querySelector('.announces__preview')!.textContent!;
     expect(preview).toBe(' ' + LONG.slice(0, 79) + '... ');
     expect(textOf(root.querySelector('.announces__title'))).toBe('Asamblea General');
     root.querySelector<HTMLButtonElement>('.announces__detail')!.click();
@@ -72,7 +84,11 @@ describe('announcements and direct messages', () => {
 
   it('keeps the title as written in the sheet, shows the description whole and closes with no result', () => {
     const { root, dismiss } = renderSheet(
-      record('n1', { title: 'ASAMBLEA general', description: LONG, file: { path: 'https://files.test/acta.pdf', name: 'ACTA de asamblea' } }),
+      record('n1', {
+        title: 'ASAMBLEA general',
+        description: LONG,
+        file: { path: 'https://files.test/acta.pdf', name: 'ACTA de asamblea' },
+      }),
     );
     expect(textOf(root.querySelector('h2'))).toBe('ASAMBLEA general');
     expect(textOf(root.querySelector('.announcement-detail__description'))).toBe(LONG);
@@ -115,14 +131,20 @@ describe('announcements and direct messages', () => {
       'Estos mensajes han sido enviados por el administrador, si deseas comunicarte con él utiliza Nuestra sección de PQR',
     );
     root.querySelector<HTMLButtonElement>('.direct-messages__link')!.click();
-    expect(bed.shown.toasts).toEqual([{ text: 'Muy pronto \u{1F6E0}\u{FE0F}', args: [true, 2000] }]);
+    expect(bed.shown.toasts).toEqual([
+      { text: 'Muy pronto \u{1F6E0}\u{FE0F}', args: [true, 2000] },
+    ]);
     expect(bed.shown.navigations).toEqual([]);
   });
 
   it('shows a message with its title-cased attachment name, and none without a file', async () => {
     const root = await renderList(bed, DirectMessagesComponent, {
       directMessages: [
-        record('m1', { type: 1, description: 'Con archivo', file: { path: 'https://f.test/a', name: 'RECIBO de pago' } }),
+        record('m1', {
+          type: 1,
+          description: 'Con archivo',
+          file: { path: 'https://f.test/a', name: 'RECIBO de pago' },
+        }),
         record('m2', { type: 1, description: 'Sin archivo' }),
       ],
       directMessagesFinishLoading: true,

@@ -15,7 +15,13 @@ const COMING_SOON_DURATION = 2000;
 /** The administration's messages to this resident, in the order delivered; it only displays. */
 @Component({
   selector: 'qor-direct-messages',
-  imports: [MatIcon, TitleCasePipe, ChatMessageDatePipe, InfoCardComponent, DynamicEmptyStateComponent],
+  imports: [
+    MatIcon,
+    TitleCasePipe,
+    ChatMessageDatePipe,
+    InfoCardComponent,
+    DynamicEmptyStateComponent,
+  ],
   templateUrl: './direct-messages.component.html',
   styleUrl: './direct-messages.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -15,7 +15,8 @@ export type { FaqDetailData } from './faq-detail-data';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FaqDetailComponent {
-  private readonly sheetRef = inject<MatBottomSheetRef<FaqDetailComponent, void>>(MatBottomSheetRef);
+  private readonly sheetRef =
+    inject<MatBottomSheetRef<FaqDetailComponent, void>>(MatBottomSheetRef);
   protected readonly data = inject<FaqDetailData>(MAT_BOTTOM_SHEET_DATA);
 
   closeModal(): void {

@@ -1,5 +1,10 @@
 import { residentDataSet, TEST_COMPLEX_KEY } from '../../../platform/local/testing';
-import { CommunityTestBed, communityTestBed, settle, textOf } from '../../visits/testing/community-test-bed';
+import {
+  CommunityTestBed,
+  communityTestBed,
+  settle,
+  textOf,
+} from '../../visits/testing/community-test-bed';
 import { FaqDetailComponent } from '../faq-detail/faq-detail.component';
 import { FaqsComponent } from './faqs.component';
 
@@ -7,7 +12,15 @@ const EMAIL = 'u1@zelvar.test';
 const T = Date.UTC(2026, 5, 1);
 
 function faq(key: string, fields: Record<string, unknown>) {
-  return { key, propertyKey: TEST_COMPLEX_KEY, question: `¿${key}?`, answer: `Respuesta ${key}`, created_at: T, updated_at: T, ...fields };
+  return {
+    key,
+    propertyKey: TEST_COMPLEX_KEY,
+    question: `¿${key}?`,
+    answer: `Respuesta ${key}`,
+    created_at: T,
+    updated_at: T,
+    ...fields,
+  };
 }
 
 function questions(root: HTMLElement): string[] {
@@ -59,7 +72,10 @@ describe('FaqsComponent', () => {
 
 describe('FaqsComponent without a resident', () => {
   it('shows only the introduction without a resident', async () => {
-    const bed = await communityTestBed(residentDataSet({ uid: 'u1', email: EMAIL }, { faqs: { a: faq('a', {}) } }), null);
+    const bed = await communityTestBed(
+      residentDataSet({ uid: 'u1', email: EMAIL }, { faqs: { a: faq('a', {}) } }),
+      null,
+    );
     const fixture = await bed.create(FaqsComponent);
     const root = fixture.nativeElement as HTMLElement;
     expect(textOf(root.querySelector('.faqs__intro'))).toBe(

@@ -42,7 +42,10 @@ export class PqrCategorySelectorComponent {
 
   protected readonly noCategory = NO_CATEGORY;
 
-  readonly catInput = new FormControl<string>('', { nonNullable: true, validators: Validators.required });
+  readonly catInput = new FormControl<string>('', {
+    nonNullable: true,
+    validators: Validators.required,
+  });
   readonly filteredCats = signal<string[]>([]);
   readonly cantSend = signal(true);
 

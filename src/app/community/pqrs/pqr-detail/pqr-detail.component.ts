@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
@@ -80,7 +87,9 @@ export class PqrDetailComponent {
   readonly access = signal<PqrAccess>('checking');
   readonly closing = signal(false);
 
-  protected readonly bandImage = computed(() => safeImageSrc(this.propertyImage(), IMAGES_PATH.defaultUserImage));
+  protected readonly bandImage = computed(() =>
+    safeImageSrc(this.propertyImage(), IMAGES_PATH.defaultUserImage),
+  );
 
   // Each delivery of the address starts over; answers meant for an earlier one are dropped.
   private opening = 0;
@@ -163,7 +172,9 @@ export class PqrDetailComponent {
     if (!adminKey) {
       return;
     }
-    const admin = await firstValueFrom(this.usersService.getUserByUid(adminKey)).catch(() => undefined);
+    const admin = await firstValueFrom(this.usersService.getUserByUid(adminKey)).catch(
+      () => undefined,
+    );
     if (opening === this.opening) {
       this.admin.set(admin ?? undefined);
     }

@@ -5,7 +5,12 @@ import { AuthService } from '../../../core/services/auth.service';
 import { ChatsService } from '../../../core/services/chats.service';
 import { QueryConstraint } from '../../../platform/database';
 import { complexRecord, residentDataSet, TEST_COMPLEX_KEY } from '../../../platform/local/testing';
-import { CommunityTestBed, communityTestBed, settle, textOf } from '../../visits/testing/community-test-bed';
+import {
+  CommunityTestBed,
+  communityTestBed,
+  settle,
+  textOf,
+} from '../../visits/testing/community-test-bed';
 import { PqrCategorySelectorComponent } from '../pqr-category-selector/pqr-category-selector.component';
 import { chatRecord, lastMessage, T } from '../testing/chats';
 import { PqrListComponent } from './pqr-list.component';
@@ -17,8 +22,16 @@ function dataSet(collections: Record<string, Record<string, Data>> = {}, complex
   return residentDataSet(
     { uid: 'u1', email: EMAIL },
     {
-      'pqr-categories': { [TEST_COMPLEX_KEY]: { key: TEST_COMPLEX_KEY, categories: ['Mantenimiento', 'Seguridad'], created_at: T } },
-      properties: { [TEST_COMPLEX_KEY]: withoutUndefined(complexRecord(TEST_COMPLEX_KEY, complex)) },
+      'pqr-categories': {
+        [TEST_COMPLEX_KEY]: {
+          key: TEST_COMPLEX_KEY,
+          categories: ['Mantenimiento', 'Seguridad'],
+          created_at: T,
+        },
+      },
+      properties: {
+        [TEST_COMPLEX_KEY]: withoutUndefined(complexRecord(TEST_COMPLEX_KEY, complex)),
+      },
       ...collections,
     },
   );
@@ -32,7 +45,10 @@ function withoutUndefined(record: Data): Data {
 /** The category sheet answers with `answer`; what it was opened with is kept. */
 function answerSheet(answer: string | undefined) {
   const opened: { component: unknown; data: unknown }[] = [];
-  vi.spyOn(TestBed.inject(MatBottomSheet), 'open').mockImplementation(((component: unknown, config?: { data?: unknown }) => {
+  vi.spyOn(TestBed.inject(MatBottomSheet), 'open').mockImplementation(((
+    component: unknown,
+    config?: { data?: unknown },
+  ) => {
     opened.push({ component, data: config?.data });
     return { afterDismissed: () => of(answer) };
   }) as never);
@@ -55,9 +71,21 @@ describe('PqrListComponent', () => {
     bed = await communityTestBed(
       dataSet({
         chats: {
-          mine_new: chatRecord('mine_new', { u1: true }, { updated_at: T + 20, ...lastMessage('adm-test', 'Ya vamos', { 'adm-test': true }) }),
-          mine_read: chatRecord('mine_read', { u1: true }, { updated_at: T + 10, ...lastMessage('adm-test', 'Listo', { u1: true }) }),
-          mine_closed: chatRecord('mine_closed', { u1: true }, { status: 'Cerrado', updated_at: T + 30 }),
+          mine_new: chatRecord(
+            'mine_new',
+            { u1: true },
+            { updated_at: T + 20, ...lastMessage('adm-test', 'Ya vamos', { 'adm-test': true }) },
+          ),
+          mine_read: chatRecord(
+            'mine_read',
+            { u1: true },
+            { updated_at: T + 10, ...lastMessage('adm-test', 'Listo', { u1: true }) },
+          ),
+          mine_closed: chatRecord(
+            'mine_closed',
+            { u1: true },
+            { status: 'Cerrado', updated_at: T + 30 },
+          ),
           other_status: chatRecord('other_status', { u1: true }, { status: 'Pendiente' }),
           not_member: chatRecord('not_member', { u2: true }),
           member_false: chatRecord('member_false', { u1: false }),
@@ -81,9 +109,14 @@ describe('PqrListComponent', () => {
     );
 
     const rows = [...root.querySelectorAll('.pqr-list__row')];
-    expect(rows.map((row) => textOf(row.querySelector('.pqr-list__message')))).toEqual(['Ya vamos', 'Listo']);
+    expect(rows.map((row) => textOf(row.querySelector('.pqr-list__message')))).toEqual([
+      'Ya vamos',
+      'Listo',
+    ]);
     const statuses = rows.map((row) => row.querySelector('.pqr-list__status')!);
-    expect(statuses.map((s) => [textOf(s), s.classList.contains('pqr-list__status--unread')])).toEqual([
+    expect(
+      statuses.map((s) => [textOf(s), s.classList.contains('pqr-list__status--unread')]),
+    ).toEqual([
       ['Nuevo mensaje sin leer', true],
       ['Mensaje leído', false],
     ]);
@@ -91,17 +124,41 @@ describe('PqrListComponent', () => {
 
   it('creates the PQR record whole, says so and opens it with its seven parameters', async () => {
     bed = await communityTestBed(
-      dataSet({}, { administratorKey: ['adm-1', 'adm-2'], images: [{ path: 'https://img.test/a.png', isLogoImage: false }, { path: 'https://img.test/logo.png', isLogoImage: true }] }),
+      dataSet(
+        {},
+        {
+          administratorKey: ['adm-1', 'adm-2'],
+          images: [
+            { path: 'https://img.test/a.png', isLogoImage: false },
+            { path: 'https://img.test/logo.png', isLogoImage: true },
+          ],
+        },
+      ),
       EMAIL,
     );
     const { opened } = await createPqr(bed, 'Seguridad');
 
-    expect(opened).toEqual([{ component: PqrCategorySelectorComponent, data: { categories: ['Mantenimiento', 'Seguridad', 'Sin categoría'] } }]);
+    expect(opened).toEqual([
+      {
+        component: PqrCategorySelectorComponent,
+        data: { categories: ['Mantenimiento', 'Seguridad', 'Sin categoría'] },
+      },
+    ]);
     const chats = await bed.platform.db.getQuery('chats');
     expect(chats).toHaveLength(1);
     const [chat] = chats as Data[];
     expect(Object.keys(chat)).toEqual([
-      'key', 'title', 'subtitle', 'propertyKey', 'subject', 'category', 'status', 'type', 'members', 'created_at', 'updated_at',
+      'key',
+      'title',
+      'subtitle',
+      'propertyKey',
+      'subject',
+      'category',
+      'status',
+      'type',
+      'members',
+      'created_at',
+      'updated_at',
     ]);
     expect(chat).toEqual({
       key: expect.any(String),
@@ -136,9 +193,14 @@ describe('PqrListComponent', () => {
     ['no administrator list', { administratorKey: undefined }],
     ['an empty administrator list', { administratorKey: [] }],
   ])('opens a PQR without "admin" and with the default logo for %s', async (_case, complex) => {
-    bed = await communityTestBed(dataSet({ chats: { c1: chatRecord('c1', { u1: true }) } }, complex), EMAIL);
+    bed = await communityTestBed(
+      dataSet({ chats: { c1: chatRecord('c1', { u1: true }) } }, complex),
+      EMAIL,
+    );
     const fixture = await bed.create(PqrListComponent);
-    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('[data-chat="c1"]')!.click();
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLButtonElement>('[data-chat="c1"]')!
+      .click();
     await settle();
     const [navigation] = bed.shown.navigations;
     const params = JSON.parse(navigation.slice(navigation.indexOf('{')));
@@ -157,7 +219,9 @@ describe('PqrListComponent', () => {
 
   it('says why a failed creation failed and lets the resident try again', async () => {
     bed = await communityTestBed(dataSet(), EMAIL);
-    vi.spyOn(TestBed.inject(ChatsService), 'addChat').mockRejectedValueOnce(new Error('sin conexión'));
+    vi.spyOn(TestBed.inject(ChatsService), 'addChat').mockRejectedValueOnce(
+      new Error('sin conexión'),
+    );
     const { fixture } = await createPqr(bed, 'Mantenimiento');
 
     expect(bed.shown.loading).toEqual([{ text: 'Creando PQR...', closed: true }]);

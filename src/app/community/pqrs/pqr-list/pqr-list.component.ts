@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, OnDestroy, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatButton } from '@angular/material/button';
@@ -24,7 +31,10 @@ import { PropertiesService } from '../../../core/services/properties.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ToastHandle, ToastService } from '../../../core/services/toast.service';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
-import { ChatLastMessageStatusPipe, CHAT_STATUS_UNREAD } from '../../../family/pipes/chat-last-message-status.pipe';
+import {
+  ChatLastMessageStatusPipe,
+  CHAT_STATUS_UNREAD,
+} from '../../../family/pipes/chat-last-message-status.pipe';
 import { ChatLastMessagePipe } from '../../../family/pipes/chat-last-message.pipe';
 import { ChatMessageDatePipe } from '../../../family/pipes/chat-message-date.pipe';
 import { DynamicChipComponent } from '../../../shell/widgets/dynamic-chip/dynamic-chip.component';
@@ -40,7 +50,11 @@ import { NO_CATEGORY, PQR_STATUS, PQR_TEXTS } from '../shared/pqr-texts';
 const CATEGORY_CHIP_COLOR = 2;
 
 /** Only the chats with that status that name the resident as a member, in delivered order. */
-export function pqrsWithStatus(chats: readonly Chat[], status: string, residentKey: string): Chat[] {
+export function pqrsWithStatus(
+  chats: readonly Chat[],
+  status: string,
+  residentKey: string,
+): Chat[] {
   return chats.filter((chat) => chat?.status === status && chat.members?.[residentKey] === true);
 }
 
@@ -136,10 +150,11 @@ export class PqrListComponent implements OnInit, OnDestroy {
     if (!categories) {
       return;
     }
-    const ref = this.bottomSheet.open<PqrCategorySelectorComponent, PqrCategorySelectorData, string>(
+    const ref = this.bottomSheet.open<
       PqrCategorySelectorComponent,
-      { data: { categories } },
-    );
+      PqrCategorySelectorData,
+      string
+    >(PqrCategorySelectorComponent, { data: { categories } });
     const category = await firstValueFrom(ref.afterDismissed());
     const proprietor = this.proprietorData();
     const active = this.activeProperty();
@@ -219,9 +234,9 @@ export class PqrListComponent implements OnInit, OnDestroy {
     this.activeProperty.set(information.activeProperty);
     this.getProprietorPQRsByProperty(residentKey, propertyKey);
     // A categories document that is missing, or cannot be read, leaves "Sin categoría" alone.
-    const stored = await firstValueFrom(this.pqrCategoriesService.getByPropertyKey(propertyKey)).catch(
-      () => undefined,
-    );
+    const stored = await firstValueFrom(
+      this.pqrCategoriesService.getByPropertyKey(propertyKey),
+    ).catch(() => undefined);
     const own = Array.isArray(stored?.categories) ? stored.categories : [];
     this.categories.set([...own, NO_CATEGORY]);
   }
