@@ -1,31 +1,211 @@
-import { Component, ChangeDetectionStrategy, inject, signal, DestroyRef } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  IonBackButton,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  LOCALE_ID,
+  signal,
+} from '@angular/core';
+import { MatIcon } from '@angular/material/icon';
+import { ActivatedRoute, ParamMap } from '@angular/router';
+import {
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
+import { firstValueFrom, Subscription } from 'rxjs';
+import { failureText } from '../../../core/alarms/failure-text';
+import { IntegrationType } from '../../../core/constants';
+import { AjaxPeripheral, Sensor, SensorAlarm } from '../../../core/records';
+import { AjaxPeripheralsService } from '../../../core/services/ajax-peripherals.service';
+import { ProprietorService } from '../../../core/services/proprietor.service';
+import { SensorService } from '../../../core/services/sensor.service';
+import { SensorsAlarmService } from '../../../core/services/sensors-alarm.service';
+import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { DynamicChipComponent } from '../../../shell/widgets/dynamic-chip/dynamic-chip.component';
+import { ownedQueries } from '../../integrations/owned-queries';
+import { sensorKindLabel } from '../../personal-security/sensor-kind';
+import { activityLines, dayLabel, midnightOf } from './activity-lines';
 
+type Device = Sensor | AjaxPeripheral;
+
+const LOAD_FAILED = 'Error al cargar el sensor';
+const NOT_YOURS = 'Error al eliminar el sensor';
+
+function isAjaxPeripheral(device: Device | undefined): device is AjaxPeripheral {
+  return device !== undefined && 'ajaxId' in device;
+}
+
+/**
+ * One detector of the home, a Zigbee sensor (type 1) or an AJAX detector
+ * (type 2), with the alarms it raised, newest first. Deletes a Zigbee sensor
+ * of the resident's.
+ */
 @Component({
   selector: 'qor-device-detail',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MatIcon, DynamicChipComponent],
   templateUrl: './device-detail.component.html',
   styleUrl: './device-detail.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeviceDetailComponent {
   private readonly route = inject(ActivatedRoute);
-  readonly key = signal<string | null>(null);
-  readonly type = signal<string | null>(null);
+  private readonly nav = inject(NavController);
+  private readonly toast = inject(ToastService);
+  private readonly proprietorService = inject(ProprietorService);
+  private readonly sensorService = inject(SensorService);
+  private readonly peripheralsService = inject(AjaxPeripheralsService);
+  private readonly alarmsService = inject(SensorsAlarmService);
+  private readonly locale = inject(LOCALE_ID);
+  private readonly queries = ownedQueries();
+
+  /** Midnight of the day the screen opened; it does not move while the screen stays open. */
+  readonly today = midnightOf(Date.now());
+  readonly device = signal<Device | undefined>(undefined);
+  readonly activity = signal<SensorAlarm[]>([]);
+  readonly deleting = signal(false);
+
+  protected readonly title = computed(() => {
+    const device = this.device();
+    const name = isAjaxPeripheral(device) ? device.deviceName : device?.nickName;
+    return name ? name : 'Cargando...';
+  });
+  protected readonly address = computed(() => {
+    const device = this.device();
+    return isAjaxPeripheral(device) ? device.ajaxId : (device?.sensorMac ?? '');
+  });
+  protected readonly kind = computed(() => {
+    const device = this.device();
+    return isAjaxPeripheral(device) ? device.typeName : sensorKindLabel(device?.type);
+  });
+  protected readonly battery = computed(() => {
+    const device = this.device();
+    return isAjaxPeripheral(device) ? device.battery : device?.sensorBattery;
+  });
+  protected readonly entries = computed(() =>
+    this.activity().map((alarm) => ({
+      key: alarm.key,
+      day: dayLabel(alarm.createdAt, this.today, this.locale),
+      lines: activityLines(alarm, this.locale),
+    })),
+  );
+
+  private loading: ToastHandle | undefined;
+  private activityQuery = new Subscription();
+  /** The resident who opened the screen and the Zigbee sensor shown, for the delete. */
+  private residentKey: string | undefined;
+  private zigbeeSensor: Sensor | undefined;
+  private opening = 0;
 
   constructor() {
-    this.route.paramMap.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((params) => {
-      this.key.set(params.get('key'));
-      this.type.set(params.get('type'));
+    this.queries.add(
+      this.route.paramMap.subscribe((params) => void this.open(params)),
+    );
+    this.queries.add(() => this.closeLoading());
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+
+  /**
+   * Deletes the Zigbee sensor shown once it is known to be the resident's;
+   * an AJAX detector belongs to the integration and is not deleted here.
+   */
+  async remove(): Promise<void> {
+    const sensor = this.zigbeeSensor;
+    if (!sensor || this.deleting()) {
+      return;
+    }
+    if (!this.residentKey || sensor.userKey !== this.residentKey) {
+      this.toast.zelvarToastError(NOT_YOURS);
+      return;
+    }
+    this.deleting.set(true);
+    try {
+      await this.sensorService.deleteSensor(sensor.key);
+    } catch (failure: unknown) {
+      this.toast.zelvarToastError(failureText(failure));
+      this.deleting.set(false);
+      return;
+    }
+    this.closeLoading();
+    this.toast.zelvarToastError('Sensor eliminado');
+    this.back();
+  }
+
+  private async open(params: ParamMap): Promise<void> {
+    const run = ++this.opening;
+    this.activityQuery.unsubscribe();
+    this.zigbeeSensor = undefined;
+    this.closeLoading();
+    this.loading = this.toast.loading('Cargando sensor...');
+    const key = params.get('key');
+    const type = params.get('type');
+    try {
+      const info = await this.proprietorService.getProprietorInformation();
+      if (run !== this.opening) return;
+      if (!info || !key || !type) {
+        this.errorBack();
+        return;
+      }
+      this.residentKey = info.proprietorStaticData.key;
+      const device = await this.readDevice(key, type);
+      if (run !== this.opening) return;
+      if (!device) {
+        this.errorBack();
+        return;
+      }
+      this.device.set(device);
+      if (!isAjaxPeripheral(device)) {
+        this.zigbeeSensor = { ...device, key: device.key || key };
+      }
+      this.watchActivity(isAjaxPeripheral(device) ? device.ajaxId : device.sensorMac);
+    } catch {
+      if (run === this.opening) this.errorBack();
+    }
+  }
+
+  private async readDevice(key: string, type: string): Promise<Device | undefined> {
+    if (type === String(IntegrationType.ZIGBEE)) {
+      return firstValueFrom(this.sensorService.getSensorByKey(key), { defaultValue: undefined });
+    }
+    if (type === String(IntegrationType.AJAX)) {
+      return firstValueFrom(this.peripheralsService.getPeripheralByKey(key), { defaultValue: undefined });
+    }
+    return undefined;
+  }
+
+  /** A device without an address has no alarms of its own: alarms of other devices must not show. */
+  private watchActivity(address: string | undefined): void {
+    if (!address) {
+      this.activity.set([]);
+      this.closeLoading();
+      return;
+    }
+    this.activityQuery = this.alarmsService.getAlarmsBySensorMac(address).subscribe({
+      next: (alarms) => {
+        this.closeLoading();
+        this.activity.set(alarms);
+      },
+      error: () => this.errorBack(),
     });
+    this.queries.add(this.activityQuery);
+  }
+
+  private errorBack(): void {
+    this.activityQuery.unsubscribe();
+    this.toast.zelvarToastError(LOAD_FAILED);
+    this.closeLoading();
+    this.back();
+  }
+
+  private closeLoading(): void {
+    this.loading?.close();
+    this.loading = undefined;
   }
 }

@@ -1,0 +1,154 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+import { SensorService } from '../../../core/services/sensor.service';
+import { residentDataSet } from '../../../platform/local/testing';
+import { mySystemTestBed, render, settle, textOf, until } from '../../personal-security/testing/my-system-test-bed';
+import { activityLines, dayLabel, midnightOf } from './activity-lines';
+import { DeviceDetailComponent } from './device-detail.component';
+
+const UID = 'u1';
+const NOW = Date.now();
+const TODAY = midnightOf(NOW);
+
+const zigbee = (key: string, fields: Record<string, unknown> = {}) => ({
+  key, sensorMac: `mac-${key}`, userKey: UID, nickName: `Puerta ${key}`, type: 1, propertyKey: 'cx-test', sensorBattery: 64, ...fields,
+});
+const ajax = { key: 'd1', ajaxId: 'aj-1', deviceName: 'Detector sala', typeName: 'Movimiento Ajax', battery: 88, groupKey: 'g1', createdAt: 1 };
+const alarm = (key: string, sensorMac: string, createdAt: number, fields: Record<string, unknown> = {}) => ({
+  key, sensorMac, createdAt, user: { userKey: UID, userName: 'Ana', userInnerPropertyNumber: '301' }, ...fields,
+});
+
+async function detail(params: Record<string, string>, collections: Record<string, Record<string, unknown>> = {}, signedIn = true) {
+  const bed = await mySystemTestBed(
+    residentDataSet({ integrationType: 1 }, {
+      sensors: { s1: zigbee('s1'), s2: zigbee('s2', { nickName: '' }), sx: zigbee('sx', { userKey: 'u2' }) },
+      'ajax-peripheral': { d1: ajax },
+      'sensor-alarms': {
+        a1: alarm('a1', 'mac-s1', NOW - 1000),
+        a2: alarm('a2', 'mac-s1', TODAY - 3_600_000, { user: { userKey: UID, userName: null } }),
+        a3: alarm('a3', 'aj-1', NOW - 5000),
+        a4: alarm('a4', 'mac-other', NOW),
+      },
+      ...collections,
+    }),
+    { params, signedIn },
+  );
+  const fixture = await render(DeviceDetailComponent);
+  await settle();
+  return { bed, fixture, host: fixture.nativeElement as HTMLElement };
+}
+
+describe('device activity lines', () => {
+  it.each([
+    ['a siren switched off by the resident', { userName: 'Ana', userInnerPropertyNumber: '301' }, {}, ['Alarma emitida', 'Sirena apagada|Por: Usuario']],
+    ['a siren switched off by a guard', { userName: 'Guardia 1', userInnerPropertyNumber: null }, {}, ['Alarma emitida', 'Sirena apagada|Por: Guardia']],
+    ['no one switched it off', { userName: null }, {}, ['Alarma emitida']],
+    ['a missing name counts as given', {}, {}, ['Alarma emitida', 'Sirena apagada|Por: Usuario']],
+    ['received and attended', { userName: null }, { personalKeyAssigned: 'g7', assignedAt: 2, evidence: { note: 'ok' }, evidenceSubmittedAt: 3 }, ['Alarma emitida', 'Recibida', 'Asistencia completada']],
+  ])('%s', (_n, user, extra, expected) => {
+    const lines = activityLines({ key: 'a', sensorMac: 'm', createdAt: NOW, user, ...extra } as never, 'es-CO');
+    expect(lines.map((l) => (l.title === 'Sirena apagada' ? `${l.title}|${l.who.trim()}` : l.title))).toEqual(expected);
+    expect(lines[0]).toMatchObject({ icon: 'lock_open', who: 'Por: Sistema' });
+    const off = lines.find((l) => l.title === 'Sirena apagada');
+    if (off) expect(off.time).toBe(lines[0].time);
+  });
+
+  it('labels days from the opening day\'s midnight on as "Hoy", earlier ones by date', () => {
+    expect(dayLabel(TODAY, TODAY, 'es-CO')).toBe('Hoy');
+    expect(dayLabel(TODAY + 86_400_000 + 60_000, TODAY, 'es-CO')).toBe('Hoy');
+    expect(dayLabel(new Date(2026, 4, 7, 23, 59).getTime(), TODAY, 'es-CO')).toBe('07/05/2026');
+  });
+});
+
+describe('device detail screen', () => {
+  it('shows a Zigbee sensor with its alarms, newest first, each with its own day line', async () => {
+    const { bed, host } = await detail({ key: 's1', type: '1' });
+    expect(textOf(host.querySelector('.title'))).toBe('Puerta s1');
+    expect(host.querySelector('.device__mac')!.textContent).toBe(' MAC: mac-s1');
+    expect(textOf(host.querySelector('qor-dynamic-chip'))).toBe('Puerta / Ventana');
+    expect(host.querySelector('.device__battery')!.textContent).toBe(' Batería: 64% ');
+    expect(Array.from(host.querySelectorAll('.day')).map((e) => textOf(e))).toEqual([
+      'Hoy',
+      dayLabel(TODAY - 3_600_000, TODAY, 'es-CO'),
+    ]);
+    expect(host.querySelectorAll('.alarm-card')[0].querySelectorAll('.event')).toHaveLength(2);
+    expect(host.querySelectorAll('.alarm-card')[1].querySelectorAll('.event')).toHaveLength(1);
+    expect(bed.shown.loadingToasts).toEqual([{ text: 'Cargando sensor...', closed: true }]);
+  });
+
+  it('shows an AJAX detector by its address on the hub', async () => {
+    const { host } = await detail({ key: 'd1', type: '2' });
+    expect(textOf(host.querySelector('.title'))).toBe('Detector sala');
+    expect(host.querySelector('.device__mac')!.textContent).toBe(' MAC: aj-1');
+    expect(textOf(host.querySelector('qor-dynamic-chip'))).toBe('Movimiento Ajax');
+    expect(host.querySelector('.device__battery')!.textContent).toBe(' Batería: 88% ');
+    expect(host.querySelectorAll('.alarm-card')).toHaveLength(1);
+  });
+
+  it('keeps "Cargando..." as the title of a sensor without a name', async () => {
+    const { host } = await detail({ key: 's2', type: '1' });
+    expect(textOf(host.querySelector('.title'))).toBe('Cargando...');
+    expect(host.querySelectorAll('.alarm-card')).toHaveLength(0);
+  });
+
+  it.each([
+    ['type 0', { key: 's1', type: '0' }, true],
+    ['type 3', { key: 's1', type: '3' }, true],
+    ['no such sensor', { key: 'nope', type: '1' }, true],
+    ['a sensor key read as a detector', { key: 's1', type: '2' }, true],
+    ['an empty key', { key: '', type: '1' }, true],
+    ['nobody signed in', { key: 's1', type: '1' }, false],
+  ])('%s ends at the error exit with no query left', async (_n, params, signedIn) => {
+    const { bed } = await detail(params, {}, signedIn as boolean);
+    expect(bed.shown.errorToasts).toEqual(['Error al cargar el sensor']);
+    expect(bed.shown.loadingToasts.every((t) => t.closed)).toBe(true);
+    expect(bed.shown.backs).toBe(1);
+    expect(bed.p.db.openListenerCount()).toBe(0);
+  });
+
+  it('deletes the resident\'s Zigbee sensor once the write went through, then goes back', async () => {
+    const { bed, host } = await detail({ key: 's1', type: '1' });
+    host.querySelector<HTMLElement>('ion-button.delete')!.click();
+    await until(() => bed.shown.backs === 1, 'back');
+    expect(await bed.doc('sensors/s1')).toBeUndefined();
+    expect(bed.shown.errorToasts).toEqual(['Sensor eliminado']);
+  });
+
+  it('refuses to delete another resident\'s sensor opened by its key', async () => {
+    const { bed, host } = await detail({ key: 'sx', type: '1' });
+    host.querySelector<HTMLElement>('ion-button.delete')!.click();
+    await settle();
+    expect(await bed.doc('sensors/sx')).toBeDefined();
+    expect(bed.shown.errorToasts).toEqual(['Error al eliminar el sensor']);
+    expect(bed.shown.backs).toBe(0);
+  });
+
+  it('stays with the failure\'s text when the delete is refused; deletes nothing for an AJAX detector', async () => {
+    const first = await detail({ key: 's1', type: '1' });
+    vi.spyOn(TestBed.inject(SensorService), 'deleteSensor').mockRejectedValueOnce(new Error('Sin permiso'));
+    first.host.querySelector<HTMLElement>('ion-button.delete')!.click();
+    await until(() => first.bed.shown.errorToasts.length > 0, 'failure');
+    expect(first.bed.shown.errorToasts).toEqual(['Sin permiso']);
+    expect(first.bed.shown.backs).toBe(0);
+    TestBed.resetTestingModule();
+    const second = await detail({ key: 'd1', type: '2' });
+    second.host.querySelector<HTMLElement>('ion-button.delete')!.click();
+    await settle();
+    expect(await second.bed.doc('ajax-peripheral/d1')).toBeDefined();
+    expect(second.bed.shown.backs).toBe(0);
+  });
+
+  it('follows new alarms, switches the query with the route and closes it on sign-out', async () => {
+    const { bed, host } = await detail({ key: 's1', type: '1' });
+    await bed.p.db.set('sensor-alarms/a9', alarm('a9', 'mac-s1', NOW + 1));
+    await settle();
+    expect(host.querySelectorAll('.alarm-card')).toHaveLength(3);
+    (TestBed.inject(ActivatedRoute).paramMap as BehaviorSubject<unknown>).next(convertToParamMap({ key: 'd1', type: '2' }));
+    await until(() => textOf(host.querySelector('.title')) === 'Detector sala', 'next device');
+    expect(bed.p.db.openListenerCount()).toBe(1);
+    await bed.logout();
+    await settle();
+    expect(bed.p.db.openListenerCount()).toBe(0);
+  });
+});
