@@ -1,18 +1,211 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
+import { DatePipe, TitleCasePipe } from '@angular/common';
 import {
-  IonBackButton,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  OnDestroy,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { MatIconButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import {
   IonButtons,
   IonContent,
   IonHeader,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
+import { firstValueFrom, Subscription } from 'rxjs';
+import { IMAGES_PATH, RolePath } from '../../../core/constants';
+import { Property, Reservation } from '../../../core/records';
+import { AreasService } from '../../../core/services/areas.service';
+import { AuthService } from '../../../core/services/auth.service';
+import { MessagesService } from '../../../core/services/messages.service';
+import { ProprietorService } from '../../../core/services/proprietor.service';
+import { ReservationsService } from '../../../core/services/reservations.service';
+import { ToastService } from '../../../core/services/toast.service';
+import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
+import { MinutesToHourPipe } from '../../../family/pipes/minutes-to-hour.pipe';
+import { AreaView, areaViews, propertyLogo } from '../area-view';
 
+const GATE_TOAST_MS = 6000;
+
+/**
+ * The bookable common areas of the active complex and the resident's coming
+ * booking there, which closes the way to a new one until it is deleted.
+ */
 @Component({
   selector: 'qor-areas',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    DatePipe,
+    TitleCasePipe,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    MatIcon,
+    MatIconButton,
+    DynamicEmptyStateComponent,
+    MinutesToHourPipe,
+  ],
   templateUrl: './areas.component.html',
   styleUrl: './areas.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AreasComponent {}
+export class AreasComponent implements OnInit, OnDestroy {
+  private readonly authService = inject(AuthService);
+  private readonly proprietorService = inject(ProprietorService);
+  private readonly areasService = inject(AreasService);
+  private readonly reservationsService = inject(ReservationsService);
+  private readonly toastService = inject(ToastService);
+  private readonly messagesService = inject(MessagesService);
+  private readonly nav = inject(NavController);
+
+  readonly areas = signal<AreaView[]>([]);
+  readonly propertyImage = signal<string>(IMAGES_PATH.defaultUserImage);
+  readonly activeProperty = signal<Property | undefined>(undefined);
+  readonly activeReserve = signal<Reservation | null>(null);
+  readonly activeArea = signal<AreaView | null>(null);
+  readonly areasFinishedLoading = signal(false);
+  readonly activeReservationFinishedLoading = signal(false);
+
+  private reserveSubscription: Subscription | undefined;
+  private readonly logoutSubscription = this.authService.didLogout.subscribe(() =>
+    this.closeQuery(),
+  );
+  private destroyed = false;
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.closeQuery();
+    this.logoutSubscription.unsubscribe();
+  }
+
+  private async load(): Promise<void> {
+    const loader = this.toastService.loading('Buscando áreas en tu propiedad...');
+    const stop = () => {
+      loader.close();
+      this.areasFinishedLoading.set(true);
+      this.activeReservationFinishedLoading.set(true);
+    };
+    let property: Property | undefined;
+    let residentKey: string;
+    try {
+      const information = await this.proprietorService.getProprietorInformation();
+      if (!information?.activeProperty || !information.proprietorStaticData) {
+        stop();
+        return;
+      }
+      residentKey = information.proprietorStaticData.key;
+      property = await this.authService.getCurrentActiveProperty();
+    } catch {
+      property = undefined;
+      residentKey = '';
+    }
+    if (!property) {
+      stop();
+      return;
+    }
+    this.activeProperty.set(property);
+    this.propertyImage.set(propertyLogo(property));
+    try {
+      await this.getAreas(property);
+    } catch {
+      this.toastService.zelvarToastError('❌ Error al cargar las áreas');
+    }
+    this.areasFinishedLoading.set(true);
+    loader.close();
+    if (!this.destroyed) {
+      this.getActiveReserve(residentKey, property.key);
+    }
+  }
+
+  private async getAreas(property: Property): Promise<void> {
+    const catalogue = await firstValueFrom(this.areasService.getAll());
+    const schedules = await firstValueFrom(this.areasService.getAreasByProperty(property.key));
+    if (schedules.length === 0) {
+      this.toastService.zelvarToast('No se encontraron áreas en tu propiedad');
+      return;
+    }
+    this.areas.set(areaViews(schedules, catalogue, property, this.propertyImage()));
+  }
+
+  private getActiveReserve(residentKey: string, propertyKey: string): void {
+    this.reserveSubscription = this.reservationsService
+      .getNextReservationByPropietor(residentKey, propertyKey)
+      .subscribe({
+        next: (reservations) => {
+          const next = reservations[0] ?? null;
+          this.activeReserve.set(next);
+          this.activeArea.set(
+            next ? (this.areas().find((area) => area.key === next.areaKey) ?? null) : null,
+          );
+          this.activeReservationFinishedLoading.set(true);
+        },
+        error: () => this.activeReservationFinishedLoading.set(true),
+      });
+  }
+
+  private closeQuery(): void {
+    this.reserveSubscription?.unsubscribe();
+    this.reserveSubscription = undefined;
+  }
+
+  goToAreaReservations(area: AreaView): void {
+    if (this.activeReserve()) {
+      this.toastService.zelvarToast(
+        'Ya tienes una reserva activa. Complétala o elimínala para poder reservar nuevamente',
+        true,
+        GATE_TOAST_MS,
+        false,
+      );
+      return;
+    }
+    const property = this.activeProperty();
+    if (!property) {
+      return;
+    }
+    void this.nav.navigateForward([RolePath.PROPRIETOR, 'area-detail'], {
+      queryParams: { areaKey: area.key, propertyKey: property.key, areaImage: area.image },
+    });
+  }
+
+  /** Acts on the booking held when the resident answers; the live query then brings the next one. */
+  async deleteReserve(): Promise<void> {
+    const confirmed = await firstValueFrom(
+      this.messagesService.showConfirm(
+        '¿Estás seguro de eliminar esta reserva?',
+        'Eliminar reserva',
+        'Eliminar',
+        'Cancelar',
+      ),
+    );
+    const reserve = this.activeReserve();
+    if (!confirmed || !reserve) {
+      this.toastService.zelvarToast('Operación cancelada');
+      return;
+    }
+    this.activeReserve.set(null);
+    try {
+      await this.reservationsService.deleteReservation(reserve.key);
+      this.toastService.zelvarToastSuccess('Reserva eliminada');
+    } catch {
+      // Still booked: the card shows it again unless a newer delivery came meanwhile.
+      if (this.activeReserve() === null) {
+        this.activeReserve.set(reserve);
+      }
+      this.toastService.zelvarToastError('❌ Error al eliminar la reserva');
+    }
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+}

@@ -1,0 +1,153 @@
+import { TestBed } from '@angular/core/testing';
+import { AuthService } from '../../../core/services/auth.service';
+import { TEST_COMPLEX_KEY } from '../../../platform/local/testing';
+import { communityTestBed, settle, textOf } from '../../visits/testing/community-test-bed';
+import { areasDataSet, DAY_MS, GYM_IMAGE, LOGO, reservation } from '../testing-data';
+import { AreasComponent } from './areas.component';
+
+async function open(
+  complex: Record<string, unknown> = {},
+  collections: Record<string, Record<string, Record<string, unknown>>> = {},
+  email: string | null = 'u1@zelvar.test',
+) {
+  const bed = await communityTestBed(areasDataSet(complex, collections), email);
+  const fixture = await bed.create(AreasComponent);
+  return {
+    bed,
+    fixture,
+    component: fixture.componentInstance,
+    el: fixture.nativeElement as HTMLElement,
+  };
+}
+
+const soon = new Date(2031, 2, 5).getTime();
+
+describe('AreasComponent', () => {
+  it('builds one card per schedule: catalogue name and icon, the first tagged picture, else the logo', async () => {
+    const { component, bed } = await open();
+    expect(component.areas()).toEqual([
+      { key: 'gym', name: 'Gimnasio', icon: 'fitness_center', image: GYM_IMAGE },
+      { key: 'ghost', name: '-', icon: 'home', image: LOGO },
+    ]);
+    expect(component.areasFinishedLoading()).toBe(true);
+    expect(bed.shown.loading).toEqual([
+      { text: 'Buscando áreas en tu propiedad...', closed: true },
+    ]);
+    expect(bed.shown.logs).toEqual([]);
+  });
+
+  it('without a logo the untagged areas show the default picture', async () => {
+    const { component } = await open({ images: [] });
+    expect(component.areas().map((a) => a.image)).toEqual([
+      'assets/lib/logos/icon.png',
+      'assets/lib/logos/icon.png',
+    ]);
+  });
+
+  it('shows the earliest coming booking, whatever its status; the next one after a delete', async () => {
+    const { bed, component, fixture, el } = await open(
+      {},
+      {
+        reservations: {
+          later: reservation('later', { date: soon + DAY_MS, areaKey: 'ghost' }),
+          first: reservation('first', { date: soon, status: 3, startAt: 510, endAt: 600 }),
+          past: reservation('past', { date: Date.now() - DAY_MS }),
+          elsewhere: reservation('elsewhere', { propertyKey: 'cx-other', date: soon - DAY_MS }),
+          neighbour: reservation('neighbour', { user: { userKey: 'u2' }, date: soon - DAY_MS }),
+        },
+      },
+    );
+    fixture.detectChanges();
+    expect(component.activeReserve()?.key).toBe('first');
+    expect(textOf(el.querySelector('[data-test="reserve-date"]'))).toBe('Mié 5, Mar 2031');
+    expect(textOf(el.querySelector('[data-test="reserve-time"]'))).toMatch(
+      /^De 8:30 a\. m\. a 10:00 a\. m\.$/,
+    );
+
+    await component.deleteReserve();
+    expect(bed.shown.confirms[0]).toEqual({
+      content: '¿Estás seguro de eliminar esta reserva?',
+      title: 'Eliminar reserva',
+      confirmText: 'Eliminar',
+      cancelText: 'Cancelar',
+    });
+    expect(await bed.platform.db.getDoc('reservations/first')).toBeUndefined();
+    expect(bed.shown.successToasts).toEqual(['Reserva eliminada']);
+    await settle();
+    expect(component.activeReserve()?.key).toBe('later');
+    expect(component.activeArea()?.key).toBe('ghost');
+  });
+
+  it('a booking of an area not offered shows the header only', async () => {
+    const { fixture, el } = await open(
+      {},
+      { reservations: { r: reservation('r', { areaKey: 'sauna' }) } },
+    );
+    fixture.detectChanges();
+    expect(textOf(el.querySelector('[data-test="reserve-card"]'))).toContain('Próxima reserva');
+    expect(el.querySelector('[data-test="reserve-body"]')).toBeNull();
+  });
+
+  it('a declined delete keeps the booking and says so', async () => {
+    const { bed, component } = await open({}, { reservations: { r: reservation('r') } });
+    bed.answerConfirm(false);
+    await component.deleteReserve();
+    expect(await bed.platform.db.getDoc('reservations/r')).toBeDefined();
+    expect(bed.shown.toasts.map((t) => t.text)).toEqual(['Operación cancelada']);
+  });
+
+  it('with a coming booking the gate stays shut until the toast is closed', async () => {
+    const { bed, component } = await open(
+      {},
+      { reservations: { r: reservation('r', { status: 3 }) } },
+    );
+    component.goToAreaReservations(component.areas()[0]);
+    expect(bed.shown.toasts).toEqual([
+      {
+        text: 'Ya tienes una reserva activa. Complétala o elimínala para poder reservar nuevamente',
+        args: [true, 6000, false],
+      },
+    ]);
+    expect(bed.shown.navigations).toEqual([]);
+  });
+
+  it('without a booking opens the booking screen with the area and complex', async () => {
+    const { bed, el, fixture } = await open();
+    fixture.detectChanges();
+    expect(textOf(el.querySelector('[data-test="no-reserve"]'))).toBe('No tienes reserva activa');
+    el.querySelector<HTMLElement>('[data-test="area"]')!.click();
+    expect(bed.shown.navigations).toEqual([
+      `forward proprietor/area-detail {"areaKey":"gym","propertyKey":"${TEST_COMPLEX_KEY}","areaImage":"${GYM_IMAGE}"}`,
+    ]);
+  });
+
+  it('a complex without schedules says so and shows the empty state', async () => {
+    const bed = await communityTestBed(areasDataSet({}, {}, false), 'u1@zelvar.test');
+    const fixture = await bed.create(AreasComponent);
+    expect(bed.shown.toasts.map((t) => t.text)).toEqual([
+      'No se encontraron áreas en tu propiedad',
+    ]);
+    expect(
+      textOf((fixture.nativeElement as HTMLElement).querySelector('qor-dynamic-empty-state')),
+    ).toContain('No hay áreas creadas en tu propiedad');
+    expect(bed.shown.loading[0].closed).toBe(true);
+  });
+
+  it('signed out: spinner closed, both parts loaded and empty', async () => {
+    const { bed, component } = await open({}, {}, null);
+    expect(bed.shown.loading[0].closed).toBe(true);
+    expect([
+      component.areasFinishedLoading(),
+      component.activeReservationFinishedLoading(),
+    ]).toEqual([true, true]);
+    expect(component.areas()).toEqual([]);
+  });
+
+  it('stops following the bookings on sign-out', async () => {
+    const { bed, component } = await open();
+    await TestBed.inject(AuthService).logout();
+    await bed.platform.db.set('reservations/new', reservation('new'));
+    await settle();
+    expect(component.activeReserve()).toBeNull();
+  });
+});
