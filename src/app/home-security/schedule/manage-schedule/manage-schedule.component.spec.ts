@@ -308,6 +308,33 @@ describe('ManageScheduleComponent', () => {
       expect(sheet.closed()).toBe(false);
       expect(await schedules()).toEqual([current]);
     });
+
+    it('while the delete runs, neither a second tap nor a save starts another write', async () => {
+      const current = schedule('a1', 480, 1020);
+      const sheet = await start({ alarmSchedule: asRecord(current) }, [current]);
+      let finish!: () => void;
+      const remove = vi
+        .spyOn(platform.db, 'delete')
+        .mockReturnValueOnce(new Promise<void>((done) => (finish = done)));
+      const update = vi.spyOn(platform.db, 'update');
+      sheet.chooseStart(60);
+      await settle();
+      await sheet.click('.qor-manage-schedule__remove');
+      await settle();
+      const link = sheet.find('.qor-manage-schedule__remove');
+      expect(link.getAttribute('aria-disabled')).toBe('true');
+      expect(sheet.saveButton().disabled).toBe(true);
+      await sheet.click('.qor-manage-schedule__remove');
+      await sheet.component.save();
+      expect(remove).toHaveBeenCalledTimes(1);
+      expect(update).not.toHaveBeenCalled();
+      expect(snack).not.toHaveBeenCalled();
+      finish();
+      await until(() => sheet.closed(), 'the sheet to close');
+      expect(snack).toHaveBeenCalledExactlyOnceWith(
+        'Programación de seguridad eliminada exitosamente',
+      );
+    });
   });
 
   it('the close button closes it with nothing', async () => {

@@ -81,7 +81,8 @@ export class ManageScheduleComponent {
   readonly isLoading = signal(false);
   protected readonly formValid = signal(false);
 
-  private removing = false;
+  /** The delete under way; it and a save never run together. */
+  protected readonly removing = signal(false);
 
   constructor() {
     this.scheduleForm.controls.start.valueChanges.pipe(takeUntilDestroyed()).subscribe((start) => {
@@ -101,7 +102,7 @@ export class ManageScheduleComponent {
   }
 
   async save(): Promise<void> {
-    if (this.isLoading() || this.scheduleForm.invalid) {
+    if (this.isLoading() || this.removing() || this.scheduleForm.invalid) {
       return;
     }
     const { start, end } = this.scheduleForm.getRawValue();
@@ -124,17 +125,17 @@ export class ManageScheduleComponent {
 
   async remove(): Promise<void> {
     const schedule = this.currentSchedule;
-    if (!schedule || this.removing) {
+    if (!schedule || this.removing() || this.isLoading()) {
       return;
     }
-    this.removing = true;
+    this.removing.set(true);
     try {
       await this.schedules.deleteAlarmSchedule(schedule.key);
     } catch (err) {
       this.messages.showToastMessage(sheetFailureText(err));
       return;
     } finally {
-      this.removing = false;
+      this.removing.set(false);
     }
     this.messages.showToastMessage(MESSAGES.SECURITY_PROGRAMMING_SUCCESSFULLY_REMOVED);
     this.sheetRef.dismiss();
