@@ -1,0 +1,84 @@
+import { formatDate } from '@angular/common';
+import { residentDataSet, TEST_COMPLEX_KEY } from '../../../platform/local/testing';
+import { mySystemTestBed, render, settle, textOf } from '../../personal-security/testing/my-system-test-bed';
+import { dayBlocks, formatDateToMidnight } from './day-blocks';
+import { SystemHistoricComponent } from './system-historic.component';
+
+const UID = 'u1';
+const NOW = Date.now();
+const TODAY = formatDateToMidnight(NOW);
+const YESTERDAY_NOON = TODAY - 12 * 3_600_000;
+
+const entry = (key: string, createdAt: number, armed: boolean | undefined, fields: Record<string, unknown> = {}) => {
+  const userData: Record<string, unknown> = { userKey: UID, userName: 'Ana', userPropertyKey: TEST_COMPLEX_KEY, ...fields };
+  if (armed !== undefined) userData['userAlarmsActivated'] = armed;
+  return { key, createdAt, userData };
+};
+
+describe('day blocks of the arming history', () => {
+  it('labels today "Hoy", earlier days by date and later days not at all', () => {
+    const records = [
+      entry('n', TODAY + 86_400_000 + 5, true),
+      entry('a', TODAY + 10, true),
+      entry('b', TODAY + 5, false),
+      entry('c', YESTERDAY_NOON, true),
+    ] as never[];
+    const blocks = dayBlocks(records, TODAY, 'es-CO');
+    expect(blocks.map((b) => [b.label, b.records.length])).toEqual([
+      [null, 1],
+      ['Hoy', 2],
+      [formatDate(YESTERDAY_NOON, 'dd/MM/yyyy', 'es-CO'), 1],
+    ]);
+  });
+});
+
+describe('system arming history screen', () => {
+  async function screen(records: Record<string, unknown>[], signedIn = true) {
+    const bed = await mySystemTestBed(
+      residentDataSet({}, { 'system-alarms-status-historic': Object.fromEntries(records.map((r) => [r['key'], r])) }),
+      { signedIn },
+    );
+    const fixture = await render(SystemHistoricComponent);
+    await settle();
+    return { bed, fixture, host: fixture.nativeElement as HTMLElement };
+  }
+
+  it('lists the resident\'s records of the active complex by day, newest first, live', async () => {
+    const { bed, host } = await screen([
+      entry('a', TODAY + 60_000, true),
+      entry('b', TODAY + 120_000, undefined),
+      entry('c', YESTERDAY_NOON, false),
+      entry('other-complex', TODAY + 1, true, { userPropertyKey: 'cx-2' }),
+      entry('other-resident', TODAY + 2, true, { userKey: 'u2' }),
+    ]);
+    const days = () => Array.from(host.querySelectorAll('.day')).map((e) => textOf(e));
+    const lines = () => Array.from(host.querySelectorAll('.line')).map((e) => textOf(e.querySelector('.line__text')));
+    expect(days()).toEqual(['Hoy', formatDate(YESTERDAY_NOON, 'dd/MM/yyyy', 'es-CO')]);
+    expect(lines()).toEqual(['Sistema desarmado', 'Sistema armado', 'Sistema desarmado']);
+    expect(textOf(host.querySelector('.line__time'))).toBe('schedule' + formatDate(TODAY + 120_000, 'HH:mm', 'es-CO'));
+    expect(bed.shown.loadingToasts).toEqual([{ text: 'Buscando tu historial...', closed: true }]);
+    await bed.p.db.set('system-alarms-status-historic/d', entry('d', NOW + 1000, true));
+    await settle();
+    expect(lines()[0]).toBe('Sistema armado');
+  });
+
+  it('shows only the subtitle without records, and closes the loading toast without a resident', async () => {
+    const empty = await screen([]);
+    expect(textOf(empty.host.querySelector('ion-content'))).toBe('manage_history Historial de activación y desactivación de su sistema de seguridad');
+    expect(empty.bed.shown.loadingToasts[0].closed).toBe(true);
+  });
+
+  it('reads nothing without a signed-in resident and closes its query on sign-out', async () => {
+    const nobody = await screen([entry('a', NOW, true)], false);
+    expect(nobody.bed.shown.loadingToasts[0].closed).toBe(true);
+    expect(nobody.host.querySelectorAll('.line')).toHaveLength(0);
+  });
+
+  it('closes the history query on sign-out', async () => {
+    const { bed } = await screen([entry('a', NOW, true)]);
+    expect(bed.p.db.openListenerCount()).toBe(1);
+    await bed.logout();
+    await settle();
+    expect(bed.p.db.openListenerCount()).toBe(0);
+  });
+});
