@@ -51,6 +51,11 @@ export class SystemHistoricComponent {
     this.nav.back();
   }
 
+  /** Only a stored true reads as armed; a record without the flag reads as disarmed. */
+  protected armed(record: SystemAlarmStatusHistoric): boolean {
+    return (record.userData as Partial<SystemAlarmStatusHistoric['userData']> | undefined)?.userAlarmsActivated === true;
+  }
+
   protected hour(time: number): string {
     return formatDate(time, 'HH:mm', this.locale);
   }
