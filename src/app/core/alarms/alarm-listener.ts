@@ -12,7 +12,7 @@ import {
   Subscription,
   take,
 } from 'rxjs';
-import { AttendedBy, COMMON_LABELS } from '../constants';
+import { AttendedBy, COMMON_LABELS, MESSAGES, ProgrammingMode } from '../constants';
 import { Proprietor, SensorAlarm } from '../records';
 import { AuthService } from '../services/auth.service';
 import { MessagesService } from '../services/messages.service';
@@ -75,6 +75,17 @@ export abstract class AlarmListener {
 
   /** Starts the attend writes that belong to this integration (the sensor alarms are done here). */
   protected abstract attend(record: Proprietor): AttendWrites;
+
+  /** The attend writes of an alarm panel (AJAX, HikVision): the alarm ends and the panel is disarmed. */
+  protected disarmPanel(record: Proprietor): AttendWrites {
+    return {
+      switchOff: [
+        this.proprietorService.setAlarmInProgressToFalse(record.key),
+        this.proprietorService.setProgrammingMode(record.key, ProgrammingMode.DISABLED_MODE),
+      ],
+      successText: MESSAGES.STATUS_HOME_SECURITY(MESSAGES.DISABLE_HOME_SECURITY),
+    };
+  }
 
   /** A check that stays true until the next sign-out. */
   protected beginStart(): () => boolean {

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Subscription } from 'rxjs';
-import { IntegrationType, MESSAGES, ProgrammingMode } from '../constants';
+import { IntegrationType, ProgrammingMode } from '../constants';
 import { Proprietor } from '../records';
 import { AjaxGroupService } from '../services/ajax-group.service';
 import { AjaxPeripheralsService } from '../services/ajax-peripherals.service';
@@ -43,13 +43,7 @@ export class ListenAjaxPanelAlarmsService extends AlarmListener {
   }
 
   protected attend(record: Proprietor): AttendWrites {
-    return {
-      switchOff: [
-        this.proprietorService.setAlarmInProgressToFalse(record.key),
-        this.proprietorService.setProgrammingMode(record.key, ProgrammingMode.DISABLED_MODE),
-      ],
-      successText: MESSAGES.STATUS_HOME_SECURITY(MESSAGES.DISABLE_HOME_SECURITY),
-    };
+    return this.disarmPanel(record);
   }
 
   protected stopQueries(): void {

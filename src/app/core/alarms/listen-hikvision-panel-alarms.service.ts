@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Subscription } from 'rxjs';
-import { IntegrationType, MESSAGES, ProgrammingMode } from '../constants';
+import { IntegrationType, ProgrammingMode } from '../constants';
 import { Proprietor } from '../records';
 import { HikvisionCamerasService } from '../services/hikvision-cameras.service';
 import { HikvisionPartitionService } from '../services/hikvision-partition.service';
@@ -74,13 +74,7 @@ export class ListenHikvisionPanelAlarmsService extends AlarmListener {
   }
 
   protected attend(record: Proprietor): AttendWrites {
-    return {
-      switchOff: [
-        this.proprietorService.setAlarmInProgressToFalse(record.key),
-        this.proprietorService.setProgrammingMode(record.key, ProgrammingMode.DISABLED_MODE),
-      ],
-      successText: MESSAGES.STATUS_HOME_SECURITY(MESSAGES.DISABLE_HOME_SECURITY),
-    };
+    return this.disarmPanel(record);
   }
 
   protected stopQueries(): void {
