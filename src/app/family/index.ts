@@ -11,6 +11,7 @@ export * from './chat-new-message/chat-new-message.component';
 export * from './dynamic-empty-state/dynamic-empty-state.component';
 export * from './file-picker-card/file-picker-card.component';
 export * from './file-picker-card/file-check';
+export * from './form-validity';
 export * from './info-card/info-card.component';
 export * from './month-calendar/month-calendar.component';
 export * from './month-calendar/calendar-day';

@@ -7,11 +7,10 @@ import {
   OnInit,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
-import { map } from 'rxjs';
+import { formValidity } from '../../../family/form-validity';
 import { PinBoxesComponent } from '../../../family/pin-boxes/pin-boxes.component';
 import {
   chainPinFocus,
@@ -64,12 +63,7 @@ export class ActivateSecurityComponent implements OnInit {
   protected readonly texts = ACTIVATE_SECURITY_TEXTS;
   protected readonly fields = PIN_FIELDS;
   protected readonly form = fourPinBoxes();
-  protected readonly complete = toSignal(
-    this.form.statusChanges.pipe(map((status) => status === 'VALID')),
-    {
-      initialValue: false,
-    },
-  );
+  protected readonly complete = formValidity(this.form);
   protected readonly switchesOff = this.data.currentStatus === true;
 
   private closed = false;

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatButton } from '@angular/material/button';
-import { map } from 'rxjs';
 import {
   chainPinFocus,
+  formValidity,
   fourPinBoxes,
   joinPinBoxes,
   PIN_BOX_FIELDS,
@@ -41,12 +40,7 @@ export class AttendAlarmAsUserComponent {
   protected readonly texts = ATTEND_ALARM_AS_USER_TEXTS;
   protected readonly fields = ATTEND_PIN_FIELDS;
   protected readonly form = fourPinBoxes();
-  protected readonly complete = toSignal(
-    this.form.statusChanges.pipe(map((status) => status === 'VALID')),
-    {
-      initialValue: false,
-    },
-  );
+  protected readonly complete = formValidity(this.form);
 
   private readonly controls = ATTEND_PIN_FIELDS.map((field) => this.form.controls[field]);
 

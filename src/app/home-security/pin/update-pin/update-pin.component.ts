@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChildren } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
   MAT_BOTTOM_SHEET_DATA,
@@ -14,6 +13,7 @@ import { pinMatches } from '../../../core/services/security-pin';
 import { ToastService } from '../../../core/services/toast.service';
 import {
   chainPinFocus,
+  formValidity,
   joinPinBoxes,
   pinBoxControl,
   PinBoxesComponent,
@@ -78,7 +78,7 @@ export class UpdatePinComponent {
     newFourth: pinBoxControl(),
   });
   readonly isLoading = signal(false);
-  protected readonly formValid = signal(false);
+  protected readonly formValid = formValidity(this.updatePINForm);
 
   private readonly currentControls = CURRENT_PIN_FIELDS.map(
     (field) => this.updatePINForm.controls[field],
@@ -90,9 +90,6 @@ export class UpdatePinComponent {
     chainPinFocus([...this.currentControls, ...this.newControls], () =>
       this.pinRows().flatMap((row) => row.boxes()),
     );
-    this.updatePINForm.statusChanges
-      .pipe(takeUntilDestroyed())
-      .subscribe((status) => this.formValid.set(status === 'VALID'));
   }
 
   close(): void {

@@ -18,7 +18,7 @@ import { AlarmScheduleService } from '../../../core/services/alarm-schedule.serv
 import { AuthService } from '../../../core/services/auth.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
-import { MinutesToHourPipe, QorButtonDirective } from '../../../family';
+import { formValidity, MinutesToHourPipe, QorButtonDirective } from '../../../family';
 import { sheetFailureText } from '../../alarm-sheets/sheet-failure';
 import { activePropertyKey } from '../../sensors/active-property-key';
 import {
@@ -79,7 +79,7 @@ export class ManageScheduleComponent {
     end: new FormControl<number | null>(null, { validators: [Validators.required] }),
   });
   readonly isLoading = signal(false);
-  protected readonly formValid = signal(false);
+  protected readonly formValid = formValidity(this.scheduleForm);
 
   /** The delete under way; it and a save never run together. */
   protected readonly removing = signal(false);
@@ -92,9 +92,6 @@ export class ManageScheduleComponent {
       this.endHours.update((hours) => endHoursWithout(hours, start));
       this.scheduleForm.controls.end.setValue(proposedEnd(start));
     });
-    this.scheduleForm.statusChanges
-      .pipe(takeUntilDestroyed())
-      .subscribe((status) => this.formValid.set(status === 'VALID'));
   }
 
   close(): void {

@@ -14,7 +14,7 @@ import { AuthService } from '../../../core/services/auth.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { SensorService } from '../../../core/services/sensor.service';
-import { QorButtonDirective } from '../../../family';
+import { formValidity, QorButtonDirective } from '../../../family';
 import { sheetFailureText } from '../../alarm-sheets/sheet-failure';
 import { activePropertyKey } from '../active-property-key';
 
@@ -77,7 +77,7 @@ export class AddSensorComponent {
     type: new FormControl<SensorType | null>(null, { validators: [Validators.required] }),
   });
   readonly isLoading = signal(false);
-  protected readonly formValid = signal(false);
+  protected readonly formValid = formValidity(this.newSensorForm);
 
   constructor() {
     const mac = this.newSensorForm.controls.mac;
@@ -87,9 +87,6 @@ export class AddSensorComponent {
         mac.setValue(cut);
       }
     });
-    this.newSensorForm.statusChanges
-      .pipe(takeUntilDestroyed())
-      .subscribe((status) => this.formValid.set(status === 'VALID'));
   }
 
   close(): void {
