@@ -1,0 +1,83 @@
+import { expect, test } from '@playwright/test';
+import { enterResidentArea } from './support/resident-area';
+import { expectDoc, openListenerCount, readDoc, residentDataSet } from './support';
+
+const UID = 'hik1';
+const EMAIL = 'hik1@zelvar.com';
+
+function hikvisionHome() {
+  const partition = (key: string, name: string, status: boolean, programmingMode: number) => ({
+    key, name, panelKey: 'pn1', panelName: 'Panel', panelDevIndex: 'd1', number: 1, status, userKeyAssigned: UID,
+    createdAt: 1, updatedAt: 1, programmingMode,
+  });
+  return residentDataSet(
+    { uid: UID, email: EMAIL, integrationType: 0, programmingMode: 3, securityPin: '2468' },
+    {
+      'hikvision-partition': {
+        pa: partition('pa', 'Sala', true, 2),
+        pb: partition('pb', 'Garaje', false, 0),
+      },
+      'hikvision-peripheral': {
+        s1: { key: 's1', name: 'Puerta sala', partitionKey: 'pa', status: true, bypassed: false, battery: 90, typeIcon: 'sensor_door', createdAt: 1 },
+      },
+      'hikvision-camera': {
+        c1: { key: 'c1', name: 'Entrada', partitionKey: 'pa', userKey: UID, status: true, isActive: false, streamUrl: 'https://cam.test/c1.m3u8', createdAt: 2 },
+        c2: { key: 'c2', name: 'Patio', partitionKey: 'pb', userKey: UID, status: true, isActive: false, streamUrl: 'https://cam.test/c2.m3u8', createdAt: 1 },
+      },
+    },
+  );
+}
+
+test('Mi sistema of a HikVision resident shows the mode tiles, its zones and its cameras', async ({ page }) => {
+  await enterResidentArea(page, hikvisionHome(), EMAIL);
+  await page.goto('/proprietor/personal-security;onlyShowCameras=0');
+  const container = page.locator('qor-hik-integration');
+  await expect(container.locator('.mode-tile')).toHaveText(['Activación total', 'Modo en casa', 'Modo por áreas']);
+  await expect(container.locator('.mode-tile--lit')).toHaveText('Modo por áreas');
+  const cards = container.locator('qor-hik-zones-view .zone-card');
+  await expect(cards.locator('.zone-card__header')).toHaveText(['Garaje', 'Sala'], { useInnerText: true });
+  await expect(cards.nth(1).locator('.zone-card__state')).toHaveText('Estado: Activada');
+  await expect(cards.nth(0).locator('.zone-card__state')).toHaveText('Estado: Desactivada');
+  await cards.nth(1).getByRole('button', { name: 'Ver sensores' }).click();
+  await expect(cards.nth(1).locator('.sensor-tile')).toContainText('Estado: Cerrado');
+  await expect(cards.nth(1).locator('.camera-tile')).toContainText('Entrada');
+
+  await page.getByRole('tab', { name: 'Cámaras' }).click();
+  await expect(container.locator('qor-hik-cameras-view .camera-tile__name')).toHaveText(['Entrada', 'Patio']);
+  await page.getByRole('tab', { name: 'Paneles offline' }).click();
+  await expect(container.locator('qor-hik-panels-view')).toBeVisible();
+});
+
+test('a device detail opened by key shows the sensor\'s alarms and deletes only the resident\'s own sensor', async ({ page }) => {
+  const now = Date.now();
+  const data = residentDataSet(
+    { uid: 'zb1', email: 'zb1@zelvar.com', integrationType: 1 },
+    {
+      sensors: {
+        s1: { key: 's1', sensorMac: 'MAC-001', userKey: 'zb1', nickName: 'Puerta principal', type: 1, propertyKey: 'cx-test', sensorBattery: 77 },
+        sx: { key: 'sx', sensorMac: 'MAC-999', userKey: 'someone-else', nickName: 'Ajena', type: 2, propertyKey: 'cx-test' },
+      },
+      'sensor-alarms': {
+        a1: { key: 'a1', sensorMac: 'MAC-001', createdAt: now - 60_000, user: { userKey: 'zb1', userName: 'Ana', userInnerPropertyNumber: '101' }, personalKeyAssigned: 'g1', assignedAt: now - 30_000 },
+      },
+    },
+  );
+  await enterResidentArea(page, data, 'zb1@zelvar.com');
+
+  await page.goto('/proprietor/device-detail/sx/1');
+  await expect(page.locator('qor-device-detail ion-title')).toHaveText('Ajena');
+  await page.locator('qor-device-detail ion-button.delete').click();
+  await expect(page.getByText('Error al eliminar el sensor')).toBeVisible();
+  expect(await readDoc(page, 'sensors/sx')).toBeDefined();
+
+  await page.goto('/proprietor/device-detail/s1/1');
+  const screen = page.locator('qor-device-detail');
+  await expect(screen.locator('ion-title')).toHaveText('Puerta principal');
+  await expect(screen.locator('.device__mac')).toHaveText('MAC: MAC-001');
+  await expect(screen.locator('qor-dynamic-chip')).toHaveText('Puerta / Ventana');
+  await expect(screen.locator('.day')).toHaveText(['Hoy']);
+  await expect(screen.locator('.event__title')).toHaveText(['Alarma emitida', 'Sirena apagada', 'Recibida']);
+  await screen.locator('ion-button.delete').click();
+  await expectDoc(page, 'sensors/s1', (doc) => expect(doc).toBeUndefined());
+  await expect.poll(() => openListenerCount(page)).toBeLessThan(10);
+});
