@@ -5,6 +5,7 @@ import {
   computed,
   DestroyRef,
   inject,
+  LOCALE_ID,
   OnDestroy,
   OnInit,
   signal,
@@ -91,7 +92,9 @@ export class AreaDetailComponent implements OnInit, OnDestroy {
   private readonly logger = inject(LoggerService);
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly nav = inject(NavController);
-  private readonly datePipe = inject(DatePipe);
+  // The app-wide formatter of the locale; one of its own where none is provided.
+  private readonly datePipe =
+    inject(DatePipe, { optional: true }) ?? new DatePipe(inject(LOCALE_ID));
   private readonly minutesToHour = inject(MinutesToHourPipe);
 
   /** The query parameters as texts, "" when absent. */

@@ -1,18 +1,236 @@
-import { Component, ChangeDetectionStrategy } from '@angular/core';
 import {
-  IonBackButton,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatCheckbox } from '@angular/material/checkbox';
+import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
+import { MatIcon } from '@angular/material/icon';
+import { MatInput } from '@angular/material/input';
+import { MatOption, MatSelect } from '@angular/material/select';
+import {
   IonButtons,
   IonContent,
+  IonFooter,
   IonHeader,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
+import { firstValueFrom } from 'rxjs';
+import { IMAGE_MIME_TYPES } from '../../../core/constants';
+import { ImageDetail, Proprietor, Publication } from '../../../core/records';
+import { FilesService } from '../../../core/services/files.service';
+import { MessagesService } from '../../../core/services/messages.service';
+import { ProprietorService } from '../../../core/services/proprietor.service';
+import { PublicationsService } from '../../../core/services/publications.service';
+import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { QorButtonDirective } from '../../../family/button/qor-button.directive';
+import { FilePickerCardComponent } from '../../../family/file-picker-card/file-picker-card.component';
 
+export const PUBLICATION_CATEGORIES: readonly string[] = [
+  'Ventas',
+  'Servicios',
+  'Intercambio',
+  'Arriendo',
+];
+const NO_PHONE = 'No registras teléfono de contacto';
+/** File-store folder of ad pictures; then the owner's key and a time in ms. */
+const PUBLICATION_IMAGES_FOLDER = 'UserPublicationImage';
+
+/** The picture chosen for the ad, held until it is uploaded. */
+export interface ChosenPicture {
+  fileName: string;
+  uploadedFolderPath: string;
+  url: string;
+  file: File;
+  fileType: string;
+}
+
+/** Puts a new classified ad before the neighbours of the active complex. */
 @Component({
   selector: 'qor-create-or-edit-publication',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    ReactiveFormsModule,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    MatIcon,
+    MatIconButton,
+    MatButton,
+    MatCheckbox,
+    MatFormField,
+    MatLabel,
+    MatHint,
+    MatInput,
+    MatSelect,
+    MatOption,
+    QorButtonDirective,
+    FilePickerCardComponent,
+  ],
   templateUrl: './create-or-edit-publication.component.html',
   styleUrl: './create-or-edit-publication.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class CreateOrEditPublicationComponent {}
+export class CreateOrEditPublicationComponent implements OnInit {
+  private readonly proprietorService = inject(ProprietorService);
+  private readonly publicationsService = inject(PublicationsService);
+  private readonly filesService = inject(FilesService);
+  private readonly messagesService = inject(MessagesService);
+  private readonly toastService = inject(ToastService);
+  private readonly nav = inject(NavController);
+
+  readonly headerTitle = 'Crear publicación';
+  readonly categories = PUBLICATION_CATEGORIES;
+  readonly ALLOWED_FILE_EXTENSIONS = IMAGE_MIME_TYPES;
+  readonly cellphone = signal('');
+  readonly isLoading = signal(false);
+  propertyKey = '';
+  propietor: Proprietor | undefined;
+  auxFile: ChosenPicture | undefined;
+
+  readonly publicationForm = this.buildForm();
+  private readonly formStatus = signal(this.publicationForm.status);
+  readonly formInvalid = computed(() => this.formStatus() !== 'VALID');
+
+  constructor() {
+    this.publicationForm.statusChanges
+      .pipe(takeUntilDestroyed())
+      .subscribe((status) => this.formStatus.set(status));
+  }
+
+  buildForm() {
+    return new FormGroup({
+      title: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      description: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      category: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      price: new FormControl('', {
+        nonNullable: true,
+        validators: [Validators.required, Validators.pattern(/^\d+$/)],
+      }),
+      contactNumber: new FormControl('', { nonNullable: true }),
+      addEmail: new FormControl(false, { nonNullable: true }),
+    });
+  }
+
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    let information;
+    try {
+      information = await this.proprietorService.getProprietorInformation();
+    } catch {
+      information = undefined;
+    }
+    if (!information?.activeProperty || !information.proprietorStaticData) {
+      return;
+    }
+    this.propietor = information.proprietorStaticData;
+    this.propertyKey = information.activeProperty.propertyKey;
+    const phone: unknown = this.propietor.cellphone;
+    this.cellphone.set(typeof phone === 'string' && phone !== '' ? phone : NO_PHONE);
+  }
+
+  /** The price field keeps digits only, whatever is typed or pasted. */
+  keepDigits(field: HTMLInputElement): void {
+    const digits = field.value.replace(/\D+/g, '');
+    if (digits !== field.value) {
+      field.value = digits;
+    }
+    this.publicationForm.controls.price.setValue(digits);
+  }
+
+  /** An empty value keeps the picture chosen before. */
+  file(file: File | null): void {
+    if (!file) {
+      return;
+    }
+    this.auxFile = {
+      fileName: file.name,
+      uploadedFolderPath: '',
+      url: '',
+      file,
+      fileType: file.type,
+    };
+  }
+
+  async instanceFileToUpload(userKey: string): Promise<ImageDetail | undefined> {
+    if (!this.auxFile) {
+      return undefined;
+    }
+    const folder = `${PUBLICATION_IMAGES_FOLDER}/${userKey}/${Date.now()}`;
+    return this.filesService.uploadFileAsImageDetail(
+      this.auxFile.file,
+      folder,
+      this.auxFile.fileName,
+    );
+  }
+
+  async create(): Promise<void> {
+    if (this.publicationForm.invalid || this.isLoading()) {
+      return;
+    }
+    this.isLoading.set(true);
+    const confirmed = await firstValueFrom(
+      this.messagesService.showConfirm('¿Estás seguro que deseas crear esta publicación?'),
+    );
+    if (!confirmed) {
+      this.isLoading.set(false);
+      this.toastService.zelvarToast('❌ Publicación cancelada');
+      return;
+    }
+    const loader = this.toastService.loading('Creando publicación...');
+    try {
+      const owner = this.propietor;
+      if (!owner) {
+        throw new Error('No resident information');
+      }
+      const image = await this.instanceFileToUpload(owner.key);
+      await this.save(owner, image, loader);
+    } catch {
+      loader.close();
+      this.toastService.zelvarToastError('Error al crear la publicación');
+      this.isLoading.set(false);
+    }
+  }
+
+  private async save(
+    owner: Proprietor,
+    image: ImageDetail | undefined,
+    loader: ToastHandle,
+  ): Promise<void> {
+    const value = this.publicationForm.getRawValue();
+    const publication = new Publication(
+      this.publicationsService.generateCorrespondenceKey(),
+      owner.key,
+      this.propertyKey,
+      value.title,
+      image?.url ?? '',
+      value.description,
+      value.category,
+      value.price,
+      value.contactNumber,
+      value.addEmail,
+    );
+    await this.publicationsService.createPublication(publication);
+    loader.close();
+    this.toastService.zelvarToastSuccess('Publicación creada');
+    this.isLoading.set(false);
+    this.back();
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+}

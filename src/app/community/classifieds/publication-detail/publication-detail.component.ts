@@ -1,29 +1,171 @@
-import { Component, ChangeDetectionStrategy, inject, signal, DestroyRef } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { UpperCasePipe } from '@angular/common';
+import { CopPricePipe } from '../cop-price.pipe';
 import {
-  IonBackButton,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import { ActivatedRoute } from '@angular/router';
+import {
   IonButtons,
   IonContent,
   IonHeader,
   IonTitle,
   IonToolbar,
+  NavController,
 } from '@ionic/angular/standalone';
+import { firstValueFrom } from 'rxjs';
+import { IMAGES_PATH } from '../../../core/constants';
+import { Publication } from '../../../core/records';
+import { MessagesService } from '../../../core/services/messages.service';
+import { ProprietorInformation } from '../../../core/services/proprietor-information';
+import { ProprietorService } from '../../../core/services/proprietor.service';
+import { PublicationsService } from '../../../core/services/publications.service';
+import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { QorButtonDirective } from '../../../family/button/qor-button.directive';
+import { safeImageSrc } from '../../../family/safe-url';
+import { closeQuietly } from '../../visits/close-quietly';
 
+/** One classified ad with its owner's contact; its owner may delete it. Read once per opening. */
 @Component({
   selector: 'qor-publication-detail',
-  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar],
+  imports: [
+    CopPricePipe,
+    UpperCasePipe,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    MatIcon,
+    MatIconButton,
+    MatButton,
+    QorButtonDirective,
+  ],
   templateUrl: './publication-detail.component.html',
   styleUrl: './publication-detail.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PublicationDetailComponent {
+export class PublicationDetailComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
+  private readonly proprietorService = inject(ProprietorService);
+  private readonly publicationsService = inject(PublicationsService);
+  private readonly messagesService = inject(MessagesService);
+  private readonly toastService = inject(ToastService);
+  private readonly nav = inject(NavController);
+
+  readonly IMAGES_PATH = IMAGES_PATH;
+  /** The ad's key from the address. */
   readonly id = signal<string | null>(null);
+  loader: ToastHandle | undefined;
+  readonly response = signal<ProprietorInformation | undefined>(undefined);
+  readonly publication = signal<Publication | undefined>(undefined);
+  readonly publicationOwnerResponse = signal<ProprietorInformation | undefined>(undefined);
+
+  readonly image = computed(() =>
+    safeImageSrc(this.publication()?.image, IMAGES_PATH.defaultUserImage),
+  );
+  readonly isOwner = computed(() => {
+    const ad = this.publication();
+    const resident = this.response()?.proprietorStaticData.key;
+    return !!ad && !!resident && ad.userKey === resident;
+  });
+
+  private leaving = false;
+  private destroyed = false;
 
   constructor() {
-    this.route.paramMap.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((params) => {
-      this.id.set(params.get('id'));
-    });
+    this.route.paramMap
+      .pipe(takeUntilDestroyed())
+      .subscribe((params) => this.id.set(params.get('id')));
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  ngOnInit(): void {
+    void this.open();
+  }
+
+  private async open(): Promise<void> {
+    this.loader = this.toastService.loading('Cargando publicación...');
+    try {
+      const information = await this.proprietorService.getProprietorInformation();
+      if (!information) {
+        this.errorBack();
+        return;
+      }
+      this.response.set(information);
+      const params = await firstValueFrom(this.route.paramMap);
+      const id = params.get('id');
+      if (!id) {
+        this.errorBack();
+        return;
+      }
+      await this.getPublication(id);
+    } catch {
+      this.errorBack();
+    }
+  }
+
+  async getPublication(key: string): Promise<void> {
+    const publication = await firstValueFrom(this.publicationsService.getPublicationByKey(key));
+    if (!publication) {
+      this.errorBack();
+      return;
+    }
+    let owner: ProprietorInformation | undefined;
+    try {
+      owner = await this.proprietorService.getPropietorInformationByKey(publication.userKey);
+    } catch {
+      owner = undefined;
+    }
+    this.publication.set(publication);
+    this.publicationOwnerResponse.set(owner);
+    closeQuietly(this.loader);
+  }
+
+  /** Leaves once, however many roads end here. */
+  errorBack(): void {
+    if (this.leaving) {
+      return;
+    }
+    this.leaving = true;
+    if (this.destroyed) {
+      closeQuietly(this.loader);
+      return;
+    }
+    this.toastService.zelvarToastError('Error al cargar la publicación');
+    this.loader?.close();
+    this.back();
+  }
+
+  async delete(publication: Publication): Promise<void> {
+    const confirmed = await firstValueFrom(
+      this.messagesService.showConfirm(
+        '¿Está seguro de eliminar esta publicación?',
+        'Eliminar publicación',
+      ),
+    );
+    // The key came from the address: only the owner's own ad is deleted.
+    if (confirmed !== true || publication.userKey !== this.response()?.proprietorStaticData.key) {
+      return;
+    }
+    try {
+      await this.publicationsService.delete(publication.key);
+      this.toastService.zelvarToastSuccess('Publicación eliminada');
+      this.back();
+    } catch {
+      this.toastService.zelvarToastError('Error al eliminar la publicación');
+    }
+  }
+
+  back(): void {
+    this.nav.back();
   }
 }

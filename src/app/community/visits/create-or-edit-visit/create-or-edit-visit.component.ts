@@ -33,6 +33,7 @@ import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { VisitsService } from '../../../core/services/visits.service';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
+import { closeQuietly } from '../close-quietly';
 import { fromLocalDateTimeText, toLocalDateTimeText } from '../local-date-time';
 
 const ONE_HOUR_MS = 3_600_000;
@@ -119,6 +120,7 @@ export class CreateOrEditVisitComponent implements OnInit {
   );
 
   private information: Promise<void> = Promise.resolve();
+  private destroyed = false;
 
   constructor() {
     this.visitForm.controls.type.valueChanges
@@ -158,16 +160,20 @@ export class CreateOrEditVisitComponent implements OnInit {
     } catch {
       visit = undefined;
     }
+    if (this.destroyed) {
+      closeQuietly(loader);
+      return;
+    }
     // A key from the address may name anybody's visit: only the resident's own is opened.
     const ownerKey = this.proprietor?.key;
     if (!visit || !ownerKey || visit.propietor?.propietorKey !== ownerKey) {
       this.toastService.zelvarToast('❌ Error al cargar la visita');
-      loader.close();
+      closeQuietly(loader);
       return;
     }
     this.visitToEdit.set(visit);
     this.initVisitToEdit(visit);
-    loader.close();
+    closeQuietly(loader);
   }
 
   /** The type first: its change empties the names, which are set after it. */

@@ -1,0 +1,122 @@
+import { TestBed } from '@angular/core/testing';
+import { FilesService } from '../../../core/services/files.service';
+import { residentDataSet, TEST_COMPLEX_KEY } from '../../../platform/local/testing';
+import { communityTestBed, textOf } from '../../visits/testing/community-test-bed';
+import { CreateOrEditPublicationComponent } from './create-or-edit-publication.component';
+
+type Doc = Record<string, unknown>;
+
+async function open(fields: Doc = {}, email: string | null = 'u1@zelvar.test') {
+  const bed = await communityTestBed(residentDataSet({ fields }), email);
+  const fixture = await bed.create(CreateOrEditPublicationComponent);
+  const component = fixture.componentInstance;
+  const fill = () =>
+    component.publicationForm.patchValue({
+      title: 'Bicicleta',
+      description: 'd'.repeat(500),
+      category: 'Ventas',
+      price: '25000',
+    });
+  return { bed, fixture, component, fill, el: fixture.nativeElement as HTMLElement };
+}
+
+describe('CreateOrEditPublicationComponent', () => {
+  it('enables " Crear " once title, description, category and price are filled', async () => {
+    const { component, fixture, el } = await open();
+    const button = () => el.querySelector<HTMLButtonElement>('[data-test="create"]')!;
+    expect(button().disabled).toBe(true);
+    component.publicationForm.patchValue({ title: 'x', description: 'y', category: 'Arriendo' });
+    fixture.detectChanges();
+    expect(button().disabled).toBe(true);
+    component.publicationForm.patchValue({ price: '100' });
+    fixture.detectChanges();
+    expect(button().disabled).toBe(false);
+  });
+
+  it('keeps digits only in the price', async () => {
+    const { component, el } = await open();
+    const field = el.querySelector<HTMLInputElement>('[data-test="price"]')!;
+    field.value = '$25.000a';
+    field.dispatchEvent(new Event('input'));
+    expect([field.value, component.publicationForm.controls.price.value]).toEqual([
+      '25000',
+      '25000',
+    ]);
+  });
+
+  it.each([
+    ['the record phone', {}, '3001234567'],
+    ['a notice without phone', { cellphone: '' }, 'No registras teléfono de contacto'],
+  ])('shows %s as contact number', async (_case, fields, shown) => {
+    const { el, fixture } = await open(fields);
+    fixture.detectChanges();
+    expect(textOf(el.querySelector('[data-test="cellphone"]'))).toBe(shown);
+  });
+
+  it('creates an ad without picture: empty image, price as text, the active complex', async () => {
+    const { bed, component, fill } = await open();
+    fill();
+    component.publicationForm.patchValue({ addEmail: true });
+    await component.create();
+    const [stored] = await bed.platform.db.getQuery<Doc>('publications');
+    expect(stored).toMatchObject({
+      userKey: 'u1',
+      propertyKey: TEST_COMPLEX_KEY,
+      title: 'Bicicleta',
+      image: '',
+      description: 'd'.repeat(500),
+      category: 'Ventas',
+      price: '25000',
+      contactNumber: '',
+      addEmail: true,
+      validated: false,
+    });
+    expect(bed.shown.loading).toEqual([{ text: 'Creando publicación...', closed: true }]);
+    expect(bed.shown.successToasts).toEqual(['Publicación creada']);
+    expect(bed.shown.navigations).toEqual(['back']);
+  });
+
+  it('uploads the chosen picture under the owner and stores its address only', async () => {
+    const { bed, component, fill } = await open();
+    fill();
+    component.file(new File(['png'], 'bici.png', { type: 'image/png' }));
+    component.file(null);
+    await component.create();
+    const [stored] = await bed.platform.db.getQuery<Doc>('publications');
+    const files = await bed.platform.files.list();
+    expect(files).toHaveLength(1);
+    expect(files[0]).toMatch(/^UserPublicationImage\/u1\/\d{13}\/\d{13}$/);
+    expect(String(stored['image'])).not.toBe('');
+    expect(JSON.stringify(stored)).not.toContain('bici.png');
+  });
+
+  it('a cancelled confirmation writes nothing and frees the button', async () => {
+    const { bed, component, fill } = await open();
+    fill();
+    bed.answerConfirm(false);
+    await component.create();
+    expect(await bed.platform.db.getQuery('publications')).toEqual([]);
+    expect(bed.shown.toasts.map((t) => t.text)).toEqual(['❌ Publicación cancelada']);
+    expect(component.isLoading()).toBe(false);
+    expect(component.publicationForm.controls.title.value).toBe('Bicicleta');
+  });
+
+  it.each([
+    ['a failed upload', true, 'u1@zelvar.test'],
+    ['no resident record at opening', false, null],
+  ])('%s: error toast, nothing written, button usable', async (_case, withPicture, email) => {
+    const { bed, component, fill } = await open({}, email);
+    vi.spyOn(TestBed.inject(FilesService), 'uploadFileAsImageDetail').mockRejectedValue(
+      new Error('quota'),
+    );
+    fill();
+    if (withPicture) {
+      component.file(new File(['png'], 'bici.png', { type: 'image/png' }));
+    }
+    await component.create();
+    expect(await bed.platform.db.getQuery('publications')).toEqual([]);
+    expect(bed.shown.errorToasts).toEqual(['Error al crear la publicación']);
+    expect(bed.shown.loading[0].closed).toBe(true);
+    expect(component.isLoading()).toBe(false);
+  });
+});

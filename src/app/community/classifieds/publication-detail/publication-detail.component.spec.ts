@@ -1,0 +1,126 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+import { PublicationsService } from '../../../core/services/publications.service';
+import {
+  mergeDataSets,
+  residentDataSet,
+  residentRecord,
+  TEST_COMPLEX_KEY,
+} from '../../../platform/local/testing';
+import { communityTestBed, textOf } from '../../visits/testing/community-test-bed';
+import { PublicationDetailComponent } from './publication-detail.component';
+
+type Doc = Record<string, unknown>;
+
+function ad(key: string, userKey: string, fields: Doc = {}): Doc {
+  return {
+    key,
+    userKey,
+    propertyKey: TEST_COMPLEX_KEY,
+    title: 'Bicicleta',
+    image: '',
+    description: 'Rin 26',
+    category: 'Ventas',
+    price: '25000',
+    contactNumber: '3119998888',
+    addEmail: true,
+    validated: false,
+    created_at: 1,
+    ...fields,
+  };
+}
+
+async function open(id: string | null, email: string | null = 'u1@zelvar.test') {
+  const data = mergeDataSets(residentDataSet(), {
+    collections: {
+      users: {
+        u2: residentRecord({ uid: 'u2', name: 'Beto Ruiz', tower: 3, propertyNumber: 302 }),
+      },
+      publications: {
+        mine: ad('mine', 'u1', { contactNumber: '' }),
+        theirs: ad('theirs', 'u2'),
+        orphan: ad('orphan', 'gone'),
+      },
+    },
+  });
+  const route = { paramMap: new BehaviorSubject(convertToParamMap(id ? { id } : {})) };
+  const bed = await communityTestBed(data, email, [{ provide: ActivatedRoute, useValue: route }]);
+  const fixture = await bed.create(PublicationDetailComponent);
+  return {
+    bed,
+    fixture,
+    component: fixture.componentInstance,
+    el: fixture.nativeElement as HTMLElement,
+  };
+}
+
+describe('PublicationDetailComponent', () => {
+  it('shows a neighbour ad with its owner, both phones, no e-mail and no delete button', async () => {
+    const { bed, el } = await open('theirs');
+    expect(textOf(el.querySelector('[data-test="owner"]'))).toBe(
+      'Beto Ruiz | Torre 3 - Apartamento 302',
+    );
+    expect(textOf(el.querySelector('[data-test="owner-phone"]'))).toBe('3001234567');
+    expect(textOf(el.querySelector('[data-test="contact-number"]'))).toBe('3119998888');
+    expect(textOf(el.querySelector('[data-test="price"]'))).toBe('$ 25.000');
+    expect(textOf(el.querySelector('[data-test="category"]'))).toBe('VENTAS');
+    expect(el.querySelector('[data-test="image"]')!.getAttribute('src')).toBe(
+      'assets/lib/logos/icon.png',
+    );
+    expect(el.textContent).not.toContain('@zelvar.test');
+    expect(el.querySelector('[data-test="delete"]')).toBeNull();
+    expect(bed.shown.loading).toEqual([{ text: 'Cargando publicación...', closed: true }]);
+  });
+
+  it('an owner that cannot be read leaves the separator alone', async () => {
+    const { el } = await open('orphan');
+    expect(textOf(el.querySelector('[data-test="owner"]'))).toBe('|');
+  });
+
+  it.each([
+    ['no ad with that key', 'deleted', 'u1@zelvar.test'],
+    ['no key', null, 'u1@zelvar.test'],
+    ['no resident', 'theirs', null],
+  ])('with %s: error toast once, spinner closed, back', async (_case, id, email) => {
+    const { bed, component } = await open(id, email);
+    expect(bed.shown.errorToasts).toEqual(['Error al cargar la publicación']);
+    expect(bed.shown.loading[0].closed).toBe(true);
+    expect(bed.shown.navigations).toEqual(['back']);
+    expect(component.publication()).toBeUndefined();
+  });
+
+  it('the owner deletes the own ad once confirmed', async () => {
+    const { bed, component, el } = await open('mine');
+    expect(el.querySelector('[data-test="contact-number"]')).toBeNull();
+    bed.answerConfirm(false);
+    el.querySelector<HTMLElement>('[data-test="delete"]')!.click();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await bed.platform.db.getDoc('publications/mine')).toBeDefined();
+    expect(bed.shown.successToasts).toEqual([]);
+
+    bed.answerConfirm(true);
+    await component.delete(component.publication()!);
+    expect(bed.shown.confirms[1]).toMatchObject({
+      content: '¿Está seguro de eliminar esta publicación?',
+      title: 'Eliminar publicación',
+    });
+    expect(await bed.platform.db.getDoc('publications/mine')).toBeUndefined();
+    expect(bed.shown.successToasts).toEqual(['Publicación eliminada']);
+    expect(bed.shown.navigations).toEqual(['back']);
+  });
+
+  it('never deletes an ad of another resident, whatever is called', async () => {
+    const { bed, component } = await open('theirs');
+    await component.delete(component.publication()!);
+    expect(await bed.platform.db.getDoc('publications/theirs')).toBeDefined();
+  });
+
+  it('a failed delete says so and stays', async () => {
+    const { bed, component } = await open('mine');
+    vi.spyOn(TestBed.inject(PublicationsService), 'delete').mockRejectedValue(new Error('denied'));
+    await component.delete(component.publication()!);
+    expect(bed.shown.errorToasts).toEqual(['Error al eliminar la publicación']);
+    expect(bed.shown.navigations).toEqual([]);
+  });
+});
