@@ -43,7 +43,7 @@ async function open(
 describe('Mi sistema', () => {
   it('shows a Zigbee resident\'s sensors as cards with state and type pictures and chips', async () => {
     const { host } = await open(1, { onlyShowCameras: '0' });
-    const cards = Array.from(host.querySelectorAll('.sensor-card'));
+    const cards = Array.from(host.querySelectorAll('.sensor-cards > .sensor-card'));
     expect(cards.map((c) => textOf(c.querySelector('.sensor-card__name')))).toEqual(['Zona s1', 'Zona s2', 'Zona s3', 'Zona s4']);
     expect(cards.map((c) => c.querySelector<HTMLImageElement>('.sensor-card__state')!.getAttribute('src'))).toEqual([
       'assets/lib/icons/on.svg',
@@ -78,7 +78,7 @@ describe('Mi sistema', () => {
     ['resident without an integration type', undefined, false, false],
   ])('%s: no sensor cards or add button; chooser shown: %s', async (_name, type, _cards, chooser) => {
     const { host } = await open(type as number | undefined, { onlyShowCameras: '0' });
-    expect(host.querySelector('.sensor-card')).toBeNull();
+    expect(host.querySelector('.sensor-cards > .sensor-card')).toBeNull();
     expect(host.querySelector('.add-sensor')).toBeNull();
     expect(host.querySelector('qor-integrations') !== null).toBe(chooser);
   });
@@ -140,7 +140,7 @@ describe('Mi sistema', () => {
     await bed.p.db.delete('alarm-schedule/a1');
     await bed.p.db.delete('sensors/s1');
     await settle();
-    expect(host.querySelectorAll('.sensor-card')).toHaveLength(3);
+    expect(host.querySelectorAll('.sensor-cards > .sensor-card')).toHaveLength(3);
     host.querySelector<HTMLElement>('ion-button.options')!.click();
     bed.sheets.last(SensorsOptionsComponent).answer('Schedule');
     await settle();
