@@ -1,9 +1,10 @@
-import { inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { firstValueFrom } from 'rxjs';
 import { openActivateSecurity, PIN_SHEET_CANCELED } from '../../../core/alarms';
 import { COMMON_LABELS, MESSAGES, ProgrammingMode } from '../../../core/constants';
 import { HikvisionPeripheral, Proprietor } from '../../../core/records';
+import { AuthService } from '../../../core/services/auth.service';
 import { CloudFunctionsService } from '../../../core/services/cloud-functions.service';
 import { HikvisionPeripheralsService } from '../../../core/services/hikvision-peripherals.service';
 import { MessagesService } from '../../../core/services/messages.service';
@@ -34,6 +35,16 @@ export class HikModeSteps {
   private readonly cloudFunctions = inject(CloudFunctionsService);
   private readonly peripherals = inject(HikvisionPeripheralsService);
   readonly failed = failureSnack();
+  /** The screen went away or the resident signed out: a change under way writes nothing more. */
+  private ended = false;
+
+  constructor() {
+    const onLogout = inject(AuthService).didLogout.subscribe(() => (this.ended = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.ended = true;
+      onLogout.unsubscribe();
+    });
+  }
 
   /**
    * Asks for the PIN, worded to switch off when `switchingOff`. True only for
@@ -88,6 +99,9 @@ export class HikModeSteps {
 
   /** True keeps the arming, false turns it down; nothing when the sheet went away otherwise. */
   confirmBypass(found: PeripheralsToConfirm): Promise<boolean | undefined> {
+    if (this.ended) {
+      return Promise.resolve(undefined);
+    }
     return firstValueFrom(
       openBypassConfirmation(this.bottomSheet, {
         userPeripherals: found.bypassed,
@@ -112,10 +126,13 @@ export class HikModeSteps {
     this.toast.zelvarToastSuccess(MESSAGES.STATUS_HOME_SECURITY(MESSAGES.ACTIVE_HOME_SECURITY));
   }
 
-  /** Runs a write; a failure is told. True once it was accepted. */
-  async accepted(work: Promise<unknown>): Promise<boolean> {
+  /** Runs a write unless the change was cut short; a failure is told. True once it was accepted. */
+  async accepted(work: () => Promise<unknown>): Promise<boolean> {
+    if (this.ended) {
+      return false;
+    }
     try {
-      await work;
+      await work();
       return true;
     } catch (failure: unknown) {
       this.failed(failure);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
 import { ActivateSecurityComponent } from '../../../core/alarms';
 import { residentDataSet } from '../../../platform/local/testing';
 import { BypassConfirmationComponent } from '../../alarm-sheets';
@@ -169,5 +170,22 @@ describe('HikVision container', () => {
   it('shows the three tabs with the zones first', async () => {
     const { host } = await home(0);
     expect(Array.from(host.querySelectorAll('[role="tab"]')).map((t) => textOf(t))).toEqual(['Zonas', 'Cámaras', 'Paneles offline']);
+  });
+});
+
+describe('HikVision container cut short', () => {
+  it('writes nothing when the resident signs out during the countdown', async () => {
+    const { bed, host } = await home(0);
+    const messages = TestBed.inject((await import('../../../core/services/messages.service')).MessagesService);
+    vi.mocked(messages.showLoading).mockImplementationOnce(() => {
+      void bed.logout();
+      return of(false);
+    });
+    tile(host, 'Activación total').click();
+    await answerPin(bed, PIN);
+    await settle();
+    await settle();
+    expect((await bed.record())?.programmingMode).toBe(0);
+    expect(bed.shown.successToasts).toEqual([]);
   });
 });

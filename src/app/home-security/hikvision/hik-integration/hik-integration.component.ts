@@ -214,7 +214,7 @@ export class HikIntegrationComponent {
     if (!record) {
       return false;
     }
-    if (!(await this.steps.accepted(this.proprietorService.setProgrammingMode(record.key, mode)))) {
+    if (!(await this.steps.accepted(() => this.proprietorService.setProgrammingMode(record.key, mode)))) {
       return false;
     }
     this.proprietor.update((held) => (held ? { ...held, programmingMode: mode } : held));

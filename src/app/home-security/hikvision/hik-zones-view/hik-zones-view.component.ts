@@ -181,7 +181,7 @@ export class HikZonesViewComponent {
     status: boolean,
     mode: ProgrammingMode,
   ): Promise<boolean> {
-    const written = await this.steps.accepted(
+    const written = await this.steps.accepted(() =>
       this.partitionService.setStatusAndProgrammingModeOfPartition(partition.key, status, mode),
     );
     if (!written) {
@@ -199,7 +199,7 @@ export class HikZonesViewComponent {
       return false;
     }
     const mode = aggregateHikMode(this.partitionList().map((entry) => entry.partition.programmingMode));
-    return this.steps.accepted(this.proprietorService.setProgrammingMode(record.key, mode));
+    return this.steps.accepted(() => this.proprietorService.setProgrammingMode(record.key, mode));
   }
 
   viewCameraStream(camera: HikvisionCamera): void {
