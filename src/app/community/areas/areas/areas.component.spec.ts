@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../../../core/services/auth.service';
+import { ReservationsService } from '../../../core/services/reservations.service';
 import { TEST_COMPLEX_KEY } from '../../../platform/local/testing';
 import { communityTestBed, settle, textOf } from '../../visits/testing/community-test-bed';
 import { areasDataSet, DAY_MS, GYM_IMAGE, LOGO, reservation } from '../testing-data';
@@ -94,6 +95,29 @@ describe('AreasComponent', () => {
     await component.deleteReserve();
     expect(await bed.platform.db.getDoc('reservations/r')).toBeDefined();
     expect(bed.shown.toasts.map((t) => t.text)).toEqual(['Operación cancelada']);
+  });
+
+  it('acts on the booking held when the resident answers, and says so when none is left', async () => {
+    const { bed, component } = await open({}, { reservations: { r: reservation('r') } });
+    bed.answerConfirm('hold');
+    const deleting = component.deleteReserve();
+    await bed.platform.db.delete('reservations/r');
+    await settle();
+    bed.releaseConfirm(true);
+    await deleting;
+    expect(bed.shown.toasts.map((t) => t.text)).toEqual(['Operación cancelada']);
+    expect(bed.shown.successToasts).toEqual([]);
+  });
+
+  it('a failed delete shows the booking again and no success', async () => {
+    const { bed, component } = await open({}, { reservations: { r: reservation('r') } });
+    vi.spyOn(TestBed.inject(ReservationsService), 'deleteReservation').mockRejectedValue(
+      new Error('denied'),
+    );
+    await component.deleteReserve();
+    expect(bed.shown.successToasts).toEqual([]);
+    expect(bed.shown.errorToasts).toEqual(['❌ Error al eliminar la reserva']);
+    expect(component.activeReserve()?.key).toBe('r');
   });
 
   it('with a coming booking the gate stays shut until the toast is closed', async () => {

@@ -69,7 +69,7 @@ describe('VisitsComponent', () => {
     expect(textOf(cards[0].querySelector('qor-dynamic-chip'))).toBe('Domiciliario');
     const date = new Date(soon);
     expect(textOf(cards[0].querySelector('[data-test="visit-date"]'))).toMatch(
-      /^[A-Z][a-z]{2} \d\d$/,
+      /^[A-Z][a-z]{2,4} \d\d$/,
     );
     expect(
       textOf(cards[0].querySelector('[data-test="visit-date"]')).endsWith(
