@@ -279,6 +279,19 @@ describe('AreaDetailComponent', () => {
     expect([component.areaTyCAccepted(), component.blocked()]).toEqual([false, false]);
   });
 
+  it('leaving before the area is loaded leaves no query open', async () => {
+    const route = { queryParamMap: new BehaviorSubject(convertToParamMap(params())) };
+    const bed = await communityTestBed(areasDataSet(), 'u1@zelvar.test', [
+      { provide: ActivatedRoute, useValue: route },
+    ]);
+    const fixture = TestBed.createComponent(AreaDetailComponent);
+    fixture.detectChanges();
+    fixture.destroy();
+    await settle();
+    expect(bed.platform.db.openListenerCount()).toBe(0);
+    expect(bed.shown.loading).toEqual([]);
+  });
+
   it('opens the information sheet and keeps a single day query', async () => {
     const { bed, component } = await open();
     component.showInfo();

@@ -116,6 +116,7 @@ export class AreaDetailComponent implements OnInit, OnDestroy {
 
   /** The resident's active complex: the only one whose areas may be booked from here. */
   private activeComplexKey = '';
+  private destroyed = false;
   private dayQuery: Subscription | undefined;
   private dayLoader: ToastHandle | undefined;
   private readonly logoutSubscription = this.authService.didLogout.subscribe(() =>
@@ -136,6 +137,7 @@ export class AreaDetailComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.endDayQuery();
     this.logoutSubscription.unsubscribe();
   }
@@ -152,6 +154,9 @@ export class AreaDetailComponent implements OnInit, OnDestroy {
         ANALYTICS_EVENTS.areaGetInfoFail,
         new Error('Could not get owner information proprietor'),
       );
+      return;
+    }
+    if (this.destroyed) {
       return;
     }
     this.proprietorData = information.proprietorStaticData;
@@ -189,6 +194,9 @@ export class AreaDetailComponent implements OnInit, OnDestroy {
       const schedule = await firstValueFrom(
         this.areasService.getAreaByPropertyByKey(propertyKey, areaKey),
       );
+      if (this.destroyed) {
+        return;
+      }
       if (!schedule) {
         void this.logger.setCustomKey(CustomKey.SCREEN, AnalyticsScreen.AREAS_SCREEN, 'string');
         void this.logger.logEvent(ANALYTICS_EVENTS.areasNotScheduleInfo, {
