@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { ConfigAjaxUserModule } from '../../home-security/ajax/config-ajax-user/config-ajax-user.module';
 import { PROPRIETOR_ROUTES } from './proprietor.routes';
 
 /** Registers the resident routes as child routes, for hosts that import modules. */
@@ -11,6 +12,6 @@ export class ProprietorRoutingModule {}
 
 /** The resident area as a module; its screens are standalone and load with their routes. */
 @NgModule({
-  imports: [ProprietorRoutingModule],
+  imports: [ProprietorRoutingModule, ConfigAjaxUserModule],
 })
 export class ProprietorModule {}
