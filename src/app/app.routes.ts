@@ -2,11 +2,11 @@ import { Routes } from '@angular/router';
 import { residentAreaGuard, signedOutOnlyGuard } from './shell/startup/sign-in.guard';
 
 /**
- * The top-level table, tried in order. The empty path is a prefix whose own
+ * The screens' table, tried in order. The empty path is a prefix whose own
  * table holds only its empty route, so any address with a first segment falls
  * through to the entries below it.
  */
-export const routes: Routes = [
+export const SCREEN_ROUTES: Routes = [
   {
     path: '',
     canActivate: [signedOutOnlyGuard],
@@ -25,6 +25,18 @@ export const routes: Routes = [
     canActivate: [residentAreaGuard],
     loadChildren: () =>
       import('./shell/resident/proprietor.routes').then((m) => m.PROPRIETOR_ROUTES),
+  },
+];
+
+/**
+ * The screens stand inside the Ionic frame, loaded with the first of them
+ * (Ionic, its set-up and its components are no part of the first download).
+ * An address no screen takes goes to sign-in.
+ */
+export const routes: Routes = [
+  {
+    path: '',
+    loadChildren: () => import('./shell/frame/frame.routes').then((m) => m.framed(SCREEN_ROUTES)),
   },
   { path: '**', redirectTo: '' },
 ];

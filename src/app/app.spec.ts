@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/standalone';
 import { NEVER } from 'rxjs';
 import { AppComponent } from './app';
 import { ForceUpdateService } from './core/services/force-update.service';
@@ -14,7 +13,7 @@ async function start(remoteConfig: Record<string, string>, failFetches = false) 
   p.remoteConfig.failFetches(failFetches);
   TestBed.configureTestingModule({
     imports: [AppComponent],
-    providers: [provideIonicAngular({}), provideRouter([])],
+    providers: [provideRouter([])],
   });
   await TestBed.compileComponents();
   const fixture = TestBed.createComponent(AppComponent);
@@ -43,23 +42,23 @@ describe('AppComponent', () => {
     expect(app.isAvailableUpdate()).toBe(shown);
     const host = fixture.nativeElement as HTMLElement;
     expect(host.querySelector('qor-force-update') !== null).toBe(shown);
-    expect(host.querySelector('ion-router-outlet')).not.toBeNull();
+    // the plain outlet: Ionic comes with the frame the first route shows
+    expect(host.querySelector('router-outlet')).not.toBeNull();
+    expect(host.querySelector('ion-app, ion-router-outlet')).toBeNull();
   });
 
   it('starts the check and the enabling of reporting without waiting for either', async () => {
     const p = await serviceTestPlatform();
     TestBed.configureTestingModule({
       imports: [AppComponent],
-      providers: [provideIonicAngular({}), provideRouter([])],
+      providers: [provideRouter([])],
     });
     await TestBed.compileComponents();
     // A check that never answers does not keep the root from being built.
     vi.spyOn(TestBed.inject(ForceUpdateService), 'setAppConfig').mockReturnValue(NEVER);
     const fixture = TestBed.createComponent(AppComponent);
     fixture.detectChanges();
-    expect(
-      (fixture.nativeElement as HTMLElement).querySelector('ion-router-outlet'),
-    ).not.toBeNull();
+    expect((fixture.nativeElement as HTMLElement).querySelector('router-outlet')).not.toBeNull();
     await vi.waitFor(() => expect(p.crash.log).toContainEqual({ op: 'setEnabled', args: [true] }));
     expect(p.analytics.log).toContainEqual({ op: 'setEnabled', args: [true] });
     expect(fixture.componentInstance.isAvailableUpdate()).toBe(false);

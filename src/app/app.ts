@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { RouterOutlet } from '@angular/router';
 import { FORCE_UPDATE_CONFIG } from './core/constants';
 import { ForceUpdateService } from './core/services/force-update.service';
 import { LoggerService } from './core/services/logger.service';
@@ -8,11 +8,12 @@ import { ForceUpdateComponent } from './shell/startup/force-update/force-update.
 /**
  * The root: the navigation outlet and, once the version check asks for it, the
  * update overlay above everything. Neither the check nor the enabling of
- * reporting is awaited; the first navigation runs on its own.
+ * reporting is awaited; the first navigation runs on its own. Nothing of Ionic
+ * here: the outlet shows the Ionic frame, which comes with the first screen.
  */
 @Component({
   selector: 'qor-root',
-  imports: [IonApp, IonRouterOutlet, ForceUpdateComponent],
+  imports: [RouterOutlet, ForceUpdateComponent],
   templateUrl: './app.html',
   styleUrl: './app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

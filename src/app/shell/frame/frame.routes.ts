@@ -1,0 +1,10 @@
+import { Routes } from '@angular/router';
+import { AppFrameComponent } from './app-frame.component';
+import { provideIonicFrame } from './provide-ionic-frame';
+
+/** The given screens inside the Ionic frame, at the same addresses. */
+export function framed(screens: Routes): Routes {
+  return [
+    { path: '', component: AppFrameComponent, providers: [provideIonicFrame()], children: screens },
+  ];
+}
