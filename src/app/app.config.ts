@@ -21,7 +21,8 @@ export const APP_LOCALE = 'es-CO';
  * every screen stands in (see app.routes.ts); a screen with a date picker
  * provides `provideNativeDateAdapter()` itself (the picker's locale follows
  * LOCALE_ID), and one with an input mask `provideNgxMask()`. Toasts need no
- * set-up: ToastService gives every toast its own options.
+ * set-up: the toast library starts from its own defaults and ToastService
+ * gives every toast its own options.
  */
 export const appConfig: ApplicationConfig = {
   providers: [
