@@ -79,5 +79,6 @@ test('a device detail opened by key shows the sensor\'s alarms and deletes only 
   await expect(screen.locator('.event__title')).toHaveText(['Alarma emitida', 'Sirena apagada', 'Recibida']);
   await screen.locator('ion-button.delete').click();
   await expectDoc(page, 'sensors/s1', (doc) => expect(doc).toBeUndefined());
-  await expect.poll(() => openListenerCount(page)).toBeLessThan(10);
+  // the delete goes back a page, which may reload it: ask again once it has settled
+  await expect.poll(() => openListenerCount(page).catch(() => Number.POSITIVE_INFINITY)).toBeLessThan(10);
 });
