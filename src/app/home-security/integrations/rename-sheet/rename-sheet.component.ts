@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatBottomSheetRef } from '@angular/material/bottom-sheet';
+import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatFormField, MatLabel } from '@angular/material/form-field';
+import { MatInput } from '@angular/material/input';
+import { MatIcon } from '@angular/material/icon';
+import { COMMON_LABELS } from '../../../core/constants';
+import { QorButtonDirective } from '../../../family';
+import { MessagesService } from '../../../core/services/messages.service';
+import { failureSnack } from '../failure-snack';
+
+/** Texts of a rename sheet; the partition and group sheets differ in the field label only. */
+export interface RenameSheetTexts {
+  readonly matCloseIconLabel: string;
+  readonly updateNameLabel: string;
+  readonly currentPartitionNameLabel: string;
+  readonly newNameLabel: string;
+  readonly acceptButtonLabel: string;
+}
+
+/** Writes the new name; resolves once the write went through. */
+export type RenameWrite = (name: string) => Promise<void>;
+
+/**
+ * The body of a rename sheet: the current name, the new one and its write.
+ * Closes the bottom sheet it stands in once the write went through.
+ */
+@Component({
+  selector: 'qor-rename-sheet',
+  imports: [
+    ReactiveFormsModule,
+    MatButton,
+    MatIconButton,
+    MatIcon,
+    MatFormField,
+    MatInput,
+    MatLabel,
+    QorButtonDirective,
+  ],
+  templateUrl: './rename-sheet.component.html',
+  styleUrl: './rename-sheet.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RenameSheetComponent {
+  private readonly sheetRef = inject(MatBottomSheetRef);
+  private readonly messages = inject(MessagesService);
+  private readonly failed = failureSnack();
+
+  readonly texts = input.required<RenameSheetTexts>();
+  readonly currentName = input.required<string>();
+  readonly write = input.required<RenameWrite>();
+
+  readonly form = new FormGroup({
+    newName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  readonly isLoading = signal(false);
+
+  closeModal(): void {
+    this.sheetRef.dismiss();
+  }
+
+  /** Writes the text as typed, an empty one included. */
+  async updateName(): Promise<void> {
+    if (this.isLoading()) {
+      return;
+    }
+    const name = this.form.controls.newName.value;
+    this.isLoading.set(true);
+    try {
+      await this.write()(name);
+    } catch (failure: unknown) {
+      this.failed(failure);
+      this.isLoading.set(false);
+      return;
+    }
+    this.isLoading.set(false);
+    this.messages.showToastMessage(COMMON_LABELS.UPDATED_NAME);
+    this.sheetRef.dismiss();
+  }
+}
