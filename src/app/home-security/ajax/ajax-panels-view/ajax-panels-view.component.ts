@@ -1,10 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { ProgrammingMode } from '../../../core/constants';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { AJAX_PANELS_VIEW_COMPONENT_LABELS } from '../../../core/labels/mobile/ajax-panels-view-component';
 import { AjaxPanel, Proprietor } from '../../../core/records';
 import { AjaxPanelService } from '../../../core/services/ajax-panel.service';
-import { AuthService } from '../../../core/services/auth.service';
-import { ownedQueries } from '../../integrations/owned-queries';
+import { modeChipClass, watchOfflinePanels } from '../../integrations/offline-panels';
 
 /** The offline hubs among those of the resident's rooms when the tab was created. */
 @Component({
@@ -14,38 +12,15 @@ import { ownedQueries } from '../../integrations/owned-queries';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AjaxPanelsViewComponent {
-  private readonly auth = inject(AuthService);
   private readonly panelService = inject(AjaxPanelService);
-  private readonly queries = ownedQueries();
 
   readonly proprietor = input<Proprietor | undefined | null>(undefined);
   readonly ajaxPanels = signal<AjaxPanel[]>([]);
 
   protected readonly texts = AJAX_PANELS_VIEW_COMPONENT_LABELS;
-  /** The chip follows the resident's mode, not the hub. */
-  protected readonly chipClass = computed(
-    () =>
-      (this.proprietor()?.programmingMode === ProgrammingMode.FULL_MODE
-        ? this.texts.successLabel
-        : this.texts.errorLabel) + '-chip',
-  );
+  protected readonly chipClass = modeChipClass(this.proprietor, this.texts);
 
   constructor() {
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    const user = await this.auth.firstAuthState();
-    if (!user || this.queries.closed) {
-      return;
-    }
-    try {
-      const hubs = await this.panelService.getAllAjaxPanelsOfflineByUser(user.uid);
-      this.queries.add(
-        hubs.subscribe({ next: (list) => this.ajaxPanels.set(list), error: () => undefined }),
-      );
-    } catch {
-      // The list stays as it was.
-    }
+    watchOfflinePanels((uid) => this.panelService.getAllAjaxPanelsOfflineByUser(uid), this.ajaxPanels);
   }
 }
