@@ -2,12 +2,9 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  DestroyRef,
-  effect,
   inject,
   input,
   signal,
-  untracked,
 } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatButton } from '@angular/material/button';
@@ -22,7 +19,7 @@ import { AjaxPeripheralsService } from '../../../core/services/ajax-peripherals.
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { failureSnack } from '../../integrations/failure-snack';
-import { ownedQueries } from '../../integrations/owned-queries';
+import { delayedEntryQueries } from '../../integrations/entry-queries';
 import { panelIcon } from '../../integrations/panel-icons';
 import { aggregateAjaxMode, GroupView } from '../group-view';
 import { openUpdateGroupName } from '../update-group-name/update-group-name.component';
@@ -52,7 +49,6 @@ export class AjaxZonesViewComponent {
   private readonly messages = inject(MessagesService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly failed = failureSnack();
-  private readonly queries = ownedQueries();
 
   readonly groupsList = input<GroupView[]>([]);
   readonly proprietor = input<Proprietor | undefined | null>(undefined);
@@ -63,18 +59,8 @@ export class AjaxZonesViewComponent {
   protected readonly STATES = AjaxGroupState;
   protected readonly icon = panelIcon;
 
-  private groupQueries = new Subscription();
-  private pendingStart: ReturnType<typeof setTimeout> | undefined;
-
   constructor() {
-    effect(() => {
-      const list = this.groupsList();
-      untracked(() => {
-        clearTimeout(this.pendingStart);
-        this.pendingStart = setTimeout(() => this.openLiveQueries(list), AJAX_ZONES_LIVE_START_MS);
-      });
-    });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.pendingStart));
+    delayedEntryQueries(this.groupsList, AJAX_ZONES_LIVE_START_MS, (entry) => this.liveQueries(entry));
   }
 
   protected toggleSensors(entry: GroupView): void {
@@ -148,22 +134,16 @@ export class AjaxZonesViewComponent {
     this.cdr.markForCheck();
   }
 
-  /** One live detector list per entry held now; entries appended later keep the container's readings. */
-  private openLiveQueries(list: GroupView[]): void {
-    this.queries.remove(this.groupQueries);
-    this.groupQueries.unsubscribe();
-    this.groupQueries = new Subscription();
-    this.queries.add(this.groupQueries);
-    for (const entry of [...list]) {
-      this.groupQueries.add(
-        this.peripheralsService.getAjaxPeripheralsByGroup(entry.group.key).subscribe({
-          next: (sensors) => {
-            entry.sensors = sensors;
-            this.cdr.markForCheck();
-          },
-          error: () => undefined,
-        }),
-      );
-    }
+  /** The live detector list of one entry. */
+  private liveQueries(entry: GroupView): Subscription[] {
+    return [
+      this.peripheralsService.getAjaxPeripheralsByGroup(entry.group.key).subscribe({
+        next: (sensors) => {
+          entry.sensors = sensors;
+          this.cdr.markForCheck();
+        },
+        error: () => undefined,
+      }),
+    ];
   }
 }

@@ -2,12 +2,9 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
-  DestroyRef,
-  effect,
   inject,
   input,
   signal,
-  untracked,
 } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatButton } from '@angular/material/button';
@@ -22,7 +19,7 @@ import { HikvisionCamerasService } from '../../../core/services/hikvision-camera
 import { HikvisionPartitionService } from '../../../core/services/hikvision-partition.service';
 import { HikvisionPeripheralsService } from '../../../core/services/hikvision-peripherals.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
-import { ownedQueries } from '../../integrations/owned-queries';
+import { delayedEntryQueries } from '../../integrations/entry-queries';
 import { panelIcon } from '../../integrations/panel-icons';
 import { aggregateHikMode, HikModeSteps, PeripheralsToConfirm } from '../arming/hik-mode-steps';
 import { openCameraStream } from '../camera-stream-opener';
@@ -55,7 +52,6 @@ export class HikZonesViewComponent {
   private readonly camerasService = inject(HikvisionCamerasService);
   private readonly steps = inject(HikModeSteps);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly queries = ownedQueries();
 
   readonly partitionList = input<PartitionView[]>([]);
   readonly proprietor = input<Proprietor | undefined | null>(undefined);
@@ -66,15 +62,8 @@ export class HikZonesViewComponent {
   protected readonly MODES = ProgrammingMode;
   protected readonly icon = panelIcon;
 
-  private entryQueries = new Subscription();
-  private pendingStart: ReturnType<typeof setTimeout> | undefined;
-
   constructor() {
-    effect(() => {
-      const list = this.partitionList();
-      untracked(() => this.scheduleLiveQueries(list));
-    });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.pendingStart));
+    delayedEntryQueries(this.partitionList, ZONES_LIVE_START_MS, (entry) => this.liveQueries(entry));
   }
 
   protected isLocked(partition: HikvisionPartition): boolean {
@@ -221,37 +210,24 @@ export class HikZonesViewComponent {
     });
   }
 
-  private scheduleLiveQueries(list: PartitionView[]): void {
-    clearTimeout(this.pendingStart);
-    this.pendingStart = setTimeout(() => this.openLiveQueries(list), ZONES_LIVE_START_MS);
-  }
-
-  /** Two live queries per entry held now; entries appended later keep the container's snapshots. */
-  private openLiveQueries(list: PartitionView[]): void {
-    this.queries.remove(this.entryQueries);
-    this.entryQueries.unsubscribe();
-    this.entryQueries = new Subscription();
-    this.queries.add(this.entryQueries);
-    for (const entry of [...list]) {
-      const key = entry.partition.key;
-      this.entryQueries.add(
-        this.peripheralsService.getPeripheralsByPartition(key).subscribe({
-          next: (sensors) => {
-            entry.sensors = sensors;
-            this.cdr.markForCheck();
-          },
-          error: () => undefined,
-        }),
-      );
-      this.entryQueries.add(
-        this.camerasService.getAllHikvisionCamerasByPartition(key).subscribe({
-          next: (cameras) => {
-            entry.cameras = cameras;
-            this.cdr.markForCheck();
-          },
-          error: () => undefined,
-        }),
-      );
-    }
+  /** The live sensor and camera lists of one entry. */
+  private liveQueries(entry: PartitionView): Subscription[] {
+    const key = entry.partition.key;
+    return [
+      this.peripheralsService.getPeripheralsByPartition(key).subscribe({
+        next: (sensors) => {
+          entry.sensors = sensors;
+          this.cdr.markForCheck();
+        },
+        error: () => undefined,
+      }),
+      this.camerasService.getAllHikvisionCamerasByPartition(key).subscribe({
+        next: (cameras) => {
+          entry.cameras = cameras;
+          this.cdr.markForCheck();
+        },
+        error: () => undefined,
+      }),
+    ];
   }
 }
