@@ -59,6 +59,19 @@ describe('PersonalDataComponent', () => {
     form.patchValue(values);
   }
 
+  it.each<[string, string | null, string]>([
+    ['no logo', null, 'assets/lib/logos/zelvar_logo.png'],
+    ['an https logo', 'https://cdn.example.com/logo.png', 'https://cdn.example.com/logo.png'],
+    ['a script address', 'javascript:alert(1)', 'assets/lib/logos/zelvar_logo.png'],
+    ['a device file', 'file:///etc/passwd', 'assets/lib/logos/zelvar_logo.png'],
+  ])('with %s the complex picture shows %s', (_case, cover, shown) => {
+    const { fixture } = setup();
+    fixture.componentRef.setInput('coverImage', cover);
+    fixture.detectChanges();
+    const img = (fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>('.personal-data__logo');
+    expect(img?.getAttribute('src')).toBe(shown);
+  });
+
   it('reports the form on every change while valid and none while not', () => {
     const { component, reports } = setup();
     const form = component.personalDataForm;

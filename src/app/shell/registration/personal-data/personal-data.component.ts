@@ -17,6 +17,7 @@ import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
 import { MatOption, MatSelect } from '@angular/material/select';
 import { Property } from '../../../core/records';
+import { safeImageSrc } from '../../../family/safe-url';
 import { FilePickerCardComponent } from '../../../family/file-picker-card/file-picker-card.component';
 import { InvoiceDisclaimerComponent } from '../invoice-disclaimer/invoice-disclaimer.component';
 import { OWNER_LESSEE_OPTIONS, PERSONAL_DATA_TEXTS, PRODUCT_LOGO } from '../registration-texts';
@@ -103,7 +104,8 @@ export class PersonalDataComponent implements OnInit {
     this.dialog.open(InvoiceDisclaimerComponent, { panelClass: 'panic-alarm', autoFocus: false });
   }
 
+  /** The complex's logo comes from its record: only a safe address is shown. */
   protected logo(): string {
-    return this.coverImage() || this.productLogo;
+    return safeImageSrc(this.coverImage(), this.productLogo);
   }
 }

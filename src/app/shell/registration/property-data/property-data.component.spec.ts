@@ -157,6 +157,20 @@ describe('PropertyDataComponent', () => {
     expect(s.component.coverImage()).toBe('logo-b.png');
   });
 
+  it('shows a stored logo only at a safe address, else the product logo', async () => {
+    const s = await step();
+    const shown = () => s.root.querySelector<HTMLImageElement>('.property-data__logo')?.getAttribute('src');
+    for (const [path, expected] of [
+      ['https://cdn.example.com/torre.png', 'https://cdn.example.com/torre.png'],
+      ['javascript:alert(1)', 'assets/lib/logos/zelvar_logo.png'],
+    ]) {
+      await s.bed.platform.db.set(`properties/${OTHER}`, complexRecord(OTHER, { images: [{ path, isLogoImage: true }] }));
+      await s.choose(OTHER);
+      s.fixture.detectChanges();
+      expect(shown()).toBe(expected);
+    }
+  });
+
   it('another complex clears the tower and the number and stops the step', async () => {
     const s = await step();
     await s.choose(TEST_COMPLEX_KEY);

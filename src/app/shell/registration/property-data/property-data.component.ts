@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  computed,
   Component,
   DestroyRef,
   inject,
@@ -32,6 +33,7 @@ import {
   tap,
 } from 'rxjs';
 import { Property } from '../../../core/records';
+import { safeImageSrc } from '../../../family/safe-url';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import {
   dwellingsInUse,
@@ -89,6 +91,8 @@ export class PropertyDataComponent implements OnInit, OnChanges {
   readonly propertyType = signal('');
   readonly incompleteProperty = signal(false);
   readonly coverImage = signal<string | null>(null);
+  /** The complex's logo as shown: a stored address that is not safe shows the product's. */
+  protected readonly shownCoverImage = computed(() => safeImageSrc(this.coverImage(), '') || null);
   readonly alreadyRegistered = signal(false);
   readonly complex = signal<Property | null>(null);
   aptosInUse: number[] = [];
