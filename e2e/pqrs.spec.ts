@@ -100,7 +100,10 @@ test.describe('PQRs', () => {
     await expect(send).toBeDisabled();
     await sheet.getByLabel('Selecciona categoría').fill('segu');
     await expect(send).toBeDisabled();
-    await page.getByRole('option', { name: 'Seguridad' }).click();
+    // Picked once the list stands beside the field, as a resident taps what they see.
+    const option = page.getByRole('option', { name: 'Seguridad' });
+    await expect(option).toBeInViewport();
+    await option.click();
     await expect(send).toBeEnabled();
     await send.click();
 
@@ -145,6 +148,39 @@ test.describe('PQRs', () => {
     expect(messages).toEqual([
       expect.objectContaining({ userKey: 'u1', userName: 'Ana María Torres' }),
     ]);
+  });
+
+  test('the category list opened while the sheet still slides in moves with the field', async ({
+    page,
+  }) => {
+    await enterResidentArea(page, dataSet(), EMAIL);
+    await openPqrList(page);
+    const create = pqrList(page).getByRole('button', { name: 'Crear PQR' });
+    // The page's own slide-in is over before the animations are slowed down.
+    await create.click({ trial: true });
+    // A slow phone: the sheet's slide-in takes seconds, and the resident types meanwhile.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+
+    await create.click();
+    const field = page
+      .locator('qor-pqr-category-selector')
+      .getByRole('combobox', { name: 'Selecciona categoría' });
+    await field.fill('segu');
+    const option = page.getByRole('option', { name: 'Seguridad' });
+    await expect(option).toBeVisible();
+    const typedAt = (await field.boundingBox())!.y;
+
+    await expect(option).toBeInViewport();
+    const fieldBox = (await field.boundingBox())!;
+    const optionBox = (await option.boundingBox())!;
+    // The sheet did move after the list opened, and the list stands right under the field.
+    expect(typedAt - fieldBox.y).toBeGreaterThan(50);
+    expect(optionBox.y).toBeGreaterThan(fieldBox.y + fieldBox.height);
+    expect(optionBox.y).toBeLessThan(fieldBox.y + fieldBox.height + 60);
+    await option.click();
+    await expect(field).toHaveValue('Seguridad');
   });
 
   test("the tabs list only the resident's own PQRs, open and closed apart", async ({ page }) => {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { provideZonelessChangeDetection } from '@angular/core';
+import { Subject } from 'rxjs';
 import { PqrCategorySelectorComponent } from './pqr-category-selector.component';
 import { cannotSend, filterCategories } from './category-match';
 
@@ -12,7 +13,7 @@ function render() {
     providers: [
       provideZonelessChangeDetection(),
       { provide: MAT_BOTTOM_SHEET_DATA, useValue: { categories: CATEGORIES } },
-      { provide: MatBottomSheetRef, useValue: { dismiss } },
+      { provide: MatBottomSheetRef, useValue: { dismiss, afterOpened: () => new Subject<void>() } },
     ],
   });
   const fixture = TestBed.createComponent(PqrCategorySelectorComponent);

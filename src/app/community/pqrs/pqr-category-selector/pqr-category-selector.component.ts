@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatAutocomplete, MatAutocompleteTrigger, MatOption } from '@angular/material/autocomplete';
@@ -49,7 +56,15 @@ export class PqrCategorySelectorComponent {
   readonly filteredCats = signal<string[]>([]);
   readonly cantSend = signal(true);
 
+  private readonly trigger = viewChild(MatAutocompleteTrigger);
+
   constructor() {
+    // A list opened while the sheet slides in is placed where the field was then;
+    // it follows the field once the sheet stands still.
+    this.sheetRef
+      .afterOpened()
+      .pipe(takeUntilDestroyed())
+      .subscribe(() => this.trigger()?.updatePosition());
     this.match(this.catInput.value);
     this.catInput.valueChanges
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
