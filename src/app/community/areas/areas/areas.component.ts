@@ -1,12 +1,5 @@
 import { DatePipe, TitleCasePipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  OnDestroy,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import {
@@ -17,7 +10,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { IMAGES_PATH, RolePath } from '../../../core/constants';
 import { Property, Reservation } from '../../../core/records';
 import { AreasService } from '../../../core/services/areas.service';
@@ -29,6 +22,7 @@ import { ToastService } from '../../../core/services/toast.service';
 import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
 import { MinutesToHourPipe } from '../../../family/pipes/minutes-to-hour.pipe';
 import { AreaView, areaViews, propertyLogo } from '../area-view';
+import { ScreenQuery } from '../../screen-query';
 
 const GATE_TOAST_MS = 6000;
 
@@ -55,7 +49,7 @@ const GATE_TOAST_MS = 6000;
   styleUrl: './areas.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AreasComponent implements OnInit, OnDestroy {
+export class AreasComponent implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly proprietorService = inject(ProprietorService);
   private readonly areasService = inject(AreasService);
@@ -72,20 +66,10 @@ export class AreasComponent implements OnInit, OnDestroy {
   readonly areasFinishedLoading = signal(false);
   readonly activeReservationFinishedLoading = signal(false);
 
-  private reserveSubscription: Subscription | undefined;
-  private readonly logoutSubscription = this.authService.didLogout.subscribe(() =>
-    this.closeQuery(),
-  );
-  private destroyed = false;
+  private readonly query = new ScreenQuery();
 
   ngOnInit(): void {
     void this.load();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.closeQuery();
-    this.logoutSubscription.unsubscribe();
   }
 
   private async load(): Promise<void> {
@@ -122,7 +106,7 @@ export class AreasComponent implements OnInit, OnDestroy {
     }
     this.areasFinishedLoading.set(true);
     loader.close();
-    if (!this.destroyed) {
+    if (!this.query.destroyed) {
       this.getActiveReserve(residentKey, property.key);
     }
   }
@@ -138,9 +122,8 @@ export class AreasComponent implements OnInit, OnDestroy {
   }
 
   private getActiveReserve(residentKey: string, propertyKey: string): void {
-    this.reserveSubscription = this.reservationsService
-      .getNextReservationByPropietor(residentKey, propertyKey)
-      .subscribe({
+    this.query.set(
+      this.reservationsService.getNextReservationByPropietor(residentKey, propertyKey).subscribe({
         next: (reservations) => {
           const next = reservations[0] ?? null;
           this.activeReserve.set(next);
@@ -150,12 +133,8 @@ export class AreasComponent implements OnInit, OnDestroy {
           this.activeReservationFinishedLoading.set(true);
         },
         error: () => this.activeReservationFinishedLoading.set(true),
-      });
-  }
-
-  private closeQuery(): void {
-    this.reserveSubscription?.unsubscribe();
-    this.reserveSubscription = undefined;
+      }),
+    );
   }
 
   goToAreaReservations(area: AreaView): void {

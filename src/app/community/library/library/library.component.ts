@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  OnDestroy,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
@@ -17,7 +10,6 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { Subscription } from 'rxjs';
 import { Folder } from '../../../core/records';
 import {
   AnalyticsMethod,
@@ -25,13 +17,13 @@ import {
   ANALYTICS_EVENTS,
   CustomKey,
 } from '../../../core/services/analytics-vocabulary';
-import { AuthService } from '../../../core/services/auth.service';
 import { FoldersService } from '../../../core/services/folders.service';
 import { LoggerService } from '../../../core/services/logger.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
 import { FolderDetailComponent, FolderDetailData } from '../folder-detail/folder-detail.component';
+import { ScreenQuery } from '../../screen-query';
 
 /** The folders the administration shares with the residents of the active complex. */
 @Component({
@@ -50,8 +42,7 @@ import { FolderDetailComponent, FolderDetailData } from '../folder-detail/folder
   styleUrl: './library.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class LibraryComponent implements OnInit, OnDestroy {
-  private readonly authService = inject(AuthService);
+export class LibraryComponent implements OnInit {
   private readonly proprietorService = inject(ProprietorService);
   private readonly foldersService = inject(FoldersService);
   private readonly toastService = inject(ToastService);
@@ -61,40 +52,36 @@ export class LibraryComponent implements OnInit, OnDestroy {
 
   readonly folders = signal<Folder[]>([]);
 
-  private subscription: Subscription | undefined;
-  private readonly logoutSubscription = this.authService.didLogout.subscribe(() =>
-    this.closeQuery(),
-  );
-  private destroyed = false;
+  private readonly query = new ScreenQuery();
 
   ngOnInit(): void {
     void this.logger.setCurrentScreen(AnalyticsScreen.LIBRARY_SCREEN);
     void this.load();
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.closeQuery();
-    this.logoutSubscription.unsubscribe();
-  }
-
   private async load(): Promise<void> {
     const loader = this.toastService.loading('Buscando carpetas...');
     try {
       const information = await this.proprietorService.getProprietorInformation();
-      if (!information?.activeProperty || !information.proprietorStaticData || this.destroyed) {
+      if (
+        !information?.activeProperty ||
+        !information.proprietorStaticData ||
+        this.query.destroyed
+      ) {
         loader.close();
         return;
       }
       const propertyKey = information.activeProperty.propertyKey;
-      this.subscription = this.foldersService.getPublicFoldersByProperty(propertyKey).subscribe({
-        next: (folders) => {
-          this.folders.set(folders);
-          loader.close();
-        },
-        // No delivery will come to close the spinner.
-        error: () => loader.close(),
-      });
+      this.query.set(
+        this.foldersService.getPublicFoldersByProperty(propertyKey).subscribe({
+          next: (folders) => {
+            this.folders.set(folders);
+            loader.close();
+          },
+          // No delivery will come to close the spinner.
+          error: () => loader.close(),
+        }),
+      );
       void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.READ, 'string');
       void this.logger.logEvent(ANALYTICS_EVENTS.libraryGetInfoSuccessful, {
         method: AnalyticsMethod.UPDATE,
@@ -110,11 +97,6 @@ export class LibraryComponent implements OnInit, OnDestroy {
       void this.logger.recordExceptionWithStacktrace(text, failure);
       loader.close();
     }
-  }
-
-  private closeQuery(): void {
-    this.subscription?.unsubscribe();
-    this.subscription = undefined;
   }
 
   openFolder(folder: Folder): void {

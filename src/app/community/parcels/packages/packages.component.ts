@@ -1,12 +1,5 @@
 import { DatePipe, NgTemplateOutlet } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  OnDestroy,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatButtonToggle, MatButtonToggleGroup } from '@angular/material/button-toggle';
 import { MatIconButton } from '@angular/material/button';
@@ -19,7 +12,6 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { Subscription } from 'rxjs';
 import { Correspondence } from '../../../core/records';
 import {
   AnalyticsMethod,
@@ -27,7 +19,6 @@ import {
   ANALYTICS_EVENTS,
   CustomKey,
 } from '../../../core/services/analytics-vocabulary';
-import { AuthService } from '../../../core/services/auth.service';
 import { CorrespondenceService } from '../../../core/services/correspondence.service';
 import { LoggerService } from '../../../core/services/logger.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
@@ -35,6 +26,7 @@ import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/
 import { CorrespondenceTypePipe } from '../../../family/pipes/correspondence-type.pipe';
 import { CorrespondenceDetailComponent } from '../correspondence-detail/correspondence-detail.component';
 import { CorrespondenceDetailData } from '../correspondence-detail/correspondence-detail-data';
+import { ScreenQuery } from '../../screen-query';
 
 export type PackagesSegment = 'pending' | 'delivered';
 
@@ -60,8 +52,7 @@ export type PackagesSegment = 'pending' | 'delivered';
   styleUrl: './packages.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PackagesComponent implements OnInit, OnDestroy {
-  private readonly authService = inject(AuthService);
+export class PackagesComponent implements OnInit {
   private readonly proprietorService = inject(ProprietorService);
   private readonly correspondenceService = inject(CorrespondenceService);
   private readonly logger = inject(LoggerService);
@@ -73,37 +64,33 @@ export class PackagesComponent implements OnInit, OnDestroy {
   readonly pending = signal<Correspondence[]>([]);
   readonly delivered = signal<Correspondence[]>([]);
 
-  private subscription: Subscription | undefined;
-  private readonly logoutSubscription = this.authService.didLogout.subscribe(() =>
-    this.closeQuery(),
-  );
-  private destroyed = false;
+  private readonly query = new ScreenQuery();
 
   ngOnInit(): void {
     void this.logger.setCurrentScreen(AnalyticsScreen.PACKAGES_SCREEN);
     void this.load();
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.closeQuery();
-    this.logoutSubscription.unsubscribe();
-  }
-
   private async load(): Promise<void> {
     try {
       const information = await this.proprietorService.getProprietorInformation();
-      if (!information?.activeProperty || !information.proprietorStaticData || this.destroyed) {
+      if (
+        !information?.activeProperty ||
+        !information.proprietorStaticData ||
+        this.query.destroyed
+      ) {
         return;
       }
       const propertyKey = information.activeProperty.propertyKey;
-      this.subscription = this.correspondenceService
-        .getByUserKeyAndPropertyKey(information.proprietorStaticData.key, propertyKey)
-        .subscribe({
-          next: (items) => this.fillData(items),
-          // A failure after opening is not reported: the lists stay as they are.
-          error: () => undefined,
-        });
+      this.query.set(
+        this.correspondenceService
+          .getByUserKeyAndPropertyKey(information.proprietorStaticData.key, propertyKey)
+          .subscribe({
+            next: (items) => this.fillData(items),
+            // A failure after opening is not reported: the lists stay as they are.
+            error: () => undefined,
+          }),
+      );
       void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.READ, 'string');
       void this.logger.logEvent(ANALYTICS_EVENTS.packagesGetInfoSuccessful, {
         method: AnalyticsMethod.READ,
@@ -124,11 +111,6 @@ export class PackagesComponent implements OnInit, OnDestroy {
     this.correspondenceArray.set(items);
     this.delivered.set(items.filter((item) => item.isDelivered === true));
     this.pending.set(items.filter((item) => item.isDelivered !== true));
-  }
-
-  private closeQuery(): void {
-    this.subscription?.unsubscribe();
-    this.subscription = undefined;
   }
 
   selectSegment(value: unknown): void {

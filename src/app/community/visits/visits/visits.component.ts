@@ -1,12 +1,5 @@
 import { DatePipe, TitleCasePipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  OnDestroy,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { MatIcon } from '@angular/material/icon';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import {
@@ -17,7 +10,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { RolePath, VisitType } from '../../../core/constants';
 import { Visit } from '../../../core/records';
 import { findActiveProperty } from '../../../core/services/active-property';
@@ -28,6 +21,7 @@ import { ToastHandle, ToastService } from '../../../core/services/toast.service'
 import { VisitsService } from '../../../core/services/visits.service';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { VisitTypePipe } from '../../../family/pipes/visit-type.pipe';
+import { ScreenQuery } from '../../screen-query';
 import { DynamicChipComponent } from '../../../shell/widgets/dynamic-chip/dynamic-chip.component';
 
 /**
@@ -56,7 +50,7 @@ import { DynamicChipComponent } from '../../../shell/widgets/dynamic-chip/dynami
   styleUrl: './visits.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VisitsComponent implements OnInit, OnDestroy {
+export class VisitsComponent implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly proprietorService = inject(ProprietorService);
   private readonly visitsService = inject(VisitsService);
@@ -67,20 +61,10 @@ export class VisitsComponent implements OnInit, OnDestroy {
   readonly visits = signal<Visit[]>([]);
   readonly VISIT_TYPES = VisitType;
 
-  private visitsSubscription: Subscription | undefined;
-  private readonly logoutSubscription = this.authService.didLogout.subscribe(() =>
-    this.closeQuery(),
-  );
-  private destroyed = false;
+  private readonly query = new ScreenQuery();
 
   ngOnInit(): void {
     void this.loadVisits();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.closeQuery();
-    this.logoutSubscription.unsubscribe();
   }
 
   private async loadVisits(): Promise<void> {
@@ -91,7 +75,7 @@ export class VisitsComponent implements OnInit, OnDestroy {
         ? await firstValueFrom(this.proprietorService.getByUid(user.uid))
         : undefined;
       const activeProperty = findActiveProperty(record);
-      if (!record || !activeProperty || this.destroyed) {
+      if (!record || !activeProperty || this.query.destroyed) {
         loader.close();
         return;
       }
@@ -102,21 +86,16 @@ export class VisitsComponent implements OnInit, OnDestroy {
   }
 
   private openQuery(proprietorKey: string, propertyKey: string, loader: ToastHandle): void {
-    this.visitsSubscription = this.visitsService
-      .getByProprietorAndActivePropertyKey(proprietorKey, propertyKey)
-      .subscribe({
+    this.query.set(
+      this.visitsService.getByProprietorAndActivePropertyKey(proprietorKey, propertyKey).subscribe({
         next: (visits) => {
           this.visits.set(visits);
           loader.close();
         },
         // A failed query leaves the empty state; the spinner must not stay.
         error: () => loader.close(),
-      });
-  }
-
-  private closeQuery(): void {
-    this.visitsSubscription?.unsubscribe();
-    this.visitsSubscription = undefined;
+      }),
+    );
   }
 
   addVisit(): void {
