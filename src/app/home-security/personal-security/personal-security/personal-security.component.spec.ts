@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { AlarmScheduleService } from '../../../core/services/alarm-schedule.service';
+import { ProprietorService } from '../../../core/services/proprietor.service';
+import { SensorService } from '../../../core/services/sensor.service';
 import { residentDataSet } from '../../../platform/local/testing';
 import { integrationShown } from '../../integrations/integrations/integrations.component';
 import { ManageScheduleComponent } from '../../schedule';
@@ -27,6 +30,7 @@ async function open(
   integrationType: number | undefined,
   params?: Record<string, string>,
   collections: Record<string, Record<string, unknown>> = {},
+  beforeRender: () => void = () => undefined,
 ): Promise<{ bed: MySystemTestBed; host: HTMLElement; screen: PersonalSecurityComponent }> {
   const dataSet = residentDataSet(
     { integrationType: integrationType ?? -1 },
@@ -36,6 +40,7 @@ async function open(
     delete dataSet.collections!['users'][UID]['integrationType'];
   }
   const bed = await mySystemTestBed(dataSet, { params });
+  beforeRender();
   const fixture = await render(PersonalSecurityComponent);
   return { bed, host: fixture.nativeElement as HTMLElement, screen: fixture.componentInstance };
 }
@@ -145,6 +150,29 @@ describe('Mi sistema', () => {
     bed.sheets.last(SensorsOptionsComponent).answer('Schedule');
     await settle();
     expect(bed.sheets.of(ManageScheduleComponent)[0].data).toEqual({ alarmSchedule: undefined });
+  });
+
+  it('shares one record, schedule and sensor query between the page and its Zigbee tab', async () => {
+    const calls: Record<string, number> = {};
+    const count = <T extends object>(service: T, method: keyof T & string) => {
+      const original = (service[method] as (...args: unknown[]) => unknown).bind(service);
+      vi.spyOn(service, method as never).mockImplementation(((...args: unknown[]) => {
+        calls[method] = (calls[method] ?? 0) + 1;
+        return original(...args);
+      }) as never);
+    };
+    const { bed, host } = await open(1, { onlyShowCameras: '0' }, {}, () => {
+      count(TestBed.inject(ProprietorService), 'getByUid');
+      count(TestBed.inject(AlarmScheduleService), 'getAlarmsScheduleByUserKey');
+      count(TestBed.inject(SensorService), 'getSensorsByUser');
+    });
+    await settle();
+    expect(host.querySelector('qor-zigbee-integration')).not.toBeNull();
+    expect(calls).toEqual({ getByUid: 1, getAlarmsScheduleByUserKey: 1, getSensorsByUser: 1 });
+    expect(host.querySelectorAll('.sensor-cards > .sensor-card')).toHaveLength(4);
+    await bed.logout();
+    await settle();
+    expect(bed.p.db.openListenerCount()).toBe(0);
   });
 
   it('closes every live query on sign-out and on leaving', async () => {

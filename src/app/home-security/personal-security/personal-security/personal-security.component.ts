@@ -14,10 +14,7 @@ import {
 } from '@ionic/angular/standalone';
 import { IntegrationType } from '../../../core/constants';
 import { AlarmSchedule, Proprietor, Sensor } from '../../../core/records';
-import { AlarmScheduleService } from '../../../core/services/alarm-schedule.service';
 import { AuthService } from '../../../core/services/auth.service';
-import { ProprietorService } from '../../../core/services/proprietor.service';
-import { SensorService } from '../../../core/services/sensor.service';
 import { QorButtonDirective } from '../../../family';
 import { DynamicChipComponent } from '../../../shell/widgets/dynamic-chip/dynamic-chip.component';
 import { IntegrationsComponent } from '../../integrations/integrations/integrations.component';
@@ -28,6 +25,7 @@ import { openAddSensor } from '../../sensors';
 import { openSupportInformation } from '../../support';
 import { sensorKindLabel, sensorStateIcon, sensorTypeIcon } from '../sensor-kind';
 import { openSensorsOptions, SensorsOption } from '../sensors-options/sensors-options.component';
+import { ResidentLiveQueries } from '../../integrations/resident-live-queries';
 
 /** The integration types for which the chooser is shown. */
 const KNOWN_TYPES: readonly unknown[] = [
@@ -56,6 +54,7 @@ const KNOWN_TYPES: readonly unknown[] = [
     DynamicChipComponent,
     IntegrationsComponent,
   ],
+  providers: [ResidentLiveQueries],
   templateUrl: './personal-security.component.html',
   styleUrl: './personal-security.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -66,9 +65,7 @@ export class PersonalSecurityComponent {
   private readonly nav = inject(NavController);
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly auth = inject(AuthService);
-  private readonly proprietorService = inject(ProprietorService);
-  private readonly scheduleService = inject(AlarmScheduleService);
-  private readonly sensorService = inject(SensorService);
+  private readonly live = inject(ResidentLiveQueries);
   private readonly queries = ownedQueries();
 
   /** Read once, when the screen is created. */
@@ -94,7 +91,7 @@ export class PersonalSecurityComponent {
     const uid = this.auth.userUID();
     if (uid) {
       this.queries.add(
-        this.proprietorService.getByUid(uid).subscribe({
+        this.live.record(uid).subscribe({
           next: (record) => record && this.hold(record),
           error: () => undefined,
         }),
@@ -157,13 +154,13 @@ export class PersonalSecurityComponent {
       return;
     }
     this.queries.add(
-      this.scheduleService.getAlarmsScheduleByUserKey(record.key).subscribe({
+      this.live.schedules(record.key).subscribe({
         next: (list) => this.alarmSchedule.set(list.length > 0 ? { ...list[0] } : undefined),
         error: () => undefined,
       }),
     );
     this.queries.add(
-      this.sensorService.getSensorsByUser(record.key).subscribe({
+      this.live.sensors(record.key).subscribe({
         next: (list) => this.sensors.set(list),
         error: () => undefined,
       }),

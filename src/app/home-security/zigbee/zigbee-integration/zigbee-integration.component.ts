@@ -8,10 +8,8 @@ import { openActivateSecurity, PIN_SHEET_CANCELED } from '../../../core/alarms';
 import { COMMON_LABELS, MESSAGES, SensorType } from '../../../core/constants';
 import { ZIGBEE_INTEGRATION_STATUS_COMPONENT_LABELS } from '../../../core/labels/mobile/zigbee-integration-status-component';
 import { AlarmSchedule, Proprietor, Sensor } from '../../../core/records';
-import { AlarmScheduleService } from '../../../core/services/alarm-schedule.service';
 import { AuthService } from '../../../core/services/auth.service';
 import { MessagesService } from '../../../core/services/messages.service';
-import { ProprietorService } from '../../../core/services/proprietor.service';
 import { pinMatches } from '../../../core/services/security-pin';
 import { SensorService } from '../../../core/services/sensor.service';
 import { failureSnack } from '../../integrations/failure-snack';
@@ -20,6 +18,7 @@ import { openUpdatePin } from '../../pin';
 import { openManageSchedule } from '../../schedule';
 import { openAddSensor } from '../../sensors';
 import { batteryChip, BatteryChip, stateLine } from './sensor-card-view';
+import { residentLiveQueries } from '../../integrations/resident-live-queries';
 
 /** The six fields of a sensor that the cards show. */
 export interface SensorView {
@@ -52,8 +51,7 @@ const TABS: readonly { title: string; type: SensorType }[] = [
 })
 export class ZigbeeIntegrationComponent {
   private readonly auth = inject(AuthService);
-  private readonly proprietorService = inject(ProprietorService);
-  private readonly scheduleService = inject(AlarmScheduleService);
+  private readonly live = residentLiveQueries();
   private readonly sensorService = inject(SensorService);
   private readonly messages = inject(MessagesService);
   private readonly bottomSheet = inject(MatBottomSheet);
@@ -80,7 +78,7 @@ export class ZigbeeIntegrationComponent {
     const uid = this.auth.userUID();
     if (uid) {
       this.queries.add(
-        this.proprietorService.getByUid(uid).subscribe({
+        this.live.record(uid).subscribe({
           next: (record) => record && this.hold(record),
           error: () => undefined,
         }),
@@ -106,7 +104,7 @@ export class ZigbeeIntegrationComponent {
 
   getSchedule(userKey: string): void {
     this.queries.add(
-      this.scheduleService.getAlarmsScheduleByUserKey(userKey).subscribe({
+      this.live.schedules(userKey).subscribe({
         next: (list) => this.alarmSchedule.set(list.length > 0 ? { ...list[0] } : undefined),
         error: () => undefined,
       }),
@@ -115,7 +113,7 @@ export class ZigbeeIntegrationComponent {
 
   getSensors(userKey: string): void {
     this.queries.add(
-      this.sensorService.getSensorsByUser(userKey).subscribe({
+      this.live.sensors(userKey).subscribe({
         next: (list) => this.sensorsArray.set(list.map(toSensorView)),
         error: () => undefined,
       }),
