@@ -25,6 +25,7 @@ import { openUpdatePin } from '../../pin';
 import { AjaxPanelsViewComponent } from '../ajax-panels-view/ajax-panels-view.component';
 import { AjaxZonesViewComponent } from '../ajax-zones-view/ajax-zones-view.component';
 import { GroupView } from '../group-view';
+import { residentLiveQueries } from '../../integrations/resident-live-queries';
 
 /**
  * "Mi sistema" of an AJAX resident: whole-system mode buttons, the update-PIN
@@ -42,6 +43,7 @@ import { GroupView } from '../group-view';
 export class AjaxIntegrationComponent {
   private readonly auth = inject(AuthService);
   private readonly proprietorService = inject(ProprietorService);
+  private readonly live = residentLiveQueries();
   private readonly groupService = inject(AjaxGroupService);
   private readonly peripheralsService = inject(AjaxPeripheralsService);
   private readonly bottomSheet = inject(MatBottomSheet);
@@ -63,7 +65,7 @@ export class AjaxIntegrationComponent {
     this.loadGroupsLinkedToUser(uid ?? '');
     if (uid) {
       this.queries.add(
-        this.proprietorService.getByUid(uid).subscribe({
+        this.live.record(uid).subscribe({
           next: (record) => record && this.proprietor.set(record),
           error: () => undefined,
         }),

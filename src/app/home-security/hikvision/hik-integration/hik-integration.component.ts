@@ -31,6 +31,7 @@ import { HikCamerasViewComponent } from '../hik-cameras-view/hik-cameras-view.co
 import { HikPanelsViewComponent } from '../hik-panels-view/hik-panels-view.component';
 import { HikZonesViewComponent } from '../hik-zones-view/hik-zones-view.component';
 import { PartitionView } from '../partition-view';
+import { residentLiveQueries } from '../../integrations/resident-live-queries';
 
 interface ModeTile {
   readonly label: string;
@@ -63,6 +64,7 @@ interface ModeTile {
 export class HikIntegrationComponent {
   private readonly auth = inject(AuthService);
   private readonly proprietorService = inject(ProprietorService);
+  private readonly live = residentLiveQueries();
   private readonly partitionService = inject(HikvisionPartitionService);
   private readonly peripheralsService = inject(HikvisionPeripheralsService);
   private readonly camerasService = inject(HikvisionCamerasService);
@@ -105,7 +107,7 @@ export class HikIntegrationComponent {
     this.loadPartitionsLinkedToUser(uid ?? '');
     if (uid) {
       this.queries.add(
-        this.proprietorService.getByUid(uid).subscribe({
+        this.live.record(uid).subscribe({
           next: (record) => record && this.proprietor.set(record),
           error: () => undefined,
         }),

@@ -175,6 +175,24 @@ describe('Mi sistema', () => {
     expect(bed.p.db.openListenerCount()).toBe(0);
   });
 
+  it.each([
+    [0, 'qor-hik-integration'],
+    [2, 'qor-ajax-integration'],
+  ])('shares one record query with the installation tab of type %s', async (type, tab) => {
+    let calls = 0;
+    const { host } = await open(type, { onlyShowCameras: '0' }, {}, () => {
+      const service = TestBed.inject(ProprietorService);
+      const original = service.getByUid.bind(service);
+      vi.spyOn(service, 'getByUid').mockImplementation((uid: string) => {
+        calls += 1;
+        return original(uid);
+      });
+    });
+    await settle();
+    expect(host.querySelector(tab)).not.toBeNull();
+    expect(calls).toBe(1);
+  });
+
   it('closes every live query on sign-out and on leaving', async () => {
     const first = await open(1, { onlyShowCameras: '0' });
     expect(first.bed.p.db.openListenerCount()).toBeGreaterThan(0);
