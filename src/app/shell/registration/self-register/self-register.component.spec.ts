@@ -199,6 +199,18 @@ describe('SelfRegisterComponent', () => {
       expect(bed.platform.auth.currentUser()).toBeNull();
     });
 
+    it('a refused record write is not counted as a registration', async () => {
+      const bed = await registrationTestBed(dataSet());
+      const set = bed.platform.db.set.bind(bed.platform.db);
+      vi.spyOn(bed.platform.db, 'set').mockImplementation((path, data) =>
+        path.startsWith('users/') ? Promise.reject(new Error('permission-denied')) : set(path, data),
+      );
+      await wizard().register();
+      expect(bed.shown.toasts).toEqual(['❌ permission-denied']);
+      const events = bed.platform.analytics.log.filter((e) => e.op === 'logEvent').map((e) => e.args[0]);
+      expect(events).not.toContain('register_successful');
+    });
+
     it('a failed account call says so, is logged, and writes nothing', async () => {
       const bed = await registrationTestBed(dataSet());
       vi.spyOn(bed.platform.functions, 'call').mockRejectedValue(

@@ -381,17 +381,11 @@ export class SelfRegisterComponent implements OnInit {
       this.endWithRegisterFailure(loading, input, failure);
       return;
     }
-    const written = this.proprietorService.createProprietor(
-      this.buildProprietorInstance(properties, uid, email, input),
-    );
-    void this.logger.logEvent(ANALYTICS_EVENTS.registerSuccessful, {
-      method: AnalyticsMethod.REGISTER_WITH_EMAIL,
-    });
-    void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.REGISTER_WITH_EMAIL, 'string');
-    void this.logger.log(input.email + ' ' + ANALYTICS_EVENTS.registerSuccessful);
     let failure: unknown = null;
     try {
-      await written;
+      await this.proprietorService.createProprietor(
+        this.buildProprietorInstance(properties, uid, email, input),
+      );
     } catch (error) {
       failure = error;
     }
@@ -400,6 +394,12 @@ export class SelfRegisterComponent implements OnInit {
       this.endWithFailure(loading, failure);
       return;
     }
+    // Counted only once the record is written: a refused write is no registration.
+    void this.logger.logEvent(ANALYTICS_EVENTS.registerSuccessful, {
+      method: AnalyticsMethod.REGISTER_WITH_EMAIL,
+    });
+    void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.REGISTER_WITH_EMAIL, 'string');
+    void this.logger.log(input.email + ' ' + ANALYTICS_EVENTS.registerSuccessful);
     this.endWithSuccess(loading, REGISTRATION_MESSAGES.accountCreated);
   }
 
