@@ -116,6 +116,25 @@ describe('PublicationDetailComponent', () => {
     expect(await bed.platform.db.getDoc('publications/theirs')).toBeDefined();
   });
 
+  it('a second tap while the delete is under way deletes and leaves once', async () => {
+    const { bed, component, el, fixture } = await open('mine');
+    let finish!: () => void;
+    const remove = vi
+      .spyOn(TestBed.inject(PublicationsService), 'delete')
+      .mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    const first = component.delete(component.publication()!);
+    await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(1));
+    fixture.detectChanges();
+    expect(el.querySelector('[data-test="delete"]')!.getAttribute('aria-busy')).toBe('true');
+    await component.delete(component.publication()!);
+    finish();
+    await first;
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(bed.shown.confirms).toHaveLength(1);
+    expect(bed.shown.successToasts).toEqual(['Publicación eliminada']);
+    expect(bed.shown.navigations).toEqual(['back']);
+  });
+
   it('a failed delete says so and stays', async () => {
     const { bed, component } = await open('mine');
     vi.spyOn(TestBed.inject(PublicationsService), 'delete').mockRejectedValue(new Error('denied'));

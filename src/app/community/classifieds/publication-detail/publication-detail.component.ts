@@ -78,6 +78,9 @@ export class PublicationDetailComponent implements OnInit {
     return !!ad && !!resident && ad.userKey === resident;
   });
 
+  /** The delete under way; the button waits for it. */
+  readonly deleting = signal(false);
+
   private leaving = false;
   private destroyed = false;
 
@@ -146,6 +149,9 @@ export class PublicationDetailComponent implements OnInit {
   }
 
   async delete(publication: Publication): Promise<void> {
+    if (this.deleting()) {
+      return;
+    }
     const confirmed = await firstValueFrom(
       this.messagesService.showConfirm(
         '¿Está seguro de eliminar esta publicación?',
@@ -156,11 +162,13 @@ export class PublicationDetailComponent implements OnInit {
     if (confirmed !== true || publication.userKey !== this.response()?.proprietorStaticData.key) {
       return;
     }
+    this.deleting.set(true);
     try {
       await this.publicationsService.delete(publication.key);
       this.toastService.zelvarToastSuccess('Publicación eliminada');
       this.back();
     } catch {
+      this.deleting.set(false);
       this.toastService.zelvarToastError('Error al eliminar la publicación');
     }
   }
