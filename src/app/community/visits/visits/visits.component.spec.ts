@@ -108,6 +108,26 @@ describe('VisitsComponent', () => {
     expect(bed.shown.loading[1]).toEqual({ text: 'Eliminando visita...', closed: true });
   });
 
+  it('a second tap while a removal is under way removes nothing more, and the button waits', async () => {
+    const { bed, el, component } = await open();
+    let finish!: () => void;
+    const remove = vi
+      .spyOn(TestBed.inject(VisitsService), 'removeVisit')
+      .mockReturnValue(new Promise<void>((resolve) => (finish = resolve)));
+    const first = component.removeVisit('later');
+    await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(1));
+    await component.removeVisit('later');
+    await settle();
+    const buttons = [...el.querySelectorAll<HTMLButtonElement>('[data-test="remove"]')];
+    expect(buttons.filter((b) => b.disabled)).toHaveLength(1);
+    finish();
+    await first;
+    await settle();
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(bed.shown.confirms).toHaveLength(1);
+    expect(el.querySelectorAll('[data-test="remove"]:disabled')).toHaveLength(0);
+  });
+
   it('reports a failed removal and keeps the card', async () => {
     const { bed, component } = await open();
     vi.spyOn(TestBed.inject(VisitsService), 'removeVisit').mockRejectedValue(new Error('denied'));

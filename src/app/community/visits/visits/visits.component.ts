@@ -60,6 +60,8 @@ export class VisitsComponent implements OnInit {
 
   readonly visits = signal<Visit[]>([]);
   readonly VISIT_TYPES = VisitType;
+  /** Keys of the visits whose removal is under way; their buttons wait for it. */
+  readonly removing = signal<ReadonlySet<string>>(new Set());
 
   private readonly query = new ScreenQuery();
 
@@ -107,12 +109,16 @@ export class VisitsComponent implements OnInit {
   }
 
   async removeVisit(key: string): Promise<void> {
+    if (this.removing().has(key)) {
+      return;
+    }
     const confirmed = await firstValueFrom(
       this.messagesService.showConfirm('¿Está seguro de eliminar esta visita?'),
     );
-    if (!confirmed) {
+    if (!confirmed || this.removing().has(key)) {
       return;
     }
+    this.setRemoving(key, true);
     const loader = this.toastService.loading('Eliminando visita...');
     try {
       await this.visitsService.removeVisit(key);
@@ -121,7 +127,18 @@ export class VisitsComponent implements OnInit {
     } catch {
       loader.close();
       this.toastService.zelvarToast('❌ Error eliminando visita');
+    } finally {
+      this.setRemoving(key, false);
     }
+  }
+
+  private setRemoving(key: string, on: boolean): void {
+    this.removing.update((keys) => {
+      const next = new Set(keys);
+      if (on) next.add(key);
+      else next.delete(key);
+      return next;
+    });
   }
 
   back(): void {
