@@ -321,10 +321,12 @@ describe('ProprietorComponent: panic alarm', () => {
       const sending = bed.shell.sendPanicAlarm();
       await vi.advanceTimersByTimeAsync(PANIC_WRITE_CONFIRM_TIMEOUT_MS - 1);
       expect(bed.shown.loading).toEqual([{ text: PANIC_SENDING_TEXT, closed: false }]);
-      expect(bed.shell.canSendAlarm()).toBe(true);
+      // no second alarm while the first is still being sent
+      expect(bed.shell.canSendAlarm()).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(bed.shown.loading[0].closed).toBe(true);
       expect(bed.shown.errorToasts).toEqual([PANIC_UNCONFIRMED_TEXT]);
+      expect(bed.shell.canSendAlarm()).toBe(true);
       confirm();
       await sending;
       expect(bed.shown.toasts).toEqual([PANIC_SENT_TEXT]);

@@ -154,18 +154,22 @@ export class ProprietorComponent {
       void this.requestLocationPermission();
     }
     const write = this.panicAlarmService.createPanicAlarm(alarm);
-    this.canSendAlarm.set(true);
+    // The button comes back once the write has ended, or once it is reported
+    // unconfirmed, so the resident can try again.
     await followWrite(write, PANIC_WRITE_CONFIRM_TIMEOUT_MS, {
       accepted: () => {
         loading.close();
+        this.canSendAlarm.set(true);
         this.toast.zelvarToast(PANIC_SENT_TEXT);
       },
       failed: () => {
         loading.close();
+        this.canSendAlarm.set(true);
         this.toast.zelvarToastError(PANIC_FAILED_TEXT, true, ERROR_TOAST_DURATION);
       },
       unconfirmed: () => {
         loading.close();
+        this.canSendAlarm.set(true);
         this.toast.zelvarToastError(PANIC_UNCONFIRMED_TEXT, true, ERROR_TOAST_DURATION);
       },
     });
