@@ -59,6 +59,23 @@ describe('MoreOptionsComponent', () => {
     expect(JSON.stringify(crash)).not.toContain('u1');
   });
 
+  it('signs out once for two quick taps, and the row is off meanwhile', async () => {
+    const { fixture, root } = await render();
+    const auth = TestBed.inject(AuthService);
+    let finish: () => void = () => undefined;
+    const logout = vi.spyOn(auth, 'logout').mockReturnValue(new Promise<void>((done) => (finish = done)));
+    const row = root.querySelector<HTMLButtonElement>('[data-action="logout"]')!;
+    row.click();
+    fixture.detectChanges();
+    expect(row.disabled).toBe(true);
+    void fixture.componentInstance.logout();
+    expect(logout).toHaveBeenCalledTimes(1);
+    finish();
+    await settle();
+    fixture.detectChanges();
+    expect(row.disabled).toBe(false);
+  });
+
   it('records a failed sign-out and shows nothing', async () => {
     const { fixture, platform, shown } = await render();
     vi.spyOn(TestBed.inject(AuthService), 'logout').mockRejectedValue(new Error('network'));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import {
@@ -44,6 +44,9 @@ export class MoreOptionsComponent implements OnInit {
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
+  /** One sign-out at a time: the row stays off until it has ended. */
+  readonly signingOut = signal(false);
+
   ngOnInit(): void {
     void this.logger.setCurrentScreen(AnalyticsScreen.MORE_OPTIONS_SCREEN);
   }
@@ -58,6 +61,10 @@ export class MoreOptionsComponent implements OnInit {
 
   /** Sign-out, then sign-in on a fresh stack; the outcome is logged only after the navigation. */
   async logout(): Promise<void> {
+    if (this.signingOut()) {
+      return;
+    }
+    this.signingOut.set(true);
     const method = AnalyticsMethod.UPDATE;
     try {
       await this.authService.logout();
@@ -71,6 +78,8 @@ export class MoreOptionsComponent implements OnInit {
       void this.logger.logEvent(ANALYTICS_EVENTS.userLogoutFail, { method });
       void this.logger.log(line);
       void this.logger.recordExceptionWithStacktrace(line, error);
+    } finally {
+      this.signingOut.set(false);
     }
   }
 }
