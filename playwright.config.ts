@@ -8,7 +8,7 @@ const port = Number(process.env['E2E_PORT'] || 4301);
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
-  workers: process.env['CI'] ? 6 : undefined,
+  workers: process.env['E2E_WORKERS'] ? Number(process.env['E2E_WORKERS']) : process.env['CI'] ? 6 : undefined,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
@@ -33,6 +33,8 @@ export default defineConfig({
   webServer: {
     command: `node node_modules/http-server/bin/http-server dist/zelvar-resident/browser -p ${port} -a 127.0.0.1 -s -c-1 --proxy http://127.0.0.1:${port}?`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env['CI'],
+    // Always our own server: one left on the port by another checkout would
+    // serve another build, and every test would pass against it.
+    reuseExistingServer: false,
   },
 });
