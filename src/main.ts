@@ -5,7 +5,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/app';
 import { environment } from './app/core/config/environment';
-import { loadPlatformProviders } from './app/platform/provide-platform';
+import { loadPlatformProviders, platformRecovery } from './app/platform/provide-platform';
 
 registerLocaleData(localeEsCo, 'es-CO');
 if (environment.production) {
@@ -19,4 +19,10 @@ loadPlatformProviders(environment)
       providers: [...appConfig.providers, ...platform],
     }),
   )
-  .catch((err: unknown) => console.error(err));
+  // Never a blank page: a start that fails shows why and a way to start again.
+  .catch((err: unknown) =>
+    import('./app/shell/startup/startup-failure').then(
+      ({ showStartupFailure }) => showStartupFailure(err, platformRecovery(environment)),
+      () => console.error(err),
+    ),
+  );

@@ -3,6 +3,7 @@ import { RouterOutlet } from '@angular/router';
 import { FORCE_UPDATE_CONFIG } from './core/constants';
 import { ForceUpdateService } from './core/services/force-update.service';
 import { LoggerService } from './core/services/logger.service';
+import { PlatformNoticesService } from './core/services/platform-notices.service';
 import { ForceUpdateComponent } from './shell/startup/force-update/force-update.component';
 
 /**
@@ -35,5 +36,6 @@ export class AppComponent {
       error: () => undefined,
     });
     void this.logger.setEnabled();
+    void inject(PlatformNoticesService).showStartupNotices();
   }
 }

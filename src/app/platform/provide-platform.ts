@@ -16,3 +16,20 @@ export async function loadPlatformProviders(env: Environment): Promise<PlatformP
   const { localPlatformProviders } = await import('./local/local-platform');
   return localPlatformProviders(env);
 }
+
+/** What the start-up failure screen offers: on the local platform, a fresh start from the demo data. */
+export interface PlatformRecovery {
+  readonly local: boolean;
+  /** Clears what kept the platform from starting; the page is reloaded afterwards. */
+  run(): Promise<void>;
+}
+
+export function platformRecovery(env: Environment): PlatformRecovery {
+  if (env.platform === 'firebase') {
+    return { local: false, run: async () => undefined };
+  }
+  return {
+    local: true,
+    run: async () => (await import('./local/local-data-names')).clearLocalData(),
+  };
+}

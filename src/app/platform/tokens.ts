@@ -3,6 +3,7 @@ import { AuthBackend } from './auth';
 import { DocumentDatabase } from './database';
 import { DeviceBridge, PositionBridge, PushBridge } from './device';
 import { FileStore } from './files';
+import { PlatformNotice } from './notices';
 import { CloudFunctions } from './functions';
 import { Analytics, CrashReporting } from './observability';
 import { RemoteConfig } from './remote-config';
@@ -18,3 +19,7 @@ export const CRASH_REPORTING = new InjectionToken<CrashReporting>('CrashReportin
 export const PUSH_BRIDGE = new InjectionToken<PushBridge>('PushBridge');
 export const POSITION_BRIDGE = new InjectionToken<PositionBridge>('PositionBridge');
 export const DEVICE_BRIDGE = new InjectionToken<DeviceBridge>('DeviceBridge');
+/** What the platform gave up on at start; a platform that gave up nothing provides none. */
+export const PLATFORM_NOTICES = new InjectionToken<readonly PlatformNotice[]>('PlatformNotices', {
+  factory: () => [],
+});

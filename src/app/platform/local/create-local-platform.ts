@@ -1,5 +1,6 @@
 import { limit, orderBy, where } from '../database';
 import { DeviceBridges } from '../device/device-bridges';
+import { PlatformNotice } from '../notices';
 import { LocalDatabase } from './db/local-database';
 import { LocalAuth } from './local-auth';
 import { LocalFileStore } from './local-file-store';
@@ -17,6 +18,10 @@ export interface LocalPlatformOptions {
   initialData?: () => Promise<LocalDataSet>;
   hashIterations?: number;
   now?: () => number;
+  /** Where the engine's reports go (stored documents it refused); a new one unless given. */
+  crashReporting?: LocalCrashReporting;
+  /** False when the stores keep nothing after the page closes (the app says so). */
+  persistent?: boolean;
 }
 
 /** The local platform with its concrete parts, as the providers and tests use it. */
@@ -39,8 +44,14 @@ export async function createLocalPlatform(options: LocalPlatformOptions): Promis
     now: options.now,
   });
   await Promise.all([db.ready(), auth.ready()]);
+  const notices: PlatformNotice[] = options.persistent === false ? ['not-persistent'] : [];
 
-  let settings: StoredSettings = (await stores.settings.get(SETTINGS_KEY)) ?? {};
+  // An unreadable settings record is a first start: the data set is loaded again.
+  let settings: StoredSettings =
+    (await stores.settings.get(SETTINGS_KEY).catch((err: unknown) => {
+      console.error('Local settings not read', err);
+      return undefined;
+    })) ?? {};
   // Writes of the settings record, one after another.
   let saving: Promise<void> = Promise.resolve();
   const saveSettings = (change: Partial<StoredSettings>): Promise<void> => {
@@ -53,7 +64,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions): Promis
   };
 
   const remoteConfig = new LocalRemoteConfig(settings.remoteConfig, (values) => void saveSettings({ remoteConfig: values }));
-  const crashReporting = new LocalCrashReporting();
+  const crashReporting = options.crashReporting ?? new LocalCrashReporting();
   const files = new LocalFileStore(stores.files, options.now);
 
   const platform: BuiltLocalPlatform = {
@@ -71,6 +82,7 @@ export async function createLocalPlatform(options: LocalPlatformOptions): Promis
     device: bridges.device,
     push: bridges.push,
     position: bridges.position,
+    notices,
     async reset(dataSet: LocalDataSet): Promise<void> {
       await auth.signOut();
       await db.replaceAll(dataSet.collections ?? {});
@@ -85,8 +97,9 @@ export async function createLocalPlatform(options: LocalPlatformOptions): Promis
     try {
       await platform.reset(await options.initialData());
     } catch (err) {
-      // The app still starts, empty; the next start tries again.
+      // The app still starts, empty, and says so; the next start tries again.
       console.error('Local data set not loaded', err);
+      notices.push('initial-data-missing');
     }
   }
   return platform;

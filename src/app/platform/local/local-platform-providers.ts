@@ -9,6 +9,7 @@ import {
   CRASH_REPORTING,
   DOCUMENT_DATABASE,
   FILE_STORE,
+  PLATFORM_NOTICES,
   REMOTE_CONFIG,
 } from '../tokens';
 import { BuiltLocalPlatform } from './create-local-platform';
@@ -28,6 +29,7 @@ export function localTokenProviders(platform: BuiltLocalPlatform, env: Pick<Envi
     { provide: REMOTE_CONFIG, useValue: platform.remoteConfig },
     { provide: ANALYTICS, useValue: platform.analytics },
     { provide: CRASH_REPORTING, useValue: platform.crashReporting },
+    { provide: PLATFORM_NOTICES, useValue: platform.notices },
     ...deviceBridgeProviders(platform),
     { provide: LOCAL_REQUEST_ANSWERER, useValue: answerer },
     { provide: HTTP_INTERCEPTORS, useClass: LocalFunctionsHttpInterceptor, multi: true },

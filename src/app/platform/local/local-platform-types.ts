@@ -4,6 +4,7 @@ import { AuthBackend, AuthUser } from '../auth';
 import { DocumentData, DocumentDatabase, limit, orderBy, where } from '../database';
 import { DeviceBridge, PositionBridge, PushBridge } from '../device';
 import { FileStore } from '../files';
+import { PlatformNotice } from '../notices';
 import { CloudFunctions } from '../functions';
 import { Analytics, CrashReporting } from '../observability';
 import { RemoteConfig } from '../remote-config';
@@ -82,6 +83,8 @@ export interface LocalPlatform {
   device: DeviceBridge;
   push: PushBridge;
   position: PositionBridge;
+  /** What the platform gave up on at this start (storage, the first-start data). */
+  readonly notices: readonly PlatformNotice[];
   /** Replaces all data, accounts and remote values with the data set, signs out, resolves when done. */
   reset(dataSet: LocalDataSet): Promise<void>;
 }

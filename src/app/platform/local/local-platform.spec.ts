@@ -71,6 +71,7 @@ describe('the local platform', () => {
       initialData: () => Promise.reject(new Error('offline')),
     });
     expect(await failing.db.getQuery('users')).toEqual([]);
+    expect(failing.notices).toEqual(['initial-data-missing']);
     expect(error).toHaveBeenCalled();
     error.mockRestore();
     const next = await createLocalPlatform({
@@ -81,6 +82,17 @@ describe('the local platform', () => {
       hashIterations: 1_000,
     });
     expect(await next.db.getDoc('users/u9')).toMatchObject({ key: 'u9' });
+    expect(next.notices).toEqual([]);
+  });
+
+  it('says when it keeps nothing after the page closes', async () => {
+    const p = await createLocalPlatform({
+      stores: memoryStores(),
+      database: new LocalDatabase(),
+      bridges: bridges(),
+      persistent: false,
+    });
+    expect(p.notices).toEqual(['not-persistent']);
   });
 
   it('the test platform provides every platform token, with fakes in browser mode', async () => {

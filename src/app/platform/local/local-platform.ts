@@ -4,6 +4,9 @@ import { PlatformProviders } from '../provide-platform';
 import { BuiltLocalPlatform, createLocalPlatform } from './create-local-platform';
 import { LocalDatabase } from './db/local-database';
 import { IndexedDbStore } from './db/indexeddb-store';
+import { PersistentStore } from './db/persistent-store';
+import { LOCAL_DATABASE_NAMES } from './local-data-names';
+import { LocalCrashReporting } from './local-observability';
 import { LocalDataSet, LocalPlatform } from './local-platform-types';
 import { localTokenProviders } from './local-platform-providers';
 import { LocalStores, indexedDbStores, memoryStores } from './support/key-value-store';
@@ -16,8 +19,6 @@ declare global {
 }
 
 export const DEMO_DATA_SET_URL = '/assets/local-platform/demo.json';
-const DOCUMENTS_DB = 'zelvar-local-documents';
-const PLATFORM_DB = 'zelvar-local-platform';
 
 async function fetchDataSet(url: string): Promise<LocalDataSet> {
   const response = await fetch(url);
@@ -25,25 +26,48 @@ async function fetchDataSet(url: string): Promise<LocalDataSet> {
   return (await response.json()) as LocalDataSet;
 }
 
-async function browserStores(): Promise<LocalStores> {
+interface BrowserStorage {
+  stores: LocalStores;
+  /** None: the documents live in memory. */
+  documents?: PersistentStore;
+}
+
+/** IndexedDB when this browser lets us open it (both databases), memory otherwise. */
+async function browserStorage(): Promise<BrowserStorage> {
+  const documents = new IndexedDbStore(LOCAL_DATABASE_NAMES.documents);
   try {
-    return await indexedDbStores(PLATFORM_DB);
+    const [stores] = await Promise.all([indexedDbStores(LOCAL_DATABASE_NAMES.platform), documents.ready()]);
+    return { stores, documents };
   } catch (err) {
+    documents.close();
     console.error('IndexedDB unavailable: local data lasts until the page closes', err);
-    return memoryStores();
+    return { stores: memoryStores() };
   }
 }
 
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /**
- * The embedded platform in the browser: data kept in IndexedDB, the demo
- * complex loaded on the first start, the phone bridges through Capacitor.
+ * The embedded platform in the browser: data kept in IndexedDB (in memory
+ * where the browser refuses it), the demo complex loaded on the first start,
+ * the phone bridges through Capacitor.
  */
 export async function localPlatformProviders(env: Environment): Promise<PlatformProviders> {
+  const storage = await browserStorage();
+  const crashReporting = new LocalCrashReporting();
   const platform: BuiltLocalPlatform = await createLocalPlatform({
-    stores: await browserStores(),
-    database: new LocalDatabase({ store: new IndexedDbStore(DOCUMENTS_DB) }),
+    stores: storage.stores,
+    database: new LocalDatabase({
+      store: storage.documents,
+      onUnreadable: (docPath, error) =>
+        void crashReporting.recordException(`Stored document left out: ${docPath}: ${failureText(error)}`),
+    }),
     bridges: capacitorBridges(),
     initialData: () => fetchDataSet(DEMO_DATA_SET_URL),
+    crashReporting,
+    persistent: storage.documents !== undefined,
   });
   window.zelvarLocal = platform;
   return localTokenProviders(platform, env);

@@ -28,8 +28,15 @@ export class IndexedDbStore implements PersistentStore {
       upgrade(db) {
         db.createObjectStore(STORE);
       },
+      // Someone wants the database gone or upgraded (a reset): let go of it.
+      blocking: () => this.close(),
     });
     return this.db;
+  }
+
+  /** Resolves once the database is open, so that a start knows whether IndexedDB works here. */
+  async ready(): Promise<void> {
+    await this.open();
   }
 
   async load(): Promise<LocalCollections> {

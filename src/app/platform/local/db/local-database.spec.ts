@@ -359,6 +359,111 @@ describe('LocalDatabase', () => {
       expect(store.data).toEqual({ a: { 2: { n: 2 } } });
     });
 
+    it('undoes a write the store could not keep, in reads and live queries, before the write rejects', async () => {
+      const store = new MemoryStore();
+      store.data = { users: { u1: { key: 'u1', name: 'Ana' } } };
+      const stored = new LocalDatabase({ store });
+      const names: unknown[][] = [];
+      const sub = stored.watchQuery<{ name: string }>('users').subscribe((list) => names.push(list.map((u) => u.name)));
+      const doc: unknown[] = [];
+      const docSub = stored.watchDoc<{ name: string }>('users/u1').subscribe((u) => doc.push(u?.name));
+      await settle();
+      store.failNext = true;
+      const write = stored.update('users/u1', { name: 'Ana María' });
+      const created = stored.set('users/u2', { key: 'u2', name: 'Beto' });
+      const seenAtRejection = write.catch(() => stored.getDoc<{ name: string }>('users/u1'));
+      expect((await failure(write)).code).toBe('unavailable');
+      expect((await failure(created)).code).toBe('unavailable');
+      expect((await seenAtRejection)?.name).toBe('Ana');
+      await settle();
+      expect(names.at(-1)).toEqual(['Ana']);
+      expect(doc.at(-1)).toBe('Ana');
+      expect(await stored.getQuery('users')).toEqual([{ key: 'u1', name: 'Ana' }]);
+      const reloaded = new LocalDatabase({ store });
+      expect(await reloaded.getDoc('users/u1')).toEqual({ key: 'u1', name: 'Ana' });
+      sub.unsubscribe();
+      docSub.unsubscribe();
+    });
+
+    it('fails the later writes stored together with one built on a lost write, and keeps what was stored', async () => {
+      const store = new MemoryStore();
+      const stored = new LocalDatabase({ store });
+      await stored.set('a/1', { n: 1 });
+      await stored.set('b/1', { n: 1 });
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const apply = store.apply.bind(store);
+      let calls = 0;
+      store.apply = async (changes) => {
+        calls += 1;
+        if (calls === 1) {
+          await held;
+          throw new Error('disk full');
+        }
+        return apply(changes);
+      };
+      const lost = stored.update('a/1', { n: 2 });
+      await settle();
+      // Queued while the first is being stored: one builds on it, the other goes to the store with it.
+      const onTop = stored.update('a/1', { m: 3 });
+      const alongside = stored.update('b/1', { n: 5 });
+      release();
+      expect((await failure(lost)).code).toBe('unavailable');
+      expect((await failure(onTop)).code).toBe('unavailable');
+      expect((await failure(alongside)).code).toBe('unavailable');
+      expect(await stored.getDoc('a/1')).toEqual({ n: 1 });
+      expect(await stored.getDoc('b/1')).toEqual({ n: 1 });
+      await stored.update('a/1', { n: 7 });
+      await stored.update('b/1', { n: 8 });
+      expect(store.data).toEqual({ a: { 1: { n: 7 } }, b: { 1: { n: 8 } } });
+    });
+
+    it('goes back to the version stored just before the lost write', async () => {
+      const store = new MemoryStore();
+      const stored = new LocalDatabase({ store });
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const apply = store.apply.bind(store);
+      let calls = 0;
+      store.apply = async (changes) => {
+        calls += 1;
+        if (calls === 1) await held;
+        if (calls === 2) throw new Error('disk full');
+        return apply(changes);
+      };
+      const kept = stored.set('a/1', { n: 1 });
+      await settle();
+      const lost = stored.update('a/1', { n: 2 });
+      release();
+      await kept;
+      expect((await failure(lost)).code).toBe('unavailable');
+      expect(await stored.getDoc('a/1')).toEqual({ n: 1 });
+      expect(store.data).toEqual({ a: { 1: { n: 1 } } });
+    });
+
+    it('reads everything back when a replacement could not be stored', async () => {
+      const store = new MemoryStore();
+      store.data = { users: { u1: { name: 'Ana' } } };
+      const stored = new LocalDatabase({ store });
+      store.replaceAll = () => Promise.reject(new Error('disk full'));
+      expect((await failure(stored.replaceAll({ users: { u9: { name: 'Nadie' } } }))).code).toBe('unavailable');
+      expect(await stored.getQuery('users')).toEqual([{ name: 'Ana' }]);
+    });
+
+    it('leaves out and reports the stored documents it refuses, and loads the rest', async () => {
+      const store = new MemoryStore();
+      store.data = {
+        users: { u1: { name: 'Ana' }, u2: { __bad__: 1 }, u3: 'no es un registro' as unknown as DocumentData },
+        'bad//path': { x: { n: 1 } },
+      };
+      const refused: string[] = [];
+      const stored = new LocalDatabase({ store, onUnreadable: (path) => refused.push(path) });
+      expect(await stored.getQuery('users')).toEqual([{ name: 'Ana' }]);
+      expect(refused).toEqual(['users/u2', 'users/u3', 'bad//path/x']);
+      await stored.update('users/u1', { name: 'Ana M.' });
+      expect(store.data['users']['u1']).toEqual({ name: 'Ana M.' });
+    });
+
     it('replaces the stored documents with replaceAll, after earlier writes', async () => {
       const store = new MemoryStore();
       const stored = new LocalDatabase({ store });

@@ -7,14 +7,16 @@ import { databaseError, invalidArgument } from './errors';
 import { parseUpdatePaths } from './field-paths';
 import { DocWatcher, Listener, LiveQuery } from './listeners';
 import { checkDocId, DocRef, parseCollectionPath, parseDocPath } from './paths';
-import { PersistentStore, StoreChange } from './persistent-store';
+import { PersistentStore } from './persistent-store';
 import { compileQuery } from './query';
-import { WriteBehind } from './write-behind';
+import { DocWrite, WriteBehind } from './write-behind';
 import { copyMap, exportMap, importRecord, importValue, isMapValue, MapValue, sameStoredValue } from './values';
 
 export interface LocalDatabaseOptions {
   /** Where documents survive a reload; without one they live in memory only. */
   store?: PersistentStore;
+  /** A stored document the engine refuses: it is left out, and the start goes on. */
+  onUnreadable?: (docPath: string, error: unknown) => void;
 }
 
 interface CollectionState {
@@ -74,7 +76,9 @@ function applyFieldUpdates(base: MapValue, fields: readonly FieldUpdate[]): MapV
  * The embedded document database: plain TypeScript, no framework, the same
  * in the browser and in Node. Writes change the in-memory state at once
  * (later reads see them), reach listeners on a microtask after the write
- * call returns, and resolve once the store keeps them.
+ * call returns, and resolve once the store keeps them. A write the store
+ * cannot keep is undone before its promise rejects, so what is shown is
+ * what a reload would show.
  */
 export class LocalDatabase implements LocalDatabaseHandle {
   private readonly collections = new Map<string, CollectionState>();
@@ -84,13 +88,20 @@ export class LocalDatabase implements LocalDatabaseHandle {
   private listeners = 0;
   private readonly store: PersistentStore | undefined;
   private readonly persistence: WriteBehind;
+  private readonly onUnreadable: (docPath: string, error: unknown) => void;
+  /** Documents with changes not yet stored, with their version as the store holds it. */
+  private readonly unstored = new Map<string, { doc: DocRef; stored: DocEntry | undefined }>();
   private loaded: boolean;
   private loading: Promise<void> | null = null;
 
   constructor(options: LocalDatabaseOptions = {}) {
     this.store = options.store;
+    this.onUnreadable = options.onUnreadable ?? (() => undefined);
     this.loaded = this.store === undefined;
-    this.persistence = new WriteBehind(this.store);
+    this.persistence = new WriteBehind(this.store, {
+      stored: (writes) => this.onStored(writes),
+      lost: (writes) => this.onLost(writes),
+    });
   }
 
   /** Loads the stored documents (once); every other call waits for it too. */
@@ -236,6 +247,7 @@ export class LocalDatabase implements LocalDatabaseHandle {
       await this.ready().catch(() => undefined);
       this.loaded = true;
     }
+    this.unstored.clear();
     this.install(next);
     return this.persistence.replaceAll(this.snapshot());
   }
@@ -275,9 +287,10 @@ export class LocalDatabase implements LocalDatabaseHandle {
       for (const [path, docs] of Object.entries(stored)) {
         const map = new Map<string, DocEntry>();
         for (const [id, data] of Object.entries(docs)) {
-          map.set(id, { id, data: importRecord(data, 'load()', true) });
+          const entry = this.readStored(path, id, data);
+          if (entry) map.set(id, entry);
         }
-        next.set(parseCollectionPath(path), map);
+        if (map.size > 0) next.set(path, map);
       }
       this.loaded = true;
       this.install(next);
@@ -286,6 +299,18 @@ export class LocalDatabase implements LocalDatabaseHandle {
         if (this.pending.delete(listener)) fail(error);
       }
       throw error;
+    }
+  }
+
+  /** A stored document as the engine keeps it, or nothing when it is refused (and reported). */
+  private readStored(collectionPath: string, id: string, data: unknown): DocEntry | undefined {
+    try {
+      const doc = parseDocPath(`${collectionPath}/${id}`);
+      if (doc.collection !== collectionPath) throw invalidArgument(`Not a document path: ${doc.path}`);
+      return { id, data: importRecord(data, 'load()', true) };
+    } catch (error) {
+      this.onUnreadable(`${collectionPath}/${id}`, error);
+      return undefined;
     }
   }
 
@@ -363,25 +388,55 @@ export class LocalDatabase implements LocalDatabaseHandle {
       staged.set(write.doc.path, { doc: write.doc, entry });
     }
 
-    const changes: StoreChange[] = [];
+    const applied: DocWrite[] = [];
     for (const { doc, entry } of staged.values()) {
-      const coll = this.collection(doc.collection);
-      const before = coll.docs.get(doc.id);
+      const before = this.entryAt(doc);
       if (before === undefined && entry === undefined) continue;
       // Writing what is already there changes nothing and wakes nobody.
       if (before !== undefined && entry !== undefined && sameStoredValue(before.data, entry.data)) continue;
-      if (entry) coll.docs.set(doc.id, entry);
-      else coll.docs.delete(doc.id);
-      for (const query of coll.queries) if (query.apply(before, entry)) this.markDirty(query);
-      const watchers = coll.watchers.get(doc.id);
-      if (watchers) for (const watcher of watchers) this.markDirty(watcher);
-      changes.push(
-        entry
-          ? { kind: 'put', collection: doc.collection, id: doc.id, data: entry.data }
-          : { kind: 'delete', collection: doc.collection, id: doc.id },
-      );
+      if (this.store && !this.unstored.has(doc.path)) this.unstored.set(doc.path, { doc, stored: before });
+      this.put(doc, entry);
+      applied.push({ doc, entry });
     }
-    return changes.length > 0 ? this.persistence.record(changes) : this.persistence.settled();
+    return applied.length > 0 ? this.persistence.record(applied) : this.persistence.settled();
+  }
+
+  /** Makes `entry` the document's version (undefined: absent) and wakes whoever follows it. */
+  private put(doc: DocRef, entry: DocEntry | undefined): void {
+    const coll = this.collection(doc.collection);
+    const before = coll.docs.get(doc.id);
+    if (entry) coll.docs.set(doc.id, entry);
+    else coll.docs.delete(doc.id);
+    for (const query of coll.queries) if (query.apply(before, entry)) this.markDirty(query);
+    const watchers = coll.watchers.get(doc.id);
+    if (watchers) for (const watcher of watchers) this.markDirty(watcher);
+  }
+
+  private onStored(writes: readonly DocWrite[]): void {
+    for (const { doc, entry } of writes) {
+      const pending = this.unstored.get(doc.path);
+      if (!pending) continue;
+      if (this.entryAt(doc) === entry) this.unstored.delete(doc.path);
+      else pending.stored = entry;
+    }
+  }
+
+  /** Puts back what the store holds for writes it will never keep. */
+  private onLost(writes: readonly DocWrite[] | null): void {
+    if (writes === null) {
+      // A replacement failed: read everything back.
+      this.unstored.clear();
+      this.loaded = false;
+      this.loading = null;
+      this.ready().catch(() => undefined);
+      return;
+    }
+    for (const { doc } of writes) {
+      const pending = this.unstored.get(doc.path);
+      if (!pending) continue;
+      this.unstored.delete(doc.path);
+      if (this.entryAt(doc) !== pending.stored) this.put(doc, pending.stored);
+    }
   }
 
   private markDirty(listener: Listener): void {

@@ -45,13 +45,16 @@ export type LocalArea = (typeof LOCAL_AREAS)[number];
 
 /** One IndexedDB database holding one object store per area. */
 export async function openIndexedDbAreas(dbName: string): Promise<IDBPDatabase> {
-  return openDB(dbName, 1, {
-    upgrade(db) {
+  const db: IDBPDatabase = await openDB(dbName, 1, {
+    upgrade(upgrading) {
       for (const area of LOCAL_AREAS) {
-        if (!db.objectStoreNames.contains(area)) db.createObjectStore(area);
+        if (!upgrading.objectStoreNames.contains(area)) upgrading.createObjectStore(area);
       }
     },
+    // Someone wants the database gone or upgraded (a reset): let go of it.
+    blocking: () => db.close(),
   });
+  return db;
 }
 
 export class IndexedDbKeyValueStore<T> implements KeyValueStore<T> {

@@ -1,0 +1,35 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { PlatformNotice } from '../../platform/notices';
+import { PLATFORM_NOTICES } from '../../platform/tokens';
+import { MessagesService } from './messages.service';
+import { PLATFORM_NOTICE_TEXTS, PlatformNoticesService } from './platform-notices.service';
+
+function shownFor(notices: PlatformNotice[]): { service: PlatformNoticesService; shown: string[] } {
+  TestBed.configureTestingModule({
+    providers: [provideZonelessChangeDetection(), { provide: PLATFORM_NOTICES, useValue: notices }],
+  });
+  const shown: string[] = [];
+  vi.spyOn(TestBed.inject(MessagesService), 'showToastMessage').mockImplementation((text: string) => {
+    shown.push(text);
+  });
+  return { service: TestBed.inject(PlatformNoticesService), shown };
+}
+
+describe('PlatformNoticesService', () => {
+  it('tells what the platform gave up on in one snack bar, once per start', async () => {
+    const { service, shown } = shownFor(['not-persistent', 'initial-data-missing']);
+    await service.showStartupNotices();
+    await service.showStartupNotices();
+    expect(shown).toEqual([
+      `${PLATFORM_NOTICE_TEXTS['not-persistent']}. ${PLATFORM_NOTICE_TEXTS['initial-data-missing']}`,
+    ]);
+    expect(shown[0]).toContain('Los datos no se guardarán en este navegador');
+  });
+
+  it('shows nothing when the platform gave up nothing', async () => {
+    const { service, shown } = shownFor([]);
+    await service.showStartupNotices();
+    expect(shown).toEqual([]);
+  });
+});
