@@ -19,7 +19,5 @@ export const CRASH_REPORTING = new InjectionToken<CrashReporting>('CrashReportin
 export const PUSH_BRIDGE = new InjectionToken<PushBridge>('PushBridge');
 export const POSITION_BRIDGE = new InjectionToken<PositionBridge>('PositionBridge');
 export const DEVICE_BRIDGE = new InjectionToken<DeviceBridge>('DeviceBridge');
-/** What the platform gave up on at start; a platform that gave up nothing provides none. */
-export const PLATFORM_NOTICES = new InjectionToken<readonly PlatformNotice[]>('PlatformNotices', {
-  factory: () => [],
-});
+/** What the platform gave up on at start (an empty list when nothing). */
+export const PLATFORM_NOTICES = new InjectionToken<readonly PlatformNotice[]>('PlatformNotices');

@@ -13,6 +13,7 @@ import {
   CRASH_REPORTING,
   DOCUMENT_DATABASE,
   FILE_STORE,
+  PLATFORM_NOTICES,
   REMOTE_CONFIG,
 } from '../tokens';
 import { BrowserCrashReporting } from './browser-crash-reporting';
@@ -92,6 +93,8 @@ export async function firebasePlatformProviders(env: Environment): Promise<Platf
     { provide: REMOTE_CONFIG, useValue: new FirebaseRemoteConfig(app) },
     { provide: ANALYTICS, useValue: new FirebaseAnalytics(app, env.measurementId) },
     { provide: CRASH_REPORTING, useValue: new BrowserCrashReporting() },
+    // The SDK keeps its own cache and sign-in storage; nothing to tell at start.
+    { provide: PLATFORM_NOTICES, useValue: [] },
     ...deviceBridgeProviders(capacitorBridges()),
   ];
 }
