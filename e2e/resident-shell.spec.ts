@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import {
   currentUser,
+  dwellingEntry,
   mergeDataSets,
   openListenerCount,
   readDoc,
@@ -80,6 +81,23 @@ test.describe('panic alarm', () => {
       wasAttended: false,
       completedByMonitor: false,
     });
+  });
+
+  test('with no active dwelling left, writes nothing and says so', async ({ page }) => {
+    await enterResidentArea(page, residentDataSet({ uid: 'u1', email: EMAIL }), EMAIL);
+    await page.evaluate(
+      (entry) => window.zelvarLocal!.db.update('users/u1', { properties: [{ ...entry, isActive: false }] }),
+      dwellingEntry(),
+    );
+    await panicButton(page).click();
+    await expect(
+      page.getByText('❌ No se pudo enviar la alarma de pánico: no tienes una propiedad activa'),
+    ).toBeVisible();
+    await expect(confirmDialog(page)).toHaveCount(0);
+    await expect(page.getByText('🚔 Alarma de pánico enviada exitosamente, ayuda va en camino')).toHaveCount(0);
+    expect(await storedPanicAlarms(page)).toEqual([]);
+    await expect(panicButton(page)).toBeVisible();
+    expect(await currentUser(page)).toMatchObject({ uid: 'u1' });
   });
 });
 

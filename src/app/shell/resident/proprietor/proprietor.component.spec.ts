@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/standalone';
 import { ComponentFixture } from '@angular/core/testing';
+import { map, timer } from 'rxjs';
 import {
   ListenAjaxPanelAlarmsService,
   ListenHikvisionCameraAlarmsService,
@@ -8,6 +9,7 @@ import {
 } from '../../../core/alarms';
 import { SIDE_MENU } from '../../../core/constants';
 import { AuthService } from '../../../core/services/auth.service';
+import { MessagesService } from '../../../core/services/messages.service';
 import { PanicAlarmService } from '../../../core/services/panic-alarm.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import {
@@ -24,6 +26,7 @@ import {
   NO_ACTIVE_PROPERTY_TEXT,
   PANIC_CONFIRM_TEXT,
   PANIC_FAILED_TEXT,
+  PANIC_NO_PROPERTY_TEXT,
   PANIC_SENDING_TEXT,
   PANIC_SENT_TEXT,
   PANIC_UNCONFIRMED_TEXT,
@@ -58,6 +61,15 @@ async function openShell(
 
 async function panicAlarms(bed: ShellTestBed): Promise<Record<string, unknown>[]> {
   return bed.platform.db.getQuery('panic-alarms');
+}
+
+/** The confirmation answers "Aceptar" a little later, after `meanwhile` has run. */
+function confirmLater(shown: ShellTestBed['shown'], meanwhile: () => Promise<unknown> = async () => undefined): void {
+  vi.spyOn(TestBed.inject(MessagesService), 'showConfirm').mockImplementation((content: string) => {
+    shown.confirms.push(content);
+    return timer(5).pipe(map(() => true));
+  });
+  void meanwhile();
 }
 
 describe('ProprietorComponent: resident record', () => {
@@ -149,6 +161,41 @@ describe('ProprietorComponent: resident record', () => {
     expect(shell.userActivePropertyInfo()?.propertyKey).toBe('cx-2');
     expect(proprietors.proprietorActivePropertyInfo?.propertyKey).toBe('cx-2');
     expect(shell.activeProperty()?.name).toBe('Conjunto Dos');
+  });
+
+  it('follows the active dwelling within the same complex without re-reading the complex', async () => {
+    let reads = 0;
+    const { shell, platform } = await openShell({}, {}, () => {
+      const auth = TestBed.inject(AuthService);
+      const read = auth.getCurrentActiveProperty.bind(auth);
+      vi.spyOn(auth, 'getCurrentActiveProperty').mockImplementation(() => {
+        reads += 1;
+        return read();
+      });
+    });
+    expect(shell.userActivePropertyInfo()?.formatedAddres).toBe('Torre 1 - Apartamento 101');
+    await platform.db.update(`users/${UID}`, {
+      properties: [
+        { ...dwellingEntry(), isActive: false },
+        { ...dwellingEntry({ tower: 3, propertyNumber: 502 }), isActive: true },
+      ],
+    });
+    await settle();
+    expect(shell.userActivePropertyInfo()?.formatedAddres).toBe('Torre 3 - Apartamento 502');
+    expect(TestBed.inject(ProprietorService).proprietorActivePropertyInfo?.tower).toBe(3);
+    expect(shell.activeProperty()?.name).toBe('Conjunto de Prueba');
+    expect(reads).toBe(1);
+  });
+
+  it('shows no address and no complex once no dwelling is active any more, and signs nobody out', async () => {
+    const { shell, shown, platform } = await openShell();
+    expect(shell.activeProperty()?.name).toBe('Conjunto de Prueba');
+    await platform.db.update(`users/${UID}`, { properties: [{ ...dwellingEntry(), isActive: false }] });
+    await settle();
+    expect(shell.userActivePropertyInfo()).toBeUndefined();
+    expect(shell.activeProperty()).toBeUndefined();
+    expect(shown.snackBars).toEqual([]);
+    expect(platform.auth.currentUser()?.uid).toBe(UID);
   });
 
   it('leaves the active entry unset without signing out when no entry is active', async () => {
@@ -267,24 +314,79 @@ describe('ProprietorComponent: panic alarm', () => {
     expect(bed.shell.canSendAlarm()).toBe(true);
   });
 
-  it('on a phone carries the position read at creation, then the one read at the previous alarm', async () => {
+  it('on a phone carries the position read at the tap when it arrives before the write', async () => {
     const bed = await openShell({}, {}, ({ platform }) => {
       platform.deviceFake.setNative('android');
       platform.positionFake.position = { lat: 4.6, lng: -74.1 };
     });
     bed.platform.positionFake.position = { lat: 6.25, lng: -75.56 };
+    confirmLater(bed.shown);
     await bed.shell.sendPanicAlarm();
-    await settle();
-    bed.platform.positionFake.position = { lat: 0, lng: 0 };
-    await bed.shell.sendPanicAlarm();
-    const locations = (await panicAlarms(bed)).map((alarm) => alarm['location']);
-    expect(locations).toHaveLength(2);
-    expect(locations).toEqual(
-      expect.arrayContaining([
-        { lat: 4.6, lng: -74.1 },
-        { lat: 6.25, lng: -75.56 },
-      ]),
+    const [alarm] = await panicAlarms(bed);
+    expect(alarm['location']).toEqual({ lat: 6.25, lng: -75.56 });
+  });
+
+  it('never waits for a position: without a fresh one the alarm carries the last one obtained', async () => {
+    let answer: (position: { lat: number; lng: number }) => void = () => undefined;
+    const bed = await openShell({}, {}, ({ platform }) => {
+      platform.deviceFake.setNative('android');
+      platform.positionFake.position = { lat: 4.6, lng: -74.1 };
+    });
+    vi.spyOn(bed.platform.positionFake, 'currentPosition').mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
     );
+    confirmLater(bed.shown);
+    await bed.shell.sendPanicAlarm();
+    const [alarm] = await panicAlarms(bed);
+    expect(alarm['location']).toEqual({ lat: 4.6, lng: -74.1 });
+    expect(bed.shown.toasts).toEqual([PANIC_SENT_TEXT]);
+    // The late reading serves the next alarm.
+    answer({ lat: 6.25, lng: -75.56 });
+    await settle();
+    expect(bed.shell.alarmLocation).toEqual({ lat: 6.25, lng: -75.56 });
+  });
+
+  it('keeps the newest reading when an older request answers last', async () => {
+    const answers: ((position: { lat: number; lng: number }) => void)[] = [];
+    const bed = await openShell({}, {}, ({ platform }) => {
+      platform.deviceFake.setNative('android');
+      vi.spyOn(platform.positionFake, 'currentPosition').mockImplementation(
+        () => new Promise((resolve) => answers.push(resolve)),
+      );
+    });
+    confirmLater(bed.shown);
+    const sending = bed.shell.sendPanicAlarm();
+    await settle();
+    expect(answers).toHaveLength(2);
+    answers[1]({ lat: 6.25, lng: -75.56 });
+    answers[0]({ lat: 4.6, lng: -74.1 });
+    await sending;
+    const [alarm] = await panicAlarms(bed);
+    expect(alarm['location']).toEqual({ lat: 6.25, lng: -75.56 });
+    expect(bed.shell.alarmLocation).toEqual({ lat: 6.25, lng: -75.56 });
+  });
+
+  it('writes nothing and says so when the resident has no active complex', async () => {
+    const bed = await openShell({ fields: { properties: [{ ...dwellingEntry(), isActive: false }] } });
+    await bed.shell.sendPanicAlarm();
+    expect(bed.shown.confirms).toEqual([]);
+    expect(bed.shown.loading).toEqual([]);
+    expect(bed.shown.errorToasts).toEqual([PANIC_NO_PROPERTY_TEXT]);
+    expect(await panicAlarms(bed)).toEqual([]);
+    expect(bed.shell.canSendAlarm()).toBe(true);
+  });
+
+  it('writes nothing when the active dwelling is gone by the time the alarm is confirmed', async () => {
+    const bed = await openShell();
+    confirmLater(bed.shown, () =>
+      bed.platform.db.update(`users/${UID}`, { properties: [{ ...dwellingEntry(), isActive: false }] }),
+    );
+    await bed.shell.sendPanicAlarm();
+    expect(bed.shown.confirms).toEqual([PANIC_CONFIRM_TEXT]);
+    expect(bed.shown.errorToasts).toEqual([PANIC_NO_PROPERTY_TEXT]);
+    expect(bed.shown.loading).toEqual([]);
+    expect(await panicAlarms(bed)).toEqual([]);
+    expect(bed.shell.canSendAlarm()).toBe(true);
   });
 
   it('on a phone without permission says so and sends the alarm without a position', async () => {

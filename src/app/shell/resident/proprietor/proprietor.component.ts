@@ -22,6 +22,7 @@ import { AuthService } from '../../../core/services/auth.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import {
   AlarmLocation,
+  buildAlarmUserSnapshot,
   PanicAlarm,
   PanicAlarmService,
 } from '../../../core/services/panic-alarm.service';
@@ -35,6 +36,7 @@ import {
   NO_ACTIVE_PROPERTY_TEXT,
   PANIC_CONFIRM_TEXT,
   PANIC_FAILED_TEXT,
+  PANIC_NO_PROPERTY_TEXT,
   PANIC_SENDING_TEXT,
   PANIC_SENT_TEXT,
   PANIC_UNCONFIRMED_TEXT,
@@ -100,6 +102,11 @@ export class ProprietorComponent {
   );
 
   private recordSubscription: Subscription | undefined;
+  private positionRequests = 0;
+  /** The request whose reading `alarmLocation` holds. */
+  private positionFrom = 0;
+  /** Bumped by every change of the active complex: only the latest reading of it is kept. */
+  private complexReads = 0;
   private listenersStarted = false;
   private leaving = false;
 
@@ -134,24 +141,28 @@ export class ProprietorComponent {
   }
 
   async sendPanicAlarm(): Promise<void> {
-    if (!this.showPanicButton()) {
+    const tapped = this.proprietor();
+    if (!this.showPanicButton() || !tapped) {
+      return;
+    }
+    if (!this.canBeAttended(tapped)) {
       return;
     }
     this.canSendAlarm.set(false);
+    // A fresh reading, started at the tap: the confirmation gives it time, and the alarm never waits for it.
+    if (this.position.isNativePlatform()) {
+      void this.requestLocationPermission();
+    }
     const confirmed = await firstValueFrom(this.messages.showConfirm(PANIC_CONFIRM_TEXT));
     const resident = this.proprietor();
-    if (!confirmed || !resident) {
+    if (!confirmed || !resident || !this.canBeAttended(resident)) {
       this.canSendAlarm.set(true);
       return;
     }
-    const loading = this.toast.loading(PANIC_SENDING_TEXT);
     const alarm = this.buildPanicAlarmInstance(resident);
+    const loading = this.toast.loading(PANIC_SENDING_TEXT);
     if (this.alarmLocation) {
       alarm.location = { lat: this.alarmLocation.lat, lng: this.alarmLocation.lng };
-    }
-    // This reading serves the next alarm, not this one.
-    if (this.position.isNativePlatform()) {
-      void this.requestLocationPermission();
     }
     const write = this.panicAlarmService.createPanicAlarm(alarm);
     // The button comes back once the write has ended, or once it is reported
@@ -175,18 +186,35 @@ export class ProprietorComponent {
     });
   }
 
+  /**
+   * Staff find alarms by complex: an alarm without one would reach nobody, so
+   * none is written and the resident is told.
+   */
+  private canBeAttended(resident: Proprietor): boolean {
+    if (buildAlarmUserSnapshot(resident).userPropertyKey !== '') {
+      return true;
+    }
+    this.toast.zelvarToastError(PANIC_NO_PROPERTY_TEXT, true, ERROR_TOAST_DURATION);
+    return false;
+  }
+
   buildPanicAlarmInstance(resident: Proprietor): PanicAlarm {
     return new PanicAlarm(this.panicAlarmService.generatePanicAlarmKey(), resident);
   }
 
+  /** Keeps the reading only when no later request has already given one. */
   async requestLocationPermission(): Promise<void> {
+    const request = ++this.positionRequests;
     try {
       if (!(await this.position.requestPermission())) {
         this.toast.zelvarToastError(MISSING_LOCATION_PERMISSION_TEXT, false, 2000);
         return;
       }
       const { lat, lng } = await this.position.currentPosition();
-      this.alarmLocation = { lat, lng };
+      if (request > this.positionFrom) {
+        this.positionFrom = request;
+        this.alarmLocation = { lat, lng };
+      }
     } catch (error: unknown) {
       console.error(error);
     }
@@ -221,13 +249,23 @@ export class ProprietorComponent {
     this.validateSideMenuToLoad(record);
     const active = findActiveProperty(record);
     const current = this.userActivePropertyInfo();
-    if (!active || (current && current.propertyKey === active.propertyKey)) {
+    if (!active) {
+      // No active dwelling now: the side menu shows no address and no complex; nobody is signed out.
+      this.complexReads += 1;
+      this.userActivePropertyInfo.set(undefined);
+      this.activeProperty.set(undefined);
       return;
     }
+    // The entry itself may change within the same complex (another dwelling there): the menu follows it.
     this.userActivePropertyInfo.set(this.proprietorService.getActiveProperty(active));
-    this.activeProperty.set(
-      await this.authService.getCurrentActiveProperty().catch(() => undefined),
-    );
+    if (current && current.propertyKey === active.propertyKey) {
+      return;
+    }
+    const read = ++this.complexReads;
+    const complex = await this.authService.getCurrentActiveProperty().catch(() => undefined);
+    if (read === this.complexReads) {
+      this.activeProperty.set(complex);
+    }
   }
 
   private async leaveWithoutProperty(): Promise<void> {
