@@ -749,6 +749,43 @@ const transactionCases: RuleCase[] = [
       expect(await ctx.read('counters/other')).toBeUndefined();
     },
   },
+  ...[
+    { what: 'an absent document', stored: null },
+    { what: 'an existing document', stored: 1 },
+  ].map(
+    ({ what, stored }): RuleCase => ({
+      name: `of two transactions that change ${what} at once, the later one runs again on the other's write`,
+      async run(ctx) {
+        const path = 'counters/race';
+        if (stored !== null) await ctx.write(ctx.db.set(path, { n: stored }));
+        let readOnce!: () => void;
+        const firstRead = new Promise<void>((resolve) => (readOnce = resolve));
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        const seenBySlow: (number | null)[] = [];
+        const increment = (wait?: Promise<void>) =>
+          ctx.db.runTransaction(async (tx) => {
+            const current = await tx.get<{ n: number }>(path);
+            if (wait) {
+              seenBySlow.push(current?.n ?? null);
+              readOnce();
+              await wait;
+            }
+            tx.set(path, { n: (current?.n ?? 0) + 1 });
+          });
+        // The slow one reads, then waits while the other reads and writes.
+        const slow = increment(held);
+        await firstRead;
+        await increment();
+        release();
+        await slow;
+        const afterOther = (stored ?? 0) + 1;
+        expect(seenBySlow).toEqual([stored, afterOther]);
+        // Read in a transaction: from the server, not from a cache this client may hold.
+        expect(await ctx.db.runTransaction((tx) => tx.get(path))).toEqual({ n: afterOther + 1 });
+      },
+    }),
+  ),
 ];
 
 const ALL_CASES: readonly RuleCase[] = [

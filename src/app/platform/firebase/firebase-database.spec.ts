@@ -53,6 +53,8 @@ databaseRulesSuite(
       'a transaction reads the current state and applies its writes together',
       'a transaction that fails writes nothing',
       'a transaction update of a missing document fails with not-found and writes nothing',
+      "of two transactions that change an absent document at once, the later one runs again on the other's write",
+      "of two transactions that change an existing document at once, the later one runs again on the other's write",
     ],
   },
 );

@@ -9,8 +9,9 @@
 // - a whole-document set kept the fields it should drop, and masked updates
 //   missed quoted keys ("`0ab`") and removals;
 // - re-listened targets kept documents deleted meanwhile (no resume tokens);
-// - verify writes (a transaction's read-only documents) were refused, and a
-//   commit that failed had applied the writes before the failing one;
+// - verify writes (a transaction's read-only documents) were refused, a
+//   commit that failed had applied the writes before the failing one, and a
+//   write's expected update time was not checked;
 // - field paths with dots threw "Not implemented";
 // - versions were milliseconds, so writes in the same one looked unchanged.
 // Its own query evaluation is not Firestore's (no nested fields, integers and
@@ -234,18 +235,30 @@ function multiTargetListen(state) {
 
 /**
  * Commit applied writes one by one, so a transaction whose update found no
- * document had already applied the writes before it. Preconditions are
- * checked first, and nothing is applied when one fails.
+ * document had already applied the writes before it; and it ignored a write's
+ * expected update time, by which a transaction's write of a document it read
+ * fails once another write changed that document. Preconditions are checked
+ * first, and nothing is applied when one fails.
  */
 function atomicCommit(state, commit) {
   return (call, callback) => {
     for (const w of call.request.writes) {
       const name = w.has_update ? w.update.name : w.has_delete ? w.delete : null;
-      if (!name || !w.has_current_document || !w.current_document.has_exists) continue;
-      const exists = state.getDocument(name).metadata.hasExist;
-      if (w.current_document.exists !== exists) {
+      if (!name || !w.has_current_document) continue;
+      const doc = state.getDocument(name);
+      const exists = doc.metadata.hasExist;
+      const expected = w.current_document;
+      if (expected.has_exists && expected.exists !== exists) {
         callback({ code: exists ? 6 : 5, message: `${exists ? 'entity already exists' : 'no entity to update'}: ${name}` });
         return;
+      }
+      if (expected.has_update_time) {
+        const { seconds, nanos } = expected.update_time;
+        const expectedMs = Number(seconds) * 1000 + Math.round(Number(nanos ?? 0) / 1e6);
+        if (!exists || doc.metadata.updatedAt.getTime() !== expectedMs) {
+          callback({ code: 9, message: `the stored version of ${name} is not the one expected` });
+          return;
+        }
       }
     }
     commit(call, callback);
