@@ -262,25 +262,47 @@ describe('Community data services', () => {
       ...fields,
     });
 
-    it("lists the resident's bookings from now on, soonest first", async () => {
+    it("lists the resident's bookings from the start of the complex's day on, soonest first", async () => {
+      // 20:00 in Bogotá; the complex's day began at 05:00 UTC.
+      const now = Date.UTC(2031, 2, 4, 1, 0);
+      const today = Date.UTC(2031, 2, 3, 5, 0);
       await serviceTestPlatform({
         collections: {
           reservations: byKey(
-            booking('next', NOW + 10),
-            booking('later', NOW + 99, { areaKey: 'gym', status: 3 }),
-            booking('past', NOW - 1),
-            booking('neighbour', NOW + 5, { user: { userKey: 'u2' } }),
+            booking('tonight', today, { startAt: 1380, endAt: 1440 }),
+            booking('later', today + 86_400_000, { areaKey: 'gym', status: 3 }),
+            booking('yesterday', today - 86_400_000),
+            booking('neighbour', today, { user: { userKey: 'u2' } }),
           ),
         },
       });
-      vi.spyOn(Date, 'now').mockReturnValue(NOW);
+      vi.spyOn(Date, 'now').mockReturnValue(now);
       expect(
         keys(
           await firstValueFrom(
             TestBed.inject(ReservationsService).getNextReservationByPropietor('u1', 'p1'),
           ),
         ),
-      ).toEqual(['next', 'later']);
+      ).toEqual(['tonight', 'later']);
+    });
+
+    it.each([
+      ['a booking for today counts until its block ends', Date.UTC(2031, 2, 4, 4, 59), 'tonight'],
+      ['after its end the next one counts; a rejected one never', Date.UTC(2031, 2, 4, 5, 0), 'next'],
+    ])('the upcoming booking, read once: %s', async (_case, now, expected) => {
+      const today = Date.UTC(2031, 2, 3, 5, 0);
+      await serviceTestPlatform({
+        collections: {
+          reservations: byKey(
+            booking('tonight', today, { startAt: 1380, endAt: 1440 }),
+            booking('rejected', today + 86_400_000, { startAt: 0, endAt: 60, status: 3 }),
+            booking('next', today + 86_400_000, { startAt: 600, endAt: 660 }),
+          ),
+        },
+      });
+      vi.spyOn(Date, 'now').mockReturnValue(now);
+      const upcoming = await TestBed.inject(ReservationsService).getUpcomingReservation('u1', 'p1');
+      expect(upcoming?.key).toBe(expected);
     });
 
     it('matches the day on the exact instant, whatever the status', async () => {
