@@ -10,10 +10,11 @@ registerLocaleData(localeEsCo, 'es-CO');
 // Wednesday 5 March 2025, mid-morning.
 const NOW = new Date(2025, 2, 5, 10, 30);
 
-function setup(availableDays: number[]) {
+function setup(availableDays: number[], today?: Date) {
   TestBed.configureTestingModule({ providers: [{ provide: LOCALE_ID, useValue: 'es-CO' }] });
   const fixture = TestBed.createComponent(MonthCalendarComponent);
   fixture.componentRef.setInput('availableDays', availableDays);
+  if (today) fixture.componentRef.setInput('today', today);
   const emitted: (Date | null)[] = [];
   fixture.componentInstance.selectedDay.subscribe((day) => emitted.push(day));
   fixture.detectChanges();
@@ -135,5 +136,33 @@ describe('MonthCalendarComponent', () => {
     expect(day(7).disabled).toBe(false); // Monday 7 April
     expect(root.querySelectorAll('button.calendar__day').length).toBe(30);
     expect(previous.disabled).toBe(false);
+  });
+
+  it("takes today from its input where today is not the phone's: it marks, limits and titles by it", () => {
+    // The phone is on 5 March; the given today is the last of February.
+    const { root, day, emitted, render } = setup([1, 2, 3, 4, 5, 6, 7], new Date(2025, 1, 28));
+    expect(root.querySelector('.calendar__title')?.textContent?.trim()).toBe('Febrero 2025');
+    expect(day(28).getAttribute('aria-selected')).toBe('true');
+    expect(day(28).classList).toContain('calendar__day--today');
+    expect(day(27).disabled).toBe(true);
+    const [, next] = root.querySelectorAll<HTMLButtonElement>('.calendar__header button');
+    next.click();
+    render();
+    expect(day(3).disabled).toBe(false); // 3 March, before the phone's today
+    expect(emitted).toEqual([]);
+  });
+
+  it('when today moves on, a choice left behind moves to it without an emission', () => {
+    const { fixture, day, emitted, render } = setup([1, 2, 3, 4, 5, 6, 7], new Date(2025, 2, 5));
+    day(6).click();
+    render();
+    fixture.componentRef.setInput('today', new Date(2025, 2, 6));
+    render();
+    expect(day(6).getAttribute('aria-selected')).toBe('true');
+    fixture.componentRef.setInput('today', new Date(2025, 2, 7));
+    render();
+    expect(day(6).disabled).toBe(true);
+    expect(day(7).getAttribute('aria-selected')).toBe('true');
+    expect(emitted.map((d) => d?.getDate())).toEqual([6]);
   });
 });

@@ -7,8 +7,8 @@ import {
   effect,
   inject,
   input,
+  linkedSignal,
   output,
-  signal,
   untracked,
 } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
@@ -21,7 +21,9 @@ import { CalendarCell, calendarDayInstant, calendarToday, isoWeekday, monthGrid,
  * Sunday) can be chosen from today on. Today is marked as chosen at first, as
  * the booking screen starts on it, without an emission. `selectedDay` gives
  * the day's local midnight (`calendarDayInstant`), or null when the chosen day
- * is tapped again or stops being available.
+ * is tapped again or stops being available. `today` says which day is today
+ * where it is not the phone's (a complex in another zone); when it moves on,
+ * a choice left behind moves to it, as silently as the first mark.
  */
 @Component({
   selector: 'qor-month-calendar',
@@ -32,21 +34,29 @@ import { CalendarCell, calendarDayInstant, calendarToday, isoWeekday, monthGrid,
 })
 export class MonthCalendarComponent {
   readonly availableDays = input<readonly number[] | null | undefined>([]);
+  /** Today as a local date; the phone's today when not given. */
+  readonly today = input<Date | null>(null);
   readonly selectedDay = output<Date | null>();
 
   private readonly locale = inject(LOCALE_ID);
-  protected readonly today = calendarToday();
+  private readonly todayDay = computed(() => calendarToday(this.today() ?? new Date()));
   protected readonly weekDays = WEEK_DAYS;
 
-  private readonly shownMonth = signal(new Date(this.today.getFullYear(), this.today.getMonth(), 1));
-  protected readonly selected = signal<Date | null>(this.today);
+  private readonly shownMonth = linkedSignal(() => firstOfMonth(this.todayDay()));
+  protected readonly selected = linkedSignal<Date, Date | null>({
+    source: this.todayDay,
+    computation: (today, previous) => {
+      const chosen = previous === undefined ? today : previous.value;
+      return chosen !== null && chosen.getTime() < today.getTime() ? today : chosen;
+    },
+  });
   // Whether the caller has been told of the current choice (the first mark of today is silent).
   private choiceEmitted = false;
 
   protected readonly weeks = computed(() => monthGrid(this.shownMonth()));
   protected readonly monthTitle = computed(() => formatDate(this.shownMonth(), 'MMMM y', this.locale));
   protected readonly canGoBack = computed(
-    () => this.shownMonth().getTime() > new Date(this.today.getFullYear(), this.today.getMonth(), 1).getTime(),
+    () => this.shownMonth().getTime() > firstOfMonth(this.todayDay()).getTime(),
   );
   private readonly available = computed(() => new Set(this.availableDays() ?? []));
 
@@ -73,7 +83,7 @@ export class MonthCalendarComponent {
   }
 
   protected isToday(day: Date): boolean {
-    return sameDay(day, this.today);
+    return sameDay(day, this.todayDay());
   }
 
   protected choose(cell: CalendarCell): void {
@@ -112,6 +122,10 @@ export class MonthCalendarComponent {
   }
 
   private isSelectableIn(day: Date, available: ReadonlySet<number>): boolean {
-    return calendarDayInstant(day).getTime() >= this.today.getTime() && available.has(isoWeekday(day));
+    return calendarDayInstant(day).getTime() >= this.todayDay().getTime() && available.has(isoWeekday(day));
   }
+}
+
+function firstOfMonth(day: Date): Date {
+  return new Date(day.getFullYear(), day.getMonth(), 1);
 }

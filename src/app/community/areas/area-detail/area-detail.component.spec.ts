@@ -2,8 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Params } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { ReservationStatus } from '../../../core/constants';
+import { complexDayKey } from '../../../core/services/complex-calendar';
+import { blockClaimPath } from '../../../core/services/reservation-rules';
 import { ReservationsService } from '../../../core/services/reservations.service';
-import { calendarToday } from '../../../family/month-calendar/calendar-day';
 import { TEST_COMPLEX_KEY } from '../../../platform/local/testing';
 import {
   communityTestBed,
@@ -12,14 +13,23 @@ import {
   textOf,
 } from '../../visits/testing/community-test-bed';
 import { AreaInfoComponent } from '../area-info/area-info.component';
+import { ACTIVE_BOOKING_TEXT } from '../area-texts';
 import { AreasTycComponent } from '../areas-tyc/areas-tyc.component';
-import { areasDataSet, block, GYM_IMAGE, reservation } from '../testing-data';
+import { areasDataSet, block, GYM_IMAGE, LOGO, reservation } from '../testing-data';
 import { availableBlocks } from './available-blocks';
 import { AreaDetailComponent } from './area-detail.component';
 
 type Doc = Record<string, unknown>;
-const monday = new Date(2031, 2, 3);
-const sunday = new Date(2031, 2, 9);
+const DAY_MS = 86_400_000;
+/** Days of the complex (Bogotá midnights), whatever the zone the tests run in. */
+const monday = complexDayKey(2031, 2, 3);
+const sunday = complexDayKey(2031, 2, 9);
+/** The same days as the calendar gives them: local dates. */
+const mondayInCalendar = new Date(2031, 2, 3);
+const tuesdayInCalendar = new Date(2031, 2, 4);
+const sundayInCalendar = new Date(2031, 2, 9);
+const at = (day: number, minutes: number) => day + minutes * 60_000;
+const LONG_AGO = Date.UTC(2030, 0, 1);
 
 describe('availableBlocks', () => {
   const schedule = {
@@ -28,8 +38,8 @@ describe('availableBlocks', () => {
   };
 
   it('looks a Sunday up under "7" and a missing weekday offers nothing', () => {
-    expect(availableBlocks(sunday, schedule, []).map((b) => b.startAt)).toEqual([60]);
-    expect(availableBlocks(new Date(2031, 2, 4), schedule, [])).toEqual([]);
+    expect(availableBlocks(sunday, schedule, [], LONG_AGO).map((b) => b.startAt)).toEqual([60]);
+    expect(availableBlocks(monday + DAY_MS, schedule, [], LONG_AGO)).toEqual([]);
   });
 
   it.each([
@@ -39,12 +49,12 @@ describe('availableBlocks', () => {
     ['rejected', ReservationStatus.REJECTED, 480, 540, [480, 540]],
     ['same start, other end', ReservationStatus.PENDING, 480, 600, [480, 540]],
   ])('a %s booking leaves %s', (_case, status, startAt, endAt, offered) => {
-    const blocks = availableBlocks(monday, schedule, [{ status, startAt, endAt }]);
+    const blocks = availableBlocks(monday, schedule, [{ status, startAt, endAt }], LONG_AGO);
     expect(blocks.map((b) => b.startAt)).toEqual(offered);
   });
 
   it('never offers a disabled block; copies places, capacity and the day, unselected', () => {
-    const blocks = availableBlocks(monday, schedule, []);
+    const blocks = availableBlocks(monday, schedule, [], LONG_AGO);
     expect(blocks.map((b) => b.startAt)).toEqual([480, 540]);
     expect(blocks[0]).toEqual({
       startAt: 480,
@@ -52,17 +62,32 @@ describe('availableBlocks', () => {
       slots: 3,
       capacity: 4,
       selected: false,
-      day: monday,
+      date: monday,
     });
-    expect(blocks[0].day).not.toBe(monday);
+  });
+
+  it.each([
+    ['before the first block', at(monday, 479), [480, 540]],
+    ['once a block has begun', at(monday, 480), [540]],
+    ['in the middle of the last one', at(monday, 570), []],
+    ['on a later day', at(monday, 570) - DAY_MS * 7, [480, 540]],
+  ])('on the day itself offers only blocks yet to begin: %s', (_case, now, offered) => {
+    expect(availableBlocks(monday, schedule, [], now).map((b) => b.startAt)).toEqual(offered);
   });
 });
 
 describe('AreaDetailComponent', () => {
+  // Monday 3 March 2031, 07:00 in Bogotá (12:00 UTC): today's blocks at 8:00 and 9:00 are ahead.
+  const NOW = at(monday, 420);
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
   const params = (fields: Params = {}) => ({
     areaKey: 'gym',
     propertyKey: TEST_COMPLEX_KEY,
-    areaImage: GYM_IMAGE,
     ...fields,
   });
 
@@ -91,11 +116,26 @@ describe('AreaDetailComponent', () => {
     };
   }
 
+  /** Opens the screen with a block of `day` chosen and the terms ticked. */
+  async function ready(
+    options: Parameters<typeof open>[1] = {},
+    day: Date = tuesdayInCalendar,
+    index = 0,
+  ) {
+    const opened = await open(params(), options);
+    opened.component.selectDay(day);
+    await settle();
+    opened.component.selectBlock(opened.component.availableBlocks()[index]);
+    opened.component.toggleTerms();
+    return opened;
+  }
+
+  const stored = (bed: CommunityTestBed) => bed.platform.db.getQuery<Doc>('reservations');
+
   it("loads the area with its weekdays and offers today's free blocks", async () => {
-    const today = calendarToday().getTime();
     const { bed, component, el } = await open(params(), {
       collections: {
-        reservations: { taken: reservation('taken', { date: today, startAt: 540, endAt: 600 }) },
+        reservations: { taken: reservation('taken', { date: monday, startAt: 540, endAt: 600 }) },
       },
     });
     expect(component.area()).toMatchObject({
@@ -105,7 +145,7 @@ describe('AreaDetailComponent', () => {
       image: GYM_IMAGE,
     });
     expect(component.area()?.days).toEqual([1, 2, 3, 4, 5, 6, 7]);
-    expect(component.availableBlocks().map((b) => b.startAt)).toEqual([480]);
+    expect(component.availableBlocks().map((b) => [b.date, b.startAt])).toEqual([[monday, 480]]);
     expect(el.querySelectorAll('[data-test="day-chip"]').length).toBe(7);
     expect(textOf(el.querySelector('[data-test="block"]'))).toMatch(
       /^8:00 a\. m\. - 9:00 a\. m\. Cupos disponibles: 3 Capacidad: 4$/,
@@ -120,8 +160,23 @@ describe('AreaDetailComponent', () => {
   });
 
   it.each([
+    ['the picture tagged with the area', {}, GYM_IMAGE],
+    [
+      "the complex's logo when none is tagged",
+      { images: [{ path: LOGO, isLogoImage: true }] },
+      LOGO,
+    ],
+    ["the app's picture without either", { images: [] }, 'assets/lib/logos/icon.png'],
+  ])('shows %s and never a picture given in the address', async (_case, complex, picture) => {
+    const { component, el } = await open(params({ areaImage: 'https://elsewhere.test/x.png' }), {
+      complex,
+    });
+    expect(component.area()?.image).toBe(picture);
+    expect(el.querySelector('img')?.getAttribute('src')).toBe(picture);
+  });
+
+  it.each([
     ['without an area key', params({ areaKey: '' })],
-    ['without a picture', params({ areaImage: undefined })],
     ["for a complex that is not the resident's active one", params({ propertyKey: 'cx-other' })],
     ['for an area missing from the catalogue', params({ areaKey: 'pool' })],
   ])('goes back and loads nothing %s', async (_case, query) => {
@@ -154,17 +209,13 @@ describe('AreaDetailComponent', () => {
       'recordExceptionWithStacktrace ["area_get_info_fail","Error(Could not get owner information proprietor)"]',
     ]);
     expect(component.area()).toBeUndefined();
-    expect([component.areaKey(), component.propertyKey(), component.areaImage()]).toEqual([
-      'gym',
-      TEST_COMPLEX_KEY,
-      GYM_IMAGE,
-    ]);
+    expect([component.areaKey(), component.propertyKey()]).toEqual(['gym', TEST_COMPLEX_KEY]);
   });
 
-  it('books the selected block once terms are ticked: a pending booking on the calendar day', async () => {
+  it("books the selected block once terms are ticked: a pending booking on the complex's day", async () => {
     const { bed, component, el, fixture } = await open();
     const save = () => el.querySelector<HTMLButtonElement>('[data-test="save"]')!;
-    component.selectDay(monday);
+    component.selectDay(mondayInCalendar);
     await settle();
     component.selectBlock(component.availableBlocks()[1]);
     component.selectBlock(component.availableBlocks()[1]);
@@ -176,10 +227,10 @@ describe('AreaDetailComponent', () => {
     expect(save().disabled).toBe(false);
 
     await component.save();
-    const [stored] = await bed.platform.db.getQuery<Doc>('reservations');
-    expect(stored).toMatchObject({
+    const [booked] = await stored(bed);
+    expect(booked).toMatchObject({
       user: { userKey: 'u1', userName: 'Ana María Torres', userEmail: 'u1@zelvar.test' },
-      date: monday.getTime(),
+      date: monday,
       startAt: 540,
       endAt: 600,
       status: 1,
@@ -187,14 +238,20 @@ describe('AreaDetailComponent', () => {
       propertyKey: TEST_COMPLEX_KEY,
       canceled_by: null,
     });
-    expect(stored['emailData']).toMatchObject({
+    expect(booked['emailData']).toEqual({
       propertyName: 'Conjunto de Prueba',
       areaName: 'Gimnasio',
+      registerTime: '03-03-2031',
       dateFormated: '03-03-2031',
       start: expect.stringMatching(/^9:00\sa\.\sm\.$/),
       end: expect.stringMatching(/^10:00\sa\.\sm\.$/),
     });
-    expect(String((stored['emailData'] as Doc)['registerTime'])).toMatch(/^\d\d-\d\d-\d{4}$/);
+    expect(await bed.platform.db.getDoc(blockClaimPath(booked as never))).toMatchObject({
+      reservationKey: booked['key'],
+    });
+    expect(bed.shown.confirms.map((c) => c.content)).toEqual([
+      '¿Está seguro de reservar este bloque?',
+    ]);
     expect(bed.shown.successToasts).toEqual(['Reserva realizada']);
     expect(bed.shown.navigations).toEqual(['back']);
     expect(bed.shown.logs.slice(-3)).toEqual([
@@ -206,12 +263,10 @@ describe('AreaDetailComponent', () => {
   });
 
   it('a cancelled confirmation writes nothing and is reported', async () => {
-    const { bed, component } = await open();
-    component.selectBlock(component.availableBlocks()[0]);
-    component.toggleTerms();
+    const { bed, component } = await ready();
     bed.answerConfirm(false);
     await component.save();
-    expect(await bed.platform.db.getQuery('reservations')).toEqual([]);
+    expect(await stored(bed)).toEqual([]);
     expect(bed.shown.toasts.map((t) => t.text)).toEqual(['❌ Reserva cancelada']);
     expect(bed.shown.logs.slice(-2)).toEqual([
       'logEvent ["area_reserve_cancel",{"method":"create"}]',
@@ -220,33 +275,123 @@ describe('AreaDetailComponent', () => {
     expect(component.isLoading()).toBe(false);
   });
 
-  it('a block taken while the dialog is open writes nothing and ends the loading state', async () => {
-    const { bed, component } = await open();
-    component.selectDay(monday);
-    await settle();
-    component.selectBlock(component.availableBlocks()[0]);
-    component.toggleTerms();
+  it('a second tap while a booking is under way asks nothing and books nothing more', async () => {
+    const { bed, component } = await ready();
+    bed.answerConfirm('hold');
+    const first = component.save();
+    await component.save();
+    expect(component.isLoading()).toBe(true);
+    bed.releaseConfirm(true);
+    await first;
+    expect(bed.shown.confirms).toHaveLength(1);
+    expect(await stored(bed)).toHaveLength(1);
+  });
+
+  it('a block taken while the dialog is open is told, nothing is written and the blocks are read again', async () => {
+    const { bed, component } = await ready();
     bed.answerConfirm('hold');
     const saving = component.save();
+    const tuesday = monday + DAY_MS;
     await bed.platform.db.set(
       'reservations/other',
-      reservation('other', { date: monday.getTime(), user: { userKey: 'u2' } }),
+      reservation('other', { date: tuesday, user: { userKey: 'u2' } }),
     );
     await settle();
     bed.releaseConfirm(true);
     await saving;
-    expect((await bed.platform.db.getQuery('reservations')).length).toBe(1);
+    expect((await stored(bed)).map((r) => r['key'])).toEqual(['other']);
+    expect(bed.shown.errorToasts).toEqual(['❌ Ese bloque ya fue reservado, elige otro']);
+    expect(bed.shown.successToasts).toEqual([]);
     expect(component.isLoading()).toBe(false);
+    await settle();
+    expect(component.availableBlocks().map((b) => [b.date, b.startAt])).toEqual([[tuesday, 540]]);
+  });
+
+  it('a booking of the block that lands between the screen’s read and its write wins alone', async () => {
+    const { bed, component } = await ready();
+    const db = bed.platform.db;
+    const tuesday = monday + DAY_MS;
+    const run = db.runTransaction.bind(db);
+    let raced = false;
+    vi.spyOn(db, 'runTransaction').mockImplementation(async (work) => {
+      if (!raced) {
+        raced = true;
+        // Another phone's booking of the same block, stored as this app stores one.
+        const other = reservation('other', { date: tuesday, user: { userKey: 'u2' } });
+        await run(async (tx) => {
+          tx.set(blockClaimPath(other as never), { ...other, reservationKey: 'other' });
+          tx.set('reservations/other', other);
+        });
+      }
+      return run(work);
+    });
+    await component.save();
+    expect((await stored(bed)).map((r) => r['key'])).toEqual(['other']);
+    expect(bed.shown.errorToasts).toEqual(['❌ Ese bloque ya fue reservado, elige otro']);
     expect(bed.shown.successToasts).toEqual([]);
   });
 
+  it.each([
+    ['a pending booking tomorrow', { date: monday + DAY_MS }, true],
+    ['a booking today at 23:00, not ended', { date: monday, startAt: 1380, endAt: 1440 }, true],
+    ['a booking today that has ended', { date: monday, startAt: 300, endAt: 360 }, false],
+    ['a rejected booking', { date: monday + DAY_MS, status: ReservationStatus.REJECTED }, false],
+    ['a booking at another complex', { date: monday + DAY_MS, propertyKey: 'cx-other' }, false],
+  ])(
+    'opened by its address while the resident holds %s: refused %s',
+    async (_case, fields, refused) => {
+      const held = reservation('held', { areaKey: 'ghost', ...fields });
+      const { bed, component } = await ready({ collections: { reservations: { held } } });
+      await component.save();
+      const keys = (await stored(bed)).map((r) => r['key']);
+      if (refused) {
+        expect(keys).toEqual(['held']);
+        expect(bed.shown.toasts).toEqual([
+          { text: ACTIVE_BOOKING_TEXT, args: [true, 6000, false] },
+        ]);
+        expect(bed.shown.navigations).toEqual([]);
+      } else {
+        expect(keys).toHaveLength(2);
+        expect(bed.shown.successToasts).toEqual(['Reserva realizada']);
+      }
+      expect(component.isLoading()).toBe(false);
+    },
+  );
+
+  it('a block that begins while the dialog is open is refused and no longer offered', async () => {
+    const { bed, component } = await ready({}, mondayInCalendar, 0);
+    bed.answerConfirm('hold');
+    const saving = component.save();
+    vi.setSystemTime(at(monday, 480));
+    bed.releaseConfirm(true);
+    await saving;
+    expect(await stored(bed)).toEqual([]);
+    expect(bed.shown.errorToasts).toEqual(['❌ Ese bloque ya comenzó, elige otro']);
+    await settle();
+    expect(component.availableBlocks().map((b) => b.startAt)).toEqual([540]);
+  });
+
+  it('a screen left open past midnight moves from the day that ended to today', async () => {
+    const { bed, component, fixture, el } = await ready({}, mondayInCalendar, 1);
+    vi.setSystemTime(at(monday + DAY_MS, 60));
+    await component.save();
+    await settle();
+    fixture.detectChanges();
+    expect(await stored(bed)).toEqual([]);
+    expect(bed.shown.errorToasts).toEqual(['❌ Ese bloque ya comenzó, elige otro']);
+    expect(component.availableBlocks().map((b) => [b.date, b.startAt])).toEqual([
+      [monday + DAY_MS, 480],
+      [monday + DAY_MS, 540],
+    ]);
+    expect(el.querySelector<HTMLButtonElement>('button[data-day="3"]')?.disabled).toBe(true);
+    expect(el.querySelector('button[data-day="4"]')?.getAttribute('aria-selected')).toBe('true');
+  });
+
   it('a failed write is reported and the choice kept', async () => {
-    const { bed, component } = await open();
+    const { bed, component } = await ready();
     vi.spyOn(TestBed.inject(ReservationsService), 'addReservation').mockRejectedValue(
       new Error('denied'),
     );
-    component.selectBlock(component.availableBlocks()[0]);
-    component.toggleTerms();
     await component.save();
     expect(bed.shown.errorToasts).toEqual(['❌ Error al realizar la reserva']);
     expect(bed.shown.logs.at(-1)).toBe(
@@ -297,10 +442,11 @@ describe('AreaDetailComponent', () => {
     component.showInfo();
     expect(bed.shown.sheets[0].component).toBe(AreaInfoComponent);
     const listeners = bed.platform.db.openListenerCount();
-    component.selectDay(monday);
-    component.selectDay(sunday);
+    component.selectDay(mondayInCalendar);
+    component.selectDay(sundayInCalendar);
     await settle();
     expect(bed.platform.db.openListenerCount()).toBe(listeners);
+    expect(bed.shown.loading.map((l) => l.closed)).toEqual([true, true, true]);
     component.selectDay(null);
     expect(component.availableBlocks()).toEqual([]);
     expect(bed.platform.db.openListenerCount()).toBe(listeners - 1);

@@ -1,12 +1,9 @@
-import { DatePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   computed,
   DestroyRef,
   inject,
-  LOCALE_ID,
-  OnDestroy,
   OnInit,
   signal,
 } from '@angular/core';
@@ -25,9 +22,8 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { firstValueFrom, Subscription } from 'rxjs';
-import { IMAGES_PATH } from '../../../core/constants';
-import { Property, Proprietor, Reservation, WeeklySchedule } from '../../../core/records';
+import { firstValueFrom } from 'rxjs';
+import { Property, Proprietor, WeeklySchedule } from '../../../core/records';
 import {
   AnalyticsMethod,
   AnalyticsScreen,
@@ -35,22 +31,26 @@ import {
   CustomKey,
 } from '../../../core/services/analytics-vocabulary';
 import { AreasService } from '../../../core/services/areas.service';
-import { AuthService } from '../../../core/services/auth.service';
+import {
+  calendarDateOf,
+  complexDayOf,
+  dayKeyOfCalendarDate,
+} from '../../../core/services/complex-calendar';
 import { LoggerService } from '../../../core/services/logger.service';
-import { MessagesService } from '../../../core/services/messages.service';
 import { PropertiesService } from '../../../core/services/properties.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ReservationsService } from '../../../core/services/reservations.service';
-import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { ToastService } from '../../../core/services/toast.service';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
-import { calendarToday } from '../../../family/month-calendar/calendar-day';
 import { MonthCalendarComponent } from '../../../family/month-calendar/month-calendar.component';
 import { DayNamePipe } from '../../../family/pipes/day-name.pipe';
 import { MinutesToHourPipe } from '../../../family/pipes/minutes-to-hour.pipe';
-import { safeImageSrc } from '../../../family/safe-url';
+import { ScreenQuery } from '../../screen-query';
 import { AreaInfoComponent } from '../area-info/area-info.component';
-import { AreaDetailView, scheduleDays } from '../area-view';
+import { ACTIVE_BOOKING_TEXT, ACTIVE_BOOKING_TOAST_MS } from '../area-texts';
+import { AreaDetailView, areaImage, propertyLogo, scheduleDays } from '../area-view';
 import { AreasTycComponent, AreasTycData } from '../areas-tyc/areas-tyc.component';
+import { AreaBookingFlow, BookingOutcome } from './area-booking-flow';
 import { availableBlocks, OfferedBlock } from './available-blocks';
 
 const TERMS_TITLE = 'Términos y condiciones de zonas de reserva';
@@ -78,29 +78,24 @@ const NO_TERMS = 'Tu administrador aún no establece los TyC de tu propiedad.';
   templateUrl: './area-detail.component.html',
   styleUrl: './area-detail.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [AreaBookingFlow],
 })
-export class AreaDetailComponent implements OnInit, OnDestroy {
+export class AreaDetailComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly authService = inject(AuthService);
   private readonly proprietorService = inject(ProprietorService);
   private readonly propertiesService = inject(PropertiesService);
   private readonly areasService = inject(AreasService);
   private readonly reservationsService = inject(ReservationsService);
   private readonly toastService = inject(ToastService);
-  private readonly messagesService = inject(MessagesService);
   private readonly logger = inject(LoggerService);
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly nav = inject(NavController);
-  // The app-wide formatter of the locale; one of its own where none is provided.
-  private readonly datePipe =
-    inject(DatePipe, { optional: true }) ?? new DatePipe(inject(LOCALE_ID));
-  private readonly minutesToHour = inject(MinutesToHourPipe);
+  private readonly bookingFlow = inject(AreaBookingFlow);
 
-  /** The query parameters as texts, "" when absent. */
+  /** The query parameters as texts, "" when absent. Only keys: pictures and names come from records. */
   readonly areaKey = signal('');
   readonly propertyKey = signal('');
-  readonly areaImage = signal('');
 
   proprietorData: Proprietor | undefined;
   readonly property = signal<Property | undefined>(undefined);
@@ -114,32 +109,26 @@ export class AreaDetailComponent implements OnInit, OnDestroy {
 
   readonly canReservate = computed(() => this.availableBlocks().some((block) => block.selected));
 
+  /** Today at the complex, as the calendar lays it out in the phone's zone. */
+  readonly today = signal(calendarDateOf(complexDayOf(Date.now())));
+  /** The key of the day whose blocks are shown, null when no day is chosen. */
+  private readonly chosenDay = signal<number | null>(null);
+
   /** The resident's active complex: the only one whose areas may be booked from here. */
   private activeComplexKey = '';
-  private destroyed = false;
-  private dayQuery: Subscription | undefined;
-  private dayLoader: ToastHandle | undefined;
-  private readonly logoutSubscription = this.authService.didLogout.subscribe(() =>
-    this.endDayQuery(),
-  );
+  /** The chosen day's bookings, ended on destroy and on sign-out. */
+  private readonly dayQuery = new ScreenQuery();
 
   constructor() {
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       this.areaKey.set(params.get('areaKey') ?? '');
       this.propertyKey.set(params.get('propertyKey') ?? '');
-      this.areaImage.set(params.get('areaImage') ?? '');
     });
   }
 
   ngOnInit(): void {
     void this.logger.setCurrentScreen(AnalyticsScreen.AREAS_SCREEN);
     void this.open();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.endDayQuery();
-    this.logoutSubscription.unsubscribe();
   }
 
   private async open(): Promise<void> {
@@ -156,7 +145,7 @@ export class AreaDetailComponent implements OnInit, OnDestroy {
       );
       return;
     }
-    if (this.destroyed) {
+    if (this.dayQuery.destroyed) {
       return;
     }
     this.proprietorData = information.proprietorStaticData;
@@ -171,9 +160,9 @@ export class AreaDetailComponent implements OnInit, OnDestroy {
     void this.logger.log(`${this.proprietorData.email} ${ANALYTICS_EVENTS.areasGetInfoSuccessful}`);
   }
 
-  /** Every parameter is required; the complex must be the resident's active one. */
+  /** Both keys are required; the complex must be the resident's active one. */
   checkParams(params: ParamMap): boolean {
-    const complete = ['propertyKey', 'areaKey', 'areaImage'].every((name) => !!params.get(name));
+    const complete = ['propertyKey', 'areaKey'].every((name) => !!params.get(name));
     if (!complete || params.get('propertyKey') !== this.activeComplexKey) {
       this.back();
       return false;
@@ -194,7 +183,7 @@ export class AreaDetailComponent implements OnInit, OnDestroy {
       const schedule = await firstValueFrom(
         this.areasService.getAreaByPropertyByKey(propertyKey, areaKey),
       );
-      if (this.destroyed) {
+      if (this.dayQuery.destroyed) {
         return;
       }
       if (!schedule) {
@@ -217,45 +206,64 @@ export class AreaDetailComponent implements OnInit, OnDestroy {
         key: areaKey,
         name: area.name,
         icon: area.icon,
-        image: safeImageSrc(params.get('areaImage'), IMAGES_PATH.defaultUserImage),
+        image: areaImage(property, areaKey, propertyLogo(property)),
         schedule: this.areaSchedule,
         days: scheduleDays(this.areaSchedule),
       });
-      this.selectDay(calendarToday());
+      this.showDay(complexDayOf(Date.now()));
     } catch {
       this.toastService.zelvarToastError('❌ Error al cargar el área');
     }
   }
 
+  /** A day chosen in the calendar (a local date standing for the complex's day), or none. */
   selectDay(day: Date | null): void {
-    const area = this.area();
-    if (!day || !area) {
-      this.endDayQuery();
+    if (!day || !this.area()) {
+      this.dayQuery.close();
+      this.chosenDay.set(null);
       this.availableBlocks.set([]);
       return;
     }
+    this.showDay(dayKeyOfCalendarDate(day));
+  }
+
+  /** Follows the bookings of the complex's day `date` and offers its free blocks. */
+  private showDay(date: number): void {
+    const area = this.area();
+    if (!area) {
+      return;
+    }
+    this.chosenDay.set(date);
     const loader = this.toastService.loading('Cargando horas disponibles...');
-    this.endDayQuery();
-    this.dayLoader = loader;
-    this.dayQuery = this.reservationsService
-      .getAreaReservationAvailableByProperty(day.getTime(), this.propertyKey(), area.key)
+    const query = this.reservationsService
+      .getAreaReservationAvailableByProperty(date, this.propertyKey(), area.key)
       .subscribe({
         next: (reservations) => {
           loader.close();
-          this.availableBlocks.set(availableBlocks(day, this.areaSchedule, reservations));
+          this.availableBlocks.set(
+            availableBlocks(date, this.areaSchedule, reservations, Date.now()),
+          );
         },
         error: () => {
           loader.close();
           this.availableBlocks.set([]);
         },
       });
+    query.add(() => loader.close());
+    this.dayQuery.set(query);
   }
 
-  private endDayQuery(): void {
-    this.dayQuery?.unsubscribe();
-    this.dayQuery = undefined;
-    this.dayLoader?.close();
-    this.dayLoader = undefined;
+  /**
+   * Reads the chosen day's blocks again, on today's clock: a day that has
+   * ended gives way to today, as the calendar does.
+   */
+  private refreshBlocks(): void {
+    const today = complexDayOf(Date.now());
+    this.today.set(calendarDateOf(today));
+    const chosen = this.chosenDay();
+    if (chosen !== null) {
+      this.showDay(Math.max(chosen, today));
+    }
   }
 
   selectBlock(chosen: OfferedBlock): void {
@@ -285,62 +293,56 @@ export class AreaDetailComponent implements OnInit, OnDestroy {
   }
 
   async save(): Promise<void> {
-    this.isLoading.set(true);
-    const confirmed = await firstValueFrom(
-      this.messagesService.showConfirm('¿Está seguro de reservar este bloque?'),
-    );
-    const residentKey = this.proprietorData?.key ?? '';
-    if (!confirmed) {
-      this.toastService.zelvarToast('❌ Reserva cancelada');
-      this.isLoading.set(false);
-      this.report(ANALYTICS_EVENTS.areasReservationCancel, residentKey);
-      return;
-    }
-    // The day's bookings may have changed while the dialog was open.
     const block = this.availableBlocks().find((offered) => offered.selected);
     const area = this.area();
-    if (!block || !area || !this.proprietorData) {
-      this.isLoading.set(false);
+    const resident = this.proprietorData;
+    if (this.isLoading() || !block || !area || !resident) {
       return;
     }
-    try {
-      await this.reservationsService.addReservation(
-        this.buildReservation(block, area, this.proprietorData),
-      );
-      this.toastService.zelvarToastSuccess('Reserva realizada');
-      this.isLoading.set(false);
-      this.back();
-      this.report(ANALYTICS_EVENTS.areaReservationSuccessful, residentKey);
-    } catch (failure) {
-      this.toastService.zelvarToastError('❌ Error al realizar la reserva');
-      void this.logger.recordExceptionWithStacktrace(ANALYTICS_EVENTS.areaReservationFail, failure);
-      this.isLoading.set(false);
+    this.isLoading.set(true);
+    const outcome = await this.bookingFlow.book({
+      block,
+      area,
+      propertyKey: this.propertyKey(),
+      property: this.property(),
+      resident,
+    });
+    this.isLoading.set(false);
+    if (!this.dayQuery.destroyed) {
+      this.tell(outcome, resident.key);
     }
   }
 
-  buildReservation(block: OfferedBlock, area: AreaDetailView, proprietor: Proprietor): Reservation {
-    const reservation = new Reservation(
-      this.reservationsService.generateKey(),
-      block.day.getTime(),
-      block.startAt,
-      block.endAt,
-      area.key,
-      this.propertyKey(),
-    );
-    reservation.user = {
-      userKey: proprietor.key,
-      userName: proprietor.name,
-      userEmail: proprietor.email,
-    };
-    reservation.emailData = {
-      propertyName: this.property()?.name ?? 'No property',
-      areaName: area.name || '',
-      registerTime: this.datePipe.transform(Date.now(), 'dd-MM-yyyy') || 'No date',
-      dateFormated: this.datePipe.transform(block.day, 'dd-MM-yyyy') || 'No date',
-      start: this.minutesToHour.transform(block.startAt),
-      end: this.minutesToHour.transform(block.endAt),
-    };
-    return reservation;
+  private tell(outcome: BookingOutcome, residentKey: string): void {
+    switch (outcome.kind) {
+      case 'booked':
+        this.toastService.zelvarToastSuccess('Reserva realizada');
+        this.back();
+        this.report(ANALYTICS_EVENTS.areaReservationSuccessful, residentKey);
+        return;
+      case 'cancelled':
+        this.toastService.zelvarToast('❌ Reserva cancelada');
+        this.report(ANALYTICS_EVENTS.areasReservationCancel, residentKey);
+        return;
+      case 'holds-booking':
+        this.toastService.zelvarToast(ACTIVE_BOOKING_TEXT, true, ACTIVE_BOOKING_TOAST_MS, false);
+        return;
+      case 'block-started':
+        this.toastService.zelvarToastError('❌ Ese bloque ya comenzó, elige otro');
+        this.refreshBlocks();
+        return;
+      case 'block-taken':
+        this.toastService.zelvarToastError('❌ Ese bloque ya fue reservado, elige otro');
+        this.refreshBlocks();
+        return;
+      case 'failed':
+        this.toastService.zelvarToastError('❌ Error al realizar la reserva');
+        void this.logger.recordExceptionWithStacktrace(
+          ANALYTICS_EVENTS.areaReservationFail,
+          outcome.error,
+        );
+        return;
+    }
   }
 
   private report(

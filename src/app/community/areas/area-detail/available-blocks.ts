@@ -1,6 +1,7 @@
 import { ReservationStatus } from '../../../core/constants';
 import { Reservation, WeekdayKey, WeeklySchedule } from '../../../core/records';
-import { isoWeekday } from '../../../family/month-calendar/calendar-day';
+import { complexDate } from '../../../core/services/complex-calendar';
+import { blockStart } from '../../../core/services/reservation-rules';
 
 /** A time block of the chosen day that nobody holds. */
 export interface OfferedBlock {
@@ -9,26 +10,30 @@ export interface OfferedBlock {
   slots: number;
   capacity: number;
   selected: boolean;
-  day: Date;
+  /** The chosen day's key: a booking's `date`. */
+  date: number;
 }
 
 /**
- * The day's blocks in stored order, without the disabled ones and those held
- * by a booking that is not rejected with the same start and end. Places are
- * shown, never counted: one booking holds the whole block.
+ * The blocks of the day `date` (the complex's day) in stored order, without
+ * the disabled ones, those that have begun by `now`, and those held by a
+ * booking that is not rejected with the same start and end. Places are shown,
+ * never counted: one booking holds the whole block.
  */
 export function availableBlocks(
-  day: Date,
+  date: number,
   schedule: WeeklySchedule | null | undefined,
   reservations: readonly Pick<Reservation, 'startAt' | 'endAt' | 'status'>[],
+  now: number,
 ): OfferedBlock[] {
-  const key = String(isoWeekday(day)) as WeekdayKey;
+  const key = String(complexDate(date).weekday) as WeekdayKey;
   const blocks = schedule?.[key];
   if (!Array.isArray(blocks)) {
     return [];
   }
   return blocks
     .filter((block) => block && block.disabled !== true)
+    .filter((block) => blockStart({ date, startAt: block.startAt }) > now)
     .filter(
       (block) =>
         !reservations.some(
@@ -44,6 +49,6 @@ export function availableBlocks(
       slots: block.slots,
       capacity: block.capacity,
       selected: false,
-      day: new Date(day.getTime()),
+      date,
     }));
 }

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { NEVER } from 'rxjs';
 import { AuthService } from '../../../core/services/auth.service';
+import { complexDayKey } from '../../../core/services/complex-calendar';
 import { ReservationsService } from '../../../core/services/reservations.service';
 import { TEST_COMPLEX_KEY } from '../../../platform/local/testing';
 import { communityTestBed, settle, textOf } from '../../visits/testing/community-test-bed';
@@ -21,9 +23,18 @@ async function open(
   };
 }
 
-const soon = new Date(2031, 2, 5).getTime();
+/** Wednesday 5 March 2031 at the complex, and 20:00 that day. */
+const today = complexDayKey(2031, 2, 5);
+const at = (day: number, minutes: number) => day + minutes * 60_000;
+const NOW = at(today, 1200);
 
 describe('AreasComponent', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
   it('builds one card per schedule: catalogue name and icon, the first tagged picture, else the logo', async () => {
     const { component, bed } = await open();
     expect(component.areas()).toEqual([
@@ -45,25 +56,25 @@ describe('AreasComponent', () => {
     ]);
   });
 
-  it('shows the earliest coming booking, whatever its status; the next one after a delete', async () => {
+  it('shows the earliest booking not ended nor rejected (tonight at 23:00); the next one after a delete', async () => {
     const { bed, component, fixture, el } = await open(
       {},
       {
         reservations: {
-          later: reservation('later', { date: soon + DAY_MS, areaKey: 'ghost' }),
-          first: reservation('first', { date: soon, status: 3, startAt: 510, endAt: 600 }),
-          past: reservation('past', { date: Date.now() - DAY_MS }),
-          elsewhere: reservation('elsewhere', { propertyKey: 'cx-other', date: soon - DAY_MS }),
-          neighbour: reservation('neighbour', { user: { userKey: 'u2' }, date: soon - DAY_MS }),
+          later: reservation('later', { date: today + DAY_MS, areaKey: 'ghost' }),
+          first: reservation('first', { date: today, startAt: 1380, endAt: 1440 }),
+          rejected: reservation('rejected', { date: today, startAt: 1260, endAt: 1320, status: 3 }),
+          ended: reservation('ended', { date: today, startAt: 480, endAt: 540 }),
+          past: reservation('past', { date: today - DAY_MS, startAt: 1380, endAt: 1440 }),
+          elsewhere: reservation('elsewhere', { propertyKey: 'cx-other', date: today }),
+          neighbour: reservation('neighbour', { user: { userKey: 'u2' }, date: today }),
         },
       },
     );
     fixture.detectChanges();
     expect(component.activeReserve()?.key).toBe('first');
     expect(textOf(el.querySelector('[data-test="reserve-date"]'))).toBe('Mié 5, Mar 2031');
-    expect(textOf(el.querySelector('[data-test="reserve-time"]'))).toMatch(
-      /^De 8:30 a\. m\. a 10:00 a\. m\.$/,
-    );
+    expect(textOf(el.querySelector('[data-test="reserve-time"]'))).toMatch(/^De 11:00 p\. m\. a /);
 
     await component.deleteReserve();
     expect(bed.shown.confirms[0]).toEqual({
@@ -120,19 +131,57 @@ describe('AreasComponent', () => {
     expect(component.activeReserve()?.key).toBe('r');
   });
 
-  it('with a coming booking the gate stays shut until the toast is closed', async () => {
+  it.each([
+    ['pending', 1, true],
+    ['approved', 2, true],
+    ['rejected', 3, false],
+  ])('a coming booking %s (status %i) closes the gate: %s', async (_case, status, closed) => {
     const { bed, component } = await open(
       {},
-      { reservations: { r: reservation('r', { status: 3 }) } },
+      { reservations: { r: reservation('r', { status }) } },
     );
     component.goToAreaReservations(component.areas()[0]);
-    expect(bed.shown.toasts).toEqual([
-      {
-        text: 'Ya tienes una reserva activa. Complétala o elimínala para poder reservar nuevamente',
-        args: [true, 6000, false],
-      },
-    ]);
-    expect(bed.shown.navigations).toEqual([]);
+    if (closed) {
+      expect(bed.shown.toasts).toEqual([
+        {
+          text: 'Ya tienes una reserva activa. Complétala o elimínala para poder reservar nuevamente',
+          args: [true, 6000, false],
+        },
+      ]);
+      expect(bed.shown.navigations).toEqual([]);
+    } else {
+      expect(bed.shown.toasts).toEqual([]);
+      expect(bed.shown.navigations).toHaveLength(1);
+    }
+  });
+
+  it('a booking for today holds the gate until its block ends', async () => {
+    const { bed, component, fixture, el } = await open(
+      {},
+      { reservations: { r: reservation('r', { date: today, startAt: 1140, endAt: 1260 }) } },
+    );
+    component.goToAreaReservations(component.areas()[0]);
+    expect(bed.shown.toasts).toHaveLength(1);
+    vi.setSystemTime(at(today, 1260));
+    component.goToAreaReservations(component.areas()[0]);
+    fixture.detectChanges();
+    expect(bed.shown.toasts).toHaveLength(1);
+    expect(bed.shown.navigations).toHaveLength(1);
+    expect(textOf(el.querySelector('[data-test="no-reserve"]'))).toBe('No tienes reserva activa');
+  });
+
+  it("stays shut while the resident's bookings are still loading", async () => {
+    const loading = vi
+      .spyOn(ReservationsService.prototype, 'getNextReservationByPropietor')
+      .mockReturnValue(NEVER);
+    try {
+      const { bed, component } = await open();
+      expect(component.areasFinishedLoading()).toBe(true);
+      component.goToAreaReservations(component.areas()[0]);
+      expect(bed.shown.navigations).toEqual([]);
+    } finally {
+      loading.mockRestore();
+    }
   });
 
   it('without a booking opens the booking screen with the area and complex', async () => {
@@ -141,7 +190,7 @@ describe('AreasComponent', () => {
     expect(textOf(el.querySelector('[data-test="no-reserve"]'))).toBe('No tienes reserva activa');
     el.querySelector<HTMLElement>('[data-test="area"]')!.click();
     expect(bed.shown.navigations).toEqual([
-      `forward proprietor/area-detail {"areaKey":"gym","propertyKey":"${TEST_COMPLEX_KEY}","areaImage":"${GYM_IMAGE}"}`,
+      `forward proprietor/area-detail {"areaKey":"gym","propertyKey":"${TEST_COMPLEX_KEY}"}`,
     ]);
   });
 

@@ -15,16 +15,17 @@ import { IMAGES_PATH, RolePath } from '../../../core/constants';
 import { Property, Reservation } from '../../../core/records';
 import { AreasService } from '../../../core/services/areas.service';
 import { AuthService } from '../../../core/services/auth.service';
+import { COMPLEX_UTC_OFFSET } from '../../../core/services/complex-calendar';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
+import { blockEnd, upcomingReservation } from '../../../core/services/reservation-rules';
 import { ReservationsService } from '../../../core/services/reservations.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
 import { MinutesToHourPipe } from '../../../family/pipes/minutes-to-hour.pipe';
+import { ACTIVE_BOOKING_TEXT, ACTIVE_BOOKING_TOAST_MS } from '../area-texts';
 import { AreaView, areaViews, propertyLogo } from '../area-view';
 import { ScreenQuery } from '../../screen-query';
-
-const GATE_TOAST_MS = 6000;
 
 /**
  * The bookable common areas of the active complex and the resident's coming
@@ -65,8 +66,12 @@ export class AreasComponent implements OnInit {
   readonly activeArea = signal<AreaView | null>(null);
   readonly areasFinishedLoading = signal(false);
   readonly activeReservationFinishedLoading = signal(false);
+  /** Booking days are the complex's: shown in its zone, whatever the phone's. */
+  protected readonly complexZone = COMPLEX_UTC_OFFSET;
 
   private readonly query = new ScreenQuery();
+  /** The resident's bookings that may still be under way, as last delivered. */
+  private bookings: Reservation[] = [];
 
   ngOnInit(): void {
     void this.load();
@@ -125,11 +130,8 @@ export class AreasComponent implements OnInit {
     this.query.set(
       this.reservationsService.getNextReservationByPropietor(residentKey, propertyKey).subscribe({
         next: (reservations) => {
-          const next = reservations[0] ?? null;
-          this.activeReserve.set(next);
-          this.activeArea.set(
-            next ? (this.areas().find((area) => area.key === next.areaKey) ?? null) : null,
-          );
+          this.bookings = reservations;
+          this.showNextReservation();
           this.activeReservationFinishedLoading.set(true);
         },
         error: () => this.activeReservationFinishedLoading.set(true),
@@ -137,14 +139,26 @@ export class AreasComponent implements OnInit {
     );
   }
 
+  /** The next booking now: not rejected, its block not ended. */
+  private showNextReservation(): void {
+    const next = upcomingReservation(this.bookings, Date.now()) ?? null;
+    this.activeReserve.set(next);
+    this.activeArea.set(
+      next ? (this.areas().find((area) => area.key === next.areaKey) ?? null) : null,
+    );
+  }
+
+  /** Closed until the resident's bookings are known, and while one of them is upcoming. */
   goToAreaReservations(area: AreaView): void {
+    if (!this.activeReservationFinishedLoading()) {
+      return;
+    }
+    const held = this.activeReserve();
+    if (held && blockEnd(held) <= Date.now()) {
+      this.showNextReservation();
+    }
     if (this.activeReserve()) {
-      this.toastService.zelvarToast(
-        'Ya tienes una reserva activa. Complétala o elimínala para poder reservar nuevamente',
-        true,
-        GATE_TOAST_MS,
-        false,
-      );
+      this.toastService.zelvarToast(ACTIVE_BOOKING_TEXT, true, ACTIVE_BOOKING_TOAST_MS, false);
       return;
     }
     const property = this.activeProperty();
@@ -152,7 +166,7 @@ export class AreasComponent implements OnInit {
       return;
     }
     void this.nav.navigateForward([RolePath.PROPRIETOR, 'area-detail'], {
-      queryParams: { areaKey: area.key, propertyKey: property.key, areaImage: area.image },
+      queryParams: { areaKey: area.key, propertyKey: property.key },
     });
   }
 
