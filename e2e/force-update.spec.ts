@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { TEST_PASSWORD, openApp, resetData, residentDataSet } from './support';
+import { TEST_PASSWORD, currentUser, openApp, resetData, residentDataSet } from './support';
 
 const EMAIL = 'ana@zelvar.com';
 const STORE_URL = 'https://tienda.zelvar.com/app';
@@ -51,6 +51,41 @@ test.describe('the update overlay', () => {
     const popup = page.waitForEvent('popup');
     await page.getByRole('button', { name: '¡Actualizar Ahora!' }).click();
     expect((await popup).url()).toBe(STORE_URL);
+    await expect(overlay(page)).toBeVisible();
+  });
+
+  test('leaves nothing beneath it reachable: Tab, taps and Enter stay inside it', async ({ page }) => {
+    await resetData(page, dataSetRequiringUpdate());
+    await page.reload();
+    await openApp(page);
+    await expect(overlay(page)).toBeVisible();
+    const emailField = page.getByLabel('Correo electrónico');
+    await expect(emailField).toBeAttached();
+
+    const focusInside = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return active === null || active === document.body || active.closest('qor-force-update') !== null;
+      });
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusInside()).toBe(true);
+    }
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusInside()).toBe(true);
+
+    // A tap where the sign-in form lies, then typing and Enter: nothing reaches the form.
+    const box = await emailField.boundingBox();
+    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await focusInside()).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(overlay(page)).toBeVisible();
+    await page.keyboard.type(EMAIL);
+    await expect(emailField).toHaveValue('');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/$/);
+    expect(await currentUser(page)).toBeNull();
     await expect(overlay(page)).toBeVisible();
   });
 
