@@ -149,6 +149,22 @@ describe('ProprietorService', () => {
     list.stop();
   });
 
+  it.each([
+    ['the stored address typed with capitals', 'Ana@Example.com', ['lower']],
+    ['the stored address as it is', 'ana@example.com', ['lower']],
+    ['an older record stored as typed, found first', 'Ana@example.com', ['typed', 'lower']],
+    ['another address', 'otra@example.com', []],
+  ])('getProprietorByEmail finds %s', async (_, typed, expected) => {
+    const { service } = await setUp({
+      lower: residentDoc('lower', { email: 'ana@example.com' }),
+      typed: residentDoc('typed', { email: 'Ana@example.com' }),
+    });
+    const list = collect(service.getProprietorByEmail(typed));
+    await settle();
+    expect(list.values.at(-1)?.map((r) => r.key)).toEqual(expected);
+    list.stop();
+  });
+
   it('updateProprietorProperties replaces both lists whole', async () => {
     const { p, service } = await setUp({
       [UID]: residentDoc(UID, {

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Observable, defer } from 'rxjs';
+import { Observable, defer, map } from 'rxjs';
 import { where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
 import { IntegrationType, ProgrammingMode, UserRole } from '../constants';
@@ -43,9 +43,16 @@ export class ProprietorService {
     await this.db.set(this.path(record.key), toPlainRecord(record));
   }
 
+  /**
+   * Records of the address as typed or lower-cased (sign-in ignores case, and
+   * new records are stored lower-cased); an exact match comes first.
+   */
   getProprietorByEmail(email: string): Observable<Proprietor[]> {
+    const forms = [...new Set([email, email.toLowerCase()])];
     return defer(() =>
-      this.db.watchQuery<Proprietor>(this.collection, where('email', '==', email)),
+      this.db
+        .watchQuery<Proprietor>(this.collection, where('email', 'in', forms))
+        .pipe(map((records) => [...records].sort((a, b) => Number(b.email === email) - Number(a.email === email)))),
     );
   }
 

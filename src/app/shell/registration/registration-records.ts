@@ -127,10 +127,11 @@ export interface NewResidentInput {
 }
 
 /** The record of a self-registered resident; the alarm fields stay absent. */
+/** E-mail look-ups match whatever case was typed: new records keep the address lower-cased. */
 export function newResidentRecord(input: NewResidentInput, now: number): Proprietor {
   return new Proprietor(
     input.uid,
-    input.email,
+    input.email.toLowerCase(),
     UserRole.PROPRIETOR,
     input.name,
     now,

@@ -29,6 +29,8 @@ export const PROPERTY_DATA_TEXTS = {
     'Tu propiedad se encuentra en configuracion por tu administración, pronto podrás usar el registro.',
   tower: 'Torre',
   block: 'Bloque',
+  lookupFailed:
+    'No se pudo comprobar si la propiedad ya tiene un usuario registrado. Revisa tu conexión y vuelve a escribir el número.',
 } as const;
 
 export const PERSONAL_DATA_TEXTS = {

@@ -193,14 +193,40 @@ describe('PropertyDataComponent', () => {
     );
   });
 
-  it('residents that cannot be read let every number pass', async () => {
-    const s = await step();
-    vi.spyOn(TestBed.inject(ProprietorService), 'getProprietorsByProperty').mockReturnValue(
-      throwError(() => new Error('permission-denied')),
-    );
-    await s.choose(TEST_COMPLEX_KEY);
-    await s.pickTower(2);
-    s.type('301');
-    expect(s.continues.at(-1)).toBe(true);
-  });
+  it.each([
+    ['with towers', TEST_COMPLEX_KEY, 2, '302', '301'],
+    ['without towers', HOUSES, null, '8', '7'],
+  ])(
+    '%s a failed look-up of the residents lets no number pass and says so; a number typed later looks again',
+    async (_, complex, towerChoice, free, taken) => {
+      const s = await step();
+      const proprietors = TestBed.inject(ProprietorService);
+      const read = proprietors.getProprietorsByProperty.bind(proprietors);
+      const lookup = vi
+        .spyOn(proprietors, 'getProprietorsByProperty')
+        .mockReturnValue(throwError(() => new Error('permission-denied')));
+      await s.choose(complex);
+      if (towerChoice !== null) await s.pickTower(towerChoice);
+      s.type(free);
+      await settle();
+      s.fixture.detectChanges();
+      expect(s.continues.at(-1)).toBe(false);
+      expect(s.reported).toEqual([]);
+      expect(s.root.querySelector('[role="alert"]')?.textContent).toContain(
+        'No se pudo comprobar si la propiedad ya tiene un usuario registrado',
+      );
+
+      lookup.mockImplementation(read);
+      s.type(taken);
+      await settle();
+      s.fixture.detectChanges();
+      expect(s.continues.at(-1)).toBe(false);
+      expect(s.component.alreadyRegistered()).toBe(true);
+      s.type(free);
+      expect(s.continues.at(-1)).toBe(true);
+      expect(s.reported.at(-1)).toMatchObject({ apto: free, tower: towerChoice });
+      s.fixture.detectChanges();
+      expect(s.root.textContent).not.toContain('No se pudo comprobar');
+    },
+  );
 });

@@ -26,7 +26,6 @@ import {
   map,
   merge,
   Observable,
-  of,
   Subject,
   switchMap,
   take,
@@ -94,6 +93,8 @@ export class PropertyDataComponent implements OnInit, OnChanges {
   /** The complex's logo as shown: a stored address that is not safe shows the product's. */
   protected readonly shownCoverImage = computed(() => safeImageSrc(this.coverImage(), '') || null);
   readonly alreadyRegistered = signal(false);
+  /** The residents of the complex could not be read: no number can be checked, so none passes. */
+  readonly lookupFailed = signal(false);
   readonly complex = signal<Property | null>(null);
   aptosInUse: number[] = [];
 
@@ -136,15 +137,16 @@ export class PropertyDataComponent implements OnInit, OnChanges {
       const withTowers = this.checkTowers(property);
       this.checkPropertyType(property);
       if (withTowers) {
-        return merge(this.listenToTowersChanges(property), this.listenToAptoChanges());
+        return merge(this.listenToTowersChanges(property), this.listenToAptoChanges(property));
       }
-      return concat(this.getUsersWithoutTowers(property), this.listenToAptoChanges());
+      return concat(this.getUsersWithoutTowers(property), this.listenToAptoChanges(property));
     });
   }
 
   initValues(property: Property): void {
     this.complex.set(property);
     this.alreadyRegistered.set(false);
+    this.lookupFailed.set(false);
     this.aptosInUse = [];
     const { apto, tower } = this.propertyDataForm.controls;
     apto.reset('', { emitEvent: false });
@@ -205,15 +207,22 @@ export class PropertyDataComponent implements OnInit, OnChanges {
     );
   }
 
-  listenToAptoChanges(): Observable<never> {
+  /** A number typed after a failed look-up tries the look-up again before it is checked. */
+  listenToAptoChanges(property: Property): Observable<never> {
     return this.propertyDataForm.controls.apto.valueChanges.pipe(
-      tap((value) => {
+      switchMap((value) => {
         if (value === '') {
           this.alreadyRegistered.set(false);
           this.propertyDataContinue.emit(false);
-        } else {
-          this.checkIfAptoIsInUse(value);
+          return EMPTY;
         }
+        if (!this.lookupFailed()) {
+          this.checkIfAptoIsInUse(value);
+          return EMPTY;
+        }
+        return this.loadInUse(property, this.chosenTower()).pipe(
+          tap({ complete: () => this.checkIfAptoIsInUse(value) }),
+        );
       }),
       ignoreElements(),
     );
@@ -228,7 +237,7 @@ export class PropertyDataComponent implements OnInit, OnChanges {
   }
 
   checkIfAptoIsInUse(apto: string): void {
-    if (!isDwellingNumber(apto)) {
+    if (!isDwellingNumber(apto) || this.lookupFailed()) {
       this.alreadyRegistered.set(false);
       this.propertyDataContinue.emit(false);
       return;
@@ -239,24 +248,38 @@ export class PropertyDataComponent implements OnInit, OnChanges {
       this.propertyDataContinue.emit(false);
       return;
     }
-    const tower = this.towersArray().length > 0 ? this.propertyDataForm.controls.tower.value : null;
+    const tower = this.chosenTower();
     this.propertyDataContinue.emit(true);
     this.selectedPropertyDataEmitted.emit({
-      tower: tower === null ? null : Number(tower),
+      tower,
       apto,
       type: this.propertyType(),
     });
   }
 
-  /** Residents that cannot be read leave the list empty: the administration's check still applies. */
+  /** The chosen tower, or null for a complex without towers. */
+  private chosenTower(): number | null {
+    const tower = this.towersArray().length > 0 ? this.propertyDataForm.controls.tower.value : null;
+    return tower === null ? null : Number(tower);
+  }
+
+  /** Residents that cannot be read let no number pass: the step says so and stays closed. */
   private loadInUse(property: Property, tower: number | null): Observable<never> {
     return defer(() => {
       this.aptosInUse = [];
       return this.proprietorService.getProprietorsByProperty(property.key).pipe(
         take(1),
         map((residents) => dwellingsInUse(residents, property.key, tower)),
-        catchError(() => of<number[]>([])),
-        tap((numbers) => (this.aptosInUse = numbers)),
+        tap((numbers) => {
+          this.aptosInUse = numbers;
+          this.lookupFailed.set(false);
+        }),
+        catchError(() => {
+          this.lookupFailed.set(true);
+          this.alreadyRegistered.set(false);
+          this.propertyDataContinue.emit(false);
+          return EMPTY;
+        }),
         ignoreElements(),
       );
     });

@@ -228,6 +228,14 @@ describe('SelfRegisterComponent', () => {
       expect(JSON.stringify(bed.platform.crash.log)).not.toContain(NEW_PASSWORD);
     });
 
+    it('keeps the e-mail of the new record lower-cased, however it was typed', async () => {
+      const bed = await registrationTestBed(dataSet());
+      await wizard({ email: 'Nueva.Residente@Correo.com' }).register();
+      const emails = (await users(bed)).map((u) => u['email']);
+      expect(emails).toContain(NEW_EMAIL);
+      expect(emails).not.toContain('Nueva.Residente@Correo.com');
+    });
+
     it('a failed bill upload says so; the next attempt finishes the half-made account', async () => {
       const bed = await registrationTestBed(dataSet());
       const upload = vi
@@ -321,6 +329,18 @@ describe('SelfRegisterComponent', () => {
         closed: true,
       });
       expect(component.disableWhileRegistering()).toBe(false);
+    });
+
+    it('typed with capitals leads to the same question as the stored address', async () => {
+      const bed = await registrationTestBed(dataSet());
+      bed.answerConfirm(false);
+      const component = wizard({ email: 'Ana@Zelvar.com', password: TEST_PASSWORD });
+      await component.register();
+      expect(bed.shown.confirms).toEqual([
+        { content: '¿Desea agregar otra propiedad a esta cuenta?', title: 'La cuenta ya existe' },
+      ]);
+      expect(bed.shown.toasts).toEqual([]);
+      expect(bed.platform.functions.calls).toEqual([]);
     });
 
     it('a wrong password shows the sign-in text and writes nothing', async () => {
