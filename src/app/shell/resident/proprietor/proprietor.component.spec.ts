@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/standalone';
 import { ComponentFixture } from '@angular/core/testing';
-import { map, timer } from 'rxjs';
+import { map, Subject, timer } from 'rxjs';
 import {
   ListenAjaxPanelAlarmsService,
   ListenHikvisionCameraAlarmsService,
@@ -354,12 +354,15 @@ describe('ProprietorComponent: panic alarm', () => {
         () => new Promise((resolve) => answers.push(resolve)),
       );
     });
-    confirmLater(bed.shown);
+    const accept = new Subject<boolean>();
+    vi.spyOn(TestBed.inject(MessagesService), 'showConfirm').mockReturnValue(accept);
     const sending = bed.shell.sendPanicAlarm();
     await settle();
     expect(answers).toHaveLength(2);
     answers[1]({ lat: 6.25, lng: -75.56 });
     answers[0]({ lat: 4.6, lng: -74.1 });
+    await settle();
+    accept.next(true);
     await sending;
     const [alarm] = await panicAlarms(bed);
     expect(alarm['location']).toEqual({ lat: 6.25, lng: -75.56 });
