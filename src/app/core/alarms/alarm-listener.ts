@@ -29,6 +29,7 @@ import {
   openActivateSecurity,
 } from './activate-security/open-activate-security';
 import { failureText } from './failure-text';
+import { OneAtATime } from './one-at-a-time';
 
 /** What the right PIN starts: the writes that switch the system off, and the text shown once they are accepted. */
 export interface AttendWrites {
@@ -55,8 +56,12 @@ export abstract class AlarmListener {
   private readonly messages = inject(MessagesService);
   private readonly bottomSheet = inject(MatBottomSheet);
 
+  private readonly prompts = new OneAtATime();
+
   /** Qualifying deliveries since the last outcome; the sheet opens only on the step from 0 to 1. */
-  handleOneAtTheTime = 0;
+  get handleOneAtTheTime(): number {
+    return this.prompts.count;
+  }
 
   private readonly openPrompts = new Set<OpenPrompt>();
   /** Bumped on every sign-out, so that a start still under way from before it goes no further. */
@@ -131,8 +136,7 @@ export abstract class AlarmListener {
   }
 
   private count(record: Proprietor, sensorName: string): void {
-    this.handleOneAtTheTime += 1;
-    if (this.handleOneAtTheTime === 1) {
+    if (this.prompts.arrive()) {
       this.openPrompt(record, sensorName);
     }
   }
@@ -165,18 +169,18 @@ export abstract class AlarmListener {
 
   private settle(record: Proprietor, result: ActivateSecurityResult): void {
     if (result === undefined || result === PIN_SHEET_CANCELED) {
-      this.handleOneAtTheTime = 0;
+      this.prompts.reset();
       this.messages.showToastMessage(COMMON_LABELS.OPERATION_CANCELED);
       return;
     }
     if (!pinMatches(record.securityPin, result)) {
-      this.handleOneAtTheTime = 0;
+      this.prompts.reset();
       this.messages.showToastMessage(COMMON_LABELS.INCORRECT_PIN);
       return;
     }
     const { switchOff, successText } = this.attend(record);
     this.attendSensorAlarms(record.key);
-    this.handleOneAtTheTime = 0;
+    this.prompts.reset();
     // Success is told only once the system is really switched off.
     Promise.all(switchOff).then(
       () => this.messages.showToastMessage(successText),
@@ -207,7 +211,7 @@ export abstract class AlarmListener {
   private withdraw(): void {
     this.session += 1;
     this.stopQueries();
-    this.handleOneAtTheTime = 0;
+    this.prompts.reset();
     for (const prompt of this.openPrompts) {
       prompt.withdrawn = true;
       prompt.ref.dismiss();

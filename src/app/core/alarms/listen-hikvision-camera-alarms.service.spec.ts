@@ -66,17 +66,17 @@ describe('ListenHikvisionCameraAlarmsService', () => {
     expect(bed.sheets.opened).toEqual([]);
   });
 
-  it.each<[number, string]>([
-    [0, 'Servicio Home Security desactivado'],
-    [1, 'Servicio Home Security activado'],
-    [2, 'Servicio Home Security activado'],
-  ])('the right PIN with programming mode %s says "%s"', async (programmingMode, text) => {
-    const bed = await started(home({ programmingMode }));
-    await bed.change('hikvision-camera/c1', { status: false });
-    bed.sheets.opened[0].answer(PIN);
-    await flush();
-    expect(bed.shown()).toEqual([text]);
-  });
+  it.each([0, 1, 2])(
+    'the right PIN with programming mode %s says the cameras were switched off',
+    async (programmingMode) => {
+      const bed = await started(home({ programmingMode }));
+      await bed.change('hikvision-camera/c1', { status: false });
+      bed.sheets.opened[0].answer(PIN);
+      await flush();
+      expect(bed.shown()).toEqual(['Servicio Home Security desactivado']);
+      expect((await bed.doc('hikvision-camera/c1'))?.['isActive']).toBe(false);
+    },
+  );
 
   it('the right PIN switches off the cameras of the start list, the closed ones too, and no camera added since', async () => {
     const bed = await started(home());

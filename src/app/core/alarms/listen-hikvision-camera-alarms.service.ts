@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Subscription } from 'rxjs';
-import { IntegrationType, MESSAGES, ProgrammingMode } from '../constants';
+import { IntegrationType, MESSAGES } from '../constants';
 import { HikvisionCamera, Proprietor } from '../records';
 import { HikvisionCamerasService } from '../services/hikvision-cameras.service';
 import { AlarmListener, AttendWrites } from './alarm-listener';
@@ -45,8 +45,8 @@ export class ListenHikvisionCameraAlarmsService extends AlarmListener {
     );
   }
 
+  /** Every camera's motion alarm is switched off, so the text says so whatever the record's mode. */
   protected attend(record: Proprietor): AttendWrites {
-    const armed = record.programmingMode !== ProgrammingMode.DISABLED_MODE;
     return {
       switchOff: [
         this.proprietorService.setAlarmInProgressToFalse(record.key),
@@ -54,9 +54,7 @@ export class ListenHikvisionCameraAlarmsService extends AlarmListener {
           this.camerasService.setIsActiveMode(camera.key, false),
         ),
       ],
-      successText: MESSAGES.STATUS_HOME_SECURITY(
-        armed ? MESSAGES.ACTIVE_HOME_SECURITY : MESSAGES.DISABLE_HOME_SECURITY,
-      ),
+      successText: MESSAGES.STATUS_HOME_SECURITY(MESSAGES.DISABLE_HOME_SECURITY),
     };
   }
 

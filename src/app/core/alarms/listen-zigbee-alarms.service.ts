@@ -2,17 +2,15 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { map, Subscription, tap } from 'rxjs';
 import { isHttpUrl } from '../../family/safe-url';
-import { IntegrationType, MESSAGES, SensorType } from '../constants';
+import { IntegrationType, MESSAGES } from '../constants';
 import { Proprietor, Sensor } from '../records';
 import { HikvisionCamerasService } from '../services/hikvision-cameras.service';
 import { SensorService } from '../services/sensor.service';
 import { AlarmListener, AttendWrites } from './alarm-listener';
-
-/** `sensorState` of a door or motion sensor that has been triggered. */
-const TRIGGERED = 1;
+import { sirensOf, triggeredSensors, zigbeeHomeArmed } from './zigbee-alarm-rule';
 
 /**
- * Watches a Zigbee resident's triggered door and motion sensors and open
+ * Watches a Zigbee resident's triggered sensors (any but a siren) and open
  * cameras while the home is armed. Nothing starts it: the home screen's
  * property card watches Zigbee residents itself.
  */
@@ -42,24 +40,18 @@ export class ListenZigbeeAlarmsService extends AlarmListener {
       return;
     }
     this.cloudFunctionsURL = cloudFunctionsURL;
-    const armed = (current: Proprietor) => current.alarmsActivated === true;
+    const armed = (current: Proprietor) => zigbeeHomeArmed(current);
 
     this.sensorsSubscription?.unsubscribe();
     this.sensorsSubscription = this.watchAlarms(
       this.sensorService.getSensorsByUser(user.uid).pipe(
         tap((sensors) => {
-          const sirens = sensors.filter((sensor) => sensor.type === SensorType.SIREN);
+          const sirens = sirensOf(sensors);
           if (sirens.length > 0) {
             this.sirens = sirens;
           }
         }),
-        map((sensors) =>
-          sensors.filter(
-            (sensor) =>
-              sensor.sensorState === TRIGGERED &&
-              (sensor.type === SensorType.WINDOW_DOOR || sensor.type === SensorType.MOTION),
-          ),
-        ),
+        map(triggeredSensors),
       ),
       record.key,
       armed,

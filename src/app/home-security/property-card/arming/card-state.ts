@@ -1,4 +1,5 @@
 import { Injectable, signal } from '@angular/core';
+import { OneAtATime } from '../../../core/alarms/one-at-a-time';
 import { IntegrationType, ProgrammingMode } from '../../../core/constants';
 import { Proprietor, Sensor, SensorAlarm } from '../../../core/records';
 
@@ -24,7 +25,15 @@ export class CardState {
   /** An arming, disarming or attend flow is under way: the switch and "Atender" wait for it. */
   readonly busy = signal(false);
   /** Open-sensor prompts asked for since the last outcome; only the step from 0 to 1 opens one. */
-  handleOneAtTheTime = 0;
+  readonly prompts = new OneAtATime();
+
+  get handleOneAtTheTime(): number {
+    return this.prompts.count;
+  }
+
+  set handleOneAtTheTime(count: number) {
+    this.prompts.count = count;
+  }
 
   /** A new delivery replaces whatever the card had set on the record before. */
   receive(record: Proprietor | undefined): void {

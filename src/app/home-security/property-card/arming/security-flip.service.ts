@@ -48,7 +48,7 @@ export class SecurityFlip {
       this.state.holdProgrammingMode(ProgrammingMode.DISABLED_MODE);
     }
     this.proprietorService.setAlarmInProgressToFalse(record.key).catch(ignore);
-    this.state.handleOneAtTheTime = 0;
+    this.state.prompts.reset();
     await this.handleIntegrationType(type, successText);
     if (alarmFlag) {
       await this.handleSiren();
@@ -77,7 +77,7 @@ export class SecurityFlip {
       return;
     }
     if (await this.sirenOff.send(siren)) {
-      this.state.handleOneAtTheTime = 0;
+      this.state.prompts.reset();
     }
   }
 }

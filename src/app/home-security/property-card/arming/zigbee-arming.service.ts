@@ -1,20 +1,11 @@
 import { inject, Injectable } from '@angular/core';
-import { MESSAGES, SensorType } from '../../../core/constants';
+import { sirensOf, triggeredSensors, zigbeeHomeArmed } from '../../../core/alarms/zigbee-alarm-rule';
+import { MESSAGES } from '../../../core/constants';
 import { Sensor } from '../../../core/records';
 import { ToastService } from '../../../core/services/toast.service';
 import { ArmingSteps, switchPinData } from './arming-steps';
 import { CardState } from './card-state';
 import { SecurityFlip } from './security-flip.service';
-
-/** `sensorState` of a sensor that is open or has been triggered. */
-const TRIGGERED = 1;
-
-/** Sensors that keep a Zigbee home from being armed: triggered, of any type but a siren. */
-export function openSensorsOf(sensors: readonly Sensor[]): Sensor[] {
-  return sensors.filter(
-    (sensor) => sensor.sensorState === TRIGGERED && sensor.type !== SensorType.SIREN,
-  );
-}
 
 /** The Zigbee switch and the PIN prompt raised when a sensor opens in an armed home. */
 @Injectable()
@@ -43,17 +34,14 @@ export class ZigbeeArming {
 
   /** One delivery of the resident's sensors. */
   onSensors(sensors: readonly Sensor[]): void {
-    const open = openSensorsOf(sensors);
+    const open = triggeredSensors(sensors);
     this.state.openSensors.set(open);
-    const sirens = sensors.filter((sensor) => sensor.type === SensorType.SIREN);
+    const sirens = sirensOf(sensors);
     if (sirens.length > 0) {
       this.state.userAlarmDevice.set(sirens);
     }
-    if (open.length > 0 && this.state.record()?.alarmsActivated === true) {
-      this.state.handleOneAtTheTime += 1;
-      if (this.state.handleOneAtTheTime === 1) {
-        void this.promptOpenSensor(open[0]);
-      }
+    if (open.length > 0 && zigbeeHomeArmed(this.state.record()) && this.state.prompts.arrive()) {
+      void this.promptOpenSensor(open[0]);
     }
   }
 
@@ -68,7 +56,7 @@ export class ZigbeeArming {
         await this.flip.handleToggleSecurity(answer.typed, true);
       }
     } finally {
-      this.state.handleOneAtTheTime = 0;
+      this.state.prompts.reset();
     }
   }
 }
