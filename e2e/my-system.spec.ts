@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { enterResidentArea } from './support/resident-area';
-import { expectDoc, openListenerCount, readDoc, residentDataSet } from './support';
+import { expectDoc, openListenerCount, readDoc, residentDataSet, waitForLocalPlatform } from './support';
 
 const UID = 'hik1';
 const EMAIL = 'hik1@zelvar.com';
@@ -48,26 +48,30 @@ test('Mi sistema of a HikVision resident shows the mode tiles, its zones and its
   await expect(container.locator('qor-hik-panels-view')).toBeVisible();
 });
 
-test('a device detail opened by key shows the sensor\'s alarms and deletes only the resident\'s own sensor', async ({ page }) => {
+test('a device detail opened by key shows only the resident\'s own sensor, and deletes it with the PIN', async ({ page }) => {
   const now = Date.now();
   const data = residentDataSet(
-    { uid: 'zb1', email: 'zb1@zelvar.com', integrationType: 1 },
+    { uid: 'zb1', email: 'zb1@zelvar.com', integrationType: 1, securityPin: '2468' },
     {
       sensors: {
         s1: { key: 's1', sensorMac: 'MAC-001', userKey: 'zb1', nickName: 'Puerta principal', type: 1, propertyKey: 'cx-test', sensorBattery: 77 },
-        sx: { key: 'sx', sensorMac: 'MAC-999', userKey: 'someone-else', nickName: 'Ajena', type: 2, propertyKey: 'cx-test' },
+        sx: { key: 'sx', sensorMac: 'MAC-999', userKey: 'someone-else', nickName: 'Ajena', type: 2, propertyKey: 'cx-test', sensorBattery: 12 },
       },
       'sensor-alarms': {
         a1: { key: 'a1', sensorMac: 'MAC-001', createdAt: now - 60_000, user: { userKey: 'zb1', userName: 'Ana', userInnerPropertyNumber: '101' }, personalKeyAssigned: 'g1', assignedAt: now - 30_000 },
+        ax: { key: 'ax', sensorMac: 'MAC-999', createdAt: now - 10_000, user: { userKey: 'someone-else', userName: 'Otro', userInnerPropertyNumber: '909' } },
       },
     },
   );
   await enterResidentArea(page, data, 'zb1@zelvar.com');
 
+  // Another resident's sensor is not found: the screen goes back without showing it.
   await page.goto('/proprietor/device-detail/sx/1');
-  await expect(page.locator('qor-device-detail ion-title')).toHaveText('Ajena');
-  await page.locator('qor-device-detail ion-button.delete').click();
-  await expect(page.getByText('Error al eliminar el sensor')).toBeVisible();
+  await expect(page).toHaveURL(/\/proprietor\/home$/);
+  await expect(page.getByText('Ajena')).toHaveCount(0);
+  await expect(page.getByText('MAC-999')).toHaveCount(0);
+  await expect(page.locator('qor-device-detail .alarm-card')).toHaveCount(0);
+  await waitForLocalPlatform(page);
   expect(await readDoc(page, 'sensors/sx')).toBeDefined();
 
   await page.goto('/proprietor/device-detail/s1/1');
@@ -78,6 +82,11 @@ test('a device detail opened by key shows the sensor\'s alarms and deletes only 
   await expect(screen.locator('.day')).toHaveText(['Hoy']);
   await expect(screen.locator('.event__title')).toHaveText(['Alarma emitida', 'Sirena apagada', 'Recibida']);
   await screen.locator('ion-button.delete').click();
+  const pin = page.locator('qor-activate-security');
+  await expect(pin).toContainText('¿Estas seguro que deseas eliminar este sensor?');
+  const fields = ['first', 'second', 'third', 'fourth'];
+  for (let i = 0; i < 4; i++) await pin.locator(`[data-field="${fields[i]}"]`).fill('2468'[i]);
+  await pin.getByRole('button', { name: 'Aceptar' }).click();
   await expectDoc(page, 'sensors/s1', (doc) => expect(doc).toBeUndefined());
   // the delete goes back a page, which may reload it: ask again once it has settled
   await expect.poll(() => openListenerCount(page).catch(() => Number.POSITIVE_INFINITY)).toBeLessThan(10);

@@ -24,6 +24,19 @@ export class AjaxGroupService {
     );
   }
 
+  /**
+   * Whether the group is assigned to the resident now, read right before a
+   * write: lists drop a group that is reassigned, and a flow under way must
+   * not write to it afterwards.
+   */
+  async isAssignedTo(key: string, userKey: string): Promise<boolean> {
+    if (!key || !userKey) {
+      return false;
+    }
+    const stored = await this.db.getDoc<AjaxGroup>(storePath(this.collection, key));
+    return stored?.userKeyAssigned === userKey;
+  }
+
   async setStateOfAjaxGroup(key: string, state: AjaxGroupState): Promise<void> {
     await this.db.update(storePath(this.collection, key), { state });
   }

@@ -126,6 +126,23 @@ describe('AJAX data services', () => {
     live.stop();
   });
 
+  it('tells whether a group is assigned to the resident now', async () => {
+    const p = await serviceTestPlatform({
+      collections: { 'ajax-groups': byKey(group('g1', 'u1'), group('g2', 'u2'), group('g3', '')) },
+    });
+    const groups = TestBed.inject(AjaxGroupService);
+    const mine = (key: string, userKey = 'u1') => groups.isAssignedTo(key, userKey);
+    expect(await Promise.all([mine('g1'), mine('g2'), mine('g3'), mine('nope'), mine('g3', '')])).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
+    await p.db.update('ajax-groups/g1', { userKeyAssigned: 'u2' });
+    expect(await mine('g1')).toBe(false);
+  });
+
   it("lists the user's groups and rooms by name; empty user key gives one empty list", async () => {
     await serviceTestPlatform({
       collections: {

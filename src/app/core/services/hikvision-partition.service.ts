@@ -26,6 +26,19 @@ export class HikvisionPartitionService {
     );
   }
 
+  /**
+   * Whether the partition is assigned to the resident now, read right before a
+   * write: lists drop a partition that is reassigned, and a flow under way must
+   * not write to it afterwards.
+   */
+  async isAssignedTo(key: string, userKey: string): Promise<boolean> {
+    if (!key || !userKey) {
+      return false;
+    }
+    const stored = await this.db.getDoc<HikvisionPartition>(storePath(this.collection, key));
+    return stored?.userKeyAssigned === userKey;
+  }
+
   async setStatusAndProgrammingModeOfPartition(
     key: string,
     status: boolean,

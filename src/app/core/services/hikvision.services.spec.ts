@@ -296,6 +296,14 @@ describe('HikVision data services', () => {
       });
     });
 
+    it('tells whether a partition is assigned to the resident now', async () => {
+      await setUp({ 'hikvision-partition': byKey(partition('h1', 'u1', 'pa'), partition('h2', 'u2', 'pa')) });
+      const s = TestBed.inject(HikvisionPartitionService);
+      expect(
+        await Promise.all([s.isAssignedTo('h1', 'u1'), s.isAssignedTo('h2', 'u1'), s.isAssignedTo('h9', 'u1'), s.isAssignedTo('h1', '')]),
+      ).toEqual([true, false, false, false]);
+    });
+
     it('a write to a missing partition fails with the database error', async () => {
       await setUp({});
       await expect(

@@ -207,6 +207,25 @@ describe('MessagesService.showLoading', () => {
     expect(seen).toEqual({ values: [false], done: true });
   });
 
+  it('closes when its waiter stops waiting, and not once it has closed itself', async () => {
+    const { service, overlay, render } = setup();
+    const waiting = service.showLoading('Espere', 60000, true).subscribe();
+    render();
+    expect(overlay.querySelector('qor-loading')).not.toBeNull();
+    waiting.unsubscribe();
+    await settle();
+    expect(overlay.querySelector('qor-loading')).toBeNull();
+
+    vi.useFakeTimers();
+    const dialog = TestBed.inject(MatDialog);
+    const seen = watch(service.showLoading('Espere', 1000, true));
+    const close = vi.spyOn(dialog.openDialogs[0], 'close');
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle(true);
+    expect(seen.values).toEqual([false]);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it('is not closed by a tap outside', async () => {
     const { service, overlay, render } = setup();
     const seen = watch(service.showLoading('Espere', 60000, true));

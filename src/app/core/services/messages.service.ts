@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { MatDialog, MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
+import { MatDialog, MatDialogConfig, MatDialogRef, MatDialogState } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { map, Observable, shareReplay } from 'rxjs';
 import { ConfirmComponent } from './dialogs/confirm/confirm.component';
@@ -58,7 +58,10 @@ export class MessagesService {
     );
   }
 
-  /** Delivers false once the dialog has closed itself at the end of its timeout. */
+  /**
+   * Delivers false once the dialog has closed itself at the end of its timeout.
+   * A subscriber that stops waiting before then (its flow was cut short) closes it.
+   */
   showLoading(
     content: string,
     timeout = 5000,
@@ -66,12 +69,20 @@ export class MessagesService {
     title = 'Cargando...',
   ): Observable<boolean> {
     const data: LoadingDialogData = { title, content, timeout, showTimeout };
-    return resultOf(
-      this.dialog.open<LoadingComponent, LoadingDialogData, boolean>(LoadingComponent, {
-        ...MODAL,
-        data,
-        restoreFocus: false,
-      }),
-    );
+    const ref = this.dialog.open<LoadingComponent, LoadingDialogData, boolean>(LoadingComponent, {
+      ...MODAL,
+      data,
+      restoreFocus: false,
+    });
+    const result = resultOf(ref);
+    return new Observable<boolean>((subscriber) => {
+      const waiting = result.subscribe(subscriber);
+      return () => {
+        waiting.unsubscribe();
+        if (ref.getState() === MatDialogState.OPEN) {
+          ref.close(false);
+        }
+      };
+    });
   }
 }

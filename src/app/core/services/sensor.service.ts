@@ -35,9 +35,20 @@ export class SensorService {
     await this.db.set(storePath(this.collection, sensor.key), toPlainRecord(sensor));
   }
 
-  /** Renames the sensor and hands it to the user; type, complex and address stay. */
-  async updateSensor(key: string, nickName: string, userKey: string): Promise<void> {
-    await this.db.update(storePath(this.collection, key), { nickName, userKey });
+  /**
+   * Renames the sensor and hands it to the user in the complex of the user's
+   * active dwelling; type, address and device fields stay.
+   */
+  async updateSensor(key: string, nickName: string, userKey: string, propertyKey: string): Promise<void> {
+    await this.db.update(storePath(this.collection, key), { nickName, userKey, propertyKey });
+  }
+
+  /** Whether the sensor is the user's now, read right before it is removed. */
+  async isSensorOf(key: string, userKey: string): Promise<boolean> {
+    if (!key || !userKey) {
+      return false;
+    }
+    return (await this.db.getDoc<Sensor>(storePath(this.collection, key)))?.userKey === userKey;
   }
 
   async deleteSensor(key: string): Promise<void> {

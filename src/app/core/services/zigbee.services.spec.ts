@@ -70,7 +70,7 @@ describe('Zigbee, schedule and sensor-alarm services', () => {
       expect(await p.db.getQuery('sensors')).toEqual([]);
     });
 
-    it("finds an address among other residents' sensors and hands it over without touching type, complex or address", async () => {
+    it("finds an address among other residents' sensors and hands it over in the new complex, type and address kept", async () => {
       const theirs = {
         key: 's1',
         sensorMac: 'AA:01',
@@ -85,13 +85,20 @@ describe('Zigbee, schedule and sensor-alarm services', () => {
       const found = await firstValueFrom(s.getSensorsByMacFB('AA:01'));
       expect(found.map((d) => d.key)).toEqual(['s1']);
 
-      await s.updateSensor('s1', 'Entrada', 'u1');
+      expect(await s.isSensorOf('s1', 'u1')).toBe(false);
+      await s.updateSensor('s1', 'Entrada', 'u1', 'p1');
       expect(await p.db.getDoc('sensors/s1')).toEqual({
         ...theirs,
         nickName: 'Entrada',
         userKey: 'u1',
+        propertyKey: 'p1',
       });
       expect((await firstValueFrom(s.getSensorsByUser('u1'))).map((d) => d.key)).toEqual(['s1']);
+      expect([await s.isSensorOf('s1', 'u1'), await s.isSensorOf('s1', ''), await s.isSensorOf('nope', 'u1')]).toEqual([
+        true,
+        false,
+        false,
+      ]);
     });
 
     it('writes a new sensor whole with its six fields and deletes it', async () => {

@@ -3,10 +3,11 @@ import { Subscription } from 'rxjs';
 import { ownedQueries } from './owned-queries';
 
 /**
- * Opens `open`'s live queries for each entry of `list` `delayMs` after every
- * new list, closing those of the list before; all are closed when the tab goes
- * away or the resident signs out. Entries appended to a list later keep the
- * container's readings. Call from an injection context.
+ * Opens `open`'s live queries for each entry of `list` `delayMs` after the
+ * first list arrives; entries appended later keep the container's readings.
+ * An entry that leaves the list (it stopped being the resident's) has its
+ * queries closed at once; all are closed when the tab goes away or the
+ * resident signs out. Call from an injection context.
  */
 export function delayedEntryQueries<T>(
   list: Signal<readonly T[]>,
@@ -14,17 +15,28 @@ export function delayedEntryQueries<T>(
   open: (entry: T) => readonly Subscription[],
 ): void {
   const queries = ownedQueries();
-  let current = new Subscription();
+  const byEntry = new Map<T, Subscription>();
   let pending: ReturnType<typeof setTimeout> | undefined;
+  let started = false;
 
-  const openAll = (entries: readonly T[]): void => {
-    queries.remove(current);
-    current.unsubscribe();
-    current = new Subscription();
-    queries.add(current);
-    for (const entry of [...entries]) {
+  const openAll = (): void => {
+    for (const entry of untracked(list)) {
+      const entryQueries = new Subscription();
       for (const query of open(entry)) {
-        current.add(query);
+        entryQueries.add(query);
+      }
+      byEntry.set(entry, entryQueries);
+      queries.add(entryQueries);
+    }
+  };
+
+  const closeLeft = (entries: readonly T[]): void => {
+    const kept = new Set(entries);
+    for (const [entry, entryQueries] of byEntry) {
+      if (!kept.has(entry)) {
+        byEntry.delete(entry);
+        queries.remove(entryQueries);
+        entryQueries.unsubscribe();
       }
     }
   };
@@ -32,8 +44,11 @@ export function delayedEntryQueries<T>(
   effect(() => {
     const entries = list();
     untracked(() => {
-      clearTimeout(pending);
-      pending = setTimeout(() => openAll(entries), delayMs);
+      closeLeft(entries);
+      if (!started) {
+        started = true;
+        pending = setTimeout(openAll, delayMs);
+      }
     });
   });
   inject(DestroyRef).onDestroy(() => clearTimeout(pending));

@@ -1,19 +1,28 @@
 /**
- * Puts one fresh reading into a list that screens share and fill in place:
- * the entry with that key is updated, or a new one is appended. Entries are
- * never removed or re-sorted, so a holder of the list sees it fill up.
+ * Puts one fresh reading into a list of entries: the entry with that key is
+ * updated in place (so what a screen keeps in it, an open sensor list, stays),
+ * or a new list is returned with a new entry appended.
  */
 export function mergeByKey<E>(
-  list: E[],
+  list: readonly E[],
   key: string,
   keyOf: (entry: E) => string,
   create: () => E,
   update: (entry: E) => void,
-): void {
+): E[] {
   const entry = list.find((candidate) => keyOf(candidate) === key);
   if (entry) {
     update(entry);
-  } else {
-    list.push(create());
+    return [...list];
   }
+  return [...list, create()];
+}
+
+/** The entries whose key the latest delivery still holds; the others have stopped being the resident's. */
+export function keepDelivered<E>(
+  list: readonly E[],
+  delivered: ReadonlySet<string>,
+  keyOf: (entry: E) => string,
+): E[] {
+  return list.filter((entry) => delivered.has(keyOf(entry)));
 }

@@ -6,6 +6,8 @@ export interface ActivateSecurityData {
   sensorName: string;
   /** Confirming: true when the action switches the system off. Missing counts as false. */
   currentStatus?: boolean;
+  /** Confirming the removal of a sensor: the sheet asks in the words of a removal. */
+  removesSensor?: boolean;
 }
 
 /** The sheet's result for "Cancelar" and for its own timeout. */

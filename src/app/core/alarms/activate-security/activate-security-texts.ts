@@ -15,6 +15,8 @@ export const ACTIVATE_SECURITY_TEXTS = {
       switchesOff ? 'desactivarán' : 'activarán',
       'todos los dispositivos asociados a esta propiedad',
     ].join(' '),
+  removeTitle: '¿Estas seguro que deseas eliminar este sensor?',
+  removeLine: 'Se eliminará el sensor de los dispositivos asociados a esta propiedad',
   alarmTitle: 'Evento en curso',
   alarmLine: (sensorName: string): string =>
     'Se genero una alerta en ' +

@@ -112,6 +112,16 @@ describe('ActivateSecurityComponent', () => {
       );
     });
 
+    it('asks in the words of a removal when a sensor is to be removed', async () => {
+      const sheet = await openSheet({ ...CONFIRM, removesSensor: true });
+      expect(sheet.host.querySelector('.qor-activate-security__title')?.textContent?.trim()).toBe(
+        '¿Estas seguro que deseas eliminar este sensor?',
+      );
+      expect(sheet.host.querySelector('.qor-activate-security__line')?.textContent?.trim()).toBe(
+        'Se eliminará el sensor de los dispositivos asociados a esta propiedad',
+      );
+    });
+
     it('names the device in the alert line and in the card, under a fixed zone', async () => {
       const sheet = await openSheet(ALARM);
       expect(sheet.host.querySelector('.qor-activate-security__title')?.textContent?.trim()).toBe(

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ActivateSecurityComponent } from '../../../core/alarms';
 import { Proprietor } from '../../../core/records';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { residentDataSet } from '../../../platform/local/testing';
@@ -6,6 +7,8 @@ import { mySystemTestBed, MySystemTestBed, render, settle, textOf, until } from 
 import { UpdatePinComponent } from '../../pin';
 import { byKey, detector, group, UID } from '../testing-fixtures';
 import { AjaxIntegrationComponent } from './ajax-integration.component';
+
+const PIN = '1234';
 
 async function home(mode: number) {
   const bed = await mySystemTestBed(
@@ -19,7 +22,7 @@ async function home(mode: number) {
   );
   const fixture = await render(AjaxIntegrationComponent);
   const container = fixture.componentInstance;
-  await until(() => container.groupList.length === 2, 'group list');
+  await until(() => container.groupList().length === 2, 'group list');
   await settle();
   return { bed, host: fixture.nativeElement as HTMLElement, container };
 }
@@ -43,28 +46,54 @@ describe('AJAX container', () => {
   });
 
   it.each([
-    ['total from full', 2, '.total', 0, false],
-    ['total from areas', 3, '.total', 2, true],
-    ['areas from areas', 3, '.areas', 0, false],
-    ['areas from home', 1, '.areas', 3, true],
-  ])('%s writes mode %s without PIN or toast', async (_n, mode, css, written, armed) => {
+    ['total from areas', 3, '.total', 2],
+    ['areas from home', 1, '.areas', 3],
+  ])('arming %s writes mode %s without PIN or toast', async (_n, mode, css, written) => {
     const { bed, host, container } = await home(mode);
     host.querySelector<HTMLButtonElement>(css)!.click();
     await until(() => container.proprietor()?.programmingMode === written, 'local mode');
     const record = await bed.record();
-    expect([record?.programmingMode, record?.alarmsActivated]).toEqual([written, armed]);
+    expect([record?.programmingMode, record?.alarmsActivated]).toEqual([written, true]);
     expect(bed.sheets.opened).toEqual([]);
     expect([...bed.shown.toasts, ...bed.shown.successToasts, ...bed.shown.snackBars]).toEqual([]);
     expect((await bed.doc('ajax-groups/g2'))?.['state']).toBe('DISARM');
   });
 
+  it.each([
+    ['total from full', 2, '.total'],
+    ['areas from areas', 3, '.areas'],
+  ])('switching off (%s) asks for the PIN: only the right one writes off', async (_n, mode, css) => {
+    const { bed, host, container } = await home(mode);
+    for (const [typed, snacks] of [
+      ['9999', ['PIN incorrecto']],
+      ['canceled', ['PIN incorrecto']],
+      [undefined, ['PIN incorrecto']],
+    ] as const) {
+      host.querySelector<HTMLButtonElement>(css)!.click();
+      await until(() => bed.sheets.of(ActivateSecurityComponent).some((s) => !s.closed), 'PIN sheet');
+      const sheet = bed.sheets.last(ActivateSecurityComponent);
+      expect(sheet.data).toEqual({ alarmInProgress: false, sensorName: '', currentStatus: true });
+      sheet.answer(typed);
+      await settle();
+      expect((await bed.record())?.programmingMode).toBe(mode);
+      expect(bed.shown.snackBars).toEqual(snacks);
+    }
+    host.querySelector<HTMLButtonElement>(css)!.click();
+    await until(() => bed.sheets.of(ActivateSecurityComponent).some((s) => !s.closed), 'PIN sheet');
+    bed.sheets.last(ActivateSecurityComponent).answer(PIN);
+    await until(() => container.proprietor()?.programmingMode === 0, 'local mode');
+    const record = await bed.record();
+    expect([record?.programmingMode, record?.alarmsActivated]).toEqual([0, false]);
+    expect([...bed.shown.toasts, ...bed.shown.successToasts]).toEqual([]);
+  });
+
   it('says why a mode write was refused and keeps the buttons', async () => {
-    const { bed, host, container } = await home(2);
+    const { bed, host, container } = await home(0);
     vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode').mockRejectedValueOnce(new Error('Sin permiso'));
     host.querySelector<HTMLButtonElement>('.total')!.click();
     await until(() => bed.shown.snackBars.length > 0, 'failure');
     expect(bed.shown.snackBars).toEqual(['Sin permiso']);
-    expect(container.proprietor()?.programmingMode).toBe(2);
+    expect(container.proprietor()?.programmingMode).toBe(0);
   });
 
   it('opens the update-PIN sheet with the record held', async () => {
@@ -74,10 +103,9 @@ describe('AJAX container', () => {
     expect(data.proprietor.key).toBe(UID);
   });
 
-  it('builds one entry per group with its detectors newest first, kept in place', async () => {
+  it('builds one entry per group with its detectors newest first; an unassigned group leaves at once', async () => {
     const { bed, host, container } = await home(0);
-    const list = container.groupList;
-    const g1 = list.find((e) => e.group.key === 'g1')!;
+    const g1 = container.groupList().find((e) => e.group.key === 'g1')!;
     expect(g1.sensors.map((s) => s.key)).toEqual(['d2', 'd1']);
     host.querySelector<HTMLButtonElement>('.sensors-toggle')!.click();
     await settle();
@@ -85,9 +113,9 @@ describe('AJAX container', () => {
     await bed.p.db.update('ajax-groups/g1', { groupName: 'Casa' });
     await bed.p.db.update('ajax-groups/g2', { userKeyAssigned: '' });
     await until(() => g1.group.groupName === 'Casa', 'new record');
-    expect(container.groupList).toBe(list);
+    expect(container.groupList()).toEqual([g1]);
     expect(g1.isSensorsListOpen).toBe(true);
-    expect(list.map((e) => e.group.key).sort()).toEqual(['g1', 'g2']);
-    expect(Array.from(host.querySelectorAll('.zone-card__header')).map((e) => textOf(e))).toContain('Casa');
+    await settle();
+    expect(Array.from(host.querySelectorAll('.zone-card__header')).map((e) => textOf(e))).toEqual(['Casa']);
   });
 });

@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   inject,
   signal,
@@ -8,7 +7,7 @@ import {
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatTabsModule } from '@angular/material/tabs';
 import { IonIcon } from '@ionic/angular/standalone';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, tap } from 'rxjs';
 import { ProgrammingMode } from '../../../core/constants';
 import { AJAX_INTEGRATION_STATUS_COMPONENT_LABELS } from '../../../core/labels/mobile/ajax-integration-status-component';
 import { AjaxGroup, AjaxPeripheral, Proprietor } from '../../../core/records';
@@ -18,9 +17,11 @@ import { AuthService } from '../../../core/services/auth.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { failureSnack } from '../../integrations/failure-snack';
 import { listFilter } from '../../integrations/list-filter';
-import { mergeByKey } from '../../integrations/merge-by-key';
+import { FlowLifetime } from '../../integrations/flow-lifetime';
+import { keepDelivered, mergeByKey } from '../../integrations/merge-by-key';
 import { ownedQueries } from '../../integrations/owned-queries';
 import { panelIcon } from '../../integrations/panel-icons';
+import { pinConfirmation } from '../../integrations/pin-confirmation';
 import { openUpdatePin } from '../../pin';
 import { AjaxPanelsViewComponent } from '../ajax-panels-view/ajax-panels-view.component';
 import { AjaxZonesViewComponent } from '../ajax-zones-view/ajax-zones-view.component';
@@ -30,14 +31,16 @@ import { residentLiveQueries } from '../../integrations/resident-live-queries';
 /**
  * "Mi sistema" of an AJAX resident: whole-system mode buttons, the update-PIN
  * button and the tabs of groups and offline hubs. It owns the group list the
- * zones tab works on, one list object filled in place.
+ * zones tab works on: the groups of the latest delivery only, each entry kept
+ * (with its open detector list) while its group stays the resident's.
  */
 @Component({
   selector: 'qor-ajax-integration',
   imports: [IonIcon, MatTabsModule, AjaxZonesViewComponent, AjaxPanelsViewComponent],
+  providers: [FlowLifetime],
   templateUrl: './ajax-integration.component.html',
   styleUrl: './ajax-integration.component.scss',
-  // The group list is shared with the zones tab and changed in place.
+  // The entries are shared with the zones tab, which changes them in place.
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class AjaxIntegrationComponent {
@@ -47,12 +50,15 @@ export class AjaxIntegrationComponent {
   private readonly groupService = inject(AjaxGroupService);
   private readonly peripheralsService = inject(AjaxPeripheralsService);
   private readonly bottomSheet = inject(MatBottomSheet);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly failed = failureSnack();
   private readonly queries = ownedQueries();
+  private readonly flows = inject(FlowLifetime);
+  private readonly confirmWithPin = pinConfirmation();
 
   readonly proprietor = signal<Proprietor | undefined>(undefined);
-  readonly groupList: GroupView[] = [];
+  readonly groupList = signal<GroupView[]>([]);
+  /** The groups of the latest delivery, by key. */
+  private delivered = new Map<string, AjaxGroup>();
   /** A mode write is under way; the buttons wait for it. */
   readonly writing = signal(false);
 
@@ -77,7 +83,10 @@ export class AjaxIntegrationComponent {
     this.queries.add(
       this.groupService
         .getAllGroupsLinkedToUser(uid)
-        .pipe(listFilter())
+        .pipe(
+          tap((groups) => this.keepDelivered(groups ?? [])),
+          listFilter(),
+        )
         .subscribe({
           next: (groups) => groups?.forEach((group) => void this.takeUp(group)),
           error: () => undefined,
@@ -85,7 +94,7 @@ export class AjaxIntegrationComponent {
     );
   }
 
-  /** The mode given, or off when the resident is already in it. No PIN: the hub side asks for none. */
+  /** The mode given, or off when the resident is already in it; switching off asks for the PIN. */
   async setAjaxGroupsProgrammingMode(mode: ProgrammingMode): Promise<void> {
     const record = this.proprietor();
     if (!record || this.writing()) {
@@ -94,10 +103,21 @@ export class AjaxIntegrationComponent {
     const next = record.programmingMode === mode ? ProgrammingMode.DISABLED_MODE : mode;
     this.writing.set(true);
     try {
+      if (
+        next === ProgrammingMode.DISABLED_MODE &&
+        !(await this.confirmWithPin(true, () => this.proprietor()))
+      ) {
+        return;
+      }
+      if (this.flows.ended) {
+        return;
+      }
       await this.proprietorService.setProgrammingMode(record.key, next);
       this.proprietor.update((held) => (held ? { ...held, programmingMode: next } : held));
     } catch (failure: unknown) {
-      this.failed(failure);
+      if (!this.flows.ended) {
+        this.failed(failure);
+      }
     } finally {
       this.writing.set(false);
     }
@@ -105,6 +125,16 @@ export class AjaxIntegrationComponent {
 
   updatePinModal(): void {
     openUpdatePin(this.bottomSheet, { proprietor: this.proprietor() });
+  }
+
+  /** A group that left the delivery leaves the list at once; the others show their newest record. */
+  private keepDelivered(groups: readonly AjaxGroup[]): void {
+    this.delivered = new Map(groups.map((group) => [group.key, group]));
+    const kept = keepDelivered(this.groupList(), new Set(this.delivered.keys()), (e) => e.group.key);
+    for (const entry of kept) {
+      entry.group = this.delivered.get(entry.group.key) ?? entry.group;
+    }
+    this.groupList.set(kept);
   }
 
   private async takeUp(group: AjaxGroup): Promise<void> {
@@ -115,16 +145,21 @@ export class AjaxIntegrationComponent {
       // Left out until the group list is delivered again.
       return;
     }
-    mergeByKey(
-      this.groupList,
-      group.key,
-      (entry) => entry.group.key,
-      () => ({ group, sensors, isSensorsListOpen: false }),
-      (entry) => {
-        entry.group = group;
-        entry.sensors = sensors;
-      },
+    const latest = this.delivered.get(group.key);
+    if (!latest) {
+      return;
+    }
+    this.groupList.set(
+      mergeByKey(
+        this.groupList(),
+        group.key,
+        (entry) => entry.group.key,
+        () => ({ group: latest, sensors, isSensorsListOpen: false }),
+        (entry) => {
+          entry.group = latest;
+          entry.sensors = sensors;
+        },
+      ),
     );
-    this.cdr.markForCheck();
   }
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ActivateSecurityComponent } from '../../../core/alarms';
 import { AjaxGroup, AjaxPeripheral, Proprietor } from '../../../core/records';
 import { AjaxGroupService } from '../../../core/services/ajax-group.service';
 import { residentDataSet } from '../../../platform/local/testing';
@@ -32,6 +33,13 @@ async function zones(groups: Record<string, unknown>[], detectors: Record<string
 }
 
 const card = (host: HTMLElement, i: number) => host.querySelectorAll<HTMLElement>('.zone-card')[i];
+const PIN = '1234';
+
+async function answerPin(bed: MySystemTestBed, typed: string | undefined): Promise<void> {
+  await until(() => bed.sheets.of(ActivateSecurityComponent).some((s) => !s.closed), 'PIN sheet');
+  bed.sheets.last(ActivateSecurityComponent).answer(typed);
+  await settle();
+}
 
 describe('AJAX zones view', () => {
   it('reads "Activada" only for an armed group and offers the sensors unless disarmed', async () => {
@@ -76,9 +84,36 @@ describe('AJAX zones view', () => {
     TestBed.resetTestingModule();
     const one = await zones([group('g1', 'ARM')]);
     card(one.host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
+    await answerPin(one.bed, PIN);
     await until(() => one.bed.shown.snackBars.length === 1, 'disarm');
     record = await one.bed.record();
     expect([record?.programmingMode, record?.alarmsActivated]).toEqual([0, false]);
+  });
+
+  it('a disarm asks for the PIN; a wrong or cancelled one writes nothing', async () => {
+    const { bed, host, list } = await zones([group('g1', 'ARM'), group('g2', 'ARM')]);
+    for (const typed of ['0000', 'canceled', undefined]) {
+      card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
+      await answerPin(bed, typed);
+    }
+    expect(bed.sheets.of(ActivateSecurityComponent).map((s) => s.data)).toEqual(
+      Array(3).fill({ alarmInProgress: false, sensorName: '', currentStatus: true }),
+    );
+    expect(bed.shown.snackBars).toEqual(['PIN incorrecto']);
+    expect((await bed.doc('ajax-groups/g1'))?.['state']).toBe('ARM');
+    expect(list[0].group.state).toBe('ARM');
+    expect((await bed.record())?.programmingMode).toBe(0);
+  });
+
+  it('a group reassigned while its PIN sheet is open is not written, nor is the resident\'s mode', async () => {
+    const { bed, host } = await zones([group('g1', 'ARM'), group('g2', 'ARM')]);
+    card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
+    await bed.p.db.update('ajax-groups/g1', { userKeyAssigned: 'u2' });
+    await answerPin(bed, PIN);
+    await settle();
+    expect((await bed.doc('ajax-groups/g1'))?.['state']).toBe('ARM');
+    expect((await bed.record())?.programmingMode).toBe(0);
+    expect(bed.shown.snackBars).toEqual(['Esta zona ya no está asignada a tu cuenta']);
   });
 
   it('a night-mode group is armed by its lock', async () => {

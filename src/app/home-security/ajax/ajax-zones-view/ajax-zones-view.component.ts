@@ -20,7 +20,10 @@ import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { failureSnack } from '../../integrations/failure-snack';
 import { delayedEntryQueries } from '../../integrations/entry-queries';
+import { FlowLifetime } from '../../integrations/flow-lifetime';
 import { panelIcon } from '../../integrations/panel-icons';
+import { pinConfirmation } from '../../integrations/pin-confirmation';
+import { ZONE_NO_LONGER_YOURS } from '../../integrations/zone-texts';
 import { aggregateAjaxMode, GroupView } from '../group-view';
 import { openUpdateGroupName } from '../update-group-name/update-group-name.component';
 
@@ -28,13 +31,15 @@ import { openUpdateGroupName } from '../update-group-name/update-group-name.comp
 export const AJAX_ZONES_LIVE_START_MS = 3000;
 
 /**
- * The "Zonas" tab of an AJAX resident: each group armed or disarmed with one
- * tap, the resident's mode derived from all groups, the detectors as tiles
- * leading to their detail.
+ * The "Zonas" tab of an AJAX resident: each group armed with one tap and
+ * disarmed behind the PIN, written only while it is still the resident's; the
+ * resident's mode derived from all groups, the detectors as tiles leading to
+ * their detail.
  */
 @Component({
   selector: 'qor-ajax-zones-view',
   imports: [IonIcon, MatButton, MatIcon],
+  providers: [FlowLifetime],
   templateUrl: './ajax-zones-view.component.html',
   styleUrl: './ajax-zones-view.component.scss',
   // The entries are the container's, changed in place by both.
@@ -49,6 +54,8 @@ export class AjaxZonesViewComponent {
   private readonly messages = inject(MessagesService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly failed = failureSnack();
+  private readonly flows = inject(FlowLifetime);
+  private readonly confirmWithPin = pinConfirmation();
 
   readonly groupsList = input<GroupView[]>([]);
   readonly proprietor = input<Proprietor | undefined | null>(undefined);
@@ -76,35 +83,32 @@ export class AjaxZonesViewComponent {
 
   /**
    * Writes the group's state, then the resident's mode derived from all groups.
-   * The card changes at once; a refused write puts the state back and says why.
+   * A disarm asks for the PIN first. The card changes once the group is known
+   * to be still the resident's; a refused write puts the state back and says why.
    */
   async changeGroupState(group: AjaxGroup, newState: AjaxGroupState): Promise<void> {
     const record = this.proprietor();
     if (!record || this.writing().has(group.key)) {
       return;
     }
-    const previous = group.state;
     this.setWriting(group.key, true);
-    group.state = newState;
     try {
-      await this.groupService.setStateOfAjaxGroup(group.key, newState);
-    } catch (failure: unknown) {
-      group.state = previous;
-      this.failed(failure);
-      this.setWriting(group.key, false);
-      return;
-    }
-    try {
-      await this.validateGlobalState();
-      this.messages.showToastMessage(COMMON_LABELS.PARTITION_UPDATED);
-    } catch (failure: unknown) {
-      this.failed(failure);
+      if (
+        newState === AjaxGroupState.DISARM &&
+        !(await this.confirmWithPin(true, () => this.proprietor() ?? undefined))
+      ) {
+        return;
+      }
+      if (!(await this.stillMine(group, record.key))) {
+        return;
+      }
+      await this.writeGroupState(group, newState);
     } finally {
       this.setWriting(group.key, false);
     }
   }
 
-  /** Over the states of every entry as held here, those of groups gone since included. */
+  /** Over the states of every entry the list holds now, all of them still the resident's. */
   async validateGlobalState(): Promise<void> {
     const record = this.proprietor();
     if (!record) {
@@ -112,6 +116,64 @@ export class AjaxZonesViewComponent {
     }
     const mode = aggregateAjaxMode(this.groupsList().map((entry) => entry.group.state));
     await this.proprietorService.setProgrammingMode(record.key, mode);
+  }
+
+  private async writeGroupState(group: AjaxGroup, newState: AjaxGroupState): Promise<void> {
+    const previous = group.state;
+    this.showState(group, newState);
+    try {
+      await this.groupService.setStateOfAjaxGroup(group.key, newState);
+    } catch (failure: unknown) {
+      this.showState(group, previous);
+      this.tell(failure);
+      return;
+    }
+    if (this.flows.ended) {
+      return;
+    }
+    try {
+      await this.validateGlobalState();
+      if (!this.flows.ended) {
+        this.messages.showToastMessage(COMMON_LABELS.PARTITION_UPDATED);
+      }
+    } catch (failure: unknown) {
+      this.tell(failure);
+    }
+  }
+
+  /** Read right before the write: a group reassigned since the tap is left alone, and the resident is told. */
+  private async stillMine(group: AjaxGroup, residentKey: string): Promise<boolean> {
+    let mine: boolean;
+    try {
+      mine = await this.groupService.isAssignedTo(group.key, residentKey);
+    } catch (failure: unknown) {
+      this.tell(failure);
+      return false;
+    }
+    if (this.flows.ended) {
+      return false;
+    }
+    if (!mine) {
+      this.messages.showToastMessage(ZONE_NO_LONGER_YOURS);
+    }
+    return mine;
+  }
+
+  /** On the tapped record and on the entry's, which a delivery may have replaced since the tap. */
+  private showState(group: AjaxGroup, state: AjaxGroupState): void {
+    group.state = state;
+    for (const entry of this.groupsList()) {
+      if (entry.group.key === group.key) {
+        entry.group.state = state;
+      }
+    }
+    this.cdr.markForCheck();
+  }
+
+  private tell(failure: unknown): void {
+    if (!this.flows.ended) {
+      this.failed(failure);
+    }
   }
 
   updateGroupNameByUser(group: AjaxGroup): void {

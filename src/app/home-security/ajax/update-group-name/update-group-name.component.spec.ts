@@ -3,11 +3,15 @@ import { AjaxGroup } from '../../../core/records';
 import { AjaxGroupService } from '../../../core/services/ajax-group.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { closeSheets, openSheet, sheetTestPlatform } from '../../alarm-sheets/testing/sheet-harness';
-import { byKey, group } from '../testing-fixtures';
+import { byKey, group, UID } from '../testing-fixtures';
 import { openUpdateGroupName } from './update-group-name.component';
 
 async function sheetFor() {
-  const p = await sheetTestPlatform({ collections: { 'ajax-groups': byKey(group('g1', 'ARM', { groupName: 'Casa' })) } });
+  const p = await sheetTestPlatform({
+    accounts: [{ uid: UID, email: 'ana@zelvar.com', password: 'Clave-segura-1' }],
+    collections: { 'ajax-groups': byKey(group('g1', 'ARM', { groupName: 'Casa' })) },
+  });
+  await p.auth.signIn('ana@zelvar.com', 'Clave-segura-1');
   const snacks: string[] = [];
   vi.spyOn(TestBed.inject(MessagesService), 'showToastMessage').mockImplementation((t: string) => {
     snacks.push(t);
@@ -31,6 +35,27 @@ describe('group rename sheet', () => {
     expect(record.groupName).toBe('Oficina');
     expect(snacks).toEqual(['Nombre Actualizado']);
     expect(sheet.closed()).toBe(true);
+  });
+
+  it('keeps "Aceptar" off for blanks and trims the name it writes', async () => {
+    const { p, sheet } = await sheetFor();
+    sheet.type('input[name="newName"]', '  ');
+    expect(sheet.find<HTMLButtonElement>('button[type="submit"]').disabled).toBe(true);
+    sheet.type('input[name="newName"]', ' Patio  ');
+    await sheet.click('button[type="submit"]');
+    await new Promise((r) => setTimeout(r, 10));
+    expect((await p.db.getDoc<Record<string, unknown>>('ajax-groups/g1'))?.['groupName']).toBe('Patio');
+  });
+
+  it('renames nothing once the group is another resident\'s', async () => {
+    const { p, snacks, record, sheet } = await sheetFor();
+    await p.db.update('ajax-groups/g1', { userKeyAssigned: 'u2' });
+    sheet.type('input[name="newName"]', 'Oficina');
+    await sheet.click('button[type="submit"]');
+    await new Promise((r) => setTimeout(r, 10));
+    expect((await p.db.getDoc<Record<string, unknown>>('ajax-groups/g1'))?.['groupName']).toBe('Casa');
+    expect(record.groupName).toBe('Casa');
+    expect(snacks).toEqual(['Esta zona ya no está asignada a tu cuenta']);
   });
 
   it('stays open with the text after a failed write, and the close button writes nothing', async () => {

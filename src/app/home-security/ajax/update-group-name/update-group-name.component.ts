@@ -6,8 +6,10 @@ import {
 } from '@angular/material/bottom-sheet';
 import { UPDATE_GROUP_NAME_COMPONENT_LABELS } from '../../../core/labels/mobile/update-group-name-component';
 import { AjaxGroup } from '../../../core/records';
+import { AuthService } from '../../../core/services/auth.service';
 import { AjaxGroupService } from '../../../core/services/ajax-group.service';
 import { RenameSheetComponent, RenameWrite } from '../../integrations/rename-sheet/rename-sheet.component';
+import { ZONE_NO_LONGER_YOURS } from '../../integrations/zone-texts';
 
 export interface UpdateGroupNameData {
   /** The record the zones card shows; renamed in place once the write went through. */
@@ -26,10 +28,16 @@ export type UpdateGroupNameRef = MatBottomSheetRef<UpdateGroupNameComponent, voi
 export class UpdateGroupNameComponent {
   protected readonly data = inject<UpdateGroupNameData>(MAT_BOTTOM_SHEET_DATA);
   private readonly groupService = inject(AjaxGroupService);
+  private readonly auth = inject(AuthService);
 
   protected readonly texts = UPDATE_GROUP_NAME_COMPONENT_LABELS;
+  /** Only while the group is still the resident's: it may have been reassigned since the sheet opened. */
   protected readonly rename: RenameWrite = async (name) => {
-    await this.groupService.updateAjaxGroupNameByUser(this.data.group.key, name);
+    const key = this.data.group.key;
+    if (!(await this.groupService.isAssignedTo(key, this.auth.userUID() ?? ''))) {
+      throw new Error(ZONE_NO_LONGER_YOURS);
+    }
+    await this.groupService.updateAjaxGroupNameByUser(key, name);
     this.data.group.groupName = name;
   };
 }

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
+import { ActivateSecurityComponent } from '../../../core/alarms';
 import { SensorService } from '../../../core/services/sensor.service';
 import { residentDataSet } from '../../../platform/local/testing';
 import { mySystemTestBed, render, settle, textOf, until } from '../../personal-security/testing/my-system-test-bed';
@@ -19,11 +20,20 @@ const alarm = (key: string, sensorMac: string, createdAt: number, fields: Record
   key, sensorMac, createdAt, user: { userKey: UID, userName: 'Ana', userInnerPropertyNumber: '301' }, ...fields,
 });
 
-async function detail(params: Record<string, string>, collections: Record<string, Record<string, unknown>> = {}, signedIn = true) {
+async function detail(
+  params: Record<string, string>,
+  collections: Record<string, Record<string, unknown>> = {},
+  signedIn = true,
+  resident: Record<string, unknown> = {},
+) {
   const bed = await mySystemTestBed(
-    residentDataSet({ integrationType: 1 }, {
+    residentDataSet({ integrationType: 1, fields: resident }, {
       sensors: { s1: zigbee('s1'), s2: zigbee('s2', { nickName: '' }), sx: zigbee('sx', { userKey: 'u2' }) },
-      'ajax-peripheral': { d1: ajax },
+      'ajax-peripheral': { d1: ajax, dx: { ...ajax, key: 'dx', ajaxId: 'aj-x', groupKey: 'gx' } },
+      'ajax-groups': {
+        g1: { key: 'g1', groupName: 'Casa', userKeyAssigned: UID, state: 'ARM' },
+        gx: { key: 'gx', groupName: 'Vecino', userKeyAssigned: 'u2', state: 'ARM' },
+      },
       'sensor-alarms': {
         a1: alarm('a1', 'mac-s1', NOW - 1000),
         a2: alarm('a2', 'mac-s1', TODAY - 3_600_000, { user: { userKey: UID, userName: null } }),
@@ -99,44 +109,66 @@ describe('device detail screen', () => {
     ['a sensor key read as a detector', { key: 's1', type: '2' }, true],
     ['an empty key', { key: '', type: '1' }, true],
     ['nobody signed in', { key: 's1', type: '1' }, false],
-  ])('%s ends at the error exit with no query left', async (_n, params, signedIn) => {
-    const { bed } = await detail(params, {}, signedIn as boolean);
+    ['another resident\'s sensor', { key: 'sx', type: '1' }, true],
+    ['a detector of another resident\'s group', { key: 'dx', type: '2' }, true],
+  ])('%s ends at the error exit with no query left and nothing of the device shown', async (_n, params, signedIn) => {
+    const { bed, host } = await detail(params, {}, signedIn as boolean);
+    expect(textOf(host.querySelector('.title'))).toBe('Cargando...');
+    expect(host.querySelector('.device__mac')!.textContent).toBe(' MAC: ');
+    expect(host.querySelector('qor-dynamic-chip')).toBeNull();
+    expect(host.querySelector('ion-button.delete')).toBeNull();
     expect(bed.shown.errorToasts).toEqual(['Error al cargar el sensor']);
     expect(bed.shown.loadingToasts.every((t) => t.closed)).toBe(true);
     expect(bed.shown.backs).toBe(1);
     expect(bed.p.db.openListenerCount()).toBe(0);
   });
 
-  it('deletes the resident\'s Zigbee sensor once the write went through, then goes back', async () => {
+  it('deletes the resident\'s Zigbee sensor with the PIN, then goes back', async () => {
     const { bed, host } = await detail({ key: 's1', type: '1' });
     host.querySelector<HTMLElement>('ion-button.delete')!.click();
+    await until(() => bed.sheets.of(ActivateSecurityComponent).length === 1, 'PIN sheet');
+    expect(bed.sheets.last(ActivateSecurityComponent).data).toEqual({
+      alarmInProgress: false,
+      sensorName: '',
+      removesSensor: true,
+    });
+    bed.sheets.last(ActivateSecurityComponent).answer('1234');
     await until(() => bed.shown.backs === 1, 'back');
     expect(await bed.doc('sensors/s1')).toBeUndefined();
-    expect(bed.shown.errorToasts).toEqual(['Sensor eliminado']);
+    expect(bed.shown.snackBars).toEqual(['Sensor eliminado']);
   });
 
-  it('refuses to delete another resident\'s sensor opened by its key', async () => {
-    const { bed, host } = await detail({ key: 'sx', type: '1' });
+  it.each([
+    ['a wrong PIN', {}, '0000', ['PIN incorrecto']],
+    ['a cancelled sheet', {}, 'canceled', ['Operación cancelada']],
+    ['an armed home', { alarmsActivated: true }, null, ['Desactive Home Security para poder eliminar un sensor']],
+  ])('%s deletes nothing and stays', async (_n, resident, typed, snacks) => {
+    const { bed, host } = await detail({ key: 's1', type: '1' }, {}, true, resident);
     host.querySelector<HTMLElement>('ion-button.delete')!.click();
-    await settle();
-    expect(await bed.doc('sensors/sx')).toBeDefined();
-    expect(bed.shown.errorToasts).toEqual(['Error al eliminar el sensor']);
+    if (typed !== null) {
+      await until(() => bed.sheets.of(ActivateSecurityComponent).length === 1, 'PIN sheet');
+      bed.sheets.last(ActivateSecurityComponent).answer(typed);
+    }
+    await until(() => bed.shown.snackBars.length > 0, 'message');
+    expect(bed.shown.snackBars).toEqual(snacks);
+    expect(bed.sheets.opened).toHaveLength(typed === null ? 0 : 1);
+    expect(await bed.doc('sensors/s1')).toBeDefined();
     expect(bed.shown.backs).toBe(0);
   });
 
-  it('stays with the failure\'s text when the delete is refused; deletes nothing for an AJAX detector', async () => {
+  it('stays with the failure\'s text when the delete is refused; offers no delete for an AJAX detector', async () => {
     const first = await detail({ key: 's1', type: '1' });
     vi.spyOn(TestBed.inject(SensorService), 'deleteSensor').mockRejectedValueOnce(new Error('Sin permiso'));
     first.host.querySelector<HTMLElement>('ion-button.delete')!.click();
-    await until(() => first.bed.shown.errorToasts.length > 0, 'failure');
-    expect(first.bed.shown.errorToasts).toEqual(['Sin permiso']);
+    await until(() => first.bed.sheets.of(ActivateSecurityComponent).length === 1, 'PIN sheet');
+    first.bed.sheets.last(ActivateSecurityComponent).answer('1234');
+    await until(() => first.bed.shown.snackBars.length > 0, 'failure');
+    expect(first.bed.shown.snackBars).toEqual(['Sin permiso']);
     expect(first.bed.shown.backs).toBe(0);
     TestBed.resetTestingModule();
     const second = await detail({ key: 'd1', type: '2' });
-    second.host.querySelector<HTMLElement>('ion-button.delete')!.click();
-    await settle();
-    expect(await second.bed.doc('ajax-peripheral/d1')).toBeDefined();
-    expect(second.bed.shown.backs).toBe(0);
+    expect(textOf(second.host.querySelector('.title'))).toBe('Detector sala');
+    expect(second.host.querySelector('ion-button.delete')).toBeNull();
   });
 
   it('follows new alarms, switches the query with the route and closes it on sign-out', async () => {

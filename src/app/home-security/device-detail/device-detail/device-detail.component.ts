@@ -18,36 +18,39 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { firstValueFrom, Subscription } from 'rxjs';
-import { failureText } from '../../../core/alarms/failure-text';
 import { IntegrationType } from '../../../core/constants';
 import { AjaxPeripheral, Sensor, SensorAlarm } from '../../../core/records';
+import { AjaxGroupService } from '../../../core/services/ajax-group.service';
 import { AjaxPeripheralsService } from '../../../core/services/ajax-peripherals.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { SensorService } from '../../../core/services/sensor.service';
 import { SensorsAlarmService } from '../../../core/services/sensors-alarm.service';
 import { ToastHandle, ToastService } from '../../../core/services/toast.service';
 import { DynamicChipComponent } from '../../../shell/widgets/dynamic-chip/dynamic-chip.component';
+import { FlowLifetime } from '../../integrations/flow-lifetime';
 import { ownedQueries } from '../../integrations/owned-queries';
 import { sensorKindLabel } from '../../personal-security/sensor-kind';
+import { sensorRemoval } from '../../sensors/sensor-removal';
 import { activityLines, dayLabel, midnightOf } from './activity-lines';
 
 type Device = Sensor | AjaxPeripheral;
 
 const LOAD_FAILED = 'Error al cargar el sensor';
-const NOT_YOURS = 'Error al eliminar el sensor';
 
 function isAjaxPeripheral(device: Device | undefined): device is AjaxPeripheral {
   return device !== undefined && 'ajaxId' in device;
 }
 
 /**
- * One detector of the home, a Zigbee sensor (type 1) or an AJAX detector
- * (type 2), with the alarms it raised, newest first. Deletes a Zigbee sensor
- * of the resident's.
+ * One detector of the resident's home, a Zigbee sensor (type 1) or an AJAX
+ * detector of one of the resident's groups (type 2), with the alarms it
+ * raised, newest first; any other device is not found. Deletes a Zigbee
+ * sensor as the Zigbee screen does: never while armed, and only with the PIN.
  */
 @Component({
   selector: 'qor-device-detail',
   imports: [IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MatIcon, DynamicChipComponent],
+  providers: [FlowLifetime],
   templateUrl: './device-detail.component.html',
   styleUrl: './device-detail.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -59,15 +62,19 @@ export class DeviceDetailComponent {
   private readonly proprietorService = inject(ProprietorService);
   private readonly sensorService = inject(SensorService);
   private readonly peripheralsService = inject(AjaxPeripheralsService);
+  private readonly groupService = inject(AjaxGroupService);
   private readonly alarmsService = inject(SensorsAlarmService);
   private readonly locale = inject(LOCALE_ID);
   private readonly queries = ownedQueries();
+  private readonly removeSensor = sensorRemoval();
 
   /** Midnight of the day the screen opened; it does not move while the screen stays open. */
   readonly today = midnightOf(Date.now());
   readonly device = signal<Device | undefined>(undefined);
   readonly activity = signal<SensorAlarm[]>([]);
   readonly deleting = signal(false);
+  /** Only a Zigbee sensor is deleted here; an AJAX detector belongs to its hub. */
+  readonly canDelete = signal(false);
 
   protected readonly title = computed(() => {
     const device = this.device();
@@ -112,36 +119,33 @@ export class DeviceDetailComponent {
     this.nav.back();
   }
 
-  /**
-   * Deletes the Zigbee sensor shown once it is known to be the resident's;
-   * an AJAX detector belongs to the integration and is not deleted here.
-   */
+  /** Deletes the Zigbee sensor shown, then goes back. */
   async remove(): Promise<void> {
     const sensor = this.zigbeeSensor;
-    if (!sensor || this.deleting()) {
-      return;
-    }
-    if (!this.residentKey || sensor.userKey !== this.residentKey) {
-      this.toast.zelvarToastError(NOT_YOURS);
+    const residentKey = this.residentKey;
+    if (!sensor || !residentKey || this.deleting()) {
       return;
     }
     this.deleting.set(true);
     try {
-      await this.sensorService.deleteSensor(sensor.key);
-    } catch (failure: unknown) {
-      this.toast.zelvarToastError(failureText(failure));
+      const removed = await this.removeSensor(sensor.key, () =>
+        firstValueFrom(this.proprietorService.getByUid(residentKey), { defaultValue: undefined }),
+      );
+      if (removed) {
+        this.closeLoading();
+        this.back();
+      }
+    } finally {
       this.deleting.set(false);
-      return;
     }
-    this.closeLoading();
-    this.toast.zelvarToastError('Sensor eliminado');
-    this.back();
   }
 
   private async open(params: ParamMap): Promise<void> {
     const run = ++this.opening;
     this.activityQuery.unsubscribe();
     this.zigbeeSensor = undefined;
+    this.canDelete.set(false);
+    this.device.set(undefined);
     this.closeLoading();
     this.loading = this.toast.loading('Cargando sensor...');
     const key = params.get('key');
@@ -156,13 +160,16 @@ export class DeviceDetailComponent {
       this.residentKey = info.proprietorStaticData.key;
       const device = await this.readDevice(key, type);
       if (run !== this.opening) return;
-      if (!device) {
-        this.errorBack();
+      // Another resident's device is not found: nothing of it is shown.
+      if (!device || !(await this.isResidents(device, this.residentKey))) {
+        if (run === this.opening) this.errorBack();
         return;
       }
+      if (run !== this.opening) return;
       this.device.set(device);
       if (!isAjaxPeripheral(device)) {
         this.zigbeeSensor = { ...device, key: device.key || key };
+        this.canDelete.set(true);
       }
       this.watchActivity(isAjaxPeripheral(device) ? device.ajaxId : device.sensorMac);
     } catch {
@@ -178,6 +185,14 @@ export class DeviceDetailComponent {
       return firstValueFrom(this.peripheralsService.getPeripheralByKey(key), { defaultValue: undefined });
     }
     return undefined;
+  }
+
+  /** The same rule as the lists the resident opens devices from: their own sensors, the detectors of their groups. */
+  private async isResidents(device: Device, residentKey: string): Promise<boolean> {
+    if (isAjaxPeripheral(device)) {
+      return this.groupService.isAssignedTo(device.groupKey ?? '', residentKey);
+    }
+    return device.userKey === residentKey;
   }
 
   /** A device without an address has no alarms of its own: alarms of other devices must not show. */

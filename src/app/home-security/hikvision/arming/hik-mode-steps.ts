@@ -1,17 +1,16 @@
-import { DestroyRef, inject, Injectable } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { firstValueFrom } from 'rxjs';
-import { openActivateSecurity, PIN_SHEET_CANCELED } from '../../../core/alarms';
-import { COMMON_LABELS, MESSAGES, ProgrammingMode } from '../../../core/constants';
+import { MESSAGES, ProgrammingMode } from '../../../core/constants';
 import { HikvisionPeripheral, Proprietor } from '../../../core/records';
-import { AuthService } from '../../../core/services/auth.service';
 import { CloudFunctionsService } from '../../../core/services/cloud-functions.service';
 import { HikvisionPeripheralsService } from '../../../core/services/hikvision-peripherals.service';
 import { MessagesService } from '../../../core/services/messages.service';
-import { pinMatches } from '../../../core/services/security-pin';
 import { ToastService } from '../../../core/services/toast.service';
 import { openBypassConfirmation } from '../../alarm-sheets';
 import { failureSnack } from '../../integrations/failure-snack';
+import { FlowLifetime } from '../../integrations/flow-lifetime';
+import { pinConfirmation } from '../../integrations/pin-confirmation';
 
 /** How long the resident waits, with the seconds shown, before an arming from "Mi sistema" goes on. */
 export const HIK_ARMING_COUNTDOWN_MS = 10_000;
@@ -34,51 +33,31 @@ export class HikModeSteps {
   private readonly toast = inject(ToastService);
   private readonly cloudFunctions = inject(CloudFunctionsService);
   private readonly peripherals = inject(HikvisionPeripheralsService);
-  readonly failed = failureSnack();
-  /** The screen went away or the resident signed out: a change under way writes nothing more. */
-  private ended = false;
-
-  constructor() {
-    const onLogout = inject(AuthService).didLogout.subscribe(() => (this.ended = true));
-    inject(DestroyRef).onDestroy(() => {
-      this.ended = true;
-      onLogout.unsubscribe();
-    });
-  }
+  /** The screen's flows: a change under way ends with the screen or the resident's sign-out. */
+  readonly flows = inject(FlowLifetime);
+  private readonly failedSnack = failureSnack();
+  private readonly askPin = pinConfirmation();
 
   /**
    * Asks for the PIN, worded to switch off when `switchingOff`. True only for
    * the resident's PIN; a wrong one is told, a cancelled or closed sheet is not.
    */
-  async confirmWithPin(
-    switchingOff: boolean,
-    record: () => Proprietor | undefined,
-  ): Promise<boolean> {
-    const result = await firstValueFrom(
-      openActivateSecurity(this.bottomSheet, {
-        alarmInProgress: false,
-        sensorName: '',
-        currentStatus: switchingOff,
-      }).afterDismissed(),
-      { defaultValue: undefined },
-    );
-    if (typeof result !== 'string' || result === PIN_SHEET_CANCELED) {
-      return false;
-    }
-    // Judged against the record as it stands once the sheet has closed.
-    if (pinMatches(record()?.securityPin, result)) {
-      return true;
-    }
-    this.messages.showToastMessage(COMMON_LABELS.INCORRECT_PIN);
-    return false;
+  confirmWithPin(switchingOff: boolean, record: () => Proprietor | undefined): Promise<boolean> {
+    return this.askPin(switchingOff, record);
   }
 
-  /** The 10-second countdown that covers the screen; resolves when it has closed. */
-  async countdown(): Promise<void> {
-    await firstValueFrom(
+  /** The 10-second countdown that covers the screen; true once it has run out, false when the flow was cut short. */
+  countdown(): Promise<boolean> {
+    return this.flows.wait(
       this.messages.showLoading(MESSAGES.VALIDATE_SENSORS_IN_BYPASS, HIK_ARMING_COUNTDOWN_MS, true),
-      { defaultValue: false },
     );
+  }
+
+  /** Tells why a step did not go through, unless the flow was cut short. */
+  failed(failure: unknown): void {
+    if (!this.flows.ended) {
+      this.failedSnack(failure);
+    }
   }
 
   /** Has the server sync the resident's peripherals, then reads those of the partitions to confirm. */
@@ -99,15 +78,14 @@ export class HikModeSteps {
 
   /** True keeps the arming, false turns it down; nothing when the sheet went away otherwise. */
   confirmBypass(found: PeripheralsToConfirm): Promise<boolean | undefined> {
-    if (this.ended) {
+    if (this.flows.ended) {
       return Promise.resolve(undefined);
     }
-    return firstValueFrom(
+    return this.flows.answer(
       openBypassConfirmation(this.bottomSheet, {
         userPeripherals: found.bypassed,
         userPeripheralsOpen: found.open,
-      }).afterDismissed(),
-      { defaultValue: undefined },
+      }),
     );
   }
 
@@ -117,27 +95,30 @@ export class HikModeSteps {
   }
 
   showDisarmed(): void {
+    if (this.flows.ended) return;
     this.toast.zelvarToastSuccess(MESSAGES.STATUS_HOME_SECURITY(MESSAGES.DISABLE_HOME_SECURITY));
   }
 
   /** After an arming with nothing to confirm. */
   showArmedAllWatched(): void {
+    if (this.flows.ended) return;
     this.toast.zelvarToast(MESSAGES.NO_SENSORS_IN_BYPASS);
     this.toast.zelvarToastSuccess(MESSAGES.STATUS_HOME_SECURITY(MESSAGES.ACTIVE_HOME_SECURITY));
   }
 
   /** Runs a write unless the change was cut short; a failure is told. True once it was accepted. */
   async accepted(work: () => Promise<unknown>): Promise<boolean> {
-    if (this.ended) {
+    if (this.flows.ended) {
       return false;
     }
     try {
       await work();
-      return true;
     } catch (failure: unknown) {
       this.failed(failure);
       return false;
     }
+    // Written, but what the flow does next is not for a resident who has gone.
+    return !this.flows.ended;
   }
 }
 

@@ -32,7 +32,7 @@ async function home(mode: number, collections: Record<string, Record<string, Rec
   );
   const fixture = await render(HikIntegrationComponent, { cameraList: [] });
   const container = fixture.componentInstance;
-  await until(() => container.partitionList.length === 2, 'partition list');
+  await until(() => container.partitionList().length === 2, 'partition list');
   await settle();
   return { bed, host: fixture.nativeElement as HTMLElement, container };
 }
@@ -86,7 +86,7 @@ describe('HikVision container', () => {
     expect(bed.shown.successToasts).toEqual([ARMED]);
     expect((await bed.record())?.programmingMode).toBe(1);
     // The tiles write only the resident; the cards show the new mode, the stored partitions keep theirs.
-    expect(container.partitionList.map((e) => e.partition.programmingMode)).toEqual([1, 1]);
+    expect(container.partitionList().map((e) => e.partition.programmingMode)).toEqual([1, 1]);
     expect((await bed.doc('hikvision-partition/pa'))?.['programmingMode']).toBe(0);
   });
 
@@ -151,20 +151,25 @@ describe('HikVision container', () => {
     expect(container.proprietor()?.programmingMode).toBe(2);
   });
 
-  it('fills one list in place: updates keep the open sensor list, unassigned partitions stay', async () => {
+  it('shows the delivered partitions only: an update keeps the open sensor list, an unassigned partition leaves at once', async () => {
     const { bed, container } = await home(0);
-    const list = container.partitionList;
+    const list = container.partitionList();
     expect(list.map((e) => e.partition.key).sort()).toEqual(['pa', 'pb']);
     const pa = list.find((e) => e.partition.key === 'pa')!;
     expect(pa.sensors.map((s) => s.key)).toEqual(['s1']);
     expect(pa.cameras.map((c) => c.key)).toEqual(['c1']);
     pa.isSensorsListOpen = true;
     await bed.p.db.update('hikvision-partition/pa', { name: 'Sala' });
-    await bed.p.db.update('hikvision-partition/pb', { userKeyAssigned: '' });
     await until(() => pa.partition.name === 'Sala', 'renamed partition');
-    expect(container.partitionList).toBe(list);
+    expect(container.partitionList()).toContain(pa);
     expect(pa.isSensorsListOpen).toBe(true);
-    expect(list).toHaveLength(2);
+    await bed.p.db.update('hikvision-partition/pb', { userKeyAssigned: 'u2' });
+    await settle(1);
+    expect(container.partitionList().map((e) => e.partition.key)).toEqual(['pa']);
+    // Its readings, still under way or late, bring it back no more.
+    await new Promise((r) => setTimeout(r, 400));
+    await settle();
+    expect(container.partitionList().map((e) => e.partition.key)).toEqual(['pa']);
   });
 
   it('shows the three tabs with the zones first', async () => {

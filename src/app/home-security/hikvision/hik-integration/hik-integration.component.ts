@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { MatTabsModule } from '@angular/material/tabs';
 import { IonIcon } from '@ionic/angular/standalone';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, tap } from 'rxjs';
 import { ProgrammingMode } from '../../../core/constants';
 import { HIKVISION_INTEGRATION_STATUS_COMPONENT_LABELS } from '../../../core/labels/mobile/hikvision-integration-status-component';
 import {
@@ -24,7 +24,8 @@ import { HikvisionPeripheralsService } from '../../../core/services/hikvision-pe
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { listFilter } from '../../integrations/list-filter';
 import { panelIcon } from '../../integrations/panel-icons';
-import { mergeByKey } from '../../integrations/merge-by-key';
+import { FlowLifetime } from '../../integrations/flow-lifetime';
+import { keepDelivered, mergeByKey } from '../../integrations/merge-by-key';
 import { ownedQueries } from '../../integrations/owned-queries';
 import { HikModeSteps, PeripheralsToConfirm } from '../arming/hik-mode-steps';
 import { HikCamerasViewComponent } from '../hik-cameras-view/hik-cameras-view.component';
@@ -44,7 +45,8 @@ interface ModeTile {
 /**
  * "Mi sistema" of a HikVision resident: the global mode tiles and the tabs of
  * zones, cameras and offline panels. It owns the partition list the zones tab
- * works on, one list object filled in place for the container's whole life.
+ * works on: the partitions of the latest delivery only, each entry kept (with
+ * its open sensor list) while its partition stays the resident's.
  */
 @Component({
   selector: 'qor-hik-integration',
@@ -55,10 +57,10 @@ interface ModeTile {
     HikCamerasViewComponent,
     HikPanelsViewComponent,
   ],
-  providers: [HikModeSteps],
+  providers: [HikModeSteps, FlowLifetime],
   templateUrl: './hik-integration.component.html',
   styleUrl: './hik-integration.component.scss',
-  // The partition list is shared with the zones tab and changed in place.
+  // The entries are shared with the zones tab, which changes them in place.
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class HikIntegrationComponent {
@@ -75,7 +77,9 @@ export class HikIntegrationComponent {
   readonly cameraList = input<HikvisionCamera[]>([]);
 
   readonly proprietor = signal<Proprietor | undefined>(undefined);
-  readonly partitionList: PartitionView[] = [];
+  readonly partitionList = signal<PartitionView[]>([]);
+  /** The partitions of the latest delivery, by key. */
+  private delivered = new Map<string, HikvisionPartition>();
   /** A change of mode is under way; the tiles wait for it. */
   readonly changing = signal(false);
 
@@ -129,7 +133,10 @@ export class HikIntegrationComponent {
     this.queries.add(
       this.partitionService
         .getAllPartitionsLinkedToUser(uid)
-        .pipe(listFilter())
+        .pipe(
+          tap((partitions) => this.keepDelivered(partitions ?? [])),
+          listFilter(),
+        )
         .subscribe({
           next: (partitions) => partitions?.forEach((partition) => void this.takeUp(partition)),
           error: () => undefined,
@@ -162,8 +169,9 @@ export class HikIntegrationComponent {
       }
       return;
     }
-    await this.steps.countdown();
-    await this.validateByPassedPeripherals(target);
+    if (await this.steps.countdown()) {
+      await this.validateByPassedPeripherals(target);
+    }
   }
 
   /** Sync, then the bypassed and open peripherals of all the resident's partitions, before any write. */
@@ -220,14 +228,24 @@ export class HikIntegrationComponent {
       return false;
     }
     this.proprietor.update((held) => (held ? { ...held, programmingMode: mode } : held));
-    for (const entry of this.partitionList) {
+    for (const entry of this.partitionList()) {
       entry.partition.programmingMode = mode;
     }
     this.cdr.markForCheck();
     return true;
   }
 
-  /** First readings of one partition's peripherals, then cameras, merged by key. */
+  /** A partition that left the delivery leaves the list at once; the others show their newest record. */
+  private keepDelivered(partitions: readonly HikvisionPartition[]): void {
+    this.delivered = new Map(partitions.map((partition) => [partition.key, partition]));
+    const kept = keepDelivered(this.partitionList(), new Set(this.delivered.keys()), (e) => e.partition.key);
+    for (const entry of kept) {
+      entry.partition = this.delivered.get(entry.partition.key) ?? entry.partition;
+    }
+    this.partitionList.set(kept);
+  }
+
+  /** First readings of one partition's peripherals, then cameras, merged by key while it is still delivered. */
   private async takeUp(partition: HikvisionPartition): Promise<void> {
     let sensors: HikvisionPeripheral[];
     let cameras: HikvisionCamera[];
@@ -242,17 +260,22 @@ export class HikIntegrationComponent {
       // Left out of this pass; the next delivery tries again.
       return;
     }
-    mergeByKey(
-      this.partitionList,
-      partition.key,
-      (entry) => entry.partition.key,
-      () => ({ partition, sensors, isSensorsListOpen: false, cameras }),
-      (entry) => {
-        entry.partition = partition;
-        entry.sensors = sensors;
-        entry.cameras = cameras;
-      },
+    const latest = this.delivered.get(partition.key);
+    if (!latest) {
+      return;
+    }
+    this.partitionList.set(
+      mergeByKey(
+        this.partitionList(),
+        partition.key,
+        (entry) => entry.partition.key,
+        () => ({ partition: latest, sensors, isSensorsListOpen: false, cameras }),
+        (entry) => {
+          entry.partition = latest;
+          entry.sensors = sensors;
+          entry.cameras = cameras;
+        },
+      ),
     );
-    this.cdr.markForCheck();
   }
 }

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
 import { ActivateSecurityComponent } from '../../../core/alarms';
 import { HikvisionPartition, Proprietor } from '../../../core/records';
+import { MessagesService } from '../../../core/services/messages.service';
 import { CameraStreamComponent } from '../../../family';
 import { residentDataSet } from '../../../platform/local/testing';
 import { BypassConfirmationComponent } from '../../alarm-sheets';
@@ -73,7 +75,8 @@ describe('HikVision zones view', () => {
     const states = [0, 1, 2, 3].map((i) => textOf(card(host, i).querySelector('.zone-card__state')));
     expect(states).toEqual(['Estado: Activada', 'Estado: Activada', 'Estado: Activada', 'Estado: Desactivada']);
     const locked = [0, 1, 2, 3].map((i) => card(host, i).querySelector('.lock')!.classList.contains('ring--on'));
-    expect(locked).toEqual([true, false, false, false]);
+    // One rule for both fields: the mode says whether a partition is armed.
+    expect(locked).toEqual([true, true, false, false]);
     const home = [0, 1, 2, 3].map((i) => card(host, i).querySelector('.home')!.classList.contains('ring--on'));
     expect(home).toEqual([false, false, true, false]);
     const toggles = [0, 1, 2, 3].map((i) => textOf(card(host, i).querySelector('.sensors-toggle')));
@@ -141,6 +144,49 @@ describe('HikVision zones view', () => {
     await settle();
     expect((await bed.record())?.programmingMode).toBe(resident);
     expect(bed.shown.toasts).toEqual(['Todos los sensores sera\u0301n monitoreados']);
+  });
+
+  it.each([
+    ['armed in full with its status off', { status: false, programmingMode: 2 }, true, [false, 0], 'Servicio Home Security desactivado', 0],
+    ['disarmed with its status on', { status: true, programmingMode: 0 }, false, [true, 2], 'Servicio Home Security activado', 1],
+  ])('a partition %s: the sheet, the write and the toast agree', async (_n, fields, switchingOff, written, toast, countdowns) => {
+    const { bed, host } = await zones([partition('pa', fields)]);
+    card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
+    await answerPin(bed, PIN);
+    await until(() => bed.shown.successToasts.length > 0, 'toast');
+    expect(bed.sheets.of(ActivateSecurityComponent)[0].data).toMatchObject({ currentStatus: switchingOff });
+    const stored = await bed.doc('hikvision-partition/pa');
+    expect([stored?.['status'], stored?.['programmingMode']]).toEqual(written);
+    expect(bed.shown.successToasts).toEqual([toast]);
+    expect(bed.shown.countdowns).toHaveLength(countdowns);
+  });
+
+  it('a partition reassigned during the countdown is neither checked nor written', async () => {
+    const { bed, host } = await zones([partition('pa', { status: false, programmingMode: 0 })], [peripheral('s1', 'pa', { bypassed: true })]);
+    const messages = TestBed.inject(MessagesService);
+    vi.mocked(messages.showLoading).mockImplementationOnce(() => {
+      void bed.p.db.update('hikvision-partition/pa', { userKeyAssigned: 'u2' });
+      return of(false);
+    });
+    card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
+    await answerPin(bed, PIN);
+    await settle();
+    expect(bed.p.functions.calls).toEqual([]);
+    expect(bed.sheets.of(BypassConfirmationComponent)).toEqual([]);
+    expect((await bed.doc('hikvision-partition/pa'))?.['programmingMode']).toBe(0);
+    expect((await bed.record())?.programmingMode).toBe(3);
+    expect(bed.shown.snackBars).toEqual(['Esta zona ya no está asignada a tu cuenta']);
+  });
+
+  it('a partition reassigned while its PIN sheet is open is not disarmed', async () => {
+    const { bed, host } = await zones([partition('pa', { status: true, programmingMode: 2 })]);
+    card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
+    await bed.p.db.update('hikvision-partition/pa', { userKeyAssigned: 'u2' });
+    await answerPin(bed, PIN);
+    await settle();
+    expect((await bed.doc('hikvision-partition/pa'))?.['programmingMode']).toBe(2);
+    expect((await bed.record())?.programmingMode).toBe(3);
+    expect(bed.shown.successToasts).toEqual([]);
   });
 
   it('"No, desactivar" on the bypass sheet leaves the partition and the resident as they were', async () => {

@@ -18,11 +18,15 @@ import { HikvisionCamera, HikvisionPartition, Proprietor } from '../../../core/r
 import { HikvisionCamerasService } from '../../../core/services/hikvision-cameras.service';
 import { HikvisionPartitionService } from '../../../core/services/hikvision-partition.service';
 import { HikvisionPeripheralsService } from '../../../core/services/hikvision-peripherals.service';
+import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { delayedEntryQueries } from '../../integrations/entry-queries';
+import { FlowLifetime } from '../../integrations/flow-lifetime';
+import { ZONE_NO_LONGER_YOURS } from '../../integrations/zone-texts';
 import { panelIcon } from '../../integrations/panel-icons';
 import { aggregateHikMode, HikModeSteps, PeripheralsToConfirm } from '../arming/hik-mode-steps';
 import { openCameraStream } from '../camera-stream-opener';
+import { partitionChange, partitionIn } from '../partition-state';
 import { PartitionView } from '../partition-view';
 import { openUpdatePartitionName } from '../update-partition-name/update-partition-name.component';
 
@@ -31,13 +35,14 @@ export const ZONES_LIVE_START_MS = 3000;
 
 /**
  * The "Zonas" tab: one card per partition, each armed or disarmed on its own
- * (in full or at home), with its sensors and cameras. After a partition's
- * write the resident's mode is derived from all partitions.
+ * (in full or at home), with its sensors and cameras. A partition is written
+ * only while it is still the resident's; after its write the resident's mode
+ * is derived from all partitions.
  */
 @Component({
   selector: 'qor-hik-zones-view',
   imports: [IonIcon, MatButton, MatIcon],
-  providers: [HikModeSteps],
+  providers: [HikModeSteps, FlowLifetime],
   templateUrl: './hik-zones-view.component.html',
   styleUrl: './hik-zones-view.component.scss',
   // The entries are the container's, changed in place by both.
@@ -51,6 +56,7 @@ export class HikZonesViewComponent {
   private readonly peripheralsService = inject(HikvisionPeripheralsService);
   private readonly camerasService = inject(HikvisionCamerasService);
   private readonly steps = inject(HikModeSteps);
+  private readonly messages = inject(MessagesService);
   private readonly cdr = inject(ChangeDetectorRef);
 
   readonly partitionList = input<PartitionView[]>([]);
@@ -66,28 +72,19 @@ export class HikZonesViewComponent {
     delayedEntryQueries(this.partitionList, ZONES_LIVE_START_MS, (entry) => this.liveQueries(entry));
   }
 
+  /** The lock is closed while the partition is armed in full. */
   protected isLocked(partition: HikvisionPartition): boolean {
-    return partition.status === true && partition.programmingMode === ProgrammingMode.FULL_MODE;
+    return partitionIn(partition, ProgrammingMode.FULL_MODE);
   }
 
   protected lockTap(entry: PartitionView): void {
-    const partition = entry.partition;
-    const full = partition.programmingMode === ProgrammingMode.FULL_MODE;
-    void this.openPinModalRequest(
-      partition,
-      !(partition.status === true && full),
-      full ? ProgrammingMode.DISABLED_MODE : ProgrammingMode.FULL_MODE,
-    );
+    const change = partitionChange(entry.partition, ProgrammingMode.FULL_MODE);
+    void this.openPinModalRequest(entry.partition, change.status, change.mode);
   }
 
   protected homeTap(entry: PartitionView): void {
-    const partition = entry.partition;
-    const home = partition.programmingMode === ProgrammingMode.HOME_MODE;
-    void this.openPinModalRequest(
-      partition,
-      !(partition.status === true && home),
-      home ? ProgrammingMode.DISABLED_MODE : ProgrammingMode.HOME_MODE,
-    );
+    const change = partitionChange(entry.partition, ProgrammingMode.HOME_MODE);
+    void this.openPinModalRequest(entry.partition, change.status, change.mode);
   }
 
   protected toggleSensors(entry: PartitionView): void {
@@ -104,7 +101,8 @@ export class HikZonesViewComponent {
     }
     this.setChanging(partition.key, true);
     try {
-      if (await this.steps.confirmWithPin(!newStatus, () => this.proprietor() ?? undefined)) {
+      const switchingOff = newMode === ProgrammingMode.DISABLED_MODE;
+      if (await this.steps.confirmWithPin(switchingOff, () => this.proprietor() ?? undefined)) {
         await this.handleLoadingToast(partition, newStatus, newMode);
       }
     } finally {
@@ -123,8 +121,9 @@ export class HikZonesViewComponent {
       }
       return;
     }
-    await this.steps.countdown();
-    await this.validateByPassedPeripherals(partition, newStatus, newMode);
+    if ((await this.steps.countdown()) && (await this.stillMine(partition))) {
+      await this.validateByPassedPeripherals(partition, newStatus, newMode);
+    }
   }
 
   /** Sync, then the bypassed and open peripherals of this one partition. */
@@ -170,6 +169,9 @@ export class HikZonesViewComponent {
     status: boolean,
     mode: ProgrammingMode,
   ): Promise<boolean> {
+    if (!(await this.stillMine(partition))) {
+      return false;
+    }
     const written = await this.steps.accepted(() =>
       this.partitionService.setStatusAndProgrammingModeOfPartition(partition.key, status, mode),
     );
@@ -177,11 +179,16 @@ export class HikZonesViewComponent {
       return false;
     }
     partition.programmingMode = mode;
+    for (const entry of this.partitionList()) {
+      if (entry.partition.key === partition.key) {
+        entry.partition.programmingMode = mode;
+      }
+    }
     this.cdr.markForCheck();
     return this.validateGlobalState();
   }
 
-  /** The resident's mode from every entry held, those of partitions gone since included. */
+  /** The resident's mode from every partition the list holds now, all of them still the resident's. */
   async validateGlobalState(): Promise<boolean> {
     const record = this.proprietor();
     if (!record) {
@@ -189,6 +196,31 @@ export class HikZonesViewComponent {
     }
     const mode = aggregateHikMode(this.partitionList().map((entry) => entry.partition.programmingMode));
     return this.steps.accepted(() => this.proprietorService.setProgrammingMode(record.key, mode));
+  }
+
+  /**
+   * Read right before a step that reads or writes for the partition: one that
+   * was reassigned since the tap is left alone, and the resident is told.
+   */
+  private async stillMine(partition: HikvisionPartition): Promise<boolean> {
+    const record = this.proprietor();
+    if (!record || this.steps.flows.ended) {
+      return false;
+    }
+    let mine: boolean;
+    try {
+      mine = await this.partitionService.isAssignedTo(partition.key, record.key);
+    } catch (failure: unknown) {
+      this.steps.failed(failure);
+      return false;
+    }
+    if (this.steps.flows.ended) {
+      return false;
+    }
+    if (!mine) {
+      this.messages.showToastMessage(ZONE_NO_LONGER_YOURS);
+    }
+    return mine;
   }
 
   viewCameraStream(camera: HikvisionCamera): void {

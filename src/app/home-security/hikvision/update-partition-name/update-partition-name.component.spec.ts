@@ -3,11 +3,15 @@ import { HikvisionPartition } from '../../../core/records';
 import { MessagesService } from '../../../core/services/messages.service';
 import { HikvisionPartitionService } from '../../../core/services/hikvision-partition.service';
 import { closeSheets, openSheet, sheetTestPlatform } from '../../alarm-sheets/testing/sheet-harness';
-import { byKey, partition } from '../testing-fixtures';
-import { openUpdatePartitionName, UpdatePartitionNameComponent } from './update-partition-name.component';
+import { byKey, partition, UID } from '../testing-fixtures';
+import { openUpdatePartitionName } from './update-partition-name.component';
 
 async function sheetFor(name: string) {
-  const p = await sheetTestPlatform({ collections: { 'hikvision-partition': byKey(partition('pa', { name })) } });
+  const p = await sheetTestPlatform({
+    accounts: [{ uid: UID, email: 'ana@zelvar.com', password: 'Clave-segura-1' }],
+    collections: { 'hikvision-partition': byKey(partition('pa', { name })) },
+  });
+  await p.auth.signIn('ana@zelvar.com', 'Clave-segura-1');
   const snacks: string[] = [];
   vi.spyOn(TestBed.inject(MessagesService), 'showToastMessage').mockImplementation((t: string) => {
     snacks.push(t);
@@ -17,31 +21,50 @@ async function sheetFor(name: string) {
     (bs) => openUpdatePartitionName(bs, { partition: record }),
     'qor-update-partition-name',
   );
-  return { p, snacks, record, sheet };
+  const stored = async () => (await p.db.getDoc<Record<string, unknown>>('hikvision-partition/pa'))?.['name'];
+  const accept = () => sheet.find<HTMLButtonElement>('button[type="submit"]');
+  return { p, snacks, record, sheet, stored, accept };
 }
 
 describe('partition rename sheet', () => {
   afterEach(() => closeSheets());
 
-  it('shows the current name and writes the new one, renaming the shared record', async () => {
-    const { p, snacks, record, sheet } = await sheetFor('Sala');
+  it('shows the current name and writes the new one without its outer blanks, renaming the shared record', async () => {
+    const { snacks, record, sheet, stored } = await sheetFor('Sala');
     expect(sheet.text()).toContain('Actualizar nombre');
     expect(sheet.text()).toContain('Nombre actual: Sala');
     expect(sheet.text()).toContain('Nuevo nombre para partición');
-    sheet.type('input[name="newName"]', 'Cocina');
+    sheet.type('input[name="newName"]', '  Cocina ');
     await sheet.click('button[type="submit"]');
     await new Promise((r) => setTimeout(r, 10));
-    expect((await p.db.getDoc<Record<string, unknown>>('hikvision-partition/pa'))?.['name']).toBe('Cocina');
+    expect(await stored()).toBe('Cocina');
     expect(record.name).toBe('Cocina');
     expect(snacks).toEqual(['Nombre Actualizado']);
     expect(sheet.closed()).toBe(true);
   });
 
-  it('writes an empty name when accepted empty', async () => {
-    const { p, sheet } = await sheetFor('Sala');
+  it.each([
+    ['empty', ''],
+    ['blanks alone', '   '],
+  ])('keeps "Aceptar" off and writes nothing for a name that is %s', async (_n, typed) => {
+    const { sheet, stored, accept } = await sheetFor('Sala');
+    sheet.type('input[name="newName"]', typed);
+    expect(accept().disabled).toBe(true);
+    sheet.find<HTMLFormElement>('form').dispatchEvent(new Event('submit'));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await stored()).toBe('Sala');
+    expect(sheet.closed()).toBe(false);
+  });
+
+  it('refuses a partition assigned to someone else since the sheet opened', async () => {
+    const { p, snacks, record, sheet, stored } = await sheetFor('Sala');
+    await p.db.update('hikvision-partition/pa', { userKeyAssigned: 'u2' });
+    sheet.type('input[name="newName"]', 'Patio');
     await sheet.click('button[type="submit"]');
     await new Promise((r) => setTimeout(r, 10));
-    expect((await p.db.getDoc<Record<string, unknown>>('hikvision-partition/pa'))?.['name']).toBe('');
+    expect(await stored()).toBe('Sala');
+    expect(record.name).toBe('Sala');
+    expect(snacks).toEqual(['Esta zona ya no está asignada a tu cuenta']);
   });
 
   it('keeps the sheet open with the text and says why when the write fails', async () => {
@@ -51,10 +74,10 @@ describe('partition rename sheet', () => {
     );
     sheet.type('input[name="newName"]', 'Patio');
     await sheet.click('button[type="submit"]');
+    await new Promise((r) => setTimeout(r, 10));
     expect(snacks).toEqual(['Sin conexión']);
     expect(record.name).toBe('Sala');
     expect(sheet.closed()).toBe(false);
     expect(sheet.find<HTMLInputElement>('input[name="newName"]').value).toBe('Patio');
-    void UpdatePartitionNameComponent;
   });
 });

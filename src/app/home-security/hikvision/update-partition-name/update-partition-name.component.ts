@@ -6,8 +6,10 @@ import {
 } from '@angular/material/bottom-sheet';
 import { UPDATE_PARTITION_NAME_COMPONENT_LABELS } from '../../../core/labels/mobile/update-partition-name-component';
 import { HikvisionPartition } from '../../../core/records';
+import { AuthService } from '../../../core/services/auth.service';
 import { HikvisionPartitionService } from '../../../core/services/hikvision-partition.service';
 import { RenameSheetComponent, RenameWrite } from '../../integrations/rename-sheet/rename-sheet.component';
+import { ZONE_NO_LONGER_YOURS } from '../../integrations/zone-texts';
 
 export interface UpdatePartitionNameData {
   /** The record the zones card shows; renamed in place once the write went through. */
@@ -26,10 +28,16 @@ export type UpdatePartitionNameRef = MatBottomSheetRef<UpdatePartitionNameCompon
 export class UpdatePartitionNameComponent {
   protected readonly data = inject<UpdatePartitionNameData>(MAT_BOTTOM_SHEET_DATA);
   private readonly partitionService = inject(HikvisionPartitionService);
+  private readonly auth = inject(AuthService);
 
   protected readonly texts = UPDATE_PARTITION_NAME_COMPONENT_LABELS;
+  /** Only while the partition is still the resident's: it may have been reassigned since the sheet opened. */
   protected readonly rename: RenameWrite = async (name) => {
-    await this.partitionService.updateHikvisionPartitionNameByUser(this.data.partition.key, name);
+    const key = this.data.partition.key;
+    if (!(await this.partitionService.isAssignedTo(key, this.auth.userUID() ?? ''))) {
+      throw new Error(ZONE_NO_LONGER_YOURS);
+    }
+    await this.partitionService.updateHikvisionPartitionNameByUser(key, name);
     this.data.partition.name = name;
   };
 }

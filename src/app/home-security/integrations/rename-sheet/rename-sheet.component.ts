@@ -6,7 +6,7 @@ import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatIcon } from '@angular/material/icon';
 import { COMMON_LABELS } from '../../../core/constants';
-import { QorButtonDirective } from '../../../family';
+import { formValidity, QorButtonDirective } from '../../../family';
 import { MessagesService } from '../../../core/services/messages.service';
 import { failureSnack } from '../failure-snack';
 
@@ -21,6 +21,9 @@ export interface RenameSheetTexts {
 
 /** Writes the new name; resolves once the write went through. */
 export type RenameWrite = (name: string) => Promise<void>;
+
+/** A name of blanks alone would leave the card's header empty. */
+const NOT_BLANK = Validators.pattern(/\S/);
 
 /**
  * The body of a rename sheet: the current name, the new one and its write.
@@ -52,20 +55,21 @@ export class RenameSheetComponent {
   readonly write = input.required<RenameWrite>();
 
   readonly form = new FormGroup({
-    newName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    newName: new FormControl('', { nonNullable: true, validators: [Validators.required, NOT_BLANK] }),
   });
   readonly isLoading = signal(false);
+  protected readonly nameGiven = formValidity(this.form);
 
   closeModal(): void {
     this.sheetRef.dismiss();
   }
 
-  /** Writes the text as typed, an empty one included. */
+  /** Writes the name typed, without the blanks around it; a blank name is not accepted. */
   async updateName(): Promise<void> {
-    if (this.isLoading()) {
+    if (this.isLoading() || this.form.invalid) {
       return;
     }
-    const name = this.form.controls.newName.value;
+    const name = this.form.controls.newName.value.trim();
     this.isLoading.set(true);
     try {
       await this.write()(name);

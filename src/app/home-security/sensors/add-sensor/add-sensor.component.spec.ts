@@ -157,13 +157,15 @@ describe('AddSensorComponent', () => {
     ['a free sensor (no owner field)', undefined],
     ["the resident's own sensor", 'u1'],
   ])(
-    'takes over %s: new name and owner, stored type, complex and device fields kept',
+    "takes over %s: new name, owner and the resident's complex, stored type and device fields kept",
     async (_case, owner) => {
       const before = stored('s1', 'AA:01', owner);
       const sheet = await start([before]);
       sheet.fill('AA:01', 'Cocina', SensorType.SIREN);
       expect(await sheet.save()).toEqual([undefined]);
-      expect(await sensors()).toEqual([{ ...before, nickName: 'Cocina', userKey: 'u1' }]);
+      expect(await sensors()).toEqual([
+        { ...before, nickName: 'Cocina', userKey: 'u1', propertyKey: TEST_COMPLEX_KEY },
+      ]);
       expect(snack).toHaveBeenCalledExactlyOnceWith('Sensor actualizado');
     },
   );
@@ -189,6 +191,7 @@ describe('AddSensorComponent', () => {
       ...first,
       nickName: 'Patio',
       userKey: 'u1',
+      propertyKey: TEST_COMPLEX_KEY,
     });
     expect(after.find((s) => s['key'] === second['key'])).toEqual(second);
   });

@@ -36,8 +36,9 @@ export function cutSensorMac(mac: string): string {
 
 /**
  * Registers a Zigbee sensor by its address. An address already stored is
- * taken over (renamed and given to this resident) when it is free or already
- * the resident's; another resident's sensor is left alone. The address is kept
+ * taken over (renamed and given to this resident, in the resident's active
+ * complex) when it is free or already the resident's; another resident's
+ * sensor is left alone. The address is kept
  * exactly as typed: it is only ever compared, never part of a document path.
  */
 @Component({
@@ -122,7 +123,10 @@ export class AddSensorComponent {
     }
   }
 
-  /** Only a free sensor or one already the resident's changes hands; its type and complex stay. */
+  /**
+   * Only a free sensor or one already the resident's changes hands; it joins
+   * the complex of the resident's active dwelling, its type stays.
+   */
   private async takeOver(sensor: Sensor, uid: string, nickname: string): Promise<void> {
     if (sensor.userKey && sensor.userKey !== uid) {
       this.isLoading.set(false);
@@ -131,7 +135,8 @@ export class AddSensorComponent {
       return;
     }
     try {
-      await this.sensors.updateSensor(sensor.key, nickname, uid);
+      const propertyKey = await activePropertyKey(this.proprietors);
+      await this.sensors.updateSensor(sensor.key, nickname, uid, propertyKey);
     } catch (err) {
       this.isLoading.set(false);
       this.messages.showToastMessage(

@@ -108,7 +108,7 @@ describe('Zigbee integration screen', () => {
     const removal = view.removeSensor('s1');
     await answerPin(bed, typed);
     await removal;
-    expect(bed.sheets.of(ActivateSecurityComponent)[0].data).toEqual({ alarmInProgress: false, sensorName: '' });
+    expect(bed.sheets.of(ActivateSecurityComponent)[0].data).toEqual({ alarmInProgress: false, sensorName: '', removesSensor: true });
     expect(bed.shown.snackBars).toEqual([text]);
     expect((await bed.doc('sensors/s1')) !== undefined).toBe(kept);
     await settle();
@@ -133,6 +133,24 @@ describe('Zigbee integration screen', () => {
     await answerPin(bed, '1234');
     await removal;
     expect(bed.shown.snackBars).toEqual(['Sin permiso']);
+  });
+
+  it('deletes nothing once the sensor is another resident\'s, nor after the home was armed meanwhile', async () => {
+    const { bed, view } = await screen({ alarmsActivated: false });
+    let removal = view.removeSensor('s1');
+    await bed.p.db.update('sensors/s1', { userKey: 'u2' });
+    await answerPin(bed, '1234');
+    await removal;
+    removal = view.removeSensor('s2');
+    await bed.p.db.update(`users/${UID}`, { alarmsActivated: true });
+    await answerPin(bed, '1234');
+    await removal;
+    expect(await bed.doc('sensors/s1')).toBeDefined();
+    expect(await bed.doc('sensors/s2')).toBeDefined();
+    expect(bed.shown.snackBars).toEqual([
+      'Error al eliminar el sensor',
+      'Desactive Home Security para poder eliminar un sensor',
+    ]);
   });
 
   it('opens the schedule and sensor lists once and closes all three on leaving', async () => {

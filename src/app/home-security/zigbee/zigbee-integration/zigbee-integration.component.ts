@@ -3,20 +3,16 @@ import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatTabsModule } from '@angular/material/tabs';
-import { firstValueFrom } from 'rxjs';
-import { openActivateSecurity, PIN_SHEET_CANCELED } from '../../../core/alarms';
-import { COMMON_LABELS, MESSAGES, SensorType } from '../../../core/constants';
+import { SensorType } from '../../../core/constants';
 import { ZIGBEE_INTEGRATION_STATUS_COMPONENT_LABELS } from '../../../core/labels/mobile/zigbee-integration-status-component';
 import { AlarmSchedule, Proprietor, Sensor } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
-import { MessagesService } from '../../../core/services/messages.service';
-import { pinMatches } from '../../../core/services/security-pin';
-import { SensorService } from '../../../core/services/sensor.service';
-import { failureSnack } from '../../integrations/failure-snack';
+import { FlowLifetime } from '../../integrations/flow-lifetime';
 import { ownedQueries } from '../../integrations/owned-queries';
 import { openUpdatePin } from '../../pin';
 import { openManageSchedule } from '../../schedule';
 import { openAddSensor } from '../../sensors';
+import { sensorRemoval } from '../../sensors/sensor-removal';
 import { batteryChip, BatteryChip, stateLine } from './sensor-card-view';
 import { residentLiveQueries } from '../../integrations/resident-live-queries';
 
@@ -45,6 +41,7 @@ const TABS: readonly { title: string; type: SensorType }[] = [
 @Component({
   selector: 'qor-zigbee-integration',
   imports: [MatIcon, MatIconButton, MatTabsModule],
+  providers: [FlowLifetime],
   templateUrl: './zigbee-integration.component.html',
   styleUrl: './zigbee-integration.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -52,11 +49,9 @@ const TABS: readonly { title: string; type: SensorType }[] = [
 export class ZigbeeIntegrationComponent {
   private readonly auth = inject(AuthService);
   private readonly live = residentLiveQueries();
-  private readonly sensorService = inject(SensorService);
-  private readonly messages = inject(MessagesService);
   private readonly bottomSheet = inject(MatBottomSheet);
-  private readonly failed = failureSnack();
   private readonly queries = ownedQueries();
+  private readonly remove = sensorRemoval();
 
   readonly proprietor = signal<Proprietor | undefined>(undefined);
   readonly alarmSchedule = signal<AlarmSchedule | undefined>(undefined);
@@ -122,39 +117,15 @@ export class ZigbeeIntegrationComponent {
 
   /** Only while the alarm is off, and only with the resident's PIN. */
   async removeSensor(key: string): Promise<void> {
-    if (this.proprietor()?.alarmsActivated === true) {
-      this.messages.showToastMessage(MESSAGES.DISABLE_HOME_SECURITY_TO_REMOVE_A_SENSOR);
-      return;
-    }
     if (this.removing().has(key)) {
-      return;
-    }
-    const typed = await this.openPinModalRequest(key);
-    if (typed === undefined || typed === PIN_SHEET_CANCELED) {
-      this.messages.showToastMessage(COMMON_LABELS.OPERATION_CANCELED);
-      return;
-    }
-    if (!pinMatches(this.proprietor()?.securityPin, typed)) {
-      this.messages.showToastMessage(COMMON_LABELS.INCORRECT_PIN);
       return;
     }
     this.setRemoving(key, true);
     try {
-      await this.sensorService.deleteSensor(key);
-      this.messages.showToastMessage(COMMON_LABELS.SENSOR_REMOVED);
-    } catch (failure: unknown) {
-      this.failed(failure);
+      await this.remove(key, async () => this.proprietor());
     } finally {
       this.setRemoving(key, false);
     }
-  }
-
-  /** The PIN sheet judges nothing itself: it hands back what was typed. */
-  openPinModalRequest(_key: string): Promise<string | undefined> {
-    return firstValueFrom(
-      openActivateSecurity(this.bottomSheet, { alarmInProgress: false, sensorName: '' }).afterDismissed(),
-      { defaultValue: undefined },
-    );
   }
 
   /** The first record opens the schedule and sensor lists, once. */

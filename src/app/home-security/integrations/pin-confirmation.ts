@@ -1,0 +1,45 @@
+import { inject } from '@angular/core';
+import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { openActivateSecurity, PIN_SHEET_CANCELED } from '../../core/alarms';
+import { COMMON_LABELS } from '../../core/constants';
+import { Proprietor } from '../../core/records';
+import { MessagesService } from '../../core/services/messages.service';
+import { pinMatches } from '../../core/services/security-pin';
+import { FlowLifetime } from './flow-lifetime';
+
+/** Asks for the resident's PIN before a change of the alarm system. */
+export type PinConfirmation = (
+  switchingOff: boolean,
+  record: () => Proprietor | undefined,
+) => Promise<boolean>;
+
+/**
+ * The PIN step of "Mi sistema", arming and disarming alike: the PIN sheet
+ * worded to switch off when `switchingOff`. True only for the resident's PIN,
+ * judged against the record as it stands once the sheet has closed; a wrong
+ * one is told by snack bar, a cancelled or closed sheet is not. The sheet
+ * goes with the screen's flows. Call from an injection context that provides
+ * a `FlowLifetime`.
+ */
+export function pinConfirmation(): PinConfirmation {
+  const bottomSheet = inject(MatBottomSheet);
+  const messages = inject(MessagesService);
+  const flows = inject(FlowLifetime);
+  return async (switchingOff, record) => {
+    const result = await flows.answer(
+      openActivateSecurity(bottomSheet, {
+        alarmInProgress: false,
+        sensorName: '',
+        currentStatus: switchingOff,
+      }),
+    );
+    if (typeof result !== 'string' || result === PIN_SHEET_CANCELED) {
+      return false;
+    }
+    if (pinMatches(record()?.securityPin, result)) {
+      return true;
+    }
+    messages.showToastMessage(COMMON_LABELS.INCORRECT_PIN);
+    return false;
+  };
+}

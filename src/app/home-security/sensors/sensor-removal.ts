@@ -1,0 +1,80 @@
+import { inject } from '@angular/core';
+import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { openActivateSecurity, PIN_SHEET_CANCELED } from '../../core/alarms';
+import { zigbeeHomeArmed } from '../../core/alarms/zigbee-alarm-rule';
+import { COMMON_LABELS, MESSAGES } from '../../core/constants';
+import { Proprietor } from '../../core/records';
+import { MessagesService } from '../../core/services/messages.service';
+import { pinMatches } from '../../core/services/security-pin';
+import { SensorService } from '../../core/services/sensor.service';
+import { failureSnack } from '../integrations/failure-snack';
+import { FlowLifetime } from '../integrations/flow-lifetime';
+
+/** A sensor that stopped being the resident's since it was shown. */
+export const SENSOR_NOT_YOURS = 'Error al eliminar el sensor';
+
+/** Removes one Zigbee sensor; true once the delete went through. */
+export type SensorRemoval = (
+  sensorKey: string,
+  record: () => Promise<Proprietor | undefined>,
+) => Promise<boolean>;
+
+/**
+ * How a resident removes a Zigbee sensor, wherever the delete is offered:
+ * refused while the alarm is armed, then the PIN sheet worded for a removal,
+ * then the delete of a sensor that is still the resident's. `record` gives
+ * the resident record as it stands; it is read again once the sheet has
+ * closed. Every outcome is told by snack bar. Call from an injection context
+ * that provides a `FlowLifetime`.
+ */
+export function sensorRemoval(): SensorRemoval {
+  const bottomSheet = inject(MatBottomSheet);
+  const messages = inject(MessagesService);
+  const sensors = inject(SensorService);
+  const flows = inject(FlowLifetime);
+  const failed = failureSnack();
+  const tell = (text: string): void => {
+    if (!flows.ended) messages.showToastMessage(text);
+  };
+
+  return async (sensorKey, record) => {
+    if (zigbeeHomeArmed(await record())) {
+      tell(MESSAGES.DISABLE_HOME_SECURITY_TO_REMOVE_A_SENSOR);
+      return false;
+    }
+    const typed = await flows.answer(
+      openActivateSecurity(bottomSheet, { alarmInProgress: false, sensorName: '', removesSensor: true }),
+    );
+    if (flows.ended) {
+      return false;
+    }
+    if (typed === undefined || typed === PIN_SHEET_CANCELED) {
+      tell(COMMON_LABELS.OPERATION_CANCELED);
+      return false;
+    }
+    const resident = await record();
+    if (!pinMatches(resident?.securityPin, typed)) {
+      tell(COMMON_LABELS.INCORRECT_PIN);
+      return false;
+    }
+    if (zigbeeHomeArmed(resident)) {
+      tell(MESSAGES.DISABLE_HOME_SECURITY_TO_REMOVE_A_SENSOR);
+      return false;
+    }
+    try {
+      if (!resident || !(await sensors.isSensorOf(sensorKey, resident.key))) {
+        tell(SENSOR_NOT_YOURS);
+        return false;
+      }
+      if (flows.ended) {
+        return false;
+      }
+      await sensors.deleteSensor(sensorKey);
+    } catch (failure: unknown) {
+      if (!flows.ended) failed(failure);
+      return false;
+    }
+    tell(COMMON_LABELS.SENSOR_REMOVED);
+    return true;
+  };
+}
