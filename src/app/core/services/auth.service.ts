@@ -16,12 +16,16 @@ export interface CreatedAccount {
   readonly user: { readonly uid: string; readonly email: string } | null;
 }
 
+/** How long a sign-out waits for the steps that must end before it (a write offline never ends). */
+export const SIGN_OUT_STEP_LIMIT_MS = 3000;
+
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly auth = inject(AUTH_BACKEND);
   private readonly db = inject(DOCUMENT_DATABASE);
   private readonly functions = inject(CLOUD_FUNCTIONS);
   private readonly logoutSubject = new Subject<void>();
+  private readonly signOutSteps: (() => Promise<void>)[] = [];
 
   /** Announced by `logout` before the sign-out; holders of live queries close them on it. */
   readonly didLogout: Observable<void> = this.logoutSubject.asObservable();
@@ -33,10 +37,31 @@ export class AuthService {
     return this.auth.signIn(email, password).then((user) => ({ user }));
   }
 
-  /** Every `didLogout` subscriber has run before the sign-out is requested. */
+  /**
+   * Adds a step that needs the resident still signed in (a write the rules
+   * allow only to them): each sign-out runs it after the `didLogout`
+   * announcement and waits for it, up to SIGN_OUT_STEP_LIMIT_MS.
+   */
+  beforeSignOut(step: () => Promise<void>): void {
+    this.signOutSteps.push(step);
+  }
+
+  /** Every `didLogout` subscriber has run, and every sign-out step has ended or run out of time, before the sign-out. */
   async logout(): Promise<void> {
     this.logoutSubject.next();
+    await this.runSignOutSteps();
     await this.auth.signOut();
+  }
+
+  private async runSignOutSteps(): Promise<void> {
+    if (this.signOutSteps.length === 0) {
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, SIGN_OUT_STEP_LIMIT_MS)));
+    const steps = Promise.allSettled(this.signOutSteps.map((step) => step())).then(() => undefined);
+    await Promise.race([steps, limit]);
+    clearTimeout(timer);
   }
 
   /** The signed-in user's id as known now; null when nobody is signed in (or not yet restored). */

@@ -9,7 +9,7 @@ import {
   provideTestPlatform,
   TestPlatform,
 } from '../../platform/local/testing';
-import { AuthService } from './auth.service';
+import { AuthService, SIGN_OUT_STEP_LIMIT_MS } from './auth.service';
 import { FcmService } from './fcm.service';
 import { MessagesService } from './messages.service';
 import { UsersService } from './users.service';
@@ -185,6 +185,49 @@ describe('FcmService device token', () => {
     p.pushFake.emitToken('PHONE');
     await settle();
     expect(await tokenOf('r1')).toBeNull();
+  });
+
+  it('signs out once the token removal has ended, or once its short time is up', async () => {
+    const { p, fcm } = await setup();
+    const auth = TestBed.inject(AuthService);
+    const signedInWithToken = async () => {
+      await auth.loginWithEmail(RESIDENT_1.email, 'clave-ana');
+      fcm.initPush(RESIDENT_1);
+      await settle();
+      p.pushFake.emitToken('PHONE');
+      await settle();
+    };
+    await signedInWithToken();
+    let accept: () => void = () => undefined;
+    const update = vi
+      .spyOn(p.db, 'update')
+      .mockImplementation(() => new Promise<void>((resolve) => (accept = resolve)));
+    let done = false;
+    const first = auth.logout().then(() => (done = true));
+    await settle();
+    expect(update).toHaveBeenCalledWith('users/r1', { deviceToken: null });
+    expect(done).toBe(false);
+    expect(p.auth.currentUser()?.uid).toBe('r1');
+    accept();
+    await first;
+    expect(p.auth.currentUser()).toBeNull();
+
+    // A removal that never ends (offline) holds the sign-out back for a moment only.
+    update.mockRestore();
+    await signedInWithToken();
+    vi.spyOn(p.db, 'update').mockReturnValue(new Promise<void>(() => undefined));
+    vi.useFakeTimers();
+    try {
+      let ended = false;
+      const second = auth.logout().then(() => (ended = true));
+      await vi.advanceTimersByTimeAsync(SIGN_OUT_STEP_LIMIT_MS - 1);
+      expect(ended).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await second;
+      expect(p.auth.currentUser()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('on sign-out leaves a token that is not this phone’s', async () => {

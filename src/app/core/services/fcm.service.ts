@@ -73,7 +73,7 @@ export class FcmService {
   private listening = false;
 
   constructor() {
-    inject(AuthService).didLogout.subscribe(() => this.releaseResident());
+    inject(AuthService).beforeSignOut(() => this.releaseResident());
   }
 
   initPush(resident: Pick<Proprietor, 'key' | 'deviceToken'>): void {
@@ -159,18 +159,21 @@ export class FcmService {
   }
 
   /**
-   * At sign-out, before the account is signed out: the phone stops receiving
-   * the resident's notifications, since the next person to use it may be
-   * someone else. Only this phone's own token is removed.
+   * At sign-out, before the account is signed out (the sign-out waits for it,
+   * briefly): the phone stops receiving the resident's notifications, since
+   * the next person to use it may be someone else. Only this phone's own
+   * token is removed.
    */
-  private releaseResident(): void {
+  private async releaseResident(): Promise<void> {
     const target = this.target;
     this.target = null;
     if (!target || this.phoneToken === null || target.deviceToken !== this.phoneToken) {
       return;
     }
-    this.db.update(storePath(User.REF, target.key), { deviceToken: null }).catch(() => {
+    try {
+      await this.db.update(storePath(User.REF, target.key), { deviceToken: null });
+    } catch {
       console.warn('The device token of the signed-out resident could not be removed');
-    });
+    }
   }
 }
