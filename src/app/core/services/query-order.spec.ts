@@ -31,7 +31,7 @@ describe('sortLikeQuery', () => {
     expect(sorted.map((r) => r.key)).toEqual(['a']);
   });
 
-  it('keeps the given order without orderings', () => {
-    expect(sortLikeQuery([{ key: 'b' }, { key: 'a' }], []).map((r) => r.key)).toEqual(['b', 'a']);
+  it('orders by key without orderings, as a query without an ordering does', () => {
+    expect(sortLikeQuery([{ key: 'b' }, { key: 'a' }], []).map((r) => r.key)).toEqual(['a', 'b']);
   });
 });
