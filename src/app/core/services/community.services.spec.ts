@@ -451,31 +451,27 @@ describe('Community data services', () => {
     expect((await read()).map((d) => d.key ?? d.folderKey)).toEqual(expected);
   });
 
-  it('ProprietorPaymentFileService.update writes exactly the five dwelling fields', async () => {
+  it('ProprietorPaymentFileService.update writes exactly the fields it is given', async () => {
     const receipt = {
       key: 'r1',
       propietorKey: 'u1',
       period: 1,
-      status: 'pendiente',
+      status: 'aprobado',
+      tower: 7,
+      propertyNumber: 702,
       createdAt: 3,
       file: { url: 'x' },
     };
     const p = await serviceTestPlatform({
       collections: { 'propietor-payment-files': byKey(receipt) },
     });
-    await TestBed.inject(ProprietorPaymentFileService).update(
-      'r1',
-      'p1',
-      'pendiente',
-      null,
-      301,
-      'Ana',
-    );
+    await TestBed.inject(ProprietorPaymentFileService).update('r1', {
+      propertyKey: 'p1',
+      residentName: 'Ana',
+    });
     expect(await p.db.getDoc('propietor-payment-files/r1')).toEqual({
       ...receipt,
       propertyKey: 'p1',
-      tower: null,
-      propertyNumber: 301,
       residentName: 'Ana',
     });
   });

@@ -1,9 +1,14 @@
 import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
-import { orderBy, where } from '../../platform/database';
+import { DocumentData, orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
 import { ProprietorPaymentFile, toPlainRecord } from '../records';
 import { storePath } from './store-paths';
+
+/** The fields the resident's app may fill in on a receipt it finds incomplete. */
+export type ReceiptCompletion = Partial<
+  Pick<ProprietorPaymentFile, 'propertyKey' | 'status' | 'tower' | 'propertyNumber' | 'residentName'>
+>;
 
 @Injectable({ providedIn: 'root' })
 export class ProprietorPaymentFileService {
@@ -29,21 +34,11 @@ export class ProprietorPaymentFileService {
     );
   }
 
-  /** Completes a receipt with the dwelling it was paid for. */
-  async update(
-    key: string,
-    propertyKey: string,
-    status: string,
-    tower: ProprietorPaymentFile['tower'],
-    propertyNumber: ProprietorPaymentFile['propertyNumber'],
-    residentName: string,
-  ): Promise<void> {
-    await this.db.update(storePath(this.collection, key), {
-      propertyKey,
-      status,
-      tower,
-      propertyNumber,
-      residentName,
-    });
+  /**
+   * Writes only the given fields of a receipt (what it lacked); the review
+   * status and the dwelling it already names are left as they are.
+   */
+  async update(key: string, fields: ReceiptCompletion): Promise<void> {
+    await this.db.update(storePath(this.collection, key), toPlainRecord(fields) as DocumentData);
   }
 }

@@ -128,6 +128,20 @@ describe('AddPaymentFileComponent', () => {
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it('two taps before the confirmation answers: one question, one receipt', async () => {
+    const { bed, component } = await open();
+    component.fileForm.controls.period.setValue(component.periodOptions()[0].period);
+    component.onFile(pdf());
+    bed.answerConfirm('hold');
+    const first = component.publish();
+    const second = component.publish();
+    expect(component.canPublish()).toBe(false);
+    bed.releaseConfirm(true);
+    await Promise.all([first, second]);
+    expect(bed.shown.confirms).toHaveLength(1);
+    expect(await bed.platform.db.getQuery<Doc>('propietor-payment-files')).toHaveLength(2);
+  });
+
   it('a failed upload writes nothing and keeps the choices', async () => {
     const { bed, component, dismiss } = await open();
     vi.spyOn(TestBed.inject(FilesService), 'uploadFileAsImageDetail').mockRejectedValue(

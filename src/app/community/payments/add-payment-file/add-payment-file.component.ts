@@ -167,13 +167,15 @@ export class AddPaymentFileComponent implements OnInit, OnDestroy {
     if (!this.canPublish()) {
       return;
     }
+    // Taken before the question: a second tap opens no second confirmation.
+    this.publishing.set(true);
     const confirmed = await firstValueFrom(
       this.messagesService.showConfirm('¿Está seguro de publicar este certificado?'),
-    );
+    ).catch(() => false);
     if (!confirmed) {
+      this.publishing.set(false);
       return;
     }
-    this.publishing.set(true);
     const loader = this.toastService.loading('Publicando certificado');
     const { period, file } = this.fileForm.getRawValue();
     try {

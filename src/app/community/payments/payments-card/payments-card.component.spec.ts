@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ProprietorPaymentFileService } from '../../../core/services/proprietor-payment-file.service';
 import { mergeDataSets, residentDataSet, TEST_COMPLEX_KEY } from '../../../platform/local/testing';
-import { communityTestBed, textOf } from '../../visits/testing/community-test-bed';
+import { AuthService } from '../../../core/services/auth.service';
+import { communityTestBed, settle, textOf } from '../../visits/testing/community-test-bed';
 import { PaymentsCardComponent } from './payments-card.component';
 
 type Doc = Record<string, unknown>;
@@ -34,6 +35,13 @@ const files = {
   missing: (({ propertyKey: _p, ...rest }) => rest)(
     paymentFile('missing', new Date(2024, 11, 1).getTime()),
   ),
+  bare: {
+    key: 'bare',
+    propietorKey: 'u1',
+    period: new Date(2024, 10, 1).getTime(),
+    file: { uploadedFolderPath: 'x', fileName: 'b.png', url: 'https://f.test/b', fileType: 'image/png' },
+    createdAt: 1,
+  },
   neighbour: paymentFile('neighbour', new Date(2025, 6, 1).getTime(), { propietorKey: 'u2' }),
 };
 
@@ -55,24 +63,28 @@ describe('PaymentsCardComponent', () => {
   it('lists every certificate of the resident by month, newest first, whatever the dwelling', async () => {
     const { el } = await open();
     const lines = [...el.querySelectorAll('[data-test="certificate"]')].map((line) => textOf(line));
-    expect(lines).toEqual(['Mayo 2025', 'Marzo 2025', 'Marzo 2025', 'Diciembre 2024']);
+    expect(lines).toEqual(['Mayo 2025', 'Marzo 2025', 'Marzo 2025', 'Diciembre 2024', 'Noviembre 2024']);
   });
 
-  it('completes records without a complex with the active dwelling, once, and leaves the others', async () => {
+  it('fills in only what a receipt without a complex lacks, never the review nor the dwelling', async () => {
     const { bed } = await open();
-    for (const key of ['unlinked', 'missing']) {
-      expect(await bed.platform.db.getDoc<Doc>(`propietor-payment-files/${key}`)).toMatchObject({
-        propertyKey: TEST_COMPLEX_KEY,
-        status: 'pendiente',
-        tower: null,
-        propertyNumber: 12,
-        residentName: 'Ana María Torres',
-      });
-    }
-    expect(await bed.platform.db.getDoc<Doc>('propietor-payment-files/march')).toEqual(files.march);
+    const stored = (key: string) => bed.platform.db.getDoc<Doc>(`propietor-payment-files/${key}`);
+    // Reviewed receipts naming their dwelling: only the complex is added.
+    expect(await stored('unlinked')).toEqual({ ...files.unlinked, propertyKey: TEST_COMPLEX_KEY });
+    expect(await stored('missing')).toEqual({ ...files.missing, propertyKey: TEST_COMPLEX_KEY });
+    // A receipt with nothing but its file gets the active dwelling and "pendiente".
+    expect(await stored('bare')).toEqual({
+      ...files.bare,
+      propertyKey: TEST_COMPLEX_KEY,
+      status: 'pendiente',
+      tower: null,
+      propertyNumber: 12,
+      residentName: 'Ana María Torres',
+    });
+    expect(await stored('march')).toEqual(files.march);
   });
 
-  it('writes one record at a time, in list order', async () => {
+  it('writes one receipt at a time, in list order, each once', async () => {
     const bed = await communityTestBed(
       mergeDataSets(residentDataSet(), { collections: { 'propietor-payment-files': files } }),
       'u1@zelvar.test',
@@ -81,18 +93,54 @@ describe('PaymentsCardComponent', () => {
     const order: string[] = [];
     let running = 0;
     const original = service.update.bind(service);
-    vi.spyOn(service, 'update').mockImplementation(async (key, ...rest) => {
+    vi.spyOn(service, 'update').mockImplementation(async (key, fields) => {
       expect(running).toBe(0);
       running += 1;
       order.push(key);
       await new Promise((resolve) => setTimeout(resolve, 5));
-      await original(key, ...rest);
+      await original(key, fields);
       running -= 1;
     });
     const fixture = await bed.create(PaymentsCardComponent);
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(order).toEqual(['unlinked', 'missing']);
-    expect(fixture.componentInstance.proprietorPaymentFiles().length).toBe(4);
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(order).toEqual(['unlinked', 'missing', 'bare']);
+    expect(fixture.componentInstance.proprietorPaymentFiles().length).toBe(5);
+  });
+
+  it('follows the receipts live: one uploaded while open is listed at once', async () => {
+    const { bed, fixture, el } = await open();
+    await bed.platform.db.set(
+      'propietor-payment-files/june',
+      paymentFile('june', new Date(2025, 5, 1).getTime(), { propertyKey: TEST_COMPLEX_KEY }),
+    );
+    await settle();
+    fixture.detectChanges();
+    const lines = [...el.querySelectorAll('[data-test="certificate"]')].map((line) => textOf(line));
+    expect(lines[0]).toBe('Junio 2025');
+    expect(lines.length).toBe(6);
+  });
+
+  it('writes nothing after the resident signed out', async () => {
+    const data = mergeDataSets(residentDataSet(), {
+      collections: { 'propietor-payment-files': files },
+    });
+    const bed = await communityTestBed(data, 'u1@zelvar.test');
+    const service = TestBed.inject(ProprietorPaymentFileService);
+    const original = service.update.bind(service);
+    let release!: () => void;
+    const first = new Promise<void>((resolve) => (release = resolve));
+    const update = vi.spyOn(service, 'update').mockImplementation(async (key, fields) => {
+      await first;
+      await original(key, fields);
+    });
+    await bed.create(PaymentsCardComponent);
+    await TestBed.inject(AuthService).logout();
+    release();
+    await settle();
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(
+      (await bed.platform.db.getDoc<Doc>('propietor-payment-files/missing'))!['propertyKey'],
+    ).toBeUndefined();
   });
 
   it('signed out: nothing read or written, "No hay certificados cargados"', async () => {

@@ -2,26 +2,28 @@ import { DatePipe, TitleCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   inject,
-  OnDestroy,
   OnInit,
   output,
   signal,
 } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { Subject } from 'rxjs';
-import { MESSAGES } from '../../../core/constants';
 import { LABELS } from '../../../core/labels';
 import { ProprietorPaymentFile, ProprietorProperty, Proprietor } from '../../../core/records';
 import { findActiveProperty } from '../../../core/services/active-property';
 import { AuthService } from '../../../core/services/auth.service';
 import { ProprietorPaymentFileService } from '../../../core/services/proprietor-payment-file.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
+import { ScreenQuery } from '../../screen-query';
 import { firstOrNothing } from '../first-or-nothing';
+import { receiptCompletion } from './receipt-completion';
 
 /**
- * The resident's payment certificates by month, read once per opening. Records
- * uploaded without a dwelling are completed with the active one as they are read.
+ * The resident's payment certificates by month, followed live, so a receipt
+ * just uploaded is listed at once. A receipt stored without its complex is
+ * completed with what it lacks from the active dwelling, once per opening.
  */
 @Component({
   selector: 'qor-payments-card',
@@ -30,7 +32,7 @@ import { firstOrNothing } from '../first-or-nothing';
   styleUrl: './payments-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PaymentsCardComponent implements OnInit, OnDestroy {
+export class PaymentsCardComponent implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly proprietorService = inject(ProprietorService);
   private readonly paymentFileService = inject(ProprietorPaymentFileService);
@@ -40,17 +42,20 @@ export class PaymentsCardComponent implements OnInit, OnDestroy {
   readonly proprietorPaymentFiles = signal<ProprietorPaymentFile[]>([]);
 
   propertyKey = '';
-  private proprietor: Proprietor | undefined;
   private activeEntry: ProprietorProperty | undefined;
-  private readonly destroyed = new Subject<void>();
+  private readonly query = new ScreenQuery();
+  private readonly gone = new Subject<void>();
+  /** Receipts already completed (or tried) on this opening. */
+  private readonly completed = new Set<string>();
+  // Completions run one after another, in list order.
+  private completing: Promise<void> = Promise.resolve();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.gone.next());
+  }
 
   ngOnInit(): void {
     void this.load();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed.next();
-    this.destroyed.complete();
   }
 
   private async load(): Promise<void> {
@@ -59,48 +64,51 @@ export class PaymentsCardComponent implements OnInit, OnDestroy {
       if (!uid) {
         return;
       }
-      this.proprietor = await firstOrNothing(this.proprietorService.getByUid(uid), this.destroyed);
-      if (!this.proprietor) {
+      const proprietor = await firstOrNothing(this.proprietorService.getByUid(uid), this.gone);
+      if (!proprietor || this.query.destroyed) {
         return;
       }
       const property = await this.authService.getCurrentActiveProperty();
-      if (!property) {
+      if (!property || this.query.destroyed) {
         return;
       }
       this.propertyKey = property.key;
-      this.activeEntry = findActiveProperty(this.proprietor);
-      await this.setProprietorPaymentFiles(this.proprietor);
+      this.activeEntry = findActiveProperty(proprietor);
+      this.setProprietorPaymentFiles(proprietor);
     } catch {
       // Nothing to list: the card keeps "No hay certificados cargados".
     }
   }
 
-  /** One write at a time; the list shows once the last one has ended. */
-  async setProprietorPaymentFiles(proprietor: Proprietor): Promise<void> {
-    const files = await firstOrNothing(
-      this.paymentFileService.getProprietorPaymentFiles(proprietor.key),
-      this.destroyed,
+  /** Follows the resident's receipts; each delivery replaces the list. */
+  setProprietorPaymentFiles(proprietor: Proprietor): void {
+    this.query.set(
+      this.paymentFileService.getProprietorPaymentFiles(proprietor.key).subscribe({
+        next: (files) => {
+          this.proprietorPaymentFiles.set(files);
+          this.complete(files, proprietor);
+        },
+        // The list stays as last delivered.
+        error: () => undefined,
+      }),
     );
-    if (!files) {
-      return;
-    }
-    const entry = this.activeEntry;
-    try {
-      for (const file of files) {
-        if (!file.propertyKey && entry) {
-          await this.paymentFileService.update(
-            file.key,
-            this.propertyKey,
-            MESSAGES.PENDENT,
-            entry.tower,
-            entry.propertyNumber,
-            proprietor.name,
-          );
-        }
+  }
+
+  private complete(files: ProprietorPaymentFile[], proprietor: Proprietor): void {
+    for (const file of files) {
+      const fields = receiptCompletion(file, this.propertyKey, this.activeEntry, proprietor.name ?? '');
+      if (!fields || this.completed.has(file.key)) {
+        continue;
       }
-    } finally {
-      // A failed completion is tried again next time; the certificates are listed all the same.
-      this.proprietorPaymentFiles.set(files);
+      this.completed.add(file.key);
+      this.completing = this.completing.then(async () => {
+        // Nothing is written once the card is gone or the resident signed out.
+        if (this.query.destroyed || this.authService.userUID() !== proprietor.key) {
+          return;
+        }
+        // A failed completion is tried again on the next opening.
+        await this.paymentFileService.update(file.key, fields).catch(() => undefined);
+      });
     }
   }
 }
