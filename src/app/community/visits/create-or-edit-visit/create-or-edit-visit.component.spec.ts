@@ -23,7 +23,7 @@ function storedVisit(key: string, owner: string, fields: Doc = {}): Doc {
   return {
     key,
     type: VisitType.CONTRACTOR,
-    visitors: [{ name: 'Pedro', nid: '79123' }],
+    visitors: [{ name: 'Pedro', nid: '79123', badge: 7 }],
     date: later,
     propietor: {
       propietorKey: owner,
@@ -39,6 +39,7 @@ function storedVisit(key: string, owner: string, fields: Doc = {}): Doc {
     isActive: true,
     arrived: false,
     vehicle: { plate: 'ABC123' },
+    gateNote: 'Portería 2',
     ...fields,
   };
 }
@@ -79,11 +80,11 @@ describe('CreateOrEditVisitComponent', () => {
     const { bed, component } = await open({ resident: { tower: null, propertyNumber: 204 } });
     const form = component.visitForm.controls;
     form.type.setValue(VisitType.FRIEND);
-    for (const name of ['Luis', '', '  ', 'Luis']) {
+    for (const name of ['Luis', '', '  ', ' Luis  ', 'x'.repeat(101), 'y'.repeat(100)]) {
       form.name.setValue(name);
       component.addVisitor();
     }
-    expect(component.visitorsAdded()).toEqual(['Luis', '  ', 'Luis']);
+    expect(component.visitorsAdded()).toEqual(['Luis', 'Luis', 'y'.repeat(100)]);
     form.date.setValue('2031-05-04T15:30');
     form.observations.setValue('Llega en moto');
     await component.save();
@@ -97,8 +98,8 @@ describe('CreateOrEditVisitComponent', () => {
       observations: 'Llega en moto',
       visitors: [
         { name: 'Luis', nid: '' },
-        { name: '  ', nid: '' },
         { name: 'Luis', nid: '' },
+        { name: 'y'.repeat(100), nid: '' },
       ],
       propertyKey: TEST_COMPLEX_KEY,
       isActive: true,
@@ -188,7 +189,7 @@ describe('CreateOrEditVisitComponent', () => {
     expect(component.visitForm.controls.type.value).toBe(VisitType.DELIVERY);
   });
 
-  it('edits the resident own visit: the four fields only, past date kept, identity numbers blanked', async () => {
+  it('edits the resident own visit: what the gatehouse recorded stays, visitors kept whole', async () => {
     const { bed, component, el, detect } = await open({ id: 'mine' });
     detect();
     expect(component.visitToEdit()?.key).toBe('mine');
@@ -196,14 +197,76 @@ describe('CreateOrEditVisitComponent', () => {
     expect(component.visitForm.controls.observations.value).toBe('Trae herramienta');
     expect(textOf(submit(el))).toBe('Actualizar');
     expect(bed.shown.loading).toEqual([{ text: 'Cargando visita...', closed: true }]);
+    // Meanwhile the gatehouse records the arrival.
+    await bed.platform.db.update('visits/mine', { arrived: true });
 
+    component.visitForm.controls.name.setValue('  Marta ');
+    component.addVisitor();
+    component.visitForm.controls.observations.setValue('Dos personas');
     await component.update();
     const stored = (await bed.platform.db.getDoc<Doc>('visits/mine'))!;
     const original = storedVisit('mine', 'u1', { date: pastMinute });
-    expect(stored).toEqual({ ...original, visitors: [{ name: 'Pedro', nid: '' }] });
+    expect(stored).toEqual({
+      ...original,
+      arrived: true,
+      observations: 'Dos personas',
+      visitors: [
+        { name: 'Pedro', nid: '79123', badge: 7 },
+        { name: 'Marta', nid: '' },
+      ],
+    });
     expect(bed.shown.confirms[0].content).toBe('¿Está seguro de actualizar la visita?');
     expect(bed.shown.toasts.map((t) => t.text)).toEqual(['✅ Visita actualizada con éxito']);
     expect(bed.shown.navigations).toEqual(['back']);
+  });
+
+  it('an edit writes only the fields the resident changed', async () => {
+    const withSeconds = pastMinute + 42_000;
+    const { bed, component } = await open({ id: 'mine' });
+    await bed.platform.db.update('visits/mine', { date: withSeconds });
+    const update = vi.spyOn(TestBed.inject(VisitsService), 'update');
+    component.visitToEdit.set({ ...component.visitToEdit()!, date: withSeconds });
+    component.visitForm.controls.observations.setValue('Otra nota');
+    await component.update();
+    expect(update).toHaveBeenCalledWith('mine', { observations: 'Otra nota' });
+    expect((await bed.platform.db.getDoc<Doc>('visits/mine'))!['date']).toBe(withSeconds);
+  });
+
+  it('a double tap on save stores one visit', async () => {
+    const { bed, component } = await open();
+    component.visitForm.controls.type.setValue(VisitType.DELIVERY);
+    await Promise.all([component.save(), component.save()]);
+    const created = (await bed.platform.db.getQuery<Doc>('visits')).filter(
+      (v) => v['key'] !== 'mine' && v['key'] !== 'theirs',
+    );
+    expect(created).toHaveLength(1);
+  });
+
+  it('a double tap on update asks once', async () => {
+    const edit = await open({ id: 'mine' });
+    edit.bed.answerConfirm('hold');
+    const first = edit.component.update();
+    const second = edit.component.update();
+    expect(edit.component.canSubmit()).toBe(false);
+    edit.bed.releaseConfirm(true);
+    await Promise.all([first, second]);
+    expect(edit.bed.shown.confirms).toHaveLength(1);
+  });
+
+  it('shows the length error of a too long name and keeps it off the list', async () => {
+    const { component, el, detect } = await open();
+    component.visitForm.controls.type.setValue(VisitType.FRIEND);
+    detect();
+    const field = el.querySelector<HTMLInputElement>('[data-test="name"]')!;
+    field.value = 'z'.repeat(101);
+    field.dispatchEvent(new Event('input'));
+    detect();
+    expect(textOf(el.querySelector('[data-error="name"]'))).toBe('Máximo 100 caracteres');
+    expect(el.querySelector<HTMLButtonElement>('[data-test="add-visitor"]')!.disabled).toBe(true);
+    field.value = '   ';
+    field.dispatchEvent(new Event('input'));
+    detect();
+    expect(el.querySelector<HTMLButtonElement>('[data-test="add-visitor"]')!.disabled).toBe(true);
   });
 
   it('a declined edit writes nothing', async () => {
@@ -228,7 +291,7 @@ describe('CreateOrEditVisitComponent', () => {
     expect(component.visitToEdit()).toBeUndefined();
     await component.update();
     expect((await bed.platform.db.getDoc<Doc>('visits/theirs'))!['visitors']).toEqual([
-      { name: 'Pedro', nid: '79123' },
+      { name: 'Pedro', nid: '79123', badge: 7 },
     ]);
   });
 });

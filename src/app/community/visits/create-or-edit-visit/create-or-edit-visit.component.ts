@@ -11,7 +11,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatFormField, MatLabel } from '@angular/material/form-field';
+import { MatError, MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
 import { MatOption, MatSelect } from '@angular/material/select';
@@ -27,16 +27,29 @@ import {
 } from '@ionic/angular/standalone';
 import { firstValueFrom, map, startWith } from 'rxjs';
 import { VisitType } from '../../../core/constants';
-import { Proprietor, ProprietorProperty, Visit, VisitProprietor } from '../../../core/records';
+import { Proprietor, ProprietorProperty, Visit, Visitor, VisitProprietor } from '../../../core/records';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { VisitsService } from '../../../core/services/visits.service';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
+import { EditedFieldErrorMatcher } from '../../../family/edited-field-error-matcher';
+import {
+  TEXT_FIELD_MAX_LENGTH,
+  textErrorText,
+  textRule,
+  trimmedText,
+} from '../../../family/text-rules';
 import { closeQuietly } from '../close-quietly';
 import { fromLocalDateTimeText, toLocalDateTimeText } from '../local-date-time';
 
 const ONE_HOUR_MS = 3_600_000;
+
+/** A name on the form; `stored` is the visit's own entry it was loaded from. */
+interface VisitorEntry {
+  name: string;
+  stored?: Visitor;
+}
 
 export const VISIT_TYPE_OPTIONS: readonly { value: VisitType; label: string }[] = [
   { value: VisitType.FRIEND, label: 'Visitantes' },
@@ -62,6 +75,7 @@ export const VISIT_TYPE_OPTIONS: readonly { value: VisitType; label: string }[] 
     MatIcon,
     MatFormField,
     MatLabel,
+    MatError,
     MatInput,
     MatSelect,
     MatOption,
@@ -90,14 +104,18 @@ export class CreateOrEditVisitComponent implements OnInit {
       validators: Validators.required,
     }),
     observations: new FormControl<string>('', { nonNullable: true }),
-    name: new FormControl<string>('', { nonNullable: true }),
+    name: new FormControl<string>('', { nonNullable: true, validators: textRule(TEXT_FIELD_MAX_LENGTH, false) }),
   });
 
-  readonly visitorsAdded = signal<string[]>([]);
+  /** The names on the form; one loaded from the visit keeps its stored entry whole. */
+  private readonly visitorEntries = signal<VisitorEntry[]>([]);
+  readonly visitorsAdded = computed(() => this.visitorEntries().map((entry) => entry.name));
   readonly visitorsSectionShowed = signal(false);
   readonly singularLabel = signal('Visitante');
   readonly pluralLabel = signal('Visitantes');
   readonly isLoading = signal(false);
+  /** From the first tap on the footer button until its write (or the declined question) ended. */
+  readonly writing = signal(false);
   readonly visitToEdit = signal<Visit | undefined>(undefined);
   /** The visit key of the address, in edit mode. */
   readonly id = signal<string | null>(null);
@@ -116,8 +134,24 @@ export class CreateOrEditVisitComponent implements OnInit {
     initialValue: this.visitForm.controls.date.value,
   });
   readonly canSubmit = computed(
-    () => this.formValid() && (!this.visitorsSectionShowed() || this.visitorsAdded().length > 0),
+    () =>
+      this.formValid() &&
+      !this.writing() &&
+      (!this.visitorsSectionShowed() || this.visitorsAdded().length > 0),
   );
+  private readonly nameText = toSignal(this.visitForm.controls.name.valueChanges, {
+    initialValue: '',
+  });
+  /** A name counts without the blanks around it, and within the field's length. */
+  readonly canAddVisitor = computed(() => {
+    const name = trimmedText(this.nameText());
+    return name !== '' && name.length <= TEXT_FIELD_MAX_LENGTH;
+  });
+  readonly nameError = computed(() => {
+    this.nameText();
+    return textErrorText(this.visitForm.controls.name.errors);
+  });
+  readonly nameErrorMatcher = new EditedFieldErrorMatcher();
 
   private information: Promise<void> = Promise.resolve();
   private destroyed = false;
@@ -180,30 +214,34 @@ export class CreateOrEditVisitComponent implements OnInit {
   initVisitToEdit(visit: Visit): void {
     this.visitForm.controls.type.setValue(visit.type);
     this.visitForm.controls.date.setValue(toLocalDateTimeText(visit.date));
-    this.visitorsAdded.set((visit.visitors ?? []).map((visitor) => visitor.name));
+    this.visitorEntries.set(
+      (visit.visitors ?? []).map((visitor) => ({ name: visitor?.name ?? '', stored: visitor })),
+    );
     this.visitForm.controls.observations.setValue(visit.observations ?? '');
   }
 
   private onTypeChange(type: VisitType | null): void {
     this.visitForm.controls.name.setValue('');
     this.visitorsSectionShowed.set(type !== VisitType.DELIVERY);
-    this.visitorsAdded.set([]);
+    this.visitorEntries.set([]);
     const labels = this.visitsService.retrieveVisitLabelsByValue(type as VisitType);
     this.singularLabel.set(labels.singularLabel);
     this.pluralLabel.set(labels.pluralLabel);
   }
 
+  /** Adds the typed name without the blanks around it; a blank or too long name is not added. */
   addVisitor(): void {
-    const name = this.visitForm.controls.name.value;
-    if (!name) {
+    const name = trimmedText(this.visitForm.controls.name.value);
+    if (name === '' || name.length > TEXT_FIELD_MAX_LENGTH) {
+      this.visitForm.controls.name.markAsTouched();
       return;
     }
-    this.visitorsAdded.update((names) => [...names, name]);
+    this.visitorEntries.update((entries) => [...entries, { name }]);
     this.visitForm.controls.name.setValue('');
   }
 
   removeVisitor(position: number): void {
-    this.visitorsAdded.update((names) => names.filter((_, index) => index !== position));
+    this.visitorEntries.update((entries) => entries.filter((_, index) => index !== position));
   }
 
   /** Picker changes only: a moment before the screen opened is refused. */
@@ -246,11 +284,16 @@ export class CreateOrEditVisitComponent implements OnInit {
       true,
     );
     visit.observations = value.observations;
-    visit.visitors = this.visitorsAdded().map((name) => ({ name, nid: '' }));
+    visit.visitors = this.visitorsAdded().map((name) => new Visitor(name));
     return visit;
   }
 
   async save(): Promise<void> {
+    // Guarded here, not only by the button's next render: a double tap writes one visit.
+    if (this.writing()) {
+      return;
+    }
+    this.writing.set(true);
     const loader = this.toastService.loading('Guardando visita...');
     this.isLoading.set(true);
     try {
@@ -264,40 +307,69 @@ export class CreateOrEditVisitComponent implements OnInit {
       this.back();
     } catch {
       this.isLoading.set(false);
+      this.writing.set(false);
       loader.close();
       this.toastService.zelvarToast('❌ Error al registrar la visita');
     }
   }
 
-  /** Only the four fields of the form are written: what the gatehouse recorded stays. */
-  addChanges(): Pick<Visit, 'type' | 'date' | 'observations' | 'visitors'> {
+  /**
+   * What the resident changed of the four fields the form edits; the rest of
+   * the visit (arrival, vehicle, check-out, fields the app does not know) is
+   * not written. A visitor loaded from the visit keeps its stored entry whole,
+   * identity number included.
+   */
+  addChanges(visit: Visit): Partial<Pick<Visit, 'type' | 'date' | 'observations' | 'visitors'>> {
     const value = this.visitForm.getRawValue();
-    return {
-      type: value.type as VisitType,
-      date: fromLocalDateTimeText(value.date),
-      observations: value.observations,
-      visitors: this.visitorsAdded().map((name) => ({ name, nid: '' })),
-    };
+    const changes: Partial<Pick<Visit, 'type' | 'date' | 'observations' | 'visitors'>> = {};
+    if (value.type !== visit.type) {
+      changes.type = value.type as VisitType;
+    }
+    // The form holds minutes: an untouched date keeps the stored instant.
+    if (value.date !== toLocalDateTimeText(visit.date)) {
+      changes.date = fromLocalDateTimeText(value.date);
+    }
+    if (value.observations !== (visit.observations ?? '')) {
+      changes.observations = value.observations;
+    }
+    const entries = this.visitorEntries();
+    const stored = visit.visitors ?? [];
+    const unchanged =
+      entries.length === stored.length && entries.every((entry, i) => entry.stored === stored[i]);
+    if (!unchanged) {
+      changes.visitors = entries.map((entry) => entry.stored ?? new Visitor(entry.name));
+    }
+    return changes;
   }
 
   async update(): Promise<void> {
+    const visit = this.visitToEdit();
+    if (!visit || this.writing()) {
+      return;
+    }
+    // Taken before the question: a second tap asks nothing more.
+    this.writing.set(true);
     const confirmed = await firstValueFrom(
       this.messagesService.showConfirm('¿Está seguro de actualizar la visita?'),
-    );
-    const visit = this.visitToEdit();
-    if (!confirmed || !visit) {
+    ).catch(() => false);
+    if (!confirmed) {
+      this.writing.set(false);
       return;
     }
     this.isLoading.set(true);
     const loader = this.toastService.loading('Actualizando visita...');
     try {
-      await this.visitsService.update(visit.key, this.addChanges());
+      const changes = this.addChanges(visit);
+      if (Object.keys(changes).length > 0) {
+        await this.visitsService.update(visit.key, changes);
+      }
       this.toastService.zelvarToast('✅ Visita actualizada con éxito');
       this.isLoading.set(false);
       loader.close();
       this.back();
     } catch {
       this.isLoading.set(false);
+      this.writing.set(false);
       loader.close();
       this.toastService.zelvarToast('❌ Error al actualizar la visita');
     }

@@ -16,7 +16,7 @@ import { AuthService } from '../../../core/services/auth.service';
 import { ErrorsService } from '../../../core/services/errors.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
-import { EditedFieldErrorMatcher } from '../edited-field-error-matcher';
+import { EditedFieldErrorMatcher } from '../../../family/edited-field-error-matcher';
 import { emailValidator } from '../email-patterns';
 import { failureCode } from '../failure-code';
 import { RESET_PASSWORD_TEXTS } from '../sign-in-texts';

@@ -25,7 +25,7 @@ import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { isVerifiedEntry } from '../../startup/resident-test';
-import { EditedFieldErrorMatcher } from '../edited-field-error-matcher';
+import { EditedFieldErrorMatcher } from '../../../family/edited-field-error-matcher';
 import { SIGN_IN_EMAIL_PATTERN } from '../email-patterns';
 import { failureCode } from '../failure-code';
 import { ForgotPasswordComponent } from '../forgot-password/forgot-password.component';
