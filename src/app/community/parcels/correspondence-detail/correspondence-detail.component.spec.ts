@@ -102,14 +102,14 @@ describe('CorrespondenceDetailComponent', () => {
     expect(el.querySelector('[data-test="delivery-form"]') !== null).toBe(shown);
   });
 
-  it('confirms a delivery: the button waits for a name, blanks count, only the handover fields change', async () => {
+  it('confirms a delivery: the button waits for a name, the name is trimmed, only the handover fields change', async () => {
     const { bed, el, fixture, component, dismiss } = await open({
       correspondence: record(),
       personal: { name: 'Portero Díaz' },
     });
     const button = () => el.querySelector<HTMLButtonElement>('[data-test="confirm-delivery"]')!;
     expect(button().disabled).toBe(true);
-    component.signForm.controls.term.setValue('   ');
+    component.signForm.controls.term.setValue('Carlos');
     fixture.detectChanges();
     expect(button().disabled).toBe(false);
 
@@ -125,15 +125,15 @@ describe('CorrespondenceDetailComponent', () => {
     expect(
       (await bed.platform.db.getDoc<Record<string, unknown>>('correspondence/c1'))!['isDelivered'],
     ).toBe(false);
-    expect(component.signForm.controls.term.value).toBe('   ');
+    expect(component.signForm.controls.term.value).toBe('Carlos');
 
-    component.signForm.controls.term.setValue('Carlos');
+    component.signForm.controls.term.setValue('  Carlos Pérez ');
     bed.answerConfirm(true);
     await component.markAsDelivered(component.correspondence);
     const stored = (await bed.platform.db.getDoc<Record<string, unknown>>('correspondence/c1'))!;
     expect(stored).toMatchObject({
       isDelivered: true,
-      sentTo: 'Carlos',
+      sentTo: 'Carlos Pérez',
       deliveredBy: 'Portero Díaz',
       updatedAt: 77,
     });
@@ -141,6 +141,46 @@ describe('CorrespondenceDetailComponent', () => {
     expect(bed.shown.loading).toEqual([{ text: 'Actualizando...', closed: true }]);
     expect(bed.shown.cardToasts).toEqual(['Entrega confirmada']);
     expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['blanks only', '   ', 'El campo es obligatorio'],
+    ['101 characters', 'n'.repeat(101), 'Máximo 100 caracteres'],
+  ])('refuses a receiver name of %s with the field error', async (_case, name, error) => {
+    const { bed, el, fixture, component } = await open({
+      correspondence: record(),
+      personal: { name: 'Portero' },
+    });
+    const field = el.querySelector<HTMLInputElement>('[data-test="term"]')!;
+    field.value = name;
+    field.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    expect(el.querySelector<HTMLButtonElement>('[data-test="confirm-delivery"]')!.disabled).toBe(
+      true,
+    );
+    expect(textOf(el.querySelector('[data-error="term"]'))).toBe(error);
+    await component.markAsDelivered(component.correspondence);
+    expect(bed.shown.confirms).toEqual([]);
+  });
+
+  it('the button stays busy until the handover write ends, and a second tap asks nothing', async () => {
+    const { bed, component } = await open({
+      correspondence: record(),
+      personal: { name: 'Portero' },
+    });
+    let finish!: () => void;
+    vi.spyOn(TestBed.inject(CorrespondenceService), 'markAsDelivered').mockReturnValue(
+      new Promise<void>((resolve) => (finish = resolve)),
+    );
+    component.signForm.controls.term.setValue('Carlos');
+    const first = component.markAsDelivered(component.correspondence);
+    await Promise.resolve();
+    await component.markAsDelivered(component.correspondence);
+    expect(component.loading()).toBe(true);
+    expect(bed.shown.confirms).toHaveLength(1);
+    finish();
+    await first;
+    expect(component.loading()).toBe(false);
   });
 
   it('a failed handover shows the error and keeps the sheet open', async () => {

@@ -1,9 +1,9 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatFormField } from '@angular/material/form-field';
+import { MatError, MatFormField } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
@@ -16,7 +16,9 @@ import { MessagesService } from '../../../core/services/messages.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { correspondenceTypeLabel } from '../../../family/pipes/correspondence-type.pipe';
+import { EditedFieldErrorMatcher } from '../../../family/edited-field-error-matcher';
 import { isSafeUrl } from '../../../family/safe-url';
+import { textErrorText, textRule, trimmedText } from '../../../family/text-rules';
 import { CorrespondenceDetailData } from './correspondence-detail-data';
 
 /** Null, missing, the empty text and 0 all mean "nothing recorded". */
@@ -42,6 +44,7 @@ function failureText(failure: unknown): string {
     MatIconButton,
     MatButton,
     MatFormField,
+    MatError,
     MatInput,
     QorButtonDirective,
   ],
@@ -72,8 +75,10 @@ export class CorrespondenceDetailComponent {
   readonly showImage = signal(false);
   readonly loading = signal(false);
   readonly signForm = new FormGroup({
-    term: new FormControl('', { nonNullable: true, validators: Validators.required }),
+    term: new FormControl('', { nonNullable: true, validators: textRule() }),
   });
+  readonly termErrorMatcher = new EditedFieldErrorMatcher();
+
   private readonly formStatus = signal(this.signForm.status);
   readonly formInvalid = computed(() => this.formStatus() !== 'VALID');
 
@@ -81,6 +86,11 @@ export class CorrespondenceDetailComponent {
     this.signForm.statusChanges
       .pipe(takeUntilDestroyed())
       .subscribe((status) => this.formStatus.set(status));
+  }
+
+  /** The receiver field's error line, read as the field is typed in. */
+  termError(): string {
+    return textErrorText(this.signForm.controls.term.errors);
   }
 
   back(): void {
@@ -92,6 +102,10 @@ export class CorrespondenceDetailComponent {
   }
 
   async markAsDelivered(record: Correspondence): Promise<void> {
+    // One handover at a time, and only with a name that is more than blanks.
+    if (this.loading() || this.signForm.invalid) {
+      return;
+    }
     this.loading.set(true);
     const answer = await firstValueFrom(
       this.messagesService.showConfirm(
@@ -105,13 +119,12 @@ export class CorrespondenceDetailComponent {
   }
 
   async showProcessUSerConfirmation(answer: boolean, record: Correspondence): Promise<void> {
-    const receiver = this.signForm.getRawValue().term;
-    if (!answer) {
+    const receiver = trimmedText(this.signForm.getRawValue().term);
+    if (!answer || this.signForm.invalid) {
       this.loading.set(false);
       return;
     }
     const loader = this.toastService.loading('Actualizando...');
-    this.loading.set(false);
     try {
       await this.correspondenceService.markAsDelivered(
         record.key,
@@ -119,10 +132,12 @@ export class CorrespondenceDetailComponent {
         this.personal?.name ?? '',
       );
       loader.close();
+      this.loading.set(false);
       this.toastService.showToast('Entrega confirmada');
       this.sheetRef.dismiss();
     } catch (failure) {
       loader.close();
+      this.loading.set(false);
       this.toastService.showToast(failureText(failure));
     }
   }
