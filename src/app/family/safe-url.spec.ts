@@ -1,6 +1,12 @@
+import { registerOwnFileAddresses } from '../platform/own-file-addresses';
+import { LOCAL_FILE_ADDRESSES } from '../platform/local/local-file-url';
 import { isAppAssetPath, isHttpUrl, isSafeUrl, safeImageSrc, safeUrlOrNull } from './safe-url';
 
 describe('isSafeUrl', () => {
+  // As while the local platform runs.
+  beforeEach(() => registerOwnFileAddresses(LOCAL_FILE_ADDRESSES));
+  afterEach(() => registerOwnFileAddresses(null));
+
   it.each([
     ['https://cdn.zelvar.test/a.png', true],
     ['http://10.0.0.5:8080/live/cam1.m3u8', true],
@@ -24,6 +30,13 @@ describe('isSafeUrl', () => {
     [{ toString: () => 'https://x.test' }, false],
   ])('%s -> %s', (url, safe) => {
     expect(isSafeUrl(url)).toBe(safe);
+  });
+
+  it('a cloud build (no local platform) accepts http(s) only', () => {
+    registerOwnFileAddresses(null);
+    expect(isSafeUrl('data:image/png;base64,iVBORw0KGgo=')).toBe(false);
+    expect(isSafeUrl('data:application/pdf;base64,JVBERi0=')).toBe(false);
+    expect(isSafeUrl('https://cdn.zelvar.test/a.png')).toBe(true);
   });
 
   it('streams are http(s) only, without the local file addresses', () => {

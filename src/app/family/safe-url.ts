@@ -1,16 +1,16 @@
-import { isLocalFileUrl } from '../platform/local/local-file-url';
+import { isOwnFileUrl } from '../platform/own-file-addresses';
 
 /**
  * Addresses the app may show (pictures, streams) or open (attachments, links):
  * http(s) only, so a stored `javascript:`, `file:` or custom-scheme address
- * can never run or reach the device. Files kept by the embedded platform are
- * the one other kind allowed.
+ * can never run or reach the device. Files of the embedded platform's store
+ * are the one other kind allowed, and only while that platform runs.
  */
 export function isSafeUrl(url: unknown): boolean {
   if (typeof url !== 'string' || url.trim() === '') {
     return false;
   }
-  return isHttpUrl(url) || isLocalFileUrl(url);
+  return isHttpUrl(url) || isOwnFileUrl(url);
 }
 
 /** True for an absolute http: or https: address with a host. */

@@ -3,4 +3,6 @@ export interface FileStore {
   upload(path: string, data: Blob, contentType: string): Promise<void>;
   /** The download address of a stored file. */
   downloadUrl(path: string): Promise<string>;
+  /** Deletes the stored file that a download address of this store names; fails for any other address. */
+  deleteByUrl(url: string): Promise<void>;
 }

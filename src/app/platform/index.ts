@@ -6,3 +6,4 @@ export * from './functions';
 export * from './observability';
 export * from './remote-config';
 export * from './tokens';
+export * from './own-file-addresses';

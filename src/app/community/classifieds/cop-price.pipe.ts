@@ -27,6 +27,10 @@ export class CopPricePipe implements PipeTransform {
     if (price === null || price === undefined || price === '') {
       return '';
     }
+    // A digit string is formatted as written: a float would round a long one.
+    if (typeof price === 'string' && /^\d+$/.test(price.trim())) {
+      return formatter(display).format(BigInt(price.trim()));
+    }
     const value = Number(price);
     return Number.isFinite(value) ? formatter(display).format(value) : '';
   }

@@ -1,4 +1,4 @@
-import { isSafeUrl } from '../../family/safe-url';
+import { openAddress } from '../../family/open-address';
 
 /**
  * Hands an address written by the administration to the browser as a new
@@ -8,9 +8,9 @@ import { isSafeUrl } from '../../family/safe-url';
 export function openInNewWindow(
   url: string | null | undefined,
   target: Pick<Window, 'open'> = window,
+  fileName = '',
 ): void {
-  if (!isSafeUrl(url)) {
+  if (!openAddress(url, fileName, target)) {
     throw new Error('Only http(s) addresses are opened.');
   }
-  target.open(url as string, '_blank', 'noopener');
 }

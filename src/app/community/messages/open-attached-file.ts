@@ -1,17 +1,14 @@
-import { isSafeUrl } from '../../family/safe-url';
+import { openAddress } from '../../family/open-address';
 
 /**
  * Opens an attachment in a new window. The address is written by the
  * administration's tools, so an empty one, or one that is not http(s) or a
- * file of the app's own store, opens nothing.
+ * file of the app's own store, opens nothing: false.
  */
 export function openAttachedFile(
   path: string | null | undefined,
   target: Pick<Window, 'open'> = window,
+  fileName = '',
 ): boolean {
-  if (!isSafeUrl(path)) {
-    return false;
-  }
-  target.open(path as string, '_blank', 'noopener');
-  return true;
+  return openAddress(path, fileName, target);
 }

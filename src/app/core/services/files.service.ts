@@ -30,6 +30,14 @@ export class FilesService {
     };
   }
 
+  /** Deletes the stored file behind a download address this store gave out. */
+  async deleteFileByUrl(url: string): Promise<void> {
+    if (typeof url !== 'string' || url === '') {
+      throw invalidArgument('No file address to delete.');
+    }
+    await this.store.deleteByUrl(url);
+  }
+
   /** Stores the file at folder/name and gives its download address. */
   async uploadFile(folder: string, name: string, file: Blob): Promise<string> {
     const path = `${folder}/${name}`;

@@ -47,7 +47,7 @@ export class PublicationsService {
     return defer(() => this.db.watchDoc<Publication>(storePath(this.collection, key)));
   }
 
-  /** Removes the ad; its picture stays in the file store. */
+  /** Removes the ad's record (the screen deletes its picture once this went through). */
   async delete(key: string): Promise<void> {
     await this.db.delete(storePath(this.collection, key));
   }

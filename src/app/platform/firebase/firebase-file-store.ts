@@ -1,5 +1,12 @@
 import type { FirebaseApp } from 'firebase/app';
-import { FirebaseStorage, getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
+import {
+  deleteObject,
+  FirebaseStorage,
+  getDownloadURL,
+  getStorage,
+  ref,
+  uploadBytes,
+} from 'firebase/storage';
 import { FileStore } from '../files';
 import { sdkCall } from './firebase-errors';
 
@@ -15,6 +22,11 @@ export class FirebaseFileStore implements FileStore {
 
   downloadUrl(path: string): Promise<string> {
     return sdkCall(() => getDownloadURL(ref(this.storage, path)));
+  }
+
+  /** The SDK reads the object's path from its download address (https or gs). */
+  deleteByUrl(url: string): Promise<void> {
+    return sdkCall(() => deleteObject(ref(this.storage, url)));
   }
 }
 

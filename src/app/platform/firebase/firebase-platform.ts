@@ -61,6 +61,10 @@ class LazyFileStore implements FileStore {
   downloadUrl(path: string): Promise<string> {
     return sdkCall(async () => (await this.files()).downloadUrl(path));
   }
+
+  deleteByUrl(url: string): Promise<void> {
+    return sdkCall(async () => (await this.files()).deleteByUrl(url));
+  }
 }
 
 class LazyCloudFunctions implements CloudFunctions {

@@ -118,4 +118,12 @@ describe('FirebaseFileStore', () => {
     const { store } = files();
     expect((await failure(store.downloadUrl('invoice/u1/none'))).code).toBe('storage/object-not-found');
   });
+
+  it('deletes the file its download address names', async () => {
+    const { store } = files();
+    const path = 'UserPublicationImage/u1/1/1700000000001';
+    await store.upload(path, new Blob([new Uint8Array([9])]), 'image/png');
+    await store.deleteByUrl(await store.downloadUrl(path));
+    expect((await failure(store.downloadUrl(path))).code).toBe('storage/object-not-found');
+  });
 });

@@ -3,7 +3,9 @@ import { DeviceBridges } from '../device/device-bridges';
 import { PlatformNotice } from '../notices';
 import { LocalDatabase } from './db/local-database';
 import { LocalAuth } from './local-auth';
+import { registerOwnFileAddresses } from '../own-file-addresses';
 import { LocalFileStore } from './local-file-store';
+import { LOCAL_FILE_ADDRESSES } from './local-file-url';
 import { LocalFunctions } from './local-functions';
 import { LocalAnalytics, LocalCrashReporting, LocalRemoteConfig } from './local-observability';
 import { LocalDataSet, LocalPlatform } from './local-platform-types';
@@ -66,6 +68,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions): Promis
   const remoteConfig = new LocalRemoteConfig(settings.remoteConfig, (values) => void saveSettings({ remoteConfig: values }));
   const crashReporting = options.crashReporting ?? new LocalCrashReporting();
   const files = new LocalFileStore(stores.files, options.now);
+  // From now on the app may show and open the files this store hands out.
+  registerOwnFileAddresses(LOCAL_FILE_ADDRESSES);
 
   const platform: BuiltLocalPlatform = {
     db,

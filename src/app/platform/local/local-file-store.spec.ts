@@ -38,6 +38,19 @@ describe('LocalFileStore', () => {
     expect(url.startsWith('data:application/octet-stream;base64,')).toBe(true);
   });
 
+  it('deletes the file a download address names, one copy of alike files, and refuses other addresses', async () => {
+    const files = new LocalFileStore(new MemoryKeyValueStore());
+    await files.upload('ads/u1/1', new Blob(['picture']), 'image/png');
+    await files.upload('ads/u2/2', new Blob(['picture']), 'image/png');
+    await files.upload('ads/u1/3', new Blob(['other']), 'image/png');
+    await files.deleteByUrl(await files.downloadUrl('ads/u1/3'));
+    expect(await files.list()).toEqual(['ads/u1/1', 'ads/u2/2']);
+    await files.deleteByUrl(await files.downloadUrl('ads/u1/1'));
+    expect(await files.list()).toHaveLength(1);
+    expect(await codeOf(files.deleteByUrl('https://cdn.test/a.png'))).toBe('storage/invalid-url');
+    expect(await codeOf(files.deleteByUrl(`data:image/png;base64,${btoa('gone')}`))).toBe('storage/object-not-found');
+  });
+
   it.each([['missing/file', 'storage/object-not-found'], ['', 'storage/invalid-argument'], ['a/../b', 'storage/invalid-argument']])(
     'downloadUrl(%j) fails with %s',
     async (path, code) => {

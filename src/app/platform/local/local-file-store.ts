@@ -3,7 +3,7 @@ import { KeyValueStore } from './support/key-value-store';
 import { bytesToBase64 } from './support/encoding';
 import { platformError } from './support/platform-error';
 import { StoredFile } from './support/stored-records';
-import { localFileUrlType } from './local-file-url';
+import { localFileUrlType, readLocalFileUrl } from './local-file-url';
 
 async function readBytes(data: Blob): Promise<Uint8Array> {
   if (typeof data.arrayBuffer === 'function') return new Uint8Array(await data.arrayBuffer());
@@ -13,6 +13,10 @@ async function readBytes(data: Blob): Promise<Uint8Array> {
     reader.onerror = () => reject(reader.error);
     reader.readAsArrayBuffer(data);
   });
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
 }
 
 function checkPath(path: string): string {
@@ -40,6 +44,22 @@ export class LocalFileStore implements FileStore {
     const file = await this.store.get(checkPath(path));
     if (!file) throw platformError('storage/object-not-found', `No file at "${path}".`);
     return `data:${localFileUrlType(file.contentType)};base64,${bytesToBase64(new Uint8Array(file.bytes))}`;
+  }
+
+  /**
+   * A local address carries the file itself, not its path: the file deleted is
+   * one stored with the same type and bytes (copies are alike, so any one).
+   */
+  async deleteByUrl(url: string): Promise<void> {
+    const wanted = readLocalFileUrl(url);
+    if (!wanted) throw platformError('storage/invalid-url', 'Not an address of this file store.');
+    for (const [key, file] of await this.store.entries()) {
+      if (localFileUrlType(file.contentType) === wanted.type && sameBytes(new Uint8Array(file.bytes), wanted.bytes)) {
+        await this.store.delete(key);
+        return;
+      }
+    }
+    throw platformError('storage/object-not-found', 'No file at that address.');
   }
 
   /** Paths of the stored files (for tests and the console). */

@@ -45,6 +45,31 @@ describe('CreateOrEditPublicationComponent', () => {
   });
 
   it.each([
+    ['title', 'title', '   ', 'El campo es obligatorio'],
+    ['title', 'title', 't'.repeat(101), 'Máximo 100 caracteres'],
+    ['price', 'price', '1234567890123', 'Máximo 12 dígitos'],
+  ])('refuses a %s of %s with the field error', async (_field, name, typed, error) => {
+    const { component, fixture, fill, el } = await open();
+    fill();
+    const field = el.querySelector<HTMLInputElement>(`[data-test="${name}"]`)!;
+    field.value = typed;
+    field.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    expect(textOf(el.querySelector(`[data-error="${name}"]`))).toBe(error);
+    expect(el.querySelector<HTMLButtonElement>('[data-test="create"]')!.disabled).toBe(true);
+    expect(component.publicationForm.valid).toBe(false);
+  });
+
+  it('stores the title without the blanks around it, and a 12-digit price whole', async () => {
+    const { bed, component, fill } = await open();
+    fill();
+    component.publicationForm.patchValue({ title: '  Bicicleta  ', price: '999999999999' });
+    await component.create();
+    const [stored] = await bed.platform.db.getQuery<Doc>('publications');
+    expect(stored).toMatchObject({ title: 'Bicicleta', price: '999999999999' });
+  });
+
+  it.each([
     ['the record phone', {}, '3001234567'],
     ['a notice without phone', { cellphone: '' }, 'No registras teléfono de contacto'],
   ])('shows %s as contact number', async (_case, fields, shown) => {

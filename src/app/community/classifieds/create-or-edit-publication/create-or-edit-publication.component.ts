@@ -10,7 +10,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
-import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
+import { MatError, MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
 import { MatOption, MatSelect } from '@angular/material/select';
@@ -32,7 +32,9 @@ import { ProprietorService } from '../../../core/services/proprietor.service';
 import { PublicationsService } from '../../../core/services/publications.service';
 import { ToastHandle, ToastService } from '../../../core/services/toast.service';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
+import { EditedFieldErrorMatcher } from '../../../family/edited-field-error-matcher';
 import { FilePickerCardComponent } from '../../../family/file-picker-card/file-picker-card.component';
+import { textErrorText, textRule, trimmedText } from '../../../family/text-rules';
 
 export const PUBLICATION_CATEGORIES: readonly string[] = [
   'Ventas',
@@ -41,6 +43,8 @@ export const PUBLICATION_CATEGORIES: readonly string[] = [
   'Arriendo',
 ];
 const NO_PHONE = 'No registras teléfono de contacto';
+/** Longest price a resident may type, in digits. */
+export const PRICE_MAX_DIGITS = 12;
 /** File-store folder of ad pictures; then the owner's key and a time in ms. */
 const PUBLICATION_IMAGES_FOLDER = 'UserPublicationImage';
 
@@ -71,6 +75,7 @@ export interface ChosenPicture {
     MatFormField,
     MatLabel,
     MatHint,
+    MatError,
     MatInput,
     MatSelect,
     MatOption,
@@ -101,6 +106,7 @@ export class CreateOrEditPublicationComponent implements OnInit {
   readonly publicationForm = this.buildForm();
   private readonly formStatus = signal(this.publicationForm.status);
   readonly formInvalid = computed(() => this.formStatus() !== 'VALID');
+  readonly errorMatcher = new EditedFieldErrorMatcher();
 
   constructor() {
     this.publicationForm.statusChanges
@@ -110,12 +116,16 @@ export class CreateOrEditPublicationComponent implements OnInit {
 
   buildForm() {
     return new FormGroup({
-      title: new FormControl('', { nonNullable: true, validators: Validators.required }),
+      title: new FormControl('', { nonNullable: true, validators: textRule() }),
       description: new FormControl('', { nonNullable: true, validators: Validators.required }),
       category: new FormControl('', { nonNullable: true, validators: Validators.required }),
       price: new FormControl('', {
         nonNullable: true,
-        validators: [Validators.required, Validators.pattern(/^\d+$/)],
+        validators: [
+          Validators.required,
+          Validators.pattern(/^\d+$/),
+          Validators.maxLength(PRICE_MAX_DIGITS),
+        ],
       }),
       contactNumber: new FormControl('', { nonNullable: true }),
       addEmail: new FormControl(false, { nonNullable: true }),
@@ -140,6 +150,16 @@ export class CreateOrEditPublicationComponent implements OnInit {
     this.propertyKey = information.activeProperty.propertyKey;
     const phone: unknown = this.propietor.cellphone;
     this.cellphone.set(typeof phone === 'string' && phone !== '' ? phone : NO_PHONE);
+  }
+
+  /** The error line of the title field. */
+  titleError(): string {
+    return textErrorText(this.publicationForm.controls.title.errors);
+  }
+
+  /** The error line of the price field. */
+  priceError(): string {
+    return textErrorText(this.publicationForm.controls.price.errors, 'dígitos');
   }
 
   /** The price field keeps digits only, whatever is typed or pasted. */
@@ -215,7 +235,7 @@ export class CreateOrEditPublicationComponent implements OnInit {
       this.publicationsService.generateCorrespondenceKey(),
       owner.key,
       this.propertyKey,
-      value.title,
+      trimmedText(value.title),
       image?.url ?? '',
       value.description,
       value.category,

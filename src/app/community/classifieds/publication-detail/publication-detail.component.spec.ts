@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
+import { FilesService } from '../../../core/services/files.service';
 import { PublicationsService } from '../../../core/services/publications.service';
 import {
   mergeDataSets,
@@ -8,7 +9,7 @@ import {
   residentRecord,
   TEST_COMPLEX_KEY,
 } from '../../../platform/local/testing';
-import { communityTestBed, textOf } from '../../visits/testing/community-test-bed';
+import { communityTestBed, settle, textOf } from '../../visits/testing/community-test-bed';
 import { PublicationDetailComponent } from './publication-detail.component';
 
 type Doc = Record<string, unknown>;
@@ -108,6 +109,53 @@ describe('PublicationDetailComponent', () => {
     expect(await bed.platform.db.getDoc('publications/mine')).toBeUndefined();
     expect(bed.shown.successToasts).toEqual(['Publicación eliminada']);
     expect(bed.shown.navigations).toEqual(['back']);
+  });
+
+  it('deleting an ad deletes its picture, after the record', async () => {
+    const { bed, component } = await open('mine');
+    await bed.platform.files.upload('UserPublicationImage/u1/1/2', new Blob(['png']), 'image/png');
+    const image = await bed.platform.files.downloadUrl('UserPublicationImage/u1/1/2');
+    component.publication.set({ ...component.publication()!, image });
+    const files = TestBed.inject(FilesService);
+    const order: string[] = [];
+    const removeRecord = TestBed.inject(PublicationsService).delete.bind(
+      TestBed.inject(PublicationsService),
+    );
+    vi.spyOn(TestBed.inject(PublicationsService), 'delete').mockImplementation(async (key) => {
+      await removeRecord(key);
+      order.push('record');
+    });
+    const removeFile = files.deleteFileByUrl.bind(files);
+    vi.spyOn(files, 'deleteFileByUrl').mockImplementation(async (url) => {
+      order.push('picture');
+      await removeFile(url);
+    });
+    await component.delete(component.publication()!);
+    await settle();
+    expect(order).toEqual(['record', 'picture']);
+    expect(await bed.platform.files.list()).toEqual([]);
+  });
+
+  it('a picture that cannot be deleted is reported, and the ad counts as deleted', async () => {
+    const { bed, component } = await open('mine');
+    component.publication.set({ ...component.publication()!, image: 'https://cdn.test/x.png' });
+    await component.delete(component.publication()!);
+    await settle();
+    expect(await bed.platform.db.getDoc('publications/mine')).toBeUndefined();
+    expect(bed.shown.successToasts).toEqual(['Publicación eliminada']);
+    expect(bed.shown.errorToasts).toEqual([]);
+    expect(bed.shown.logs.filter((l) => l.startsWith('recordExceptionWithStacktrace'))).toHaveLength(1);
+  });
+
+  it('a failed record delete leaves the picture', async () => {
+    const { bed, component } = await open('mine');
+    await bed.platform.files.upload('UserPublicationImage/u1/1/2', new Blob(['png']), 'image/png');
+    const image = await bed.platform.files.downloadUrl('UserPublicationImage/u1/1/2');
+    component.publication.set({ ...component.publication()!, image });
+    vi.spyOn(TestBed.inject(PublicationsService), 'delete').mockRejectedValue(new Error('denied'));
+    await component.delete(component.publication()!);
+    await settle();
+    expect(await bed.platform.files.list()).toEqual(['UserPublicationImage/u1/1/2']);
   });
 
   it('never deletes an ad of another resident, whatever is called', async () => {

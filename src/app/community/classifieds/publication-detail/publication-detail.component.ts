@@ -24,6 +24,8 @@ import {
 import { firstValueFrom } from 'rxjs';
 import { IMAGES_PATH } from '../../../core/constants';
 import { Publication } from '../../../core/records';
+import { FilesService } from '../../../core/services/files.service';
+import { LoggerService } from '../../../core/services/logger.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorInformation } from '../../../core/services/proprietor-information';
 import { ProprietorService } from '../../../core/services/proprietor.service';
@@ -32,6 +34,9 @@ import { ToastHandle, ToastService } from '../../../core/services/toast.service'
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { safeImageSrc } from '../../../family/safe-url';
 import { closeQuietly } from '../../visits/close-quietly';
+
+/** Reported when an ad's picture outlives the ad. */
+const PICTURE_NOT_DELETED = 'publication_image_delete_fail';
 
 /** One classified ad with its owner's contact; its owner may delete it. Read once per opening. */
 @Component({
@@ -57,6 +62,8 @@ export class PublicationDetailComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly proprietorService = inject(ProprietorService);
   private readonly publicationsService = inject(PublicationsService);
+  private readonly filesService = inject(FilesService);
+  private readonly logger = inject(LoggerService);
   private readonly messagesService = inject(MessagesService);
   private readonly toastService = inject(ToastService);
   private readonly nav = inject(NavController);
@@ -152,24 +159,40 @@ export class PublicationDetailComponent implements OnInit {
     if (this.deleting()) {
       return;
     }
+    // Taken before the question: a second tap asks nothing more.
+    this.deleting.set(true);
     const confirmed = await firstValueFrom(
       this.messagesService.showConfirm(
         '¿Está seguro de eliminar esta publicación?',
         'Eliminar publicación',
       ),
-    );
+    ).catch(() => false);
     // The key came from the address: only the owner's own ad is deleted.
     if (confirmed !== true || publication.userKey !== this.response()?.proprietorStaticData.key) {
+      this.deleting.set(false);
       return;
     }
-    this.deleting.set(true);
     try {
       await this.publicationsService.delete(publication.key);
-      this.toastService.zelvarToastSuccess('Publicación eliminada');
-      this.back();
     } catch {
       this.deleting.set(false);
       this.toastService.zelvarToastError('Error al eliminar la publicación');
+      return;
+    }
+    this.toastService.zelvarToastSuccess('Publicación eliminada');
+    void this.deletePicture(publication.image);
+    this.back();
+  }
+
+  /** Once the ad is gone its picture goes too; a picture left behind is reported, not shown. */
+  private async deletePicture(image: string | null | undefined): Promise<void> {
+    if (!image) {
+      return;
+    }
+    try {
+      await this.filesService.deleteFileByUrl(image);
+    } catch (failure) {
+      void this.logger.recordExceptionWithStacktrace(PICTURE_NOT_DELETED, failure);
     }
   }
 

@@ -10,6 +10,8 @@ import {
   CustomKey,
 } from '../../../core/services/analytics-vocabulary';
 import { LoggerService } from '../../../core/services/logger.service';
+import { ToastService } from '../../../core/services/toast.service';
+import { ADDRESS_NOT_OPENED } from '../../../family/open-address';
 import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
 import { FileTypeIconPipe } from '../../../family/pipes/file-type-icon.pipe';
 import { openInNewWindow } from '../open-in-new-window';
@@ -30,6 +32,7 @@ export class FolderDetailComponent implements OnInit {
   private readonly data = inject<FolderDetailData>(MAT_BOTTOM_SHEET_DATA);
   private readonly sheetRef = inject<MatBottomSheetRef<FolderDetailComponent>>(MatBottomSheetRef);
   private readonly logger = inject(LoggerService);
+  private readonly toast = inject(ToastService);
 
   readonly folder = this.data.folder;
   readonly files: FolderFile[] = this.folder.files ?? [];
@@ -47,9 +50,10 @@ export class FolderDetailComponent implements OnInit {
     void this.logger.logEvent(ANALYTICS_EVENTS.downloadFile, { method: AnalyticsMethod.UPDATE });
     void this.logger.log(ANALYTICS_EVENTS.downloadFile);
     try {
-      openInNewWindow(file.url);
+      openInNewWindow(file.url, window, file.name);
     } catch (failure) {
-      // A stored address that is no web address is not opened.
+      // A stored address that is no web address (nor a file of the app's store) is not opened.
+      this.toast.zelvarToastError(ADDRESS_NOT_OPENED);
       void this.logger.recordExceptionWithStacktrace(ANALYTICS_EVENTS.downloadFile, failure);
     }
   }

@@ -4,6 +4,8 @@ import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bott
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { Advertisement } from '../../../core/records';
+import { ToastService } from '../../../core/services/toast.service';
+import { ADDRESS_NOT_OPENED } from '../../../family/open-address';
 import { openAttachedFile } from '../open-attached-file';
 import { AnnouncementDetailData } from './announcement-detail-data';
 
@@ -21,6 +23,7 @@ export class AnnouncementDetailComponent {
   private readonly sheetRef =
     inject<MatBottomSheetRef<AnnouncementDetailComponent, void>>(MatBottomSheetRef);
   private readonly data = inject<AnnouncementDetailData>(MAT_BOTTOM_SHEET_DATA);
+  private readonly toast = inject(ToastService);
 
   protected readonly announcement: Advertisement = this.data.announcement;
 
@@ -28,7 +31,10 @@ export class AnnouncementDetailComponent {
     this.sheetRef.dismiss();
   }
 
+  /** A refused address says so; the sheet logs nothing. */
   openAttachedFile(path: string | null | undefined): void {
-    openAttachedFile(path);
+    if (!openAttachedFile(path)) {
+      this.toast.zelvarToastError(ADDRESS_NOT_OPENED);
+    }
   }
 }

@@ -7,6 +7,7 @@ import { ToastService } from '../../../core/services/toast.service';
 import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
 import { InfoCardComponent } from '../../../family/info-card/info-card.component';
 import { ChatMessageDatePipe } from '../../../family/pipes/chat-message-date.pipe';
+import { ADDRESS_NOT_OPENED } from '../../../family/open-address';
 import { openAttachedFile } from '../open-attached-file';
 
 export const COMING_SOON = 'Muy pronto 🛠️';
@@ -39,7 +40,10 @@ export class DirectMessagesComponent {
     this.toast.zelvarToast(COMING_SOON, true, COMING_SOON_DURATION);
   }
 
+  /** A refused address says so; the screen logs nothing. */
   openAttachedFile(path: string | null | undefined): void {
-    openAttachedFile(path);
+    if (!openAttachedFile(path)) {
+      this.toast.zelvarToastError(ADDRESS_NOT_OPENED);
+    }
   }
 }

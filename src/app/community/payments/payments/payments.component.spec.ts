@@ -69,12 +69,23 @@ describe('PaymentsComponent', () => {
     ]);
   });
 
-  it('never opens a link that is not a web address', async () => {
-    const { bed, component } = await open();
-    component.goToURL('javascript:alert(1)');
-    expect(bed.shown.opened).toEqual([]);
-    expect(bed.shown.logs.some((line) => line.startsWith('logEvent ["go_to_url_fail"'))).toBe(true);
-  });
+  it.each(['javascript:alert(1)', 'data:text/html;base64,PHNjcmlwdD4=', 'file:///etc/hosts'])(
+    'never opens %s: the resident is told and the failure reported',
+    async (url) => {
+      const { bed, component } = await open();
+      component.goToURL(url);
+      expect(bed.shown.opened).toEqual([]);
+      expect(bed.shown.snackBars).toEqual([
+        { text: '❌ No se pudo abrir el enlace', action: 'cerrar', duration: 4000 },
+      ]);
+      expect(bed.shown.logs.some((line) => line.startsWith('logEvent ["go_to_url_fail"'))).toBe(
+        true,
+      );
+      expect(bed.shown.logs.some((line) => line.startsWith('recordExceptionWithStacktrace'))).toBe(
+        true,
+      );
+    },
+  );
 
   it('without an active complex shows no tile', async () => {
     const { component, el } = await open(null);

@@ -15,6 +15,7 @@ import { AuthService } from '../../../core/services/auth.service';
 import { LoggerService } from '../../../core/services/logger.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { Property } from '../../../core/records';
+import { ADDRESS_NOT_OPENED } from '../../../family/open-address';
 import { openInNewWindow } from '../../library/open-in-new-window';
 import { AddPaymentFileComponent } from '../add-payment-file/add-payment-file.component';
 import { PaymentsCardComponent } from '../payments-card/payments-card.component';
@@ -77,7 +78,17 @@ export class PaymentsComponent implements OnInit {
         );
         throw new Error('Invalid or null URL provided');
       }
-      openInNewWindow(url);
+      try {
+        openInNewWindow(url);
+      } catch (refused) {
+        // A stored address that is no web address is not opened, and the resident is told.
+        this.messagesService.showToastMessage(
+          ADDRESS_NOT_OPENED,
+          COMMON_LABELS.CLOSE,
+          NO_LINK_SNACK_BAR_MS,
+        );
+        throw refused;
+      }
       void this.logger.logEvent(ANALYTICS_EVENTS.goToUrlSuccessful, {
         method: AnalyticsMethod.READ,
       });

@@ -87,6 +87,12 @@ function storage(req, url, raw, res, files, requests) {
   }
   const name = decodeURIComponent(match[2] ?? '');
   const file = files.get(`${bucket}/${name}`);
+  if (req.method === 'DELETE') {
+    if (!file) return send(res, 404, { error: { code: 404, message: 'Not Found' } });
+    files.delete(`${bucket}/${name}`);
+    res.writeHead(204, { 'access-control-allow-origin': '*' });
+    return res.end();
+  }
   return file ? send(res, 200, storedMetadata(bucket, name, file)) : send(res, 404, { error: { code: 404, message: 'Not Found' } });
 }
 
@@ -100,7 +106,11 @@ export function createFakeEndpoints() {
       const raw = Buffer.concat(chunks);
       const url = new URL(req.url ?? '/', 'http://localhost');
       if (req.method === 'OPTIONS') {
-        res.writeHead(204, { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' });
+        res.writeHead(204, {
+          'access-control-allow-origin': '*',
+          'access-control-allow-headers': '*',
+          'access-control-allow-methods': '*',
+        });
         return res.end();
       }
       if (url.pathname === '/__requests') return send(res, 200, requests);
