@@ -1,0 +1,363 @@
+// First-screen benchmark: builds the local build (unless --no-build), serves it
+// brotli-compressed, opens the sign-in page in Chromium (Debian's, or
+// CHROMIUM_PATH) on a phone viewport at a throttled CPU and prints what the
+// page fetched until the network was idle (raw, gzip and brotli bytes of its
+// JS and CSS), the rounds of dependent requests before the first paint, the
+// first contentful paint, the long tasks before it and, with --home, the time
+// from the sign-in tap to the filled property card.
+//
+//   npm run bench:pages -- [--no-build] [--runs 9] [--cpu 4] [--home] [--returning]
+//                          [--latency 150] [--dir <built folder>] [--ready <css selector>] [--files]
+//
+// --dir and --ready measure another build the same way (e.g. a bare starter).
+import { execFileSync, execSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
+import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+const require = createRequire(import.meta.url);
+const { chromium } = require('playwright-core');
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const args = parseArgs(process.argv.slice(2));
+const runs = Number(args.runs ?? 9);
+const cpu = Number(args.cpu ?? 4);
+const dir = resolve(root, args.dir ?? 'dist/zelvar-resident/browser');
+const ready = args.ready ?? 'qor-login-monitor-form input[type=email]';
+const DEMO = { email: 'carolina.mendez@example.com', password: 'Zelvar2027!' };
+
+function parseArgs(list) {
+  const out = {};
+  for (let i = 0; i < list.length; i++) {
+    const key = list[i].replace(/^--/, '');
+    const next = list[i + 1];
+    if (next === undefined || next.startsWith('--')) out[key] = true;
+    else out[key] = list[++i];
+  }
+  return out;
+}
+
+// ---------- serving ----------
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+};
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.ico', '.ttf']);
+const sizes = new Map();
+
+/** Raw, gzip (level 9) and brotli (quality 11) sizes of a built file, computed once. */
+function sizesOf(file) {
+  let entry = sizes.get(file);
+  if (!entry) {
+    const raw = readFileSync(file);
+    const br = brotliCompressSync(raw, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
+    });
+    entry = { raw, br, rawSize: raw.length, gzip: gzipSync(raw, { level: 9 }).length, brotli: br.length };
+    sizes.set(file, entry);
+  }
+  return entry;
+}
+
+function fileFor(urlPath) {
+  const clean = normalize(decodeURIComponent(urlPath.split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+  const file = join(dir, clean);
+  if (file.startsWith(dir) && existsSync(file) && statSync(file).isFile()) return file;
+  return join(dir, 'index.html'); // the app's own routes
+}
+
+/** Every built file compressed before the first request, so serving costs no time in a run. */
+function precompress(folder) {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) precompress(path);
+    else sizesOf(path);
+  }
+}
+
+function serve() {
+  precompress(dir);
+  const server = createServer((req, res) => {
+    const file = fileFor(new URL(req.url, 'http://x').pathname);
+    const ext = extname(file);
+    const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
+    const { raw, br } = sizesOf(file);
+    const useBr = COMPRESSIBLE.has(ext) && /\bbr\b/.test(req.headers['accept-encoding'] ?? '');
+    if (useBr) headers['Content-Encoding'] = 'br';
+    const body = useBr ? br : raw;
+    headers['Content-Length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(body);
+  });
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+// ---------- measuring ----------
+
+// Runs in the page before any of its scripts: paints and long tasks as they come.
+const OBSERVE = () => {
+  const seen = { longTasks: [], lcp: 0 };
+  window.__bench = seen;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) seen.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) seen.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+};
+
+function chromiumPath() {
+  return process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
+}
+
+async function measure(browser, origin, { home = false, returning = false, latency = 0 } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-CO' });
+  const page = await context.newPage();
+  await page.addInitScript(OBSERVE);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (latency > 0) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
+  const requests = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (requests.has(e.requestId)) return; // a redirect of the same request
+    requests.set(e.requestId, {
+      url: e.request.url,
+      type: e.type,
+      wallTime: e.wallTime * 1000,
+      sent: e.timestamp,
+      finished: Infinity,
+    });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.finished = e.timestamp;
+  });
+
+  const load = async () => {
+    requests.clear();
+    await page.goto(origin + '/');
+    await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    const perf = await page.evaluate(() => ({
+      timeOrigin: performance.timeOrigin,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      lcp: window.__bench.lcp,
+      longTasks: window.__bench.longTasks,
+    }));
+    return { perf, list: [...requests.values()] };
+  };
+
+  const first = await load();
+  const result = { ...summarise(first.list, first.perf, origin) };
+  if (returning) {
+    const again = await load(); // the demo data now stored, nobody signed in
+    result.returningFcp = again.perf.fcp;
+  }
+  if (home) result.home = await signInToHome(page);
+  await context.close();
+  return result;
+}
+
+const CODE = new Set(['Document', 'Script', 'Stylesheet', 'Fetch', 'XHR']);
+
+/**
+ * Round of each request: index.html is round 1; a request waited for the
+ * last document, script, style sheet or data response that had arrived before
+ * it was sent (the code that asks for it ran once that arrived), so it is one
+ * round after that one. Requests sent together before anything new arrived
+ * share a round. Read from a run with added latency, so that no response
+ * arrives while the requests of its own round are still being sent. The
+ * initiator Chrome names is not enough: a lazy route's import() sits in
+ * main.js but runs only after the platform's chunk has come.
+ */
+function rounds(list) {
+  for (const r of list) {
+    let parent;
+    for (const p of list) {
+      if (p !== r && CODE.has(p.type) && p.finished <= r.sent && (!parent || p.finished > parent.finished)) {
+        parent = p;
+      }
+    }
+    r.from = r.type === 'Document' || !parent ? null : parent.url;
+    r.round = r.from == null ? 1 : parent.round + 1;
+  }
+  return list;
+}
+
+function summarise(list, perf, origin) {
+  rounds(list);
+  const fcpWall = perf.timeOrigin + perf.fcp;
+  const own = list.filter((r) => r.url.startsWith(origin));
+  // what the paint can wait for: code and data (images and fonts never hold it back)
+  const beforePaint = own.filter((r) => CODE.has(r.type) && r.wallTime < fcpWall);
+  const code = own.filter((r) => r.type === 'Script' || r.type === 'Stylesheet');
+  const files = code.map((r) => {
+    const path = new URL(r.url).pathname;
+    return { path, type: r.type, round: r.round, ...pickSizes(sizesOf(fileFor(path))) };
+  });
+  const other = own
+    .filter((r) => !(r.type === 'Script' || r.type === 'Stylesheet') && r.type !== 'Document')
+    .map((r) => {
+      const path = new URL(r.url).pathname;
+      return { path, type: r.type, round: r.round, ...pickSizes(sizesOf(fileFor(path))) };
+    });
+  const paintTasks = perf.longTasks.filter((t) => t.start < perf.fcp);
+  return {
+    files,
+    other,
+    roundsBeforePaint: Math.max(0, ...beforePaint.map((r) => r.round)),
+    chain: chainTo(beforePaint),
+    fcp: perf.fcp,
+    lcp: perf.lcp,
+    longestTaskBeforePaint: Math.max(0, ...paintTasks.map((t) => t.duration)),
+    longTasksBeforePaint: paintTasks.length,
+  };
+}
+
+/** The deepest road of requests before the paint, as file names. */
+function chainTo(list) {
+  let deepest = list[0];
+  for (const r of list) if (r.round > (deepest?.round ?? 0)) deepest = r;
+  const road = [];
+  for (let r = deepest; r; r = r.from ? list.find((x) => x.url === r.from) : undefined) {
+    road.unshift(new URL(r.url).pathname.replace(/^\//, '') || 'index.html');
+    if (road.length > 20) break;
+  }
+  return road;
+}
+
+function pickSizes(s) {
+  return { raw: s.rawSize, gzip: s.gzip, brotli: s.brotli };
+}
+
+/** Milliseconds from the tap on the sign-in button to the property card with the dwelling's name. */
+async function signInToHome(page) {
+  await page.getByLabel('Correo electrónico').fill(DEMO.email);
+  await page.getByLabel('Contraseña', { exact: true }).fill(DEMO.password);
+  const button = page.getByRole('button', { name: 'Ingresar' });
+  await button.waitFor({ state: 'visible' });
+  const done = page.evaluate(
+    () =>
+      new Promise((resolveTime) => {
+        let tapped = NaN;
+        document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
+        const check = () => {
+          const name = document.querySelector('qor-property-card .card__name');
+          if (name && name.textContent.trim() !== '' && !Number.isNaN(tapped)) {
+            resolveTime(performance.now() - tapped);
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+  await button.click();
+  return done;
+}
+
+// ---------- report ----------
+
+const kB = (n) => (n / 1000).toFixed(1).padStart(7) + ' kB';
+const ms = (n) => (Number.isFinite(n) ? Math.round(n) + ' ms' : 'n/a');
+const median = (xs) => {
+  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
+  return s.length ? s[Math.floor((s.length - 1) / 2)] : NaN;
+};
+
+function total(files) {
+  return files.reduce(
+    (t, f) => ({ raw: t.raw + f.raw, gzip: t.gzip + f.gzip, brotli: t.brotli + f.brotli }),
+    { raw: 0, gzip: 0, brotli: 0 },
+  );
+}
+
+function report(results, waterfalls, latency) {
+  const first = results[0];
+  const js = first.files.filter((f) => f.type === 'Script');
+  const css = first.files.filter((f) => f.type === 'Stylesheet');
+  const line = (label, files) => {
+    const t = total(files);
+    return `${label.padEnd(22)} ${String(files.length).padStart(3)} files ${kB(t.raw)} raw ${kB(t.gzip)} gzip ${kB(t.brotli)} brotli`;
+  };
+  console.log(`\nSign-in page, ${dir.replace(root + '/', '')}, CPU ${cpu}x, ${results.length} run(s)`);
+  if (args.files) {
+    for (const f of [...first.files].sort((a, b) => b.brotli - a.brotli)) {
+      console.log(`  r${f.round} ${f.path.padEnd(34)} ${kB(f.raw)} ${kB(f.gzip)} ${kB(f.brotli)}`);
+    }
+    for (const f of first.other) {
+      console.log(`  r${f.round} ${f.path.padEnd(34)} ${kB(f.raw)} ${kB(f.gzip)} ${kB(f.brotli)}  (${f.type})`);
+    }
+  }
+  console.log(line('JS', js));
+  console.log(line('CSS', css));
+  console.log(line('JS + CSS until idle', first.files));
+  const fonts = first.other.filter((f) => f.type === 'Font');
+  if (fonts.length) console.log(line('fonts (not in the sum)', fonts));
+  const roundsSeen = [...new Set(waterfalls.map((r) => r.roundsBeforePaint))].join(', ');
+  console.log(`rounds of code and data requests before first paint (${latency} ms added latency): ${roundsSeen}`);
+  console.log(`  ${waterfalls[0].chain.join(' → ')}`);
+  console.log(`first contentful paint, median: ${ms(median(results.map((r) => r.fcp)))}` +
+    `  (runs: ${results.map((r) => Math.round(r.fcp)).join(', ')})`);
+  console.log(`largest contentful paint, median: ${ms(median(results.map((r) => r.lcp)))}`);
+  console.log(`longest task before first paint, median: ${ms(median(results.map((r) => r.longestTaskBeforePaint)))}` +
+    `  (max ${ms(Math.max(...results.map((r) => r.longestTaskBeforePaint)))})`);
+  if (results[0].returningFcp !== undefined) {
+    console.log(`returning start, first contentful paint, median: ${ms(median(results.map((r) => r.returningFcp)))}`);
+  }
+  if (results[0].home !== undefined) {
+    console.log(`tap on " Ingresar " to the property card, median: ${ms(median(results.map((r) => r.home)))}` +
+      `  (runs: ${results.map((r) => Math.round(r.home)).join(', ')})`);
+  }
+}
+
+// ---------- main ----------
+
+if (!args['no-build'] && !args.dir) {
+  execFileSync('npx', ['ng', 'build', '--configuration', 'local'], { cwd: root, stdio: 'inherit' });
+}
+if (!existsSync(join(dir, 'index.html'))) {
+  console.error(`No build in ${dir}`);
+  process.exit(1);
+}
+const server = await serve();
+const origin = `http://127.0.0.1:${server.address().port}`;
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+    '--disable-component-update', '--disable-sync'],
+});
+try {
+  const results = [];
+  for (let i = 0; i < runs; i++) {
+    results.push(await measure(browser, origin, { home: !!args.home, returning: !!args.returning }));
+  }
+  const latency = Number(args.latency ?? 150);
+  const waterfalls = [];
+  for (let i = 0; i < Math.min(runs, 3); i++) waterfalls.push(await measure(browser, origin, { latency }));
+  report(results, waterfalls, latency);
+} finally {
+  await browser.close();
+  server.close();
+}
