@@ -8,7 +8,11 @@ import { MessagesService } from './messages.service';
 function setup() {
   const service = TestBed.inject(MessagesService);
   const overlay = TestBed.inject(OverlayContainer).getContainerElement();
-  const render = () => TestBed.tick();
+  // Overlays open once their code has been fetched: wait for that, then draw.
+  const render = async () => {
+    await vi.dynamicImportSettled();
+    TestBed.tick();
+  };
   return { service, overlay, render, dialog: TestBed.inject(MatDialog) };
 }
 
@@ -37,23 +41,25 @@ afterEach(() => {
 });
 
 describe('MessagesService.showToastMessage', () => {
-  it('opens the snack bar with "Cerrar" for 6000 ms and its style class, by default', () => {
+  it('opens the snack bar with "Cerrar" for 6000 ms and its style class, by default', async () => {
     const { service, overlay, render } = setup();
     const open = vi.spyOn(TestBed.inject(MatSnackBar), 'open');
     service.showToastMessage('No se pudo guardar');
+    await vi.dynamicImportSettled();
     expect(open).toHaveBeenCalledWith('No se pudo guardar', 'Cerrar', {
       duration: 6000,
       panelClass: 'background-snackbar',
     });
-    render();
+    await render();
     expect(overlay.textContent).toContain('No se pudo guardar');
     expect(overlay.querySelector('button')?.textContent?.trim()).toBe('Cerrar');
   });
 
-  it('passes the caller’s action and duration', () => {
+  it('passes the caller’s action and duration', async () => {
     const { service } = setup();
     const open = vi.spyOn(TestBed.inject(MatSnackBar), 'open');
     service.showToastMessage('Listo', 'cerrar', 4000);
+    await vi.dynamicImportSettled();
     expect(open).toHaveBeenCalledWith('Listo', 'cerrar', {
       duration: 4000,
       panelClass: 'background-snackbar',
@@ -69,7 +75,7 @@ describe('MessagesService.showConfirm', () => {
   it('with a content alone: title "Confirmación", then "Cancelar" and "Aceptar"; "Aceptar" delivers true once', async () => {
     const { service, overlay, render } = setup();
     const seen = watch(service.showConfirm('¿Esta seguro/a de enviar la alarma?'));
-    render();
+    await render();
     expect(overlay.querySelector('qor-confirm .qor-confirm__title')?.textContent).toBe(
       'Confirmación',
     );
@@ -90,7 +96,7 @@ describe('MessagesService.showConfirm', () => {
     const seen = watch(
       service.showConfirm('¿Eliminar la reserva?', 'Eliminar reserva', 'Eliminar', 'Cancelar'),
     );
-    render();
+    await render();
     expect(overlay.querySelector('.qor-confirm__title')?.textContent).toBe('Eliminar reserva');
     expect(buttons(overlay).map((b) => b.textContent?.trim())).toEqual(['Cancelar', 'Eliminar']);
     buttons(overlay)[0].click();
@@ -101,7 +107,7 @@ describe('MessagesService.showConfirm', () => {
   it('is not closed by a tap outside or the escape key', async () => {
     const { service, overlay, render } = setup();
     const seen = watch(service.showConfirm('¿Seguro?'));
-    render();
+    await render();
     (overlay.querySelector('.cdk-overlay-backdrop') as HTMLElement).click();
     overlay
       .querySelector('mat-dialog-container')
@@ -117,7 +123,7 @@ describe('MessagesService.showConfirm', () => {
   it('delivers the answer also to a subscriber that comes after the close', async () => {
     const { service, overlay, render } = setup();
     const result = service.showConfirm('¿Seguro?');
-    render();
+    await render();
     buttons(overlay)[1].click();
     await settle();
     expect(watch(result)).toEqual({ values: [true], done: true });
@@ -134,7 +140,7 @@ describe('MessagesService.showLoading', () => {
     const { service, overlay, render } = setup();
     const text = 'Validando sensores que no serán monitoreados';
     const seen = watch(service.showLoading(text, 10000, true));
-    render();
+    await render();
     expect(overlay.querySelector('qor-loading .qor-loading__title')?.textContent).toBe(
       'Cargando...',
     );
@@ -142,11 +148,11 @@ describe('MessagesService.showLoading', () => {
 
     const shown: (string | undefined)[] = [];
     await vi.advanceTimersByTimeAsync(999);
-    render();
+    await render();
     shown.push(content(overlay));
     for (let second = 1; second <= 9; second++) {
       await vi.advanceTimersByTimeAsync(second === 1 ? 1 : 1000);
-      render();
+      await render();
       shown.push(content(overlay));
     }
     expect(shown).toEqual([text, ...[10, 9, 8, 7, 6, 5, 4, 3, 2].map((n) => `${text} ${n}s`)]);
@@ -154,7 +160,7 @@ describe('MessagesService.showLoading', () => {
 
     // the tenth second shows "1s" and closes in the same tick
     await vi.advanceTimersByTimeAsync(1000);
-    render();
+    await render();
     expect(content(overlay)).toBe(`${text} 1s`);
     await settle(true);
     expect(seen).toEqual({ values: [false], done: true });
@@ -168,11 +174,11 @@ describe('MessagesService.showLoading', () => {
     vi.useFakeTimers();
     const { service, overlay, render } = setup();
     const seen = watch(service.showLoading('Espere', timeout, true));
-    render();
+    await render();
     const shown: (string | undefined)[] = [];
     for (let i = 0; i < counts.length; i++) {
       await vi.advanceTimersByTimeAsync(1000);
-      render();
+      await render();
       shown.push(content(overlay));
       if (i < counts.length - 1) {
         expect(seen.values).toEqual([]);
@@ -188,6 +194,7 @@ describe('MessagesService.showLoading', () => {
     const { service, overlay, render } = setup();
     const open = vi.spyOn(TestBed.inject(MatDialog), 'open');
     const seen = watch(service.showLoading('Guardando'));
+    await vi.dynamicImportSettled();
     expect(open.mock.calls[0][1]).toEqual(
       expect.objectContaining({
         data: { title: 'Cargando...', content: 'Guardando', timeout: 5000, showTimeout: false },
@@ -197,9 +204,9 @@ describe('MessagesService.showLoading', () => {
         restoreFocus: false,
       }),
     );
-    render();
+    await render();
     await vi.advanceTimersByTimeAsync(4999);
-    render();
+    await render();
     expect(content(overlay)).toBe('Guardando');
     expect(seen.values).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -210,7 +217,7 @@ describe('MessagesService.showLoading', () => {
   it('closes when its waiter stops waiting, and not once it has closed itself', async () => {
     const { service, overlay, render } = setup();
     const waiting = service.showLoading('Espere', 60000, true).subscribe();
-    render();
+    await render();
     expect(overlay.querySelector('qor-loading')).not.toBeNull();
     waiting.unsubscribe();
     await settle();
@@ -219,6 +226,7 @@ describe('MessagesService.showLoading', () => {
     vi.useFakeTimers();
     const dialog = TestBed.inject(MatDialog);
     const seen = watch(service.showLoading('Espere', 1000, true));
+    await vi.dynamicImportSettled();
     const close = vi.spyOn(dialog.openDialogs[0], 'close');
     await vi.advanceTimersByTimeAsync(1000);
     await settle(true);
@@ -226,10 +234,19 @@ describe('MessagesService.showLoading', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  it('closes at once when its waiter has stopped waiting before it could open', async () => {
+    const { service, overlay, render } = setup();
+    service.showLoading('Espere', 60000, true).subscribe().unsubscribe();
+    await render();
+    await settle();
+    expect(overlay.querySelector('qor-loading')).toBeNull();
+    expect(TestBed.inject(MatDialog).openDialogs).toHaveLength(0);
+  });
+
   it('is not closed by a tap outside', async () => {
     const { service, overlay, render } = setup();
     const seen = watch(service.showLoading('Espere', 60000, true));
-    render();
+    await render();
     (overlay.querySelector('.cdk-overlay-backdrop') as HTMLElement).click();
     await settle();
     expect(overlay.querySelector('qor-loading')).not.toBeNull();

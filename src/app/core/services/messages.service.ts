@@ -1,10 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { MatDialog, MatDialogConfig, MatDialogRef, MatDialogState } from '@angular/material/dialog';
-import { MatSnackBar } from '@angular/material/snack-bar';
-import { map, Observable, shareReplay } from 'rxjs';
-import { ConfirmComponent } from './dialogs/confirm/confirm.component';
+import type { MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
+import { from, map, Observable, shareReplay, switchMap } from 'rxjs';
 import { ConfirmDialogData, LoadingDialogData } from './dialogs/dialog-data';
-import { LoadingComponent } from './dialogs/loading/loading.component';
+import { LazyOverlays } from './overlays/lazy-overlays';
 
 export type { ConfirmDialogData, LoadingDialogData } from './dialogs/dialog-data';
 
@@ -14,21 +12,28 @@ export const LONG_MESSAGE_DURATION = 8000;
 
 const MODAL: MatDialogConfig = { panelClass: 'panic-alarm', autoFocus: false, disableClose: true };
 
-/** Delivers the dialog's result once it has closed, also to a late subscriber, then ends. */
-function resultOf<R>(ref: MatDialogRef<unknown, R>): Observable<boolean> {
-  const result = ref.afterClosed().pipe(
+/**
+ * Opens the dialog at once, whoever subscribes, and delivers its result once
+ * it has closed, also to a late subscriber, then ends.
+ */
+function resultOf<R>(opening: Promise<MatDialogRef<unknown, R>>): Observable<boolean> {
+  const result = from(opening).pipe(
+    switchMap((ref) => ref.afterClosed()),
     map((value) => value === true),
     shareReplay({ bufferSize: 1, refCount: false }),
   );
-  result.subscribe();
+  result.subscribe({ error: () => undefined }); // a failed opening reaches the subscribers
   return result;
 }
 
-/** Snack bar, confirmation dialog and loading dialog. */
+/**
+ * Snack bar, confirmation dialog and loading dialog. Material's overlays and
+ * the two dialogs are fetched on the first message, so a message shows a
+ * moment after the call the first time.
+ */
 @Injectable({ providedIn: 'root' })
 export class MessagesService {
-  private readonly snackBar = inject(MatSnackBar);
-  private readonly dialog = inject(MatDialog);
+  private readonly overlays = inject(LazyOverlays);
 
   readonly CLOSE_BUTTON_TEXT = CLOSE_BUTTON_TEXT;
   readonly SHORT_MESSAGE_DURATION = SHORT_MESSAGE_DURATION;
@@ -39,7 +44,12 @@ export class MessagesService {
     action = CLOSE_BUTTON_TEXT,
     duration = SHORT_MESSAGE_DURATION,
   ): void {
-    this.snackBar.open(message, action, { duration, panelClass: 'background-snackbar' });
+    void this.overlays
+      .snackBar()
+      .then((snackBar) =>
+        snackBar.open(message, action, { duration, panelClass: 'background-snackbar' }),
+      )
+      .catch((err: unknown) => console.error('Snack bar not shown', err));
   }
 
   /** True when confirmed, false when cancelled; a tap outside or the escape key does nothing. */
@@ -51,10 +61,13 @@ export class MessagesService {
   ): Observable<boolean> {
     const data: ConfirmDialogData = { title, content, confirmText, cancelText };
     return resultOf(
-      this.dialog.open<ConfirmComponent, ConfirmDialogData, boolean>(ConfirmComponent, {
-        ...MODAL,
-        data,
-      }),
+      Promise.all([this.overlays.dialog(), import('./dialogs/confirm/confirm.component')]).then(
+        ([dialog, { ConfirmComponent }]) =>
+          dialog.open<InstanceType<typeof ConfirmComponent>, ConfirmDialogData, boolean>(
+            ConfirmComponent,
+            { ...MODAL, data },
+          ),
+      ),
     );
   }
 
@@ -69,19 +82,28 @@ export class MessagesService {
     title = 'Cargando...',
   ): Observable<boolean> {
     const data: LoadingDialogData = { title, content, timeout, showTimeout };
-    const ref = this.dialog.open<LoadingComponent, LoadingDialogData, boolean>(LoadingComponent, {
-      ...MODAL,
-      data,
-      restoreFocus: false,
-    });
-    const result = resultOf(ref);
+    const opening = Promise.all([
+      this.overlays.dialog(),
+      import('./dialogs/loading/loading.component'),
+    ]).then(([dialog, { LoadingComponent }]) =>
+      dialog.open<InstanceType<typeof LoadingComponent>, LoadingDialogData, boolean>(
+        LoadingComponent,
+        { ...MODAL, data, restoreFocus: false },
+      ),
+    );
+    const result = resultOf(opening);
     return new Observable<boolean>((subscriber) => {
       const waiting = result.subscribe(subscriber);
       return () => {
         waiting.unsubscribe();
-        if (ref.getState() === MatDialogState.OPEN) {
-          ref.close(false);
-        }
+        // also when the dialog opens only after the subscriber has gone
+        void Promise.all([opening, import('@angular/material/dialog')])
+          .then(([ref, { MatDialogState }]) => {
+            if (ref.getState() === MatDialogState.OPEN) {
+              ref.close(false);
+            }
+          })
+          .catch(() => undefined);
       };
     });
   }

@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { ErrorStateMatcher } from '@angular/material/core';
 import { MatError, MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { firstValueFrom } from 'rxjs';
 import { UserRole } from '../../../core/constants';
 import { Proprietor } from '../../../core/records';
@@ -22,13 +21,13 @@ import { ErrorsService } from '../../../core/services/errors.service';
 import { LoggerService } from '../../../core/services/logger.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
+import { LazyOverlays } from '../../../core/services/overlays/lazy-overlays';
 import { ToastService } from '../../../core/services/toast.service';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { isVerifiedEntry } from '../../startup/resident-test';
 import { EditedFieldErrorMatcher } from '../../../family/edited-field-error-matcher';
 import { SIGN_IN_EMAIL_PATTERN } from '../email-patterns';
 import { failureCode } from '../failure-code';
-import { ForgotPasswordComponent } from '../forgot-password/forgot-password.component';
 import { SIGN_IN_MESSAGES, SIGN_IN_TEXTS } from '../sign-in-texts';
 
 export type LoginField = 'email' | 'password';
@@ -65,7 +64,7 @@ export class LoginFormComponent implements OnInit {
   private readonly messagesService = inject(MessagesService);
   private readonly toastService = inject(ToastService);
   private readonly logger = inject(LoggerService);
-  private readonly bottomSheet = inject(MatBottomSheet);
+  private readonly overlays = inject(LazyOverlays);
   private readonly nav = inject(NavController);
 
   protected readonly texts = SIGN_IN_TEXTS;
@@ -92,8 +91,13 @@ export class LoginFormComponent implements OnInit {
     this.hidePassword.update((hidden) => !hidden);
   }
 
-  resetPassword(): void {
-    this.bottomSheet.open(ForgotPasswordComponent);
+  /** The sheet and its code are fetched on the first tap. */
+  async resetPassword(): Promise<void> {
+    const [sheet, { ForgotPasswordComponent }] = await Promise.all([
+      this.overlays.bottomSheet(),
+      import('../forgot-password/forgot-password.component'),
+    ]);
+    sheet.open(ForgotPasswordComponent);
   }
 
   async login(): Promise<void> {
