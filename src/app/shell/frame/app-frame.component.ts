@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from './ion-router-outlet';
+import { FrameApp } from './ionic-elements';
 
 /**
  * The Ionic frame every screen stands in: its outlet keeps the pages left by a
@@ -8,7 +9,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
  */
 @Component({
   selector: 'qor-app-frame',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [FrameApp, IonRouterOutlet],
   templateUrl: './app-frame.component.html',
   styleUrl: './app-frame.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,11 +6,11 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonRouterOutlet,
   IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '../../../shell/frame/ion-router-outlet';
 import {
   ANALYTICS_EVENTS,
   AnalyticsMethod,

@@ -13,11 +13,11 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonRouterOutlet,
   IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '../../../shell/frame/ion-router-outlet';
 import { firstValueFrom, Observable, Subscription } from 'rxjs';
 import { Advertisement } from '../../../core/records';
 import { findActiveProperty } from '../../../core/services/active-property';

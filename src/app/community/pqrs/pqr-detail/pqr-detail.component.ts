@@ -16,11 +16,11 @@ import {
   IonContent,
   IonFooter,
   IonHeader,
-  IonRouterOutlet,
   IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '../../../shell/frame/ion-router-outlet';
 import { firstValueFrom } from 'rxjs';
 import { COMMON_LABELS, IMAGES_PATH, ProprietorPqrsPath } from '../../../core/constants';
 import { User } from '../../../core/records';

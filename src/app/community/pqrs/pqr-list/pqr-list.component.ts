@@ -16,11 +16,11 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonRouterOutlet,
   IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '../../../shell/frame/ion-router-outlet';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { ProprietorPqrsPath, RolePath } from '../../../core/constants';
 import { Chat, Property, Proprietor, ProprietorProperty } from '../../../core/records';

@@ -5,11 +5,11 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonRouterOutlet,
   IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '../../../shell/frame/ion-router-outlet';
 import { ProprietorPqrsPath, RolePath } from '../../../core/constants';
 import { pageBack } from '../shared/page-back';
 

@@ -1,4 +1,5 @@
-import { IonRouterOutlet, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '../../../shell/frame/ion-router-outlet';
 import { RolePath } from '../../../core/constants';
 
 /**

@@ -5,11 +5,11 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonRouterOutlet,
   IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '../../frame/ion-router-outlet';
 import { RolePath } from '../../../core/constants';
 import {
   ANALYTICS_EVENTS,

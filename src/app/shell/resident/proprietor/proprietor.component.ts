@@ -7,7 +7,8 @@ import {
   signal,
 } from '@angular/core';
 import { MatIcon } from '@angular/material/icon';
-import { IonRouterOutlet, MenuController, NavController } from '@ionic/angular/standalone';
+import { MenuController, NavController } from '@ionic/angular/standalone';
+import { IonRouterOutlet } from '../../frame/ion-router-outlet';
 import { firstValueFrom, Subscription } from 'rxjs';
 import { IntegrationType, RolePath, SIDE_MENU, SideMenuItem, TABS } from '../../../core/constants';
 import {

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonContent, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
+import { FrameContent } from '../../frame/ionic-elements';
 import { LoginFormComponent } from '../login-form/login-form.component';
 import { SIGN_IN_TEXTS } from '../sign-in-texts';
 
 /** The sign-in page at the empty path: welcome header, the form and the link to registration. */
 @Component({
   selector: 'qor-login-monitor',
-  imports: [IonContent, LoginFormComponent],
+  imports: [FrameContent, LoginFormComponent],
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
