@@ -5,6 +5,8 @@ export interface SideMenuItem {
   /** Icon name of the icon font. */
   icon: string;
   label: string;
+  /** What a screen reader says where the label is not shown (the tabs show icons only). */
+  name?: string;
   data?: Readonly<Record<string, string | number>>;
 }
 
@@ -19,9 +21,9 @@ function freezeItems(items: SideMenuItem[]): readonly Readonly<SideMenuItem>[] {
 
 /** Bottom tabs of the resident area; they show icons only. */
 export const TABS = freezeItems([
-  { path: 'home', icon: 'home', label: '' },
-  { path: 'admin-messages', icon: 'campaign', label: '' },
-  { path: 'visits', icon: 'assignment_ind', label: '' },
+  { path: 'home', icon: 'home', label: '', name: 'Inicio' },
+  { path: 'admin-messages', icon: 'campaign', label: '', name: 'Mensajes' },
+  { path: 'visits', icon: 'assignment_ind', label: '', name: 'Visitas' },
 ]);
 
 /** Resident side menu, in the order shown. */

@@ -20,12 +20,13 @@ async function setup() {
 }
 
 describe('BottomTabsComponent', () => {
-  it('draws one tab per entry, with its icon and no text, leading to proprietor/<path>', async () => {
+  it('draws one tab per entry, with its icon and no text, leading to proprietor/<path>, named in Spanish', async () => {
     const { root } = await setup();
     const tabs = [...root.querySelectorAll<HTMLAnchorElement>('a.tabs__tab')];
     expect(tabs.map((tab) => tab.getAttribute('href'))).toEqual(TABS.map((t) => `/proprietor/${t.path}`));
     expect(tabs.map((tab) => tab.querySelector('mat-icon')?.textContent?.trim())).toEqual(['home', 'campaign', 'assignment_ind']);
     expect(root.querySelector('.tabs__label')).toBeNull();
+    expect(tabs.map((tab) => tab.getAttribute('aria-label'))).toEqual(['Inicio', 'Mensajes', 'Visitas']);
   });
 
   it('navigates on a tap and marks the current tab', async () => {

@@ -7,6 +7,8 @@ export interface BottomTab {
   readonly path: string;
   readonly icon: string;
   readonly label?: string;
+  /** The tab's spoken name while it shows no label. */
+  readonly name?: string;
 }
 
 /** The bottom tab bar: one tab per entry, leading to /<rootNavigation>/<path>; the current one is marked. */

@@ -47,7 +47,7 @@ describe('HikVision cameras view', () => {
 
   it('opens the stream of a tapped camera with its key', async () => {
     const { bed, host } = await view(0, [camera('c1', 'pa')]);
-    host.querySelector<HTMLElement>('.camera-tile')!.click();
+    host.querySelector<HTMLElement>('.camera-tile__open')!.click();
     expect(bed.shown.dialogs).toEqual([
       {
         component: CameraStreamComponent,

@@ -19,6 +19,12 @@ import {
   MenuController,
   NavController,
 } from '@ionic/angular/standalone';
+import {
+  captureOpeners,
+  focusIsLost,
+  registerSurface,
+  returnFocus,
+} from '../../../core/a11y/focus-return';
 import { SideMenuItem } from '../../../core/constants';
 import { LABELS } from '../../../core/labels';
 import { Property, PropertyImage, Proprietor, ProprietorProperty } from '../../../core/records';
@@ -33,6 +39,9 @@ export const SIDE_MENU_CONTENT_ID = 'main';
 export const SIDE_MENU_FALLBACK_PICTURE = '/assets/lib/logos/logo_no_text.svg';
 export const SOON_TEXT = 'Pronto';
 
+/** The names a screen reader gives the menu and its opening control. */
+const A11Y_TEXTS = { openMenu: 'Abrir menú', menu: 'Menú' } as const;
+
 const LOGOUT_PATH = 'logout';
 const ADMIN_INFO_PATH = 'show-admin-info';
 
@@ -45,7 +54,9 @@ function logoOf(property: Property): PropertyImage | undefined {
 
 /**
  * The resident area's sliding menu: who is signed in and where, the entries,
- * and what a tapped entry does. Opened by a swipe from the start edge only.
+ * and what a tapped entry does. Opened by a swipe from the start edge, or by
+ * its opening control for keyboards and screen readers; focus goes back to
+ * that control (or the screen's heading) when it closes.
  */
 @Component({
   selector: 'qor-side-menu',
@@ -69,6 +80,7 @@ export class SideMenuComponent {
   readonly userActivePropertyInfo = input<ProprietorProperty | null | undefined>(undefined);
 
   protected readonly labels = LABELS.libs.ui.sideMenuComponent;
+  protected readonly a11y = A11Y_TEXTS;
   protected readonly menuId = SIDE_MENU_ID;
   protected readonly contentId = SIDE_MENU_CONTENT_ID;
 
@@ -81,6 +93,25 @@ export class SideMenuComponent {
     safeImageSrc(this.propertyImage()?.path, SIDE_MENU_FALLBACK_PICTURE),
   );
   protected readonly swipeEnabled = signal(true);
+  /** Where focus goes back to when the menu closes; none after a swipe. */
+  private openers: readonly HTMLElement[] = [];
+
+  /** Opening moves focus away (Ionic blurs it), so the opener is taken first. */
+  protected async openMenu(): Promise<void> {
+    this.openers = captureOpeners();
+    await this.menu.open(this.menuId);
+  }
+
+  protected menuWillOpen(event: Event): void {
+    registerSurface(event.target as Element, this.openers);
+  }
+
+  protected menuDidClose(): void {
+    if (focusIsLost()) {
+      returnFocus(this.openers);
+    }
+    this.openers = [];
+  }
 
   /** Acts on a tapped entry; the menu closes once the action has ended, except for "Pronto" and failures. */
   async navigate(item: SideMenuItem): Promise<void> {

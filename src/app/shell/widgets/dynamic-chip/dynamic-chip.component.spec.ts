@@ -21,28 +21,47 @@ function rgb(hex: string): string {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
+/** WCAG contrast ratio of two computed "rgb(r, g, b)" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const [r, g, b] = (color.match(/\d+/g) ?? []).map((c) => {
+      const v = Number(c) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 describe('DynamicChipComponent', () => {
   it('with only a value is a grey dark chip', () => {
     const chip = renderChip({ value: 'Contratista' });
     expect(chip.textContent).toBe('Contratista');
     expect(chip.className.split(' ').sort()).toEqual(['badgeColor3', 'chip', 'chip--dark']);
     const style = getComputedStyle(chip);
-    expect(style.backgroundColor).toBe(rgb('#a4a4a4'));
+    expect(style.backgroundColor).toBe(rgb('#6b6b6b'));
     expect(style.color).toBe(rgb('#ffffff'));
   });
 
+  // Dark chips (the only ones the screens show) take the deeper shade, so their 10 px white text reads at 4.5:1.
   it.each([
-    [1, '#eeaa37'],
-    [2, '#1a83f9'],
-    [3, '#a4a4a4'],
-    [4, '#229314'],
-    [5, '#c3191d'],
-  ])('colour number %i gives its own background in both types', (color, hex) => {
-    for (const type of [ChipLabelType.DARK, ChipLabelType.LIGHT]) {
+    [1, '#9c6d00', '#eeaa37'],
+    [2, '#1565c0', '#1a83f9'],
+    [3, '#6b6b6b', '#a4a4a4'],
+    [4, '#2e7d32', '#229314'],
+    [5, '#c3191d', '#c3191d'],
+  ])('colour number %i gives its own background in both types', (color, dark, light) => {
+    for (const [type, hex] of [
+      [ChipLabelType.DARK, dark],
+      [ChipLabelType.LIGHT, light],
+    ] as const) {
       const chip = renderChip({ value: 'x', color, type });
       expect(chip.classList.contains(`badgeColor${color}`)).toBe(true);
       expect(getComputedStyle(chip).backgroundColor).toBe(rgb(hex));
     }
+    const style = getComputedStyle(renderChip({ value: 'x', color }));
+    expect(contrast(style.color, style.backgroundColor)).toBeGreaterThanOrEqual(4.5);
   });
 
   it.each([0, 6, -1])('colour %i falls back to the type default', (color) => {

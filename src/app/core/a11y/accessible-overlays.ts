@@ -1,0 +1,75 @@
+import { Dialog, DialogRef } from '@angular/cdk/dialog';
+import { DOCUMENT } from '@angular/common';
+import {
+  DestroyRef,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
+import { captureOpeners, focusIsLost, registerSurface, returnFocus } from './focus-return';
+
+const TITLE = 'h1, h2, h3, h4, h5, h6, [mat-dialog-title], [matDialogTitle]';
+let titleIds = 0;
+
+/**
+ * Every bottom sheet and dialog (both open through the CDK dialog service) is
+ * modal and named by its title, and gives focus back when it closes: to the
+ * control that opened it, or, for one opened from inside another sheet, to
+ * what opened that one; to the screen's heading when none of them is left.
+ */
+export function provideAccessibleOverlays(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideEnvironmentInitializer(() => {
+      const subscription = watchOverlays(inject(Dialog), inject(DOCUMENT));
+      inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+    }),
+  ]);
+}
+
+function watchOverlays(dialog: Dialog, doc: Document) {
+  return dialog.afterOpened.subscribe((ref: DialogRef<unknown, unknown>) => {
+    // Before the container's first render, so its aria-modal binding reads it.
+    ref.config.ariaModal = true;
+    const pane = ref.overlayRef.overlayElement;
+    const candidates = captureOpeners(doc);
+    registerSurface(pane, candidates);
+    const naming = nameByTitle(pane);
+    ref.closed.subscribe(() => {
+      naming.disconnect();
+      if (!focusIsLost(doc)) {
+        return;
+      }
+      // A sheet still open under this one keeps focus inside it.
+      const under = dialog.openDialogs.at(-1)?.overlayRef.overlayElement;
+      if (under) {
+        const inside = candidates.filter((c) => under.contains(c));
+        returnFocus(inside.length ? inside : [under.firstElementChild as HTMLElement | null], doc);
+      } else {
+        returnFocus(candidates, doc);
+      }
+    });
+  });
+}
+
+/**
+ * Points the container's aria-labelledby at its title once the title is
+ * drawn (and again if a render drops it), unless the container is named already.
+ */
+function nameByTitle(pane: HTMLElement): MutationObserver {
+  const name = () => {
+    const container = pane.firstElementChild;
+    if (!container || container.getAttribute('aria-labelledby') || container.getAttribute('aria-label')) {
+      return;
+    }
+    const title = pane.querySelector<HTMLElement>(TITLE);
+    if (title) {
+      title.id ||= `overlay-title-${++titleIds}`;
+      container.setAttribute('aria-labelledby', title.id);
+    }
+  };
+  const observer = new MutationObserver(name);
+  observer.observe(pane, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-labelledby'] });
+  name();
+  return observer;
+}

@@ -1,0 +1,82 @@
+/**
+ * Where keyboard focus goes when something that took it (a sheet, a dialog,
+ * the side menu) goes away: back to the control that opened it while that is
+ * still shown and usable, else to the heading of the screen in front.
+ */
+
+/** The focused element, looking inside shadow roots (Ionic's controls keep their native element there). */
+export function focusedElement(doc: Document = document): HTMLElement | null {
+  let active: Element | null = doc.activeElement;
+  while (active?.shadowRoot?.activeElement) {
+    active = active.shadowRoot.activeElement;
+  }
+  return active instanceof HTMLElement ? active : null;
+}
+
+// Per surface that takes focus (a sheet's pane, the side menu): where focus goes back to, nearest first.
+const surfaces = new WeakMap<Element, readonly HTMLElement[]>();
+
+/** Records where focus goes back to when `surface` closes. */
+export function registerSurface(surface: Element, openers: readonly HTMLElement[]): void {
+  surfaces.set(surface, openers);
+}
+
+/**
+ * Where focus should go back to for something opened now: the focused
+ * control, then, when that sits on a sheet or menu itself, what opened that
+ * one (the control may be gone by the time this closes).
+ */
+export function captureOpeners(doc: Document = document): HTMLElement[] {
+  const from = focusedElement(doc);
+  if (!from || from === doc.body) {
+    return [];
+  }
+  for (let node: Node | null = from; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null) {
+    const outer = node instanceof Element ? surfaces.get(node) : undefined;
+    if (outer) {
+      return [from, ...outer];
+    }
+  }
+  return [from];
+}
+
+/** Whether focus has been dropped: on the body, or on an element no longer in the page. */
+export function focusIsLost(doc: Document = document): boolean {
+  const active = focusedElement(doc);
+  return !active || active === doc.body || !active.isConnected;
+}
+
+/** In the page, laid out and visible, and not a disabled control. */
+export function canTakeFocusBack(element: HTMLElement): boolean {
+  if (!element.isConnected || element.matches(':disabled')) {
+    return false;
+  }
+  // Older engines (and jsdom) lack checkVisibility: being in the page is all they can tell.
+  return typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true });
+}
+
+const HEADINGS = 'ion-title, h1, h2, h3, h4, h5, h6, [role="heading"]';
+
+/**
+ * The heading of the screen in front (the innermost Ionic page shown, or the
+ * document), made focusable without joining the tab order.
+ */
+export function screenHeading(doc: Document = document): HTMLElement | null {
+  const pages = [...doc.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')].filter(
+    canTakeFocusBack,
+  );
+  const innermost = pages.filter((page) => !pages.some((other) => other !== page && page.contains(other)));
+  // During a page transition the page coming in is the last one.
+  const scope: ParentNode = innermost.at(-1) ?? doc;
+  const heading = [...scope.querySelectorAll<HTMLElement>(HEADINGS)].find(canTakeFocusBack) ?? null;
+  if (heading && !heading.hasAttribute('tabindex')) {
+    heading.setAttribute('tabindex', '-1');
+  }
+  return heading;
+}
+
+/** Focuses the first candidate that can take focus back, else the screen's heading. */
+export function returnFocus(candidates: readonly (HTMLElement | null)[], doc: Document = document): void {
+  const target = candidates.find((c): c is HTMLElement => !!c && canTakeFocusBack(c)) ?? screenHeading(doc);
+  target?.focus();
+}
