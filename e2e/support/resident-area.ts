@@ -70,3 +70,15 @@ export async function openOptionsTab(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/proprietor\/more-options$/);
   await expect(page.locator('qor-more-options ion-title')).toHaveText('Opciones');
 }
+
+/**
+ * Opens the side menu without a swipe, the way a keyboard does: its opening
+ * control, then Enter. Resolves once the menu has slid in (Ionic then focuses it).
+ */
+export async function openSideMenuByControl(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Abrir menú' }).focus();
+  await page.keyboard.press('Enter');
+  const menu = page.locator('ion-menu[menu-id="first-menu"]');
+  await expect(menu).toHaveClass(/show-menu/);
+  await expect(menu).toBeFocused();
+}

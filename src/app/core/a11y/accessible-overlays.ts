@@ -10,6 +10,8 @@ import {
 import { captureOpeners, focusIsLost, registerSurface, returnFocus } from './focus-return';
 
 const TITLE = 'h1, h2, h3, h4, h5, h6, [mat-dialog-title], [matDialogTitle]';
+// The element with the dialog role inside a pane (focus-trap anchors stand beside it).
+const CONTAINER = '.cdk-dialog-container';
 let titleIds = 0;
 
 /**
@@ -44,7 +46,7 @@ function watchOverlays(dialog: Dialog, doc: Document) {
       const under = dialog.openDialogs.at(-1)?.overlayRef.overlayElement;
       if (under) {
         const inside = candidates.filter((c) => under.contains(c));
-        returnFocus(inside.length ? inside : [under.firstElementChild as HTMLElement | null], doc);
+        returnFocus(inside.length ? inside : [under.querySelector<HTMLElement>(CONTAINER)], doc);
       } else {
         returnFocus(candidates, doc);
       }
@@ -58,7 +60,7 @@ function watchOverlays(dialog: Dialog, doc: Document) {
  */
 function nameByTitle(pane: HTMLElement): MutationObserver {
   const name = () => {
-    const container = pane.firstElementChild;
+    const container = pane.querySelector(CONTAINER);
     if (!container || container.getAttribute('aria-labelledby') || container.getAttribute('aria-label')) {
       return;
     }

@@ -55,28 +55,67 @@ export function canTakeFocusBack(element: HTMLElement): boolean {
   return typeof element.checkVisibility !== 'function' || element.checkVisibility({ visibilityProperty: true });
 }
 
-const HEADINGS = 'ion-title, h1, h2, h3, h4, h5, h6, [role="heading"]';
+const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+const SCREEN_HEADINGS = `ion-title, ${HEADINGS}`;
+// How long an opener disabled while its work runs may take to come back.
+const BUSY_OPENER_WAIT_MS = 10_000;
 
-/**
- * The heading of the screen in front (the innermost Ionic page shown, or the
- * document), made focusable without joining the tab order.
- */
-export function screenHeading(doc: Document = document): HTMLElement | null {
-  const pages = [...doc.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')].filter(
-    canTakeFocusBack,
-  );
-  const innermost = pages.filter((page) => !pages.some((other) => other !== page && page.contains(other)));
-  // During a page transition the page coming in is the last one.
-  const scope: ParentNode = innermost.at(-1) ?? doc;
-  const heading = [...scope.querySelectorAll<HTMLElement>(HEADINGS)].find(canTakeFocusBack) ?? null;
+/** The first heading shown in `scope`, made focusable without joining the tab order. */
+function firstHeading(scope: ParentNode, selector: string): HTMLElement | null {
+  const heading = [...scope.querySelectorAll<HTMLElement>(selector)].find(canTakeFocusBack) ?? null;
   if (heading && !heading.hasAttribute('tabindex')) {
     heading.setAttribute('tabindex', '-1');
   }
   return heading;
 }
 
-/** Focuses the first candidate that can take focus back, else the screen's heading. */
+/** Moves focus to the first heading of `scope` (a part of a screen that has just changed). */
+export function focusHeading(scope: HTMLElement): void {
+  firstHeading(scope, HEADINGS)?.focus();
+}
+
+/** The heading of the screen in front: the innermost Ionic page shown (its title bar first), or the document's. */
+export function screenHeading(doc: Document = document): HTMLElement | null {
+  const pages = [...doc.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')].filter(
+    canTakeFocusBack,
+  );
+  const innermost = pages.filter((page) => !pages.some((other) => other !== page && page.contains(other)));
+  // During a page transition the page coming in is the last one.
+  return firstHeading(innermost.at(-1) ?? doc, SCREEN_HEADINGS);
+}
+
+/**
+ * Focuses the first candidate that can take focus back, else the screen's
+ * heading. An opener that is only disabled while its work runs (a switch
+ * waiting for its write) gets focus once it is enabled again, unless focus
+ * has moved on meanwhile.
+ */
 export function returnFocus(candidates: readonly (HTMLElement | null)[], doc: Document = document): void {
   const target = candidates.find((c): c is HTMLElement => !!c && canTakeFocusBack(c)) ?? screenHeading(doc);
   target?.focus();
+  const opener = candidates[0];
+  if (opener && opener !== target && opener.isConnected && opener.matches(':disabled')) {
+    whenEnabled(opener, () => {
+      if (focusIsLost(doc) || focusedElement(doc) === target) {
+        opener.focus();
+      }
+    });
+  }
+}
+
+function whenEnabled(element: HTMLElement, then: () => void): void {
+  const observer = new MutationObserver(() => {
+    if (!element.matches(':disabled')) {
+      stop();
+      if (canTakeFocusBack(element)) {
+        then();
+      }
+    }
+  });
+  const timer = setTimeout(() => stop(), BUSY_OPENER_WAIT_MS);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(element, { attributes: true, attributeFilter: ['disabled'] });
 }

@@ -56,7 +56,7 @@ describe('AJAX user configuration dialog', () => {
 
   it('deselecting every room and saving frees them and unsets the integration type', async () => {
     const { bed, ref, host, results } = await dialogFor(baseData());
-    host.querySelector<HTMLElement>('.room')!.click();
+    host.querySelector<HTMLElement>('.room button')!.click();
     await settle();
     expect(textOf(host.querySelector('.room'))).toContain('Partición libre');
     host.querySelector<HTMLButtonElement>('.finish')!.click();
@@ -81,7 +81,7 @@ describe('AJAX user configuration dialog', () => {
     };
     component.showAvailablePartitionsAndGroups('h2');
     await settle();
-    Array.from(host.querySelectorAll<HTMLElement>('.room'))[1].click();
+    Array.from(host.querySelectorAll<HTMLElement>('.room button'))[1].click();
     // The groups tab shares the chosen hub.
     component.addToCurrentGroupList(data.groupList[1]);
     await settle();
@@ -95,7 +95,7 @@ describe('AJAX user configuration dialog', () => {
 
   it('"Cancelar" writes nothing and closes with false', async () => {
     const { bed, host, results } = await dialogFor(baseData());
-    host.querySelector<HTMLElement>('.room')!.click();
+    host.querySelector<HTMLElement>('.room button')!.click();
     host.querySelector<HTMLButtonElement>('.cancel')!.click();
     await until(() => results.length === 1, 'closed');
     expect(results).toEqual([false]);
@@ -104,7 +104,7 @@ describe('AJAX user configuration dialog', () => {
 
   it('a resident may not configure users: nothing is written', async () => {
     const { bed, host, results } = await dialogFor(baseData(), 3);
-    host.querySelector<HTMLElement>('.room')!.click();
+    host.querySelector<HTMLElement>('.room button')!.click();
     host.querySelector<HTMLButtonElement>('.finish')!.click();
     await until(() => bed.shown.errorToasts.length > 0, 'refusal');
     expect(bed.shown.errorToasts).toEqual(['No tienes permiso para configurar usuarios Ajax']);

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  Injector,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import {
@@ -11,6 +20,7 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
+import { focusHeading } from '../../../core/a11y/focus-return';
 import { RegisterStep, UserRole } from '../../../core/constants';
 import { ImageDetail, Property, Proprietor, ProprietorProperty } from '../../../core/records';
 import {
@@ -104,6 +114,8 @@ export class SelfRegisterComponent implements OnInit {
   private readonly errorsService = inject(ErrorsService);
   private readonly logger = inject(LoggerService);
   private readonly nav = inject(NavController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   protected readonly texts = WIZARD_TEXTS;
 
@@ -175,7 +187,21 @@ export class SelfRegisterComponent implements OnInit {
       this.back();
     } else {
       this.currentStep.set(step);
+      this.focusShownStep();
     }
+  }
+
+  /** Once the new step is drawn, focus goes to its heading, so a screen reader reads where it now is. */
+  private focusShownStep(): void {
+    afterNextRender(
+      () => {
+        const shown = this.host.nativeElement.querySelector<HTMLElement>('ion-content > :not([hidden])');
+        if (shown) {
+          focusHeading(shown);
+        }
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Leaves the wizard for the sign-in page it is opened from. */
