@@ -45,6 +45,11 @@ async function shown(locator: Locator): Promise<void> {
   await expect(locator.first()).toBeVisible();
 }
 
+/** After a navigation inside the app: the page left behind is hidden, its transition over. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)')).toHaveCount(1);
+}
+
 /** Taps `name` and waits for the sheet that shows `text`. */
 async function openSheet(page: Page, name: string | RegExp, text: string): Promise<void> {
   await page.getByRole('button', { name, exact: typeof name === 'string' }).first().click();
@@ -176,6 +181,7 @@ const SCREENS: Screen[] = [
     reach: async (p) => {
       await p.locator('.pqr-list__row').first().click();
       await shown(p.locator('qor-pqr-detail qor-chat'));
+      await settled(p);
     },
   },
   { name: 'FAQs', as: 'none', path: '/proprietor/faqs', reach: (p) => shown(p.locator('.faqs__card')) },
@@ -224,6 +230,7 @@ const SCREENS: Screen[] = [
     reach: async (p) => {
       await p.locator('[data-test="area"]').first().click();
       await shown(p.locator('qor-area-detail qor-month-calendar'));
+      await settled(p);
     },
   },
   {

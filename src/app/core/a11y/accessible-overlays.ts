@@ -31,7 +31,7 @@ export function provideAccessibleOverlays(): EnvironmentProviders {
 
 function watchOverlays(dialog: Dialog, doc: Document) {
   return dialog.afterOpened.subscribe((ref: DialogRef<unknown, unknown>) => {
-    // Before the container's first render, so its aria-modal binding reads it.
+    // Before the container's first render, so a sheet's aria-modal binding reads it.
     ref.config.ariaModal = true;
     const pane = ref.overlayRef.overlayElement;
     const candidates = captureOpeners(doc);
@@ -55,13 +55,21 @@ function watchOverlays(dialog: Dialog, doc: Document) {
 }
 
 /**
- * Points the container's aria-labelledby at its title once the title is
- * drawn (and again if a render drops it), unless the container is named already.
+ * Keeps the container modal and points its aria-labelledby at its title once
+ * the title is drawn (and again if a render drops either), unless the
+ * container is named already. A dialog's container reads its own copy of the
+ * options, so aria-modal is set here too.
  */
 function nameByTitle(pane: HTMLElement): MutationObserver {
   const name = () => {
     const container = pane.querySelector(CONTAINER);
-    if (!container || container.getAttribute('aria-labelledby') || container.getAttribute('aria-label')) {
+    if (!container) {
+      return;
+    }
+    if (container.getAttribute('aria-modal') !== 'true') {
+      container.setAttribute('aria-modal', 'true');
+    }
+    if (container.getAttribute('aria-labelledby') || container.getAttribute('aria-label')) {
       return;
     }
     const title = pane.querySelector<HTMLElement>(TITLE);
@@ -71,7 +79,12 @@ function nameByTitle(pane: HTMLElement): MutationObserver {
     }
   };
   const observer = new MutationObserver(name);
-  observer.observe(pane, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-labelledby'] });
+  observer.observe(pane, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['aria-labelledby', 'aria-modal'],
+  });
   name();
   return observer;
 }
