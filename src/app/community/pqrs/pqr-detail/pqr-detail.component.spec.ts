@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Params } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { ChatsService } from '../../../core/services/chats.service';
-import { residentDataSet } from '../../../platform/local/testing';
+import { complexRecord, residentDataSet, TEST_COMPLEX_KEY } from '../../../platform/local/testing';
 import {
   CommunityTestBed,
   communityTestBed,
@@ -24,32 +24,50 @@ const ADDRESS: Params = {
   proprietorName: 'Ana María Torres',
 };
 
-function dataSet() {
+const staff = (key: string, name: string, role = 2) => ({
+  key,
+  email: `${key}@zelvar.test`,
+  role,
+  name,
+  createdAt: T,
+  updatedAt: T,
+});
+
+function dataSet(complex: Record<string, unknown> = {}) {
   return residentDataSet(
     { uid: 'u1', email: EMAIL },
     {
       chats: {
         c1: chatRecord('c1', { u1: true }),
+        answered: chatRecord('answered', { u1: true, 'adm-2': true }),
+        elsewhere: chatRecord('elsewhere', { u1: true }, { propertyKey: 'cx-other' }),
         theirs: chatRecord('theirs', { u2: true }),
         revoked: chatRecord('revoked', { u1: false }),
       },
       users: {
-        'adm-test': {
-          key: 'adm-test',
-          email: 'adm@zelvar.test',
-          role: 2,
-          name: 'Marta Gil',
-          createdAt: T,
-          updatedAt: T,
-        },
+        'adm-test': staff('adm-test', 'Marta Gil'),
+        'adm-2': staff('adm-2', 'Julio Paz', 4),
+        u2: staff('u2', 'Beto Ruiz', 3),
+      },
+      properties: {
+        [TEST_COMPLEX_KEY]: complexRecord(TEST_COMPLEX_KEY, {
+          images: [{ path: 'https://img.test/logo.png', isLogoImage: true }],
+          administratorKey: ['adm-test', 'adm-2'],
+          ...complex,
+        }),
+        'cx-other': complexRecord('cx-other', { name: 'Otro Conjunto' }),
       },
     },
   );
 }
 
-async function open(params: Params, email: string | null = EMAIL) {
+async function open(
+  params: Params,
+  email: string | null = EMAIL,
+  complex: Record<string, unknown> = {},
+) {
   const address = new BehaviorSubject(convertToParamMap(params));
-  const bed = await communityTestBed(dataSet(), email, [
+  const bed = await communityTestBed(dataSet(complex), email, [
     { provide: ActivatedRoute, useValue: { queryParamMap: address.asObservable() } },
   ]);
   const fixture = await bed.create(PqrDetailComponent);
@@ -118,8 +136,39 @@ describe('PqrDetailComponent', () => {
     },
   );
 
-  it('opens without an administrator, property name or logo: no name, no second line, the default picture', async () => {
-    const opened = await open({ chatKey: 'c1', cat: 'Mantenimiento' });
+  it('takes the title, logo, complex name and administrator from the records, never from the address', async () => {
+    const opened = await open({
+      chatKey: 'c1',
+      cat: 'Otra cosa',
+      admin: 'u2',
+      propertyName: 'Nombre falso',
+      propertyImage: 'https://evil.test/x.png',
+    });
+    bed = opened.bed;
+    const { root } = opened;
+    expect(textOf(root.querySelector('ion-title'))).toBe('Mantenimiento');
+    expect(textOf(root.querySelector('.pqr-detail__admin'))).toBe('Marta Gil');
+    expect(textOf(root.querySelector('.pqr-detail__property'))).toBe('Conjunto de Prueba');
+    expect(root.querySelector('.pqr-detail__logo')?.getAttribute('src')).toBe(
+      'https://img.test/logo.png',
+    );
+  });
+
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['the first one the complex lists', 'c1', {}, 'Marta Gil'],
+    ['the listed one taking part in the chat', 'answered', {}, 'Julio Paz'],
+    ['nobody when the complex lists none', 'c1', { administratorKey: [] }, ''],
+    ['nobody when the one listed has no record', 'c1', { administratorKey: ['nobody'] }, ''],
+    ['nobody when the one listed is a resident', 'c1', { administratorKey: ['u2'] }, ''],
+  ])('shows as administrator %s', async (_case, chatKey, complex, shown) => {
+    const opened = await open({ chatKey }, EMAIL, complex);
+    bed = opened.bed;
+    expect(opened.component.access()).toBe('granted');
+    expect(textOf(opened.root.querySelector('.pqr-detail__admin'))).toBe(shown);
+  });
+
+  it('shows the app picture and no administrator for a chat of a complex that is not the resident one', async () => {
+    const opened = await open({ chatKey: 'elsewhere' });
     bed = opened.bed;
     const { root, component } = opened;
     expect(component.access()).toBe('granted');
@@ -131,16 +180,13 @@ describe('PqrDetailComponent', () => {
   });
 
   it('shows the app picture for a logo address that is not http(s)', async () => {
-    const opened = await open({
-      ...ADDRESS,
-      propertyImage: 'javascript:alert(1)',
-      admin: 'nobody-here',
+    const opened = await open({ chatKey: 'c1' }, EMAIL, {
+      images: [{ path: 'javascript:alert(1)', isLogoImage: true }],
     });
     bed = opened.bed;
     expect(opened.root.querySelector('.pqr-detail__logo')?.getAttribute('src')).toBe(
       'assets/lib/logos/icon.png',
     );
-    expect(textOf(opened.root.querySelector('.pqr-detail__admin'))).toBe('');
   });
 
   it('closes the PQR after confirmation: status and time written, told, and back', async () => {

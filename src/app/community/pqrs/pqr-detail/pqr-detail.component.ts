@@ -23,10 +23,11 @@ import {
 import { IonRouterOutlet } from '../../../shell/frame/ion-router-outlet';
 import { firstValueFrom } from 'rxjs';
 import { COMMON_LABELS, IMAGES_PATH, ProprietorPqrsPath } from '../../../core/constants';
-import { User } from '../../../core/records';
+import { Chat, User } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
 import { ChatsService } from '../../../core/services/chats.service';
 import { MessagesService } from '../../../core/services/messages.service';
+import { PropertiesService } from '../../../core/services/properties.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { UsersService } from '../../../core/services/users.service';
@@ -35,15 +36,18 @@ import { ChatNewMessageComponent } from '../../../family/chat-new-message/chat-n
 import { safeImageSrc } from '../../../family/safe-url';
 import { pageBack } from '../shared/page-back';
 import { PQR_STATUS, PQR_TEXTS } from '../shared/pqr-texts';
-import { isChatMember } from './pqr-access';
+import { logoPath } from '../shared/pqr-detail-params';
+import { administratorOf, isChatMember, isStaffOf } from './pqr-access';
 
 export type PqrAccess = 'checking' | 'granted' | 'refused';
 
 /**
  * One PQR's conversation with the administration. The address says which
- * chat and how to title it; who is speaking comes from the sign-in alone, and
- * the chat is shown, written to or closed only when that resident is one of
- * its members. Any other address is refused with a message and a way back.
+ * chat; who is speaking comes from the sign-in alone, and the chat is shown,
+ * written to or closed only when that resident is one of its members. Its
+ * title, the complex's logo and name and the administrator come from the
+ * records, never from the address. Any other address is refused with a
+ * message and a way back.
  */
 @Component({
   selector: 'qor-pqr-detail',
@@ -71,6 +75,7 @@ export class PqrDetailComponent {
   private readonly authService = inject(AuthService);
   private readonly proprietorService = inject(ProprietorService);
   private readonly usersService = inject(UsersService);
+  private readonly propertiesService = inject(PropertiesService);
   private readonly chatsService = inject(ChatsService);
   private readonly messages = inject(MessagesService);
   private readonly toast = inject(ToastService);
@@ -141,52 +146,81 @@ export class PqrDetailComponent {
     const opening = ++this.opening;
     const chatKey = params.get('chatKey') ?? '';
     this.chatKey.set(chatKey);
-    this.cat.set(params.get('cat') ?? '');
-    this.propertyImage.set(params.get('propertyImage') || IMAGES_PATH.defaultUserImage);
-    this.propertyName.set(params.get('propertyName') ?? '');
+    // What the screen shows comes from the records: the address only names the chat.
+    this.cat.set('');
+    this.propertyImage.set(IMAGES_PATH.defaultUserImage);
+    this.propertyName.set('');
     this.admin.set(undefined);
     this.access.set('checking');
 
     const resident = await this.signedInResident().catch(() => undefined);
     // An address naming another resident is forged: whose chat it is comes from the sign-in only.
     const claimed = params.get('proprietorKey');
-    const allowed =
-      !!resident &&
-      (claimed === null || claimed === resident.key) &&
-      (await this.isMember(chatKey, resident.key).catch(() => false));
+    const chat =
+      resident && (claimed === null || claimed === resident.key)
+        ? await this.readChat(chatKey).catch(() => undefined)
+        : undefined;
     if (opening !== this.opening) {
       return;
     }
-    if (!allowed || !resident) {
+    if (!resident || !isChatMember(chat, resident.key)) {
       this.refuse();
       return;
     }
     this.proprietorKey.set(resident.key);
     this.proprietorName.set(resident.name);
+    this.cat.set(typeof chat?.category === 'string' ? chat.category : '');
     this.access.set('granted');
-    void this.readAdmin(params.get('admin'), opening);
+    if (chat && resident.complexKeys.includes(chat.propertyKey)) {
+      void this.readBand(chat, opening);
+    }
   }
 
-  /** The administrator's name is decoration: a missing or unreadable record shows none. */
-  private async readAdmin(adminKey: string | null, opening: number): Promise<void> {
+  /**
+   * The complex's logo and name, and its administrator: one the complex lists
+   * (a member of the chat first), shown only when that user is staff. Each
+   * part is decoration: what cannot be read is left out.
+   */
+  private async readBand(chat: Chat, opening: number): Promise<void> {
+    const property = await firstValueFrom(
+      this.propertiesService.getPropertyByKey(chat.propertyKey),
+    ).catch(() => undefined);
+    if (!property || opening !== this.opening) {
+      return;
+    }
+    this.propertyImage.set(logoPath(property));
+    this.propertyName.set(typeof property.name === 'string' ? property.name : '');
+    const adminKey = administratorOf(property, chat);
     if (!adminKey) {
       return;
     }
     const admin = await firstValueFrom(this.usersService.getUserByUid(adminKey)).catch(
       () => undefined,
     );
-    if (opening === this.opening) {
-      this.admin.set(admin ?? undefined);
+    if (opening === this.opening && isStaffOf(admin, adminKey, property)) {
+      this.admin.set(admin);
     }
   }
 
-  private async signedInResident(): Promise<{ key: string; name: string } | undefined> {
+  private async signedInResident(): Promise<
+    { key: string; name: string; complexKeys: string[] } | undefined
+  > {
     const user = await this.authService.firstAuthState();
     if (!user) {
       return undefined;
     }
     const record = await firstValueFrom(this.proprietorService.getByUid(user.uid));
-    return { key: user.uid, name: record?.name ?? '' };
+    const entries: unknown = record?.properties;
+    const complexKeys = Array.isArray(entries)
+      ? entries.map((entry: { propertyKey?: unknown } | null) => entry?.propertyKey).filter(
+          (key): key is string => typeof key === 'string' && key !== '',
+        )
+      : [];
+    return { key: user.uid, name: record?.name ?? '', complexKeys };
+  }
+
+  private async readChat(chatKey: string): Promise<Chat | undefined> {
+    return chatKey ? firstValueFrom(this.chatsService.getChatByKey(chatKey)) : undefined;
   }
 
   private async isMember(chatKey: string, residentKey: string): Promise<boolean> {
