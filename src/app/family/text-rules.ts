@@ -19,12 +19,17 @@ export function textRule(max = TEXT_FIELD_MAX_LENGTH, required = true): Validato
     if (text === '') {
       return required ? { required: true } : null;
     }
-    return text.length > max ? { maxlength: { requiredLength: max, actualLength: text.length } } : null;
+    return text.length > max
+      ? { maxlength: { requiredLength: max, actualLength: text.length } }
+      : null;
   };
 }
 
 /** The line a field shows under itself for the errors of `textRule` (and `Validators.required`). */
-export function textErrorText(errors: ValidationErrors | null | undefined, unit = 'caracteres'): string {
+export function textErrorText(
+  errors: ValidationErrors | null | undefined,
+  unit = 'caracteres',
+): string {
   if (!errors) {
     return '';
   }

@@ -7,7 +7,10 @@ import { storePath } from './store-paths';
 
 /** The fields the resident's app may fill in on a receipt it finds incomplete. */
 export type ReceiptCompletion = Partial<
-  Pick<ProprietorPaymentFile, 'propertyKey' | 'status' | 'tower' | 'propertyNumber' | 'residentName'>
+  Pick<
+    ProprietorPaymentFile,
+    'propertyKey' | 'status' | 'tower' | 'propertyNumber' | 'residentName'
+  >
 >;
 
 @Injectable({ providedIn: 'root' })

@@ -144,7 +144,9 @@ describe('PublicationDetailComponent', () => {
     expect(await bed.platform.db.getDoc('publications/mine')).toBeUndefined();
     expect(bed.shown.successToasts).toEqual(['Publicación eliminada']);
     expect(bed.shown.errorToasts).toEqual([]);
-    expect(bed.shown.logs.filter((l) => l.startsWith('recordExceptionWithStacktrace'))).toHaveLength(1);
+    expect(
+      bed.shown.logs.filter((l) => l.startsWith('recordExceptionWithStacktrace')),
+    ).toHaveLength(1);
   });
 
   it('a failed record delete leaves the picture', async () => {

@@ -39,7 +39,12 @@ const files = {
     key: 'bare',
     propietorKey: 'u1',
     period: new Date(2024, 10, 1).getTime(),
-    file: { uploadedFolderPath: 'x', fileName: 'b.png', url: 'https://f.test/b', fileType: 'image/png' },
+    file: {
+      uploadedFolderPath: 'x',
+      fileName: 'b.png',
+      url: 'https://f.test/b',
+      fileType: 'image/png',
+    },
     createdAt: 1,
   },
   neighbour: paymentFile('neighbour', new Date(2025, 6, 1).getTime(), { propietorKey: 'u2' }),
@@ -63,7 +68,13 @@ describe('PaymentsCardComponent', () => {
   it('lists every certificate of the resident by month, newest first, whatever the dwelling', async () => {
     const { el } = await open();
     const lines = [...el.querySelectorAll('[data-test="certificate"]')].map((line) => textOf(line));
-    expect(lines).toEqual(['Mayo 2025', 'Marzo 2025', 'Marzo 2025', 'Diciembre 2024', 'Noviembre 2024']);
+    expect(lines).toEqual([
+      'Mayo 2025',
+      'Marzo 2025',
+      'Marzo 2025',
+      'Diciembre 2024',
+      'Noviembre 2024',
+    ]);
   });
 
   it('fills in only what a receipt without a complex lacks, never the review nor the dwelling', async () => {

@@ -96,7 +96,12 @@ export class PaymentsCardComponent implements OnInit {
 
   private complete(files: ProprietorPaymentFile[], proprietor: Proprietor): void {
     for (const file of files) {
-      const fields = receiptCompletion(file, this.propertyKey, this.activeEntry, proprietor.name ?? '');
+      const fields = receiptCompletion(
+        file,
+        this.propertyKey,
+        this.activeEntry,
+        proprietor.name ?? '',
+      );
       if (!fields || this.completed.has(file.key)) {
         continue;
       }

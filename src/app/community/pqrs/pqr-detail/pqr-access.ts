@@ -13,7 +13,9 @@ const STAFF_ROLES: readonly UserRole[] = [UserRole.SUPER_ADMIN, UserRole.ADMIN, 
 
 function administrators(property: Property): string[] {
   const keys: unknown = property.administratorKey;
-  return Array.isArray(keys) ? keys.filter((key): key is string => typeof key === 'string' && key !== '') : [];
+  return Array.isArray(keys)
+    ? keys.filter((key): key is string => typeof key === 'string' && key !== '')
+    : [];
 }
 
 /**

@@ -212,9 +212,9 @@ export class PqrDetailComponent {
     const record = await firstValueFrom(this.proprietorService.getByUid(user.uid));
     const entries: unknown = record?.properties;
     const complexKeys = Array.isArray(entries)
-      ? entries.map((entry: { propertyKey?: unknown } | null) => entry?.propertyKey).filter(
-          (key): key is string => typeof key === 'string' && key !== '',
-        )
+      ? entries
+          .map((entry: { propertyKey?: unknown } | null) => entry?.propertyKey)
+          .filter((key): key is string => typeof key === 'string' && key !== '')
       : [];
     return { key: user.uid, name: record?.name ?? '', complexKeys };
   }

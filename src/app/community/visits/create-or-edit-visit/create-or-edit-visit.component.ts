@@ -27,7 +27,13 @@ import {
 } from '@ionic/angular/standalone';
 import { firstValueFrom, map, startWith } from 'rxjs';
 import { VisitType } from '../../../core/constants';
-import { Proprietor, ProprietorProperty, Visit, Visitor, VisitProprietor } from '../../../core/records';
+import {
+  Proprietor,
+  ProprietorProperty,
+  Visit,
+  Visitor,
+  VisitProprietor,
+} from '../../../core/records';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ToastService } from '../../../core/services/toast.service';
@@ -104,7 +110,10 @@ export class CreateOrEditVisitComponent implements OnInit {
       validators: Validators.required,
     }),
     observations: new FormControl<string>('', { nonNullable: true }),
-    name: new FormControl<string>('', { nonNullable: true, validators: textRule(TEXT_FIELD_MAX_LENGTH, false) }),
+    name: new FormControl<string>('', {
+      nonNullable: true,
+      validators: textRule(TEXT_FIELD_MAX_LENGTH, false),
+    }),
   });
 
   /** The names on the form; one loaded from the visit keeps its stored entry whole. */
