@@ -204,7 +204,11 @@ test.describe('visits', () => {
   test('a double click on save stores one visit', async ({ page }) => {
     await enterResidentArea(page, residentDataSet({ uid: 'u1', email: EMAIL }), EMAIL);
     await page.goto('/proprietor/visits');
-    await page.locator('qor-visits').getByRole('button', { name: 'Ingresar nueva visita' }).first().click();
+    await page
+      .locator('qor-visits')
+      .getByRole('button', { name: 'Ingresar nueva visita' })
+      .first()
+      .click();
     const form = page.locator('qor-create-or-edit-visit');
     await form
       .locator('mat-form-field')
@@ -223,7 +227,11 @@ test.describe('visits', () => {
   }) => {
     await enterResidentArea(page, residentDataSet({ uid: 'u1', email: EMAIL }), EMAIL);
     await page.goto('/proprietor/visits');
-    await page.locator('qor-visits').getByRole('button', { name: 'Ingresar nueva visita' }).first().click();
+    await page
+      .locator('qor-visits')
+      .getByRole('button', { name: 'Ingresar nueva visita' })
+      .first()
+      .click();
     const form = page.locator('qor-create-or-edit-visit');
     await form
       .locator('mat-form-field')
@@ -279,7 +287,10 @@ test.describe('files of the local platform', () => {
     const opened = context.waitForEvent('page');
     const downloaded = page.waitForEvent('download').catch(() => null);
     await openFile(page);
-    const shown = await Promise.race([opened.then((p) => p.url()), downloaded.then(() => 'download')]);
+    const shown = await Promise.race([
+      opened.then((p) => p.url()),
+      downloaded.then(() => 'download'),
+    ]);
     expect(shown).toMatch(/^(blob:|download$)/);
     await expect(page.getByText('❌ No se pudo abrir el enlace')).toHaveCount(0);
   });
