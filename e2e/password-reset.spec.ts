@@ -49,7 +49,14 @@ test.describe('the password-reset sheet', () => {
     await field.fill('nadie@zelvar.com');
     await sendButton(page).click();
 
-    await expect(page.getByText('El correo no existe en nuestros registros')).toBeVisible();
+    // an error interrupts the screen reader, and stands clear of the sheet's field
+    const toast = page
+      .getByRole('alert')
+      .filter({ hasText: 'El correo no existe en nuestros registros' });
+    await expect(toast).toBeVisible();
+    await expect(toast).toHaveAttribute('aria-live', 'assertive');
+    const [bar, box] = [(await toast.boundingBox())!, (await field.boundingBox())!];
+    expect(bar.y + bar.height <= box.y || box.y + box.height <= bar.y).toBe(true);
     await expect(sheet(page)).toBeVisible();
     await expect(field).toHaveValue('nadie@zelvar.com');
     await expect(sendButton(page)).toBeEnabled();

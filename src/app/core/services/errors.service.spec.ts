@@ -27,10 +27,12 @@ describe('ErrorsService.handleError', () => {
     ['toString', 'Unknown error.'],
     ['', 'Unknown error.'],
     [undefined, 'Unknown error.'],
-  ])('%s shows "%s" as an error toast with its defaults', (code, text) => {
+  ])('%s shows "%s" as an error toast with its defaults', async (code, text) => {
     const { service, errorToast } = setup();
     service.handleError(code);
     expect(errorToast).toHaveBeenCalledWith(text);
+    // toasts open once the current turn is over
+    await Promise.resolve();
     TestBed.tick();
     expect(document.body.textContent).toContain(text);
   });

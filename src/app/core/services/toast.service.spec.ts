@@ -1,3 +1,11 @@
+import {
+  ApplicationRef,
+  Component,
+  createComponent,
+  EnvironmentInjector,
+  inject,
+  OnInit,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import {
   CreateHotToastRef,
@@ -8,7 +16,7 @@ import {
 } from '@ngxpert/hot-toast';
 import { MockInstance } from 'vitest';
 import { ToastType } from '../constants';
-import { ToastService } from './toast.service';
+import { ToastHandle, ToastService } from './toast.service';
 
 type ToastMethod = 'show' | 'success' | 'error' | 'loading';
 
@@ -30,7 +38,16 @@ function setup() {
     return { ref, toast: ref.getToast() };
   };
   const render = () => TestBed.tick();
-  return { service, last, render };
+  /** Toasts open once the current turn is over. */
+  const opened = () => Promise.resolve();
+  return { service, last, render, opened, spies };
+}
+
+/** Bars drawn and not leaving (jsdom plays no animation, so a closed bar keeps its element). */
+function standingBars(): string[] {
+  return [...document.body.querySelectorAll('.hot-toast-bar-base')]
+    .filter((bar) => !bar.getAttribute('style')?.includes('hotToastExitAnimation'))
+    .map((bar) => bar.textContent?.trim() ?? '');
 }
 
 function closedWith(ref: CreateHotToastRef<unknown>): HotToastClose[] {
@@ -48,9 +65,10 @@ describe('ToastService short toasts', () => {
     ['zelvarToastError', 'error', false, 2000],
   ] as const)(
     '%s with its defaults: dismissible %s, closes itself after %s ms, bottom centre',
-    (name, method, dismissible, duration) => {
-      const { service, last } = setup();
+    async (name, method, dismissible, duration) => {
+      const { service, last, opened } = setup();
       service[name]('Hola');
+      await opened();
       const { toast } = last(method);
       expect(toast.message).toBe('Hola');
       expect(toast.dismissible).toBe(dismissible);
@@ -58,13 +76,45 @@ describe('ToastService short toasts', () => {
       expect(toast.autoClose).toBe(true);
       expect(toast.position).toBe('bottom-center');
       expect(toast.theme).toBe('snackbar');
-      expect(toast.style).toEqual({ marginBottom: '100px' });
+      expect(toast.style).toEqual({ marginBottom: 'var(--zelvar-toast-offset, 100px)' });
     },
   );
 
-  it('keeps a plain toast with auto-close off until it is closed, whatever its duration', () => {
-    const { service, last, render } = setup();
+  it.each([
+    ['zelvarToast', 'show', 'status', 'polite'],
+    ['zelvarToastSuccess', 'success', 'status', 'polite'],
+    ['zelvarToastError', 'error', 'alert', 'assertive'],
+  ] as const)('%s is announced with role %s, %s', async (name, method, role, live) => {
+    const { service, last, opened, render } = setup();
+    service[name]('Aviso');
+    await opened();
+    expect(last(method).toast).toMatchObject({ role, ariaLive: live });
+    render();
+    const bar = document.body.querySelector('.hot-toast-bar-base');
+    expect(bar?.getAttribute('role')).toBe(role);
+    expect(bar?.getAttribute('aria-live')).toBe(live);
+  });
+
+  it('stands at the top while a sheet is open, so that it covers none of its fields', async () => {
+    const { service, last, opened } = setup();
+    const sheet = document.createElement('div');
+    sheet.className = 'mat-bottom-sheet-container';
+    document.body.append(sheet);
+    try {
+      service.zelvarToastError('Correo no registrado');
+      await opened();
+      const { toast } = last('error');
+      expect(toast.position).toBe('top-center');
+      expect(toast.style).toEqual({ marginTop: 'calc(16px + env(safe-area-inset-top, 0px))' });
+    } finally {
+      sheet.remove();
+    }
+  });
+
+  it('keeps a plain toast with auto-close off until it is closed, whatever its duration', async () => {
+    const { service, last, render, opened } = setup();
     service.zelvarToast('Próximamente', true, 6000, false);
+    await opened();
     const { toast } = last('show');
     expect(toast.autoClose).toBe(false);
     expect(toast.dismissible).toBe(true);
@@ -73,9 +123,10 @@ describe('ToastService short toasts', () => {
     expect(document.body.querySelector('.hot-toast-close-btn')).not.toBeNull();
   });
 
-  it('draws no close control on an error toast', () => {
-    const { service, render } = setup();
+  it('draws no close control on an error toast', async () => {
+    const { service, render, opened } = setup();
     service.zelvarToastError('❌ Falló');
+    await opened();
     render();
     expect(document.body.textContent).toContain('❌ Falló');
     expect(document.body.querySelector('.hot-toast-close-btn')).toBeNull();
@@ -83,9 +134,10 @@ describe('ToastService short toasts', () => {
 });
 
 describe('ToastService loading toast', () => {
-  it('shows a blank before the text, never closes by itself, and its handle changes the text and closes it', () => {
-    const { service, last, render } = setup();
+  it('shows a blank before the text, never closes by itself, and its handle changes the text and closes it', async () => {
+    const { service, last, render, opened } = setup();
     const handle = service.loading('Registrando');
+    await opened();
     const { ref, toast } = last('loading');
     expect(toast.message).toBe(' Registrando');
     expect(toast.autoClose).toBe(false);
@@ -102,16 +154,60 @@ describe('ToastService loading toast', () => {
     expect(closed).toHaveLength(1);
   });
 
-  it('a loading toast closed before it was ever drawn does not stay', async () => {
-    const { service } = setup();
+  it('a loading toast closed before it opened never opens; a text given before then is the one shown', async () => {
+    const { service, spies, opened, render, last } = setup();
+    service.loading('Cargando propiedades').close();
+    const renamed = service.loading('Registrando');
+    renamed.updateMessage('Subiendo factura');
+    await opened();
+    expect(spies.loading).toHaveBeenCalledTimes(1);
+    expect(last('loading').toast.message).toBe(' Subiendo factura');
+    render();
+    expect(standingBars()).toEqual(['Subiendo factura']);
+  });
+
+  it('a loading toast closed after it opened but before it was drawn does not stay', async () => {
+    const { service, opened } = setup();
     const handle = service.loading('Cargando propiedades');
+    await opened();
     expect(() => handle.close()).not.toThrow();
-    // drawn, then leaving (jsdom plays no animation, so the element itself stays)
     await vi.waitFor(() => {
       TestBed.tick();
-      const bar = document.body.querySelector('.hot-toast-bar-base');
-      expect(bar?.getAttribute('style')).toContain('hotToastExitAnimation');
+      expect(document.body.querySelector('.hot-toast-bar-base')).not.toBeNull();
+      expect(standingBars()).toEqual([]);
     });
+  });
+
+  it('a loading toast opened while a screen is drawn is drawn at once and closes with its load', async () => {
+    // Opened from ngOnInit in the screen's own first drawing, as a page of the
+    // frame is drawn when it enters.
+    @Component({ template: '' })
+    class LoadingScreen implements OnInit {
+      private readonly toasts = inject(ToastService);
+      handle: ToastHandle | undefined;
+      ngOnInit(): void {
+        this.handle = this.toasts.loading('Buscando carpetas...');
+      }
+    }
+    const { service, opened } = setup();
+    const app = TestBed.inject(ApplicationRef);
+    const settled = async () => {
+      await opened();
+      await app.whenStable();
+    };
+    // The welcome toast stands already: the container is drawn and idle.
+    service.zelvarToast('Bienvenido', false, 60_000, false);
+    await settled();
+    const screen = createComponent(LoadingScreen, {
+      environmentInjector: TestBed.inject(EnvironmentInjector),
+    });
+    screen.changeDetectorRef.detectChanges();
+    await settled();
+    expect(standingBars()).toEqual(['Bienvenido', 'Buscando carpetas...']);
+    screen.instance.handle?.close();
+    await settled();
+    expect(standingBars()).toEqual(['Bienvenido']);
+    screen.destroy();
   });
 });
 
@@ -123,9 +219,10 @@ describe('ToastService card toast', () => {
     return el as HTMLElement;
   }
 
-  it('with a message alone: title only, green edge, no close icon, closes itself after 4000 ms', () => {
-    const { service, last, render } = setup();
+  it('with a message alone: title only, green edge, no close icon, closes itself after 4000 ms', async () => {
+    const { service, last, render, opened } = setup();
     service.showToast('Entrega confirmada');
+    await opened();
     const { toast } = last('show');
     expect(toast.data).toEqual({
       message: 'Entrega confirmada',
@@ -137,7 +234,8 @@ describe('ToastService card toast', () => {
     expect(toast.autoClose).toBe(true);
     expect(toast.duration).toBe(4000);
     expect(toast.className).toBe('toast-web');
-    expect(toast.style).toEqual({ marginBottom: '60px' });
+    expect(toast.style).toEqual({ marginBottom: 'var(--zelvar-card-toast-offset, 60px)' });
+    expect(toast).toMatchObject({ role: 'status', ariaLive: 'polite' });
     expect(toast.position).toBe('bottom-center');
 
     const el = card(render);
@@ -152,15 +250,17 @@ describe('ToastService card toast', () => {
     [ToastType.SUCCESS, 'success'],
     [ToastType.ERROR, 'error'],
     [ToastType.WARNING, 'warning'],
-  ])('colours the edge of type %s as %s', (type, look) => {
-    const { service, render } = setup();
+  ])('colours the edge of type %s as %s', async (type, look) => {
+    const { service, render, opened } = setup();
     service.showToast('T', 'B', false, type);
+    await opened();
     expect(card(render).querySelector(`.qor-toast-template--${look}`)).not.toBeNull();
   });
 
-  it('a dismissible card stays until its close icon is tapped', () => {
-    const { service, last, render } = setup();
+  it('a dismissible card stays until its close icon is tapped', async () => {
+    const { service, last, render, opened } = setup();
     service.showToast('Aviso', 'Cuerpo', true, ToastType.WARNING);
+    await opened();
     const { ref, toast } = last('show');
     expect(toast.autoClose).toBe(false);
     const el = card(render);
@@ -170,26 +270,29 @@ describe('ToastService card toast', () => {
     expect(closed).toEqual([{ dismissedByAction: false, id: toast.id }]);
   });
 
-  it('tapping the action line closes the card by action', () => {
-    const { service, last, render } = setup();
+  it('tapping the action line closes the card by action', async () => {
+    const { service, last, render, opened } = setup();
     service.showToast('Reserva', '', false, ToastType.SUCCESS, 'Ver');
+    await opened();
     const { ref } = last('show');
     const closed = closedWith(ref);
     (card(render).querySelector('.qor-toast-template__action') as HTMLButtonElement).click();
     expect(closed[0].dismissedByAction).toBe(true);
   });
 
-  it('its handle replaces the title while it stands', () => {
-    const { service, render } = setup();
+  it('its handle replaces the title while it stands', async () => {
+    const { service, render, opened } = setup();
     const handle = service.showToast('Paso 1');
+    await opened();
     card(render);
     handle.updateMessage('Paso 2');
     expect(card(render).querySelector('.qor-toast-template__title')?.textContent).toBe('Paso 2');
   });
 
-  it('showToastError is an error card titled "Error" with the text as body', () => {
-    const { service, last } = setup();
+  it('showToastError is an error card titled "Error" with the text as body', async () => {
+    const { service, last, opened } = setup();
     service.showToastError('Sin conexión');
+    await opened();
     expect(last('show').toast.data).toEqual(
       expect.objectContaining({
         message: 'Error',
@@ -197,5 +300,6 @@ describe('ToastService card toast', () => {
         typeToast: ToastType.ERROR,
       }),
     );
+    expect(last('show').toast).toMatchObject({ role: 'alert', ariaLive: 'assertive' });
   });
 });

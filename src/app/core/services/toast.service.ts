@@ -1,4 +1,4 @@
-import { afterNextRender, inject, Injectable, Injector, signal } from '@angular/core';
+import { afterNextRender, DOCUMENT, inject, Injectable, Injector, signal } from '@angular/core';
 import {
   CreateHotToastRef,
   HotToastService,
@@ -13,7 +13,7 @@ export type { ToastTemplateData } from './toast-template/toast-template-data';
 
 /** Controls a toast that stays until its opener is done with it. */
 export interface ToastHandle {
-  /** Removes the toast at once (no effect once it is gone). */
+  /** Removes the toast at once (no effect once it is gone; before it was drawn it never shows). */
   close(): void;
   /** Replaces the text of a toast that is still showing. */
   updateMessage(message: string): void;
@@ -25,38 +25,96 @@ export const CARD_TOAST_DURATION = 4000;
 
 const BOTTOM_CENTER: ToastPosition = 'bottom-center';
 
-/** The short toasts' common look: dark snack-bar style, 100 px above the bottom edge. */
-function shortToast(
-  dismissible: boolean,
-  duration: number,
-  autoClose: boolean,
-  position = BOTTOM_CENTER,
-): ToastOptions<unknown> {
-  return {
-    dismissible,
-    duration,
-    autoClose,
-    position,
-    theme: 'snackbar',
-    style: { marginBottom: '100px' },
-  };
+/**
+ * How far above the bottom edge the bars stand: 100 px (cards 60 px), raised
+ * by the global styles where the resident frame's tab bar and panic button
+ * sit there.
+ */
+const SHORT_OFFSET = 'var(--zelvar-toast-offset, 100px)';
+const CARD_OFFSET = 'var(--zelvar-card-toast-offset, 60px)';
+/** With a sheet open its fields fill the bottom: toasts go to the top, over its backdrop. */
+const TOP_OFFSET = 'calc(16px + env(safe-area-inset-top, 0px))';
+
+type Placement = Pick<ToastOptions<unknown>, 'position' | 'style'>;
+
+/** Errors interrupt the screen reader; every other toast waits its turn. */
+function announcement(error: boolean): Pick<ToastOptions<unknown>, 'role' | 'ariaLive'> {
+  return error ? { role: 'alert', ariaLive: 'assertive' } : { role: 'status', ariaLive: 'polite' };
 }
 
 /**
- * The library removes only a toast it has already drawn: a close asked for in
- * the same turn as the opening (a read answered at once) would throw and leave
- * a loading toast up for good. Closing again after the next render covers it.
+ * The library removes only a toast it has already drawn: a close asked for
+ * before the pass that draws it would leave it up for good. Closing again after
+ * the next render covers it.
  */
 function closeOnceDrawn(ref: CreateHotToastRef<unknown>, injector: Injector): void {
   const close = () => {
     try {
       ref.close();
     } catch {
-      // not drawn yet: the close after the next render removes it
+      // not drawn yet (the close after the next render removes it), or the app is gone
     }
   };
   close();
-  afterNextRender(close, { injector });
+  try {
+    afterNextRender(close, { injector });
+  } catch {
+    // the app is gone, and its toasts with it
+  }
+}
+
+/**
+ * Runs `open` in a microtask. Opened while Angular draws (a screen's ngOnInit,
+ * an effect), a toast marks the toast container too late to be drawn in that
+ * pass, and nothing draws it until another toast changes: it then misses its
+ * close and turns up seconds later for good. Opened after the pass, it is drawn
+ * in the next one.
+ */
+function openAfterThisPass(open: () => void): void {
+  queueMicrotask(() => {
+    try {
+      open();
+    } catch {
+      // the app is gone: nobody is left to see it
+    }
+  });
+}
+
+/** A toast with a handle; closed before it opened, it never opens. */
+class PendingToast implements ToastHandle {
+  private ref: CreateHotToastRef<unknown> | undefined;
+  private closed = false;
+
+  constructor(
+    private text: string,
+    open: (text: string) => CreateHotToastRef<unknown>,
+    private readonly injector: Injector,
+    private readonly retext: (text: string, ref: CreateHotToastRef<unknown> | undefined) => void,
+  ) {
+    openAfterThisPass(() => {
+      if (!this.closed) {
+        this.ref = open(this.text);
+      }
+    });
+  }
+
+  close(): void {
+    if (this.closed) {
+      return;
+    }
+    this.closed = true;
+    if (this.ref) {
+      closeOnceDrawn(this.ref, this.injector);
+    }
+  }
+
+  updateMessage(message: string): void {
+    if (this.closed) {
+      return;
+    }
+    this.text = message;
+    this.retext(message, this.ref);
+  }
 }
 
 /** Short messages at the bottom of the screen; several may stand at once. */
@@ -64,6 +122,7 @@ function closeOnceDrawn(ref: CreateHotToastRef<unknown>, injector: Injector): vo
 export class ToastService {
   private readonly toast = inject(HotToastService);
   private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
 
   zelvarToast(
     text: string,
@@ -71,7 +130,7 @@ export class ToastService {
     duration = PLAIN_TOAST_DURATION,
     autoClose = true,
   ): void {
-    this.toast.show(text, shortToast(dismissible, duration, autoClose));
+    this.later(() => this.toast.show(text, this.shortToast(dismissible, duration, autoClose)));
   }
 
   zelvarToastSuccess(
@@ -80,7 +139,7 @@ export class ToastService {
     duration = SHORT_TOAST_DURATION,
     autoClose = true,
   ): void {
-    this.toast.success(text, shortToast(dismissible, duration, autoClose));
+    this.later(() => this.toast.success(text, this.shortToast(dismissible, duration, autoClose)));
   }
 
   zelvarToastError(
@@ -89,17 +148,23 @@ export class ToastService {
     duration = SHORT_TOAST_DURATION,
     autoClose = true,
   ): void {
-    this.toast.error(text, shortToast(dismissible, duration, autoClose));
+    this.later(() =>
+      this.toast.error(text, {
+        ...this.shortToast(dismissible, duration, autoClose),
+        ...announcement(true),
+      }),
+    );
   }
 
   /** A spinner toast that never closes by itself: its opener closes it through the handle. */
   loading(text: string, position: ToastPosition = BOTTOM_CENTER): ToastHandle {
-    // the library would otherwise close a loading toast after its own default time
-    const ref = this.toast.loading(' ' + text, shortToast(false, 0, false, position));
-    return {
-      close: () => closeOnceDrawn(ref, this.injector),
-      updateMessage: (message: string) => ref.updateMessage(' ' + message),
-    };
+    return new PendingToast(
+      text,
+      // the library would otherwise close a loading toast after its own default time
+      (current) => this.toast.loading(' ' + current, this.shortToast(false, 0, false, position)),
+      this.injector,
+      (current, ref) => ref?.updateMessage(' ' + current),
+    );
   }
 
   /** A card with a title, an optional body and action line; a dismissible card stays until closed. */
@@ -117,26 +182,59 @@ export class ToastService {
       typeToast,
       action,
     });
-    const ref: CreateHotToastRef<unknown> = this.toast.show(ToastTemplateComponent, {
-      data: state(),
-      injector: Injector.create({
-        providers: [{ provide: TOAST_TEMPLATE_STATE, useValue: state }],
-        parent: this.injector,
-      }),
-      position: BOTTOM_CENTER,
-      className: 'toast-web',
-      style: { marginBottom: '60px' },
-      dismissible: false,
-      duration: CARD_TOAST_DURATION,
-      autoClose: !isDismissible,
-    });
-    return {
-      close: () => ref.close(),
-      updateMessage: (text: string) => state.update((data) => ({ ...data, message: text })),
-    };
+    return new PendingToast(
+      message,
+      () =>
+        this.toast.show(ToastTemplateComponent, {
+          data: state(),
+          injector: Injector.create({
+            providers: [{ provide: TOAST_TEMPLATE_STATE, useValue: state }],
+            parent: this.injector,
+          }),
+          ...this.placement(BOTTOM_CENTER, CARD_OFFSET),
+          ...announcement(typeToast === ToastType.ERROR),
+          className: 'toast-web',
+          dismissible: false,
+          duration: CARD_TOAST_DURATION,
+          autoClose: !isDismissible,
+        }),
+      this.injector,
+      (title) => state.update((data) => ({ ...data, message: title })),
+    );
   }
 
   showToastError(text: string): ToastHandle {
     return this.showToast('Error', text, false, ToastType.ERROR);
+  }
+
+  /** The short toasts' common look: dark snack-bar style above the bottom edge. */
+  private shortToast(
+    dismissible: boolean,
+    duration: number,
+    autoClose: boolean,
+    position = BOTTOM_CENTER,
+  ): ToastOptions<unknown> {
+    return {
+      dismissible,
+      duration,
+      autoClose,
+      ...this.placement(position, SHORT_OFFSET),
+      theme: 'snackbar',
+    };
+  }
+
+  private placement(position: ToastPosition, offset: string): Placement {
+    if (position === BOTTOM_CENTER && this.sheetOpen()) {
+      return { position: 'top-center', style: { marginTop: TOP_OFFSET } };
+    }
+    return { position, style: { marginBottom: offset } };
+  }
+
+  private sheetOpen(): boolean {
+    return this.document.querySelector('.mat-bottom-sheet-container') !== null;
+  }
+
+  private later(open: () => unknown): void {
+    openAfterThisPass(() => void open());
   }
 }

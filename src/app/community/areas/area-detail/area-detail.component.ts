@@ -40,6 +40,7 @@ import { LoggerService } from '../../../core/services/logger.service';
 import { PropertiesService } from '../../../core/services/properties.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ReservationsService } from '../../../core/services/reservations.service';
+import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
 import { ToastService } from '../../../core/services/toast.service';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { MonthCalendarComponent } from '../../../family/month-calendar/month-calendar.component';
@@ -118,6 +119,7 @@ export class AreaDetailComponent implements OnInit {
   private activeComplexKey = '';
   /** The chosen day's bookings, ended on destroy and on sign-out. */
   private readonly dayQuery = new ScreenQuery();
+  private readonly dayLoading = new ScreenLoadingToast();
 
   constructor() {
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
@@ -234,7 +236,7 @@ export class AreaDetailComponent implements OnInit {
       return;
     }
     this.chosenDay.set(date);
-    const loader = this.toastService.loading('Cargando horas disponibles...');
+    const loader = this.dayLoading.start('Cargando horas disponibles...');
     const query = this.reservationsService
       .getAreaReservationAvailableByProperty(date, this.propertyKey(), area.key)
       .subscribe({

@@ -20,6 +20,7 @@ import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { blockEnd, upcomingReservation } from '../../../core/services/reservation-rules';
 import { ReservationsService } from '../../../core/services/reservations.service';
+import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
 import { ToastService } from '../../../core/services/toast.service';
 import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
 import { MinutesToHourPipe } from '../../../family/pipes/minutes-to-hour.pipe';
@@ -72,13 +73,14 @@ export class AreasComponent implements OnInit {
   private readonly query = new ScreenQuery();
   /** The resident's bookings that may still be under way, as last delivered. */
   private bookings: Reservation[] = [];
+  private readonly loading = new ScreenLoadingToast();
 
   ngOnInit(): void {
     void this.load();
   }
 
   private async load(): Promise<void> {
-    const loader = this.toastService.loading('Buscando áreas en tu propiedad...');
+    const loader = this.loading.start('Buscando áreas en tu propiedad...');
     const stop = () => {
       loader.close();
       this.areasFinishedLoading.set(true);

@@ -30,10 +30,10 @@ import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorInformation } from '../../../core/services/proprietor-information';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { PublicationsService } from '../../../core/services/publications.service';
+import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
 import { ToastHandle, ToastService } from '../../../core/services/toast.service';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { safeImageSrc } from '../../../family/safe-url';
-import { closeQuietly } from '../../visits/close-quietly';
 
 /** Reported when an ad's picture outlives the ad. */
 const PICTURE_NOT_DELETED = 'publication_image_delete_fail';
@@ -71,7 +71,8 @@ export class PublicationDetailComponent implements OnInit {
   readonly IMAGES_PATH = IMAGES_PATH;
   /** The ad's key from the address. */
   readonly id = signal<string | null>(null);
-  loader: ToastHandle | undefined;
+  private readonly loading = new ScreenLoadingToast();
+  private loader: ToastHandle | undefined;
   readonly response = signal<ProprietorInformation | undefined>(undefined);
   readonly publication = signal<Publication | undefined>(undefined);
   readonly publicationOwnerResponse = signal<ProprietorInformation | undefined>(undefined);
@@ -103,7 +104,7 @@ export class PublicationDetailComponent implements OnInit {
   }
 
   private async open(): Promise<void> {
-    this.loader = this.toastService.loading('Cargando publicación...');
+    this.loader = this.loading.start('Cargando publicación...');
     try {
       const information = await this.proprietorService.getProprietorInformation();
       if (!information) {
@@ -137,7 +138,7 @@ export class PublicationDetailComponent implements OnInit {
     }
     this.publication.set(publication);
     this.publicationOwnerResponse.set(owner);
-    closeQuietly(this.loader);
+    this.loader?.close();
   }
 
   /** Leaves once, however many roads end here. */
@@ -147,7 +148,6 @@ export class PublicationDetailComponent implements OnInit {
     }
     this.leaving = true;
     if (this.destroyed) {
-      closeQuietly(this.loader);
       return;
     }
     this.toastService.zelvarToastError('Error al cargar la publicación');

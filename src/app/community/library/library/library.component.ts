@@ -20,7 +20,7 @@ import {
 import { FoldersService } from '../../../core/services/folders.service';
 import { LoggerService } from '../../../core/services/logger.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
-import { ToastService } from '../../../core/services/toast.service';
+import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
 import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
 import { FolderDetailComponent, FolderDetailData } from '../folder-detail/folder-detail.component';
 import { ScreenQuery } from '../../screen-query';
@@ -45,7 +45,6 @@ import { ScreenQuery } from '../../screen-query';
 export class LibraryComponent implements OnInit {
   private readonly proprietorService = inject(ProprietorService);
   private readonly foldersService = inject(FoldersService);
-  private readonly toastService = inject(ToastService);
   private readonly logger = inject(LoggerService);
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly nav = inject(NavController);
@@ -53,6 +52,7 @@ export class LibraryComponent implements OnInit {
   readonly folders = signal<Folder[]>([]);
 
   private readonly query = new ScreenQuery();
+  private readonly loading = new ScreenLoadingToast();
 
   ngOnInit(): void {
     void this.logger.setCurrentScreen(AnalyticsScreen.LIBRARY_SCREEN);
@@ -60,7 +60,7 @@ export class LibraryComponent implements OnInit {
   }
 
   private async load(): Promise<void> {
-    const loader = this.toastService.loading('Buscando carpetas...');
+    const loader = this.loading.start('Buscando carpetas...');
     try {
       const information = await this.proprietorService.getProprietorInformation();
       if (

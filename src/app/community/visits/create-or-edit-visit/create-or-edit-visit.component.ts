@@ -46,7 +46,7 @@ import {
   textRule,
   trimmedText,
 } from '../../../family/text-rules';
-import { closeQuietly } from '../close-quietly';
+import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
 import { fromLocalDateTimeText, toLocalDateTimeText } from '../local-date-time';
 
 const ONE_HOUR_MS = 3_600_000;
@@ -164,6 +164,7 @@ export class CreateOrEditVisitComponent implements OnInit {
 
   private information: Promise<void> = Promise.resolve();
   private destroyed = false;
+  private readonly loading = new ScreenLoadingToast();
 
   constructor() {
     this.visitForm.controls.type.valueChanges
@@ -196,7 +197,7 @@ export class CreateOrEditVisitComponent implements OnInit {
   }
 
   private async loadVisit(id: string): Promise<void> {
-    const loader = this.toastService.loading('Cargando visita...');
+    const loader = this.loading.start('Cargando visita...');
     let visit: Visit | undefined;
     try {
       visit = await firstValueFrom(this.visitsService.getByKey(id));
@@ -204,19 +205,18 @@ export class CreateOrEditVisitComponent implements OnInit {
       visit = undefined;
     }
     if (this.destroyed) {
-      closeQuietly(loader);
       return;
     }
     // A key from the address may name anybody's visit: only the resident's own is opened.
     const ownerKey = this.proprietor?.key;
     if (!visit || !ownerKey || visit.propietor?.propietorKey !== ownerKey) {
       this.toastService.zelvarToast('❌ Error al cargar la visita');
-      closeQuietly(loader);
+      loader.close();
       return;
     }
     this.visitToEdit.set(visit);
     this.initVisitToEdit(visit);
-    closeQuietly(loader);
+    loader.close();
   }
 
   /** The type first: its change empties the names, which are set after it. */

@@ -17,6 +17,7 @@ import { findActiveProperty } from '../../../core/services/active-property';
 import { AuthService } from '../../../core/services/auth.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
+import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
 import { ToastHandle, ToastService } from '../../../core/services/toast.service';
 import { VisitsService } from '../../../core/services/visits.service';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
@@ -64,13 +65,14 @@ export class VisitsComponent implements OnInit {
   readonly removing = signal<ReadonlySet<string>>(new Set());
 
   private readonly query = new ScreenQuery();
+  private readonly loading = new ScreenLoadingToast();
 
   ngOnInit(): void {
     void this.loadVisits();
   }
 
   private async loadVisits(): Promise<void> {
-    const loader = this.toastService.loading('Cargando visitas...');
+    const loader = this.loading.start('Cargando visitas...');
     try {
       const user = await this.authService.firstAuthState();
       const record = user

@@ -25,6 +25,7 @@ import { AjaxPeripheralsService } from '../../../core/services/ajax-peripherals.
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { SensorService } from '../../../core/services/sensor.service';
 import { SensorsAlarmService } from '../../../core/services/sensors-alarm.service';
+import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
 import { ToastHandle, ToastService } from '../../../core/services/toast.service';
 import { DynamicChipComponent } from '../../../shell/widgets/dynamic-chip/dynamic-chip.component';
 import { FlowLifetime } from '../../integrations/flow-lifetime';
@@ -102,6 +103,7 @@ export class DeviceDetailComponent {
   );
 
   private loading: ToastHandle | undefined;
+  private readonly loadingToast = new ScreenLoadingToast();
   private activityQuery = new Subscription();
   /** The resident who opened the screen and the Zigbee sensor shown, for the delete. */
   private residentKey: string | undefined;
@@ -147,7 +149,7 @@ export class DeviceDetailComponent {
     this.canDelete.set(false);
     this.device.set(undefined);
     this.closeLoading();
-    this.loading = this.toast.loading('Cargando sensor...');
+    this.loading = this.loadingToast.start('Cargando sensor...');
     const key = params.get('key');
     const type = params.get('type');
     try {

@@ -14,7 +14,8 @@ import { SystemAlarmStatusHistoric } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { SystemAlarmsStatusHistoricService } from '../../../core/services/system-alarms-status-historic.service';
-import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
+import { ToastHandle } from '../../../core/services/toast.service';
 import { ownedQueries } from '../../integrations/owned-queries';
 import { dayBlocks, formatDateToMidnight } from './day-blocks';
 
@@ -28,7 +29,6 @@ import { dayBlocks, formatDateToMidnight } from './day-blocks';
 })
 export class SystemHistoricComponent {
   private readonly nav = inject(NavController);
-  private readonly toast = inject(ToastService);
   private readonly auth = inject(AuthService);
   private readonly proprietorService = inject(ProprietorService);
   private readonly historicService = inject(SystemAlarmsStatusHistoricService);
@@ -41,6 +41,7 @@ export class SystemHistoricComponent {
   protected readonly blocks = computed(() => dayBlocks(this.history(), this.today, this.locale));
 
   private loading: ToastHandle | undefined;
+  private readonly loadingToast = new ScreenLoadingToast();
 
   constructor() {
     this.queries.add(() => this.closeLoading());
@@ -61,7 +62,7 @@ export class SystemHistoricComponent {
   }
 
   private async open(): Promise<void> {
-    this.loading = this.toast.loading('Buscando tu historial...');
+    this.loading = this.loadingToast.start('Buscando tu historial...');
     try {
       const info = await this.proprietorService.getProprietorInformation();
       if (!info) {

@@ -17,6 +17,7 @@ import { Subscription } from 'rxjs';
 import { Property } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
 import { PropertiesService } from '../../../core/services/properties.service';
+import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
 import { ToastHandle, ToastService } from '../../../core/services/toast.service';
 import { PRODUCT_LOGO, PRODUCT_LOGO_ALT, SELECT_PROPERTY_TEXTS } from '../registration-texts';
 
@@ -72,6 +73,7 @@ export class SelectPropertyComponent implements OnInit {
   private properties: Property[] = [];
   private listSubscription: Subscription | null = null;
   private loadingToast: ToastHandle | null = null;
+  private readonly loading = new ScreenLoadingToast();
 
   ngOnInit(): void {
     this.propertyForm.controls.property.valueChanges
@@ -88,7 +90,7 @@ export class SelectPropertyComponent implements OnInit {
   }
 
   getAllProperties(): void {
-    this.loadingToast = this.toastService.loading(this.texts.loading);
+    this.loadingToast = this.loading.start(this.texts.loading);
     this.listSubscription = this.propertiesService.getAllProperties().subscribe({
       next: (properties) => {
         this.closeLoading();

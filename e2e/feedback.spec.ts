@@ -1,0 +1,232 @@
+import { Locator, Page, expect, test } from '@playwright/test';
+import { TEST_COMPLEX_KEY, residentDataSet } from './support';
+import { holdReads, releaseReads } from './support/held-reads';
+import { enterResidentArea, openOptionsTab, panicButton } from './support/resident-area';
+
+const EMAIL = 'ana@zelvar.com';
+const DAY = 86_400_000;
+
+const dataSet = residentDataSet(
+  { uid: 'u1', email: EMAIL },
+  {
+    folders: {
+      'f-reglamentos': {
+        folderKey: 'f-reglamentos',
+        propertyKey: TEST_COMPLEX_KEY,
+        type: 2,
+        name: 'Reglamentos',
+        files: [],
+      },
+    },
+    areas: { 'area-bbq': { key: 'area-bbq', name: 'Zona BBQ', icon: 'outdoor_grill' } },
+    [`properties/${TEST_COMPLEX_KEY}/areas-schedule`]: {
+      's-bbq': {
+        key: 's-bbq',
+        propertyKey: TEST_COMPLEX_KEY,
+        areaKey: 'area-bbq',
+        schedule: {
+          '6': [{ startAt: 600, endAt: 840, slots: 1, capacity: 15, disabled: false }],
+        },
+      },
+    },
+    publications: {
+      'pub-bici': {
+        key: 'pub-bici',
+        userKey: 'u1',
+        propertyKey: TEST_COMPLEX_KEY,
+        title: 'Bicicleta de ruta',
+        image: '',
+        description: 'Poco uso.',
+        category: 'Ventas',
+        price: '1200000',
+        contactNumber: '3157894512',
+        addEmail: true,
+        validated: true,
+        created_at: Date.now() - DAY,
+      },
+    },
+    visits: {
+      'v-martha': {
+        key: 'v-martha',
+        type: 1,
+        date: Date.now() + 3 * DAY,
+        visitors: [{ name: 'Martha Cárdenas', nid: '' }],
+        propietor: {
+          propietorKey: 'u1',
+          propietorName: 'Ana María Torres',
+          propietorTower: '1',
+          propietorHouse: '101',
+          formattedAddress: 'Torre 1 - Apartamento 101',
+        },
+        propertyKey: TEST_COMPLEX_KEY,
+        observations: '',
+        checkout: Date.now() + 3 * DAY,
+        created_at: Date.now(),
+        isActive: true,
+        arrived: false,
+      },
+    },
+  },
+);
+
+/** The spinner toasts standing now (a closed one plays its leaving animation first). */
+function loadingToasts(page: Page): Locator {
+  return page.locator(
+    'hot-toast-container .hot-toast-bar-base:has(hot-toast-loader):not([style*="hotToastExitAnimation"])',
+  );
+}
+
+function shownPage(page: Page): Locator {
+  return page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** A home shortcut, from the options tab that always lists them. */
+async function openShortcut(page: Page, path: string): Promise<void> {
+  if (!/\/proprietor\/more-options$/.test(page.url())) {
+    await tab(page, 'home').click();
+    await expect(page).toHaveURL(/\/proprietor\/home$/);
+    await openOptionsTab(page);
+  }
+  await page.locator(`qor-more-options [data-action="${path}"]`).click();
+}
+
+async function back(page: Page): Promise<void> {
+  await shownPage(page).locator('ion-header ion-buttons[slot="start"] button').click();
+}
+
+function tab(page: Page, path: string): Locator {
+  return page.locator(`qor-bottom-tabs [data-tab="${path}"]`);
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+function overlaps(a: Box, b: Box): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+test.describe('loading toasts live and die with their screen', () => {
+  const screens: {
+    name: string;
+    held: string;
+    text: string;
+    open: (page: Page) => Promise<void>;
+    loaded: (page: Page) => Locator;
+  }[] = [
+    {
+      name: 'Biblioteca',
+      held: 'folders',
+      text: 'Buscando carpetas...',
+      open: (page) => openShortcut(page, 'library'),
+      loaded: (page) => page.locator('qor-library [data-test="folder"]'),
+    },
+    {
+      name: 'Áreas',
+      held: 'areas',
+      text: 'Buscando áreas en tu propiedad...',
+      open: (page) => openShortcut(page, 'areas'),
+      loaded: (page) => page.locator('qor-areas').getByText('Zona BBQ'),
+    },
+    {
+      name: 'an ad',
+      held: 'publications/pub-bici',
+      text: 'Cargando publicación...',
+      open: async (page) => {
+        if (!(await page.locator('qor-publications [data-test="ad"]').isVisible())) {
+          await openShortcut(page, 'publications');
+        }
+        await page.locator('qor-publications [data-test="ad"]').click();
+      },
+      loaded: (page) => page.locator('qor-publication-detail').getByText('Poco uso.'),
+    },
+  ];
+
+  for (const screen of screens) {
+    test(`leaving ${screen.name} before its data arrives and coming back leaves no spinner`, async ({
+      page,
+    }) => {
+      await enterResidentArea(page, dataSet, EMAIL);
+      await holdReads(page, [screen.held]);
+
+      await screen.open(page);
+      await expect(loadingToasts(page).filter({ hasText: screen.text })).toHaveCount(1);
+      await back(page);
+      await expect(loadingToasts(page)).toHaveCount(0);
+
+      await screen.open(page);
+      await expect(loadingToasts(page).filter({ hasText: screen.text })).toHaveCount(1);
+      await back(page);
+      await screen.open(page);
+      // one spinner for the screen, however often it was entered
+      await expect(loadingToasts(page)).toHaveCount(1);
+
+      await releaseReads(page);
+      await expect(screen.loaded(page)).toBeVisible();
+      await expect(loadingToasts(page)).toHaveCount(0);
+      // and nothing brings one back later, when other toasts redraw theirs
+      await back(page);
+      if (screen.name === 'an ad') {
+        await expect(page).toHaveURL(/\/proprietor\/publications$/);
+        await back(page);
+      }
+      await expect(page).toHaveURL(/\/proprietor\/more-options$/);
+      await tab(page, 'visits').click();
+      await expect(shownPage(page).getByText('Martha Cárdenas')).toBeVisible();
+      await expect(loadingToasts(page)).toHaveCount(0);
+    });
+  }
+
+  test('the visits tab entered right after sign-in closes its spinner when the visits arrive', async ({
+    page,
+  }) => {
+    await enterResidentArea(page, dataSet, EMAIL);
+    await holdReads(page, ['visits']);
+    await openShortcut(page, 'visits');
+    await expect(page).toHaveURL(/\/proprietor\/visits$/);
+    await expect(loadingToasts(page).filter({ hasText: 'Cargando visitas...' })).toHaveCount(1);
+    // the tab page stays alive behind another tab
+    await tab(page, 'home').click();
+    await expect(page).toHaveURL(/\/proprietor\/home$/);
+
+    await releaseReads(page);
+    await expect(loadingToasts(page)).toHaveCount(0);
+    await tab(page, 'visits').click();
+    await expect(shownPage(page).getByText('Martha Cárdenas')).toBeVisible();
+    await expect(loadingToasts(page)).toHaveCount(0);
+  });
+});
+
+test('a toast standing over the resident frame covers neither the tabs nor the panic button, and every tab takes its tap', async ({
+  page,
+}) => {
+  await enterResidentArea(page, dataSet, EMAIL);
+  // a spinner that stays while the visits are held
+  await holdReads(page, ['visits']);
+  await tab(page, 'visits').click();
+  const bar = loadingToasts(page).filter({ hasText: 'Cargando visitas...' });
+  await expect(bar).toHaveCount(1);
+
+  const barBox = (await bar.boundingBox())!;
+  const tabs = (await page.locator('qor-bottom-tabs').boundingBox())!;
+  const panic = (await panicButton(page).boundingBox())!;
+  expect(overlaps(barBox, tabs)).toBe(false);
+  expect(overlaps(barBox, panic)).toBe(false);
+
+  for (const [path, url] of [
+    ['home', /\/proprietor\/home$/],
+    ['admin-messages', /\/proprietor\/admin-messages$/],
+    ['visits', /\/proprietor\/visits$/],
+  ] as const) {
+    // a finger's tap at the tab's centre, wherever the toast's own boxes reach
+    const box = (await tab(page, path).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page).toHaveURL(url);
+    await expect(bar.first()).toBeVisible();
+  }
+  // the area around the bar lets taps through to the page: only the bar takes them
+  const above = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('hot-toast-container') === null,
+    [barBox.x + barBox.width / 2, barBox.y + barBox.height + 20],
+  );
+  expect(above).toBe(true);
+  await releaseReads(page);
+  await expect(loadingToasts(page)).toHaveCount(0);
+});

@@ -1,0 +1,95 @@
+import { ApplicationRef, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { HotToastService, provideHotToastConfig } from '@ngxpert/hot-toast';
+import { AuthService } from './auth.service';
+import { ScreenLoadingToast } from './screen-loading-toast';
+import { serviceTestPlatform } from './testing/service-test-platform';
+
+@Component({ template: '' })
+class Screen {
+  readonly loading = new ScreenLoadingToast();
+}
+
+async function setup() {
+  await serviceTestPlatform();
+  TestBed.configureTestingModule({ providers: [provideHotToastConfig()] });
+  const opened = vi.spyOn(TestBed.inject(HotToastService), 'loading');
+  const fixture = TestBed.createComponent(Screen);
+  const app = TestBed.inject(ApplicationRef);
+  /** The toasts open after the turn, then are drawn. */
+  const settled = async () => {
+    await Promise.resolve();
+    await app.whenStable();
+  };
+  return { fixture, loading: fixture.componentInstance.loading, opened, settled };
+}
+
+/** Loading bars drawn and not leaving (jsdom plays no animation, so a closed bar keeps its element). */
+function standing(): string[] {
+  return [...document.body.querySelectorAll('.hot-toast-bar-base')]
+    .filter((bar) => !bar.getAttribute('style')?.includes('hotToastExitAnimation'))
+    .map((bar) => bar.textContent?.trim() ?? '');
+}
+
+afterEach(() => document.body.querySelectorAll('hot-toast-container').forEach((e) => e.remove()));
+
+describe('ScreenLoadingToast', () => {
+  it('shows one toast per screen: a load started again takes it over, and only the latest load closes it', async () => {
+    const { loading, opened, settled } = await setup();
+    const first = loading.start('Cargando publicación...');
+    const second = loading.start('Cargando sensor...');
+    await settled();
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(standing()).toEqual(['Cargando sensor...']);
+
+    first.close();
+    first.updateMessage('Otra cosa');
+    await settled();
+    expect(standing()).toEqual(['Cargando sensor...']);
+
+    second.close();
+    await settled();
+    expect(standing()).toEqual([]);
+
+    // the next load opens its own
+    loading.start('Cargando horas disponibles...');
+    await settled();
+    expect(standing()).toEqual(['Cargando horas disponibles...']);
+  });
+
+  it('closes when the screen goes away, and opens nothing for an answer arriving after', async () => {
+    const { fixture, loading, settled } = await setup();
+    loading.start('Buscando carpetas...');
+    await settled();
+    expect(standing()).toEqual(['Buscando carpetas...']);
+    fixture.destroy();
+    await settled();
+    expect(standing()).toEqual([]);
+
+    loading.start('Buscando carpetas...').close();
+    await settled();
+    expect(standing()).toEqual([]);
+  });
+
+  it('a screen gone in the turn it started its load never shows the toast', async () => {
+    const { fixture, loading, opened, settled } = await setup();
+    loading.start('Cargando visitas...');
+    fixture.destroy();
+    await settled();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('closes at sign-out, and the screen opens none after it', async () => {
+    const { loading, opened, settled } = await setup();
+    loading.start('Buscando áreas en tu propiedad...');
+    await settled();
+    await TestBed.inject(AuthService).logout();
+    await settled();
+    expect(standing()).toEqual([]);
+
+    loading.start('Buscando áreas en tu propiedad...');
+    await settled();
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(standing()).toEqual([]);
+  });
+});
