@@ -446,7 +446,8 @@ describe('AreaDetailComponent', () => {
     component.selectDay(sundayInCalendar);
     await settle();
     expect(bed.platform.db.openListenerCount()).toBe(listeners);
-    expect(bed.shown.loading.map((l) => l.closed)).toEqual([true, true, true]);
+    // the first day's spinner, then one for both days taken in a row: the second takes it over
+    expect(bed.shown.loading.map((l) => l.closed)).toEqual([true, true]);
     component.selectDay(null);
     expect(component.availableBlocks()).toEqual([]);
     expect(bed.platform.db.openListenerCount()).toBe(listeners - 1);
