@@ -68,6 +68,7 @@ test.describe('the app under storage faults', () => {
 
     expect(await readDoc(page, 'users/u1')).toMatchObject({ key: 'u1' });
     expect(await readDoc(page, 'users/broken')).toBeUndefined();
+    expect(await readDoc(page, 'visits/v1')).toBeUndefined();
     const crashLog = await page.evaluate(() => JSON.stringify(window.zelvarLocal!.crash.log));
     expect(crashLog).toContain('users/broken');
     expect(crashLog).toContain('visits/v1');
@@ -124,13 +125,13 @@ test.describe('the app under storage faults', () => {
 
   test('a start that cannot read the stored data shows why and starts again from the demo data', async ({ page }) => {
     await resetData(page, residentDataSet({ uid: 'u1', email: EMAIL }));
-    // The next start cannot read the documents, once.
+    // The next start cannot read the accounts, once.
     await page.addInitScript(() => {
-      if (sessionStorage.getItem('documents-failed')) return;
-      sessionStorage.setItem('documents-failed', '1');
+      if (sessionStorage.getItem('accounts-failed')) return;
+      sessionStorage.setItem('accounts-failed', '1');
       const getAll = IDBObjectStore.prototype.getAll;
       IDBObjectStore.prototype.getAll = function (this: IDBObjectStore, ...args: Parameters<typeof getAll>) {
-        if (this.name === 'documents') throw new DOMException('unreadable', 'UnknownError');
+        if (this.name === 'accounts') throw new DOMException('unreadable', 'UnknownError');
         return getAll.apply(this, args);
       };
     });

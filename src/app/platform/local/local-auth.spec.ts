@@ -2,7 +2,8 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { AuthUser } from '../auth';
 import { LocalAuth, LocalAuthOptions } from './local-auth';
 import { MemoryKeyValueStore } from './support/key-value-store';
-import { StoredAccount, StoredSession } from './support/stored-records';
+import { hashPassword } from './support/password-hash';
+import { PasswordHash, StoredAccount, StoredSession } from './support/stored-records';
 
 const PASSWORD = 'Zelvar2027!';
 
@@ -34,6 +35,18 @@ describe('LocalAuth', () => {
     const other = await authWith();
     const [[, again]] = await other.stores.accounts.entries();
     expect(again.passwordHash?.hash).not.toBe(account.passwordHash?.hash);
+  });
+
+  it('takes a hash made beforehand as it is, and refuses one of another shape', async () => {
+    const made = await hashPassword(PASSWORD, 1_000);
+    const auth = new LocalAuth({ ...stores(), hashIterations: 1_000 });
+    await auth.replaceAccounts([{ uid: 'u1', email: 'ana@zelvar.test', passwordHash: made }]);
+    await expect(auth.signIn('ana@zelvar.test', PASSWORD)).resolves.toMatchObject({ uid: 'u1' });
+    expect(await codeOf(auth.signIn('ana@zelvar.test', 'otra-clave'))).toBe('auth/wrong-password');
+    const odd = { ...made, algorithm: 'MD5' } as unknown as PasswordHash;
+    expect(await codeOf(auth.replaceAccounts([{ uid: 'u2', email: 'beto@zelvar.test', passwordHash: odd }]))).toBe(
+      'auth/invalid-password-hash',
+    );
   });
 
   it('signs in with the right password, any letter case of the e-mail', async () => {

@@ -3,9 +3,9 @@ import { AuthUser } from '../auth';
 import { LocalAccountSeed, LocalAuthHandle } from './local-platform-types';
 import { KeyValueStore } from './support/key-value-store';
 import { randomId } from './support/encoding';
-import { DEFAULT_HASH_ITERATIONS, hashPassword, verifyPassword } from './support/password-hash';
+import { DEFAULT_HASH_ITERATIONS, hashPassword, isPasswordHash, verifyPassword } from './support/password-hash';
 import { platformError } from './support/platform-error';
-import { StoredAccount, StoredSession } from './support/stored-records';
+import { PasswordHash, StoredAccount, StoredSession } from './support/stored-records';
 
 export interface LocalAuthOptions {
   accounts: KeyValueStore<StoredAccount>;
@@ -159,7 +159,7 @@ export class LocalAuth implements LocalAuthHandle {
         return {
           uid: seed.uid,
           email: normaliseEmail(seed.email),
-          passwordHash: seed.password ? await hashPassword(seed.password, this.iterations) : null,
+          passwordHash: await this.seedHash(seed),
           createdAt: this.now(),
         };
       }),
@@ -168,6 +168,15 @@ export class LocalAuth implements LocalAuthHandle {
     this.accountsByUid.clear();
     this.failures.clear();
     for (const account of accounts) await this.storeAccount(account);
+  }
+
+  /** A hash made beforehand is taken as it is; a clear password is hashed now. */
+  private async seedHash(seed: LocalAccountSeed): Promise<PasswordHash | null> {
+    if (seed.passwordHash !== undefined) {
+      if (!isPasswordHash(seed.passwordHash)) throw platformError('auth/invalid-password-hash');
+      return seed.passwordHash;
+    }
+    return seed.password ? hashPassword(seed.password, this.iterations) : null;
   }
 
   private async restore(): Promise<void> {

@@ -8,6 +8,7 @@ import { PlatformNotice } from '../notices';
 import { CloudFunctions } from '../functions';
 import { Analytics, CrashReporting } from '../observability';
 import { RemoteConfig } from '../remote-config';
+import type { PasswordHash } from './support/stored-records';
 
 /** Documents keyed by id under their collection path ("users", "chats/K1/messages"). */
 export type LocalCollections = Record<string, Record<string, DocumentData>>;
@@ -16,7 +17,9 @@ export interface LocalAccountSeed {
   uid: string;
   email: string;
   /** Clear text only in a data set; the loader stores a salted hash. */
-  password: string;
+  password?: string;
+  /** A hash made beforehand (the demo data ships them), so that loading hashes nothing. */
+  passwordHash?: PasswordHash;
 }
 
 /** The shape of src/assets/local-platform/demo.json and of every test data set. */

@@ -41,7 +41,7 @@ describe('IndexedDbStore', () => {
     first.store.close();
 
     const second = await reopen(name);
-    expect(second.db.exportAll()).toEqual({ users: { u1: { name: 'Ana' } }, 'chats/K1/messages': { m1: { text: 'hola' } } });
+    expect(await second.db.exportAll()).toEqual({ users: { u1: { name: 'Ana' } }, 'chats/K1/messages': { m1: { text: 'hola' } } });
     second.store.close();
   });
 
@@ -54,6 +54,21 @@ describe('IndexedDbStore', () => {
 
     const second = await reopen(name);
     expect((await second.db.getQuery('bulk')).length).toBe(200);
+    second.store.close();
+  });
+
+  it('reads one collection alone, whatever paths share its beginning', async () => {
+    const name = freshName();
+    const first = await reopen(name);
+    for (const path of ['chats/c1', 'chats/c1/messages/m1', 'chatsX/c2', 'chat/c3', 'chats/c4']) {
+      await first.db.set(path, { path });
+    }
+    first.store.close();
+
+    const second = await reopen(name);
+    expect((await second.db.getQuery('chats')).map((d) => d['path'])).toEqual(['chats/c1', 'chats/c4']);
+    expect((await second.db.getQuery('chats/c1/messages')).map((d) => d['path'])).toEqual(['chats/c1/messages/m1']);
+    expect(Object.keys(await second.db.exportAll()).sort()).toEqual(['chat', 'chats', 'chats/c1/messages', 'chatsX']);
     second.store.close();
   });
 

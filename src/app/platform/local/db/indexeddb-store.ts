@@ -39,14 +39,19 @@ export class IndexedDbStore implements PersistentStore {
     await this.open();
   }
 
-  async load(): Promise<LocalCollections> {
+  /** One range read over the [collection, id] keys: other collections are never touched. */
+  async loadCollection(path: string): Promise<Record<string, unknown>> {
     const db = await this.open();
-    const records = await db.getAll(STORE);
-    const collections: LocalCollections = {};
-    for (const { c, i, d } of records) {
-      (collections[c] ??= {})[i] = d;
-    }
-    return collections;
+    const records = await db.getAll(STORE, IDBKeyRange.bound([path], [path, []]));
+    const docs: Record<string, unknown> = {};
+    for (const record of records) docs[record.i] = record.d;
+    return docs;
+  }
+
+  async collectionPaths(): Promise<string[]> {
+    const db = await this.open();
+    const keys = await db.getAllKeys(STORE);
+    return [...new Set(keys.map(([collection]) => collection))];
   }
 
   async apply(changes: readonly StoreChange[]): Promise<void> {

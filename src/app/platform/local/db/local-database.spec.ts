@@ -27,11 +27,15 @@ class MemoryStore implements PersistentStore {
   data: LocalCollections = {};
   applied: StoreChange[][] = [];
   failNext = false;
-  loads = 0;
+  /** The collections read, in order. */
+  loads: string[] = [];
 
-  async load(): Promise<LocalCollections> {
-    this.loads++;
-    return structuredClone(this.data);
+  async loadCollection(path: string): Promise<Record<string, unknown>> {
+    this.loads.push(path);
+    return structuredClone(this.data[path] ?? {});
+  }
+  async collectionPaths(): Promise<string[]> {
+    return Object.keys(this.data).filter((path) => Object.keys(this.data[path]).length > 0);
   }
   async apply(changes: readonly StoreChange[]): Promise<void> {
     if (this.failNext) {
@@ -305,7 +309,7 @@ describe('LocalDatabase', () => {
       subs.forEach((s) => s.unsubscribe());
       expect(users).toEqual([[{ name: 'Ana' }], [{ name: 'Beto' }]]);
       expect(old).toEqual([{ a: 1 }, undefined]);
-      expect(db.exportAll()).toEqual({ users: { u2: { name: 'Beto' } }, 'chats/K1/messages': { m1: { text: 'hola' } } });
+      expect(await db.exportAll()).toEqual({ users: { u2: { name: 'Beto' } }, 'chats/K1/messages': { m1: { text: 'hola' } } });
     });
 
     it('refuse a data set with a bad path or record and keep the current data', async () => {
@@ -313,28 +317,73 @@ describe('LocalDatabase', () => {
       for (const bad of [{ 'users/u1': { x: {} } }, { users: { u2: { a: undefined } } }, { users: { 'a/b': {} } }]) {
         expect((await failure(db.replaceAll(bad as unknown as LocalCollections))).code).toBe('invalid-argument');
       }
-      expect(db.exportAll()).toEqual({ users: { u1: { name: 'Ana' } } });
+      expect(await db.exportAll()).toEqual({ users: { u1: { name: 'Ana' } } });
     });
 
     it('export copies', async () => {
       await db.set('users/u1', { address: { tower: 1 } });
-      const exported = db.exportAll();
+      const exported = await db.exportAll();
       (exported['users']['u1']['address'] as { tower: number }).tower = 9;
       expect(await db.getDoc('users/u1')).toEqual({ address: { tower: 1 } });
     });
   });
 
   describe('with a store', () => {
-    it('loads the stored documents before answering anything', async () => {
+    it('reads a collection from the store when it is first needed, once, before answering about it', async () => {
       const store = new MemoryStore();
-      store.data = { users: { u1: { name: 'Ana' } } };
+      store.data = { users: { u1: { name: 'Ana' } }, events: { e1: { n: 1 } }, 'chats/K1/messages': { m1: { text: 'hola' } } };
       const loaded = new LocalDatabase({ store });
+      await loaded.ready();
+      expect(store.loads).toEqual([]);
       const early = loaded.getDoc('users/u1');
+      const list = loaded.getQuery('users');
       await loaded.set('users/u2', { name: 'Beto' });
       expect(await early).toEqual({ name: 'Ana' });
-      await loaded.ready();
-      expect(store.loads).toBe(1);
-      expect(loaded.exportAll()).toEqual({ users: { u1: { name: 'Ana' }, u2: { name: 'Beto' } } });
+      expect(await list).toEqual([{ name: 'Ana' }]);
+      expect(await loaded.getDoc('users/u2')).toEqual({ name: 'Beto' });
+      expect(store.loads).toEqual(['users']);
+      expect(await loaded.exportAll()).toEqual({
+        users: { u1: { name: 'Ana' }, u2: { name: 'Beto' } },
+        events: { e1: { n: 1 } },
+        'chats/K1/messages': { m1: { text: 'hola' } },
+      });
+    });
+
+    it('reads the collections a transaction reads and writes before it decides', async () => {
+      const store = new MemoryStore();
+      store.data = { counters: { c1: { n: 4 } }, log: { l1: { n: 1 } } };
+      const stored = new LocalDatabase({ store });
+      await stored.runTransaction(async (tx) => {
+        const counter = await tx.get<{ n: number }>('counters/c1');
+        tx.update('counters/c1', { n: counter!.n + 1 });
+        tx.set('log/l2', { n: counter!.n + 1 });
+      });
+      expect(await stored.getDoc('counters/c1')).toEqual({ n: 5 });
+      expect(await stored.getQuery('log')).toEqual([{ n: 1 }, { n: 5 }]);
+      expect(store.data['log']).toEqual({ l1: { n: 1 }, l2: { n: 5 } });
+    });
+
+    it('a replacement wins over a read of the store still under way', async () => {
+      const store = new MemoryStore();
+      store.data = { users: { u1: { name: 'Ana' } } };
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const read = store.loadCollection.bind(store);
+      store.loadCollection = async (path) => {
+        const docs = await read(path);
+        await held;
+        return docs;
+      };
+      const stored = new LocalDatabase({ store });
+      const names: unknown[] = [];
+      const sub = stored.watchQuery<{ name: string }>('users').subscribe((list) => names.push(list.map((u) => u.name)));
+      await settle();
+      await stored.replaceAll({ users: { u9: { name: 'Nadia' } } });
+      release();
+      await settle();
+      expect(names).toEqual([['Nadia']]);
+      expect(await stored.getQuery('users')).toEqual([{ name: 'Nadia' }]);
+      sub.unsubscribe();
     });
 
     it('resolves a write once the store has it, and stores writes of one turn together', async () => {
@@ -459,6 +508,9 @@ describe('LocalDatabase', () => {
       const refused: string[] = [];
       const stored = new LocalDatabase({ store, onUnreadable: (path) => refused.push(path) });
       expect(await stored.getQuery('users')).toEqual([{ name: 'Ana' }]);
+      expect(refused).toEqual(['users/u2', 'users/u3']);
+      // Each collection is judged when it is read.
+      expect(await stored.exportAll()).toEqual({ users: { u1: { name: 'Ana' } } });
       expect(refused).toEqual(['users/u2', 'users/u3', 'bad//path/x']);
       await stored.update('users/u1', { name: 'Ana M.' });
       expect(store.data['users']['u1']).toEqual({ name: 'Ana M.' });
@@ -472,16 +524,16 @@ describe('LocalDatabase', () => {
       await stored.replaceAll({ b: { x: { n: 2 } } });
       expect(store.data).toEqual({ b: { x: { n: 2 } } });
       const reloaded = new LocalDatabase({ store });
-      await reloaded.ready();
-      expect(reloaded.exportAll()).toEqual({ b: { x: { n: 2 } } });
+      expect(await reloaded.exportAll()).toEqual({ b: { x: { n: 2 } } });
     });
 
     it('reports a store that cannot be read to the listeners waiting for it', async () => {
       const store = new MemoryStore();
-      store.load = () => Promise.reject(new Error('broken'));
+      store.loadCollection = () => Promise.reject(new Error('broken'));
       const broken = new LocalDatabase({ store });
       const error = await failure(broken.getDoc('a/1'));
       expect(error.message).toBe('broken');
+      expect((await failure(broken.set('a/2', { n: 2 }))).message).toBe('broken');
       expect(broken.openListenerCount()).toBe(0);
       await broken.replaceAll({ a: { 1: { n: 1 } } });
       expect(await broken.getDoc('a/1')).toEqual({ n: 1 });

@@ -20,9 +20,18 @@ export interface LocalDatabaseOptions {
 }
 
 interface CollectionState {
+  readonly path: string;
   readonly docs: Map<string, DocEntry>;
   readonly queries: Set<LiveQuery>;
   readonly watchers: Map<string, Set<DocWatcher>>;
+  /** The stored documents are in `docs`; until then nothing of the collection is delivered or written. */
+  loaded: boolean;
+  loading: Promise<void> | null;
+}
+
+interface Attached {
+  readonly coll: CollectionState;
+  readonly fail: (error: unknown) => void;
 }
 
 interface FieldUpdate {
@@ -74,16 +83,17 @@ function applyFieldUpdates(base: MapValue, fields: readonly FieldUpdate[]): MapV
 
 /**
  * The embedded document database: plain TypeScript, no framework, the same
- * in the browser and in Node. Writes change the in-memory state at once
- * (later reads see them), reach listeners on a microtask after the write
- * call returns, and resolve once the store keeps them. A write the store
- * cannot keep is undone before its promise rejects, so what is shown is
- * what a reload would show.
+ * in the browser and in Node. A collection is read from the store when it
+ * is first needed, so a start costs nothing however much is stored. Writes
+ * change the in-memory state at once (later reads see them), reach listeners
+ * on a microtask after the write call returns, and resolve once the store
+ * keeps them. A write the store cannot keep is undone before its promise
+ * rejects, so what is shown is what a reload would show.
  */
 export class LocalDatabase implements LocalDatabaseHandle {
   private readonly collections = new Map<string, CollectionState>();
   private readonly pending = new Set<Listener>();
-  private readonly failures = new Map<Listener, (error: unknown) => void>();
+  private readonly attached = new Map<Listener, Attached>();
   private flushScheduled = false;
   private listeners = 0;
   private readonly store: PersistentStore | undefined;
@@ -91,24 +101,24 @@ export class LocalDatabase implements LocalDatabaseHandle {
   private readonly onUnreadable: (docPath: string, error: unknown) => void;
   /** Documents with changes not yet stored, with their version as the store holds it. */
   private readonly unstored = new Map<string, { doc: DocRef; stored: DocEntry | undefined }>();
-  private loaded: boolean;
-  private loading: Promise<void> | null = null;
+  /** Every document is in memory: no store, or a replacement made since. New collections start loaded. */
+  private everythingLoaded: boolean;
+  /** Bumped when the whole content is replaced or dropped: reads of the store begun before are ignored. */
+  private epoch = 0;
 
   constructor(options: LocalDatabaseOptions = {}) {
     this.store = options.store;
     this.onUnreadable = options.onUnreadable ?? (() => undefined);
-    this.loaded = this.store === undefined;
+    this.everythingLoaded = this.store === undefined;
     this.persistence = new WriteBehind(this.store, {
       stored: (writes) => this.onStored(writes),
       lost: (writes) => this.onLost(writes),
     });
   }
 
-  /** Loads the stored documents (once); every other call waits for it too. */
+  /** Resolves at once: collections are read from the store when first needed. */
   ready(): Promise<void> {
-    if (this.loaded) return Promise.resolve();
-    this.loading ??= this.load();
-    return this.loading;
+    return Promise.resolve();
   }
 
   openListenerCount(): number {
@@ -131,7 +141,7 @@ export class LocalDatabase implements LocalDatabaseHandle {
       let set = coll.watchers.get(doc.id);
       if (!set) coll.watchers.set(doc.id, (set = new Set()));
       set.add(watcher);
-      return this.open(watcher, (error) => subscriber.error(error), () => {
+      return this.open(watcher, coll, (error) => subscriber.error(error), () => {
         set.delete(watcher);
         if (set.size === 0 && coll.watchers.get(doc.id) === set) coll.watchers.delete(doc.id);
       });
@@ -153,21 +163,18 @@ export class LocalDatabase implements LocalDatabaseHandle {
   async set(docPath: string, record: DocumentData): Promise<void> {
     const doc = parseDocPath(docPath);
     const data = importRecord(record, 'set()');
-    if (!this.loaded) await this.ready();
-    return this.commit([{ kind: 'set', doc, data }]);
+    return this.commitLoaded([{ kind: 'set', doc, data }]);
   }
 
   async update(docPath: string, fields: DocumentData): Promise<void> {
     const doc = parseDocPath(docPath);
     const updates = parseUpdate(fields, 'update()');
-    if (!this.loaded) await this.ready();
-    return this.commit([{ kind: 'update', doc, fields: updates }]);
+    return this.commitLoaded([{ kind: 'update', doc, fields: updates }]);
   }
 
   async delete(docPath: string): Promise<void> {
     const doc = parseDocPath(docPath);
-    if (!this.loaded) await this.ready();
-    return this.commit([{ kind: 'delete', doc }]);
+    return this.commitLoaded([{ kind: 'delete', doc }]);
   }
 
   /**
@@ -175,7 +182,6 @@ export class LocalDatabase implements LocalDatabaseHandle {
    * applied together. If a document read has changed meanwhile, `work` runs again.
    */
   async runTransaction<R>(work: (tx: TransactionContext) => Promise<R>): Promise<R> {
-    if (!this.loaded) await this.ready();
     for (let attempt = 1; ; attempt++) {
       const reads = new Map<string, { doc: DocRef; entry: DocEntry | undefined }>();
       const writes: PendingWrite[] = [];
@@ -190,6 +196,7 @@ export class LocalDatabase implements LocalDatabaseHandle {
             throw invalidArgument('Transactions require all reads to be executed before all writes.');
           }
           const doc = parseDocPath(docPath);
+          await this.whenLoaded([doc.collection]);
           const entry = this.entryAt(doc);
           if (!reads.has(doc.path)) reads.set(doc.path, { doc, entry });
           return entry === undefined ? undefined : (exportMap(entry.data) as T);
@@ -213,6 +220,8 @@ export class LocalDatabase implements LocalDatabaseHandle {
       } finally {
         open = false;
       }
+      // Written collections must be in memory too; the check and the commit then run in one go.
+      for (let waiting = this.loadsPending(writes); waiting; waiting = this.loadsPending(writes)) await waiting;
       const stale = [...reads.values()].some(({ doc, entry }) => this.entryAt(doc) !== entry);
       if (!stale) {
         await this.commit(writes);
@@ -242,18 +251,22 @@ export class LocalDatabase implements LocalDatabaseHandle {
         map.set(id, { id, data: importRecord(data, 'replaceAll()') });
       }
     }
-    if (!this.loaded) {
-      // A store that cannot be read is repaired by replacing its contents.
-      await this.ready().catch(() => undefined);
-      this.loaded = true;
-    }
+    // Loads still under way read what is about to be replaced: they are dropped.
+    this.epoch += 1;
+    this.everythingLoaded = true;
     this.unstored.clear();
     this.install(next);
     return this.persistence.replaceAll(this.snapshot());
   }
 
-  /** A copy of every document, keyed by collection path, then id. */
-  exportAll(): LocalCollections {
+  /** A copy of every document, stored or in memory, keyed by collection path, then id. */
+  async exportAll(): Promise<LocalCollections> {
+    while (this.store && !this.everythingLoaded) {
+      const epoch = this.epoch;
+      const paths = await this.store.collectionPaths();
+      await Promise.all(paths.map((path) => this.loadCollection(this.collection(path))));
+      if (epoch === this.epoch) break;
+    }
     const out: LocalCollections = {};
     for (const [path, coll] of this.collections) {
       if (coll.docs.size === 0) continue;
@@ -276,30 +289,71 @@ export class LocalDatabase implements LocalDatabaseHandle {
         once ? (query.limit ?? undefined) : undefined,
       );
       coll.queries.add(live);
-      return this.open(live, (error) => subscriber.error(error), () => coll.queries.delete(live));
+      return this.open(live, coll, (error) => subscriber.error(error), () => coll.queries.delete(live));
     });
   }
 
-  private async load(): Promise<void> {
+  /** Resolves once the collection's stored documents are in memory (at once when they are). */
+  private loadCollection(coll: CollectionState): Promise<void> {
+    if (coll.loaded) return Promise.resolve();
+    coll.loading ??= this.readCollection(coll);
+    return coll.loading;
+  }
+
+  private async readCollection(coll: CollectionState): Promise<void> {
+    const epoch = this.epoch;
+    let stored: Record<string, unknown>;
     try {
-      const stored = await this.store!.load();
-      const next = new Map<string, Map<string, DocEntry>>();
-      for (const [path, docs] of Object.entries(stored)) {
-        const map = new Map<string, DocEntry>();
-        for (const [id, data] of Object.entries(docs)) {
-          const entry = this.readStored(path, id, data);
-          if (entry) map.set(id, entry);
-        }
-        if (map.size > 0) next.set(path, map);
-      }
-      this.loaded = true;
-      this.install(next);
+      stored = await this.store!.loadCollection(coll.path);
     } catch (error) {
-      for (const [listener, fail] of this.failures) {
-        if (this.pending.delete(listener)) fail(error);
+      if (epoch !== this.epoch) return;
+      coll.loading = null;
+      // Whoever waits for the collection hears of it; the next use reads it again.
+      for (const [listener, { coll: owner, fail }] of [...this.attached]) {
+        if (owner === coll) {
+          this.pending.delete(listener);
+          fail(error);
+        }
       }
       throw error;
     }
+    if (epoch !== this.epoch) return;
+    for (const [id, data] of Object.entries(stored)) {
+      const entry = this.readStored(coll.path, id, data);
+      if (entry) coll.docs.set(id, entry);
+    }
+    coll.loaded = true;
+    coll.loading = null;
+    this.wake(coll);
+  }
+
+  /** null when every collection named is in memory; else a promise of their loads. */
+  private whenLoaded(paths: readonly string[]): Promise<void> | null {
+    let waits: Promise<void>[] | null = null;
+    for (const path of paths) {
+      const coll = this.collection(path);
+      if (!coll.loaded) (waits ??= []).push(this.loadCollection(coll));
+    }
+    return waits && Promise.all(waits).then(() => undefined);
+  }
+
+  private loadsPending(writes: readonly PendingWrite[]): Promise<void> | null {
+    return this.whenLoaded(writes.map((write) => write.doc.collection));
+  }
+
+  /** Commits once every collection written is in memory. */
+  private async commitLoaded(writes: readonly PendingWrite[]): Promise<void> {
+    for (let waiting = this.loadsPending(writes); waiting; waiting = this.loadsPending(writes)) await waiting;
+    return this.commit(writes);
+  }
+
+  /** Lets every listener of the collection evaluate again. */
+  private wake(coll: CollectionState): void {
+    for (const query of coll.queries) {
+      query.invalidate();
+      this.markDirty(query);
+    }
+    for (const set of coll.watchers.values()) for (const watcher of set) this.markDirty(watcher);
   }
 
   /** A stored document as the engine keeps it, or nothing when it is refused (and reported). */
@@ -320,16 +374,12 @@ export class LocalDatabase implements LocalDatabaseHandle {
       const docs = next.get(path);
       coll.docs.clear();
       if (docs) for (const [id, entry] of docs) coll.docs.set(id, entry);
+      coll.loaded = true;
+      coll.loading = null;
       next.delete(path);
     }
     for (const [path, docs] of next) this.collection(path, docs);
-    for (const coll of this.collections.values()) {
-      for (const query of coll.queries) {
-        query.invalidate();
-        this.markDirty(query);
-      }
-      for (const set of coll.watchers.values()) for (const watcher of set) this.markDirty(watcher);
-    }
+    for (const coll of this.collections.values()) this.wake(coll);
   }
 
   private snapshot(): LocalCollections {
@@ -346,7 +396,14 @@ export class LocalDatabase implements LocalDatabaseHandle {
   private collection(path: string, docs?: Map<string, DocEntry>): CollectionState {
     let coll = this.collections.get(path);
     if (!coll) {
-      coll = { docs: docs ?? new Map(), queries: new Set(), watchers: new Map() };
+      coll = {
+        path,
+        docs: docs ?? new Map(),
+        queries: new Set(),
+        watchers: new Map(),
+        loaded: this.everythingLoaded,
+        loading: null,
+      };
       this.collections.set(path, coll);
     }
     return coll;
@@ -356,14 +413,15 @@ export class LocalDatabase implements LocalDatabaseHandle {
     return this.collections.get(doc.collection)?.docs.get(doc.id);
   }
 
-  /** Registers an open listener; the returned teardown closes it. */
-  private open(listener: Listener, fail: (error: unknown) => void, detach: () => void): () => void {
+  /** Registers an open listener (reading its collection first if needed); the returned teardown closes it. */
+  private open(listener: Listener, coll: CollectionState, fail: (error: unknown) => void, detach: () => void): () => void {
     this.listeners++;
-    this.failures.set(listener, fail);
+    this.attached.set(listener, { coll, fail });
     this.markDirty(listener);
+    if (!coll.loaded) this.loadCollection(coll).catch(() => undefined);
     return () => {
       this.listeners--;
-      this.failures.delete(listener);
+      this.attached.delete(listener);
       this.pending.delete(listener);
       detach();
     };
@@ -424,11 +482,16 @@ export class LocalDatabase implements LocalDatabaseHandle {
   /** Puts back what the store holds for writes it will never keep. */
   private onLost(writes: readonly DocWrite[] | null): void {
     if (writes === null) {
-      // A replacement failed: read everything back.
+      // A replacement failed: drop everything and read it back from the store.
+      this.epoch += 1;
+      this.everythingLoaded = false;
       this.unstored.clear();
-      this.loaded = false;
-      this.loading = null;
-      this.ready().catch(() => undefined);
+      for (const coll of this.collections.values()) {
+        coll.docs.clear();
+        coll.loaded = false;
+        coll.loading = null;
+        if (coll.queries.size > 0 || coll.watchers.size > 0) this.loadCollection(coll).catch(() => undefined);
+      }
       return;
     }
     for (const { doc } of writes) {
@@ -446,11 +509,6 @@ export class LocalDatabase implements LocalDatabaseHandle {
 
   private scheduleFlush(): void {
     if (this.flushScheduled) return;
-    if (!this.loaded) {
-      // The end of loading schedules the flush; a failed load is reported to the listeners.
-      this.ready().catch(() => undefined);
-      return;
-    }
     this.flushScheduled = true;
     queueMicrotask(() => this.flush());
   }
@@ -460,6 +518,8 @@ export class LocalDatabase implements LocalDatabaseHandle {
     try {
       for (const listener of this.pending) {
         this.pending.delete(listener);
+        // A collection still being read delivers once it is in memory.
+        if (this.attached.get(listener)?.coll.loaded === false) continue;
         listener.deliver();
       }
     } finally {

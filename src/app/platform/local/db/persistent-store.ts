@@ -11,8 +11,10 @@ export type StoreChange =
  * calls one method at a time, in order, and waits for each.
  */
 export interface PersistentStore {
-  /** Everything stored: documents by collection path, then id. */
-  load(): Promise<LocalCollections>;
+  /** The stored documents of one collection, by id (none for a collection never written). */
+  loadCollection(path: string): Promise<Record<string, unknown>>;
+  /** The paths of every collection holding stored documents. */
+  collectionPaths(): Promise<string[]>;
   /** Stores the changes as one unit; resolves once they would survive a reload. */
   apply(changes: readonly StoreChange[]): Promise<void>;
   /** Makes the stored documents exactly `collections`. */

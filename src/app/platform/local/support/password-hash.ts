@@ -31,3 +31,17 @@ export async function verifyPassword(password: string, stored: PasswordHash): Pr
   for (let i = 0; i < Math.min(expected.length, actual.length); i++) diff |= expected[i] ^ actual[i];
   return diff === 0;
 }
+
+/** Whether `value` has the shape of a stored hash (a data set may carry one). */
+export function isPasswordHash(value: unknown): value is PasswordHash {
+  const hash = value as Partial<PasswordHash> | null;
+  return (
+    typeof hash === 'object' &&
+    hash !== null &&
+    hash.algorithm === 'PBKDF2-SHA-256' &&
+    Number.isInteger(hash.iterations) &&
+    (hash.iterations ?? 0) > 0 &&
+    typeof hash.salt === 'string' &&
+    typeof hash.hash === 'string'
+  );
+}
