@@ -23,6 +23,8 @@ interface Screen {
   /** Signed in as this demo resident; signed out when absent. */
   as?: keyof typeof RESIDENTS;
   path: string;
+  /** The demo data as changed for this screen. */
+  data?: (demo: LocalDataSet) => LocalDataSet;
   /** From the loaded address to the screen, sheet or dialog checked, shown and settled. */
   reach: (page: Page) => Promise<void>;
 }
@@ -59,6 +61,21 @@ async function openSheet(page: Page, name: string | RegExp, text: string): Promi
 async function openDialog(page: Page, name: string, text: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).first().click();
   await shown(dialog(page).getByText(text, { exact: true }));
+}
+
+/** The demo data with some fields of some documents changed: collection -> key -> fields. */
+function changed(changes: Record<string, Record<string, Record<string, unknown>>>) {
+  return (demo: LocalDataSet): LocalDataSet => {
+    const collections = { ...demo.collections };
+    for (const [path, docs] of Object.entries(changes)) {
+      const stored = { ...collections[path] };
+      for (const [key, fields] of Object.entries(docs)) {
+        stored[key] = { ...stored[key], ...fields };
+      }
+      collections[path] = stored;
+    }
+    return { ...demo, collections };
+  };
 }
 
 /** Registration up to its personal-data step. */
@@ -105,6 +122,16 @@ const SCREENS: Screen[] = [
       await p.locator('.personal-data__help').click();
       await shown(dialog(p));
     },
+  },
+
+  {
+    name: 'update overlay',
+    path: '/',
+    data: (demo) => ({
+      ...demo,
+      remoteConfig: { ...demo.remoteConfig, user_android_min_version: '99.0.0', user_ios_min_version: '99.0.0' },
+    }),
+    reach: (p) => shown(p.getByRole('button', { name: '¡Actualizar Ahora!' })),
   },
 
   // The resident frame, home and tabs
@@ -330,6 +357,17 @@ const SCREENS: Screen[] = [
       await shown(sheet(p).locator('qor-update-pin'));
     },
   },
+  {
+    name: 'alarm attention sheet',
+    as: 'zigbee',
+    path: '/proprietor/home',
+    // Armed, and the door's alarm not yet attended.
+    data: changed({
+      users: { 'res-luisa': { alarmsActivated: true } },
+      'sensor-alarms': { 'alarm-luisa-puerta': { attendedBy: 0, wasAttended: false } },
+    }),
+    reach: (p) => openSheet(p, 'Atender', 'Evento en curso'),
+  },
   { name: 'Zigbee sensors', as: 'zigbee', path: MY_SYSTEM, reach: (p) => shown(p.locator('.sensor-card')) },
   {
     name: 'Mi sistema options sheet',
@@ -388,7 +426,7 @@ test.describe('no critical or serious accessibility violation', () => {
   for (const screen of SCREENS) {
     test(screen.name, async ({ page }) => {
       await openApp(page);
-      await resetData(page, DEMO);
+      await resetData(page, screen.data ? screen.data(DEMO) : DEMO);
       if (screen.as) {
         await signInAs(page, RESIDENTS[screen.as], DEMO_PASSWORD);
       }
