@@ -34,3 +34,9 @@ export function homeSecurityStatusText(armed: boolean): string {
     armed ? MESSAGES.ACTIVE_HOME_SECURITY : MESSAGES.DISABLE_HOME_SECURITY,
   );
 }
+
+/** After an arming was written: the panel's sensors could not be synchronised and checked. */
+export const SENSORS_SYNC_FAILED = 'No se pudieron validar los sensores con el panel';
+
+/** After a total arming was written: the hub could not be asked which detectors stand open. */
+export const OPEN_DETECTORS_CHECK_FAILED = 'No se pudo consultar qué sensores están abiertos';

@@ -29,19 +29,24 @@ describe('HikVision cameras view', () => {
       camera('c2', 'pa'),
       camera('c3', 'pa', { thumbnail: {} }),
       camera('c4', 'pa', { thumbnail: { url: 'javascript:alert(1)' } }),
+      camera('c5', 'pa', { thumbnail: { url: 'https://img.test/a"), url("https://other.test/b.jpg' } }),
     ]);
-    const backgrounds = Array.from(host.querySelectorAll<HTMLElement>('.camera-tile')).map((t) => t.style.backgroundImage);
-    expect(backgrounds).toEqual([
-      'url("https://img.test/c1.jpg")',
-      'url("assets/lib/images/camera-default.jpeg")',
-      'url("assets/lib/images/camera-default.jpeg")',
-      'url("assets/lib/images/camera-default.jpeg")',
+    const tiles = Array.from(host.querySelectorAll<HTMLElement>('.camera-tile'));
+    // Shown as the picture's own address, never written into a style.
+    expect(tiles.map((t) => t.getAttribute('style'))).toEqual([null, null, null, null, null]);
+    expect(tiles.map((t) => t.querySelector('img')!.getAttribute('src'))).toEqual([
+      'https://img.test/c1.jpg',
+      'assets/lib/images/camera-default.jpeg',
+      'assets/lib/images/camera-default.jpeg',
+      'assets/lib/images/camera-default.jpeg',
+      'https://img.test/a"), url("https://other.test/b.jpg',
     ]);
     expect(Array.from(host.querySelectorAll('.camera-tile__name')).map((e) => textOf(e))).toEqual([
       'Cámara c1',
       'Cámara c2',
       'Cámara c3',
       'Cámara c4',
+      'Cámara c5',
     ]);
   });
 

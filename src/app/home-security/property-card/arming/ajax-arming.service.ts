@@ -7,6 +7,7 @@ import {
 } from '../../../core/services/cloud-functions.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { openBypassConfirmation } from '../../alarm-sheets';
+import { OPEN_DETECTORS_CHECK_FAILED } from '../property-card-texts';
 import { ArmingSteps } from './arming-steps';
 import { CardState } from './card-state';
 
@@ -24,8 +25,9 @@ export function openAjaxEntries(data: unknown): OpenAjaxPeripheral[] {
 }
 
 /**
- * The AJAX switch: arming from a disarmed system needs no PIN, anything else
- * does; after a total arming the resident is told which detectors stand open.
+ * The AJAX switch: arming a disarmed system needs no PIN, anything else (every
+ * disarm included) does; after a total arming the resident is told which
+ * detectors stand open.
  */
 @Injectable()
 export class AjaxArming {
@@ -42,11 +44,11 @@ export class AjaxArming {
     }
     const target =
       record.alarmsActivated === true ? ProgrammingMode.DISABLED_MODE : ProgrammingMode.FULL_MODE;
-    // A missing mode asks for the PIN too.
-    if (
-      record.programmingMode !== ProgrammingMode.DISABLED_MODE &&
-      !(await this.steps.confirmWithPin(record))
-    ) {
+    // A missing mode asks for the PIN too, and so does a disarm whatever the mode says.
+    const withoutPin =
+      target === ProgrammingMode.FULL_MODE &&
+      record.programmingMode === ProgrammingMode.DISABLED_MODE;
+    if (!withoutPin && !(await this.steps.confirmWithPin(record))) {
       return;
     }
     await this.processModeProgrammingUpdate(target);
@@ -57,7 +59,7 @@ export class AjaxArming {
     if (!record) {
       return;
     }
-    if (!(await this.steps.accepted(this.proprietorService.setProgrammingMode(record.key, mode)))) {
+    if (!(await this.steps.accepted(() => this.proprietorService.setProgrammingMode(record.key, mode)))) {
       return;
     }
     if (mode === ProgrammingMode.FULL_MODE) {
@@ -68,15 +70,21 @@ export class AjaxArming {
 
   /** Lists the open detectors; the arming stands whatever the resident answers. */
   async showModalWithOpenSensor(userKey: string): Promise<void> {
+    if (this.steps.flows.ended) {
+      return;
+    }
     let open: OpenAjaxPeripheral[];
     try {
       open = openAjaxEntries((await this.cloudFunctions.getOpenAjaxPeripherals(userKey)).data);
-    } catch (failure: unknown) {
-      this.steps.failed(failure);
+    } catch {
+      // The arming stands and was told; the server's own failure text is no help here.
+      this.steps.showError(OPEN_DETECTORS_CHECK_FAILED);
       return;
     }
-    if (open.length > 0) {
-      openBypassConfirmation(this.bottomSheet, { userPeripherals: open, ajaxMode: true });
+    if (open.length > 0 && !this.steps.flows.ended) {
+      this.steps.flows.track(
+        openBypassConfirmation(this.bottomSheet, { userPeripherals: open, ajaxMode: true }),
+      );
     }
   }
 

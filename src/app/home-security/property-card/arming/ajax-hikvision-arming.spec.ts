@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { Observable, Subject } from 'rxjs';
 import { ActivateSecurityComponent } from '../../../core/alarms';
 import { MESSAGES } from '../../../core/constants';
+import { AuthService } from '../../../core/services/auth.service';
 import { CloudFunctionsService } from '../../../core/services/cloud-functions.service';
+import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { BypassConfirmationComponent } from '../../alarm-sheets';
 import {
@@ -107,6 +110,21 @@ describe('AJAX switch', () => {
     expect(bed.p.functions.calls).toEqual([]);
   });
 
+  it('disarms behind the PIN even when the held mode reads disarmed', async () => {
+    const bed = await ajaxBed({ programmingMode: 0, alarmsActivated: true });
+
+    await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX(), '9999');
+    expect(bed.sheets.opened[0].config?.data).toMatchObject({ currentStatus: true });
+    expect(await bed.user()).toMatchObject({ programmingMode: 0, alarmsActivated: true });
+
+    await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX(), PIN);
+    expect(await bed.user()).toMatchObject({ programmingMode: 0, alarmsActivated: false });
+    expect(bed.feedback.shown).toEqual([
+      { kind: 'error', text: 'PIN incorrecto' },
+      { kind: 'success', text: DISARMED },
+    ]);
+  });
+
   it.each([
     ['a missing mode', { programmingMode: undefined, alarmsActivated: false }],
     ['a mode left armed while the flag is off', { programmingMode: 2, alarmsActivated: false }],
@@ -154,7 +172,7 @@ describe('AJAX switch', () => {
 
     expect(bed.feedback.shown).toEqual([
       { kind: 'success', text: ARMED },
-      { kind: 'error', text: 'internal' },
+      { kind: 'error', text: 'No se pudo consultar qué sensores están abiertos' },
     ]);
     expect(bed.sheets.opened).toEqual([]);
   });
@@ -296,7 +314,7 @@ describe('HikVision switch', () => {
     expect(bed.p.functions.calls).toEqual([]);
   });
 
-  it('a failed sync is told; the written arming stays and no status is shown', async () => {
+  it('a failed sync says in Spanish that the system is armed and its sensors went unchecked', async () => {
     const bed = await hikBed(disarmed, [bypassed]);
     vi.spyOn(TestBed.inject(CloudFunctionsService), 'syncPeripheralsWithServers').mockRejectedValue(
       new Error('deadline-exceeded'),
@@ -304,8 +322,12 @@ describe('HikVision switch', () => {
 
     await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN);
 
-    expect(bed.feedback.shown.slice(1)).toEqual([{ kind: 'error', text: 'deadline-exceeded' }]);
+    expect(bed.feedback.shown.slice(1)).toEqual([
+      { kind: 'success', text: ARMED },
+      { kind: 'error', text: 'No se pudieron validar los sensores con el panel' },
+    ]);
     expect(await bed.user()).toMatchObject({ programmingMode: 2 });
+    expect(bed.state.record()?.programmingMode).toBe(2);
     expect(bed.sheets.opened).toHaveLength(1);
   });
 
@@ -328,5 +350,91 @@ describe('HikVision switch', () => {
 
     expect(bed.feedback.shown).toEqual([{ kind: 'error', text: 'PIN incorrecto' }]);
     expect(await bed.user()).toMatchObject(disarmed);
+  });
+});
+
+describe('a switch flow cut short by sign-out', () => {
+  async function hikvisionHome(alarmsActivated: boolean): Promise<CardTestBed> {
+    const bed = await cardTestBed({
+      users: {
+        [UID]: residentDoc({ integrationType: 0, programmingMode: alarmsActivated ? 2 : 0, alarmsActivated }),
+      },
+      'hikvision-partition': byKey({ key: 'pa1', name: 'Casa', userKeyAssigned: UID, programmingMode: 0 }),
+      'hikvision-peripheral': byKey({ key: 'pe1', name: 'Ventana', partitionKey: 'pa1', status: true, bypassed: true, createdAt: 1 }),
+    });
+    await bed.deliver();
+    return bed;
+  }
+
+  /** A countdown that only ends when told to; `stopped` tells whether its waiter let go of it. */
+  function heldCountdown() {
+    const held = { end: new Subject<boolean>(), stopped: false };
+    vi.spyOn(TestBed.inject(MessagesService), 'showLoading').mockImplementation(
+      () =>
+        new Observable<boolean>((subscriber) => {
+          const inner = held.end.subscribe(subscriber);
+          return () => {
+            inner.unsubscribe();
+            held.stopped = true;
+          };
+        }),
+    );
+    return held;
+  }
+
+  it.each([
+    ['with the PIN sheet open', false, 0],
+    ['with the PIN sheet open, armed', true, 0],
+    ['during the countdown', false, 1],
+    ['with the bypass confirmation open', false, 2],
+  ])('%s: the sheet or countdown closes, and nothing is written, called or shown afterwards', async (_n, armed, step) => {
+    const bed = await hikvisionHome(armed);
+    const countdown = heldCountdown();
+    const before = await bed.user();
+    const flow = TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision();
+    await flush();
+    if (step >= 1) {
+      bed.sheets.last().answer(PIN);
+      await flush();
+    }
+    if (step >= 2) {
+      countdown.end.next(false);
+      countdown.end.complete();
+      await flush();
+      expect(bed.sheets.last().component).toBe(BypassConfirmationComponent);
+    }
+    const shownBefore = bed.feedback.shown.length;
+    const written = await bed.user();
+    const calls = bed.p.functions.calls.length;
+
+    await TestBed.inject(AuthService).logout();
+    if (step === 1) {
+      expect(countdown.stopped).toBe(true);
+      // Its own timer would still run out.
+      countdown.end.next(false);
+    }
+    await flow;
+    await flush();
+
+    expect(bed.sheets.open$()).toEqual([]);
+    expect(await bed.user()).toEqual(step === 2 ? written : before);
+    expect(bed.p.functions.calls).toHaveLength(calls);
+    expect(bed.feedback.shown).toHaveLength(shownBefore);
+  });
+
+  it('an AJAX arming cut short before the server answers opens no list of open detectors', async () => {
+    const bed = await cardTestBed({
+      users: { [UID]: residentDoc({ integrationType: 2, programmingMode: 0, alarmsActivated: false }) },
+    });
+    await bed.deliver();
+    const cloud = TestBed.inject(CloudFunctionsService);
+    let answer!: (value: Awaited<ReturnType<CloudFunctionsService['getOpenAjaxPeripherals']>>) => void;
+    vi.spyOn(cloud, 'getOpenAjaxPeripherals').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await TestBed.inject(AjaxArming).toggleSecuritySystemAJAX();
+    await flush();
+    await TestBed.inject(AuthService).logout();
+    answer({ data: [{ name: 'Cocina', model: { reedClosed: false } }] } as never);
+    await flush();
+    expect(bed.sheets.opened).toEqual([]);
   });
 });

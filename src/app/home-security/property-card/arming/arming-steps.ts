@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { firstValueFrom } from 'rxjs';
 import {
   ActivateSecurityData,
   openActivateSecurity,
@@ -11,6 +10,7 @@ import { COMMON_LABELS } from '../../../core/constants';
 import { Proprietor } from '../../../core/records';
 import { pinMatches } from '../../../core/services/security-pin';
 import { ToastService } from '../../../core/services/toast.service';
+import { FlowLifetime } from '../../integrations/flow-lifetime';
 import { homeSecurityStatusText } from '../property-card-texts';
 
 /** How the PIN sheet ended: the characters typed, or closed without a PIN. */
@@ -21,23 +21,28 @@ export function switchPinData(record: Proprietor): ActivateSecurityData {
   return { alarmInProgress: false, sensorName: '', currentStatus: record.alarmsActivated === true };
 }
 
-/** The steps the card's arming flows share: the PIN, a guarded write and the status toasts. */
+/**
+ * The steps the card's arming flows share: the PIN, a guarded write and the
+ * status toasts. Once the card goes away or the resident signs out, no step
+ * writes, calls or shows anything more.
+ */
 @Injectable()
 export class ArmingSteps {
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly toast = inject(ToastService);
+  readonly flows = inject(FlowLifetime);
 
-  /** Opens the PIN sheet; "canceled" and a sheet closed some other way give null. */
+  /** Opens the PIN sheet; "canceled", a sheet closed some other way and a cut-short flow give null. */
   async askPin(data: ActivateSecurityData): Promise<PinAnswer> {
-    const result = await firstValueFrom(
-      openActivateSecurity(this.bottomSheet, data).afterDismissed(),
-      { defaultValue: undefined },
-    );
+    const result = await this.flows.answer(openActivateSecurity(this.bottomSheet, data));
     return typeof result === 'string' && result !== PIN_SHEET_CANCELED ? { typed: result } : null;
   }
 
   /** True for the resident's PIN; any other characters show "PIN incorrecto". */
   checkPin(record: Proprietor, typed: string): boolean {
+    if (this.flows.ended) {
+      return false;
+    }
     if (pinMatches(record.securityPin, typed)) {
       return true;
     }
@@ -51,23 +56,48 @@ export class ArmingSteps {
     return answer !== null && this.checkPin(record, answer.typed);
   }
 
-  /** Waits for a write or server call; a failure is told with its own text. True once it was accepted. */
-  async accepted(work: Promise<unknown>): Promise<boolean> {
+  /**
+   * Starts a write or server call unless the flow was cut short, and waits for
+   * it; a failure is told with its own text. True once it was accepted and
+   * the flow may go on.
+   */
+  async accepted(work: () => Promise<unknown>): Promise<boolean> {
+    if (this.flows.ended) {
+      return false;
+    }
     try {
-      await work;
-      return true;
+      await work();
     } catch (failure: unknown) {
       this.failed(failure);
       return false;
     }
+    return !this.flows.ended;
   }
 
   failed(failure: unknown): void {
-    this.toast.zelvarToastError(failureText(failure));
+    this.showError(failureText(failure));
+  }
+
+  showError(text: string): void {
+    if (!this.flows.ended) {
+      this.toast.zelvarToastError(text);
+    }
+  }
+
+  /** Any toast of a flow: none once the flow was cut short. */
+  show(kind: 'plain' | 'success', text: string): void {
+    if (this.flows.ended) {
+      return;
+    }
+    if (kind === 'plain') {
+      this.toast.zelvarToast(text);
+    } else {
+      this.toast.zelvarToastSuccess(text);
+    }
   }
 
   /** "Servicio Home Security activado" or "… desactivado", once the mode is written. */
   showStatus(armed: boolean): void {
-    this.toast.zelvarToastSuccess(homeSecurityStatusText(armed));
+    this.show('success', homeSecurityStatusText(armed));
   }
 }

@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { firstValueFrom } from 'rxjs';
 import { AttendedBy } from '../../../core/constants';
 import { pinMatches } from '../../../core/services/security-pin';
 import { SensorsAlarmService } from '../../../core/services/sensors-alarm.service';
 import { openAttendAlarmAsUser } from '../../alarm-sheets';
+import { ArmingSteps } from './arming-steps';
 import { CardState } from './card-state';
 import { SecurityFlip } from './security-flip.service';
 
@@ -15,13 +15,12 @@ const ignore = (): void => undefined;
 export class AttendAlarm {
   private readonly state = inject(CardState);
   private readonly flip = inject(SecurityFlip);
+  private readonly steps = inject(ArmingSteps);
   private readonly sensorsAlarmService = inject(SensorsAlarmService);
   private readonly bottomSheet = inject(MatBottomSheet);
 
   async attend(): Promise<void> {
-    const typed = await firstValueFrom(openAttendAlarmAsUser(this.bottomSheet).afterDismissed(), {
-      defaultValue: undefined,
-    });
+    const typed = await this.steps.flows.answer(openAttendAlarmAsUser(this.bottomSheet));
     const record = this.state.record();
     // A wrong PIN closes the sheet without a word.
     if (!record || typeof typed !== 'string' || !pinMatches(record.securityPin, typed)) {

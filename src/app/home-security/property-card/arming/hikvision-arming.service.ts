@@ -8,8 +8,8 @@ import { HikvisionPartitionService } from '../../../core/services/hikvision-part
 import { HikvisionPeripheralsService } from '../../../core/services/hikvision-peripherals.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
-import { ToastService } from '../../../core/services/toast.service';
 import { openBypassConfirmation } from '../../alarm-sheets';
+import { SENSORS_SYNC_FAILED } from '../property-card-texts';
 import { ArmingSteps } from './arming-steps';
 import { CardState } from './card-state';
 
@@ -30,7 +30,6 @@ export class HikvisionArming {
   private readonly peripheralsService = inject(HikvisionPeripheralsService);
   private readonly cloudFunctions = inject(CloudFunctionsService);
   private readonly messages = inject(MessagesService);
-  private readonly toast = inject(ToastService);
   private readonly bottomSheet = inject(MatBottomSheet);
 
   async toggleSecuritySystemHikVision(): Promise<void> {
@@ -56,15 +55,14 @@ export class HikvisionArming {
       }
       return;
     }
-    await firstValueFrom(
+    const counted = await this.steps.flows.wait(
       this.messages.showLoading(
         MESSAGES.VALIDATE_SENSORS_IN_BYPASS,
         HIKVISION_ARMING_COUNTDOWN_MS,
         true,
       ),
-      { defaultValue: false },
     );
-    if (await this.write(record.key, mode)) {
+    if (counted && (await this.write(record.key, mode))) {
       await this.validateByPassedPeripherals(mode);
     }
   }
@@ -75,7 +73,18 @@ export class HikvisionArming {
     if (!record) {
       return;
     }
-    if (!(await this.steps.accepted(this.cloudFunctions.syncPeripheralsWithServers(record.key)))) {
+    if (this.steps.flows.ended) {
+      return;
+    }
+    try {
+      await this.cloudFunctions.syncPeripheralsWithServers(record.key);
+    } catch {
+      // The arming is written and stands: say so, and that its sensors went unchecked.
+      this.updateLocalProgrammingModeHikVision(mode);
+      this.steps.showError(SENSORS_SYNC_FAILED);
+      return;
+    }
+    if (this.steps.flows.ended) {
       return;
     }
     let bypassed: HikvisionPeripheral[];
@@ -95,7 +104,7 @@ export class HikvisionArming {
       await this.showByPassedConfirmationModal(mode, bypassed, open);
       return;
     }
-    this.toast.zelvarToast(MESSAGES.NO_SENSORS_IN_BYPASS);
+    this.steps.show('plain', MESSAGES.NO_SENSORS_IN_BYPASS);
     this.updateLocalProgrammingModeHikVision(mode);
   }
 
@@ -117,18 +126,20 @@ export class HikvisionArming {
     );
   }
 
-  /** True keeps the arming; false disarms again. A sheet closed by leaving the app changes nothing. */
+  /** True keeps the arming; false disarms again. A sheet closed otherwise (the card went away) changes nothing. */
   async showByPassedConfirmationModal(
     mode: ProgrammingMode,
     bypassed: readonly HikvisionPeripheral[],
     open: readonly HikvisionPeripheral[],
   ): Promise<void> {
-    const keep = await firstValueFrom(
+    if (this.steps.flows.ended) {
+      return;
+    }
+    const keep = await this.steps.flows.answer(
       openBypassConfirmation(this.bottomSheet, {
         userPeripherals: bypassed,
         userPeripheralsOpen: open,
-      }).afterDismissed(),
-      { defaultValue: undefined },
+      }),
     );
     if (keep === true) {
       this.updateLocalProgrammingModeHikVision(mode);
@@ -143,7 +154,7 @@ export class HikvisionArming {
   }
 
   private async write(key: string, mode: ProgrammingMode): Promise<boolean> {
-    const accepted = await this.steps.accepted(
+    const accepted = await this.steps.accepted(() =>
       this.proprietorService.setProgrammingMode(key, mode),
     );
     if (accepted) {

@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { IntegrationType, MESSAGES, ProgrammingMode } from '../../../core/constants';
 import { ProprietorService } from '../../../core/services/proprietor.service';
-import { ToastService } from '../../../core/services/toast.service';
 import { zigbeeSwitchText } from '../property-card-texts';
 import { ArmingSteps } from './arming-steps';
 import { CardState } from './card-state';
@@ -20,7 +19,6 @@ export class SecurityFlip {
   private readonly state = inject(CardState);
   private readonly steps = inject(ArmingSteps);
   private readonly proprietorService = inject(ProprietorService);
-  private readonly toast = inject(ToastService);
   private readonly hikvision = inject(HikvisionArming);
   private readonly sirenOff = inject(SirenOff);
 
@@ -37,9 +35,10 @@ export class SecurityFlip {
     const type = this.state.integrationType();
     // An AJAX home is switched off through its mode, so that mode and flag never disagree.
     const byMode = alarmFlag && type === IntegrationType.AJAX;
-    const write = byMode
-      ? this.proprietorService.setProgrammingMode(record.key, ProgrammingMode.DISABLED_MODE)
-      : this.proprietorService.toggleActiveAlarm(record.key, armed);
+    const write = () =>
+      byMode
+        ? this.proprietorService.setProgrammingMode(record.key, ProgrammingMode.DISABLED_MODE)
+        : this.proprietorService.toggleActiveAlarm(record.key, armed);
     if (!(await this.steps.accepted(write))) {
       return;
     }
@@ -67,13 +66,13 @@ export class SecurityFlip {
       await this.hikvision.processModeProgrammingUpdateHikVision(ProgrammingMode.DISABLED_MODE);
       return;
     }
-    this.toast.zelvarToastSuccess(successText);
+    this.steps.show('success', successText);
   }
 
   /** Switches the first known siren off; once the server has answered, another prompt may open. */
   async handleSiren(): Promise<void> {
     const siren = this.state.userAlarmDevice()[0];
-    if (!siren) {
+    if (!siren || this.steps.flows.ended) {
       return;
     }
     if (await this.sirenOff.send(siren)) {

@@ -3,6 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ActivateSecurityComponent } from '../../../core/alarms';
 import { MESSAGES } from '../../../core/constants';
+import { AuthService } from '../../../core/services/auth.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { Sensor } from '../../../core/records';
 import { AttendAlarmAsUserComponent } from '../../alarm-sheets';
@@ -193,6 +194,25 @@ describe('Zigbee open-sensor prompt', () => {
     await flush();
     expect(bed.sheets.opened).toHaveLength(2);
     expect(await bed.user()).toMatchObject({ alarmsActivated: true });
+  });
+
+  it('sign-out dismisses the open-sensor prompt and "Atender": nothing is written or sent', async () => {
+    const bed = await zigbeeBed({ alarmsActivated: true });
+    await bed.deliver();
+    TestBed.inject(ZigbeeArming).onSensors([DOOR_OPEN, SIREN]);
+    await flush();
+    const attend = TestBed.inject(AttendAlarm).attend();
+    await flush();
+    expect(bed.sheets.open$()).toHaveLength(2);
+
+    await TestBed.inject(AuthService).logout();
+    await attend;
+    await flush(20);
+
+    expect(bed.sheets.open$()).toEqual([]);
+    expect(await bed.user()).toMatchObject({ alarmsActivated: true });
+    expect(bed.p.functions.calls).toEqual([]);
+    expect(bed.feedback.shown).toEqual([]);
   });
 
   it('a refused write also ends the prompt', async () => {

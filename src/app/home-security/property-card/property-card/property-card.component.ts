@@ -30,6 +30,7 @@ import {
   PROPERTY_CARD_PROVIDERS,
   ZigbeeArming,
 } from '../arming';
+import { FlowLifetime } from '../../integrations/flow-lifetime';
 import { PROPERTY_CARD_TEXTS } from '../property-card-texts';
 import {
   activeEntryOf,
@@ -65,6 +66,8 @@ export class PropertyCardComponent {
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly router = inject(Router);
   private readonly deviceInfo = inject(DeviceInfoService);
+  /** Every flow the card starts ends with it and at sign-out, its sheets dismissed. */
+  private readonly flows = inject(FlowLifetime);
 
   readonly activeProperty = input<Property | null | undefined>(undefined);
   readonly proprietor = input<Proprietor | null | undefined>(undefined);
@@ -138,7 +141,7 @@ export class PropertyCardComponent {
   }
 
   showImages(pictures: readonly string[]): void {
-    openViewSensorsImages(this.bottomSheet, { partition: pictures });
+    this.flows.track(openViewSensorsImages(this.bottomSheet, { partition: pictures }));
   }
 
   goToHomeSecurity(): Promise<boolean> {
@@ -175,7 +178,7 @@ export class PropertyCardComponent {
 
   private handleRecord(record: Proprietor | undefined): void {
     this.state.receive(record);
-    if (record) {
+    if (record && !this.flows.ended) {
       this.handleIntegrationTypeData(record);
       this.watches.restart(record);
     } else {
