@@ -486,3 +486,61 @@ test.describe('live queries of the home tab', () => {
     await expect.poll(() => openListenerCount(page)).toBe(0);
   });
 });
+
+test.describe('a card flow cut short by a forced sign-out', () => {
+  /** The shell signs the resident out once the record has no dwelling left. */
+  async function forceSignOut(page: Page): Promise<void> {
+    await page.evaluate((uid) => window.zelvarLocal!.db.update(`users/${uid}`, { properties: [] }), UID);
+    await expect.poll(() => page.evaluate(() => window.zelvarLocal!.auth.currentUser())).toBeNull();
+    await expect(page).not.toHaveURL(/\/proprietor\//);
+  }
+
+  async function alarmState(page: Page): Promise<unknown[]> {
+    const doc = await userDoc(page);
+    return [doc?.['programmingMode'], doc?.['alarmsActivated'], doc?.['alarmInProgress']];
+  }
+
+  test('during the HikVision countdown: nothing is written, called or shown afterwards', async ({ page }) => {
+    await page.clock.install();
+    await enterHome(
+      page,
+      resident(0, 0, {
+        'hikvision-partition': { pa1: hikvisionPartition('pa1', 'Casa') },
+        'hikvision-peripheral': { pe1: hikvisionPeripheral('pe1', 'Puerta', {}) },
+      }),
+    );
+    await switchButton(page).click();
+    await typePin(page, PIN);
+    const countdown = page.locator('qor-loading');
+    await expect(countdown).toContainText(MESSAGES.VALIDATE_SENSORS_IN_BYPASS);
+    await page.clock.runFor(2_000);
+    const before = await alarmState(page);
+
+    await forceSignOut(page);
+    await expect(countdown).toHaveCount(0);
+    await page.clock.runFor(15_000);
+
+    expect(await alarmState(page)).toEqual(before);
+    expect(before).toEqual([0, false, false]);
+    expect(await functionCalls(page)).toEqual([]);
+    await expect(toast(page, ARMED_TEXT)).toHaveCount(0);
+    await expect(toast(page, MESSAGES.NO_SENSORS_IN_BYPASS)).toHaveCount(0);
+  });
+
+  test('with the PIN sheet open: the sheet goes, and nothing can arm the system', async ({ page }) => {
+    await enterHome(
+      page,
+      resident(1, 0, { sensors: { s1: zigbeeSensor('s1', 1, 'AA:BB:01', 0, 'Puerta principal') } }),
+    );
+    await switchButton(page).click();
+    await expect(pinSheet(page)).toBeVisible();
+    const before = await alarmState(page);
+
+    await forceSignOut(page);
+
+    await expect(pinSheet(page)).toHaveCount(0);
+    expect(await alarmState(page)).toEqual(before);
+    expect(await functionCalls(page)).toEqual([]);
+    await expect(toast(page, 'Servicio Security Zelvar activado')).toHaveCount(0);
+  });
+});
