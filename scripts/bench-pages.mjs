@@ -109,10 +109,18 @@ function serve() {
 
 // ---------- measuring ----------
 
-// Runs in the page before any of its scripts: paints and long tasks as they come.
-const OBSERVE = () => {
-  const seen = { longTasks: [], lcp: 0 };
+// Runs in the page before any of its scripts: paints, long tasks and the moment
+// the page's first control is in the document, as they come.
+const OBSERVE = (selector) => {
+  const seen = { longTasks: [], lcp: 0, readyAt: NaN };
   window.__bench = seen;
+  const watch = new MutationObserver(() => {
+    if (document.querySelector(selector)) {
+      seen.readyAt = performance.now();
+      watch.disconnect();
+    }
+  });
+  watch.observe(document, { childList: true, subtree: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) seen.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -128,7 +136,7 @@ function chromiumPath() {
 async function measure(browser, origin, { home = false, returning = false, latency = 0 } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-CO' });
   const page = await context.newPage();
-  await page.addInitScript(OBSERVE);
+  await page.addInitScript(OBSERVE, ready);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -148,12 +156,16 @@ async function measure(browser, origin, { home = false, returning = false, laten
       type: e.type,
       wallTime: e.wallTime * 1000,
       sent: e.timestamp,
+      arrived: Infinity,
       finished: Infinity,
     });
   });
   cdp.on('Network.loadingFinished', (e) => {
     const r = requests.get(e.requestId);
-    if (r) r.finished = e.timestamp;
+    if (r) {
+      r.finished = e.timestamp;
+      r.arrived = r.wallTime + (e.timestamp - r.sent) * 1000;
+    }
   });
 
   const load = async () => {
@@ -165,6 +177,7 @@ async function measure(browser, origin, { home = false, returning = false, laten
       timeOrigin: performance.timeOrigin,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       lcp: window.__bench.lcp,
+      readyAt: window.__bench.readyAt,
       longTasks: window.__bench.longTasks,
     }));
     return { perf, list: [...requests.values()] };
@@ -209,10 +222,12 @@ function rounds(list) {
 
 function summarise(list, perf, origin) {
   rounds(list);
-  const fcpWall = perf.timeOrigin + perf.fcp;
+  const renderedWall = perf.timeOrigin + perf.readyAt;
   const own = list.filter((r) => r.url.startsWith(origin));
-  // what the paint can wait for: code and data (images and fonts never hold it back)
-  const beforePaint = own.filter((r) => CODE.has(r.type) && r.wallTime < fcpWall);
+  // What the first paint can have waited for: code and data that had arrived
+  // when the page's form went into the document; one still on its way then
+  // held nothing back (nor do images and fonts).
+  const beforePaint = own.filter((r) => CODE.has(r.type) && r.arrived < renderedWall);
   const code = own.filter((r) => r.type === 'Script' || r.type === 'Stylesheet');
   const files = code.map((r) => {
     const path = new URL(r.url).pathname;

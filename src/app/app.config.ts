@@ -6,10 +6,11 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { routes } from './app.routes';
 import { MinutesToHourPipe } from './family/pipes/minutes-to-hour.pipe';
 import { FrameRouteReuseStrategy } from './shell/frame/frame-route-reuse-strategy';
+import { SignInPreloading } from './shell/startup/sign-in-preloading';
 
 export const APP_LOCALE = 'es-CO';
 
@@ -31,7 +32,7 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: APP_LOCALE },
     // Ionic's rules, taken on with the frame: a page is built anew when its parameters change.
     { provide: RouteReuseStrategy, useExisting: FrameRouteReuseStrategy },
-    provideRouter(routes),
+    provideRouter(routes, withPreloading(SignInPreloading)),
     provideHttpClient(withInterceptorsFromDi()),
     DatePipe,
     TitleCasePipe,

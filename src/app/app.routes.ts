@@ -1,16 +1,20 @@
 import { Routes } from '@angular/router';
+import { framed } from './shell/frame/frame.routes';
+import { LOGIN_ROUTES } from './shell/sign-in/login.routes';
 import { residentAreaGuard, signedOutOnlyGuard } from './shell/startup/sign-in.guard';
+import { PRELOAD_ON_SIGN_IN } from './shell/startup/sign-in-preloading';
 
 /**
  * The screens' table, tried in order. The empty path is a prefix whose own
  * table holds only its empty route, so any address with a first segment falls
- * through to the entries below it.
+ * through to the entries below it. Sign-in is the first screen of most starts
+ * and comes with the app itself; the other areas load on demand.
  */
 export const SCREEN_ROUTES: Routes = [
   {
     path: '',
     canActivate: [signedOutOnlyGuard],
-    loadChildren: () => import('./shell/sign-in/login.routes').then((m) => m.LOGIN_ROUTES),
+    children: LOGIN_ROUTES,
   },
   {
     path: 'register',
@@ -23,20 +27,16 @@ export const SCREEN_ROUTES: Routes = [
   {
     path: 'proprietor',
     canActivate: [residentAreaGuard],
+    data: { [PRELOAD_ON_SIGN_IN]: true },
     loadChildren: () =>
       import('./shell/resident/proprietor.routes').then((m) => m.PROPRIETOR_ROUTES),
   },
 ];
 
 /**
- * The screens stand inside the Ionic frame, loaded with the first of them
- * (Ionic, its set-up and its components are no part of the first download).
- * An address no screen takes goes to sign-in.
+ * The screens stand inside the Ionic frame, which comes with the app: it
+ * brings only the outlet and the elements it stands in, the rest of Ionic
+ * comes with the screens that use it. An address no screen takes goes to
+ * sign-in.
  */
-export const routes: Routes = [
-  {
-    path: '',
-    loadChildren: () => import('./shell/frame/frame.routes').then((m) => m.framed(SCREEN_ROUTES)),
-  },
-  { path: '**', redirectTo: '' },
-];
+export const routes: Routes = [...framed(SCREEN_ROUTES), { path: '**', redirectTo: '' }];

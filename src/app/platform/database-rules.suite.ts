@@ -3,7 +3,15 @@
 // same results for the same data and queries.
 import { firstValueFrom, isObservable, Observable, Subscription } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { DocumentData, DocumentDatabase, limit, orderBy, PlatformError, QueryConstraint, where } from './database';
+import {
+  DocumentData,
+  DocumentDatabase,
+  limit,
+  orderBy,
+  PlatformError,
+  QueryConstraint,
+  where,
+} from './database';
 
 export interface DatabaseRulesFixture {
   db: DocumentDatabase;
@@ -77,7 +85,10 @@ class Deliveries<T> {
   async next(): Promise<T> {
     if (this.taken >= this.values.length) {
       await new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`no delivery within ${this.timeoutMs} ms`)), this.timeoutMs);
+        const timer = setTimeout(
+          () => reject(new Error(`no delivery within ${this.timeoutMs} ms`)),
+          this.timeoutMs,
+        );
         this.waiter = () => {
           clearTimeout(timer);
           this.waiter = null;
@@ -130,9 +141,39 @@ async function expectCode(action: () => unknown, code: string): Promise<void> {
 // ---------------------------------------------------------------- query table
 
 const ITEMS: Record<string, Row> = {
-  a: { id: 'a', kind: 'fruit', n: 3, s: 'b', tags: ['red', 'sweet'], meta: { size: 2, color: 'red' }, likes: { u1: true }, arr: [1, 2], 'x.y': 1 },
-  b: { id: 'b', kind: 'fruit', n: 1, s: 'a', tags: ['green'], meta: { size: 1 }, likes: { u2: true }, arr: [1, 3], opt: null },
-  c: { id: 'c', kind: 'veg', n: 2.5, s: 'c', tags: ['green', 'sweet'], meta: { size: 3, color: 'green' }, likes: {}, opt: 'x', x: { y: 2 } },
+  a: {
+    id: 'a',
+    kind: 'fruit',
+    n: 3,
+    s: 'b',
+    tags: ['red', 'sweet'],
+    meta: { size: 2, color: 'red' },
+    likes: { u1: true },
+    arr: [1, 2],
+    'x.y': 1,
+  },
+  b: {
+    id: 'b',
+    kind: 'fruit',
+    n: 1,
+    s: 'a',
+    tags: ['green'],
+    meta: { size: 1 },
+    likes: { u2: true },
+    arr: [1, 3],
+    opt: null,
+  },
+  c: {
+    id: 'c',
+    kind: 'veg',
+    n: 2.5,
+    s: 'c',
+    tags: ['green', 'sweet'],
+    meta: { size: 3, color: 'green' },
+    likes: {},
+    opt: 'x',
+    x: { y: 2 },
+  },
   d: { id: 'd', kind: 'veg', n: '2', s: 'B', tags: [{ k: 1 }], opt: 5 },
   e: { id: 'e', kind: 'nut', s: 'd', opt: false },
   f: { id: 'f', kind: 'fruit', n: 3, s: 'e', tags: [], arr: [1, 2] },
@@ -151,7 +192,10 @@ const QUERY_TABLE: readonly { name: string; checks: readonly Check[] }[] = [
       [[where('n', '==', 2)], []],
     ],
   },
-  { name: '== null matches null values, not missing fields', checks: [[[where('opt', '==', null)], ['b']]] },
+  {
+    name: '== null matches null values, not missing fields',
+    checks: [[[where('opt', '==', null)], ['b']]],
+  },
   {
     name: '== compares arrays deeply and in order',
     checks: [
@@ -167,14 +211,26 @@ const QUERY_TABLE: readonly { name: string; checks: readonly Check[] }[] = [
       [[where('meta', '==', { size: 2 })], []],
     ],
   },
-  { name: '!= leaves out documents without the field', checks: [[[where('n', '!=', 3)], ['b', 'c', 'd']]] },
-  { name: '!= null gives documents whose field exists and is not null', checks: [[[where('opt', '!=', null)], ['e', 'd', 'c']]] },
+  {
+    name: '!= leaves out documents without the field',
+    checks: [[[where('n', '!=', 3)], ['b', 'c', 'd']]],
+  },
+  {
+    name: '!= null gives documents whose field exists and is not null',
+    checks: [[[where('opt', '!=', null)], ['e', 'd', 'c']]],
+  },
   { name: '!= leaves out null values', checks: [[[where('opt', '!=', 5)], ['e', 'c']]] },
   {
     name: '!= combines with orderBy on the same field',
     checks: [
-      [[where('n', '!=', 3), orderBy('n', 'desc')], ['d', 'c', 'b']],
-      [[where('kind', '!=', 'nut'), orderBy('kind'), orderBy('s')], ['b', 'a', 'f', 'd', 'c']],
+      [
+        [where('n', '!=', 3), orderBy('n', 'desc')],
+        ['d', 'c', 'b'],
+      ],
+      [
+        [where('kind', '!=', 'nut'), orderBy('kind'), orderBy('s')],
+        ['b', 'a', 'f', 'd', 'c'],
+      ],
     ],
   },
   {
@@ -201,7 +257,10 @@ const QUERY_TABLE: readonly { name: string; checks: readonly Check[] }[] = [
       [[where('s', '<', 'a')], ['d']],
     ],
   },
-  { name: 'in matches any of the values', checks: [[[where('kind', 'in', ['veg', 'nut'])], ['c', 'd', 'e']]] },
+  {
+    name: 'in matches any of the values',
+    checks: [[[where('kind', 'in', ['veg', 'nut'])], ['c', 'd', 'e']]],
+  },
   {
     name: 'in compares arrays and maps deeply',
     checks: [
@@ -217,7 +276,10 @@ const QUERY_TABLE: readonly { name: string; checks: readonly Check[] }[] = [
       [[where('kind', 'not-in', ['fruit'])], ['e', 'c', 'd']],
     ],
   },
-  { name: 'not-in with null among the values matches nothing', checks: [[[where('opt', 'not-in', [null, 'zzz'])], []]] },
+  {
+    name: 'not-in with null among the values matches nothing',
+    checks: [[[where('opt', 'not-in', [null, 'zzz'])], []]],
+  },
   {
     name: 'array-contains matches an element, deeply',
     checks: [
@@ -258,36 +320,96 @@ const QUERY_TABLE: readonly { name: string; checks: readonly Check[] }[] = [
       [[orderBy(['x.y'])], ['a']],
     ],
   },
-  { name: 'ordering leaves out documents without the field', checks: [[[orderBy('n')], ['b', 'c', 'a', 'f', 'd']]] },
-  { name: 'descending order breaks ties by document id, descending', checks: [[[orderBy('n', 'desc')], ['d', 'f', 'a', 'c', 'b']]] },
-  { name: 'several orderBy clauses apply in turn', checks: [[[orderBy('kind'), orderBy('n', 'desc')], ['f', 'a', 'b', 'd', 'c']]] },
+  {
+    name: 'ordering leaves out documents without the field',
+    checks: [[[orderBy('n')], ['b', 'c', 'a', 'f', 'd']]],
+  },
+  {
+    name: 'descending order breaks ties by document id, descending',
+    checks: [[[orderBy('n', 'desc')], ['d', 'f', 'a', 'c', 'b']]],
+  },
+  {
+    name: 'several orderBy clauses apply in turn',
+    checks: [
+      [
+        [orderBy('kind'), orderBy('n', 'desc')],
+        ['f', 'a', 'b', 'd', 'c'],
+      ],
+    ],
+  },
   {
     name: 'limit applies after ordering',
     checks: [
-      [[orderBy('n', 'desc'), limit(2)], ['d', 'f']],
-      [[orderBy('s'), limit(3)], ['d', 'b', 'a']],
+      [
+        [orderBy('n', 'desc'), limit(2)],
+        ['d', 'f'],
+      ],
+      [
+        [orderBy('s'), limit(3)],
+        ['d', 'b', 'a'],
+      ],
       [[limit(2)], ['a', 'b']],
     ],
   },
-  { name: 'filter, order and limit together', checks: [[[where('kind', '==', 'fruit'), orderBy('s', 'desc'), limit(2)], ['f', 'a']]] },
-  { name: 'an inequality without orderBy orders by its field, then id', checks: [[[where('n', '>=', 1)], ['b', 'c', 'a', 'f']]] },
+  {
+    name: 'filter, order and limit together',
+    checks: [
+      [
+        [where('kind', '==', 'fruit'), orderBy('s', 'desc'), limit(2)],
+        ['f', 'a'],
+      ],
+    ],
+  },
+  {
+    name: 'an inequality without orderBy orders by its field, then id',
+    checks: [[[where('n', '>=', 1)], ['b', 'c', 'a', 'f']]],
+  },
   {
     name: 'an inequality field is ordered after the explicit orderBy',
-    checks: [[[where('n', '>=', 1), orderBy('kind')], ['b', 'a', 'f', 'c']]],
+    checks: [
+      [
+        [where('n', '>=', 1), orderBy('kind')],
+        ['b', 'a', 'f', 'c'],
+      ],
+    ],
   },
 ];
 
 // Values in the cloud's order; ids are a permutation so that id order cannot pass for it.
 const MIXED_VALUES: readonly unknown[] = [
-  null, false, true, NaN, -Infinity, -1, 0.5, 1, 1.5, 2, 10, new Date(Date.UTC(2020, 0, 1)),
-  '', 'A', 'a', 'é', [], [1], [1, 2], [2], {}, { a: 1 }, { a: 2 }, { b: 0 },
+  null,
+  false,
+  true,
+  NaN,
+  -Infinity,
+  -1,
+  0.5,
+  1,
+  1.5,
+  2,
+  10,
+  new Date(Date.UTC(2020, 0, 1)),
+  '',
+  'A',
+  'a',
+  'é',
+  [],
+  [1],
+  [1, 2],
+  [2],
+  {},
+  { a: 1 },
+  { a: 2 },
+  { b: 0 },
 ];
 const mixedId = (i: number) => `k${String((i * 7) % MIXED_VALUES.length).padStart(2, '0')}`;
 
 async function expectQuery(ctx: CaseContext, collection: string, check: Check): Promise<void> {
   const [constraints, expected] = check;
   const label = JSON.stringify(constraints);
-  expect(ids(await ctx.db.getQuery(collection, ...constraints)), `getQuery ${label}`).toEqual(expected);
+  expect(ids(await ctx.db.getQuery(collection, ...constraints)), `getQuery ${label}`).toEqual(
+    expected,
+  );
   const live = ctx.record(ctx.db.watchQuery(collection, ...constraints));
   try {
     expect(ids(await live.next()), `watchQuery ${label}`).toEqual(expected);
@@ -323,7 +445,10 @@ const orderCases: RuleCase[] = [
       const docs: Record<string, Row> = {};
       values.forEach((v, i) => (docs[`n${i}`] = { id: `n${i}`, v }));
       await ctx.seed('numbers', docs);
-      await expectQuery(ctx, 'numbers', [[orderBy('v')], ['n4', 'n2', 'n6', 'n3', 'n1', 'n0', 'n5']]);
+      await expectQuery(ctx, 'numbers', [
+        [orderBy('v')],
+        ['n4', 'n2', 'n6', 'n3', 'n1', 'n0', 'n5'],
+      ]);
       await expectQuery(ctx, 'numbers', [[where('v', '==', NaN)], ['n4']]);
     },
   },
@@ -367,7 +492,10 @@ const validationCases: RuleCase[] = [
     async run(ctx) {
       for (const op of ['in', 'not-in', 'array-contains-any'] as const) {
         await expectCode(() => ctx.db.getQuery('items', where('kind', op, [])), 'invalid-argument');
-        await expectCode(() => ctx.db.watchQuery('items', where('kind', op, [])), 'invalid-argument');
+        await expectCode(
+          () => ctx.db.watchQuery('items', where('kind', op, [])),
+          'invalid-argument',
+        );
       }
     },
   },
@@ -378,16 +506,28 @@ const validationCases: RuleCase[] = [
       const thirty = Array.from({ length: 30 }, (_, i) => `v${i}`);
       for (const op of ['in', 'not-in', 'array-contains-any'] as const) {
         await ctx.db.getQuery('items', where('kind', op, thirty));
-        await expectCode(() => ctx.db.getQuery('items', where('kind', op, [...thirty, 'one more'])), 'invalid-argument');
+        await expectCode(
+          () => ctx.db.getQuery('items', where('kind', op, [...thirty, 'one more'])),
+          'invalid-argument',
+        );
       }
     },
   },
   {
     name: 'filters the cloud cannot combine are refused',
     async run(ctx) {
-      await expectCode(() => ctx.db.getQuery('items', where('a', '!=', 1), where('b', 'not-in', [2])), 'invalid-argument');
-      await expectCode(() => ctx.db.getQuery('items', where('a', 'not-in', [1]), where('b', 'in', [2])), 'invalid-argument');
-      await expectCode(() => ctx.db.getQuery('items', where('a', '!=', 1), where('b', '!=', 2)), 'invalid-argument');
+      await expectCode(
+        () => ctx.db.getQuery('items', where('a', '!=', 1), where('b', 'not-in', [2])),
+        'invalid-argument',
+      );
+      await expectCode(
+        () => ctx.db.getQuery('items', where('a', 'not-in', [1]), where('b', 'in', [2])),
+        'invalid-argument',
+      );
+      await expectCode(
+        () => ctx.db.getQuery('items', where('a', '!=', 1), where('b', '!=', 2)),
+        'invalid-argument',
+      );
     },
   },
   {
@@ -425,7 +565,10 @@ const validationCases: RuleCase[] = [
       for (const record of refused) {
         await expectCode(() => ctx.db.set('plain/p1', record), 'invalid-argument');
       }
-      await expectCode(() => ctx.db.set('plain/p1', new Custom(2) as unknown as DocumentData), 'invalid-argument');
+      await expectCode(
+        () => ctx.db.set('plain/p1', new Custom(2) as unknown as DocumentData),
+        'invalid-argument',
+      );
       await ctx.write(ctx.db.set('plain/p2', { ok: true }));
       await expectCode(() => ctx.db.update('plain/p2', { a: undefined }), 'invalid-argument');
       await expectCode(() => ctx.db.update('plain/p2', { a: new Custom(3) }), 'invalid-argument');
@@ -465,8 +608,17 @@ const writeCases: RuleCase[] = [
   {
     name: 'update writes the named fields and dotted keys reach nested fields',
     async run(ctx) {
-      await ctx.write(ctx.db.set('docs/d1', { top: 1, keep: true, meta: { size: 1, color: 'red' }, other: { x: 1 } }));
-      await ctx.write(ctx.db.update('docs/d1', { top: 2, 'meta.color': 'blue', 'deep.a.b': 1, other: { y: 2 } }));
+      await ctx.write(
+        ctx.db.set('docs/d1', {
+          top: 1,
+          keep: true,
+          meta: { size: 1, color: 'red' },
+          other: { x: 1 },
+        }),
+      );
+      await ctx.write(
+        ctx.db.update('docs/d1', { top: 2, 'meta.color': 'blue', 'deep.a.b': 1, other: { y: 2 } }),
+      );
       expect(await ctx.read('docs/d1')).toEqual({
         top: 2,
         keep: true,
@@ -585,7 +737,9 @@ const liveCases: RuleCase[] = [
     name: 'a live query delivers at once, then only when its result changed',
     async run(ctx) {
       await ctx.seed('items', ITEMS);
-      const live = ctx.record(ctx.db.watchQuery<Row>('items', where('kind', '==', 'fruit'), orderBy('n')));
+      const live = ctx.record(
+        ctx.db.watchQuery<Row>('items', where('kind', '==', 'fruit'), orderBy('n')),
+      );
       try {
         expect(ids(await live.next())).toEqual(['b', 'a', 'f']);
         // Neither of these changes the result: a document outside it, and a write of what is already there.
@@ -657,7 +811,9 @@ const liveCases: RuleCase[] = [
     name: 'a live query follows documents into and out of its filter',
     async run(ctx) {
       await ctx.seed('items', ITEMS);
-      const live = ctx.record(ctx.db.watchQuery<Row>('items', where('tags', 'array-contains', 'green')));
+      const live = ctx.record(
+        ctx.db.watchQuery<Row>('items', where('tags', 'array-contains', 'green')),
+      );
       try {
         expect(ids(await live.next())).toEqual(['b', 'c']);
         await ctx.write(ctx.db.update('items/a', { tags: ['green'] }));
@@ -752,40 +908,38 @@ const transactionCases: RuleCase[] = [
   ...[
     { what: 'an absent document', stored: null },
     { what: 'an existing document', stored: 1 },
-  ].map(
-    ({ what, stored }): RuleCase => ({
-      name: `of two transactions that change ${what} at once, the later one runs again on the other's write`,
-      async run(ctx) {
-        const path = 'counters/race';
-        if (stored !== null) await ctx.write(ctx.db.set(path, { n: stored }));
-        let readOnce!: () => void;
-        const firstRead = new Promise<void>((resolve) => (readOnce = resolve));
-        let release!: () => void;
-        const held = new Promise<void>((resolve) => (release = resolve));
-        const seenBySlow: (number | null)[] = [];
-        const increment = (wait?: Promise<void>) =>
-          ctx.db.runTransaction(async (tx) => {
-            const current = await tx.get<{ n: number }>(path);
-            if (wait) {
-              seenBySlow.push(current?.n ?? null);
-              readOnce();
-              await wait;
-            }
-            tx.set(path, { n: (current?.n ?? 0) + 1 });
-          });
-        // The slow one reads, then waits while the other reads and writes.
-        const slow = increment(held);
-        await firstRead;
-        await increment();
-        release();
-        await slow;
-        const afterOther = (stored ?? 0) + 1;
-        expect(seenBySlow).toEqual([stored, afterOther]);
-        // Read in a transaction: from the server, not from a cache this client may hold.
-        expect(await ctx.db.runTransaction((tx) => tx.get(path))).toEqual({ n: afterOther + 1 });
-      },
-    }),
-  ),
+  ].map(({ what, stored }): RuleCase => ({
+    name: `of two transactions that change ${what} at once, the later one runs again on the other's write`,
+    async run(ctx) {
+      const path = 'counters/race';
+      if (stored !== null) await ctx.write(ctx.db.set(path, { n: stored }));
+      let readOnce!: () => void;
+      const firstRead = new Promise<void>((resolve) => (readOnce = resolve));
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const seenBySlow: (number | null)[] = [];
+      const increment = (wait?: Promise<void>) =>
+        ctx.db.runTransaction(async (tx) => {
+          const current = await tx.get<{ n: number }>(path);
+          if (wait) {
+            seenBySlow.push(current?.n ?? null);
+            readOnce();
+            await wait;
+          }
+          tx.set(path, { n: (current?.n ?? 0) + 1 });
+        });
+      // The slow one reads, then waits while the other reads and writes.
+      const slow = increment(held);
+      await firstRead;
+      await increment();
+      release();
+      await slow;
+      const afterOther = (stored ?? 0) + 1;
+      expect(seenBySlow).toEqual([stored, afterOther]);
+      // Read in a transaction: from the server, not from a cache this client may hold.
+      expect(await ctx.db.runTransaction((tx) => tx.get(path))).toEqual({ n: afterOther + 1 });
+    },
+  })),
 ];
 
 const ALL_CASES: readonly RuleCase[] = [
@@ -810,7 +964,8 @@ export function databaseRulesSuite(
   options: DatabaseRulesSuiteOptions = {},
 ): void {
   const unknown = (options.skip ?? []).filter((name) => !DATABASE_RULE_CASES.includes(name));
-  if (unknown.length > 0) throw new Error(`Unknown database rule cases to skip: ${unknown.join(', ')}`);
+  if (unknown.length > 0)
+    throw new Error(`Unknown database rule cases to skip: ${unknown.join(', ')}`);
   const settings = {
     writesAcknowledged: options.writesAcknowledged ?? true,
     deliveryTimeoutMs: options.deliveryTimeoutMs ?? 3000,
@@ -838,7 +993,11 @@ export function databaseRulesSuite(
           openListenerCount: fixture.openListenerCount,
           write,
           async seed(collection, docs) {
-            await Promise.all(Object.entries(docs).map(([id, data]) => write(fixture.db.set(`${collection}/${id}`, data))));
+            await Promise.all(
+              Object.entries(docs).map(([id, data]) =>
+                write(fixture.db.set(`${collection}/${id}`, data)),
+              ),
+            );
           },
           read: (docPath) => firstValueFrom(fixture.db.watchDoc(docPath)),
           record<T>(source: Observable<T>) {

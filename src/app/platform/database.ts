@@ -8,16 +8,7 @@ import { Observable } from 'rxjs';
 export type FieldPath = string | readonly string[];
 
 export type WhereOp =
-  | '=='
-  | '!='
-  | '<'
-  | '<='
-  | '>'
-  | '>='
-  | 'in'
-  | 'not-in'
-  | 'array-contains'
-  | 'array-contains-any';
+  '==' | '!=' | '<' | '<=' | '>' | '>=' | 'in' | 'not-in' | 'array-contains' | 'array-contains-any';
 
 export type SortDirection = 'asc' | 'desc';
 
@@ -89,7 +80,10 @@ export interface DocumentDatabase {
    */
   watchDoc<T = DocumentData>(docPath: string): Observable<T | undefined>;
   /** Delivers the whole result list at once and again after every change to it. */
-  watchQuery<T = DocumentData>(collectionPath: string, ...constraints: QueryConstraint[]): Observable<T[]>;
+  watchQuery<T = DocumentData>(
+    collectionPath: string,
+    ...constraints: QueryConstraint[]
+  ): Observable<T[]>;
   /**
    * The document's current state, once: the first delivery of `watchDoc`. The
    * cloud implementation waits for the server's answer while online; offline it
@@ -98,7 +92,10 @@ export interface DocumentDatabase {
    */
   getDoc<T = DocumentData>(docPath: string): Promise<T | undefined>;
   /** The query's current result, once: the first delivery of `watchQuery` (on the cloud, as `getDoc`). */
-  getQuery<T = DocumentData>(collectionPath: string, ...constraints: QueryConstraint[]): Promise<T[]>;
+  getQuery<T = DocumentData>(
+    collectionPath: string,
+    ...constraints: QueryConstraint[]
+  ): Promise<T[]>;
   /** Whole write: the document becomes exactly `record`. */
   set(docPath: string, record: DocumentData): Promise<void>;
   /** Partial write of the named fields; dotted keys reach nested fields. Fails with "not-found" when absent. */

@@ -1,20 +1,20 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Environment } from '../core/config/environment-record';
+import { startLocalPlatform } from './start-local-platform';
 
 export type PlatformProviders = (Provider | EnvironmentProviders)[];
 
 /**
- * Loads the platform chosen by the build's environment. Each implementation
- * lives in its own chunk, so a firebase build never runs the local platform
- * and the local build never loads the cloud SDK.
+ * Loads the platform chosen by the build's environment. The cloud SDK lives
+ * in a chunk of its own that the local build never loads; the local platform
+ * comes with the local build itself (see start-local-platform.ts).
  */
 export async function loadPlatformProviders(env: Environment): Promise<PlatformProviders> {
   if (env.platform === 'firebase') {
     const { firebasePlatformProviders } = await import('./firebase/firebase-platform');
     return firebasePlatformProviders(env);
   }
-  const { localPlatformProviders } = await import('./local/local-platform');
-  return localPlatformProviders(env);
+  return startLocalPlatform(env);
 }
 
 /** What the start-up failure screen offers: on the local platform, a fresh start from the demo data. */

@@ -116,4 +116,3 @@ export function compareValues(a: unknown, b: unknown): number {
       return compareMaps(a as Record<string, unknown>, b as Record<string, unknown>);
   }
 }
-

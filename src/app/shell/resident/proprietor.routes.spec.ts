@@ -20,6 +20,7 @@ import { PersonalSecurityComponent } from '../../home-security/personal-security
 import { HOME_ACTIONS } from './home-actions';
 import { ProprietorComponent } from './proprietor/proprietor.component';
 import { PROPRIETOR_ROUTES } from './proprietor.routes';
+import { PRELOAD_ON_SIGN_IN } from '../startup/sign-in-preloading';
 
 const TOP_LEVEL_PATHS = [
   '',
@@ -85,8 +86,16 @@ describe('PROPRIETOR_ROUTES', () => {
     ]);
     expect(PROPRIETOR_ROUTES.at(-1)).toEqual({ path: '**', redirectTo: 'home' });
     for (const route of PROPRIETOR_ROUTES) {
-      expect(route.canActivate ?? route.resolve ?? route.title ?? route.data).toBeUndefined();
+      expect(route.canActivate ?? route.resolve ?? route.title).toBeUndefined();
     }
+    // only the shell and its home tab carry data: fetched ahead once sign-in begins
+    const withData = [...PROPRIETOR_ROUTES, ...(PROPRIETOR_ROUTES[0].children ?? [])].filter(
+      (route) => route.data !== undefined,
+    );
+    expect(withData.map((route) => [route.path, route.data])).toEqual([
+      ['', { [PRELOAD_ON_SIGN_IN]: true }],
+      ['home', { [PRELOAD_ON_SIGN_IN]: true }],
+    ]);
   });
 
   it('has a route for every home shortcut', () => {

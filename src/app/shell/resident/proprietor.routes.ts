@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { PRELOAD_ON_SIGN_IN } from '../startup/sign-in-preloading';
 
 /**
  * The resident area under "proprietor". The four tabs are children of the
@@ -8,6 +9,7 @@ import { Routes } from '@angular/router';
 export const PROPRIETOR_ROUTES: Routes = [
   {
     path: '',
+    data: { [PRELOAD_ON_SIGN_IN]: true },
     loadComponent: () =>
       import('./proprietor/proprietor.component').then((m) => m.ProprietorComponent),
     children: [
@@ -15,6 +17,7 @@ export const PROPRIETOR_ROUTES: Routes = [
       { path: '', pathMatch: 'full', redirectTo: 'home' },
       {
         path: 'home',
+        data: { [PRELOAD_ON_SIGN_IN]: true },
         loadComponent: () =>
           import('../../home-security/home/personal/personal.component').then(
             (m) => m.PersonalComponent,

@@ -7,7 +7,11 @@ const LOCAL_ACTION = 'Empezar de nuevo con los datos de demostración';
 const CLOUD_TEXT = 'Revisa tu conexión a internet e inténtalo de nuevo.';
 const CLOUD_ACTION = 'Reintentar';
 
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, text: string, style: string): HTMLElementTagNameMap[K] {
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  text: string,
+  style: string,
+): HTMLElementTagNameMap[K] {
   const el = document.createElement(tag);
   el.textContent = text;
   el.style.cssText = style;

@@ -22,6 +22,7 @@ import { LoggerService } from '../../../core/services/logger.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { LazyOverlays } from '../../../core/services/overlays/lazy-overlays';
+import { SignInPreloading } from '../../startup/sign-in-preloading';
 import { ToastService } from '../../../core/services/toast.service';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { isVerifiedEntry } from '../../startup/resident-test';
@@ -66,6 +67,7 @@ export class LoginFormComponent implements OnInit {
   private readonly logger = inject(LoggerService);
   private readonly overlays = inject(LazyOverlays);
   private readonly nav = inject(NavController);
+  private readonly preloading = inject(SignInPreloading);
 
   protected readonly texts = SIGN_IN_TEXTS;
 
@@ -81,6 +83,11 @@ export class LoginFormComponent implements OnInit {
 
   ngOnInit(): void {
     void this.logger.setCurrentScreen(AnalyticsScreen.LOGIN_SCREEN);
+  }
+
+  /** A focus in the form: the first one starts fetching the screens a sign-in leads to. */
+  onFirstUse(): void {
+    this.preloading.start();
   }
 
   getErrorMessageByField(field: LoginField): string {

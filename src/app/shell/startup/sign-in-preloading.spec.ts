@@ -1,0 +1,55 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router, RouterPreloader, Routes, withPreloading } from '@angular/router';
+import { PRELOAD_ON_SIGN_IN, SignInPreloading } from './sign-in-preloading';
+
+@Component({ selector: 'qor-stub', template: '' })
+class StubComponent {}
+
+describe('SignInPreloading', () => {
+  async function setUp() {
+    const loaded: string[] = [];
+    const lazy = (name: string) => () => {
+      loaded.push(name);
+      return Promise.resolve(StubComponent);
+    };
+    const routes: Routes = [
+      { path: '', component: StubComponent },
+      {
+        path: 'proprietor',
+        data: { [PRELOAD_ON_SIGN_IN]: true },
+        loadChildren: () => {
+          loaded.push('area');
+          return Promise.resolve([
+            { path: 'home', data: { [PRELOAD_ON_SIGN_IN]: true }, loadComponent: lazy('home') },
+            { path: 'visits', loadComponent: lazy('visits') },
+          ]);
+        },
+      },
+      { path: 'register', loadComponent: lazy('register') },
+    ];
+    TestBed.configureTestingModule({
+      providers: [provideRouter(routes, withPreloading(SignInPreloading))],
+    });
+    // an app starts it once bootstrapped; a test bed does not bootstrap
+    TestBed.inject(RouterPreloader).setUpPreloading();
+    await TestBed.inject(Router).navigateByUrl('/');
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+    return { loaded, settle, preloading: TestBed.inject(SignInPreloading) };
+  }
+
+  it('fetches nothing until the sign-in form is used, then the resident area and its home tab only', async () => {
+    const { loaded, settle, preloading } = await setUp();
+    await settle();
+    expect(loaded).toEqual([]);
+
+    preloading.start();
+    await settle();
+    expect(loaded).toEqual(['area', 'home']);
+
+    preloading.start();
+    await TestBed.inject(Router).navigateByUrl('/');
+    await settle();
+    expect(loaded).toEqual(['area', 'home']);
+  });
+});

@@ -1,0 +1,31 @@
+import { Injectable } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { EMPTY, Observable, ReplaySubject, switchMap, take } from 'rxjs';
+
+/** Route data of the screens a sign-in lands on: `data: { [PRELOAD_ON_SIGN_IN]: true }`. */
+export const PRELOAD_ON_SIGN_IN = 'preloadOnSignIn';
+
+/**
+ * Fetches the screens that follow a sign-in (the resident shell and its home
+ * tab) once someone starts filling the sign-in form, so that the first screen
+ * downloads only what it shows and the home tab is ready by the tap.
+ */
+@Injectable({ providedIn: 'root' })
+export class SignInPreloading implements PreloadingStrategy {
+  private readonly started = new ReplaySubject<void>(1);
+
+  /** Called on the first use of the sign-in form; later calls change nothing. */
+  start(): void {
+    this.started.next();
+  }
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (route.data?.[PRELOAD_ON_SIGN_IN] !== true) {
+      return EMPTY;
+    }
+    return this.started.pipe(
+      take(1),
+      switchMap(() => load()),
+    );
+  }
+}
