@@ -14,6 +14,8 @@ interface Zones {
   host: HTMLElement;
   list: GroupView[];
   destroy(): void;
+  /** The container hands over the list of a newer delivery. */
+  deliver(next: GroupView[]): void;
 }
 
 async function zones(groups: Record<string, unknown>[], detectors: Record<string, unknown>[] = []): Promise<Zones> {
@@ -29,7 +31,13 @@ async function zones(groups: Record<string, unknown>[], detectors: Record<string
     });
   }
   const fixture = await render(AjaxZonesViewComponent, { groupsList: list, proprietor: (await bed.record()) as Proprietor });
-  return { bed, host: fixture.nativeElement as HTMLElement, list, destroy: () => fixture.destroy() };
+  return {
+    bed,
+    host: fixture.nativeElement as HTMLElement,
+    list,
+    destroy: () => fixture.destroy(),
+    deliver: (next: GroupView[]) => fixture.componentRef.setInput('groupsList', next),
+  };
 }
 
 const card = (host: HTMLElement, i: number) => host.querySelectorAll<HTMLElement>('.zone-card')[i];
@@ -156,5 +164,18 @@ describe('AJAX zones view', () => {
     destroy();
     await settle();
     expect(bed.p.db.openListenerCount()).toBe(0);
+  }, 10_000);
+
+  it('closes the live detector list of a group that left the list, and keeps the others', async () => {
+    const { bed, list, deliver } = await zones([group('g1', 'ARM'), group('g2', 'ARM')]);
+    const before = bed.p.db.openListenerCount();
+    await new Promise((r) => setTimeout(r, 3100));
+    await settle();
+    expect(bed.p.db.openListenerCount()).toBe(before + 2);
+    deliver([list[0]]);
+    await settle();
+    expect(bed.p.db.openListenerCount()).toBe(before + 1);
+    await bed.p.db.set('ajax-peripheral/d8', detector('d8', 'g1'));
+    await until(() => list[0].sensors.length === 1, 'live detectors of the group kept');
   }, 10_000);
 });
