@@ -109,18 +109,23 @@ describe('announcements and direct messages', () => {
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
     ['intent://scan#Intent;end', false],
-  ])('opens the attachment %j only when it is an http(s) address (%s)', async (path, opens) => {
-    const message = record('m1', { type: 1, file: { path, name: 'recibo' } });
-    const list = await renderList(bed, DirectMessagesComponent, {
-      directMessages: [message],
-      directMessagesFinishLoading: true,
-    });
-    list.querySelector<HTMLButtonElement>('.direct-messages__file')!.click();
-    const { root } = renderSheet(message);
-    root.querySelector<HTMLButtonElement>('.announcement-detail__file')!.click();
+  ])(
+    'opens the attachment %j only when it is an http(s) address (%s), else says so',
+    async (path, opens) => {
+      const message = record('m1', { type: 1, file: { path, name: 'recibo' } });
+      const list = await renderList(bed, DirectMessagesComponent, {
+        directMessages: [message],
+        directMessagesFinishLoading: true,
+      });
+      list.querySelector<HTMLButtonElement>('.direct-messages__file')!.click();
+      const { root } = renderSheet(message);
+      root.querySelector<HTMLButtonElement>('.announcement-detail__file')!.click();
 
-    expect(bed.shown.opened).toEqual(opens ? [path, path] : []);
-  });
+      expect(bed.shown.opened).toEqual(opens ? [path, path] : []);
+      const refused = '❌ No se pudo abrir el enlace';
+      expect(bed.shown.errorToasts).toEqual(opens ? [] : [refused, refused]);
+    },
+  );
 
   it('answers the PQR link with the coming-soon toast and goes nowhere', async () => {
     const root = await renderList(bed, DirectMessagesComponent, {
