@@ -67,9 +67,29 @@ describe('FolderDetailComponent', () => {
     expect(dismiss).not.toHaveBeenCalled();
   });
 
-  it('never opens a stored address that is not a web address', async () => {
+  it('never opens a stored address that is not a web address: says so and reports it', async () => {
     const { bed, el } = await open([{ name: 'Malo', format: 'pdf', url: 'javascript:alert(1)' }]);
     el.querySelector<HTMLElement>('[data-test="file"]')!.click();
     expect(bed.shown.opened).toEqual([]);
+    expect(bed.shown.errorToasts).toEqual(['❌ No se pudo abrir el enlace']);
+    expect(bed.shown.logs.at(-1)).toBe(
+      'recordExceptionWithStacktrace ["download_file","Error(Only http(s) addresses are opened.)"]',
+    );
+  });
+
+  it('opens a file of the local store from its bytes', async () => {
+    const url = `data:application/pdf;base64,${btoa('%PDF-1.4')}`;
+    const { bed, el } = await open([{ name: 'Acta', format: 'pdf', url }]);
+    const made: Blob[] = [];
+    URL.createObjectURL = vi.fn((blob: Blob) => (made.push(blob), 'blob:http://app.test/1'));
+    URL.revokeObjectURL = vi.fn();
+    vi.mocked(window.open).mockImplementation((address?: string | URL) => {
+      bed.shown.opened.push(String(address));
+      return {} as Window;
+    });
+    el.querySelector<HTMLElement>('[data-test="file"]')!.click();
+    expect(bed.shown.opened).toEqual(['blob:http://app.test/1']);
+    expect(made[0].type).toBe('application/pdf');
+    expect(bed.shown.errorToasts).toEqual([]);
   });
 });
