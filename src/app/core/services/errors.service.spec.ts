@@ -31,8 +31,8 @@ describe('ErrorsService.handleError', () => {
     const { service, errorToast } = setup();
     service.handleError(code);
     expect(errorToast).toHaveBeenCalledWith(text);
-    // toasts open once the current turn is over
-    await Promise.resolve();
+    // toasts open once the current turn is over and the library has been fetched
+    await vi.dynamicImportSettled();
     TestBed.tick();
     expect(document.body.textContent).toContain(text);
   });

@@ -16,9 +16,9 @@ async function setup() {
   const opened = vi.spyOn(TestBed.inject(HotToastService), 'loading');
   const fixture = TestBed.createComponent(Screen);
   const app = TestBed.inject(ApplicationRef);
-  /** The toasts open after the turn, then are drawn. */
+  /** The toasts open after the turn (and the library's fetch), then are drawn. */
   const settled = async () => {
-    await Promise.resolve();
+    await vi.dynamicImportSettled();
     await app.whenStable();
   };
   return { fixture, loading: fixture.componentInstance.loading, opened, settled };

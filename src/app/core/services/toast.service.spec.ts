@@ -38,8 +38,8 @@ function setup() {
     return { ref, toast: ref.getToast() };
   };
   const render = () => TestBed.tick();
-  /** Toasts open once the current turn is over. */
-  const opened = () => Promise.resolve();
+  /** Toasts open once the current turn is over and the library has been fetched. */
+  const opened = () => vi.dynamicImportSettled();
   return { service, last, render, opened, spies };
 }
 

@@ -1,5 +1,5 @@
 import { afterNextRender, DOCUMENT, inject, Injectable, Injector, signal } from '@angular/core';
-import {
+import type {
   CreateHotToastRef,
   HotToastService,
   ToastOptions,
@@ -7,7 +7,7 @@ import {
 } from '@ngxpert/hot-toast';
 import { ToastType } from '../constants';
 import { TOAST_TEMPLATE_STATE, ToastTemplateData } from './toast-template/toast-template-data';
-import { ToastTemplateComponent } from './toast-template/toast-template.component';
+import type { ToastTemplateComponent } from './toast-template/toast-template.component';
 
 export type { ToastTemplateData } from './toast-template/toast-template-data';
 
@@ -63,21 +63,30 @@ function closeOnceDrawn(ref: CreateHotToastRef<unknown>, injector: Injector): vo
   }
 }
 
+/** The toast library and the card's view, fetched with the first toast of the run. */
+interface ToastKit {
+  readonly toast: HotToastService;
+  readonly card: typeof ToastTemplateComponent;
+}
+
 /**
- * Runs `open` in a microtask. Opened while Angular draws (a screen's ngOnInit,
- * an effect), a toast marks the toast container too late to be drawn in that
- * pass, and nothing draws it until another toast changes: it then misses its
- * close and turns up seconds later for good. Opened after the pass, it is drawn
- * in the next one.
+ * Runs `open` once the kit is there, and never in the current turn. Opened
+ * while Angular draws (a screen's ngOnInit, an effect), a toast marks the toast
+ * container too late to be drawn in that pass, and nothing draws it until
+ * another toast changes: it then misses its close and turns up seconds later
+ * for good. Opened after the pass, it is drawn in the next one.
  */
-function openAfterThisPass(open: () => void): void {
-  queueMicrotask(() => {
-    try {
-      open();
-    } catch {
-      // the app is gone: nobody is left to see it
-    }
-  });
+function openAfterThisPass(kit: Promise<ToastKit>, open: (kit: ToastKit) => void): void {
+  kit.then(
+    (ready) => {
+      try {
+        open(ready);
+      } catch {
+        // the app is gone: nobody is left to see it
+      }
+    },
+    (err: unknown) => console.error('Toast not shown', err),
+  );
 }
 
 /** A toast with a handle; closed before it opened, it never opens. */
@@ -87,13 +96,14 @@ class PendingToast implements ToastHandle {
 
   constructor(
     private text: string,
-    open: (text: string) => CreateHotToastRef<unknown>,
+    kit: Promise<ToastKit>,
+    open: (kit: ToastKit, text: string) => CreateHotToastRef<unknown>,
     private readonly injector: Injector,
     private readonly retext: (text: string, ref: CreateHotToastRef<unknown> | undefined) => void,
   ) {
-    openAfterThisPass(() => {
+    openAfterThisPass(kit, (ready) => {
       if (!this.closed) {
-        this.ref = open(this.text);
+        this.ref = open(ready, this.text);
       }
     });
   }
@@ -117,12 +127,16 @@ class PendingToast implements ToastHandle {
   }
 }
 
-/** Short messages at the bottom of the screen; several may stand at once. */
+/**
+ * Short messages at the bottom of the screen; several may stand at once. The
+ * toast library comes with the first toast: the sign-in page shows none until
+ * a tap.
+ */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
-  private readonly toast = inject(HotToastService);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  private loadingKit: Promise<ToastKit> | undefined;
 
   zelvarToast(
     text: string,
@@ -130,7 +144,7 @@ export class ToastService {
     duration = PLAIN_TOAST_DURATION,
     autoClose = true,
   ): void {
-    this.later(() => this.toast.show(text, this.shortToast(dismissible, duration, autoClose)));
+    this.later(({ toast }) => toast.show(text, this.shortToast(dismissible, duration, autoClose)));
   }
 
   zelvarToastSuccess(
@@ -139,7 +153,9 @@ export class ToastService {
     duration = SHORT_TOAST_DURATION,
     autoClose = true,
   ): void {
-    this.later(() => this.toast.success(text, this.shortToast(dismissible, duration, autoClose)));
+    this.later(({ toast }) =>
+      toast.success(text, this.shortToast(dismissible, duration, autoClose)),
+    );
   }
 
   zelvarToastError(
@@ -148,8 +164,8 @@ export class ToastService {
     duration = SHORT_TOAST_DURATION,
     autoClose = true,
   ): void {
-    this.later(() =>
-      this.toast.error(text, {
+    this.later(({ toast }) =>
+      toast.error(text, {
         ...this.shortToast(dismissible, duration, autoClose),
         ...announcement(true),
       }),
@@ -160,8 +176,10 @@ export class ToastService {
   loading(text: string, position: ToastPosition = BOTTOM_CENTER): ToastHandle {
     return new PendingToast(
       text,
+      this.kit(),
       // the library would otherwise close a loading toast after its own default time
-      (current) => this.toast.loading(' ' + current, this.shortToast(false, 0, false, position)),
+      ({ toast }, current) =>
+        toast.loading(' ' + current, this.shortToast(false, 0, false, position)),
       this.injector,
       (current, ref) => ref?.updateMessage(' ' + current),
     );
@@ -184,8 +202,9 @@ export class ToastService {
     });
     return new PendingToast(
       message,
-      () =>
-        this.toast.show(ToastTemplateComponent, {
+      this.kit(),
+      ({ toast, card }) =>
+        toast.show(card, {
           data: state(),
           injector: Injector.create({
             providers: [{ provide: TOAST_TEMPLATE_STATE, useValue: state }],
@@ -234,7 +253,25 @@ export class ToastService {
     return this.document.querySelector('.mat-bottom-sheet-container') !== null;
   }
 
-  private later(open: () => unknown): void {
-    openAfterThisPass(() => void open());
+  private later(open: (kit: ToastKit) => unknown): void {
+    openAfterThisPass(this.kit(), (ready) => void open(ready));
+  }
+
+  /** Fetched once; a fetch that failed is tried again with the next toast. */
+  private kit(): Promise<ToastKit> {
+    this.loadingKit ??= Promise.all([
+      import('@ngxpert/hot-toast'),
+      import('./toast-template/toast-template.component'),
+    ]).then(
+      ([library, template]) => ({
+        toast: this.injector.get(library.HotToastService),
+        card: template.ToastTemplateComponent,
+      }),
+      (err: unknown) => {
+        this.loadingKit = undefined;
+        throw err;
+      },
+    );
+    return this.loadingKit;
   }
 }
