@@ -4,6 +4,7 @@ import {
   DestroyRef,
   EnvironmentProviders,
   inject,
+  Injector,
   makeEnvironmentProviders,
   provideEnvironmentInitializer,
 } from '@angular/core';
@@ -27,6 +28,11 @@ export function provideAccessibleOverlays(): EnvironmentProviders {
       inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
     }),
   ]);
+}
+
+/** The same watch, started once the overlay code has been fetched (see LazyOverlays). */
+export function watchAccessibleOverlays(injector: Injector): { unsubscribe(): void } {
+  return watchOverlays(injector.get(Dialog), injector.get(DOCUMENT));
 }
 
 function watchOverlays(dialog: Dialog, doc: Document) {

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { provideAccessibleOverlays } from '../../core/a11y/accessible-overlays';
+import { provideAccessibleOverlaysOnDemand } from '../../core/services/overlays/lazy-overlays';
 import { AppFrameComponent } from './app-frame.component';
 import { provideIonicFrame } from './provide-ionic-frame';
 
@@ -9,7 +9,7 @@ export function framed(screens: Routes): Routes {
     {
       path: '',
       component: AppFrameComponent,
-      providers: [provideIonicFrame(), provideAccessibleOverlays()],
+      providers: [provideIonicFrame(), provideAccessibleOverlaysOnDemand()],
       children: screens,
     },
   ];
