@@ -1,4 +1,9 @@
-import { LocalAnalytics, LocalCrashReporting, LocalRemoteConfig } from './local-observability';
+import {
+  LocalAnalytics,
+  LocalCrashReporting,
+  LocalRemoteConfig,
+  RECORDED_OPS_KEPT,
+} from './local-observability';
 
 describe('recorded analytics and crash reporting', () => {
   it('keep each call as {op, args} in call order, copied when received', async () => {
@@ -19,6 +24,22 @@ describe('recorded analytics and crash reporting', () => {
     expect(await crash.isEnabled()).toBe(true);
     expect(crash.records.log.map((r) => r.op)).toEqual(['setEnabled', 'setCustomKey', 'recordException', 'isEnabled']);
     expect(crash.records.log[2].args).toEqual(['boom', [{ functionName: 'f', lineNumber: 3 }]]);
+  });
+
+  it('keep only the last 1,000 calls each, the newest at the end', async () => {
+    expect(RECORDED_OPS_KEPT).toBe(1000);
+    const analytics = new LocalAnalytics();
+    const crash = new LocalCrashReporting();
+    for (let i = 0; i < 1500; i++) {
+      await analytics.logEvent('e' + i, { method: 'read' });
+      await crash.log('line ' + i);
+    }
+    expect(analytics.log).toHaveLength(1000);
+    expect(analytics.log[0].args[0]).toBe('e500');
+    expect(analytics.log[999].args[0]).toBe('e1499');
+    expect(crash.records.log).toHaveLength(1000);
+    expect(crash.records.log[0].args).toEqual(['line 500']);
+    expect(crash.records.log[999].args).toEqual(['line 1499']);
   });
 });
 

@@ -2,11 +2,18 @@ import { AnalyticsParams, CrashReporting, StackFrame } from '../observability';
 import { LocalAnalyticsHandle, LocalCrashHandle, LocalRemoteConfigHandle, RecordedOp } from './local-platform-types';
 import { platformError } from './support/platform-error';
 
+/** Enough for any test to look back on, small enough for a demo left running for days. */
+export const RECORDED_OPS_KEPT = 1000;
+
+/** Keeps the call, dropping the oldest ones beyond the last `RECORDED_OPS_KEPT`. */
 function record(log: RecordedOp[], op: string, args: unknown[]): void {
   log.push({ op, args: structuredClone(args) });
+  if (log.length > RECORDED_OPS_KEPT) {
+    log.splice(0, log.length - RECORDED_OPS_KEPT);
+  }
 }
 
-/** Analytics that keeps what it receives, in call order. */
+/** Analytics that keeps the last calls it receives, in call order. */
 export class LocalAnalytics implements LocalAnalyticsHandle {
   readonly log: RecordedOp[] = [];
 
@@ -28,7 +35,7 @@ export class LocalAnalytics implements LocalAnalyticsHandle {
 }
 
 /**
- * Crash reporting that keeps what it receives, in call order; crash() only
+ * Crash reporting that keeps the last calls it receives, in call order; crash() only
  * records. Its record is `records.log`, since `log` is an operation here.
  */
 export class LocalCrashReporting implements CrashReporting {
