@@ -1,4 +1,5 @@
 import { AdvertisementType } from '../constants';
+import { readBlock, readFlag, readText, withInstants } from './field-readers';
 
 /** A file attached to a notice. */
 export interface AdvertisementFile {
@@ -50,4 +51,21 @@ export class Advertisement {
     this.propertyKey = propertyKey;
     this.propietors = {};
   }
+}
+
+/** A notice as screens show it: texts read as texts, an attachment only when it is a block. */
+export function readAdvertisement(stored: Advertisement): Advertisement {
+  const read: Advertisement = {
+    ...stored,
+    title: readText(stored.title),
+    description: readText(stored.description),
+    featured: readFlag(stored.featured),
+    file: readAdvertisementFile(stored.file),
+  };
+  return withInstants(read, 'created_at');
+}
+
+function readAdvertisementFile(value: unknown): AdvertisementFile | undefined {
+  const file = readBlock(value);
+  return file && { ...file, path: readText(file['path']), name: readText(file['name']) };
 }

@@ -1,4 +1,5 @@
 import { AjaxGroupState } from '../constants';
+import { readText } from './field-readers';
 
 /** A group's two-stage arming settings, kept by the integration. */
 export interface TwoStageArming {
@@ -59,4 +60,9 @@ export class AjaxGroup {
     this.createdAt = now;
     this.updatedAt = now;
   }
+}
+
+/** A group as screens show it. */
+export function readAjaxGroup(stored: AjaxGroup): AjaxGroup {
+  return { ...stored, groupName: readText(stored.groupName) };
 }

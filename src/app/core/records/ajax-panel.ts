@@ -1,3 +1,5 @@
+import { readText } from './field-readers';
+
 /** An AJAX hub, in "ajax-panel"; kept by the integration. */
 export class AjaxPanel {
   static readonly REF = 'ajax-panel';
@@ -40,4 +42,9 @@ export class AjaxPanel {
     this.updatedAt = now;
     this.createdAt = now;
   }
+}
+
+/** A hub as screens show it. */
+export function readAjaxPanel(stored: AjaxPanel): AjaxPanel {
+  return { ...stored, hubName: readText(stored.hubName) };
 }

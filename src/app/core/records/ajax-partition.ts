@@ -1,3 +1,5 @@
+import { readText } from './field-readers';
+
 /** A room of an AJAX hub assigned to one resident, in "ajax-partition". */
 export class AjaxPartition {
   static readonly REF = 'ajax-partition';
@@ -37,4 +39,9 @@ export class AjaxPartition {
     this.createdAt = now;
     this.updatedAt = now;
   }
+}
+
+/** A room as screens show it. */
+export function readAjaxPartition(stored: AjaxPartition): AjaxPartition {
+  return { ...stored, roomName: readText(stored.roomName) };
 }

@@ -1,3 +1,5 @@
+import { readText } from './field-readers';
+
 /** A detector of an AJAX hub, in "ajax-peripheral"; kept by the integration. */
 export class AjaxPeripheral {
   static readonly REF = 'ajax-peripheral';
@@ -69,4 +71,15 @@ export class AjaxPeripheral {
     this.battery = battery;
     this.roomName = roomName;
   }
+}
+
+/** A detector as screens show it. */
+export function readAjaxPeripheral(stored: AjaxPeripheral): AjaxPeripheral {
+  return {
+    ...stored,
+    deviceName: readText(stored.deviceName),
+    typeName: readText(stored.typeName),
+    typeIcon: readText(stored.typeIcon),
+    roomName: readText(stored.roomName),
+  };
 }

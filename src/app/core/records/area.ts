@@ -1,3 +1,5 @@
+import { readText } from './field-readers';
+
 /** One common area of the catalogue shared by all complexes, in "areas". */
 export class Area {
   static readonly REF = 'areas';
@@ -12,4 +14,9 @@ export class Area {
     this.name = name;
     this.icon = icon;
   }
+}
+
+/** A catalogue area as screens show it. */
+export function readArea(stored: Area): Area {
+  return { ...stored, name: readText(stored.name), icon: readText(stored.icon) };
 }

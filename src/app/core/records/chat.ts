@@ -1,4 +1,5 @@
 import { ChatType } from '../constants';
+import { readText, withInstants } from './field-readers';
 
 /** A PQR conversation between a resident and the administration, in "chats". */
 export class Chat {
@@ -44,4 +45,17 @@ export class Chat {
     this.created_at = now;
     this.updated_at = now;
   }
+}
+
+/** A PQR conversation as screens show it. */
+export function readChat(stored: Chat): Chat {
+  const read: Chat = {
+    ...stored,
+    title: readText(stored.title),
+    subtitle: readText(stored.subtitle),
+    subject: readText(stored.subject),
+    category: readText(stored.category),
+    status: readText(stored.status),
+  };
+  return withInstants(read, 'created_at', 'updated_at');
 }

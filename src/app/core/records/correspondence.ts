@@ -1,4 +1,5 @@
 import { ImageDetail } from './image-detail';
+import { isInstant, readBlock, readOptionalText, readText, withInstants } from './field-readers';
 
 /** The photo of a parcel as the guards' app stores it; the detail sheet shows its `url`. */
 export type CorrespondencePicture = Partial<ImageDetail> & { url: string };
@@ -49,4 +50,28 @@ export class Correspondence {
     this.propertyKey = propertyKey;
     this.userKey = null;
   }
+}
+
+/**
+ * A parcel as screens show it: the texts the detail marks "No registra" when
+ * missing read as null when they are not texts; the photo only with a text address.
+ */
+export function readCorrespondence(stored: Correspondence): Correspondence {
+  const read: Correspondence = {
+    ...stored,
+    images: readPicture(stored.images),
+    address: readText(stored.address),
+    sentTo: readOptionalText(stored.sentTo),
+    createdBy: readText(stored.createdBy),
+    deliveredTo: readOptionalText(stored.deliveredTo),
+    deliveredAt: isInstant(stored.deliveredAt) ? stored.deliveredAt : null,
+    deliveredBy: readOptionalText(stored.deliveredBy) ?? undefined,
+    details: readOptionalText(stored.details) ?? undefined,
+  };
+  return withInstants(read, 'createdAt');
+}
+
+function readPicture(value: unknown): CorrespondencePicture | null {
+  const picture = readBlock(value);
+  return picture ? { ...picture, url: readText(picture['url']) } : null;
 }

@@ -1,3 +1,5 @@
+import { readText } from './field-readers';
+
 /** A frequently asked question of a complex, in "faqs". */
 export class Faq {
   static readonly REF = 'faqs';
@@ -18,4 +20,9 @@ export class Faq {
     this.created_at = now;
     this.updated_at = now;
   }
+}
+
+/** A question as screens show it. */
+export function readFaq(stored: Faq): Faq {
+  return { ...stored, question: readText(stored.question), answer: readText(stored.answer) };
 }

@@ -1,3 +1,5 @@
+import { readBlock, readList, readOptionalText, readText } from './field-readers';
+
 /** A document of a library folder. */
 export interface FolderFile {
   name: string;
@@ -27,4 +29,25 @@ export class Folder {
     this.name = null;
     this.createdAt = Date.now();
   }
+}
+
+/** A folder as screens show it: its files those that are blocks, each with texts. */
+export function readFolder(stored: Folder): Folder {
+  return {
+    ...stored,
+    files: readList(stored.files, readFolderFile),
+    name: readOptionalText(stored.name),
+  };
+}
+
+function readFolderFile(value: unknown): FolderFile | undefined {
+  const file = readBlock(value);
+  return (
+    file && {
+      ...file,
+      name: readText(file['name']),
+      format: readText(file['format']),
+      url: readText(file['url']),
+    }
+  );
 }

@@ -1,4 +1,5 @@
 import { IntegrationId } from './integration-id';
+import { readBlock, readText, withInstants } from './field-readers';
 
 /** A camera of a HikVision partition, in "hikvision-camera". */
 export class HikvisionCamera {
@@ -71,4 +72,22 @@ export class HikvisionCamera {
     this.createdAt = now;
     this.streamUrl = streamUrl;
   }
+}
+
+/** A camera as screens show it: a thumbnail is an address or a block with one. */
+export function readHikvisionCamera(stored: HikvisionCamera): HikvisionCamera {
+  const read: HikvisionCamera = {
+    ...stored,
+    name: readText(stored.name),
+    partitionName: readText(stored.partitionName),
+    streamUrl: readText(stored.streamUrl),
+  };
+  const thumbnail: unknown = stored.thumbnail;
+  const block = readBlock(thumbnail);
+  if (block) {
+    (read as { thumbnail?: unknown }).thumbnail = { ...block, url: readText(block['url']) };
+  } else if (typeof thumbnail !== 'string') {
+    delete read.thumbnail;
+  }
+  return withInstants(read, 'createdAt', 'updatedAt');
 }

@@ -1,4 +1,5 @@
 import { IntegrationId } from './integration-id';
+import { readText } from './field-readers';
 
 /** A HikVision alarm panel, in "hikvision-panel"; kept by the integration. */
 export class HikvisionPanel {
@@ -41,4 +42,9 @@ export class HikvisionPanel {
     this.updatedAt = now;
     this.createdAt = now;
   }
+}
+
+/** A panel as screens show it. */
+export function readHikvisionPanel(stored: HikvisionPanel): HikvisionPanel {
+  return { ...stored, name: readText(stored.name) };
 }

@@ -1,5 +1,6 @@
 import { ProgrammingMode } from '../constants';
 import { IntegrationId } from './integration-id';
+import { readText } from './field-readers';
 
 /** A zone of a HikVision panel assigned to one resident, in "hikvision-partition". */
 export class HikvisionPartition {
@@ -45,4 +46,9 @@ export class HikvisionPartition {
     this.updatedAt = now;
     this.programmingMode = programmingMode;
   }
+}
+
+/** A partition as screens show it. */
+export function readHikvisionPartition(stored: HikvisionPartition): HikvisionPartition {
+  return { ...stored, name: readText(stored.name), panelName: readText(stored.panelName) };
 }

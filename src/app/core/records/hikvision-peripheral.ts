@@ -1,4 +1,5 @@
 import { IntegrationId } from './integration-id';
+import { readText } from './field-readers';
 
 /** A detector of a HikVision partition, in "hikvision-peripheral"; kept by the integration. */
 export class HikvisionPeripheral {
@@ -60,4 +61,15 @@ export class HikvisionPeripheral {
     this.typeName = typeName;
     this.typeIcon = typeIcon;
   }
+}
+
+/** A detector as screens show it. */
+export function readHikvisionPeripheral(stored: HikvisionPeripheral): HikvisionPeripheral {
+  return {
+    ...stored,
+    name: readText(stored.name),
+    partitionName: readText(stored.partitionName),
+    typeName: readText(stored.typeName),
+    typeIcon: readText(stored.typeIcon),
+  };
 }

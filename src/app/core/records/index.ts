@@ -44,3 +44,4 @@ export * from './area';
 export * from './area-schedule';
 export * from './promo';
 export * from './ally-category';
+export * from './field-readers';

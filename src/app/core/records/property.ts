@@ -1,6 +1,7 @@
 import { PropertyStatus, PropertySubdivision } from '../constants';
 import { Advertisement } from './advertisement';
 import { AreaSchedule } from './area-schedule';
+import { readBlock, readFlag, readList, readText, readTextList } from './field-readers';
 
 /** A picture of a complex; a common area's picture names its area. */
 export interface PropertyImage {
@@ -58,4 +59,56 @@ export class Property {
     this.updated_at = now;
     this.images = [];
   }
+}
+
+const PROPERTY_TEXTS = [
+  'innerPropertyType',
+  'adminName',
+  'adminEmail',
+  'phone',
+  'administrationPaymentLink',
+  'electricityPaymentLink',
+  'gasPaymentLink',
+  'waterPaymentLink',
+  'reserveSpacePaymentLink',
+  'areaTyC',
+] as const;
+
+/**
+ * A complex as screens show it. The administration's settings stay absent
+ * when they are not texts, as when it has set none; its pictures are the
+ * entries that are blocks.
+ */
+export function readProperty(stored: Property): Property {
+  const read: Property = {
+    ...stored,
+    name: readText(stored.name),
+    images: readList(stored.images, readPropertyImage),
+  };
+  for (const field of PROPERTY_TEXTS) {
+    if (typeof read[field] !== 'string') {
+      delete read[field];
+    }
+  }
+  if (stored.administratorKey !== undefined) {
+    read.administratorKey = readTextList(stored.administratorKey);
+  }
+  if (typeof read.towersQuantity !== 'number' || !Number.isFinite(read.towersQuantity)) {
+    delete read.towersQuantity;
+  }
+  return read;
+}
+
+function readPropertyImage(value: unknown): PropertyImage | undefined {
+  const image = readBlock(value);
+  if (!image) {
+    return undefined;
+  }
+  const area = readBlock(image['area']);
+  return {
+    ...image,
+    path: readText(image['path']),
+    isLogoImage: readFlag(image['isLogoImage']),
+    area: area && { ...area, areaKey: readText(area['areaKey']) },
+  };
 }

@@ -1,4 +1,5 @@
 import { ImageDetail } from './image-detail';
+import { withInstants } from './field-readers';
 
 /** A payment receipt uploaded by a resident, in "propietor-payment-files". */
 export class ProprietorPaymentFile {
@@ -53,4 +54,9 @@ function towerOrNull(tower: number | string | null | undefined): number | null {
     return Number.isFinite(value) ? value : null;
   }
   return null;
+}
+
+/** A receipt as screens show it: its month only when it is a time. */
+export function readProprietorPaymentFile(stored: ProprietorPaymentFile): ProprietorPaymentFile {
+  return withInstants({ ...stored }, 'period', 'createdAt');
 }

@@ -1,4 +1,5 @@
 import { ImageDetail } from './image-detail';
+import { readText } from './field-readers';
 
 /** The administration's check of a dwelling; sign-in needs `status` true on the active one. */
 export interface PropertyVerification {
@@ -49,4 +50,13 @@ export class ProprietorProperty {
     this.invoice = invoice;
     this.verified = { ...verified };
   }
+}
+
+/** A dwelling as screens show it. */
+export function readProprietorProperty(stored: ProprietorProperty): ProprietorProperty {
+  return {
+    ...stored,
+    propertyKey: readText(stored.propertyKey),
+    formatedAddres: readText(stored.formatedAddres),
+  };
 }

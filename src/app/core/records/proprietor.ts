@@ -1,6 +1,7 @@
 import { IntegrationType, ProgrammingMode, UserRole } from '../constants';
-import { ProprietorProperty } from './proprietor-property';
+import { ProprietorProperty, readProprietorProperty } from './proprietor-property';
 import { User } from './user';
+import { readBlock, readList, readText } from './field-readers';
 
 /**
  * The resident's record in "users". The alarm fields below are written by
@@ -59,4 +60,22 @@ export class Proprietor extends User {
     this.favoriteAllies = favoriteAllies;
     this.programmingMode = programmingMode;
   }
+}
+
+/**
+ * A resident record as screens show it: its texts, and its dwellings those
+ * entries that are blocks. Only for showing: alarm snapshots and registration
+ * copy the stored record as it stands.
+ */
+export function readProprietor(stored: Proprietor): Proprietor {
+  return {
+    ...stored,
+    name: readText(stored.name),
+    email: readText(stored.email),
+    cellphone: readText(stored.cellphone),
+    properties: readList(stored.properties, (entry) => {
+      const block = readBlock(entry);
+      return block && readProprietorProperty(block as unknown as ProprietorProperty);
+    }),
+  };
 }

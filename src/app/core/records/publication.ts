@@ -1,3 +1,5 @@
+import { readText } from './field-readers';
+
 /** A classified ad of a resident, in "publications". */
 export class Publication {
   static readonly REF = 'publications';
@@ -46,4 +48,25 @@ export class Publication {
     this.validated = false;
     this.created_at = Date.now();
   }
+}
+
+/** An ad as screens show it. */
+export function readPublication(stored: Publication): Publication {
+  return {
+    ...stored,
+    title: readText(stored.title),
+    image: readText(stored.image),
+    description: readText(stored.description),
+    category: readText(stored.category),
+    price: readPrice(stored.price),
+    contactNumber: readText(stored.contactNumber),
+  };
+}
+
+/** Other apps may store the price as a number: both are shown; anything else is no price. */
+function readPrice(value: unknown): string {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) ? String(value) : '';
+  }
+  return readText(value);
 }

@@ -1,4 +1,5 @@
 import { ReservationStatus } from '../constants';
+import { withInstants } from './field-readers';
 
 /** Who booked; filled by the area screen before writing. */
 export interface ReservationUser {
@@ -58,4 +59,9 @@ export class Reservation {
     this.created_at = Date.now();
     this.canceled_by = null;
   }
+}
+
+/** A booking as screens show it: its day only when it is a time; block minutes go through their pipe. */
+export function readReservation(stored: Reservation): Reservation {
+  return withInstants({ ...stored }, 'date', 'created_at');
 }

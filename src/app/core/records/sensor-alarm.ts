@@ -1,5 +1,6 @@
 import { AttendedBy, UserRole } from '../constants';
 import { AlarmSourceUser } from './alarm-source-user';
+import { readText, withInstants } from './field-readers';
 
 /** The user block of a sensor alarm; the dwelling fields are copied as they stand, absent when missing. */
 export interface SensorAlarmUser {
@@ -53,4 +54,14 @@ export class SensorAlarm {
     this.updatedAt = now;
     this.wasAttended = false;
   }
+}
+
+/** An alarm as screens show it. */
+export function readSensorAlarm(stored: SensorAlarm): SensorAlarm {
+  const read: SensorAlarm = {
+    ...stored,
+    nickName: readText(stored.nickName),
+    sensorMac: readText(stored.sensorMac),
+  };
+  return withInstants(read, 'createdAt', 'updatedAt', 'assignedAt', 'evidenceSubmittedAt');
 }

@@ -1,4 +1,5 @@
 import { SensorType } from '../constants';
+import { readText } from './field-readers';
 
 /** A Zigbee sensor or siren of a resident, in "sensors". */
 export class Sensor {
@@ -36,4 +37,9 @@ export class Sensor {
     this.type = type;
     this.propertyKey = propertyKey;
   }
+}
+
+/** A sensor as screens show it; its readings go through their own checks. */
+export function readSensor(stored: Sensor): Sensor {
+  return { ...stored, nickName: readText(stored.nickName), sensorMac: readText(stored.sensorMac) };
 }

@@ -1,5 +1,6 @@
 import { ProgrammingMode } from '../constants';
 import { AlarmSourceUser } from './alarm-source-user';
+import { withInstants } from './field-readers';
 
 /** The user record as it stood at one arming or disarming. */
 export interface SystemAlarmStatusUserData {
@@ -37,4 +38,11 @@ export class SystemAlarmStatusHistoric {
     };
     this.createdAt = createdAt;
   }
+}
+
+/** An arming record as screens show it: its time only when it is one. */
+export function readSystemAlarmStatusHistoric(
+  stored: SystemAlarmStatusHistoric,
+): SystemAlarmStatusHistoric {
+  return withInstants({ ...stored }, 'createdAt');
 }

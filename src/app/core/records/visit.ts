@@ -1,6 +1,7 @@
 import { VisitType } from '../constants';
 import { VisitProprietor } from './visit-proprietor';
 import { Visitor } from './visitor';
+import { readBlock, readList, readText, withInstants } from './field-readers';
 
 /** A visit registered by a resident, in "visits". The form sets `visitors` and `observations` after building. */
 export class Visit {
@@ -44,4 +45,19 @@ export class Visit {
     this.isActive = isActive;
     this.arrived = false;
   }
+}
+
+/** A visit as screens show it: its visitors those that are blocks, each with texts. */
+export function readVisit(stored: Visit): Visit {
+  const read: Visit = {
+    ...stored,
+    visitors: readList(stored.visitors, readVisitor),
+    observations: readText(stored.observations),
+  };
+  return withInstants(read, 'date', 'checkout', 'created_at');
+}
+
+function readVisitor(value: unknown): Visitor | undefined {
+  const visitor = readBlock(value);
+  return visitor && { ...visitor, name: readText(visitor['name']), nid: readText(visitor['nid']) };
 }

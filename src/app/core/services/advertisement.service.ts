@@ -3,8 +3,9 @@ import { defer, Observable } from 'rxjs';
 import { orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
 import { AdvertisementType } from '../constants';
-import { Advertisement, Property } from '../records';
+import { Advertisement, Property, readAdvertisement } from '../records';
 import { storePath } from './store-paths';
+import { readEach } from './record-reading';
 
 /** Notices and direct messages, kept under each complex. */
 @Injectable({ providedIn: 'root' })
@@ -24,7 +25,7 @@ export class AdvertisementService {
         orderBy('featured', 'desc'),
         orderBy('created_at', 'desc'),
       ),
-    );
+    ).pipe(readEach(readAdvertisement));
   }
 
   /** Only the direct messages addressed to this resident reach the device. */
@@ -38,6 +39,6 @@ export class AdvertisementService {
         where('type', '==', AdvertisementType.DIRECT_MESSAGE),
         where(['propietors', propietorKey], '==', true),
       ),
-    );
+    ).pipe(readEach(readAdvertisement));
   }
 }

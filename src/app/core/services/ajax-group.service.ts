@@ -3,9 +3,10 @@ import { defer, Observable } from 'rxjs';
 import { orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
 import { AjaxGroupState } from '../constants';
-import { AjaxGroup } from '../records';
+import { AjaxGroup, readAjaxGroup } from '../records';
 import { storePath } from './store-paths';
 import { withUserKey } from './user-key-query';
+import { readEach } from './record-reading';
 
 @Injectable({ providedIn: 'root' })
 export class AjaxGroupService {
@@ -21,7 +22,7 @@ export class AjaxGroupService {
           orderBy('groupName', 'asc'),
         ),
       ),
-    );
+    ).pipe(readEach(readAjaxGroup));
   }
 
   /**

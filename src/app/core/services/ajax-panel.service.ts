@@ -2,10 +2,11 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
 import { orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
-import { AjaxPanel } from '../records';
+import { AjaxPanel, readAjaxPanel } from '../records';
 import { AjaxGroupService } from './ajax-group.service';
 import { AjaxPartitionService } from './ajax-partition.service';
 import { watchWhereIn } from './key-list-query';
+import { readEach } from './record-reading';
 
 /** AJAX hubs. */
 @Injectable({ providedIn: 'root' })
@@ -31,6 +32,6 @@ export class AjaxPanelService {
       where('status', '==', false),
       orderBy('status', 'asc'),
       orderBy('createdAt', 'desc'),
-    );
+    ).pipe(readEach(readAjaxPanel));
   }
 }

@@ -2,9 +2,10 @@ import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
 import { orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
-import { AjaxPartition } from '../records';
+import { AjaxPartition, readAjaxPartition } from '../records';
 import { storePath } from './store-paths';
 import { withUserKey } from './user-key-query';
+import { readEach } from './record-reading';
 
 /** The rooms of AJAX hubs. */
 @Injectable({ providedIn: 'root' })
@@ -21,7 +22,7 @@ export class AjaxPartitionService {
           orderBy('roomName', 'asc'),
         ),
       ),
-    );
+    ).pipe(readEach(readAjaxPartition));
   }
 
   /** "" frees the room. */

@@ -2,9 +2,10 @@ import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
 import { orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
-import { AjaxPeripheral } from '../records';
+import { AjaxPeripheral, readAjaxPeripheral } from '../records';
 import { watchWhereIn } from './key-list-query';
 import { storePath } from './store-paths';
+import { readEach, readFound } from './record-reading';
 
 @Injectable({ providedIn: 'root' })
 export class AjaxPeripheralsService {
@@ -12,7 +13,9 @@ export class AjaxPeripheralsService {
   private readonly collection = AjaxPeripheral.REF;
 
   getPeripheralByKey(key: string): Observable<AjaxPeripheral | undefined> {
-    return defer(() => this.db.watchDoc<AjaxPeripheral>(storePath(this.collection, key)));
+    return defer(() => this.db.watchDoc<AjaxPeripheral>(storePath(this.collection, key))).pipe(
+      readFound(readAjaxPeripheral),
+    );
   }
 
   /** Open peripherals that the hub still monitors: these raise alarms. */
@@ -27,7 +30,7 @@ export class AjaxPeripheralsService {
         where('bypassed', '==', false),
         orderBy('createdAt', 'desc'),
       ),
-    );
+    ).pipe(readEach(readAjaxPeripheral));
   }
 
   getPeripheralsByGroup(groupKey: string): Observable<AjaxPeripheral[]> {
@@ -37,7 +40,7 @@ export class AjaxPeripheralsService {
         where('groupKey', '==', groupKey),
         orderBy('createdAt', 'desc'),
       ),
-    );
+    ).pipe(readEach(readAjaxPeripheral));
   }
 
   /** Same query as `getPeripheralsByGroup`, under the name the zones tab uses. */

@@ -122,7 +122,10 @@ describe('AJAX data services', () => {
     await settle();
     await p.db.set('ajax-peripheral/d1', detector('d1', 'g1', true, false, 1));
     await settle();
-    expect(live.values).toEqual([undefined, detector('d1', 'g1', true, false, 1)]);
+    expect(live.values).toEqual([
+      undefined,
+      expect.objectContaining(detector('d1', 'g1', true, false, 1)),
+    ]);
     live.stop();
   });
 

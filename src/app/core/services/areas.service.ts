@@ -2,8 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { defer, map, Observable } from 'rxjs';
 import { limit, orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
-import { Area, AreaSchedule, Property } from '../records';
+import { Area, AreaSchedule, Property, readArea } from '../records';
 import { storePath } from './store-paths';
+import { readEach, readFound } from './record-reading';
 
 @Injectable({ providedIn: 'root' })
 export class AreasService {
@@ -11,11 +12,13 @@ export class AreasService {
 
   /** The catalogue of common areas shared by every complex, by name. */
   getAll(): Observable<Area[]> {
-    return defer(() => this.db.watchQuery<Area>(Area.REF, orderBy('name', 'asc')));
+    return defer(() => this.db.watchQuery<Area>(Area.REF, orderBy('name', 'asc'))).pipe(
+      readEach(readArea),
+    );
   }
 
   getAreaByKey(key: string): Observable<Area | undefined> {
-    return defer(() => this.db.watchDoc<Area>(storePath(Area.REF, key)));
+    return defer(() => this.db.watchDoc<Area>(storePath(Area.REF, key))).pipe(readFound(readArea));
   }
 
   getAreasScheduleCollectionReference(propertyKey: string): string {

@@ -3,7 +3,7 @@ import { firstValueFrom, Observable, Subject } from 'rxjs';
 import { AuthUser } from '../../platform/auth';
 import { CallableResult } from '../../platform/functions';
 import { AUTH_BACKEND, CLOUD_FUNCTIONS, DOCUMENT_DATABASE } from '../../platform/tokens';
-import { Property, Proprietor } from '../records';
+import { Property, Proprietor, readProperty } from '../records';
 import { findActiveProperty } from './active-property';
 import { storePath } from './store-paths';
 
@@ -77,7 +77,7 @@ export class AuthService {
     return this.functions.call<CreatedAccount>('createUserOnFireAuth', data);
   }
 
-  /** The complex of the signed-in resident's active dwelling, or nothing. */
+  /** The complex of the signed-in resident's active dwelling, as screens show it, or nothing. */
   async getCurrentActiveProperty(): Promise<Property | undefined> {
     const uid = this.userUID();
     if (!uid) {
@@ -88,7 +88,8 @@ export class AuthService {
     if (!active?.propertyKey) {
       return undefined;
     }
-    return this.db.getDoc<Property>(storePath(Property.REF, active.propertyKey));
+    const property = await this.db.getDoc<Property>(storePath(Property.REF, active.propertyKey));
+    return property && readProperty(property);
   }
 
   sendResetEmail(email: string): Promise<void> {

@@ -2,9 +2,10 @@ import { inject, Injectable } from '@angular/core';
 import { defer, map, Observable } from 'rxjs';
 import { DocumentData, orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
-import { Chat, ChatMessage, toPlainRecord } from '../records';
+import { Chat, ChatMessage, toPlainRecord, readChat } from '../records';
 import { sortLikeQuery } from './query-order';
 import { storePath } from './store-paths';
+import { readEach, readFound } from './record-reading';
 
 export type { ChatMessage } from '../records';
 
@@ -35,7 +36,7 @@ export class ChatsService {
           where(['members', memberKey], '==', true),
         )
         .pipe(map((chats) => sortLikeQuery(chats, LATEST_CHANGE_FIRST))),
-    );
+    ).pipe(readEach(readChat));
   }
 
   async updateChatStatus(key: string, status: string): Promise<void> {
@@ -43,7 +44,9 @@ export class ChatsService {
   }
 
   getChatByKey(key: string): Observable<Chat | undefined> {
-    return defer(() => this.db.watchDoc<Chat>(storePath(this.collection, key)));
+    return defer(() => this.db.watchDoc<Chat>(storePath(this.collection, key))).pipe(
+      readFound(readChat),
+    );
   }
 
   async setChatAsRead(key: string, fields: DocumentData): Promise<void> {

@@ -2,8 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
 import { orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
-import { Correspondence } from '../records';
+import { Correspondence, readCorrespondence } from '../records';
 import { storePath } from './store-paths';
+import { readEach } from './record-reading';
 
 @Injectable({ providedIn: 'root' })
 export class CorrespondenceService {
@@ -19,7 +20,7 @@ export class CorrespondenceService {
         where('userKey', '==', userKey),
         orderBy('updatedAt', 'desc'),
       ),
-    );
+    ).pipe(readEach(readCorrespondence));
   }
 
   /** Records the handover only; `updatedAt` stays as the gatehouse wrote it. */

@@ -2,7 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
 import { orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
-import { Faq } from '../records';
+import { Faq, readFaq } from '../records';
+import { readEach } from './record-reading';
 
 @Injectable({ providedIn: 'root' })
 export class FaqsService {
@@ -15,6 +16,6 @@ export class FaqsService {
         where('propertyKey', '==', propertyKey),
         orderBy('updated_at', 'desc'),
       ),
-    );
+    ).pipe(readEach(readFaq));
   }
 }

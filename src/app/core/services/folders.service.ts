@@ -2,7 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
 import { orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
-import { Folder } from '../records';
+import { Folder, readFolder } from '../records';
+import { readEach } from './record-reading';
 
 /** Folder `type` 2 is the only kind shared with residents. */
 const PUBLIC_FOLDER_TYPE = 2;
@@ -19,6 +20,6 @@ export class FoldersService {
         where('type', '==', PUBLIC_FOLDER_TYPE),
         orderBy('name', 'asc'),
       ),
-    );
+    ).pipe(readEach(readFolder));
   }
 }

@@ -2,11 +2,12 @@ import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
 import { orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
-import { HikvisionCamera } from '../records';
+import { HikvisionCamera, readHikvisionCamera } from '../records';
 import { AuthService } from './auth.service';
 import { watchWhereIn } from './key-list-query';
 import { storePath } from './store-paths';
 import { withUserKey } from './user-key-query';
+import { readEach } from './record-reading';
 
 @Injectable({ providedIn: 'root' })
 export class HikvisionCamerasService {
@@ -25,7 +26,7 @@ export class HikvisionCamerasService {
           orderBy('createdAt', 'desc'),
         ),
       ),
-    );
+    ).pipe(readEach(readHikvisionCamera));
   }
 
   /** Cameras with motion (status false) first, then newest first. */
@@ -37,7 +38,7 @@ export class HikvisionCamerasService {
         orderBy('status', 'asc'),
         orderBy('createdAt', 'desc'),
       ),
-    );
+    ).pipe(readEach(readHikvisionCamera));
   }
 
   async setIsActiveMode(key: string, isActive: boolean): Promise<void> {
@@ -54,7 +55,7 @@ export class HikvisionCamerasService {
         where('status', '==', false),
         orderBy('createdAt', 'desc'),
       ),
-    );
+    ).pipe(readEach(readHikvisionCamera));
   }
 
   /** The user's cameras with motion whose motion alarm is on. */
@@ -69,7 +70,7 @@ export class HikvisionCamerasService {
           orderBy('createdAt', 'desc'),
         ),
       ),
-    );
+    ).pipe(readEach(readHikvisionCamera));
   }
 
   /** The user's cameras with motion, whatever their motion alarm. */
@@ -83,6 +84,6 @@ export class HikvisionCamerasService {
           orderBy('createdAt', 'desc'),
         ),
       ),
-    );
+    ).pipe(readEach(readHikvisionCamera));
   }
 }

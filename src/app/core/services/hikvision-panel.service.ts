@@ -2,9 +2,10 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
 import { orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
-import { HikvisionPanel } from '../records';
+import { HikvisionPanel, readHikvisionPanel } from '../records';
 import { HikvisionPartitionService } from './hikvision-partition.service';
 import { watchWhereIn } from './key-list-query';
+import { readEach } from './record-reading';
 
 @Injectable({ providedIn: 'root' })
 export class HikvisionPanelService {
@@ -28,6 +29,6 @@ export class HikvisionPanelService {
       where('status', '==', false),
       orderBy('status', 'asc'),
       orderBy('createdAt', 'desc'),
-    );
+    ).pipe(readEach(readHikvisionPanel));
   }
 }

@@ -3,9 +3,10 @@ import { defer, Observable } from 'rxjs';
 import { orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
 import { ProgrammingMode } from '../constants';
-import { HikvisionPartition } from '../records';
+import { HikvisionPartition, readHikvisionPartition } from '../records';
 import { storePath } from './store-paths';
 import { withUserKey } from './user-key-query';
+import { readEach } from './record-reading';
 
 @Injectable({ providedIn: 'root' })
 export class HikvisionPartitionService {
@@ -23,7 +24,7 @@ export class HikvisionPartitionService {
           orderBy('name', 'asc'),
         ),
       ),
-    );
+    ).pipe(readEach(readHikvisionPartition));
   }
 
   /**

@@ -2,8 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
 import { orderBy, QueryConstraint, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
-import { HikvisionPeripheral } from '../records';
+import { HikvisionPeripheral, readHikvisionPeripheral } from '../records';
 import { watchWhereIn } from './key-list-query';
+import { readEach } from './record-reading';
 
 @Injectable({ providedIn: 'root' })
 export class HikvisionPeripheralsService {
@@ -17,7 +18,7 @@ export class HikvisionPeripheralsService {
         where('partitionKey', '==', partitionKey),
         orderBy('createdAt', 'desc'),
       ),
-    );
+    ).pipe(readEach(readHikvisionPeripheral));
   }
 
   /** Open peripherals that the panel still monitors: these raise alarms. */
@@ -59,6 +60,6 @@ export class HikvisionPeripheralsService {
         partitionKeys,
         ...constraints,
       ),
-    );
+    ).pipe(readEach(readHikvisionPeripheral));
   }
 }

@@ -1,8 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
-import { PqrCategories } from '../records';
+import { PqrCategories, readPqrCategories } from '../records';
 import { storePath } from './store-paths';
+import { readFound } from './record-reading';
 
 @Injectable({ providedIn: 'root' })
 export class PqrCategoriesService {
@@ -10,6 +11,8 @@ export class PqrCategoriesService {
 
   /** A complex's categories live under the complex's own key. */
   getByPropertyKey(propertyKey: string): Observable<PqrCategories | undefined> {
-    return defer(() => this.db.watchDoc<PqrCategories>(storePath(PqrCategories.REF, propertyKey)));
+    return defer(() =>
+      this.db.watchDoc<PqrCategories>(storePath(PqrCategories.REF, propertyKey)),
+    ).pipe(readFound(readPqrCategories));
   }
 }

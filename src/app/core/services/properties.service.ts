@@ -2,19 +2,24 @@ import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
 import { orderBy } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
-import { Property } from '../records';
+import { Property, readProperty } from '../records';
 import { storePath } from './store-paths';
+import { readEach, readFound } from './record-reading';
 
 @Injectable({ providedIn: 'root' })
 export class PropertiesService {
   private readonly db = inject(DOCUMENT_DATABASE);
 
   getPropertyByKey(key: string): Observable<Property | undefined> {
-    return defer(() => this.db.watchDoc<Property>(storePath(Property.REF, key)));
+    return defer(() => this.db.watchDoc<Property>(storePath(Property.REF, key))).pipe(
+      readFound(readProperty),
+    );
   }
 
   /** Every complex whatever its status, by name. */
   getAllProperties(): Observable<Property[]> {
-    return defer(() => this.db.watchQuery<Property>(Property.REF, orderBy('name', 'asc')));
+    return defer(() => this.db.watchQuery<Property>(Property.REF, orderBy('name', 'asc'))).pipe(
+      readEach(readProperty),
+    );
   }
 }

@@ -2,8 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
 import { DocumentData, orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
-import { ProprietorPaymentFile, toPlainRecord } from '../records';
+import { ProprietorPaymentFile, toPlainRecord, readProprietorPaymentFile } from '../records';
 import { storePath } from './store-paths';
+import { readEach } from './record-reading';
 
 /** The fields the resident's app may fill in on a receipt it finds incomplete. */
 export type ReceiptCompletion = Partial<
@@ -34,7 +35,7 @@ export class ProprietorPaymentFileService {
         where('propietorKey', '==', propietorKey),
         orderBy('period', 'desc'),
       ),
-    );
+    ).pipe(readEach(readProprietorPaymentFile));
   }
 
   /**

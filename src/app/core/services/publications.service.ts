@@ -2,8 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
 import { orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
-import { Publication, toPlainRecord } from '../records';
+import { Publication, toPlainRecord, readPublication } from '../records';
 import { storePath } from './store-paths';
+import { readEach, readFound } from './record-reading';
 
 /** Classified ads among neighbours. */
 @Injectable({ providedIn: 'root' })
@@ -27,7 +28,7 @@ export class PublicationsService {
         where('userKey', '==', userKey),
         orderBy('created_at', 'desc'),
       ),
-    );
+    ).pipe(readEach(readPublication));
   }
 
   /** Ads of the complex by other residents: each owner's ads together, newest first. */
@@ -40,11 +41,13 @@ export class PublicationsService {
         orderBy('userKey', 'asc'),
         orderBy('created_at', 'desc'),
       ),
-    );
+    ).pipe(readEach(readPublication));
   }
 
   getPublicationByKey(key: string): Observable<Publication | undefined> {
-    return defer(() => this.db.watchDoc<Publication>(storePath(this.collection, key)));
+    return defer(() => this.db.watchDoc<Publication>(storePath(this.collection, key))).pipe(
+      readFound(readPublication),
+    );
   }
 
   /** Removes the ad's record (the screen deletes its picture once this went through). */

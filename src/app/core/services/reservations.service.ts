@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
 import { orderBy, PlatformError, QueryConstraint, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
-import { Reservation, toPlainRecord } from '../records';
+import { Reservation, toPlainRecord, readReservation } from '../records';
 import {
   BlockClaim,
   blockClaimPath,
@@ -12,6 +12,7 @@ import {
   upcomingReservation,
 } from './reservation-rules';
 import { storePath } from './store-paths';
+import { readEach } from './record-reading';
 
 /** The code of the failure of a booking whose block another booking already holds. */
 export const BLOCK_TAKEN = 'block-taken';
@@ -100,7 +101,7 @@ export class ReservationsService {
         this.collection,
         ...this.residentBookings(userKey, propertyKey, from),
       ),
-    );
+    ).pipe(readEach(readReservation));
   }
 
   /** The resident's next booking at the complex now (see `upcomingReservation`), read once. */
@@ -113,7 +114,8 @@ export class ReservationsService {
       this.collection,
       ...this.residentBookings(userKey, propertyKey, upcomingLowerBound(now)),
     );
-    return upcomingReservation(bookings, now);
+    const upcoming = upcomingReservation(bookings, now);
+    return upcoming && readReservation(upcoming);
   }
 
   /** The bookings of one area on one day, matched on the exact instant, whatever their status. */
@@ -127,7 +129,7 @@ export class ReservationsService {
         this.collection,
         ...this.dayBookings(date, propertyKey, areaKey),
       ),
-    );
+    ).pipe(readEach(readReservation));
   }
 
   private dayBookings(date: number, propertyKey: string, areaKey: string): QueryConstraint[] {

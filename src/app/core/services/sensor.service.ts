@@ -2,8 +2,9 @@ import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
 import { where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
-import { Sensor, toPlainRecord } from '../records';
+import { Sensor, toPlainRecord, readSensor } from '../records';
 import { storePath } from './store-paths';
+import { readEach, readFound } from './record-reading';
 
 @Injectable({ providedIn: 'root' })
 export class SensorService {
@@ -17,18 +18,20 @@ export class SensorService {
   getSensorsByUser(userKey: string): Observable<Sensor[]> {
     return defer(() =>
       this.db.watchQuery<Sensor>(this.collection, where('userKey', '==', userKey)),
-    );
+    ).pipe(readEach(readSensor));
   }
 
   getSensorByKey(key: string): Observable<Sensor | undefined> {
-    return defer(() => this.db.watchDoc<Sensor>(storePath(this.collection, key)));
+    return defer(() => this.db.watchDoc<Sensor>(storePath(this.collection, key))).pipe(
+      readFound(readSensor),
+    );
   }
 
   /** Sensors of any resident with that address. */
   getSensorsByMacFB(sensorMac: string): Observable<Sensor[]> {
     return defer(() =>
       this.db.watchQuery<Sensor>(this.collection, where('sensorMac', '==', sensorMac)),
-    );
+    ).pipe(readEach(readSensor));
   }
 
   async addSensor(sensor: Sensor): Promise<void> {

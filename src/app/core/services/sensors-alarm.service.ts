@@ -3,8 +3,9 @@ import { defer, Observable } from 'rxjs';
 import { DocumentData, orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
 import { AttendedBy } from '../constants';
-import { SensorAlarm } from '../records';
+import { SensorAlarm, readSensorAlarm } from '../records';
 import { storePath } from './store-paths';
+import { readEach } from './record-reading';
 
 @Injectable({ providedIn: 'root' })
 export class SensorsAlarmService {
@@ -19,7 +20,7 @@ export class SensorsAlarmService {
         where('user.userKey', '==', userKey),
         where('attendedBy', '==', AttendedBy.NOBODY),
       ),
-    );
+    ).pipe(readEach(readSensorAlarm));
   }
 
   async updateSirenAttendedBy(key: string, attendedBy: AttendedBy): Promise<void> {
@@ -38,6 +39,6 @@ export class SensorsAlarmService {
         where('sensorMac', '==', sensorMac),
         orderBy('createdAt', 'desc'),
       ),
-    );
+    ).pipe(readEach(readSensorAlarm));
   }
 }

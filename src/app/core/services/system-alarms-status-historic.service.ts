@@ -2,7 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { defer, Observable, of } from 'rxjs';
 import { orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
-import { SystemAlarmStatusHistoric } from '../records';
+import { SystemAlarmStatusHistoric, readSystemAlarmStatusHistoric } from '../records';
+import { readEach } from './record-reading';
 
 /** The arming history, written by the server side and only read here. */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +16,7 @@ export class SystemAlarmsStatusHistoricService {
     propertyKey: string,
   ): Observable<SystemAlarmStatusHistoric[]> {
     if (!propertyKey) {
-      return of([]);
+      return of([]).pipe(readEach(readSystemAlarmStatusHistoric));
     }
     return defer(() =>
       this.db.watchQuery<SystemAlarmStatusHistoric>(

@@ -3,8 +3,9 @@ import { defer, Observable } from 'rxjs';
 import { DocumentData, orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
 import { VisitType, visitTypeLabels } from '../constants';
-import { toPlainRecord, Visit } from '../records';
+import { toPlainRecord, Visit, readVisit } from '../records';
 import { storePath } from './store-paths';
+import { readEach, readFound } from './record-reading';
 
 export interface VisitLabels {
   singularLabel: string;
@@ -25,7 +26,9 @@ export class VisitsService {
   }
 
   getByKey(key: string): Observable<Visit | undefined> {
-    return defer(() => this.db.watchDoc<Visit>(storePath(this.collection, key)));
+    return defer(() => this.db.watchDoc<Visit>(storePath(this.collection, key))).pipe(
+      readFound(readVisit),
+    );
   }
 
   async update(key: string, fields: Partial<Visit>): Promise<void> {
@@ -50,7 +53,7 @@ export class VisitsService {
         where('propertyKey', '==', propertyKey),
         orderBy('date', 'asc'),
       ),
-    );
+    ).pipe(readEach(readVisit));
   }
 
   /** Any value outside the enumeration reads as a friend's visit. */

@@ -27,7 +27,10 @@ import { Publication } from '../../../core/records';
 import { FilesService } from '../../../core/services/files.service';
 import { LoggerService } from '../../../core/services/logger.service';
 import { MessagesService } from '../../../core/services/messages.service';
-import { ProprietorInformation } from '../../../core/services/proprietor-information';
+import {
+  ProprietorInformation,
+  readProprietorInformation,
+} from '../../../core/services/proprietor-information';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { PublicationsService } from '../../../core/services/publications.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
@@ -137,7 +140,7 @@ export class PublicationDetailComponent implements OnInit {
       owner = undefined;
     }
     this.publication.set(publication);
-    this.publicationOwnerResponse.set(owner);
+    this.publicationOwnerResponse.set(owner && readProprietorInformation(owner));
     this.loader?.close();
   }
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonSkeletonText, NavController } from '@ionic/angular/standalone';
 import { IMAGES_PATH, RolePath } from '../../../core/constants';
-import { Property, PropertyImage, Proprietor } from '../../../core/records';
+import { Property, PropertyImage, Proprietor, readProprietor } from '../../../core/records';
 import { safeImageSrc } from '../../../family/safe-url';
 
 /** The first word of a name: the part before its first blank. */
@@ -26,7 +26,9 @@ export function logoImage(property: Property | null | undefined): PropertyImage 
 export class GreetingComponent {
   private readonly nav = inject(NavController);
 
-  readonly user = input<Proprietor | null | undefined>(undefined);
+  readonly user = input(undefined, {
+    transform: (user: Proprietor | null | undefined) => user && readProprietor(user),
+  });
   readonly activeProperty = input<Property | null | undefined>(undefined);
 
   readonly propertyImage = computed(() => logoImage(this.activeProperty()));

@@ -15,7 +15,7 @@ import { Router } from '@angular/router';
 import { IonSkeletonText } from '@ionic/angular/standalone';
 import { environment } from '../../../core/config/environment';
 import { AttendedBy, IMAGES_PATH, IntegrationType } from '../../../core/constants';
-import { Property, Proprietor } from '../../../core/records';
+import { Property, Proprietor, readProprietorProperty } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
 import { DeviceInfoService } from '../../../core/services/device-info.service';
 import { safeImageSrc } from '../../../family/safe-url';
@@ -85,7 +85,10 @@ export class PropertyCardComponent {
   protected readonly busy = this.state.busy;
 
   readonly propertyImage = computed(() => logoImage(this.activeProperty()));
-  readonly formattedProperty = computed(() => activeEntryOf(this.record()));
+  readonly formattedProperty = computed(() => {
+    const entry = activeEntryOf(this.record());
+    return entry && readProprietorProperty(entry);
+  });
   /** The card's own: an unattended alarm is running (not the record field of that name). */
   readonly alarmInProgress = computed(() =>
     this.newSirensArray().some((alarm) => alarm.attendedBy === AttendedBy.NOBODY),

@@ -27,7 +27,14 @@ import {
 } from '../../../core/a11y/focus-return';
 import { SideMenuItem } from '../../../core/constants';
 import { LABELS } from '../../../core/labels';
-import { Property, PropertyImage, Proprietor, ProprietorProperty } from '../../../core/records';
+import {
+  Property,
+  PropertyImage,
+  Proprietor,
+  ProprietorProperty,
+  readProprietor,
+  readProprietorProperty,
+} from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { safeImageSrc } from '../../../family/safe-url';
@@ -75,9 +82,14 @@ export class SideMenuComponent {
 
   readonly sideMenuItems = input<readonly SideMenuItem[] | null | undefined>([]);
   readonly rootNavigation = input('');
-  readonly user = input<Proprietor | null | undefined>(undefined);
+  readonly user = input(undefined, {
+    transform: (user: Proprietor | null | undefined) => user && readProprietor(user),
+  });
   readonly activeProperty = input<Property | null | undefined>(undefined);
-  readonly userActivePropertyInfo = input<ProprietorProperty | null | undefined>(undefined);
+  readonly userActivePropertyInfo = input(undefined, {
+    transform: (entry: ProprietorProperty | null | undefined) =>
+      entry && readProprietorProperty(entry),
+  });
 
   protected readonly labels = LABELS.libs.ui.sideMenuComponent;
   protected readonly a11y = A11Y_TEXTS;
