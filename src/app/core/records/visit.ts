@@ -57,7 +57,8 @@ export function readVisit(stored: Visit): Visit {
   return withInstants(read, 'date', 'checkout', 'created_at');
 }
 
-function readVisitor(value: unknown): Visitor | undefined {
+/** One entry of a visit's visitors as screens show it; nothing when it is no block. */
+export function readVisitor(value: unknown): Visitor | undefined {
   const visitor = readBlock(value);
   return visitor && { ...visitor, name: readText(visitor['name']), nid: readText(visitor['nid']) };
 }

@@ -16,7 +16,7 @@ export class SystemAlarmsStatusHistoricService {
     propertyKey: string,
   ): Observable<SystemAlarmStatusHistoric[]> {
     if (!propertyKey) {
-      return of([]).pipe(readEach(readSystemAlarmStatusHistoric));
+      return of([]);
     }
     return defer(() =>
       this.db.watchQuery<SystemAlarmStatusHistoric>(
@@ -25,6 +25,6 @@ export class SystemAlarmsStatusHistoricService {
         where('userData.userPropertyKey', '==', propertyKey),
         orderBy('createdAt', 'desc'),
       ),
-    );
+    ).pipe(readEach(readSystemAlarmStatusHistoric));
   }
 }

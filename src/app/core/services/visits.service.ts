@@ -5,7 +5,7 @@ import { DOCUMENT_DATABASE } from '../../platform/tokens';
 import { VisitType, visitTypeLabels } from '../constants';
 import { toPlainRecord, Visit, readVisit } from '../records';
 import { storePath } from './store-paths';
-import { readEach, readFound } from './record-reading';
+import { readEach } from './record-reading';
 
 export interface VisitLabels {
   singularLabel: string;
@@ -25,10 +25,9 @@ export class VisitsService {
     await this.db.set(storePath(this.collection, visit.key), toPlainRecord(visit));
   }
 
+  /** The visit as stored: the edit form shows it through `readVisit` and writes back stored entries whole. */
   getByKey(key: string): Observable<Visit | undefined> {
-    return defer(() => this.db.watchDoc<Visit>(storePath(this.collection, key))).pipe(
-      readFound(readVisit),
-    );
+    return defer(() => this.db.watchDoc<Visit>(storePath(this.collection, key)));
   }
 
   async update(key: string, fields: Partial<Visit>): Promise<void> {

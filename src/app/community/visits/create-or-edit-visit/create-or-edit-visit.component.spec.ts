@@ -10,7 +10,7 @@ import {
   TEST_COMPLEX_KEY,
 } from '../../../platform/local/testing';
 import { communityTestBed, CommunityTestBed, textOf } from '../testing/community-test-bed';
-import { toLocalDateTimeText } from '../local-date-time';
+import { fromLocalDateTimeText, toLocalDateTimeText } from '../local-date-time';
 import { CreateOrEditVisitComponent } from './create-or-edit-visit.component';
 
 type Doc = Record<string, unknown>;
@@ -18,6 +18,13 @@ const HOUR = 3_600_000;
 const later = Date.now() + 48 * HOUR;
 // The form holds minutes: a stored date on a whole minute comes back unchanged.
 const pastMinute = Math.floor((Date.now() - 48 * HOUR) / 60_000) * 60_000;
+
+/** Written by another app: no usable date, a visitor without a name, notes that are no text. */
+const ODD_VISIT: Doc = {
+  date: 'mañana',
+  visitors: [{ name: 'Pedro', nid: '1' }, { name: 5 }],
+  observations: { note: 'x' },
+};
 
 function storedVisit(key: string, owner: string, fields: Doc = {}): Doc {
   return {
@@ -58,6 +65,7 @@ async function open(
       visits: {
         mine: storedVisit('mine', 'u1', { date: pastMinute }),
         theirs: storedVisit('theirs', 'u2'),
+        odd: storedVisit('odd', 'u1', ODD_VISIT),
       },
     },
   });
@@ -237,7 +245,7 @@ describe('CreateOrEditVisitComponent', () => {
     component.visitForm.controls.type.setValue(VisitType.DELIVERY);
     await Promise.all([component.save(), component.save()]);
     const created = (await bed.platform.db.getQuery<Doc>('visits')).filter(
-      (v) => v['key'] !== 'mine' && v['key'] !== 'theirs',
+      (v) => !['mine', 'theirs', 'odd'].includes(v['key'] as string),
     );
     expect(created).toHaveLength(1);
   });
@@ -267,6 +275,24 @@ describe('CreateOrEditVisitComponent', () => {
     field.dispatchEvent(new Event('input'));
     detect();
     expect(el.querySelector<HTMLButtonElement>('[data-test="add-visitor"]')!.disabled).toBe(true);
+  });
+
+  it('opens a visit stored in another shape with what it can show and writes back only what is changed', async () => {
+    const { bed, component, el, detect } = await open({ id: 'odd' });
+    detect();
+    expect(component.visitToEdit()?.key).toBe('odd');
+    expect(component.visitorsAdded()).toEqual(['Pedro', '']);
+    expect(component.visitForm.controls.observations.value).toBe('');
+    expect(component.visitForm.controls.date.value).toBe('');
+    expect(submit(el).disabled).toBe(true);
+
+    const picked = toLocalDateTimeText(later);
+    component.visitForm.controls.date.setValue(picked);
+    await component.update();
+    expect(await bed.platform.db.getDoc<Doc>('visits/odd')).toEqual({
+      ...storedVisit('odd', 'u1', ODD_VISIT),
+      date: fromLocalDateTimeText(picked),
+    });
   });
 
   it('a declined edit writes nothing', async () => {

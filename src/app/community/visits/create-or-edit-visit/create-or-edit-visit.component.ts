@@ -28,8 +28,11 @@ import {
 import { firstValueFrom, map, startWith } from 'rxjs';
 import { VisitType } from '../../../core/constants';
 import {
+  isInstant,
   Proprietor,
   ProprietorProperty,
+  readVisit,
+  readVisitor,
   Visit,
   Visitor,
   VisitProprietor,
@@ -50,6 +53,16 @@ import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast'
 import { fromLocalDateTimeText, toLocalDateTimeText } from '../local-date-time';
 
 const ONE_HOUR_MS = 3_600_000;
+
+/** The visit's date as the picker holds it; empty when it has no usable date, so one must be picked. */
+function formDate(visit: Visit): string {
+  return isInstant(visit.date) ? toLocalDateTimeText(visit.date) : '';
+}
+
+/** The stored entries of the visitors list; none when it is no list. */
+function storedVisitors(visit: Visit): Visitor[] {
+  return Array.isArray(visit.visitors) ? visit.visitors : [];
+}
 
 /** A name on the form; `stored` is the visit's own entry it was loaded from. */
 interface VisitorEntry {
@@ -222,11 +235,15 @@ export class CreateOrEditVisitComponent implements OnInit {
   /** The type first: its change empties the names, which are set after it. */
   initVisitToEdit(visit: Visit): void {
     this.visitForm.controls.type.setValue(visit.type);
-    this.visitForm.controls.date.setValue(toLocalDateTimeText(visit.date));
+    this.visitForm.controls.date.setValue(formDate(visit));
+    // One row per stored entry, which stays whole unless the resident edits the list.
     this.visitorEntries.set(
-      (visit.visitors ?? []).map((visitor) => ({ name: visitor?.name ?? '', stored: visitor })),
+      storedVisitors(visit).map((visitor) => ({
+        name: readVisitor(visitor)?.name ?? '',
+        stored: visitor,
+      })),
     );
-    this.visitForm.controls.observations.setValue(visit.observations ?? '');
+    this.visitForm.controls.observations.setValue(readVisit(visit).observations);
   }
 
   private onTypeChange(type: VisitType | null): void {
@@ -335,14 +352,15 @@ export class CreateOrEditVisitComponent implements OnInit {
       changes.type = value.type as VisitType;
     }
     // The form holds minutes: an untouched date keeps the stored instant.
-    if (value.date !== toLocalDateTimeText(visit.date)) {
+    if (value.date !== formDate(visit)) {
       changes.date = fromLocalDateTimeText(value.date);
     }
-    if (value.observations !== (visit.observations ?? '')) {
+    // Compared with what the form was given, so a field only shown as empty is not written.
+    if (value.observations !== readVisit(visit).observations) {
       changes.observations = value.observations;
     }
     const entries = this.visitorEntries();
-    const stored = visit.visitors ?? [];
+    const stored = storedVisitors(visit);
     const unchanged =
       entries.length === stored.length && entries.every((entry, i) => entry.stored === stored[i]);
     if (!unchanged) {

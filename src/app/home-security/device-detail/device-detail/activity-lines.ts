@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { SensorAlarm } from '../../../core/records';
+import { isInstant, SensorAlarm } from '../../../core/records';
 
 /** One event of an alarm's card. */
 export interface ActivityLine {
@@ -17,7 +17,7 @@ function holds(value: unknown): boolean {
 }
 
 export function hourOf(time: unknown, locale: string): string {
-  return typeof time === 'number' && Number.isFinite(time) ? formatDate(time, 'HH:mm', locale) : '';
+  return isInstant(time) ? formatDate(time, 'HH:mm', locale) : '';
 }
 
 /** Local midnight of the day of `time`. */
@@ -27,8 +27,11 @@ export function midnightOf(time: number): number {
   return day.getTime();
 }
 
-/** "Hoy" from the opening day's midnight on, else the alarm's date. */
+/** "Hoy" from the opening day's midnight on, else the alarm's date; nothing for an alarm without a time. */
 export function dayLabel(createdAt: number, today: number, locale: string): string {
+  if (!isInstant(createdAt)) {
+    return '';
+  }
   return createdAt >= today ? 'Hoy' : formatDate(createdAt, 'dd/MM/yyyy', locale);
 }
 

@@ -69,6 +69,12 @@ describe('device activity lines', () => {
     expect(dayLabel(TODAY + 86_400_000 + 60_000, TODAY, 'es-CO')).toBe('Hoy');
     expect(dayLabel(new Date(2026, 4, 7, 23, 59).getTime(), TODAY, 'es-CO')).toBe('07/05/2026');
   });
+
+  it('an alarm stored without a time gets no day and no hours', () => {
+    expect(dayLabel(undefined as never, TODAY, 'es-CO')).toBe('');
+    const lines = activityLines({ key: 'a', sensorMac: 'm', user: { userKey: 'u1' } } as never, 'es-CO');
+    expect(lines.map((l) => l.time)).toEqual(['', '']);
+  });
 });
 
 describe('device detail screen', () => {

@@ -62,6 +62,17 @@ describe('system arming history screen', () => {
     expect(lines()[0]).toBe('Sistema armado');
   });
 
+  it('lists a record stored with a time of another type without a time, and the others as usual', async () => {
+    const { host } = await screen([entry('a', TODAY + 60_000, true), entry('odd', { at: 1 } as never, false)]);
+    const lines = Array.from(host.querySelectorAll('.line'));
+    // The database sorts a map after every number, so newest first puts it on top.
+    expect(lines.map((e) => textOf(e.querySelector('.line__text')))).toEqual(['Sistema desarmado', 'Sistema armado']);
+    expect(lines.map((e) => textOf(e.querySelector('.line__time')))).toEqual([
+      'schedule',
+      'schedule' + formatDate(TODAY + 60_000, 'HH:mm', 'es-CO'),
+    ]);
+  });
+
   it('shows only the subtitle without records, and closes the loading toast without a resident', async () => {
     const empty = await screen([]);
     expect(textOf(empty.host.querySelector('ion-content'))).toBe('manage_history Historial de activación y desactivación de su sistema de seguridad');

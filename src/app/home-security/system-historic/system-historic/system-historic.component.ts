@@ -10,7 +10,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { SystemAlarmStatusHistoric } from '../../../core/records';
+import { isInstant, SystemAlarmStatusHistoric } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { SystemAlarmsStatusHistoricService } from '../../../core/services/system-alarms-status-historic.service';
@@ -58,7 +58,7 @@ export class SystemHistoricComponent {
   }
 
   protected hour(time: number): string {
-    return formatDate(time, 'HH:mm', this.locale);
+    return isInstant(time) ? formatDate(time, 'HH:mm', this.locale) : '';
   }
 
   private async open(): Promise<void> {
