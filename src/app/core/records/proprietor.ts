@@ -1,6 +1,6 @@
 import { IntegrationType, ProgrammingMode, UserRole } from '../constants';
 import { ProprietorProperty, readProprietorProperty } from './proprietor-property';
-import { User } from './user';
+import { readUser, User } from './user';
 import { readBlock, readList, readText } from './field-readers';
 
 /**
@@ -70,8 +70,7 @@ export class Proprietor extends User {
 export function readProprietor(stored: Proprietor): Proprietor {
   return {
     ...stored,
-    name: readText(stored.name),
-    email: readText(stored.email),
+    ...readUser(stored),
     cellphone: readText(stored.cellphone),
     properties: readList(stored.properties, (entry) => {
       const block = readBlock(entry);

@@ -22,6 +22,7 @@ import {
   readSensor,
   readSensorAlarm,
   readSystemAlarmStatusHistoric,
+  readUser,
   readVisit,
 } from './index';
 
@@ -253,6 +254,12 @@ const CASES: readonly ReaderCase[] = [
       text('images', 0, 'path'),
     ],
     lists: [['images']],
+  },
+  {
+    name: 'User',
+    read: reader(readUser),
+    stored: () => ({ key: 'adm1', name: 'Marta Díaz', email: 'admin@example.com', role: 2 }),
+    texts: [text('name'), text('email')],
   },
   {
     name: 'Proprietor',

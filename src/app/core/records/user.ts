@@ -1,4 +1,5 @@
 import { UserRole } from '../constants';
+import { readText } from './field-readers';
 
 /**
  * Any account of the family's apps, in "users". Its `key` is the account's
@@ -39,4 +40,9 @@ export class User {
     this.createdAt = createdAt;
     this.updatedAt = updatedAt;
   }
+}
+
+/** An account as screens show it. */
+export function readUser(stored: User): User {
+  return { ...stored, name: readText(stored.name), email: readText(stored.email) };
 }

@@ -20,6 +20,7 @@ import { PublicationsService } from './publications.service';
 import { SensorService } from './sensor.service';
 import { SensorsAlarmService } from './sensors-alarm.service';
 import { SystemAlarmsStatusHistoricService } from './system-alarms-status-historic.service';
+import { UsersService } from './users.service';
 import { VisitsService } from './visits.service';
 import {
   RESIDENT_EMAIL,
@@ -193,6 +194,14 @@ const DELIVERIES: readonly Delivery[] = [
     shown: undefined,
   },
   {
+    name: 'an administrator',
+    collection: 'users',
+    doc: { key: 'adm1', role: 2, name: ODD },
+    deliver: () => TestBed.inject(UsersService).getUserByUid('adm1'),
+    field: 'name',
+    shown: '',
+  },
+  {
     name: 'cameras',
     collection: 'hikvision-camera',
     doc: { key: 'cam1', userKey: 'u1', createdAt: 1, name: ODD },
@@ -286,7 +295,10 @@ describe('services hand records to screens through their readers', () => {
       const id = String(doc['key'] ?? doc['folderKey']);
       const platform = await serviceTestPlatform({
         accounts: [{ uid: 'u1', email: RESIDENT_EMAIL, password: RESIDENT_PASSWORD }],
-        collections: { users: { u1: residentDoc('u1') }, [collection]: { [id]: doc } },
+        collections: {
+          [collection]: { [id]: doc },
+          users: { u1: residentDoc('u1'), ...(collection === 'users' ? { [id]: doc } : {}) },
+        },
       });
       await platform.auth.signIn(RESIDENT_EMAIL, RESIDENT_PASSWORD);
 
