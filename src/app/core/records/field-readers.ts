@@ -19,16 +19,6 @@ export function readOptionalText(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-/** A number field: a finite number, or 0. */
-export function readNumber(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-/** A number field that may hold null ("none"): a finite number, else null. */
-export function readOptionalNumber(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 /** A yes/no field: true only when it holds true. */
 export function readFlag(value: unknown): boolean {
   return value === true;
