@@ -89,9 +89,12 @@ test.describe('keyboard and screen-reader use', () => {
     const sheet = page.getByRole('dialog', { name: '¿Estas seguro que deseas activar el sistema de seguridad?' });
     await expect(sheet).toBeVisible();
     // Focus starts in the first box and moves on by itself as each character is typed.
-    await expect(pinSheet(page).locator('[data-field="first"]')).toBeFocused();
-    await page.keyboard.type(PIN);
-    await expect(pinSheet(page).locator('[data-field="fourth"]')).toBeFocused();
+    const boxes = ['first', 'second', 'third', 'fourth'].map((f) => pinSheet(page).locator(`[data-field="${f}"]`));
+    for (const [i, box] of boxes.entries()) {
+      await expect(box).toBeFocused();
+      await page.keyboard.press(PIN[i]);
+    }
+    await expect(boxes[3]).toHaveValue(PIN[3]);
     await page.keyboard.press('Enter');
 
     await expect(pinSheet(page)).toHaveCount(0);
