@@ -209,24 +209,25 @@ test('a toast standing over the resident frame covers neither the tabs nor the p
   const panic = (await panicButton(page).boundingBox())!;
   expect(overlaps(barBox, tabs)).toBe(false);
   expect(overlaps(barBox, panic)).toBe(false);
-
-  for (const [path, url] of [
-    ['home', /\/proprietor\/home$/],
-    ['admin-messages', /\/proprietor\/admin-messages$/],
-    ['visits', /\/proprietor\/visits$/],
-  ] as const) {
-    // a finger's tap at the tab's centre, wherever the toast's own boxes reach
-    const box = (await tab(page, path).boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await expect(page).toHaveURL(url);
-    await expect(bar.first()).toBeVisible();
-  }
   // the area around the bar lets taps through to the page: only the bar takes them
   const above = await page.evaluate(
     ([x, y]) => document.elementFromPoint(x, y)?.closest('hot-toast-container') === null,
     [barBox.x + barBox.width / 2, barBox.y + barBox.height + 20],
   );
   expect(above).toBe(true);
+
+  // the visits page stays alive under the messages page; home, last, ends it
+  for (const [path, url] of [
+    ['admin-messages', /\/proprietor\/admin-messages$/],
+    ['visits', /\/proprietor\/visits$/],
+    ['home', /\/proprietor\/home$/],
+  ] as const) {
+    await expect(bar.first()).toBeVisible();
+    // a finger's tap at the tab's centre, wherever the toast's own boxes reach
+    const box = (await tab(page, path).boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page).toHaveURL(url);
+  }
   await releaseReads(page);
   await expect(loadingToasts(page)).toHaveCount(0);
 });

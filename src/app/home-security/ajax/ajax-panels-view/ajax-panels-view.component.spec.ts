@@ -41,6 +41,7 @@ describe('AJAX offline hubs', () => {
     const { bed, host } = await view(2);
     await bed.p.db.update('ajax-panel/h1', { status: true });
     await settle();
-    expect(textOf(host)).toBe('');
+    expect(host.querySelectorAll('.panel-card')).toHaveLength(0);
+    expect(textOf(host.querySelector('.empty-state__message'))).toBe('No hay paneles offline');
   });
 });

@@ -3,12 +3,14 @@ import { AJAX_PANELS_VIEW_COMPONENT_LABELS } from '../../../core/labels/mobile/a
 import { AjaxPanel, Proprietor } from '../../../core/records';
 import { AjaxPanelService } from '../../../core/services/ajax-panel.service';
 import { modeChipClass, watchOfflinePanels } from '../../integrations/offline-panels';
+import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
 
 /** The offline hubs among those of the resident's rooms when the tab was created. */
 @Component({
   selector: 'qor-ajax-panels-view',
   templateUrl: './ajax-panels-view.component.html',
   styleUrl: './ajax-panels-view.component.scss',
+  imports: [DynamicEmptyStateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AjaxPanelsViewComponent {
@@ -20,7 +22,9 @@ export class AjaxPanelsViewComponent {
   protected readonly texts = AJAX_PANELS_VIEW_COMPONENT_LABELS;
   protected readonly chipClass = modeChipClass(this.proprietor, this.texts);
 
-  constructor() {
-    watchOfflinePanels((uid) => this.panelService.getAllAjaxPanelsOfflineByUser(uid), this.ajaxPanels);
-  }
+  /** Whether the first list has come: before it an empty list says nothing. */
+  protected readonly delivered = watchOfflinePanels(
+    (uid) => this.panelService.getAllAjaxPanelsOfflineByUser(uid),
+    this.ajaxPanels,
+  );
 }

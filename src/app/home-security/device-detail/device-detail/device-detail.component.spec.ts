@@ -90,6 +90,7 @@ describe('device detail screen', () => {
     ]);
     expect(host.querySelectorAll('.alarm-card')[0].querySelectorAll('.event')).toHaveLength(2);
     expect(host.querySelectorAll('.alarm-card')[1].querySelectorAll('.event')).toHaveLength(1);
+    expect(host.querySelector('.empty-state')).toBeNull();
     expect(bed.shown.loadingToasts).toEqual([{ text: 'Cargando sensor...', closed: true }]);
   });
 
@@ -106,6 +107,8 @@ describe('device detail screen', () => {
     const { host } = await detail({ key: 's2', type: '1' });
     expect(textOf(host.querySelector('.title'))).toBe('Cargando...');
     expect(host.querySelectorAll('.alarm-card')).toHaveLength(0);
+    // its activity has come, and it is empty: the screen says so
+    expect(textOf(host.querySelector('.empty-state__message'))).toBe('Este dispositivo no registra actividad');
   });
 
   it.each([

@@ -27,6 +27,7 @@ import { SensorService } from '../../../core/services/sensor.service';
 import { SensorsAlarmService } from '../../../core/services/sensors-alarm.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
 import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
 import { DynamicChipComponent } from '../../../shell/widgets/dynamic-chip/dynamic-chip.component';
 import { FlowLifetime } from '../../integrations/flow-lifetime';
 import { ownedQueries } from '../../integrations/owned-queries';
@@ -50,7 +51,17 @@ function isAjaxPeripheral(device: Device | undefined): device is AjaxPeripheral 
  */
 @Component({
   selector: 'qor-device-detail',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MatIcon, DynamicChipComponent],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
+    MatIcon,
+    DynamicChipComponent,
+    DynamicEmptyStateComponent,
+  ],
   providers: [FlowLifetime],
   templateUrl: './device-detail.component.html',
   styleUrl: './device-detail.component.scss',
@@ -73,6 +84,8 @@ export class DeviceDetailComponent {
   readonly today = midnightOf(Date.now());
   readonly device = signal<Device | undefined>(undefined);
   readonly activity = signal<SensorAlarm[]>([]);
+  /** Whether the device's activity has come: only then does an empty list mean none. */
+  protected readonly activityLoaded = signal(false);
   readonly deleting = signal(false);
   /** Only a Zigbee sensor is deleted here; an AJAX detector belongs to its hub. */
   readonly canDelete = signal(false);
@@ -145,6 +158,7 @@ export class DeviceDetailComponent {
   private async open(params: ParamMap): Promise<void> {
     const run = ++this.opening;
     this.activityQuery.unsubscribe();
+    this.activityLoaded.set(false);
     this.zigbeeSensor = undefined;
     this.canDelete.set(false);
     this.device.set(undefined);
@@ -201,6 +215,7 @@ export class DeviceDetailComponent {
   private watchActivity(address: string | undefined): void {
     if (!address) {
       this.activity.set([]);
+      this.activityLoaded.set(true);
       this.closeLoading();
       return;
     }
@@ -208,6 +223,7 @@ export class DeviceDetailComponent {
       next: (alarms) => {
         this.closeLoading();
         this.activity.set(alarms);
+        this.activityLoaded.set(true);
       },
       error: () => this.errorBack(),
     });

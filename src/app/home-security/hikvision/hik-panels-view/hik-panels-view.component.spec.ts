@@ -46,7 +46,8 @@ describe('HikVision offline panels', () => {
     await bed.p.db.update('hikvision-panel/p1', { status: true });
     await settle();
     expect(host.querySelectorAll('.panel-card')).toHaveLength(0);
-    expect(textOf(host)).toBe('');
+    // with every panel online the tab says so rather than stay blank
+    expect(textOf(host.querySelector('.empty-state__message'))).toBe('No hay paneles offline');
     fixture.destroy();
     await settle();
     expect(bed.p.db.openListenerCount()).toBe(0);
