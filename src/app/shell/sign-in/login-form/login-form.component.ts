@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
-import { ErrorStateMatcher } from '@angular/material/core';
 import { MatError, MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
@@ -53,7 +52,6 @@ export type LoginField = 'email' | 'password';
     MatButton,
     QorButtonDirective,
   ],
-  providers: [{ provide: ErrorStateMatcher, useClass: EditedFieldErrorMatcher }],
   templateUrl: './login-form.component.html',
   styleUrl: './login-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -70,6 +68,9 @@ export class LoginFormComponent implements OnInit {
   private readonly preloading = inject(SignInPreloading);
 
   protected readonly texts = SIGN_IN_TEXTS;
+  // Bound on each field rather than provided: the provider's token would bring
+  // Material's option and checkbox code to the sign-in page.
+  protected readonly errorMatcher = new EditedFieldErrorMatcher();
 
   readonly loginForm = new FormGroup({
     email: new FormControl('', {
