@@ -11,8 +11,9 @@ test.describe('legal texts', () => {
   test('a text carrying an onerror attribute is shown without it, and nothing runs', async ({
     page,
   }) => {
-    // Plays a future text with markup: the built app's own chunk is served with the markup added.
-    await page.route(/\/chunk-[A-Z0-9]+\.js$/, async (route) => {
+    // Plays a future text with markup: the built app's own code is served with the markup added
+    // (whatever the build names its files).
+    await page.route(/\.js$/, async (route) => {
       const response = await route.fetch();
       const body = await response.text();
       await route.fulfill({

@@ -350,7 +350,11 @@ function report(results, waterfalls, latency) {
 // ---------- main ----------
 
 if (!args['no-build'] && !args.dir) {
-  execFileSync('npx', ['ng', 'build', '--configuration', 'local'], { cwd: root, stdio: 'inherit' });
+  execFileSync('npx', ['ng', 'build', '--configuration', 'local'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' }, // as the shipped build (README)
+  });
 }
 if (!existsSync(join(dir, 'index.html'))) {
   console.error(`No build in ${dir}`);

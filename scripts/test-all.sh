@@ -4,6 +4,8 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export NG_CLI_ANALYTICS=false NO_COLOR=1
+# The shipped build's chunking (see README): a few large chunks, not dozens of small ones.
+export NG_BUILD_OPTIMIZE_CHUNKS=1
 mkdir -p reports
 rm -f reports/unit.json reports/e2e.json
 
