@@ -185,6 +185,15 @@ const SCREENS: Screen[] = [
   { name: 'visits, none yet', as: 'none', path: '/proprietor/visits', reach: (p) => shown(p.getByText('Aún no registras visitas.')) },
   { name: 'new visit', as: 'none', path: '/proprietor/add-visit', reach: (p) => shown(p.getByText('Controlemos quién nos visita')) },
   {
+    name: 'visitor type list',
+    as: 'none',
+    path: '/proprietor/add-visit',
+    reach: async (p) => {
+      await p.locator('mat-form-field').filter({ hasText: '¿Quién va a ingresar?' }).locator('mat-label').click();
+      await shown(p.getByRole('option', { name: 'Visitantes', exact: true }));
+    },
+  },
+  {
     name: 'visit being edited',
     as: 'hikvision',
     path: '/proprietor/edit-visit/visit-carolina-1',
@@ -209,6 +218,17 @@ const SCREENS: Screen[] = [
       await p.locator('.pqr-list__row').first().click();
       await shown(p.locator('qor-pqr-detail qor-chat'));
       await settled(p);
+    },
+  },
+  {
+    name: 'PQR options menu',
+    as: 'hikvision',
+    path: '/proprietor/pqrs-list',
+    reach: async (p) => {
+      await p.locator('.pqr-list__row').first().click();
+      await settled(p);
+      await p.locator('qor-pqr-detail').getByRole('button', { name: 'Opciones' }).click();
+      await shown(p.getByRole('menuitem'));
     },
   },
   { name: 'FAQs', as: 'none', path: '/proprietor/faqs', reach: (p) => shown(p.locator('.faqs__card')) },
