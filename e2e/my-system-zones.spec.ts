@@ -60,8 +60,9 @@ async function typePin(page: Page, pin: string): Promise<void> {
   await expect(sheet).toBeHidden();
 }
 
+// The bar on its way out (a previous message) is left aside: two can stand for a moment.
 function snackBar(page: Page): Locator {
-  return page.locator('mat-snack-bar-container');
+  return page.locator('mat-snack-bar-container:not([mat-exit])');
 }
 
 function reassign(page: Page, path: string): Promise<void> {
