@@ -98,7 +98,7 @@ describe('CreateOrEditVisitComponent', () => {
     await component.save();
 
     const visits = await bed.platform.db.getQuery<Doc>('visits');
-    const created = visits.find((v) => v['key'] !== 'mine' && v['key'] !== 'theirs')!;
+    const created = visits.find((v) => !['mine', 'theirs', 'odd'].includes(v['key'] as string))!;
     expect(created).toMatchObject({
       type: 1,
       date: new Date(2031, 4, 4, 15, 30).getTime(),
