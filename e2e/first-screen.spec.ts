@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test';
+import { brotliCompressSync, constants } from 'node:zlib';
+
+// The first screen used to fetch about 295 kB (brotli) of JS and CSS, the toast library,
+// Material's overlays and the whole of Ionic among them. The build as shipped (npm test) now
+// takes about 200 kB, a plain `ng build` about 225 kB.
+const BUDGET_BROTLI = 230_000;
+
+function brotli(body: Buffer): number {
+  return brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+}
+
+test('the sign-in page downloads only what it shows, and the resident area once the form is used', async ({
+  page,
+}) => {
+  const code: Promise<number>[] = [];
+  const later: string[] = [];
+  let formUsed = false;
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (type !== 'script' && type !== 'stylesheet') return;
+    if (formUsed) later.push(response.url());
+    else code.push(response.body().then(brotli));
+  });
+  await page.goto('/');
+  await expect(page.getByLabel('Correo electrónico')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const sizes = await Promise.all(code);
+  expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThan(BUDGET_BROTLI);
+
+  formUsed = true;
+  await page.getByLabel('Correo electrónico').focus();
+  await expect.poll(() => later.length).toBeGreaterThan(0);
+});
