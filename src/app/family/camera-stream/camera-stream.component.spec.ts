@@ -71,6 +71,8 @@ describe('CameraStreamComponent', () => {
     ['rtsp://10.0.0.5/stream1'],
     ['file:///sdcard/cam.m3u8'],
     ['data:application/vnd.apple.mpegurl;base64,I0VYVE0zVQ=='],
+    ['assets/../../etc/cam.m3u8'],
+    ['//cams.test/cam1.m3u8'],
     [''],
   ])('refuses the address %j with an error state and loads no player', async (streamUrl) => {
     const { pane, hls, component } = await open({ streamUrl, showAsMobile: true });
@@ -96,6 +98,14 @@ describe('CameraStreamComponent', () => {
     await settle();
     expect(player.destroyed).toBe(true);
     expect(closed).toHaveBeenCalled();
+  });
+
+  it('plays a recording bundled with the app from the address that serves the app', async () => {
+    const { hls } = await open({ streamUrl: 'assets/local-platform/cameras/entrada/index.m3u8' });
+    expect(hls.instances[0].source).toBe(
+      new URL('assets/local-platform/cameras/entrada/index.m3u8', document.baseURI).href,
+    );
+    expect(hls.instances[0].source).toMatch(/^https?:\/\//);
   });
 
   it('uses the browser’s own HLS where it has it, without hls.js', async () => {

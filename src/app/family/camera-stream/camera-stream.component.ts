@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
   ElementRef,
   afterNextRender,
@@ -10,8 +11,8 @@ import {
 } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
-import { isHttpUrl } from '../safe-url';
 import { HLS_LOADER, HlsPlayback, startHlsPlayback } from './hls-playback';
+import { streamAddress } from './stream-address';
 
 /** Data of the live-stream dialog; one opener leaves out the camera's key. */
 export interface CameraStreamData {
@@ -24,8 +25,9 @@ export type CameraStreamState = 'loading' | 'playing' | 'error';
 
 /**
  * Live video of one camera, opened through MatDialog with `CameraStreamData`.
- * Only http(s) stream addresses are played; the player is torn down when the
- * dialog closes so the stream stops downloading.
+ * Only http(s) stream addresses and recordings bundled with the app are
+ * played; the player is torn down when the dialog closes so the stream stops
+ * downloading.
  */
 @Component({
   selector: 'qor-camera-stream',
@@ -38,6 +40,7 @@ export class CameraStreamComponent {
   protected readonly data = inject<CameraStreamData | null>(MAT_DIALOG_DATA, { optional: true });
   private readonly dialogRef = inject<MatDialogRef<CameraStreamComponent>>(MatDialogRef);
   private readonly loadHls = inject(HLS_LOADER);
+  private readonly document = inject(DOCUMENT);
   private readonly video = viewChild.required<ElementRef<HTMLVideoElement>>('video');
 
   readonly state = signal<CameraStreamState>('loading');
@@ -66,13 +69,13 @@ export class CameraStreamComponent {
   }
 
   private async start(): Promise<void> {
-    const url = this.data?.streamUrl;
-    if (!isHttpUrl(url)) {
+    const url = streamAddress(this.data?.streamUrl, this.document.baseURI);
+    if (url === null) {
       this.state.set('error');
       return;
     }
     try {
-      const playback = await startHlsPlayback(this.video().nativeElement, url as string, this.loadHls, () =>
+      const playback = await startHlsPlayback(this.video().nativeElement, url, this.loadHls, () =>
         this.fail(),
       );
       if (this.destroyed) {

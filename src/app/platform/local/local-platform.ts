@@ -3,6 +3,7 @@ import { capacitorBridges } from '../device/device-bridges';
 import { PlatformProviders } from '../provide-platform';
 import { BuiltLocalPlatform, createLocalPlatform } from './create-local-platform';
 import { LocalDatabase } from './db/local-database';
+import { playArmingHistory } from './local-arming-history';
 import { IndexedDbStore } from './db/indexeddb-store';
 import { PersistentStore } from './db/persistent-store';
 import { LOCAL_DATABASE_NAMES } from './local-data-names';
@@ -69,6 +70,8 @@ export async function localPlatformProviders(env: Environment): Promise<Platform
     crashReporting,
     persistent: storage.documents !== undefined,
   });
+  // The servers' reaction to an arming, for as long as the page lives.
+  playArmingHistory(platform.db, platform.auth);
   window.zelvarLocal = platform;
   return localTokenProviders(platform, env);
 }
