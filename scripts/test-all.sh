@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Unit tests, then the build, then browser tests against the built app.
-# Ends with one plain "N passed, N failed" line that adds up both runners.
+# Ends with one plain "N passed, N failed, N skipped" line that adds up both runners.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export NG_CLI_ANALYTICS=false NO_COLOR=1
