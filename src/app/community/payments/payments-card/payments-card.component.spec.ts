@@ -103,17 +103,23 @@ describe('PaymentsCardComponent', () => {
     const service = TestBed.inject(ProprietorPaymentFileService);
     const order: string[] = [];
     let running = 0;
+    let ended = 0;
+    let allEnded!: () => void;
+    const threeEnded = new Promise<void>((resolve) => (allEnded = resolve));
     const original = service.update.bind(service);
     vi.spyOn(service, 'update').mockImplementation(async (key, fields) => {
       expect(running).toBe(0);
       running += 1;
       order.push(key);
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      // A slow write: another one started meanwhile would be caught above.
+      await settle();
       await original(key, fields);
       running -= 1;
+      if (++ended === 3) allEnded();
     });
     const fixture = await bed.create(PaymentsCardComponent);
-    await new Promise((resolve) => setTimeout(resolve, 40));
+    await threeEnded;
+    await settle();
     expect(order).toEqual(['unlinked', 'missing', 'bare']);
     expect(fixture.componentInstance.proprietorPaymentFiles().length).toBe(5);
   });

@@ -3,11 +3,19 @@ import { ActivateSecurityComponent } from '../../../core/alarms';
 import { AjaxGroup, AjaxPeripheral, Proprietor } from '../../../core/records';
 import { AjaxGroupService } from '../../../core/services/ajax-group.service';
 import { residentDataSet } from '../../../platform/local/testing';
-import { mySystemTestBed, MySystemTestBed, render, settle, textOf, until } from '../../personal-security/testing/my-system-test-bed';
+import {
+  mySystemTestBed,
+  MySystemTestBed,
+  render,
+  settle,
+  textOf,
+  until,
+  withFakeTimeouts,
+} from '../../personal-security/testing/my-system-test-bed';
 import { GroupView } from '../group-view';
 import { byKey, detector, group } from '../testing-fixtures';
 import { UpdateGroupNameComponent } from '../update-group-name/update-group-name.component';
-import { AjaxZonesViewComponent } from './ajax-zones-view.component';
+import { AJAX_ZONES_LIVE_START_MS, AjaxZonesViewComponent } from './ajax-zones-view.component';
 
 interface Zones {
   bed: MySystemTestBed;
@@ -154,28 +162,34 @@ describe('AJAX zones view', () => {
   });
 
   it('opens one live detector list per group 3000 ms after receiving the list, closed on leaving', async () => {
-    const { bed, list, destroy } = await zones([group('g1', 'ARM'), group('g2', 'ARM')]);
-    const before = bed.p.db.openListenerCount();
-    await new Promise((r) => setTimeout(r, 3100));
-    await settle();
-    expect(bed.p.db.openListenerCount()).toBe(before + 2);
-    await bed.p.db.set('ajax-peripheral/d7', detector('d7', 'g2'));
-    await until(() => list[1].sensors.length === 1, 'live detectors');
-    destroy();
-    await settle();
-    expect(bed.p.db.openListenerCount()).toBe(0);
-  }, 10_000);
+    await withFakeTimeouts(async () => {
+      const { bed, list, destroy } = await zones([group('g1', 'ARM'), group('g2', 'ARM')]);
+      const before = bed.p.db.openListenerCount();
+      await vi.advanceTimersByTimeAsync(AJAX_ZONES_LIVE_START_MS - 1);
+      expect(bed.p.db.openListenerCount()).toBe(before);
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(bed.p.db.openListenerCount()).toBe(before + 2);
+      await bed.p.db.set('ajax-peripheral/d7', detector('d7', 'g2'));
+      await until(() => list[1].sensors.length === 1, 'live detectors');
+      destroy();
+      await settle();
+      expect(bed.p.db.openListenerCount()).toBe(0);
+    });
+  });
 
   it('closes the live detector list of a group that left the list, and keeps the others', async () => {
-    const { bed, list, deliver } = await zones([group('g1', 'ARM'), group('g2', 'ARM')]);
-    const before = bed.p.db.openListenerCount();
-    await new Promise((r) => setTimeout(r, 3100));
-    await settle();
-    expect(bed.p.db.openListenerCount()).toBe(before + 2);
-    deliver([list[0]]);
-    await settle();
-    expect(bed.p.db.openListenerCount()).toBe(before + 1);
-    await bed.p.db.set('ajax-peripheral/d8', detector('d8', 'g1'));
-    await until(() => list[0].sensors.length === 1, 'live detectors of the group kept');
-  }, 10_000);
+    await withFakeTimeouts(async () => {
+      const { bed, list, deliver } = await zones([group('g1', 'ARM'), group('g2', 'ARM')]);
+      const before = bed.p.db.openListenerCount();
+      await vi.advanceTimersByTimeAsync(AJAX_ZONES_LIVE_START_MS);
+      await settle();
+      expect(bed.p.db.openListenerCount()).toBe(before + 2);
+      deliver([list[0]]);
+      await settle();
+      expect(bed.p.db.openListenerCount()).toBe(before + 1);
+      await bed.p.db.set('ajax-peripheral/d8', detector('d8', 'g1'));
+      await until(() => list[0].sensors.length === 1, 'live detectors of the group kept');
+    });
+  });
 });

@@ -6,11 +6,19 @@ import { MessagesService } from '../../../core/services/messages.service';
 import { CameraStreamComponent } from '../../../family';
 import { residentDataSet } from '../../../platform/local/testing';
 import { BypassConfirmationComponent } from '../../alarm-sheets';
-import { mySystemTestBed, MySystemTestBed, render, settle, textOf, until } from '../../personal-security/testing/my-system-test-bed';
+import {
+  mySystemTestBed,
+  MySystemTestBed,
+  render,
+  settle,
+  textOf,
+  until,
+  withFakeTimeouts,
+} from '../../personal-security/testing/my-system-test-bed';
 import { PartitionView } from '../partition-view';
 import { byKey, camera, partition, peripheral, UID } from '../testing-fixtures';
 import { UpdatePartitionNameComponent } from '../update-partition-name/update-partition-name.component';
-import { HikZonesViewComponent } from './hik-zones-view.component';
+import { HikZonesViewComponent, ZONES_LIVE_START_MS } from './hik-zones-view.component';
 
 const PIN = '1234';
 
@@ -218,24 +226,28 @@ describe('HikVision zones view', () => {
   });
 
   it('opens the live queries of the entries 3000 ms after receiving the list, and none when left before', async () => {
-    const early = await zones([partition('pa'), partition('pb')]);
-    const base = early.bed.p.db.openListenerCount();
-    early.destroy();
-    await new Promise((r) => setTimeout(r, 3100));
-    expect(early.bed.p.db.openListenerCount()).toBe(base);
-    TestBed.resetTestingModule();
+    await withFakeTimeouts(async () => {
+      const early = await zones([partition('pa'), partition('pb')]);
+      const base = early.bed.p.db.openListenerCount();
+      early.destroy();
+      await vi.advanceTimersByTimeAsync(ZONES_LIVE_START_MS);
+      expect(early.bed.p.db.openListenerCount()).toBe(base);
+      TestBed.resetTestingModule();
 
-    const late = await zones([partition('pa', { status: true, programmingMode: 2 })]);
-    const before = late.bed.p.db.openListenerCount();
-    await new Promise((r) => setTimeout(r, 3100));
-    await settle();
-    expect(late.bed.p.db.openListenerCount()).toBe(before + 2);
-    await late.bed.p.db.set('hikvision-peripheral/s5', peripheral('s5', 'pa'));
-    await until(() => late.list[0].sensors.length === 1, 'live sensors');
-    await late.bed.logout();
-    await settle();
-    expect(late.bed.p.db.openListenerCount()).toBe(0);
-  }, 10_000);
+      const late = await zones([partition('pa', { status: true, programmingMode: 2 })]);
+      const before = late.bed.p.db.openListenerCount();
+      await vi.advanceTimersByTimeAsync(ZONES_LIVE_START_MS - 1);
+      expect(late.bed.p.db.openListenerCount()).toBe(before);
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
+      expect(late.bed.p.db.openListenerCount()).toBe(before + 2);
+      await late.bed.p.db.set('hikvision-peripheral/s5', peripheral('s5', 'pa'));
+      await until(() => late.list[0].sensors.length === 1, 'live sensors');
+      await late.bed.logout();
+      await settle();
+      expect(late.bed.p.db.openListenerCount()).toBe(0);
+    });
+  });
 
   it('renames a partition: writes the text, renames the card, says so and closes', async () => {
     const { bed, host } = await zones([partition('pa')]);

@@ -206,8 +206,27 @@ function routeWith(params: Record<string, string>) {
 /** Lets deliveries, reads, writes and change detection run. */
 export async function settle(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTurn();
     TestBed.tick();
+  }
+}
+
+/** One turn of the event loop; under a test's fake clock, what is due now runs and the clock stays. */
+async function nextTurn(): Promise<void> {
+  if (vi.isFakeTimers()) {
+    await vi.advanceTimersByTimeAsync(0);
+  } else {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+/** Runs `body` with a fake clock for timeouts only (the other timers, dates and the platform run as usual). */
+export async function withFakeTimeouts(body: () => Promise<void>): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    await body();
+  } finally {
+    vi.useRealTimers();
   }
 }
 

@@ -176,15 +176,20 @@ describe('SelfRegisterComponent', () => {
     it('keeps the footer disabled until the record write has ended, and a second "Crear" does nothing', async () => {
       const bed = await registrationTestBed(dataSet());
       let failWrite!: (error: Error) => void;
+      let writeStarted!: () => void;
+      const recordWrite = new Promise<void>((resolve) => (writeStarted = resolve));
       const set = bed.platform.db.set.bind(bed.platform.db);
-      vi.spyOn(bed.platform.db, 'set').mockImplementation((path, data) =>
-        path.startsWith('users/')
-          ? new Promise<void>((_, reject) => (failWrite = reject))
-          : set(path, data),
-      );
+      vi.spyOn(bed.platform.db, 'set').mockImplementation((path, data) => {
+        if (!path.startsWith('users/')) {
+          return set(path, data);
+        }
+        writeStarted();
+        return new Promise<void>((_, reject) => (failWrite = reject));
+      });
       const component = wizard();
       const running = component.register();
-      await vi.waitFor(() => expect(failWrite).toBeDefined());
+      // The account, the sign-in and the bill come first, however long they take.
+      await recordWrite;
       expect(component.disableWhileRegistering()).toBe(true);
       await component.register();
       component.getNextStep(4);

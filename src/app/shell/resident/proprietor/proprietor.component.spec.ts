@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/standalone';
 import { ComponentFixture } from '@angular/core/testing';
-import { map, Subject, timer } from 'rxjs';
+import { from, map, Subject } from 'rxjs';
 import {
   ListenAjaxPanelAlarmsService,
   ListenHikvisionCameraAlarmsService,
@@ -63,13 +63,17 @@ async function panicAlarms(bed: ShellTestBed): Promise<Record<string, unknown>[]
   return bed.platform.db.getQuery('panic-alarms');
 }
 
-/** The confirmation answers "Aceptar" a little later, after `meanwhile` has run. */
+/**
+ * The confirmation answers "Aceptar" once `meanwhile` (started now) has ended
+ * and, after it opened, what was pending has been delivered: an order of
+ * events, not an amount of time.
+ */
 function confirmLater(shown: ShellTestBed['shown'], meanwhile: () => Promise<unknown> = async () => undefined): void {
+  const done = meanwhile();
   vi.spyOn(TestBed.inject(MessagesService), 'showConfirm').mockImplementation((content: string) => {
     shown.confirms.push(content);
-    return timer(5).pipe(map(() => true));
+    return from(done.then(() => settle())).pipe(map(() => true));
   });
-  void meanwhile();
 }
 
 describe('ProprietorComponent: resident record', () => {
