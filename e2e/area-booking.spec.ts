@@ -185,6 +185,28 @@ test.describe('one booking per block', () => {
   });
 });
 
+test('a forced sign-out while the confirmation is open: it closes, nothing is stored, nothing is told', async ({
+  page,
+}) => {
+  await enter(page);
+  // Walked to from the home, which stays behind and watches the record.
+  await page.locator('qor-greeting .greeting__more').click();
+  await page.locator('qor-more-options [data-action="areas"]').click();
+  await expect(areasList(page).locator('[data-test="no-reserve"]')).toBeVisible();
+  await areasList(page).locator('[data-test="area"]').click();
+  await expect(blocks(page).first()).toBeVisible();
+  await chooseAndSave(page, '9:00 p');
+  // The home signs out an account that is no longer a resident's.
+  await page.evaluate(() => window.zelvarLocal!.db.update('users/u1', { role: 2 }));
+  await expect.poll(() => page.evaluate(() => window.zelvarLocal!.auth.currentUser())).toBeNull();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+  // Whatever the closed confirmation could still set off has run by the next frame.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+  expect(await storedBookings(page)).toEqual([]);
+  await expect(page.locator('hot-toast-container')).not.toContainText('Reserva');
+});
+
 test.describe('one upcoming booking per resident', () => {
   test('the booking screen opened by its address refuses to save while a booking is held', async ({
     page,

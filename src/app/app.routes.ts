@@ -1,4 +1,6 @@
+import { provideEnvironmentInitializer } from '@angular/core';
 import { Routes } from '@angular/router';
+import { closeOverlaysAtSignOut } from './core/services/overlays/close-at-sign-out';
 import { framed } from './shell/frame/frame.routes';
 import { LOGIN_ROUTES } from './shell/sign-in/login.routes';
 import { residentAreaGuard, signedOutOnlyGuard } from './shell/startup/sign-in.guard';
@@ -28,6 +30,7 @@ export const SCREEN_ROUTES: Routes = [
     path: 'proprietor',
     canActivate: [residentAreaGuard],
     data: { [PRELOAD_ON_SIGN_IN]: true },
+    providers: [provideEnvironmentInitializer(closeOverlaysAtSignOut)],
     loadChildren: () =>
       import('./shell/resident/proprietor.routes').then((m) => m.PROPRIETOR_ROUTES),
   },

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import type { MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
-import { from, map, Observable, shareReplay, switchMap } from 'rxjs';
+import { filter, from, map, Observable, of, shareReplay, switchMap } from 'rxjs';
 import { ConfirmDialogData, LoadingDialogData } from './dialogs/dialog-data';
 import { LazyOverlays } from './overlays/lazy-overlays';
 
@@ -14,12 +14,12 @@ const MODAL: MatDialogConfig = { panelClass: 'panic-alarm', autoFocus: false, di
 
 /**
  * Opens the dialog at once, whoever subscribes, and delivers its result once
- * it has closed, also to a late subscriber, then ends.
+ * it has closed, also to a late subscriber, then ends. An opening that gives
+ * no dialog (it came too late) delivers as a dismissed one.
  */
-function resultOf<R>(opening: Promise<MatDialogRef<unknown, R>>): Observable<boolean> {
+function resultOf<R>(opening: Promise<MatDialogRef<unknown, R> | undefined>): Observable<R | undefined> {
   const result = from(opening).pipe(
-    switchMap((ref) => ref.afterClosed()),
-    map((value) => value === true),
+    switchMap((ref) => (ref ? ref.afterClosed() : of(undefined))),
     shareReplay({ bufferSize: 1, refCount: false }),
   );
   result.subscribe({ error: () => undefined }); // a failed opening reaches the subscribers
@@ -52,7 +52,12 @@ export class MessagesService {
       .catch((err: unknown) => console.error('Snack bar not shown', err));
   }
 
-  /** True when confirmed, false when cancelled; a tap outside or the escape key does nothing. */
+  /**
+   * True when confirmed, false when cancelled; a tap outside or the escape key
+   * does nothing. Closed by a sign-out (see closeOverlaysAtSignOut), it is
+   * false, even for an "Aceptar" tapped while it was closing, and one asked
+   * for just before never shows.
+   */
   showConfirm(
     content: string,
     title = 'Confirmación',
@@ -60,20 +65,24 @@ export class MessagesService {
     cancelText = 'Cancelar',
   ): Observable<boolean> {
     const data: ConfirmDialogData = { title, content, confirmText, cancelText };
+    const asked = this.overlays.mark();
     return resultOf(
       Promise.all([this.overlays.dialog(), import('./dialogs/confirm/confirm.component')]).then(
         ([dialog, { ConfirmComponent }]) =>
-          dialog.open<InstanceType<typeof ConfirmComponent>, ConfirmDialogData, boolean>(
-            ConfirmComponent,
-            { ...MODAL, data },
-          ),
+          this.overlays.closedAllSince(asked)
+            ? undefined
+            : dialog.open<InstanceType<typeof ConfirmComponent>, ConfirmDialogData, boolean>(
+                ConfirmComponent,
+                { ...MODAL, data },
+              ),
       ),
-    );
+    ).pipe(map((value) => value === true && !this.overlays.closedAllSince(asked)));
   }
 
   /**
    * Delivers false once the dialog has closed itself at the end of its timeout.
    * A subscriber that stops waiting before then (its flow was cut short) closes it.
+   * Closed by a sign-out, or asked for just before one, it delivers nothing: no time ran out.
    */
   showLoading(
     content: string,
@@ -82,16 +91,22 @@ export class MessagesService {
     title = 'Cargando...',
   ): Observable<boolean> {
     const data: LoadingDialogData = { title, content, timeout, showTimeout };
+    const asked = this.overlays.mark();
     const opening = Promise.all([
       this.overlays.dialog(),
       import('./dialogs/loading/loading.component'),
     ]).then(([dialog, { LoadingComponent }]) =>
-      dialog.open<InstanceType<typeof LoadingComponent>, LoadingDialogData, boolean>(
-        LoadingComponent,
-        { ...MODAL, data, restoreFocus: false },
-      ),
+      this.overlays.closedAllSince(asked)
+        ? undefined
+        : dialog.open<InstanceType<typeof LoadingComponent>, LoadingDialogData, boolean>(
+            LoadingComponent,
+            { ...MODAL, data, restoreFocus: false },
+          ),
     );
-    const result = resultOf(opening);
+    const result = resultOf(opening).pipe(
+      filter(() => !this.overlays.closedAllSince(asked)),
+      map((value) => value === true),
+    );
     return new Observable<boolean>((subscriber) => {
       const waiting = result.subscribe(subscriber);
       return () => {
@@ -99,7 +114,7 @@ export class MessagesService {
         // also when the dialog opens only after the subscriber has gone
         void Promise.all([opening, import('@angular/material/dialog')])
           .then(([ref, { MatDialogState }]) => {
-            if (ref.getState() === MatDialogState.OPEN) {
+            if (ref?.getState() === MatDialogState.OPEN) {
               ref.close(false);
             }
           })

@@ -7,6 +7,7 @@ import { MessagesService } from '../../../core/services/messages.service';
 import { blockStart } from '../../../core/services/reservation-rules';
 import { isBlockTaken, ReservationsService } from '../../../core/services/reservations.service';
 import { MinutesToHourPipe } from '../../../family/pipes/minutes-to-hour.pipe';
+import { FlowLifetime } from '../../../home-security/integrations/flow-lifetime';
 import { AreaDetailView } from '../area-view';
 import { OfferedBlock } from './available-blocks';
 
@@ -32,9 +33,14 @@ export type BookingOutcome =
   | { kind: 'block-taken' }
   | { kind: 'failed'; error: unknown };
 
-/** One booking of a common area's block, from the confirmation to the stored record. */
+/**
+ * One booking of a common area's block, from the confirmation to the stored
+ * record. Provide it with the screen, beside a `FlowLifetime`: once the screen
+ * has gone or the resident has signed out, nothing more is read or written.
+ */
 @Injectable()
 export class AreaBookingFlow {
+  private readonly flows = inject(FlowLifetime);
   private readonly messagesService = inject(MessagesService);
   private readonly reservationsService = inject(ReservationsService);
   // The app-wide formatter of the locale; one of its own where none is provided.
@@ -46,7 +52,7 @@ export class AreaBookingFlow {
     const confirmed = await firstValueFrom(
       this.messagesService.showConfirm('¿Está seguro de reservar este bloque?'),
     );
-    if (!confirmed) {
+    if (!confirmed || this.flows.ended) {
       return { kind: 'cancelled' };
     }
     // Checked after the answer: the dialog may have stayed open for long.
@@ -60,6 +66,9 @@ export class AreaBookingFlow {
       );
       if (held) {
         return { kind: 'holds-booking' };
+      }
+      if (this.flows.ended) {
+        return { kind: 'cancelled' };
       }
       await this.reservationsService.addReservation(this.buildReservation(request));
       return { kind: 'booked' };

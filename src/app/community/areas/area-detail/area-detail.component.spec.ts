@@ -4,6 +4,7 @@ import { BehaviorSubject } from 'rxjs';
 import { ReservationStatus } from '../../../core/constants';
 import { complexDayKey } from '../../../core/services/complex-calendar';
 import { blockClaimPath } from '../../../core/services/reservation-rules';
+import { AuthService } from '../../../core/services/auth.service';
 import { ReservationsService } from '../../../core/services/reservations.service';
 import { TEST_COMPLEX_KEY } from '../../../platform/local/testing';
 import {
@@ -273,6 +274,48 @@ describe('AreaDetailComponent', () => {
       'log ["u1 area_reserve_cancel"]',
     ]);
     expect(component.isLoading()).toBe(false);
+  });
+
+  describe('a sign-out while a booking is under way', () => {
+    /** What the screen told, and which writes it tried, from now on. */
+    function watchFrom(bed: CommunityTestBed) {
+      const logs = bed.shown.logs.length;
+      const add = vi.spyOn(TestBed.inject(ReservationsService), 'addReservation');
+      return () => ({
+        toasts: [...bed.shown.toasts.map((t) => t.text), ...bed.shown.errorToasts, ...bed.shown.successToasts],
+        logs: bed.shown.logs.slice(logs),
+        writes: add.mock.calls.length,
+      });
+    }
+
+    it.each([
+      ['"Aceptar"', true],
+      ['"Cancelar"', false],
+    ])('with the confirmation open, then %s: nothing written or told', async (_answer, answer) => {
+      const { bed, component } = await ready();
+      const told = watchFrom(bed);
+      bed.answerConfirm('hold');
+      const saving = component.save();
+      await TestBed.inject(AuthService).logout();
+      bed.releaseConfirm(answer);
+      await saving;
+      expect(told()).toEqual({ toasts: [], logs: [], writes: 0 });
+      expect(await stored(bed)).toEqual([]);
+    });
+
+    it('while the held booking is read: the booking is not written', async () => {
+      const { bed, component } = await ready();
+      const told = watchFrom(bed);
+      const reservations = TestBed.inject(ReservationsService);
+      const read = reservations.getUpcomingReservation.bind(reservations);
+      vi.spyOn(reservations, 'getUpcomingReservation').mockImplementation(async (...args) => {
+        const held = await read(...args);
+        await TestBed.inject(AuthService).logout();
+        return held;
+      });
+      await component.save();
+      expect(told()).toEqual({ toasts: [], logs: [], writes: 0 });
+    });
   });
 
   it('a second tap while a booking is under way asks nothing and books nothing more', async () => {

@@ -46,6 +46,7 @@ import { QorButtonDirective } from '../../../family/button/qor-button.directive'
 import { MonthCalendarComponent } from '../../../family/month-calendar/month-calendar.component';
 import { DayNamePipe } from '../../../family/pipes/day-name.pipe';
 import { MinutesToHourPipe } from '../../../family/pipes/minutes-to-hour.pipe';
+import { FlowLifetime } from '../../../home-security/integrations/flow-lifetime';
 import { ScreenQuery } from '../../screen-query';
 import { AreaInfoComponent } from '../area-info/area-info.component';
 import { ACTIVE_BOOKING_TEXT, ACTIVE_BOOKING_TOAST_MS } from '../area-texts';
@@ -79,7 +80,7 @@ const NO_TERMS = 'Tu administrador aún no establece los TyC de tu propiedad.';
   templateUrl: './area-detail.component.html',
   styleUrl: './area-detail.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [AreaBookingFlow],
+  providers: [AreaBookingFlow, FlowLifetime],
 })
 export class AreaDetailComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -93,6 +94,7 @@ export class AreaDetailComponent implements OnInit {
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly nav = inject(NavController);
   private readonly bookingFlow = inject(AreaBookingFlow);
+  private readonly flows = inject(FlowLifetime);
 
   /** The query parameters as texts, "" when absent. Only keys: pictures and names come from records. */
   readonly areaKey = signal('');
@@ -310,7 +312,8 @@ export class AreaDetailComponent implements OnInit {
       resident,
     });
     this.isLoading.set(false);
-    if (!this.dayQuery.destroyed) {
+    // Gone or signed out meanwhile: nothing is told.
+    if (!this.flows.ended) {
       this.tell(outcome, resident.key);
     }
   }

@@ -24,6 +24,7 @@ import { filter, take } from 'rxjs';
 export class LazyOverlays {
   private readonly injector = inject(Injector);
   private watching: Promise<void> | undefined;
+  private closings = 0;
 
   async snackBar(): Promise<MatSnackBar> {
     const { MatSnackBar } = await import('@angular/material/snack-bar');
@@ -44,6 +45,31 @@ export class LazyOverlays {
       this.watchAccessibility(),
     ]);
     return this.injector.get(MatBottomSheet);
+  }
+
+  /** A mark of this moment, for `closedAllSince`. */
+  mark(): number {
+    return this.closings;
+  }
+
+  /** Whether every overlay was closed after `mark` was taken: what was opened before belongs to nobody now. */
+  closedAllSince(mark: number): boolean {
+    return this.closings !== mark;
+  }
+
+  /**
+   * Closes every dialog (each delivers its result as dismissed) and the sheet
+   * on screen. Counted at once: an overlay still being fetched checks
+   * `closedAllSince` and never opens.
+   */
+  async closeAll(): Promise<void> {
+    this.closings += 1;
+    const [{ MatDialog }, { MatBottomSheet }] = await Promise.all([
+      import('@angular/material/dialog'),
+      import('@angular/material/bottom-sheet'),
+    ]);
+    this.injector.get(MatDialog).closeAll();
+    this.injector.get(MatBottomSheet).dismiss();
   }
 
   /** Starts the accessibility watch of sheets and dialogs, once. */
