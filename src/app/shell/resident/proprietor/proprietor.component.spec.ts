@@ -396,6 +396,22 @@ describe('ProprietorComponent: panic alarm', () => {
     expect(bed.shell.canSendAlarm()).toBe(true);
   });
 
+  it('writes and shows nothing when the resident signs out while the confirmation is open', async () => {
+    const bed = await openShell();
+    const accept = new Subject<boolean>();
+    vi.spyOn(TestBed.inject(MessagesService), 'showConfirm').mockReturnValue(accept);
+    const sending = bed.shell.sendPanicAlarm();
+    await settle();
+    await TestBed.inject(AuthService).logout();
+    accept.next(true);
+    await sending;
+    await settle();
+    expect(await panicAlarms(bed)).toEqual([]);
+    expect(bed.shown.loading).toEqual([]);
+    expect(bed.shown.toasts).toEqual([]);
+    expect(bed.shown.errorToasts).toEqual([]);
+  });
+
   it('on a phone without permission says so and sends the alarm without a position', async () => {
     const bed = await openShell({}, {}, ({ platform }) => {
       platform.deviceFake.setNative('ios');

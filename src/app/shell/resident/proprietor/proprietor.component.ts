@@ -296,9 +296,13 @@ export class ProprietorComponent {
     this.recordSubscription = undefined;
   }
 
-  /** Ends every live query of the area, in this order; the listeners keep theirs until here. */
+  /**
+   * Ends every live query of the area, in this order; the listeners keep theirs until here.
+   * The record goes too, so that an alarm confirmed after the sign-out finds no resident to send for.
+   */
   private teardown(): void {
     this.closeRecordQuery();
+    this.proprietor.set(undefined);
     this.zigbeeListener.sensorsSubscription?.unsubscribe();
     this.zigbeeListener.cameraSubscription?.unsubscribe();
     this.cameraListener.openCamerasSubscription?.unsubscribe();
