@@ -26,6 +26,7 @@ export class AuthService {
   private readonly functions = inject(CLOUD_FUNCTIONS);
   private readonly logoutSubject = new Subject<void>();
   private readonly signOutSteps: (() => Promise<void>)[] = [];
+  private signingOut: Promise<void> | null = null;
 
   /** Announced by `logout` before the sign-out; holders of live queries close them on it. */
   readonly didLogout: Observable<void> = this.logoutSubject.asObservable();
@@ -46,8 +47,17 @@ export class AuthService {
     this.signOutSteps.push(step);
   }
 
-  /** Every `didLogout` subscriber has run, and every sign-out step has ended or run out of time, before the sign-out. */
-  async logout(): Promise<void> {
+  /**
+   * Every `didLogout` subscriber has run, and every sign-out step has ended or run out of time, before the sign-out.
+   * A sign-out asked for while one is under way joins it: run again, it would find nothing left to do
+   * before signing out and cut the first one's steps short.
+   */
+  logout(): Promise<void> {
+    this.signingOut ??= this.signOut().finally(() => (this.signingOut = null));
+    return this.signingOut;
+  }
+
+  private async signOut(): Promise<void> {
     this.logoutSubject.next();
     await this.runSignOutSteps();
     await this.auth.signOut();

@@ -230,6 +230,33 @@ describe('FcmService device token', () => {
     }
   });
 
+  it('a second sign-out while the first waits for the token removal joins it, and signs out no earlier', async () => {
+    const { p, fcm } = await setup();
+    const auth = TestBed.inject(AuthService);
+    await auth.loginWithEmail(RESIDENT_1.email, 'clave-ana');
+    fcm.initPush(RESIDENT_1);
+    await settle();
+    p.pushFake.emitToken('PHONE');
+    await settle();
+    let accept: () => void = () => undefined;
+    const update = vi
+      .spyOn(p.db, 'update')
+      .mockImplementation(() => new Promise<void>((resolve) => (accept = resolve)));
+    let announced = 0;
+    const counting = auth.didLogout.subscribe(() => (announced += 1));
+    const first = auth.logout();
+    await settle();
+    const again = auth.logout();
+    await settle();
+    expect(p.auth.currentUser()?.uid).toBe('r1');
+    accept();
+    await Promise.all([first, again]);
+    counting.unsubscribe();
+    expect(p.auth.currentUser()).toBeNull();
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(announced).toBe(1);
+  });
+
   it('on sign-out leaves a token that is not this phone’s', async () => {
     const { fcm, tokenOf } = await setup({ permission: 'denied' });
     const auth = TestBed.inject(AuthService);
