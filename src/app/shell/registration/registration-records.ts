@@ -126,8 +126,10 @@ export interface NewResidentInput {
   properties: ProprietorProperty[];
 }
 
-/** The record of a self-registered resident; the alarm fields stay absent. */
-/** E-mail look-ups match whatever case was typed: new records keep the address lower-cased. */
+/**
+ * The record of a self-registered resident; the alarm fields stay absent. The
+ * address is kept lower-cased, the form e-mail look-ups try besides the typed one.
+ */
 export function newResidentRecord(input: NewResidentInput, now: number): Proprietor {
   return new Proprietor(
     input.uid,
