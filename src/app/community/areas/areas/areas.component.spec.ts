@@ -108,6 +108,17 @@ describe('AreasComponent', () => {
     expect(bed.shown.toasts.map((t) => t.text)).toEqual(['Operación cancelada']);
   });
 
+  it('a delete question closed by a sign-out keeps the booking and tells nothing', async () => {
+    const { bed, component } = await open({}, { reservations: { r: reservation('r') } });
+    bed.answerConfirm('hold');
+    const deleting = component.deleteReserve();
+    await TestBed.inject(AuthService).logout();
+    bed.releaseConfirm(false);
+    await deleting;
+    expect(await bed.platform.db.getDoc('reservations/r')).toBeDefined();
+    expect(bed.shown.toasts).toEqual([]);
+  });
+
   it('acts on the booking held when the resident answers, and says so when none is left', async () => {
     const { bed, component } = await open({}, { reservations: { r: reservation('r') } });
     bed.answerConfirm('hold');

@@ -22,6 +22,7 @@ import { blockEnd, upcomingReservation } from '../../../core/services/reservatio
 import { ReservationsService } from '../../../core/services/reservations.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
 import { ToastService } from '../../../core/services/toast.service';
+import { FlowLifetime } from '../../../home-security/integrations/flow-lifetime';
 import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
 import { MinutesToHourPipe } from '../../../family/pipes/minutes-to-hour.pipe';
 import { ACTIVE_BOOKING_TEXT, ACTIVE_BOOKING_TOAST_MS } from '../area-texts';
@@ -50,6 +51,7 @@ import { ScreenQuery } from '../../screen-query';
   templateUrl: './areas.component.html',
   styleUrl: './areas.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [FlowLifetime],
 })
 export class AreasComponent implements OnInit {
   private readonly authService = inject(AuthService);
@@ -57,6 +59,7 @@ export class AreasComponent implements OnInit {
   private readonly areasService = inject(AreasService);
   private readonly reservationsService = inject(ReservationsService);
   private readonly toastService = inject(ToastService);
+  private readonly flows = inject(FlowLifetime);
   private readonly messagesService = inject(MessagesService);
   private readonly nav = inject(NavController);
 
@@ -184,7 +187,10 @@ export class AreasComponent implements OnInit {
     );
     const reserve = this.activeReserve();
     if (!confirmed || !reserve) {
-      this.toastService.zelvarToast('Operación cancelada');
+      // Closed by a sign-out: nothing is told.
+      if (!this.flows.ended) {
+        this.toastService.zelvarToast('Operación cancelada');
+      }
       return;
     }
     this.activeReserve.set(null);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { AuthService } from '../../../core/services/auth.service';
 import { FilesService } from '../../../core/services/files.service';
 import { residentDataSet, TEST_COMPLEX_KEY } from '../../../platform/local/testing';
 import { communityTestBed, textOf } from '../../visits/testing/community-test-bed';
@@ -124,6 +125,18 @@ describe('CreateOrEditPublicationComponent', () => {
     expect(bed.shown.toasts.map((t) => t.text)).toEqual(['❌ Publicación cancelada']);
     expect(component.isLoading()).toBe(false);
     expect(component.publicationForm.controls.title.value).toBe('Bicicleta');
+  });
+
+  it('a confirmation closed by a sign-out writes nothing and tells nothing', async () => {
+    const { bed, component, fill } = await open();
+    fill();
+    bed.answerConfirm('hold');
+    const creating = component.create();
+    await TestBed.inject(AuthService).logout();
+    bed.releaseConfirm(false);
+    await creating;
+    expect(await bed.platform.db.getQuery('publications')).toEqual([]);
+    expect(bed.shown.toasts).toEqual([]);
   });
 
   it.each([

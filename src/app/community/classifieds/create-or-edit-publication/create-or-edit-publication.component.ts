@@ -31,6 +31,7 @@ import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { PublicationsService } from '../../../core/services/publications.service';
 import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { FlowLifetime } from '../../../home-security/integrations/flow-lifetime';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { EditedFieldErrorMatcher } from '../../../family/edited-field-error-matcher';
 import { FilePickerCardComponent } from '../../../family/file-picker-card/file-picker-card.component';
@@ -85,6 +86,7 @@ export interface ChosenPicture {
   templateUrl: './create-or-edit-publication.component.html',
   styleUrl: './create-or-edit-publication.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [FlowLifetime],
 })
 export class CreateOrEditPublicationComponent implements OnInit {
   private readonly proprietorService = inject(ProprietorService);
@@ -92,6 +94,7 @@ export class CreateOrEditPublicationComponent implements OnInit {
   private readonly filesService = inject(FilesService);
   private readonly messagesService = inject(MessagesService);
   private readonly toastService = inject(ToastService);
+  private readonly flows = inject(FlowLifetime);
   private readonly nav = inject(NavController);
 
   readonly headerTitle = 'Crear publicación';
@@ -207,7 +210,10 @@ export class CreateOrEditPublicationComponent implements OnInit {
     );
     if (!confirmed) {
       this.isLoading.set(false);
-      this.toastService.zelvarToast('❌ Publicación cancelada');
+      // Closed by a sign-out: nothing is told.
+      if (!this.flows.ended) {
+        this.toastService.zelvarToast('❌ Publicación cancelada');
+      }
       return;
     }
     const loader = this.toastService.loading('Creando publicación...');

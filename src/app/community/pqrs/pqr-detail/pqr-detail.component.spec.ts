@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { AuthService } from '../../../core/services/auth.service';
 import { ActivatedRoute, convertToParamMap, Params } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { ChatsService } from '../../../core/services/chats.service';
@@ -216,6 +217,18 @@ describe('PqrDetailComponent', () => {
     expect(bed.shown.toasts.map((t) => t.text)).toEqual(['Operación cancelada']);
     expect(bed.shown.loading).toEqual([]);
     expect(bed.shown.navigations).toEqual([]);
+  });
+
+  it('tells nothing when the confirmation is closed by a sign-out', async () => {
+    const opened = await open(ADDRESS);
+    bed = opened.bed;
+    bed.answerConfirm('hold');
+    const closing = opened.component.closePQR('c1');
+    await TestBed.inject(AuthService).logout();
+    bed.releaseConfirm(false);
+    await closing;
+    expect(bed.shown.toasts).toEqual([]);
+    expect(bed.shown.loading).toEqual([]);
   });
 
   it('says a failed close failed, closes its loading toast and stays', async () => {

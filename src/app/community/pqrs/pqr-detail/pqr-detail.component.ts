@@ -30,6 +30,7 @@ import { MessagesService } from '../../../core/services/messages.service';
 import { PropertiesService } from '../../../core/services/properties.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ToastService } from '../../../core/services/toast.service';
+import { FlowLifetime } from '../../../home-security/integrations/flow-lifetime';
 import { UsersService } from '../../../core/services/users.service';
 import { ChatComponent } from '../../../family/chat/chat.component';
 import { ChatNewMessageComponent } from '../../../family/chat-new-message/chat-new-message.component';
@@ -69,6 +70,7 @@ export type PqrAccess = 'checking' | 'granted' | 'refused';
   templateUrl: './pqr-detail.component.html',
   styleUrl: './pqr-detail.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [FlowLifetime],
 })
 export class PqrDetailComponent {
   private readonly route = inject(ActivatedRoute);
@@ -79,6 +81,7 @@ export class PqrDetailComponent {
   private readonly chatsService = inject(ChatsService);
   private readonly messages = inject(MessagesService);
   private readonly toast = inject(ToastService);
+  private readonly flows = inject(FlowLifetime);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
@@ -116,7 +119,10 @@ export class PqrDetailComponent {
     }
     const confirmed = await firstValueFrom(this.messages.showConfirm(PQR_TEXTS.closeConfirm));
     if (!confirmed) {
-      this.toast.zelvarToast(COMMON_LABELS.OPERATION_CANCELED);
+      // Closed by a sign-out: nothing is told.
+      if (!this.flows.ended) {
+        this.toast.zelvarToast(COMMON_LABELS.OPERATION_CANCELED);
+      }
       return;
     }
     this.closing.set(true);
