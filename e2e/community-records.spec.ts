@@ -248,6 +248,45 @@ test.describe('visits', () => {
     await expect(add).toBeDisabled();
     await expect(form.getByText('No se han agregado visitantes')).toBeVisible();
   });
+
+  test("a double click on a visit's delete asks once and removes it once", async ({ page }) => {
+    await enterResidentArea(
+      page,
+      residentDataSet({ uid: 'u1', email: EMAIL }, { visits: { v1: gatehouseVisit } }),
+      EMAIL,
+    );
+    await page.goto('/proprietor/visits');
+    await page.locator('qor-visits').getByRole('button', { name: 'Eliminar' }).dblclick();
+    const question = page.getByRole('dialog');
+    await expect(question).toContainText('¿Está seguro de eliminar esta visita?');
+    await expect(question).toHaveCount(1);
+    await question.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.getByText('✅ Visita eliminada exitosamente')).toHaveCount(1);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await readDoc(page, 'visits/v1')).toBeUndefined();
+  });
+
+  test('a visit the administration moves to another resident while its delete is asked stays', async ({
+    page,
+  }) => {
+    await enterResidentArea(
+      page,
+      residentDataSet({ uid: 'u1', email: EMAIL }, { visits: { v1: gatehouseVisit } }),
+      EMAIL,
+    );
+    await page.goto('/proprietor/visits');
+    await page.locator('qor-visits').getByRole('button', { name: 'Eliminar' }).click();
+    const question = page.getByRole('dialog');
+    await expect(question).toContainText('¿Está seguro de eliminar esta visita?');
+    await writeDoc(page, 'visits/v1', {
+      ...gatehouseVisit,
+      propietor: { ...(gatehouseVisit['propietor'] as Data), propietorKey: 'u2' },
+    });
+    await expect(page.locator('qor-visits [data-test="visit-card"]')).toHaveCount(0);
+    await question.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.getByText('❌ Error eliminando visita')).toBeVisible();
+    expect(await readDoc(page, 'visits/v1')).toMatchObject({ propietor: { propietorKey: 'u2' } });
+  });
 });
 
 test.describe('files of the local platform', () => {

@@ -241,13 +241,47 @@ describe('Community data services', () => {
       const key = s.generateKey();
       const host = new VisitProprietor('u1', 'Ana', null, 301, 'Casa 301');
       await s.add(new Visit(key, VisitType.FRIEND, NOW, host, 'p1'));
-      await s.update(key, { observations: 'Llega tarde', visitors: [{ name: 'Luis', nid: '' }] });
+      await s.update(key, 'u1', {
+        observations: 'Llega tarde',
+        visitors: [{ name: 'Luis', nid: '' }],
+      });
       const stored = await firstValueFrom(s.getByKey(key));
       expect(stored?.observations).toBe('Llega tarde');
       expect(stored?.visitors).toEqual([{ name: 'Luis', nid: '' }]);
       expect(stored?.propietor.propietorTower).toBe('');
-      await s.removeVisit(key);
+      await s.removeVisit(key, 'u1');
       expect(await p.db.getDoc(`visits/${key}`)).toBeUndefined();
+    });
+
+    it.each([
+      ['moved to another resident', { propietor: { propietorKey: 'u2' } }],
+      ['of no resident', { propietor: null }],
+    ])('neither updates nor removes a visit %s', async (_case, fields) => {
+      const p = await serviceTestPlatform({});
+      const s = TestBed.inject(VisitsService);
+      const host = new VisitProprietor('u1', 'Ana', null, 301, 'Casa 301');
+      await s.add(new Visit('v1', VisitType.FRIEND, NOW, host, 'p1'));
+      await p.db.update('visits/v1', fields);
+      const before = await p.db.getDoc('visits/v1');
+      for (const write of [
+        () => s.update('v1', 'u1', { observations: 'Llega tarde' }),
+        () => s.removeVisit('v1', 'u1'),
+      ]) {
+        await expect(write()).rejects.toMatchObject({ code: 'permission-denied' });
+      }
+      expect(await p.db.getDoc('visits/v1')).toEqual(before);
+    });
+
+    it('a visit deleted meanwhile is neither updated nor written again', async () => {
+      const p = await serviceTestPlatform({});
+      const s = TestBed.inject(VisitsService);
+      await expect(s.update('gone', 'u1', { observations: 'x' })).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      await expect(s.removeVisit('gone', 'u1')).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      expect(await p.db.getDoc('visits/gone')).toBeUndefined();
     });
   });
 
@@ -288,7 +322,11 @@ describe('Community data services', () => {
 
     it.each([
       ['a booking for today counts until its block ends', Date.UTC(2031, 2, 4, 4, 59), 'tonight'],
-      ['after its end the next one counts; a rejected one never', Date.UTC(2031, 2, 4, 5, 0), 'next'],
+      [
+        'after its end the next one counts; a rejected one never',
+        Date.UTC(2031, 2, 4, 5, 0),
+        'next',
+      ],
     ])('the upcoming booking, read once: %s', async (_case, now, expected) => {
       const today = Date.UTC(2031, 2, 3, 5, 0);
       await serviceTestPlatform({

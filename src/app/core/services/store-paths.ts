@@ -7,6 +7,13 @@ export function invalidArgument(message: string): PlatformError {
   return error;
 }
 
+/** The failure of a write to a record that is not, or no longer, the signed-in resident's. */
+export function notTheResidents(): PlatformError {
+  const error = new Error("The record is not the resident's.") as PlatformError;
+  error.code = 'permission-denied';
+  return error;
+}
+
 /**
  * Joins path segments. Keys reach us from routes and records, so each one must
  * stay a single segment: a "/" inside a key would address another document.

@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
-import { DocumentData, orderBy, where } from '../../platform/database';
+import { DocumentData, orderBy, TransactionContext, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
 import { VisitType, visitTypeLabels } from '../constants';
 import { toPlainRecord, Visit, readVisit } from '../records';
-import { storePath } from './store-paths';
+import { notTheResidents, storePath } from './store-paths';
 import { readEach } from './record-reading';
 
 export interface VisitLabels {
@@ -30,12 +30,35 @@ export class VisitsService {
     return defer(() => this.db.watchDoc<Visit>(storePath(this.collection, key)));
   }
 
-  async update(key: string, fields: Partial<Visit>): Promise<void> {
-    await this.db.update(storePath(this.collection, key), toPlainRecord(fields) as DocumentData);
+  /**
+   * Writes the fields onto the visit while it is still `ownerKey`'s; a visit
+   * the administration moved to another resident or deleted since the screen
+   * read it fails with "permission-denied". Check and write are one transaction.
+   */
+  async update(key: string, ownerKey: string, fields: Partial<Visit>): Promise<void> {
+    await this.whileOwned(key, ownerKey, (tx, path) =>
+      tx.update(path, toPlainRecord(fields) as DocumentData),
+    );
   }
 
-  async removeVisit(key: string): Promise<void> {
-    await this.db.delete(storePath(this.collection, key));
+  /** Deletes the visit while it is still `ownerKey`'s, as `update` writes. */
+  async removeVisit(key: string, ownerKey: string): Promise<void> {
+    await this.whileOwned(key, ownerKey, (tx, path) => tx.delete(path));
+  }
+
+  private async whileOwned(
+    key: string,
+    ownerKey: string,
+    write: (tx: TransactionContext, path: string) => void,
+  ): Promise<void> {
+    const path = storePath(this.collection, key);
+    await this.db.runTransaction(async (tx) => {
+      const stored = await tx.get<Visit>(path);
+      if (!ownerKey || stored?.propietor?.propietorKey !== ownerKey) {
+        throw notTheResidents();
+      }
+      write(tx, path);
+    });
   }
 
   /** Visits from the moment of the call on; one whose time passes while listening stays listed. */

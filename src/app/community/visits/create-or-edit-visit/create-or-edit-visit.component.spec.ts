@@ -236,7 +236,7 @@ describe('CreateOrEditVisitComponent', () => {
     component.visitToEdit.set({ ...component.visitToEdit()!, date: withSeconds });
     component.visitForm.controls.observations.setValue('Otra nota');
     await component.update();
-    expect(update).toHaveBeenCalledWith('mine', { observations: 'Otra nota' });
+    expect(update).toHaveBeenCalledWith('mine', 'u1', { observations: 'Otra nota' });
     expect((await bed.platform.db.getDoc<Doc>('visits/mine'))!['date']).toBe(withSeconds);
   });
 
@@ -293,6 +293,25 @@ describe('CreateOrEditVisitComponent', () => {
       ...storedVisit('odd', 'u1', ODD_VISIT),
       date: fromLocalDateTimeText(picked),
     });
+  });
+
+  it.each([
+    [
+      'moved to another resident',
+      (bed: CommunityTestBed) =>
+        bed.platform.db.update('visits/mine', { 'propietor.propietorKey': 'u2' }),
+    ],
+    ['deleted', (bed: CommunityTestBed) => bed.platform.db.delete('visits/mine')],
+  ])('a visit %s while the form is open is not written', async (_case, change) => {
+    const { bed, component } = await open({ id: 'mine' });
+    await change(bed);
+    const before = await bed.platform.db.getDoc<Doc>('visits/mine');
+    component.visitForm.controls.observations.setValue('Otra nota');
+    await component.update();
+    expect(await bed.platform.db.getDoc<Doc>('visits/mine')).toEqual(before);
+    expect(bed.shown.toasts.map((t) => t.text)).toEqual(['❌ Error al actualizar la visita']);
+    expect(bed.shown.navigations).toEqual([]);
+    expect(component.writing()).toBe(false);
   });
 
   it('a declined edit writes nothing', async () => {

@@ -371,7 +371,8 @@ export class CreateOrEditVisitComponent implements OnInit {
 
   async update(): Promise<void> {
     const visit = this.visitToEdit();
-    if (!visit || this.writing()) {
+    const ownerKey = this.proprietor?.key;
+    if (!visit || !ownerKey || this.writing()) {
       return;
     }
     // Taken before the question: a second tap asks nothing more.
@@ -388,7 +389,8 @@ export class CreateOrEditVisitComponent implements OnInit {
     try {
       const changes = this.addChanges(visit);
       if (Object.keys(changes).length > 0) {
-        await this.visitsService.update(visit.key, changes);
+        // Refused when the visit stopped being the resident's since the form opened.
+        await this.visitsService.update(visit.key, ownerKey, changes);
       }
       this.toastService.zelvarToast('✅ Visita actualizada con éxito');
       this.isLoading.set(false);

@@ -128,6 +128,30 @@ describe('VisitsComponent', () => {
     expect(el.querySelectorAll('[data-test="remove"]:disabled')).toHaveLength(0);
   });
 
+  it('a double tap before the question shows asks once and removes once', async () => {
+    const { bed, component } = await open();
+    bed.answerConfirm('hold');
+    const first = component.removeVisit('later');
+    const second = component.removeVisit('later');
+    bed.releaseConfirm(true);
+    await Promise.all([first, second]);
+    expect(bed.shown.confirms).toHaveLength(1);
+    expect(bed.shown.toasts.map((t) => t.text)).toEqual(['✅ Visita eliminada exitosamente']);
+  });
+
+  it('a visit moved to another resident while the question is open is not removed', async () => {
+    const { bed, component } = await open();
+    bed.answerConfirm('hold');
+    const removal = component.removeVisit('later');
+    await bed.platform.db.update('visits/later', { 'propietor.propietorKey': 'u2' });
+    await settle();
+    expect(component.visits().map((v) => v.key)).toEqual(['sooner', 'no-names']);
+    bed.releaseConfirm(true);
+    await removal;
+    expect(await bed.platform.db.getDoc('visits/later')).toBeDefined();
+    expect(bed.shown.toasts.map((t) => t.text)).toEqual(['❌ Error eliminando visita']);
+  });
+
   it('reports a failed removal and keeps the card', async () => {
     const { bed, component } = await open();
     vi.spyOn(TestBed.inject(VisitsService), 'removeVisit').mockRejectedValue(new Error('denied'));

@@ -64,6 +64,8 @@ export class VisitsComponent implements OnInit {
   /** Keys of the visits whose removal is under way; their buttons wait for it. */
   readonly removing = signal<ReadonlySet<string>>(new Set());
 
+  /** The signed-in resident whose visits are listed; only their own are removed. */
+  private residentKey: string | undefined;
   private readonly query = new ScreenQuery();
   private readonly loading = new ScreenLoadingToast();
 
@@ -83,6 +85,7 @@ export class VisitsComponent implements OnInit {
         loader.close();
         return;
       }
+      this.residentKey = record.key;
       this.openQuery(record.key, activeProperty.propertyKey, loader);
     } catch {
       loader.close();
@@ -111,19 +114,23 @@ export class VisitsComponent implements OnInit {
   }
 
   async removeVisit(key: string): Promise<void> {
-    if (this.removing().has(key)) {
+    const residentKey = this.residentKey;
+    if (this.removing().has(key) || !residentKey) {
       return;
     }
+    // Taken before the question: a second tap asks nothing more.
+    this.setRemoving(key, true);
     const confirmed = await firstValueFrom(
       this.messagesService.showConfirm('¿Está seguro de eliminar esta visita?'),
-    );
-    if (!confirmed || this.removing().has(key)) {
+    ).catch(() => false);
+    if (!confirmed) {
+      this.setRemoving(key, false);
       return;
     }
-    this.setRemoving(key, true);
     const loader = this.toastService.loading('Eliminando visita...');
     try {
-      await this.visitsService.removeVisit(key);
+      // Refused when the visit stopped being the resident's while the question was open.
+      await this.visitsService.removeVisit(key, residentKey);
       loader.close();
       this.toastService.zelvarToast('✅ Visita eliminada exitosamente');
     } catch {
