@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { of } from 'rxjs';
+import { of, Subject } from 'rxjs';
 import { VisitType } from '../../../core/constants';
 import { VisitsService } from '../../../core/services/visits.service';
 import {
@@ -9,7 +9,7 @@ import {
   ResidentOptions,
   TEST_COMPLEX_KEY,
 } from '../../../platform/local/testing';
-import { communityTestBed, CommunityTestBed, textOf } from '../testing/community-test-bed';
+import { communityTestBed, CommunityTestBed, settle, textOf } from '../testing/community-test-bed';
 import { fromLocalDateTimeText, toLocalDateTimeText } from '../local-date-time';
 import { CreateOrEditVisitComponent } from './create-or-edit-visit.component';
 
@@ -58,6 +58,7 @@ async function open(
   component: CreateOrEditVisitComponent;
   el: HTMLElement;
   detect: () => void;
+  destroy: () => void;
 }> {
   const route = { paramMap: of(convertToParamMap(options.id ? { id: options.id } : {})) };
   const data = mergeDataSets(residentDataSet(options.resident ?? {}), {
@@ -78,6 +79,7 @@ async function open(
     component: fixture.componentInstance,
     el: fixture.nativeElement as HTMLElement,
     detect: () => fixture.detectChanges(),
+    destroy: () => fixture.destroy(),
   };
 }
 
@@ -312,6 +314,21 @@ describe('CreateOrEditVisitComponent', () => {
     expect(bed.shown.toasts.map((t) => t.text)).toEqual(['❌ Error al actualizar la visita']);
     expect(bed.shown.navigations).toEqual([]);
     expect(component.writing()).toBe(false);
+  });
+
+  it('a visit read after the form has gone is neither shown nor refused aloud', async () => {
+    const read = new Subject<undefined>();
+    const getByKey = vi.spyOn(VisitsService.prototype, 'getByKey').mockReturnValue(read);
+    try {
+      const { bed, component, destroy } = await open({ id: 'theirs' });
+      destroy();
+      read.next(undefined);
+      await settle();
+      expect(bed.shown.toasts).toEqual([]);
+      expect(component.visitToEdit()).toBeUndefined();
+    } finally {
+      getByKey.mockRestore();
+    }
   });
 
   it('a declined edit writes nothing', async () => {

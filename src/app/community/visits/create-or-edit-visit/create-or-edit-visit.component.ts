@@ -176,10 +176,12 @@ export class CreateOrEditVisitComponent implements OnInit {
   readonly nameErrorMatcher = new EditedFieldErrorMatcher();
 
   private information: Promise<void> = Promise.resolve();
+  /** An answer that arrives after the form has gone opens and tells nothing. */
   private destroyed = false;
   private readonly loading = new ScreenLoadingToast();
 
   constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
     this.visitForm.controls.type.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe((type) => this.onTypeChange(type));
