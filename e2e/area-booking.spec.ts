@@ -249,6 +249,27 @@ test.describe('one upcoming booking per resident', () => {
     await enter(page, { rejected: booking('rejected', { status: 3 }) });
     await openGym(page);
   });
+
+  test("a double click on the card's delete asks once and deletes only that booking", async ({
+    page,
+  }) => {
+    await enter(page, {
+      first: booking('first'),
+      later: booking('later', { date: TODAY + 3 * DAY_MS }),
+    });
+    await openAreas(page);
+    const card = areasList(page).locator('[data-test="reserve-card"]');
+    await expect(card.locator('[data-test="reserve-date"]')).toHaveText('Jue 11, Mar 2027');
+    await card.getByRole('button', { name: 'Eliminar reserva' }).dblclick();
+    const question = page.getByRole('dialog');
+    await expect(question).toContainText('¿Estás seguro de eliminar esta reserva?');
+    await expect(question).toHaveCount(1);
+    await question.getByRole('button', { name: 'Eliminar' }).click();
+    await expect(toast(page, 'Reserva eliminada')).toBeVisible();
+    await expect(card.locator('[data-test="reserve-date"]')).toHaveText('Sáb 13, Mar 2027');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect((await storedBookings(page)).map((b) => b['key'])).toEqual(['later']);
+  });
 });
 
 test('at 20:00 only the blocks still to begin today are offered, and earlier days cannot be chosen', async ({

@@ -131,6 +131,55 @@ describe('AreasComponent', () => {
     expect(bed.shown.successToasts).toEqual([]);
   });
 
+  it('a booking that gives way to the next while the question is open deletes neither', async () => {
+    const { bed, component } = await open(
+      {},
+      {
+        reservations: {
+          first: reservation('first', { date: today + DAY_MS }),
+          later: reservation('later', { date: today + 3 * DAY_MS }),
+        },
+      },
+    );
+    bed.answerConfirm('hold');
+    const deleting = component.deleteReserve();
+    await bed.platform.db.update('reservations/first', { status: 3 });
+    await settle();
+    expect(component.activeReserve()?.key).toBe('later');
+    bed.releaseConfirm(true);
+    await deleting;
+    expect(await bed.platform.db.getDoc('reservations/later')).toBeDefined();
+    expect(await bed.platform.db.getDoc('reservations/first')).toBeDefined();
+    expect(bed.shown.toasts.map((t) => t.text)).toEqual(['Operación cancelada']);
+  });
+
+  it('a double tap asks once and deletes only the booking tapped', async () => {
+    const { bed, component, fixture, el } = await open(
+      {},
+      {
+        reservations: {
+          first: reservation('first', { date: today + DAY_MS }),
+          later: reservation('later', { date: today + 3 * DAY_MS }),
+        },
+      },
+    );
+    bed.answerConfirm('hold');
+    const first = component.deleteReserve();
+    const second = component.deleteReserve();
+    fixture.detectChanges();
+    expect(el.querySelector<HTMLButtonElement>('[data-test="delete-reserve"]')!.disabled).toBe(
+      true,
+    );
+    bed.releaseConfirm(true);
+    await Promise.all([first, second]);
+    await settle();
+    expect(bed.shown.confirms).toHaveLength(1);
+    expect(await bed.platform.db.getDoc('reservations/first')).toBeUndefined();
+    expect(await bed.platform.db.getDoc('reservations/later')).toBeDefined();
+    expect(component.activeReserve()?.key).toBe('later');
+    expect(component.deleting()).toBe(false);
+  });
+
   it('a failed delete shows the booking again and no success', async () => {
     const { bed, component } = await open({}, { reservations: { r: reservation('r') } });
     vi.spyOn(TestBed.inject(ReservationsService), 'deleteReservation').mockRejectedValue(

@@ -70,6 +70,8 @@ export class AreasComponent implements OnInit {
   readonly activeArea = signal<AreaView | null>(null);
   readonly areasFinishedLoading = signal(false);
   readonly activeReservationFinishedLoading = signal(false);
+  /** From the tap on the card's delete until its question or its write has ended. */
+  readonly deleting = signal(false);
   /** Booking days are the complex's: shown in its zone, whatever the phone's. */
   protected readonly complexZone = COMPLEX_UTC_OFFSET;
 
@@ -175,8 +177,18 @@ export class AreasComponent implements OnInit {
     });
   }
 
-  /** Acts on the booking held when the resident answers; the live query then brings the next one. */
+  /**
+   * Deletes the booking the card showed at the tap, once confirmed, and only
+   * while the card still shows it: one the administration deleted, rejected or
+   * moved meanwhile gives way to the next, which the resident did not choose.
+   */
   async deleteReserve(): Promise<void> {
+    const tapped = this.activeReserve();
+    if (this.deleting() || !tapped) {
+      return;
+    }
+    // Taken before the question: a second tap asks nothing more.
+    this.deleting.set(true);
     const confirmed = await firstValueFrom(
       this.messagesService.showConfirm(
         '¿Estás seguro de eliminar esta reserva?',
@@ -184,9 +196,9 @@ export class AreasComponent implements OnInit {
         'Eliminar',
         'Cancelar',
       ),
-    );
-    const reserve = this.activeReserve();
-    if (!confirmed || !reserve) {
+    ).catch(() => false);
+    if (!confirmed || this.activeReserve()?.key !== tapped.key) {
+      this.deleting.set(false);
       // Closed by a sign-out: nothing is told.
       if (!this.flows.ended) {
         this.toastService.zelvarToast('Operación cancelada');
@@ -195,14 +207,16 @@ export class AreasComponent implements OnInit {
     }
     this.activeReserve.set(null);
     try {
-      await this.reservationsService.deleteReservation(reserve.key);
+      await this.reservationsService.deleteReservation(tapped.key);
       this.toastService.zelvarToastSuccess('Reserva eliminada');
     } catch {
       // Still booked: the card shows it again unless a newer delivery came meanwhile.
       if (this.activeReserve() === null) {
-        this.activeReserve.set(reserve);
+        this.activeReserve.set(tapped);
       }
       this.toastService.zelvarToastError('❌ Error al eliminar la reserva');
+    } finally {
+      this.deleting.set(false);
     }
   }
 
