@@ -394,7 +394,7 @@ describe('Community data services', () => {
       expect(keys(await firstValueFrom(s.getByOwner('ub')))).toEqual(['b-new', 'b-old']);
     });
 
-    it('writes an ad whole and deletes it', async () => {
+    it("writes an ad whole and deletes it, only as its owner's", async () => {
       const p = await serviceTestPlatform({});
       const s = TestBed.inject(PublicationsService);
       const key = s.generateCorrespondenceKey();
@@ -413,9 +413,12 @@ describe('Community data services', () => {
         ),
       );
       expect((await firstValueFrom(s.getPublicationByKey(key)))?.image).toBe('');
-      await s.delete(key);
+      await expect(s.delete(key, 'u2')).rejects.toMatchObject({ code: 'permission-denied' });
+      expect(await p.db.getDoc(`publications/${key}`)).toBeDefined();
+      await s.delete(key, 'u1');
       expect(await firstValueFrom(s.getPublicationByKey(key))).toBeUndefined();
       expect(await p.db.getQuery('publications')).toEqual([]);
+      await expect(s.delete(key, 'u1')).rejects.toMatchObject({ code: 'permission-denied' });
     });
   });
 

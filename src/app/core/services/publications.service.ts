@@ -3,7 +3,7 @@ import { defer, Observable } from 'rxjs';
 import { orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
 import { Publication, toPlainRecord, readPublication } from '../records';
-import { storePath } from './store-paths';
+import { notTheResidents, storePath } from './store-paths';
 import { readEach, readFound } from './record-reading';
 
 /** Classified ads among neighbours. */
@@ -50,8 +50,20 @@ export class PublicationsService {
     );
   }
 
-  /** Removes the ad's record (the screen deletes its picture once this went through). */
-  async delete(key: string): Promise<void> {
-    await this.db.delete(storePath(this.collection, key));
+  /**
+   * Removes the ad's record while it is still `ownerKey`'s; one moved to
+   * another resident or deleted since the screen read it fails with
+   * "permission-denied". Check and delete are one transaction. The screen
+   * deletes the picture once this went through.
+   */
+  async delete(key: string, ownerKey: string): Promise<void> {
+    const path = storePath(this.collection, key);
+    await this.db.runTransaction(async (tx) => {
+      const stored = await tx.get<Publication>(path);
+      if (!ownerKey || stored?.userKey !== ownerKey) {
+        throw notTheResidents();
+      }
+      tx.delete(path);
+    });
   }
 }

@@ -13,6 +13,7 @@ import { communityTestBed, settle, textOf } from '../../visits/testing/community
 import { PublicationDetailComponent } from './publication-detail.component';
 
 type Doc = Record<string, unknown>;
+type Db = Awaited<ReturnType<typeof communityTestBed>>['platform']['db'];
 
 function ad(key: string, userKey: string, fields: Doc = {}): Doc {
   return {
@@ -121,10 +122,12 @@ describe('PublicationDetailComponent', () => {
     const removeRecord = TestBed.inject(PublicationsService).delete.bind(
       TestBed.inject(PublicationsService),
     );
-    vi.spyOn(TestBed.inject(PublicationsService), 'delete').mockImplementation(async (key) => {
-      await removeRecord(key);
-      order.push('record');
-    });
+    vi.spyOn(TestBed.inject(PublicationsService), 'delete').mockImplementation(
+      async (key, owner) => {
+        await removeRecord(key, owner);
+        order.push('record');
+      },
+    );
     const removeFile = files.deleteFileByUrl.bind(files);
     vi.spyOn(files, 'deleteFileByUrl').mockImplementation(async (url) => {
       order.push('picture');
@@ -164,6 +167,25 @@ describe('PublicationDetailComponent', () => {
     const { bed, component } = await open('theirs');
     await component.delete(component.publication()!);
     expect(await bed.platform.db.getDoc('publications/theirs')).toBeDefined();
+  });
+
+  it.each([
+    ['moved to another resident', (db: Db) => db.update('publications/mine', { userKey: 'u2' })],
+    ['deleted', (db: Db) => db.delete('publications/mine')],
+  ])('an ad %s while its screen is open is not deleted, nor its picture', async (_case, change) => {
+    const { bed, component } = await open('mine');
+    await bed.platform.files.upload('UserPublicationImage/u1/1/2', new Blob(['png']), 'image/png');
+    const image = await bed.platform.files.downloadUrl('UserPublicationImage/u1/1/2');
+    component.publication.set({ ...component.publication()!, image });
+    await change(bed.platform.db);
+    const before = await bed.platform.db.getDoc('publications/mine');
+    await component.delete(component.publication()!);
+    await settle();
+    expect(await bed.platform.db.getDoc('publications/mine')).toEqual(before);
+    expect(await bed.platform.files.list()).toEqual(['UserPublicationImage/u1/1/2']);
+    expect(bed.shown.errorToasts).toEqual(['Error al eliminar la publicación']);
+    expect(bed.shown.successToasts).toEqual([]);
+    expect(component.deleting()).toBe(false);
   });
 
   it('a second tap while the delete is under way deletes and leaves once', async () => {

@@ -171,12 +171,14 @@ export class PublicationDetailComponent implements OnInit {
       ),
     ).catch(() => false);
     // The key came from the address: only the owner's own ad is deleted.
-    if (confirmed !== true || publication.userKey !== this.response()?.proprietorStaticData.key) {
+    const residentKey = this.response()?.proprietorStaticData.key;
+    if (confirmed !== true || !residentKey || publication.userKey !== residentKey) {
       this.deleting.set(false);
       return;
     }
     try {
-      await this.publicationsService.delete(publication.key);
+      // Refused when the ad stopped being the resident's since the screen read it.
+      await this.publicationsService.delete(publication.key, residentKey);
     } catch {
       this.deleting.set(false);
       this.toastService.zelvarToastError('Error al eliminar la publicación');
