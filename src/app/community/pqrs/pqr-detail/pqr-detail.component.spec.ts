@@ -207,6 +207,21 @@ describe('PqrDetailComponent', () => {
     expect(bed.shown.navigations).toEqual(['navigateBack proprietor/pqrs-list']);
   });
 
+  it('a second tap before the question shows asks once, closes once and goes back once', async () => {
+    const opened = await open(ADDRESS);
+    bed = opened.bed;
+    bed.answerConfirm('hold');
+    const first = opened.component.closePQR('c1');
+    const second = opened.component.closePQR('c1');
+    expect(opened.component.closing()).toBe(true);
+    bed.releaseConfirm(true);
+    await Promise.all([first, second]);
+
+    expect(bed.shown.confirms).toHaveLength(1);
+    expect(bed.shown.toasts.map((t) => t.text)).toEqual(['PQR cerrado']);
+    expect(bed.shown.navigations).toEqual(['navigateBack proprietor/pqrs-list']);
+  });
+
   it('leaves the PQR as it was when the resident cancels', async () => {
     const opened = await open(ADDRESS);
     bed = opened.bed;
@@ -217,6 +232,7 @@ describe('PqrDetailComponent', () => {
     expect(bed.shown.toasts.map((t) => t.text)).toEqual(['Operación cancelada']);
     expect(bed.shown.loading).toEqual([]);
     expect(bed.shown.navigations).toEqual([]);
+    expect(opened.component.closing()).toBe(false);
   });
 
   it('tells nothing when the confirmation is closed by a sign-out', async () => {

@@ -117,15 +117,19 @@ export class PqrDetailComponent {
     if (this.access() !== 'granted' || this.closing()) {
       return;
     }
-    const confirmed = await firstValueFrom(this.messages.showConfirm(PQR_TEXTS.closeConfirm));
+    // Taken before the question: a second tap asks nothing more.
+    this.closing.set(true);
+    const confirmed = await firstValueFrom(this.messages.showConfirm(PQR_TEXTS.closeConfirm)).catch(
+      () => false,
+    );
     if (!confirmed) {
+      this.closing.set(false);
       // Closed by a sign-out: nothing is told.
       if (!this.flows.ended) {
         this.toast.zelvarToast(COMMON_LABELS.OPERATION_CANCELED);
       }
       return;
     }
-    this.closing.set(true);
     const loadingToast = this.toast.loading(PQR_TEXTS.closing);
     try {
       // Membership may have changed since the screen opened: ask again just before the write.
