@@ -26,6 +26,7 @@ import { pinConfirmation } from '../../integrations/pin-confirmation';
 import { ZONE_NO_LONGER_YOURS } from '../../integrations/zone-texts';
 import { aggregateAjaxMode, GroupView } from '../group-view';
 import { openUpdateGroupName } from '../update-group-name/update-group-name.component';
+import { withKey } from '../../../family/key-set';
 
 /** How long after receiving the list the per-group live queries open. */
 export const AJAX_ZONES_LIVE_START_MS = 3000;
@@ -187,12 +188,7 @@ export class AjaxZonesViewComponent {
   }
 
   private setWriting(key: string, on: boolean): void {
-    this.writing.update((keys) => {
-      const next = new Set(keys);
-      if (on) next.add(key);
-      else next.delete(key);
-      return next;
-    });
+    this.writing.update((keys) => withKey(keys, key, on));
     this.cdr.markForCheck();
   }
 

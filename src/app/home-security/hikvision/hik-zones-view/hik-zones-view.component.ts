@@ -29,6 +29,7 @@ import { openCameraStream } from '../camera-stream-opener';
 import { partitionChange, partitionIn } from '../partition-state';
 import { PartitionView } from '../partition-view';
 import { openUpdatePartitionName } from '../update-partition-name/update-partition-name.component';
+import { withKey } from '../../../family/key-set';
 
 /** How long after receiving the list the per-partition live queries open. */
 export const ZONES_LIVE_START_MS = 3000;
@@ -234,12 +235,7 @@ export class HikZonesViewComponent {
   }
 
   private setChanging(key: string, on: boolean): void {
-    this.changing.update((keys) => {
-      const next = new Set(keys);
-      if (on) next.add(key);
-      else next.delete(key);
-      return next;
-    });
+    this.changing.update((keys) => withKey(keys, key, on));
   }
 
   /** The live sensor and camera lists of one entry. */

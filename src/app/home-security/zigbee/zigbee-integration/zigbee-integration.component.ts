@@ -15,6 +15,7 @@ import { openAddSensor } from '../../sensors';
 import { sensorRemoval } from '../../sensors/sensor-removal';
 import { batteryChip, BatteryChip, stateLine } from './sensor-card-view';
 import { residentLiveQueries } from '../../integrations/resident-live-queries';
+import { withKey } from '../../../family/key-set';
 
 /** The six fields of a sensor that the cards show. */
 export interface SensorView {
@@ -139,12 +140,7 @@ export class ZigbeeIntegrationComponent {
   }
 
   private setRemoving(key: string, on: boolean): void {
-    this.removing.update((keys) => {
-      const next = new Set(keys);
-      if (on) next.add(key);
-      else next.delete(key);
-      return next;
-    });
+    this.removing.update((keys) => withKey(keys, key, on));
   }
 }
 
