@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ProgrammingMode } from '../constants';
 import { Proprietor, ProprietorProperty } from '../records';
+import { AuthService } from './auth.service';
 import { ProprietorService } from './proprietor.service';
 import {
   collect,
@@ -189,6 +190,13 @@ describe('ProprietorService', () => {
     expect(service.getActiveProperty(undefined)).toBeUndefined();
     expect(service.getActiveProperty(null)).toBeNull();
     expect(service.proprietorActivePropertyInfo).toBe(entry);
+  });
+
+  it('forgets the handed-over entry at sign-out, so no later resident files records under it', async () => {
+    const { service } = await setUp();
+    service.getActiveProperty(dwelling('p1', true) as unknown as ProprietorProperty);
+    await TestBed.inject(AuthService).logout();
+    expect(service.proprietorActivePropertyInfo).toBeUndefined();
   });
 
   it('getByUid delivers nothing while the record is absent, then the record once written, and keeps listening', async () => {

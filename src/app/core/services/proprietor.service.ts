@@ -15,8 +15,16 @@ export class ProprietorService {
   private readonly authService = inject(AuthService);
   private readonly collection = Proprietor.REF;
 
-  /** The active dwelling last handed over by the resident shell; kept across sign-outs. */
+  /**
+   * The active dwelling last handed over by the resident shell. Forgotten at
+   * sign-out: the sheets that read it would otherwise file the next resident's
+   * records under the complex of the one before.
+   */
   proprietorActivePropertyInfo: ProprietorProperty | undefined;
+
+  constructor() {
+    this.authService.didLogout.subscribe(() => (this.proprietorActivePropertyInfo = undefined));
+  }
 
   getByUid(key: string): Observable<Proprietor | undefined> {
     return defer(() => this.db.watchDoc<Proprietor>(this.path(key)));
