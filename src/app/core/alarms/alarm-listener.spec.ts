@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { delay } from 'rxjs';
+import { delayWhen, ReplaySubject } from 'rxjs';
 import { LocalCollections } from '../../platform/local/local-platform-types';
 import { TestPlatform } from '../../platform/local/testing';
 import { ProprietorService } from '../services/proprietor.service';
@@ -296,16 +296,17 @@ describe.each(SCENARIOS)('$name', (scenario) => {
     // A slow record read, so that the second delivery arrives while the first one's read is still under way.
     const records = TestBed.inject(ProprietorService);
     const read = records.getByUid.bind(records);
+    const readsAnswer = new ReplaySubject<void>(1);
     const reads = vi
       .spyOn(records, 'getByUid')
-      .mockImplementation((key) => read(key).pipe(delay(30)));
+      .mockImplementation((key) => read(key).pipe(delayWhen(() => readsAnswer)));
     await scenario.open(bed.p);
     await settle();
     await scenario.open(bed.p, true);
     await settle();
     expect(reads).toHaveBeenCalledTimes(2);
     expect(bed.sheets.opened).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    readsAnswer.next();
     await flush();
     expect(bed.sheets.opened).toHaveLength(1);
     expect(listener.handleOneAtTheTime).toBe(2);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AjaxGroup } from '../../../core/records';
 import { AjaxGroupService } from '../../../core/services/ajax-group.service';
 import { MessagesService } from '../../../core/services/messages.service';
-import { closeSheets, openSheet, sheetTestPlatform } from '../../alarm-sheets/testing/sheet-harness';
+import { closeSheets, openSheet, sheetTestPlatform, until } from '../../alarm-sheets/testing/sheet-harness';
 import { byKey, group, UID } from '../testing-fixtures';
 import { openUpdateGroupName } from './update-group-name.component';
 
@@ -30,7 +30,7 @@ describe('group rename sheet', () => {
     expect(sheet.text()).toContain('Nuevo nombre para grupo');
     sheet.type('input[name="newName"]', 'Oficina');
     await sheet.click('button[type="submit"]');
-    await new Promise((r) => setTimeout(r, 10));
+    await until(() => sheet.closed(), 'the sheet closing');
     expect((await p.db.getDoc<Record<string, unknown>>('ajax-groups/g1'))?.['groupName']).toBe('Oficina');
     expect(record.groupName).toBe('Oficina');
     expect(snacks).toEqual(['Nombre Actualizado']);
@@ -43,7 +43,7 @@ describe('group rename sheet', () => {
     expect(sheet.find<HTMLButtonElement>('button[type="submit"]').disabled).toBe(true);
     sheet.type('input[name="newName"]', ' Patio  ');
     await sheet.click('button[type="submit"]');
-    await new Promise((r) => setTimeout(r, 10));
+    await until(() => sheet.closed(), 'the sheet closing');
     expect((await p.db.getDoc<Record<string, unknown>>('ajax-groups/g1'))?.['groupName']).toBe('Patio');
   });
 
@@ -52,7 +52,7 @@ describe('group rename sheet', () => {
     await p.db.update('ajax-groups/g1', { userKeyAssigned: 'u2' });
     sheet.type('input[name="newName"]', 'Oficina');
     await sheet.click('button[type="submit"]');
-    await new Promise((r) => setTimeout(r, 10));
+    await until(() => snacks.length > 0, 'the refusal');
     expect((await p.db.getDoc<Record<string, unknown>>('ajax-groups/g1'))?.['groupName']).toBe('Casa');
     expect(record.groupName).toBe('Casa');
     expect(snacks).toEqual(['Esta zona ya no está asignada a tu cuenta']);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { HikvisionPartition } from '../../../core/records';
 import { MessagesService } from '../../../core/services/messages.service';
 import { HikvisionPartitionService } from '../../../core/services/hikvision-partition.service';
-import { closeSheets, openSheet, sheetTestPlatform } from '../../alarm-sheets/testing/sheet-harness';
+import { closeSheets, openSheet, settle, sheetTestPlatform, until } from '../../alarm-sheets/testing/sheet-harness';
 import { byKey, partition, UID } from '../testing-fixtures';
 import { openUpdatePartitionName } from './update-partition-name.component';
 
@@ -36,7 +36,7 @@ describe('partition rename sheet', () => {
     expect(sheet.text()).toContain('Nuevo nombre para partición');
     sheet.type('input[name="newName"]', '  Cocina ');
     await sheet.click('button[type="submit"]');
-    await new Promise((r) => setTimeout(r, 10));
+    await until(() => sheet.closed(), 'the sheet closing');
     expect(await stored()).toBe('Cocina');
     expect(record.name).toBe('Cocina');
     expect(snacks).toEqual(['Nombre Actualizado']);
@@ -51,7 +51,7 @@ describe('partition rename sheet', () => {
     sheet.type('input[name="newName"]', typed);
     expect(accept().disabled).toBe(true);
     sheet.find<HTMLFormElement>('form').dispatchEvent(new Event('submit'));
-    await new Promise((r) => setTimeout(r, 10));
+    await settle();
     expect(await stored()).toBe('Sala');
     expect(sheet.closed()).toBe(false);
   });
@@ -61,7 +61,7 @@ describe('partition rename sheet', () => {
     await p.db.update('hikvision-partition/pa', { userKeyAssigned: 'u2' });
     sheet.type('input[name="newName"]', 'Patio');
     await sheet.click('button[type="submit"]');
-    await new Promise((r) => setTimeout(r, 10));
+    await until(() => snacks.length > 0, 'the refusal');
     expect(await stored()).toBe('Sala');
     expect(record.name).toBe('Sala');
     expect(snacks).toEqual(['Esta zona ya no está asignada a tu cuenta']);
@@ -74,7 +74,7 @@ describe('partition rename sheet', () => {
     );
     sheet.type('input[name="newName"]', 'Patio');
     await sheet.click('button[type="submit"]');
-    await new Promise((r) => setTimeout(r, 10));
+    await until(() => snacks.length > 0, 'the failure');
     expect(snacks).toEqual(['Sin conexión']);
     expect(record.name).toBe('Sala');
     expect(sheet.closed()).toBe(false);
