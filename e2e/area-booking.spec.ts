@@ -1,7 +1,13 @@
 import { Page, expect, test } from '@playwright/test';
 import { complexDayKey } from '../src/app/core/services/complex-calendar';
 import { blockClaimPath } from '../src/app/core/services/reservation-rules';
-import { TEST_COMPLEX_KEY, complexRecord, mergeDataSets, residentDataSet } from './support';
+import {
+  TEST_COMPLEX_KEY,
+  complexRecord,
+  mergeDataSets,
+  residentDataSet,
+  storedDocs,
+} from './support';
 import { enterResidentArea } from './support/resident-area';
 
 // Booking a common area's block: one booking per block however close two
@@ -116,9 +122,7 @@ async function accept(page: Page): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
 }
 
-async function storedBookings(page: Page): Promise<Doc[]> {
-  return page.evaluate(() => window.zelvarLocal!.db.getQuery('reservations')) as Promise<Doc[]>;
-}
+const storedBookings = (page: Page) => storedDocs(page, 'reservations');
 
 /** Another resident's booking of a block, stored as this app stores one: with the block's claim. */
 async function bookAsNeighbour(page: Page, fields: Doc): Promise<void> {

@@ -6,6 +6,7 @@ import {
   mergeDataSets,
   readDoc,
   residentDataSet,
+  storedDocs,
   writeDoc,
 } from './support';
 import { enterResidentArea } from './support/resident-area';
@@ -17,12 +18,6 @@ const EMAIL = 'ana@zelvar.com';
 const DAY = 86_400_000;
 
 type Data = Record<string, unknown>;
-
-async function storedDocs(page: Page, collection: string): Promise<Data[]> {
-  return page.evaluate((path) => window.zelvarLocal!.db.getQuery(path), collection) as Promise<
-    Data[]
-  >;
-}
 
 function receipt(key: string, month: number, fields: Data = {}): Data {
   return {
@@ -151,6 +146,24 @@ test.describe('payments', () => {
 });
 
 test.describe('visits', () => {
+  /** The new-visit form from the visits tab, with the type chosen as a finger does. */
+  async function newVisitOfType(page: Page, type: string) {
+    await page.goto('/proprietor/visits');
+    await page
+      .locator('qor-visits')
+      .getByRole('button', { name: 'Ingresar nueva visita' })
+      .first()
+      .click();
+    const form = page.locator('qor-create-or-edit-visit');
+    await form
+      .locator('mat-form-field')
+      .filter({ hasText: '¿Quién va a ingresar?' })
+      .locator('mat-label')
+      .click();
+    await page.getByRole('option', { name: type, exact: true }).click();
+    return form;
+  }
+
   const when = Date.now() + 2 * DAY;
   const gatehouseVisit: Data = {
     key: 'v1',
@@ -203,19 +216,7 @@ test.describe('visits', () => {
 
   test('a double click on save stores one visit', async ({ page }) => {
     await enterResidentArea(page, residentDataSet({ uid: 'u1', email: EMAIL }), EMAIL);
-    await page.goto('/proprietor/visits');
-    await page
-      .locator('qor-visits')
-      .getByRole('button', { name: 'Ingresar nueva visita' })
-      .first()
-      .click();
-    const form = page.locator('qor-create-or-edit-visit');
-    await form
-      .locator('mat-form-field')
-      .filter({ hasText: '¿Quién va a ingresar?' })
-      .locator('mat-label')
-      .click();
-    await page.getByRole('option', { name: 'Domiciliario', exact: true }).click();
+    const form = await newVisitOfType(page, 'Domiciliario');
     await form.getByRole('button', { name: 'Guardar' }).dblclick();
     await expect(page.getByText('✅ Visita registrada con éxito')).toBeVisible();
     await expect(page).toHaveURL(/\/proprietor\/visits$/);
@@ -226,19 +227,7 @@ test.describe('visits', () => {
     page,
   }) => {
     await enterResidentArea(page, residentDataSet({ uid: 'u1', email: EMAIL }), EMAIL);
-    await page.goto('/proprietor/visits');
-    await page
-      .locator('qor-visits')
-      .getByRole('button', { name: 'Ingresar nueva visita' })
-      .first()
-      .click();
-    const form = page.locator('qor-create-or-edit-visit');
-    await form
-      .locator('mat-form-field')
-      .filter({ hasText: '¿Quién va a ingresar?' })
-      .locator('mat-label')
-      .click();
-    await page.getByRole('option', { name: 'Visitantes', exact: true }).click();
+    const form = await newVisitOfType(page, 'Visitantes');
     const name = form.getByLabel('Nombre del Visitante');
     const add = form.getByRole('button', { name: 'Agregar' });
     await name.fill('    ');

@@ -1,22 +1,11 @@
 import { Page, expect, test } from '@playwright/test';
-import { TEST_COMPLEX_KEY, residentDataSet } from './support';
+import { toLocalDateTimeText } from '../src/app/community/visits/local-date-time';
+import { TEST_COMPLEX_KEY, residentDataSet, storedDocs } from './support';
 import { enterResidentArea } from './support/resident-area';
 
 const EMAIL = 'ana@zelvar.com';
 
 type Data = Record<string, unknown>;
-
-async function storedDocs(page: Page, collection: string): Promise<Data[]> {
-  return page.evaluate((path) => window.zelvarLocal!.db.getQuery(path), collection) as Promise<
-    Data[]
-  >;
-}
-
-/** The local date and time of an instant as the picker holds it. */
-function pickerText(instant: number): string {
-  const offset = new Date(instant).getTimezoneOffset() * 60_000;
-  return new Date(instant - offset).toISOString().slice(0, 16);
-}
 
 test('a resident announces a visit and finds it on the visits tab', async ({ page }) => {
   await enterResidentArea(page, residentDataSet({ uid: 'u1', email: EMAIL }), EMAIL);
@@ -43,7 +32,7 @@ test('a resident announces a visit and finds it on the visits tab', async ({ pag
 
   const when = new Date(Date.now() + 3 * 86_400_000);
   when.setHours(18, 30, 0, 0);
-  await form.locator('[data-test="date"]').fill(pickerText(when.getTime()));
+  await form.locator('[data-test="date"]').fill(toLocalDateTimeText(when.getTime()));
   await form.getByLabel('Nota').fill('Llega en taxi');
   await save.click();
 

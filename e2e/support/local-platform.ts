@@ -52,6 +52,11 @@ export async function readDoc<T = Record<string, unknown>>(page: Page, path: str
   return page.evaluate((p) => window.zelvarLocal!.db.getDoc(p), path) as Promise<T | undefined>;
 }
 
+/** Every document of a collection as stored now. */
+export async function storedDocs(page: Page, collection: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate((path) => window.zelvarLocal!.db.getQuery(path), collection);
+}
+
 /** Waits until the document at `path` satisfies `check` (retried with Playwright's polling). */
 export async function expectDoc(
   page: Page,

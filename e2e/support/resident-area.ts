@@ -1,5 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import { LocalDataSet, openApp, resetData, TEST_PASSWORD } from './index';
+import { LocalDataSet, openApp, resetData, storedDocs, TEST_PASSWORD } from './index';
 
 /** Loads `dataSet`, signs in through the sign-in screen and waits for the resident home. */
 export async function enterResidentArea(
@@ -56,7 +56,7 @@ export function sideMenuRow(page: Page, label: string) {
 
 /** Every panic alarm stored now. */
 export async function storedPanicAlarms(page: Page): Promise<Record<string, unknown>[]> {
-  return page.evaluate(() => window.zelvarLocal!.db.getQuery('panic-alarms'));
+  return storedDocs(page, 'panic-alarms');
 }
 
 /** The options tab: through the home greeting's more icon, or by its address while home has none. */
