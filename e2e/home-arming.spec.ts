@@ -368,16 +368,16 @@ test.describe('HikVision switch on the property card', () => {
     const countdown = page.locator('qor-loading');
     await expect(countdown).toContainText('Cargando...');
     await expect(countdown).toContainText(MESSAGES.VALIDATE_SENSORS_IN_BYPASS);
-    // Nothing is written while the countdown runs.
-    await expect(countdown).toContainText(`${MESSAGES.VALIDATE_SENSORS_IN_BYPASS} 5s`, {
-      timeout: 8_000,
-    });
+    // The page's clock, not the wall clock: 6 s in, the count reads 5 s; nothing is written meanwhile.
+    await page.clock.runFor(6_000);
+    await expect(countdown).toContainText(`${MESSAGES.VALIDATE_SENSORS_IN_BYPASS} 5s`);
     expect(await userDoc(page)).toMatchObject({ programmingMode: 0, alarmsActivated: false });
-    await expect(countdown).toHaveCount(0, { timeout: 8_000 });
+    await page.clock.runFor(4_000);
+    await expect(countdown).toHaveCount(0);
   }
 
   test('arming writes the mode before the sync; "Si, continuar" keeps it', async ({ page }) => {
-    test.setTimeout(60_000);
+    await page.clock.install();
     await enterHome(page, bypassedData());
     await expect(page.locator('qor-property-card .card-tab')).toHaveText('HIKVISION');
     await expect(switchButton(page)).toHaveCount(1);
@@ -401,7 +401,7 @@ test.describe('HikVision switch on the property card', () => {
   });
 
   test('"No, desactivar" on the bypass confirmation disarms again', async ({ page }) => {
-    test.setTimeout(60_000);
+    await page.clock.install();
     await enterHome(page, bypassedData());
 
     await armThroughCountdown(page);
@@ -414,7 +414,7 @@ test.describe('HikVision switch on the property card', () => {
   });
 
   test('with nothing bypassed or open, arming ends with the two toasts', async ({ page }) => {
-    test.setTimeout(60_000);
+    await page.clock.install();
     await enterHome(
       page,
       resident(0, 0, {
