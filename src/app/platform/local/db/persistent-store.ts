@@ -8,7 +8,9 @@ export type StoreChange =
 
 /**
  * Where the local database keeps its documents between sessions. The engine
- * calls one method at a time, in order, and waits for each.
+ * makes one write (`apply`, `replaceAll`) at a time, in order, and waits for
+ * each; collections are read when first needed, so a read may run while a
+ * write is under way.
  */
 export interface PersistentStore {
   /** The stored documents of one collection, by id (none for a collection never written). */
