@@ -6,7 +6,7 @@ import { AjaxGroupState } from '../constants';
 import { AjaxGroup, readAjaxGroup } from '../records';
 import { storePath } from './store-paths';
 import { withUserKey } from './user-key-query';
-import { readEach } from './record-reading';
+import { readEach, readFound } from './record-reading';
 
 @Injectable({ providedIn: 'root' })
 export class AjaxGroupService {
@@ -23,6 +23,13 @@ export class AjaxGroupService {
         ),
       ),
     ).pipe(readEach(readAjaxGroup));
+  }
+
+  /** One group, live; nothing while it is absent. */
+  getGroupByKey(key: string): Observable<AjaxGroup | undefined> {
+    return defer(() => this.db.watchDoc<AjaxGroup>(storePath(this.collection, key))).pipe(
+      readFound(readAjaxGroup),
+    );
   }
 
   /**

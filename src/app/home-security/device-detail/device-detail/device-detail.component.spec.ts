@@ -132,6 +132,22 @@ describe('device detail screen', () => {
     expect(bed.p.db.openListenerCount()).toBe(0);
   });
 
+  it.each([
+    ['a sensor handed to another resident', { key: 's1', type: '1' }, 'sensors/s1', { userKey: 'u2' }],
+    ['a detector whose group is reassigned', { key: 'd1', type: '2' }, 'ajax-groups/g1', { userKeyAssigned: 'u2' }],
+  ])('%s while shown leaves at the error exit, taking its name and activity along', async (_n, params, path, change) => {
+    const { bed, host } = await detail(params);
+    expect(host.querySelectorAll('.alarm-card').length).toBeGreaterThan(0);
+    await bed.p.db.update(path, change);
+    await until(() => bed.shown.backs === 1, 'error exit');
+    await settle();
+    expect(bed.shown.errorToasts).toEqual(['Error al cargar el sensor']);
+    expect(textOf(host.querySelector('.title'))).toBe('Cargando...');
+    expect(host.querySelectorAll('.alarm-card')).toHaveLength(0);
+    expect(host.querySelector('ion-button.delete')).toBeNull();
+    expect(bed.p.db.openListenerCount()).toBe(0);
+  });
+
   it('deletes the resident\'s Zigbee sensor with the PIN, then goes back', async () => {
     const { bed, host } = await detail({ key: 's1', type: '1' });
     host.querySelector<HTMLElement>('ion-button.delete')!.click();
@@ -187,7 +203,8 @@ describe('device detail screen', () => {
     expect(host.querySelectorAll('.alarm-card')).toHaveLength(3);
     (TestBed.inject(ActivatedRoute).paramMap as BehaviorSubject<unknown>).next(convertToParamMap({ key: 'd1', type: '2' }));
     await until(() => textOf(host.querySelector('.title')) === 'Detector sala', 'next device');
-    expect(bed.p.db.openListenerCount()).toBe(1);
+    // The detector, its group (whose assignment decides) and its alarms.
+    expect(bed.p.db.openListenerCount()).toBe(3);
     await bed.logout();
     await settle();
     expect(bed.p.db.openListenerCount()).toBe(0);

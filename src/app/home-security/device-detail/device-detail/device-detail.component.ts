@@ -18,8 +18,7 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { firstValueFrom, Subscription } from 'rxjs';
-import { IntegrationType } from '../../../core/constants';
-import { AjaxPeripheral, Sensor, SensorAlarm } from '../../../core/records';
+import { Sensor, SensorAlarm } from '../../../core/records';
 import { AjaxGroupService } from '../../../core/services/ajax-group.service';
 import { AjaxPeripheralsService } from '../../../core/services/ajax-peripherals.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
@@ -34,20 +33,21 @@ import { ownedQueries } from '../../integrations/owned-queries';
 import { sensorKindLabel } from '../../personal-security/sensor-kind';
 import { sensorRemoval } from '../../sensors/sensor-removal';
 import { activityLines, dayLabel, midnightOf } from './activity-lines';
-
-type Device = Sensor | AjaxPeripheral;
+import { Device, DeviceSources, isAjaxPeripheral, ownedDevice } from './owned-device';
 
 const LOAD_FAILED = 'Error al cargar el sensor';
 
-function isAjaxPeripheral(device: Device | undefined): device is AjaxPeripheral {
-  return device !== undefined && 'ajaxId' in device;
+function addressOf(device: Device): string | undefined {
+  return isAjaxPeripheral(device) ? device.ajaxId : device.sensorMac;
 }
 
 /**
  * One detector of the resident's home, a Zigbee sensor (type 1) or an AJAX
  * detector of one of the resident's groups (type 2), with the alarms it
- * raised, newest first; any other device is not found. Deletes a Zigbee
- * sensor as the Zigbee screen does: never while armed, and only with the PIN.
+ * raised, newest first; any other device is not found, and a device that
+ * stops being the resident's while shown leaves the screen the same way.
+ * Deletes a Zigbee sensor as the Zigbee screen does: never while armed, and
+ * only with the PIN.
  */
 @Component({
   selector: 'qor-device-detail',
@@ -72,10 +72,12 @@ export class DeviceDetailComponent {
   private readonly nav = inject(NavController);
   private readonly toast = inject(ToastService);
   private readonly proprietorService = inject(ProprietorService);
-  private readonly sensorService = inject(SensorService);
-  private readonly peripheralsService = inject(AjaxPeripheralsService);
-  private readonly groupService = inject(AjaxGroupService);
   private readonly alarmsService = inject(SensorsAlarmService);
+  private readonly devices: DeviceSources = {
+    sensors: inject(SensorService),
+    peripherals: inject(AjaxPeripheralsService),
+    groups: inject(AjaxGroupService),
+  };
   private readonly locale = inject(LOCALE_ID);
   private readonly queries = ownedQueries();
   private readonly removeSensor = sensorRemoval();
@@ -118,6 +120,9 @@ export class DeviceDetailComponent {
   private loading: ToastHandle | undefined;
   private readonly loadingToast = new ScreenLoadingToast();
   private activityQuery = new Subscription();
+  private deviceQuery = new Subscription();
+  /** The device stopped being the resident's while a delete was under way: the delete's outcome decides. */
+  private lostWhileDeleting = false;
   /** The resident who opened the screen and the Zigbee sensor shown, for the delete. */
   private residentKey: string | undefined;
   private zigbeeSensor: Sensor | undefined;
@@ -147,8 +152,11 @@ export class DeviceDetailComponent {
         firstValueFrom(this.proprietorService.getByUid(residentKey), { defaultValue: undefined }),
       );
       if (removed) {
+        this.deviceQuery.unsubscribe();
         this.closeLoading();
         this.back();
+      } else if (this.lostWhileDeleting) {
+        this.errorBack();
       }
     } finally {
       this.deleting.set(false);
@@ -157,9 +165,11 @@ export class DeviceDetailComponent {
 
   private async open(params: ParamMap): Promise<void> {
     const run = ++this.opening;
+    this.deviceQuery.unsubscribe();
     this.activityQuery.unsubscribe();
     this.activityLoaded.set(false);
     this.zigbeeSensor = undefined;
+    this.lostWhileDeleting = false;
     this.canDelete.set(false);
     this.device.set(undefined);
     this.closeLoading();
@@ -169,46 +179,43 @@ export class DeviceDetailComponent {
     try {
       const info = await this.proprietorService.getProprietorInformation();
       if (run !== this.opening) return;
-      if (!info || !key || !type) {
+      const residentKey = info?.proprietorStaticData.key;
+      const device$ = key && type && residentKey ? ownedDevice(this.devices, key, type, residentKey) : null;
+      if (!key || !residentKey || !device$) {
         this.errorBack();
         return;
       }
-      this.residentKey = info.proprietorStaticData.key;
-      const device = await this.readDevice(key, type);
-      if (run !== this.opening) return;
-      // Another resident's device is not found: nothing of it is shown.
-      if (!device || !(await this.isResidents(device, this.residentKey))) {
-        if (run === this.opening) this.errorBack();
-        return;
-      }
-      if (run !== this.opening) return;
-      this.device.set(device);
-      if (!isAjaxPeripheral(device)) {
-        this.zigbeeSensor = { ...device, key: device.key || key };
-        this.canDelete.set(true);
-      }
-      this.watchActivity(isAjaxPeripheral(device) ? device.ajaxId : device.sensorMac);
+      this.residentKey = residentKey;
+      this.deviceQuery = device$.subscribe({
+        next: (device) => this.show(device, key),
+        error: () => this.errorBack(),
+      });
+      this.queries.add(this.deviceQuery);
     } catch {
       if (run === this.opening) this.errorBack();
     }
   }
 
-  private async readDevice(key: string, type: string): Promise<Device | undefined> {
-    if (type === String(IntegrationType.ZIGBEE)) {
-      return firstValueFrom(this.sensorService.getSensorByKey(key), { defaultValue: undefined });
+  /** Another resident's device, or none, is not found: nothing of it is shown. */
+  private show(device: Device | undefined, key: string): void {
+    if (!device) {
+      if (this.deleting()) {
+        this.lostWhileDeleting = true;
+      } else {
+        this.errorBack();
+      }
+      return;
     }
-    if (type === String(IntegrationType.AJAX)) {
-      return firstValueFrom(this.peripheralsService.getPeripheralByKey(key), { defaultValue: undefined });
+    const previous = this.device();
+    this.device.set(device);
+    if (!isAjaxPeripheral(device)) {
+      this.zigbeeSensor = { ...device, key: device.key || key };
+      this.canDelete.set(true);
     }
-    return undefined;
-  }
-
-  /** The same rule as the lists the resident opens devices from: their own sensors, the detectors of their groups. */
-  private async isResidents(device: Device, residentKey: string): Promise<boolean> {
-    if (isAjaxPeripheral(device)) {
-      return this.groupService.isAssignedTo(device.groupKey ?? '', residentKey);
+    if (!previous || addressOf(previous) !== addressOf(device)) {
+      this.activityQuery.unsubscribe();
+      this.watchActivity(addressOf(device));
     }
-    return device.userKey === residentKey;
   }
 
   /** A device without an address has no alarms of its own: alarms of other devices must not show. */
@@ -231,7 +238,12 @@ export class DeviceDetailComponent {
   }
 
   private errorBack(): void {
+    this.deviceQuery.unsubscribe();
     this.activityQuery.unsubscribe();
+    this.device.set(undefined);
+    this.activity.set([]);
+    this.zigbeeSensor = undefined;
+    this.canDelete.set(false);
     this.toast.zelvarToastError(LOAD_FAILED);
     this.closeLoading();
     this.back();
