@@ -91,3 +91,26 @@ test('a device detail opened by key shows only the resident\'s own sensor, and d
   // the delete goes back a page, which may reload it: ask again once it has settled
   await expect.poll(() => openListenerCount(page).catch(() => Number.POSITIVE_INFINITY)).toBeLessThan(10);
 });
+
+test('a device detail whose sensor is handed to another resident while shown leaves, showing nothing of it', async ({ page }) => {
+  const data = residentDataSet(
+    { uid: 'zb1', email: 'zb1@zelvar.com', integrationType: 1, securityPin: '2468' },
+    {
+      sensors: {
+        s1: { key: 's1', sensorMac: 'MAC-001', userKey: 'zb1', nickName: 'Puerta principal', type: 1, propertyKey: 'cx-test', sensorBattery: 77 },
+      },
+    },
+  );
+  await enterResidentArea(page, data, 'zb1@zelvar.com');
+  await page.goto('/proprietor/device-detail/s1/1');
+  const screen = page.locator('qor-device-detail');
+  await expect(screen.locator('ion-title')).toHaveText('Puerta principal');
+
+  // Made once this call has returned: the screen goes back at once, and the page may load again.
+  await page.evaluate(() => {
+    setTimeout(() => void window.zelvarLocal!.db.update('sensors/s1', { userKey: 'someone-else', nickName: 'De otro' }));
+  });
+  await expect(page).toHaveURL(/\/proprietor\/home$/);
+  await expect(page.getByText('De otro')).toHaveCount(0);
+  await expect(page.locator('qor-device-detail')).toHaveCount(0);
+});
