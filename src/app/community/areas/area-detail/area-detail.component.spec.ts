@@ -282,7 +282,11 @@ describe('AreaDetailComponent', () => {
       const logs = bed.shown.logs.length;
       const add = vi.spyOn(TestBed.inject(ReservationsService), 'addReservation');
       return () => ({
-        toasts: [...bed.shown.toasts.map((t) => t.text), ...bed.shown.errorToasts, ...bed.shown.successToasts],
+        toasts: [
+          ...bed.shown.toasts.map((t) => t.text),
+          ...bed.shown.errorToasts,
+          ...bed.shown.successToasts,
+        ],
         logs: bed.shown.logs.slice(logs),
         writes: add.mock.calls.length,
       });
@@ -328,6 +332,31 @@ describe('AreaDetailComponent', () => {
     await first;
     expect(bed.shown.confirms).toHaveLength(1);
     expect(await stored(bed)).toHaveLength(1);
+  });
+
+  it("keeps the resident's choice while the day's bookings change, and drops it once the block is taken", async () => {
+    const { bed, component } = await ready();
+    const tuesday = monday + DAY_MS;
+    const neighbour = (key: string, startAt: number) =>
+      bed.platform.db.set(
+        `reservations/${key}`,
+        reservation(key, { date: tuesday, startAt, endAt: startAt + 60, user: { userKey: 'u2' } }),
+      );
+    await neighbour('other-block', 540);
+    await settle();
+    expect(component.availableBlocks().map((b) => [b.startAt, b.selected])).toEqual([[480, true]]);
+    expect(component.canReservate()).toBe(true);
+
+    await bed.platform.db.delete('reservations/other-block');
+    await settle();
+    expect(component.availableBlocks().map((b) => [b.startAt, b.selected])).toEqual([
+      [480, true],
+      [540, false],
+    ]);
+    await neighbour('chosen-block', 480);
+    await settle();
+    expect(component.availableBlocks().map((b) => [b.startAt, b.selected])).toEqual([[540, false]]);
+    expect(component.canReservate()).toBe(false);
   });
 
   it('a block taken while the dialog is open is told, nothing is written and the blocks are read again', async () => {

@@ -53,7 +53,7 @@ import { ACTIVE_BOOKING_TEXT, ACTIVE_BOOKING_TOAST_MS } from '../area-texts';
 import { AreaDetailView, areaImage, propertyLogo, scheduleDays } from '../area-view';
 import { AreasTycComponent, AreasTycData } from '../areas-tyc/areas-tyc.component';
 import { AreaBookingFlow, BookingOutcome } from './area-booking-flow';
-import { availableBlocks, OfferedBlock } from './available-blocks';
+import { availableBlocks, keepChoice, OfferedBlock } from './available-blocks';
 
 const TERMS_TITLE = 'Términos y condiciones de zonas de reserva';
 const NO_TERMS = 'Tu administrador aún no establece los TyC de tu propiedad.';
@@ -244,8 +244,9 @@ export class AreaDetailComponent implements OnInit {
       .subscribe({
         next: (reservations) => {
           loader.close();
+          const chosen = this.availableBlocks().find((block) => block.selected);
           this.availableBlocks.set(
-            availableBlocks(date, this.areaSchedule, reservations, Date.now()),
+            keepChoice(availableBlocks(date, this.areaSchedule, reservations, Date.now()), chosen),
           );
         },
         error: () => {

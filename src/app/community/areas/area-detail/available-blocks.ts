@@ -52,3 +52,22 @@ export function availableBlocks(
       date,
     }));
 }
+
+/**
+ * The blocks with the resident's choice kept: a new delivery of the day's
+ * bookings (another block booked, or the cloud's cached answer followed by the
+ * current one) leaves `chosen` chosen while it is still offered.
+ */
+export function keepChoice(
+  blocks: readonly OfferedBlock[],
+  chosen: OfferedBlock | undefined,
+): OfferedBlock[] {
+  return blocks.map((block) =>
+    chosen !== undefined &&
+    block.date === chosen.date &&
+    block.startAt === chosen.startAt &&
+    block.endAt === chosen.endAt
+      ? { ...block, selected: true }
+      : block,
+  );
+}
