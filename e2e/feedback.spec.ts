@@ -209,12 +209,19 @@ test('a toast standing over the resident frame covers neither the tabs nor the p
   const panic = (await panicButton(page).boundingBox())!;
   expect(overlaps(barBox, tabs)).toBe(false);
   expect(overlaps(barBox, panic)).toBe(false);
-  // the area around the bar lets taps through to the page: only the bar takes them
-  const above = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x, y)?.closest('hot-toast-container') === null,
+  // the margin around the bar lets taps through: only the bar takes them (what lies
+  // there may be the page or an older toast standing behind, never this toast)
+  for (const [x, y] of [
+    [barBox.x - 8, barBox.y + barBox.height / 2],
     [barBox.x + barBox.width / 2, barBox.y + barBox.height + 20],
-  );
-  expect(above).toBe(true);
+  ]) {
+    const taken = await bar.evaluate(
+      (el, [px, py]) =>
+        el.closest('hot-toast-component')!.contains(document.elementFromPoint(px, py)),
+      [x, y],
+    );
+    expect(taken).toBe(false);
+  }
 
   // the visits page stays alive under the messages page; home, last, ends it
   for (const [path, url] of [
