@@ -9,18 +9,16 @@ export NG_BUILD_OPTIMIZE_CHUNKS=1
 mkdir -p reports
 rm -f reports/unit.json reports/e2e.json
 
-summary() {
-  node scripts/test-summary.mjs reports/unit.json reports/e2e.json
-}
 
 npx ng test --no-watch --reporters=default --reporters=json --output-file=reports/unit.json
 unit=$?
-if [ $unit -ne 0 ]; then summary; echo "unit tests failed"; exit $unit; fi
+if [ $unit -ne 0 ]; then node scripts/test-summary.mjs --unit reports/unit.json; exit $unit; fi
 
 npx ng build --configuration local
-if [ $? -ne 0 ]; then summary; echo "build failed"; exit 1; fi
+if [ $? -ne 0 ]; then node scripts/test-summary.mjs --unit reports/unit.json --step-failed build; exit 1; fi
 
 PLAYWRIGHT_JSON_OUTPUT_NAME=reports/e2e.json npx playwright test --reporter=list,json
 e2e=$?
-summary
+if [ $e2e -ne 0 ]; then bad=(--nonzero-exit "browser tests"); else bad=(); fi
+node scripts/test-summary.mjs --unit reports/unit.json --e2e reports/e2e.json "${bad[@]}"
 exit $e2e
