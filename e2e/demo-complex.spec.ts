@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { openApp } from './support';
+import { openSideMenuByControl, sideMenuRow } from './support/resident-area';
 
 // The demo complex as a newcomer meets it: pictures, cameras and the arming
 // history the servers keep, all from the app's own files.
@@ -100,17 +101,25 @@ test('an arming made in the app is listed in the arming history', async ({ page 
   }
   await sheet.getByRole('button', { name: 'Aceptar' }).click();
   await expect(page.locator('qor-property-card [data-state="connected"]')).toBeVisible();
+  // The servers' part writes the entry once it sees the arming.
+  await expect
+    .poll(async () => {
+      const stored = await page.evaluate(() =>
+        window.zelvarLocal!.db.getQuery('system-alarms-status-historic'),
+      );
+      return stored.filter(
+        (entry) => (entry['userData'] as Record<string, unknown>)['userKey'] === 'res-luisa',
+      ).length;
+    })
+    .toBe(3);
 
-  await page.goto('/proprietor/system-historic');
+  // Walked to as a resident does: a page loaded anew could come before that write is kept.
+  await openSideMenuByControl(page);
+  await sideMenuRow(page, 'Mi sistema').click();
+  await page.locator('qor-personal-security ion-button.options').click();
+  await page.getByRole('button', { name: 'Historial del sistema' }).click();
+  await expect(page).toHaveURL(/\/proprietor\/system-historic$/);
   const today = page.locator('qor-system-historic .day-block').filter({ hasText: 'Hoy' });
   await expect(today.locator('.line')).toHaveCount(1);
   await expect(today).toContainText('Sistema armado');
-  const stored = await page.evaluate(() =>
-    window.zelvarLocal!.db.getQuery('system-alarms-status-historic'),
-  );
-  expect(
-    stored.filter(
-      (entry) => (entry['userData'] as Record<string, unknown>)['userKey'] === 'res-luisa',
-    ),
-  ).toHaveLength(3);
 });
