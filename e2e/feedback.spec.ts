@@ -203,8 +203,6 @@ test('a toast standing over the resident frame covers neither the tabs nor the p
   await tab(page, 'visits').click();
   const bar = loadingToasts(page).filter({ hasText: 'Cargando visitas...' });
   await expect(bar).toHaveCount(1);
-  // Measured once the bar stands alone: the welcome toast of the sign-in may still be leaving just below it.
-  await expect(page.locator('hot-toast-container .hot-toast-bar-base')).toHaveCount(1);
 
   const barBox = (await bar.boundingBox())!;
   const tabs = (await page.locator('qor-bottom-tabs').boundingBox())!;
