@@ -30,12 +30,12 @@ export class FilesService {
     };
   }
 
-  /** Deletes the stored file behind a download address this store gave out. */
-  async deleteFileByUrl(url: string): Promise<void> {
+  /** Deletes the stored file behind a download address this store gave out, if it lies in `folder`. */
+  async deleteFileByUrl(url: string, folder: string): Promise<void> {
     if (typeof url !== 'string' || url === '') {
       throw invalidArgument('No file address to delete.');
     }
-    await this.store.deleteByUrl(url);
+    await this.store.deleteByUrl(url, folder);
   }
 
   /** Stores the file at folder/name and gives its download address. */

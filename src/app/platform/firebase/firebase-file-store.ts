@@ -7,8 +7,8 @@ import {
   ref,
   uploadBytes,
 } from 'firebase/storage';
-import { FileStore } from '../files';
-import { sdkCall } from './firebase-errors';
+import { FileStore, isUnder } from '../files';
+import { platformError, sdkCall } from './firebase-errors';
 
 /** Files in Cloud Storage; failures keep the SDK's "storage/…" codes. */
 export class FirebaseFileStore implements FileStore {
@@ -25,8 +25,14 @@ export class FirebaseFileStore implements FileStore {
   }
 
   /** The SDK reads the object's path from its download address (https or gs). */
-  deleteByUrl(url: string): Promise<void> {
-    return sdkCall(() => deleteObject(ref(this.storage, url)));
+  deleteByUrl(url: string, folder: string): Promise<void> {
+    return sdkCall(async () => {
+      const file = ref(this.storage, url);
+      if (!isUnder(file.fullPath, folder)) {
+        throw platformError('storage/unauthorized', 'That file is not in the folder it should be deleted from.');
+      }
+      await deleteObject(file);
+    });
   }
 }
 

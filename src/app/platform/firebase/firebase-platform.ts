@@ -62,8 +62,8 @@ class LazyFileStore implements FileStore {
     return sdkCall(async () => (await this.files()).downloadUrl(path));
   }
 
-  deleteByUrl(url: string): Promise<void> {
-    return sdkCall(async () => (await this.files()).deleteByUrl(url));
+  deleteByUrl(url: string, folder: string): Promise<void> {
+    return sdkCall(async () => (await this.files()).deleteByUrl(url, folder));
   }
 }
 

@@ -123,7 +123,17 @@ describe('FirebaseFileStore', () => {
     const { store } = files();
     const path = 'UserPublicationImage/u1/1/1700000000001';
     await store.upload(path, new Blob([new Uint8Array([9])]), 'image/png');
-    await store.deleteByUrl(await store.downloadUrl(path));
+    await store.deleteByUrl(await store.downloadUrl(path), 'UserPublicationImage/u1');
     expect((await failure(store.downloadUrl(path))).code).toBe('storage/object-not-found');
+  });
+
+  it.each([
+    ['another feature', 'invoice/u1/1700000000002', 'UserPublicationImage/u1'],
+    ['another owner', 'UserPublicationImage/u10/1700000000003', 'UserPublicationImage/u1'],
+  ])('refuses to delete a file of %s', async (_case, path, folder) => {
+    const { store } = files();
+    await store.upload(path, new Blob([new Uint8Array([7])]), 'image/png');
+    expect((await failure(store.deleteByUrl(await store.downloadUrl(path), folder))).code).toBe('storage/unauthorized');
+    expect(await store.downloadUrl(path)).toContain(encodeURIComponent(path));
   });
 });

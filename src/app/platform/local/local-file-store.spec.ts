@@ -43,12 +43,24 @@ describe('LocalFileStore', () => {
     await files.upload('ads/u1/1', new Blob(['picture']), 'image/png');
     await files.upload('ads/u2/2', new Blob(['picture']), 'image/png');
     await files.upload('ads/u1/3', new Blob(['other']), 'image/png');
-    await files.deleteByUrl(await files.downloadUrl('ads/u1/3'));
+    await files.deleteByUrl(await files.downloadUrl('ads/u1/3'), 'ads');
     expect(await files.list()).toEqual(['ads/u1/1', 'ads/u2/2']);
-    await files.deleteByUrl(await files.downloadUrl('ads/u1/1'));
+    await files.deleteByUrl(await files.downloadUrl('ads/u1/1'), 'ads');
     expect(await files.list()).toHaveLength(1);
-    expect(await codeOf(files.deleteByUrl('https://cdn.test/a.png'))).toBe('storage/invalid-url');
-    expect(await codeOf(files.deleteByUrl(`data:image/png;base64,${btoa('gone')}`))).toBe('storage/object-not-found');
+    expect(await codeOf(files.deleteByUrl('https://cdn.test/a.png', 'ads'))).toBe('storage/invalid-url');
+    expect(await codeOf(files.deleteByUrl(`data:image/png;base64,${btoa('gone')}`, 'ads'))).toBe('storage/object-not-found');
+  });
+
+  it('deletes only inside the folder it is given, whatever file the address names', async () => {
+    const files = new LocalFileStore(new MemoryKeyValueStore());
+    await files.upload('invoice/u2/1', new Blob(['bill']), 'application/pdf');
+    await files.upload('ads/u10/1', new Blob(['picture']), 'image/png');
+    const bill = await files.downloadUrl('invoice/u2/1');
+    const picture = await files.downloadUrl('ads/u10/1');
+    expect(await codeOf(files.deleteByUrl(bill, 'ads/u1'))).toBe('storage/object-not-found');
+    // "ads/u1" is not a prefix of "ads/u10": folders match whole segments
+    expect(await codeOf(files.deleteByUrl(picture, 'ads/u1'))).toBe('storage/object-not-found');
+    expect(await files.list()).toEqual(['ads/u10/1', 'invoice/u2/1']);
   });
 
   it.each([['missing/file', 'storage/object-not-found'], ['', 'storage/invalid-argument'], ['a/../b', 'storage/invalid-argument']])(

@@ -1,4 +1,4 @@
-import { FileStore } from '../files';
+import { FileStore, isUnder } from '../files';
 import { KeyValueStore } from './support/key-value-store';
 import { bytesToBase64 } from './support/encoding';
 import { platformError } from './support/platform-error';
@@ -50,11 +50,15 @@ export class LocalFileStore implements FileStore {
    * A local address carries the file itself, not its path: the file deleted is
    * one stored with the same type and bytes (copies are alike, so any one).
    */
-  async deleteByUrl(url: string): Promise<void> {
+  async deleteByUrl(url: string, folder: string): Promise<void> {
     const wanted = readLocalFileUrl(url);
     if (!wanted) throw platformError('storage/invalid-url', 'Not an address of this file store.');
     for (const [key, file] of await this.store.entries()) {
-      if (localFileUrlType(file.contentType) === wanted.type && sameBytes(new Uint8Array(file.bytes), wanted.bytes)) {
+      if (
+        isUnder(key, folder) &&
+        localFileUrlType(file.contentType) === wanted.type &&
+        sameBytes(new Uint8Array(file.bytes), wanted.bytes)
+      ) {
         await this.store.delete(key);
         return;
       }

@@ -36,6 +36,7 @@ import { QorButtonDirective } from '../../../family/button/qor-button.directive'
 import { EditedFieldErrorMatcher } from '../../../family/edited-field-error-matcher';
 import { FilePickerCardComponent } from '../../../family/file-picker-card/file-picker-card.component';
 import { textErrorText, textRule, trimmedText } from '../../../family/text-rules';
+import { PUBLICATION_IMAGES_FOLDER } from '../publication-images';
 
 export const PUBLICATION_CATEGORIES: readonly string[] = [
   'Ventas',
@@ -46,8 +47,6 @@ export const PUBLICATION_CATEGORIES: readonly string[] = [
 const NO_PHONE = 'No registras teléfono de contacto';
 /** Longest price a resident may type, in digits. */
 export const PRICE_MAX_DIGITS = 12;
-/** File-store folder of ad pictures; then the owner's key and a time in ms. */
-const PUBLICATION_IMAGES_FOLDER = 'UserPublicationImage';
 
 /** The picture chosen for the ad, held until it is uploaded. */
 export interface ChosenPicture {

@@ -129,9 +129,9 @@ describe('PublicationDetailComponent', () => {
       },
     );
     const removeFile = files.deleteFileByUrl.bind(files);
-    vi.spyOn(files, 'deleteFileByUrl').mockImplementation(async (url) => {
+    vi.spyOn(files, 'deleteFileByUrl').mockImplementation(async (url, folder) => {
       order.push('picture');
-      await removeFile(url);
+      await removeFile(url, folder);
     });
     await component.delete(component.publication()!);
     await settle();
@@ -161,6 +161,18 @@ describe('PublicationDetailComponent', () => {
     await component.delete(component.publication()!);
     await settle();
     expect(await bed.platform.files.list()).toEqual(['UserPublicationImage/u1/1/2']);
+  });
+
+  it('an ad whose picture address names a file outside its owner\'s ad pictures deletes the ad only', async () => {
+    const { bed, component } = await open('mine');
+    await bed.platform.files.upload('invoice/u2/1', new Blob(['bill']), 'application/pdf');
+    const image = await bed.platform.files.downloadUrl('invoice/u2/1');
+    component.publication.set({ ...component.publication()!, image });
+    await component.delete(component.publication()!);
+    await settle();
+    expect(await bed.platform.db.getDoc('publications/mine')).toBeUndefined();
+    expect(await bed.platform.files.list()).toEqual(['invoice/u2/1']);
+    expect(bed.shown.successToasts).toEqual(['Publicación eliminada']);
   });
 
   it('never deletes an ad of another resident, whatever is called', async () => {

@@ -37,6 +37,7 @@ import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast'
 import { ToastHandle, ToastService } from '../../../core/services/toast.service';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { safeImageSrc } from '../../../family/safe-url';
+import { PUBLICATION_IMAGES_FOLDER } from '../publication-images';
 
 /** Reported when an ad's picture outlives the ad. */
 const PICTURE_NOT_DELETED = 'publication_image_delete_fail';
@@ -185,17 +186,18 @@ export class PublicationDetailComponent implements OnInit {
       return;
     }
     this.toastService.zelvarToastSuccess('Publicación eliminada');
-    void this.deletePicture(publication.image);
+    void this.deletePicture(publication.image, residentKey);
     this.back();
   }
 
   /** Once the ad is gone its picture goes too; a picture left behind is reported, not shown. */
-  private async deletePicture(image: string | null | undefined): Promise<void> {
+  private async deletePicture(image: string | null | undefined, ownerKey: string): Promise<void> {
     if (!image) {
       return;
     }
     try {
-      await this.filesService.deleteFileByUrl(image);
+      // The address is the record's: only a picture among the owner's ad pictures is deleted.
+      await this.filesService.deleteFileByUrl(image, `${PUBLICATION_IMAGES_FOLDER}/${ownerKey}`);
     } catch (failure) {
       void this.logger.recordExceptionWithStacktrace(PICTURE_NOT_DELETED, failure);
     }
