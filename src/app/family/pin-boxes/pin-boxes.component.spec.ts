@@ -12,6 +12,7 @@ const NEW = ['newA', 'newB'] as const;
   template: `<form [formGroup]="form" (ngSubmit)="submits = submits + 1">
     <qor-pin-boxes [fields]="old" />
     <qor-pin-boxes [fields]="new" label="Nuevo" />
+    <button type="submit" [disabled]="submitOff">Aceptar</button>
   </form>`,
 })
 class HostComponent {
@@ -26,6 +27,7 @@ class HostComponent {
   readonly controls = [...OLD, ...NEW].map((field) => this.form.controls[field]);
   private readonly rows = viewChildren(PinBoxesComponent);
   submits = 0;
+  submitOff = false;
 
   constructor() {
     chainPinFocus(this.controls, () => this.rows().flatMap((row) => row.boxes()));
@@ -84,5 +86,16 @@ describe('PinBoxesComponent', () => {
     expect([...OLD, ...NEW].every((field) => box(field).form === form)).toBe(true);
     form.dispatchEvent(new Event('submit', { cancelable: true }));
     expect(host.submits).toBe(1);
+  });
+
+  it('Enter in a box submits the host form even while its submit button is still shown disabled', () => {
+    const { host, fixture, box } = setup();
+    host.submitOff = true;
+    fixture.changeDetectorRef.markForCheck();
+    fixture.detectChanges();
+    const enter = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    box('newB').dispatchEvent(enter);
+    expect(host.submits).toBe(1);
+    expect(enter.defaultPrevented).toBe(true);
   });
 });

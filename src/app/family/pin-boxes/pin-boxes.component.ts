@@ -35,4 +35,19 @@ export class PinBoxesComponent {
   readonly label = input('PIN');
 
   readonly boxes = viewChildren<ElementRef<HTMLInputElement>>('pinBox');
+
+  /**
+   * Enter submits the host form even while its submit button still shows
+   * disabled: the button follows the boxes one render later, and the browser
+   * drops an Enter pressed right after the last character. The host's submit
+   * handler decides whether the PIN is complete.
+   */
+  protected submitHostForm(event: Event): void {
+    const form = (event.target as HTMLInputElement).form;
+    if (!form) {
+      return;
+    }
+    event.preventDefault();
+    form.requestSubmit();
+  }
 }
