@@ -112,7 +112,8 @@ describe('AJAX container', () => {
     expect(g1.isSensorsListOpen).toBe(true);
     await bed.p.db.update('ajax-groups/g1', { groupName: 'Casa' });
     await bed.p.db.update('ajax-groups/g2', { userKeyAssigned: '' });
-    await until(() => g1.group.groupName === 'Casa', 'new record');
+    // the two writes may reach the screen in one delivery or in two
+    await until(() => g1.group.groupName === 'Casa' && container.groupList().length === 1, 'both changes');
     expect(container.groupList()).toEqual([g1]);
     expect(g1.isSensorsListOpen).toBe(true);
     await settle();
