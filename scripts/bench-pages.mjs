@@ -8,8 +8,11 @@
 //
 //   npm run bench:pages -- [--no-build] [--runs 9] [--cpu 4] [--home] [--returning]
 //                          [--latency 150] [--dir <built folder>] [--ready <css selector>] [--files]
+//                          [--compare <built folder> --compare-ready <css selector>]
 //
 // --dir and --ready measure another build the same way (e.g. a bare starter).
+// --compare measures a second build side by side: the runs of both alternate,
+// so that the machine's load weighs on both alike, and the ratios are printed.
 import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -25,8 +28,13 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = parseArgs(process.argv.slice(2));
 const runs = Number(args.runs ?? 9);
 const cpu = Number(args.cpu ?? 4);
-const dir = resolve(root, args.dir ?? 'dist/zelvar-resident/browser');
-const ready = args.ready ?? 'qor-login-monitor-form input[type=email]';
+const target = {
+  dir: resolve(root, args.dir ?? 'dist/zelvar-resident/browser'),
+  ready: args.ready ?? 'qor-login-monitor-form input[type=email]',
+};
+const other = args.compare
+  ? { dir: resolve(root, args.compare), ready: args['compare-ready'] ?? target.ready }
+  : undefined;
 const DEMO = { email: 'carolina.mendez@example.com', password: 'Zelvar2027!' };
 
 function parseArgs(list) {
@@ -74,7 +82,7 @@ function sizesOf(file) {
   return entry;
 }
 
-function fileFor(urlPath) {
+function fileFor(dir, urlPath) {
   const clean = normalize(decodeURIComponent(urlPath.split('?')[0])).replace(/^(\.\.[/\\])+/, '');
   const file = join(dir, clean);
   if (file.startsWith(dir) && existsSync(file) && statSync(file).isFile()) return file;
@@ -90,10 +98,10 @@ function precompress(folder) {
   }
 }
 
-function serve() {
+function serve(dir) {
   precompress(dir);
   const server = createServer((req, res) => {
-    const file = fileFor(new URL(req.url, 'http://x').pathname);
+    const file = fileFor(dir, new URL(req.url, 'http://x').pathname);
     const ext = extname(file);
     const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
     const { raw, br } = sizesOf(file);
@@ -133,9 +141,11 @@ function chromiumPath() {
   return process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
 }
 
-async function measure(browser, origin, { home = false, returning = false, latency = 0 } = {}) {
+async function measure(browser, site, { home = false, returning = false, latency = 0, hold } = {}) {
+  const { origin, ready } = site;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-CO' });
   const page = await context.newPage();
+  if (hold) await page.route(hold, (route) => setTimeout(() => void route.continue(), HOLD_MS));
   await page.addInitScript(OBSERVE, ready);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -184,7 +194,7 @@ async function measure(browser, origin, { home = false, returning = false, laten
   };
 
   const first = await load();
-  const result = { ...summarise(first.list, first.perf, origin) };
+  const result = { ...summarise(first.list, first.perf, site), raw: first };
   if (returning) {
     const again = await load(); // the demo data now stored, nobody signed in
     result.returningFcp = again.perf.fcp;
@@ -195,6 +205,36 @@ async function measure(browser, origin, { home = false, returning = false, laten
 }
 
 const CODE = new Set(['Document', 'Script', 'Stylesheet', 'Fetch', 'XHR']);
+const HOLD_MS = 3000;
+
+/**
+ * The rounds of requests the first paint waited for. A request that arrived
+ * before the form was painted may still have held nothing back (Ionic's
+ * helpers, the device plugin, a first start's demo data): each one is held
+ * back in a run of its own, and counts only when the form then waited for it.
+ */
+async function waterfall(browser, site, latency) {
+  const base = await measure(browser, site, { latency });
+  const { list, perf } = base.raw;
+  // The form painted: in the document, and the page's first paint made.
+  const arrivedBeforeForm = (run, url) => {
+    const r = run.list.find((x) => x.url === url);
+    return r !== undefined && r.arrived < run.perf.timeOrigin + Math.max(run.perf.readyAt, run.perf.fcp);
+  };
+  const candidates = list.filter(
+    (r) => r.type !== 'Document' && CODE.has(r.type) && r.url.startsWith(site.origin) && arrivedBeforeForm(base.raw, r.url),
+  );
+  const notNeeded = new Set();
+  for (const r of candidates) {
+    const held = await measure(browser, site, { latency, hold: r.url });
+    if (!arrivedBeforeForm(held.raw, r.url)) notNeeded.add(r.url);
+  }
+  const needed = list.filter((r) => !notNeeded.has(r.url));
+  return {
+    ...summarise(needed, perf, site),
+    notNeeded: [...notNeeded].map((url) => new URL(url).pathname.replace(/^\//, '')),
+  };
+}
 
 /**
  * Round of each request: index.html is round 1; a request waited for the
@@ -220,9 +260,9 @@ function rounds(list) {
   return list;
 }
 
-function summarise(list, perf, origin) {
+function summarise(list, perf, { origin, dir }) {
   rounds(list);
-  const renderedWall = perf.timeOrigin + perf.readyAt;
+  const renderedWall = perf.timeOrigin + Math.max(perf.readyAt, perf.fcp);
   const own = list.filter((r) => r.url.startsWith(origin));
   // What the first paint can have waited for: code and data that had arrived
   // when the page's form went into the document; one still on its way then
@@ -231,18 +271,18 @@ function summarise(list, perf, origin) {
   const code = own.filter((r) => r.type === 'Script' || r.type === 'Stylesheet');
   const files = code.map((r) => {
     const path = new URL(r.url).pathname;
-    return { path, type: r.type, round: r.round, ...pickSizes(sizesOf(fileFor(path))) };
+    return { path, type: r.type, round: r.round, ...pickSizes(sizesOf(fileFor(dir, path))) };
   });
-  const other = own
+  const rest = own
     .filter((r) => !(r.type === 'Script' || r.type === 'Stylesheet') && r.type !== 'Document')
     .map((r) => {
       const path = new URL(r.url).pathname;
-      return { path, type: r.type, round: r.round, ...pickSizes(sizesOf(fileFor(path))) };
+      return { path, type: r.type, round: r.round, ...pickSizes(sizesOf(fileFor(dir, path))) };
     });
   const paintTasks = perf.longTasks.filter((t) => t.start < perf.fcp);
   return {
     files,
-    other,
+    other: rest,
     roundsBeforePaint: Math.max(0, ...beforePaint.map((r) => r.round)),
     chain: chainTo(beforePaint),
     fcp: perf.fcp,
@@ -308,7 +348,7 @@ function total(files) {
   );
 }
 
-function report(results, waterfalls, latency) {
+function report({ dir }, results, waterfalls, latency) {
   const first = results[0];
   const js = first.files.filter((f) => f.type === 'Script');
   const css = first.files.filter((f) => f.type === 'Stylesheet');
@@ -333,6 +373,8 @@ function report(results, waterfalls, latency) {
   const roundsSeen = [...new Set(waterfalls.map((r) => r.roundsBeforePaint))].join(', ');
   console.log(`rounds of code and data requests before first paint (${latency} ms added latency): ${roundsSeen}`);
   console.log(`  ${waterfalls[0].chain.join(' → ')}`);
+  const early = [...new Set(waterfalls.flatMap((w) => w.notNeeded))];
+  if (early.length) console.log(`  arrived before it but held nothing back: ${early.join(', ')}`);
   console.log(`first contentful paint, median: ${ms(median(results.map((r) => r.fcp)))}` +
     `  (runs: ${results.map((r) => Math.round(r.fcp)).join(', ')})`);
   console.log(`largest contentful paint, median: ${ms(median(results.map((r) => r.lcp)))}`);
@@ -347,6 +389,26 @@ function report(results, waterfalls, latency) {
   }
 }
 
+/** The first build's figures over the second's: medians of both, and the median of the runs taken in turn. */
+function compare(mine, theirs) {
+  const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) + '×' : 'n/a');
+  const paired = (pick) => median(mine.map((r, i) => pick(r) / pick(theirs[i])));
+  const bytes = (r) => total(r.files).brotli;
+  console.log(`\n${target.dir.replace(root + '/', '')} against ${other.dir.replace(root + '/', '')}`);
+  console.log(`JS + CSS until idle, brotli: ${ratio(bytes(mine[0]), bytes(theirs[0]))}`);
+  const fcp = (r) => r.fcp;
+  console.log(`first contentful paint: ${ratio(median(mine.map(fcp)), median(theirs.map(fcp)))} of the medians,` +
+    ` ${paired(fcp).toFixed(2)}× the median of run-by-run ratios`);
+  if (mine[0].returningFcp !== undefined) {
+    const back = (r) => r.returningFcp;
+    console.log(`returning start: ${ratio(median(mine.map(back)), median(theirs.map(back)))} of the medians,` +
+      ` ${paired(back).toFixed(2)}× the median of run-by-run ratios`);
+  }
+  if (mine[0].home !== undefined) {
+    console.log(`tap to the property card over the other's first paint: ${ratio(median(mine.map((r) => r.home)), median(theirs.map(fcp)))}`);
+  }
+}
+
 // ---------- main ----------
 
 if (!args['no-build'] && !args.dir) {
@@ -356,27 +418,40 @@ if (!args['no-build'] && !args.dir) {
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' }, // as the shipped build (README)
   });
 }
-if (!existsSync(join(dir, 'index.html'))) {
-  console.error(`No build in ${dir}`);
-  process.exit(1);
+const sites = [target, ...(other ? [other] : [])];
+for (const { dir } of sites) {
+  if (!existsSync(join(dir, 'index.html'))) {
+    console.error(`No build in ${dir}`);
+    process.exit(1);
+  }
 }
-const server = await serve();
-const origin = `http://127.0.0.1:${server.address().port}`;
+const servers = [];
+for (const site of sites) {
+  const server = await serve(site.dir);
+  servers.push(server);
+  site.origin = `http://127.0.0.1:${server.address().port}`;
+}
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
     '--disable-component-update', '--disable-sync'],
 });
 try {
-  const results = [];
+  const results = sites.map(() => []);
+  // One run of each build in turn, so that a change in the machine's load weighs on both.
   for (let i = 0; i < runs; i++) {
-    results.push(await measure(browser, origin, { home: !!args.home, returning: !!args.returning }));
+    for (const [n, site] of sites.entries()) {
+      results[n].push(await measure(browser, site, { home: !!args.home && n === 0, returning: !!args.returning }));
+    }
   }
   const latency = Number(args.latency ?? 150);
-  const waterfalls = [];
-  for (let i = 0; i < Math.min(runs, 3); i++) waterfalls.push(await measure(browser, origin, { latency }));
-  report(results, waterfalls, latency);
+  const waterfalls = sites.map(() => []);
+  for (let i = 0; i < Math.min(runs, 3); i++) {
+    for (const [n, site] of sites.entries()) waterfalls[n].push(await waterfall(browser, site, latency));
+  }
+  for (const [n, site] of sites.entries()) report(site, results[n], waterfalls[n], latency);
+  if (other) compare(results[0], results[1]);
 } finally {
   await browser.close();
-  server.close();
+  for (const server of servers) server.close();
 }

@@ -19,5 +19,8 @@ export const CRASH_REPORTING = new InjectionToken<CrashReporting>('CrashReportin
 export const PUSH_BRIDGE = new InjectionToken<PushBridge>('PushBridge');
 export const POSITION_BRIDGE = new InjectionToken<PositionBridge>('PositionBridge');
 export const DEVICE_BRIDGE = new InjectionToken<DeviceBridge>('DeviceBridge');
-/** What the platform gave up on at start (an empty list when nothing). */
-export const PLATFORM_NOTICES = new InjectionToken<readonly PlatformNotice[]>('PlatformNotices');
+/**
+ * What the platform gave up on at start (an empty list when nothing), known
+ * once its start has ended: the app may be on screen before that.
+ */
+export const PLATFORM_NOTICES = new InjectionToken<Promise<readonly PlatformNotice[]>>('PlatformNotices');

@@ -7,7 +7,7 @@ import { PLATFORM_NOTICE_TEXTS, PlatformNoticesService } from './platform-notice
 
 function shownFor(notices: PlatformNotice[]): { service: PlatformNoticesService; shown: string[] } {
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), { provide: PLATFORM_NOTICES, useValue: notices }],
+    providers: [provideZonelessChangeDetection(), { provide: PLATFORM_NOTICES, useValue: Promise.resolve(notices) }],
   });
   const shown: string[] = [];
   vi.spyOn(TestBed.inject(MessagesService), 'showToastMessage').mockImplementation((text: string) => {

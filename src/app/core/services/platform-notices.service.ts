@@ -19,13 +19,14 @@ export class PlatformNoticesService {
   private shown = false;
 
   async showStartupNotices(): Promise<void> {
-    if (this.shown || this.notices.length === 0) {
+    const notices = await this.notices;
+    if (this.shown || notices.length === 0) {
       return;
     }
     this.shown = true;
     const { MessagesService } = await import('./messages.service');
     this.injector
       .get(MessagesService)
-      .showToastMessage(this.notices.map((notice) => PLATFORM_NOTICE_TEXTS[notice]).join('. '));
+      .showToastMessage(notices.map((notice) => PLATFORM_NOTICE_TEXTS[notice]).join('. '));
   }
 }

@@ -98,7 +98,7 @@ export async function firebasePlatformProviders(env: Environment): Promise<Platf
     { provide: ANALYTICS, useValue: new FirebaseAnalytics(app, env.measurementId) },
     { provide: CRASH_REPORTING, useValue: new BrowserCrashReporting() },
     // The SDK keeps its own cache and sign-in storage; nothing to tell at start.
-    { provide: PLATFORM_NOTICES, useValue: [] },
+    { provide: PLATFORM_NOTICES, useValue: Promise.resolve([]) },
     ...deviceBridgeProviders(capacitorBridges()),
   ];
 }

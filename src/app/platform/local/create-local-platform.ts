@@ -37,7 +37,28 @@ export interface BuiltLocalPlatform extends LocalPlatform {
   remoteConfig: LocalRemoteConfig;
 }
 
+/** A local platform that can serve the app while a first start's data set is still on its way. */
+export interface LaunchedLocalPlatform {
+  readonly platform: BuiltLocalPlatform;
+  /** Nothing was stored yet: the data set is being loaded. */
+  readonly firstStart: boolean;
+  /** Resolves once the data set is in or given up on, at once on any other start; never rejects. */
+  readonly loaded: Promise<void>;
+}
+
+/** The local platform with its first-start data set in place (or given up on). */
 export async function createLocalPlatform(options: LocalPlatformOptions): Promise<BuiltLocalPlatform> {
+  const { platform, loaded } = await launchLocalPlatform(options);
+  await loaded;
+  return platform;
+}
+
+/**
+ * The local platform as soon as the stored session is known. On a first start
+ * the data set loads meanwhile: whatever looks accounts, documents or remote
+ * values up waits for it, and `reset` runs after it.
+ */
+export async function launchLocalPlatform(options: LocalPlatformOptions): Promise<LaunchedLocalPlatform> {
   const { stores, database: db, bridges } = options;
   const auth = new LocalAuth({
     accounts: stores.accounts,
@@ -71,6 +92,8 @@ export async function createLocalPlatform(options: LocalPlatformOptions): Promis
   // From now on the app may show and open the files this store hands out.
   registerOwnFileAddresses(LOCAL_FILE_ADDRESSES);
 
+  // The first start's data set, once it is in (or given up on); at once on other starts.
+  let loaded: Promise<void> = Promise.resolve();
   const platform: BuiltLocalPlatform = {
     db,
     where,
@@ -88,23 +111,32 @@ export async function createLocalPlatform(options: LocalPlatformOptions): Promis
     position: bridges.position,
     notices,
     async reset(dataSet: LocalDataSet): Promise<void> {
-      await auth.signOut();
-      await db.replaceAll(dataSet.collections ?? {});
-      await auth.replaceAccounts(dataSet.accounts ?? []);
-      await files.clear();
-      remoteConfig.setValues(dataSet.remoteConfig ?? {});
-      await saveSettings({ initialized: true, remoteConfig: { ...(dataSet.remoteConfig ?? {}) } });
+      await loaded;
+      await replaceWith(dataSet);
     },
   };
+  const replaceWith = async (dataSet: LocalDataSet): Promise<void> => {
+    await auth.signOut();
+    await db.replaceAll(dataSet.collections ?? {});
+    await auth.replaceAccounts(dataSet.accounts ?? []);
+    await files.clear();
+    remoteConfig.setValues(dataSet.remoteConfig ?? {});
+    await saveSettings({ initialized: true, remoteConfig: { ...(dataSet.remoteConfig ?? {}) } });
+  };
 
-  if (!settings.initialized && options.initialData) {
-    try {
-      await platform.reset(await options.initialData());
-    } catch (err) {
+  const initialData = settings.initialized ? undefined : options.initialData;
+  if (!initialData) return { platform, firstStart: false, loaded };
+  loaded = initialData()
+    .then(replaceWith)
+    .catch((err: unknown) => {
       // The app still starts, empty, and says so; the next start tries again.
       console.error('Local data set not loaded', err);
       notices.push('initial-data-missing');
-    }
-  }
-  return platform;
+    });
+  auth.holdUntil(loaded);
+  db.holdUntil(loaded);
+  remoteConfig.holdUntil(loaded);
+  // Someone still signed in is signed out by the load: the app starts after it.
+  if (auth.currentUser() !== null) await loaded;
+  return { platform, firstStart: true, loaded };
 }

@@ -55,6 +55,8 @@ export class LocalAuth implements LocalAuthHandle {
   private readonly state = new BehaviorSubject<AuthUser | null | undefined>(undefined);
   private token: string | null = null;
   private readonly restored: Promise<void>;
+  /** The accounts as sign-in may read them: restored, and replaced if a replacement is under way. */
+  private accountsReady: Promise<void>;
   private readonly iterations: number;
   private readonly maxFailures: number;
   private readonly lockoutMs: number;
@@ -66,11 +68,21 @@ export class LocalAuth implements LocalAuthHandle {
     this.lockoutMs = options.lockoutMs ?? 5 * 60_000;
     this.now = options.now ?? Date.now;
     this.restored = this.restore();
+    this.accountsReady = this.restored;
   }
 
   /** Resolves once the accounts and the stored session are known. */
   ready(): Promise<void> {
     return this.restored;
+  }
+
+  /**
+   * Calls that look accounts up (sign-in, password reset, registration) wait
+   * until `replacing` settles: the accounts are about to be replaced (a first
+   * start's data set arriving after the app started). The session is not held.
+   */
+  holdUntil(replacing: Promise<unknown>): void {
+    this.accountsReady = Promise.all([this.restored, replacing.catch(() => undefined)]).then(() => undefined);
   }
 
   currentUser(): AuthUser | null {
@@ -82,7 +94,7 @@ export class LocalAuth implements LocalAuthHandle {
   }
 
   async signIn(email: string, password: string): Promise<AuthUser> {
-    await this.restored;
+    await this.accountsReady;
     assertEmail(email);
     const address = normaliseEmail(email);
     if (typeof password !== 'string' || password === '') throw platformError('auth/missing-password');
@@ -110,7 +122,7 @@ export class LocalAuth implements LocalAuthHandle {
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
-    await this.restored;
+    await this.accountsReady;
     assertEmail(email);
     const address = normaliseEmail(email);
     if (!this.findByEmail(address)) throw platformError('auth/user-not-found');
@@ -124,7 +136,7 @@ export class LocalAuth implements LocalAuthHandle {
 
   /** The account of an e-mail, if any (for the server functions). */
   async hasAccount(email: string): Promise<boolean> {
-    await this.restored;
+    await this.accountsReady;
     return this.findByEmail(normaliseEmail(email)) !== undefined;
   }
 
@@ -133,7 +145,7 @@ export class LocalAuth implements LocalAuthHandle {
    * resident. Without a password the account exists but cannot sign in.
    */
   async createAccount(email: string, password?: string): Promise<AuthUser> {
-    await this.restored;
+    await this.accountsReady;
     assertEmail(email);
     const address = normaliseEmail(email);
     if (this.findByEmail(address)) throw platformError('auth/email-already-in-use');

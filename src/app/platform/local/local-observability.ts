@@ -81,6 +81,7 @@ export class LocalRemoteConfig implements LocalRemoteConfigHandle {
   private published: Record<string, string>;
   private active: Record<string, string> = {};
   private failing = false;
+  private publishing: Promise<unknown> = Promise.resolve();
 
   constructor(
     values: Record<string, string> = {},
@@ -98,12 +99,18 @@ export class LocalRemoteConfig implements LocalRemoteConfigHandle {
     this.failing = fail;
   }
 
+  /** Fetches wait until `values` settles: new values are about to be published (a first start's data set). */
+  holdUntil(values: Promise<unknown>): void {
+    this.publishing = values.catch(() => undefined);
+  }
+
   setMinimumFetchIntervalMillis(ms: number): void {
     record(this.log, 'setMinimumFetchIntervalMillis', [ms]);
   }
 
   async fetchAndActivate(): Promise<boolean> {
     record(this.log, 'fetchAndActivate', []);
+    await this.publishing;
     if (this.failing) throw platformError('remoteconfig/fetch-status', 'Remote configuration fetch failed.');
     const changed = JSON.stringify(this.active) !== JSON.stringify(this.published);
     this.active = { ...this.published };

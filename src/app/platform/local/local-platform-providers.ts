@@ -15,8 +15,16 @@ import {
 import { BuiltLocalPlatform } from './create-local-platform';
 import { LOCAL_REQUEST_ANSWERER, LocalFunctionsHttpInterceptor, LocalRequestAnswerer } from './local-functions-interceptor';
 
-/** Every platform token bound to the local platform, and the interceptor of its plain server functions. */
-export function localTokenProviders(platform: BuiltLocalPlatform, env: Pick<Environment, 'cloudFunctionsURL'>): PlatformProviders {
+/**
+ * Every platform token bound to the local platform, and the interceptor of its
+ * plain server functions. `loaded`: when the platform's start ends (a first
+ * start's data set in or given up on), after which its notices are complete.
+ */
+export function localTokenProviders(
+  platform: BuiltLocalPlatform,
+  env: Pick<Environment, 'cloudFunctionsURL'>,
+  loaded: Promise<void> = Promise.resolve(),
+): PlatformProviders {
   const answerer: LocalRequestAnswerer = {
     baseUrl: env.cloudFunctionsURL.replace(/\/+$/, ''),
     functions: platform.functions,
@@ -29,7 +37,7 @@ export function localTokenProviders(platform: BuiltLocalPlatform, env: Pick<Envi
     { provide: REMOTE_CONFIG, useValue: platform.remoteConfig },
     { provide: ANALYTICS, useValue: platform.analytics },
     { provide: CRASH_REPORTING, useValue: platform.crashReporting },
-    { provide: PLATFORM_NOTICES, useValue: platform.notices },
+    { provide: PLATFORM_NOTICES, useValue: loaded.then(() => platform.notices) },
     ...deviceBridgeProviders(platform),
     { provide: LOCAL_REQUEST_ANSWERER, useValue: answerer },
     { provide: HTTP_INTERCEPTORS, useClass: LocalFunctionsHttpInterceptor, multi: true },

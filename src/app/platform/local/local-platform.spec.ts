@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import * as tokens from '../tokens';
-import { createLocalPlatform } from './create-local-platform';
+import { createLocalPlatform, launchLocalPlatform } from './create-local-platform';
 import { LocalDatabase } from './db/local-database';
+import { LocalDataSet } from './local-platform-types';
 import { memoryStores } from './support/key-value-store';
 import { createTestPlatform, provideTestPlatform, residentDataSet, TEST_PASSWORD } from './testing';
 import { FakeDeviceBridge, FakePositionBridge, FakePushBridge } from './testing/fake-bridges';
@@ -83,6 +84,105 @@ describe('the local platform', () => {
     });
     expect(await next.db.getDoc('users/u9')).toMatchObject({ key: 'u9' });
     expect(next.notices).toEqual([]);
+  });
+
+  describe('a first start whose data set is still on its way', () => {
+    /** A data set the test hands over when it wants. */
+    function pending() {
+      let deliver: (set: LocalDataSet) => void = () => undefined;
+      let fail: (error: Error) => void = () => undefined;
+      const dataSet = new Promise<LocalDataSet>((resolve, reject) => {
+        deliver = resolve;
+        fail = reject;
+      });
+      return { initialData: () => dataSet, deliver, fail };
+    }
+    const SET = {
+      ...residentDataSet({ uid: 'u1', email: 'ana@zelvar.test' }),
+      remoteConfig: { user_ios_min_version: '2.0.0' },
+    };
+
+    it('starts at once, nobody signed in; sign-in, reads and remote values wait for the data set', async () => {
+      const data = pending();
+      const { platform, firstStart, loaded } = await launchLocalPlatform({
+        stores: memoryStores(),
+        database: new LocalDatabase(),
+        bridges: bridges(),
+        initialData: data.initialData,
+        hashIterations: 1_000,
+      });
+      expect(firstStart).toBe(true);
+      expect(await firstValueFrom(platform.auth.authState())).toBeNull();
+      let settled = false;
+      void loaded.then(() => (settled = true));
+      const signIn = platform.auth.signIn('ana@zelvar.test', TEST_PASSWORD);
+      const record = platform.db.getDoc('users/u1');
+      const fetched = platform.remoteConfig.fetchAndActivate();
+      const reset = platform.reset(residentDataSet({ uid: 'u2', email: 'beto@zelvar.test' }));
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(settled).toBe(false);
+
+      data.deliver(SET);
+      await expect(signIn).resolves.toMatchObject({ uid: 'u1' });
+      expect(await record).toMatchObject({ key: 'u1' });
+      await fetched;
+      expect(platform.remoteConfig.getString('user_ios_min_version')).toBe('2.0.0');
+      // a reset asked for meanwhile comes after the data set, not before it
+      await reset;
+      expect(await platform.db.getDoc('users/u2')).toMatchObject({ key: 'u2' });
+      expect(await platform.db.getDoc('users/u1')).toBeUndefined();
+      expect(platform.notices).toEqual([]);
+    });
+
+    it('a data set that does not arrive lets the held calls go on, empty, with the notice', async () => {
+      const data = pending();
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { platform, loaded } = await launchLocalPlatform({
+        stores: memoryStores(),
+        database: new LocalDatabase(),
+        bridges: bridges(),
+        initialData: data.initialData,
+      });
+      const signIn = platform.auth.signIn('ana@zelvar.test', TEST_PASSWORD);
+      const users = platform.db.getQuery('users');
+      data.fail(new Error('offline'));
+      await loaded;
+      error.mockRestore();
+      await expect(signIn).rejects.toMatchObject({ code: 'auth/user-not-found' });
+      expect(await users).toEqual([]);
+      expect(platform.notices).toEqual(['initial-data-missing']);
+    });
+
+    it('someone still signed in on a start without settings waits for the load, which signs them out', async () => {
+      const stores = memoryStores();
+      const first = await createLocalPlatform({ stores, database: new LocalDatabase(), bridges: bridges(), hashIterations: 1_000 });
+      await first.reset(SET);
+      await first.auth.signIn('ana@zelvar.test', TEST_PASSWORD);
+      await stores.settings.clear();
+
+      const data = pending();
+      let started = false;
+      const launching = launchLocalPlatform({ stores, database: new LocalDatabase(), bridges: bridges(), initialData: data.initialData })
+        .then((launched) => {
+          started = true;
+          return launched;
+        });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(started).toBe(false);
+      data.deliver(SET);
+      const { platform } = await launching;
+      expect(platform.auth.currentUser()).toBeNull();
+    });
+
+    it('a later start does not ask for the data set', async () => {
+      const stores = memoryStores();
+      const database = new LocalDatabase();
+      await createLocalPlatform({ stores, database, bridges: bridges(), initialData: async () => SET, hashIterations: 1_000 });
+      const initialData = vi.fn(async () => SET);
+      const again = await launchLocalPlatform({ stores, database, bridges: bridges(), initialData });
+      expect(again.firstStart).toBe(false);
+      expect(initialData).not.toHaveBeenCalled();
+    });
   });
 
   it('says when it keeps nothing after the page closes', async () => {

@@ -1,7 +1,7 @@
 import { Environment } from '../../core/config/environment-record';
 import { capacitorBridges } from '../device/device-bridges';
 import { PlatformProviders } from '../provide-platform';
-import { BuiltLocalPlatform, createLocalPlatform } from './create-local-platform';
+import { launchLocalPlatform } from './create-local-platform';
 import { LocalDatabase } from './db/local-database';
 import { playArmingHistory } from './local-arming-history';
 import { IndexedDbStore } from './db/indexeddb-store';
@@ -21,10 +21,22 @@ declare global {
 
 export const DEMO_DATA_SET_URL = '/assets/local-platform/demo.json';
 
-async function fetchDataSet(url: string): Promise<LocalDataSet> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`${url}: ${response.status}`);
-  return (await response.json()) as LocalDataSet;
+interface DataSetFetch {
+  readonly dataSet: Promise<LocalDataSet>;
+  /** Not needed after all: stop the download. */
+  abort(): void;
+}
+
+/** Starts the download at once, so that a first start need not wait for the stores to open first. */
+function fetchDataSet(url: string): DataSetFetch {
+  const control = new AbortController();
+  const dataSet = fetch(url, { signal: control.signal }).then(async (response) => {
+    if (!response.ok) throw new Error(`${url}: ${response.status}`);
+    return (await response.json()) as LocalDataSet;
+  });
+  // Its failure matters only to a first start, which reads it.
+  dataSet.catch(() => undefined);
+  return { dataSet, abort: () => control.abort() };
 }
 
 interface BrowserStorage {
@@ -53,12 +65,15 @@ function failureText(error: unknown): string {
 /**
  * The embedded platform in the browser: data kept in IndexedDB (in memory
  * where the browser refuses it), the demo complex loaded on the first start,
- * the phone bridges through Capacitor.
+ * the phone bridges through Capacitor. The app starts once the stored session
+ * is known; a first start's demo data loads meanwhile, and the platform is
+ * offered to tests (`window.zelvarLocal`) once it is in.
  */
 export async function localPlatformProviders(env: Environment): Promise<PlatformProviders> {
+  const demo = fetchDataSet(DEMO_DATA_SET_URL);
   const storage = await browserStorage();
   const crashReporting = new LocalCrashReporting();
-  const platform: BuiltLocalPlatform = await createLocalPlatform({
+  const { platform, firstStart, loaded } = await launchLocalPlatform({
     stores: storage.stores,
     database: new LocalDatabase({
       store: storage.documents,
@@ -66,12 +81,13 @@ export async function localPlatformProviders(env: Environment): Promise<Platform
         void crashReporting.recordException(`Stored document left out: ${docPath}: ${failureText(error)}`),
     }),
     bridges: capacitorBridges(),
-    initialData: () => fetchDataSet(DEMO_DATA_SET_URL),
+    initialData: () => demo.dataSet,
     crashReporting,
     persistent: storage.documents !== undefined,
   });
+  if (!firstStart) demo.abort();
   // The servers' reaction to an arming, for as long as the page lives.
   playArmingHistory(platform.db, platform.auth);
-  window.zelvarLocal = platform;
-  return localTokenProviders(platform, env);
+  void loaded.then(() => (window.zelvarLocal = platform));
+  return localTokenProviders(platform, env, loaded);
 }

@@ -527,6 +527,44 @@ describe('LocalDatabase', () => {
       expect(await reloaded.exportAll()).toEqual({ b: { x: { n: 2 } } });
     });
 
+    it('while held for a replacement, reads, writes and listeners wait and then see the replacement', async () => {
+      const store = new MemoryStore();
+      store.data = { users: { u1: { name: 'Viejo' } } };
+      const stored = new LocalDatabase({ store });
+      let replaced: () => void = () => undefined;
+      stored.holdUntil(new Promise<void>((resolve) => (replaced = resolve)));
+      const names: unknown[] = [];
+      const sub = stored.watchQuery<{ name: string }>('users').subscribe((list) => names.push(list.map((u) => u.name)));
+      const read = stored.getDoc('users/u1');
+      const write = stored.set('users/u3', { name: 'Carla' });
+      await settle();
+      expect(names).toEqual([]);
+      expect(store.loads).toEqual([]);
+
+      await stored.replaceAll({ users: { u2: { name: 'Nadia' } } });
+      replaced();
+      expect(await read).toBeUndefined();
+      await write;
+      await settle();
+      expect(await stored.getQuery('users')).toEqual([{ name: 'Nadia' }, { name: 'Carla' }]);
+      expect(names[0]).toEqual(['Nadia']);
+      expect(store.loads).toEqual([]);
+      sub.unsubscribe();
+    });
+
+    it('a hold that ends without a replacement lets the store answer, as does memory', async () => {
+      const store = new MemoryStore();
+      store.data = { users: { u1: { name: 'Ana' } } };
+      const stored = new LocalDatabase({ store });
+      stored.holdUntil(Promise.reject(new Error('no data set')));
+      expect(await stored.getDoc('users/u1')).toEqual({ name: 'Ana' });
+      const memory = new LocalDatabase();
+      memory.holdUntil(Promise.reject(new Error('no data set')));
+      expect(await memory.getQuery('users')).toEqual([]);
+      await memory.set('users/u2', { name: 'Beto' });
+      expect(await memory.getDoc('users/u2')).toEqual({ name: 'Beto' });
+    });
+
     it('reports a store that cannot be read to the listeners waiting for it', async () => {
       const store = new MemoryStore();
       store.loadCollection = () => Promise.reject(new Error('broken'));

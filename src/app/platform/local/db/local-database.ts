@@ -105,6 +105,8 @@ export class LocalDatabase implements LocalDatabaseHandle {
   private everythingLoaded: boolean;
   /** Bumped when the whole content is replaced or dropped: reads of the store begun before are ignored. */
   private epoch = 0;
+  /** While set, the content is about to be replaced: collections met meanwhile wait for it. */
+  private held: Promise<void> | null = null;
 
   constructor(options: LocalDatabaseOptions = {}) {
     this.store = options.store;
@@ -119,6 +121,22 @@ export class LocalDatabase implements LocalDatabaseHandle {
   /** Resolves at once: collections are read from the store when first needed. */
   ready(): Promise<void> {
     return Promise.resolve();
+  }
+
+  /**
+   * Until `replacing` settles, every read, write and listener of a collection
+   * not yet in memory waits, and then sees what a replacement made meanwhile
+   * put there (a first start's data set arriving after the app started).
+   */
+  holdUntil(replacing: Promise<unknown>): void {
+    const held = replacing.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.held = held;
+    void held.then(() => {
+      if (this.held === held) this.held = null;
+    });
   }
 
   openListenerCount(): number {
@@ -261,6 +279,7 @@ export class LocalDatabase implements LocalDatabaseHandle {
 
   /** A copy of every document, stored or in memory, keyed by collection path, then id. */
   async exportAll(): Promise<LocalCollections> {
+    if (this.held) await this.held;
     while (this.store && !this.everythingLoaded) {
       const epoch = this.epoch;
       const paths = await this.store.collectionPaths();
@@ -301,6 +320,15 @@ export class LocalDatabase implements LocalDatabaseHandle {
   }
 
   private async readCollection(coll: CollectionState): Promise<void> {
+    if (this.held) {
+      await this.held;
+      // A replacement made meanwhile put the collection in memory.
+      if (coll.loaded) return;
+      if (this.everythingLoaded) {
+        this.markLoaded(coll);
+        return;
+      }
+    }
     const epoch = this.epoch;
     let stored: Record<string, unknown>;
     try {
@@ -322,6 +350,10 @@ export class LocalDatabase implements LocalDatabaseHandle {
       const entry = this.readStored(coll.path, id, data);
       if (entry) coll.docs.set(id, entry);
     }
+    this.markLoaded(coll);
+  }
+
+  private markLoaded(coll: CollectionState): void {
     coll.loaded = true;
     coll.loading = null;
     this.wake(coll);
@@ -378,7 +410,7 @@ export class LocalDatabase implements LocalDatabaseHandle {
       coll.loading = null;
       next.delete(path);
     }
-    for (const [path, docs] of next) this.collection(path, docs);
+    for (const [path, docs] of next) this.collection(path, docs).loaded = true;
     for (const coll of this.collections.values()) this.wake(coll);
   }
 
@@ -401,7 +433,7 @@ export class LocalDatabase implements LocalDatabaseHandle {
         docs: docs ?? new Map(),
         queries: new Set(),
         watchers: new Map(),
-        loaded: this.everythingLoaded,
+        loaded: this.everythingLoaded && this.held === null,
         loading: null,
       };
       this.collections.set(path, coll);
