@@ -140,7 +140,7 @@ test.describe('sign-in', () => {
     await startSignedOut(page, residentDataSet({ uid: 'u1', email: EMAIL }));
     await passwordField(page).fill('secreto');
     await expect(passwordField(page)).toHaveAttribute('type', 'password');
-    const eye = page.locator('qor-login-monitor-form mat-icon');
+    const eye = page.locator('qor-login-monitor-form .qor-login-form__eye');
     await expect(eye).toHaveText('visibility');
     await page.getByRole('button', { name: 'Mostrar', exact: true }).click();
     await expect(passwordField(page)).toHaveAttribute('type', 'text');

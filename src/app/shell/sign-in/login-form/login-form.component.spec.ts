@@ -120,18 +120,43 @@ describe('LoginFormComponent', () => {
     });
   });
 
+  it('a field takes what is typed, shows its error once typed in or left, and shows what the form holds', async () => {
+    const { fixture, form } = await setUp();
+    const host = fixture.nativeElement as HTMLElement;
+    const field = (name: string) => host.querySelector(`ion-input[formcontrolname="${name}"]`) as HTMLIonInputElement;
+    const shown = (name: string) =>
+      field(name).classList.contains('ion-invalid') && field(name).classList.contains('ion-touched')
+        ? field(name).errorText
+        : null;
+    expect([shown('email'), shown('password')]).toEqual([null, null]);
+
+    field('email').value = 'ana@zelvar';
+    field('email').dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    field('password').dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
+    fixture.detectChanges();
+    expect(form.loginForm.controls.email.value).toBe('ana@zelvar');
+    expect([shown('email'), shown('password')]).toEqual(['Formato de correo incorrecto', 'El campo es obligatorio']);
+
+    form.loginForm.setValue({ email: 'ana@zelvar.com', password: 'x' });
+    fixture.detectChanges();
+    expect([field('email').value, field('password').value]).toEqual(['ana@zelvar.com', 'x']);
+    expect([shown('email'), shown('password')]).toEqual([null, null]);
+  });
+
   it('the eye button flips the password between dots and text', async () => {
     const { fixture } = await setUp();
     const host = fixture.nativeElement as HTMLElement;
-    const input = () => host.querySelector('input[formcontrolname="password"]') as HTMLInputElement;
-    const eye = host.querySelector('.qor-login-form__eye') as HTMLButtonElement;
-    expect([input().type, eye.textContent?.trim()]).toEqual(['password', 'visibility']);
+    const field = host.querySelector('ion-input[formcontrolname="password"]') as HTMLIonInputElement;
+    const eye = host.querySelector('.qor-login-form__eye') as HTMLElement;
+    expect([field.type, eye.textContent?.trim()]).toEqual(['password', 'visibility']);
+    expect(eye.getAttribute('aria-label')).toBe('Mostrar');
     eye.click();
     fixture.detectChanges();
-    expect([input().type, eye.textContent?.trim()]).toEqual(['text', 'visibility_off']);
+    expect([field.type, eye.textContent?.trim()]).toEqual(['text', 'visibility_off']);
+    expect(eye.getAttribute('aria-label')).toBe('Ocultar');
     eye.click();
     fixture.detectChanges();
-    expect(input().type).toBe('password');
+    expect(field.type).toBe('password');
   });
 
   it('lets a verified resident in: welcome toast, then forward to the resident home', async () => {

@@ -1,9 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatError, MatFormField, MatLabel, MatSuffix } from '@angular/material/form-field';
-import { MatIcon } from '@angular/material/icon';
-import { MatInput } from '@angular/material/input';
 import { NavController } from '@ionic/angular/common';
 import { firstValueFrom } from 'rxjs';
 import { UserRole } from '../../../core/constants';
@@ -23,7 +19,9 @@ import { ProprietorService } from '../../../core/services/proprietor.service';
 import { LazyOverlays } from '../../../core/services/overlays/lazy-overlays';
 import { SignInPreloading } from '../../startup/sign-in-preloading';
 import { ToastService } from '../../../core/services/toast.service';
-import { QorButtonDirective } from '../../../family/button/qor-button.directive';
+import { QorIonButtonDirective } from '../../../family/button/qor-ion-button.directive';
+import { IonButton } from '../../../family/ionic/ion-button';
+import { IonInput } from '../../../family/ionic/ion-input';
 import { isVerifiedEntry } from '../../startup/resident-test';
 import { EditedFieldErrorMatcher } from '../../../family/edited-field-error-matcher';
 import { SIGN_IN_EMAIL_PATTERN } from '../email-patterns';
@@ -40,18 +38,8 @@ export type LoginField = 'email' | 'password';
  */
 @Component({
   selector: 'qor-login-monitor-form',
-  imports: [
-    ReactiveFormsModule,
-    MatFormField,
-    MatLabel,
-    MatInput,
-    MatError,
-    MatSuffix,
-    MatIcon,
-    MatIconButton,
-    MatButton,
-    QorButtonDirective,
-  ],
+  // Ionic's controls, like the frame the page stands in: one kit on the first screen.
+  imports: [ReactiveFormsModule, IonInput, IonButton, QorIonButtonDirective],
   templateUrl: './login-form.component.html',
   styleUrl: './login-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -68,9 +56,7 @@ export class LoginFormComponent implements OnInit {
   private readonly preloading = inject(SignInPreloading);
 
   protected readonly texts = SIGN_IN_TEXTS;
-  // Bound on each field rather than provided: the provider's token would bring
-  // Material's option and checkbox code to the sign-in page.
-  protected readonly errorMatcher = new EditedFieldErrorMatcher();
+  private readonly errorMatcher = new EditedFieldErrorMatcher();
 
   readonly loginForm = new FormGroup({
     email: new FormControl('', {
@@ -89,6 +75,11 @@ export class LoginFormComponent implements OnInit {
   /** A focus in the form: the first one starts fetching the screens a sign-in leads to. */
   onFirstUse(): void {
     this.preloading.start();
+  }
+
+  /** The field's error line shows once it is invalid and has been typed in or left. */
+  showsError(field: LoginField): boolean {
+    return this.errorMatcher.isErrorState(this.loginForm.controls[field]);
   }
 
   getErrorMessageByField(field: LoginField): string {
