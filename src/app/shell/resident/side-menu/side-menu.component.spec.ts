@@ -147,6 +147,40 @@ describe('SideMenuComponent', () => {
     expect(bed.closes).toEqual(Array(6).fill('first-menu'));
   });
 
+  it('an entry tapped while the menu still slides in closes it once the slide has ended', async () => {
+    const bed = await renderMenu();
+    const controller = TestBed.inject(MenuController);
+    // Ionic refuses a close during the opening slide; the element is then shown but not yet open
+    const answers = [false, true];
+    vi.mocked(controller.close).mockImplementation(async (id) => {
+      bed.closes.push(id);
+      return answers.shift()!;
+    });
+    const sliding = Object.assign(document.createElement('div'), { isOpen: async () => false });
+    sliding.classList.add('show-menu');
+    vi.spyOn(controller, 'get').mockResolvedValue(sliding as unknown as HTMLIonMenuElement);
+
+    const tapped = bed.menu.navigate(item('visits'));
+    await vi.waitFor(() => expect(bed.closes).toEqual(['first-menu']));
+    sliding.dispatchEvent(new CustomEvent('ionDidOpen'));
+    await tapped;
+    expect(bed.closes).toEqual(['first-menu', 'first-menu']);
+  });
+
+  it('a refused close of a menu already sliding out asks nothing more', async () => {
+    const bed = await renderMenu();
+    const controller = TestBed.inject(MenuController);
+    vi.mocked(controller.close).mockImplementation(async (id) => {
+      bed.closes.push(id);
+      return false;
+    });
+    const leaving = Object.assign(document.createElement('div'), { isOpen: async () => true });
+    leaving.classList.add('show-menu');
+    vi.spyOn(controller, 'get').mockResolvedValue(leaving as unknown as HTMLIonMenuElement);
+    await bed.menu.navigate(item('visits'));
+    expect(bed.closes).toEqual(['first-menu']);
+  });
+
   it('opens "Mi sistema" with its matrix parameter', async () => {
     const bed = await renderMenu();
     await bed.menu.navigate(item('personal-security'));

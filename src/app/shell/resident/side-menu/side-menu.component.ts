@@ -149,6 +149,30 @@ export class SideMenuComponent {
       }
       return;
     }
+    await this.closeMenu();
+  }
+
+  /**
+   * Ionic drops a close asked for while the menu is still sliding in (a quick
+   * tap on an entry): then it closes once the slide has ended.
+   */
+  private async closeMenu(): Promise<void> {
+    if (await this.menu.close(this.menuId)) {
+      return;
+    }
+    const menu = await this.menu.get(this.menuId);
+    if (!menu || (await menu.isOpen()) || !menu.classList.contains('show-menu')) {
+      return; // closed, or already sliding out
+    }
+    await new Promise<void>((settled) => {
+      const done = () => {
+        menu.removeEventListener('ionDidOpen', done);
+        menu.removeEventListener('ionDidClose', done);
+        settled();
+      };
+      menu.addEventListener('ionDidOpen', done);
+      menu.addEventListener('ionDidClose', done);
+    });
     await this.menu.close(this.menuId);
   }
 
