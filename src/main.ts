@@ -6,6 +6,7 @@ import { appConfig } from './app/app.config';
 import { AppComponent } from './app/app';
 import { environment } from './app/core/config/environment';
 import { loadPlatformProviders, platformRecovery } from './app/platform/provide-platform';
+import { yieldToBrowser } from './app/shell/startup/yield-to-browser';
 
 registerLocaleData(localeEsCo, 'es-CO');
 if (environment.production) {
@@ -13,12 +14,14 @@ if (environment.production) {
 }
 
 loadPlatformProviders(environment)
-  .then((platform) =>
-    bootstrapApplication(AppComponent, {
+  // The platform's start and Angular's run in tasks of their own.
+  .then(async (platform) => {
+    await yieldToBrowser();
+    return bootstrapApplication(AppComponent, {
       ...appConfig,
       providers: [...appConfig.providers, ...platform],
-    }),
-  )
+    });
+  })
   // Never a blank page: a start that fails shows why and a way to start again.
   .catch((err: unknown) =>
     import('./app/shell/startup/startup-failure').then(

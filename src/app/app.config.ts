@@ -3,6 +3,7 @@ import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http'
 import {
   ApplicationConfig,
   LOCALE_ID,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -11,6 +12,7 @@ import { routes } from './app.routes';
 import { MinutesToHourPipe } from './family/pipes/minutes-to-hour.pipe';
 import { FrameRouteReuseStrategy } from './shell/frame/frame-route-reuse-strategy';
 import { SignInPreloading } from './shell/startup/sign-in-preloading';
+import { yieldToBrowser } from './shell/startup/yield-to-browser';
 
 export const APP_LOCALE = 'es-CO';
 
@@ -28,6 +30,7 @@ export const APP_LOCALE = 'es-CO';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    provideAppInitializer(yieldToBrowser),
     provideZonelessChangeDetection(),
     { provide: LOCALE_ID, useValue: APP_LOCALE },
     // Ionic's rules, taken on with the frame: a page is built anew when its parameters change.

@@ -5,12 +5,15 @@ import { ForceUpdateService } from './core/services/force-update.service';
 import { LoggerService } from './core/services/logger.service';
 import { PlatformNoticesService } from './core/services/platform-notices.service';
 import { ForceUpdateComponent } from './shell/startup/force-update/force-update.component';
+import { yieldToBrowser } from './shell/startup/yield-to-browser';
 
 /**
  * The root: the navigation outlet and, once the version check asks for it, the
  * update overlay above everything. Neither the check nor the enabling of
- * reporting is awaited; the first navigation runs on its own. Nothing of Ionic
- * here: the outlet shows the Ionic frame, which comes with the first screen.
+ * reporting is awaited; the first navigation runs on its own, and they start
+ * in a task after the root's, as the first screen needs neither. Nothing of
+ * Ionic here: the outlet shows the Ionic frame, which comes with the first
+ * screen.
  */
 @Component({
   selector: 'qor-root',
@@ -26,7 +29,13 @@ export class AppComponent {
   /** Goes to true at most once and never back: the overlay stays for the rest of the run. */
   readonly isAvailableUpdate = signal(false);
 
+  private readonly notices = inject(PlatformNoticesService);
+
   constructor() {
+    void yieldToBrowser().then(() => this.startBackgroundWork());
+  }
+
+  private startBackgroundWork(): void {
     this.forceUpdateService.setAppConfig(FORCE_UPDATE_CONFIG).subscribe({
       next: (required) => {
         if (required) {
@@ -36,6 +45,6 @@ export class AppComponent {
       error: () => undefined,
     });
     void this.logger.setEnabled();
-    void inject(PlatformNoticesService).showStartupNotices();
+    void this.notices.showStartupNotices();
   }
 }

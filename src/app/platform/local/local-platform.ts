@@ -27,13 +27,22 @@ interface DataSetFetch {
   abort(): void;
 }
 
-/** Starts the download at once, so that a first start need not wait for the stores to open first. */
+/**
+ * Starts the download beside the opening of the stores, so that a first start
+ * need not wait for one and then the other. It starts in a task of its own,
+ * outside the start-up's call stack: a request made while the app's script is
+ * still being evaluated has the browser's tooling (the profilers and drivers
+ * that measure the start) describe its caller, which means reading the whole
+ * script again, some 100 ms at a phone's speed.
+ */
 function fetchDataSet(url: string): DataSetFetch {
   const control = new AbortController();
-  const dataSet = fetch(url, { signal: control.signal }).then(async (response) => {
-    if (!response.ok) throw new Error(`${url}: ${response.status}`);
-    return (await response.json()) as LocalDataSet;
-  });
+  const dataSet = new Promise<void>((resolve) => setTimeout(resolve))
+    .then(() => fetch(url, { signal: control.signal }))
+    .then(async (response) => {
+      if (!response.ok) throw new Error(`${url}: ${response.status}`);
+      return (await response.json()) as LocalDataSet;
+    });
   // Its failure matters only to a first start, which reads it.
   dataSet.catch(() => undefined);
   return { dataSet, abort: () => control.abort() };
@@ -70,8 +79,9 @@ function failureText(error: unknown): string {
  * offered to tests (`window.zelvarLocal`) once it is in.
  */
 export async function localPlatformProviders(env: Environment): Promise<PlatformProviders> {
+  const opening = browserStorage();
   const demo = fetchDataSet(DEMO_DATA_SET_URL);
-  const storage = await browserStorage();
+  const storage = await opening;
   const crashReporting = new LocalCrashReporting();
   const { platform, firstStart, loaded } = await launchLocalPlatform({
     stores: storage.stores,

@@ -5,6 +5,7 @@ import { Proprietor } from '../../core/records';
 import { AuthService } from '../../core/services/auth.service';
 import { ProprietorService } from '../../core/services/proprietor.service';
 import { isAdmittedResident } from './resident-test';
+import { yieldToBrowser } from './yield-to-browser';
 
 export const RESIDENT_HOME = ['/proprietor', 'home'];
 export const SIGN_IN_PAGE = [''];
@@ -23,13 +24,19 @@ async function readRecord(proprietors: ProprietorService, uid: string): Promise<
 /**
  * Sign-in and registration: a signed-in user goes on to the resident home.
  * Waits for the restored sign-in state, so a resident kept signed in between
- * launches never sees the sign-in page built.
+ * launches never sees the sign-in page built. The page is then built in a
+ * task of its own: at start-up it is the first screen, and the app's start
+ * before it would otherwise make one long task of both.
  */
 export const signedOutOnlyGuard: CanActivateFn = async (): Promise<boolean | UrlTree> => {
   const auth = inject(AuthService);
   const router = inject(Router);
   const user = await auth.firstAuthState();
-  return user ? router.createUrlTree(RESIDENT_HOME) : true;
+  if (user) {
+    return router.createUrlTree(RESIDENT_HOME);
+  }
+  await yieldToBrowser();
+  return true;
 };
 
 /**
