@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { FrameContent } from '../../frame/ionic-elements';
 import { LoginFormComponent } from '../login-form/login-form.component';
 import { SIGN_IN_TEXTS } from '../sign-in-texts';
-import { yieldToBrowser } from '../../startup/yield-to-browser';
+import { builtInNextTask } from '../../startup/built-in-next-task';
 
 /** The sign-in page at the empty path: welcome header, the form and the link to registration. */
 @Component({
@@ -17,12 +17,10 @@ export class LoginComponent {
   private readonly nav = inject(NavController);
 
   protected readonly texts = SIGN_IN_TEXTS;
-  /** The form is built in a task after the page's, so that neither makes the first paint wait long. */
-  protected readonly formShown = signal(false);
-
-  constructor() {
-    void yieldToBrowser().then(() => this.formShown.set(true));
-  }
+  // The page is built in three tasks: the frame and the page's box, then
+  // what it shows, then the form.
+  protected readonly contentShown = builtInNextTask();
+  protected readonly formShown = builtInNextTask();
 
   register(): void {
     void this.nav.navigateForward(['register']);
