@@ -28,7 +28,7 @@ const CPU_SLOWDOWN = 4;
 // Marks the first frame painted with the sign-in button in it.
 function markSignInPaint() {
   const mark = () => {
-    for (const button of document.querySelectorAll('button')) {
+    for (const button of document.querySelectorAll('button, ion-button')) {
       if (button.textContent?.includes('Ingresar')) {
         requestAnimationFrame(() => setTimeout(() => (window.__signInPaint ??= performance.now())));
         return true;
