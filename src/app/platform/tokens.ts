@@ -24,3 +24,5 @@ export const DEVICE_BRIDGE = new InjectionToken<DeviceBridge>('DeviceBridge');
  * once its start has ended: the app may be on screen before that.
  */
 export const PLATFORM_NOTICES = new InjectionToken<Promise<readonly PlatformNotice[]>>('PlatformNotices');
+/** Fetches ahead what the platform loads on first use after a sign-in; called once a sign-in is near. */
+export const PLATFORM_PRELOAD = new InjectionToken<() => void>('PlatformPreload');

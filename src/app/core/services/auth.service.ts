@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable, Subject } from 'rxjs';
 import { AuthUser } from '../../platform/auth';
 import { CallableResult } from '../../platform/functions';
-import { AUTH_BACKEND, CLOUD_FUNCTIONS, DOCUMENT_DATABASE } from '../../platform/tokens';
+import { AUTH_BACKEND, CLOUD_FUNCTIONS, DOCUMENT_DATABASE, PLATFORM_PRELOAD } from '../../platform/tokens';
 import { Property, Proprietor, readProperty } from '../records';
 import { findActiveProperty } from './active-property';
 import { storePath } from './store-paths';
@@ -24,6 +24,7 @@ export class AuthService {
   private readonly auth = inject(AUTH_BACKEND);
   private readonly db = inject(DOCUMENT_DATABASE);
   private readonly functions = inject(CLOUD_FUNCTIONS);
+  private readonly preloadPlatform = inject(PLATFORM_PRELOAD);
   private readonly logoutSubject = new Subject<void>();
   private readonly signOutSteps: (() => Promise<void>)[] = [];
   private signingOut: Promise<void> | null = null;
@@ -33,6 +34,11 @@ export class AuthService {
 
   /** The restored sign-in state, then every change; wait on this rather than `userUID()` at start. */
   readonly authState$: Observable<AuthUser | null> = this.auth.authState();
+
+  /** A sign-in is near (its form is in use): the platform fetches ahead what the signed-in screens read. */
+  expectSignIn(): void {
+    this.preloadPlatform();
+  }
 
   loginWithEmail(email: string, password: string): Promise<SignInResult> {
     return this.auth.signIn(email, password).then((user) => ({ user }));

@@ -14,6 +14,7 @@ import {
   DOCUMENT_DATABASE,
   FILE_STORE,
   PLATFORM_NOTICES,
+  PLATFORM_PRELOAD,
   REMOTE_CONFIG,
 } from '../tokens';
 import { BrowserCrashReporting } from './browser-crash-reporting';
@@ -99,6 +100,8 @@ export async function firebasePlatformProviders(env: Environment): Promise<Platf
     { provide: CRASH_REPORTING, useValue: new BrowserCrashReporting() },
     // The SDK keeps its own cache and sign-in storage; nothing to tell at start.
     { provide: PLATFORM_NOTICES, useValue: Promise.resolve([]) },
+    // What a signed-in screen reads first, the database, is loaded with the platform.
+    { provide: PLATFORM_PRELOAD, useValue: () => undefined },
     ...deviceBridgeProviders(capacitorBridges()),
   ];
 }

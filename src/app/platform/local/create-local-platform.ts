@@ -1,20 +1,39 @@
 import { limit, orderBy, where } from '../database';
 import { DeviceBridges } from '../device/device-bridges';
 import { PlatformNotice } from '../notices';
-import { LocalDatabase } from './db/local-database';
+import type { LocalDatabase } from './db/local-database';
+import { PersistentStore } from './db/persistent-store';
 import { LocalAuth } from './local-auth';
 import { registerOwnFileAddresses } from '../own-file-addresses';
-import { LocalFileStore } from './local-file-store';
+import type { LocalEngine, LocalEngineParts } from './local-engine';
+import { LocalEngineLoader } from './local-engine-loader';
 import { LOCAL_FILE_ADDRESSES } from './local-file-url';
-import { LocalFunctions } from './local-functions';
+import { LazyLocalDatabase } from './lazy-local-database';
+import { LazyLocalFileStore, LazyLocalFunctions } from './lazy-local-services';
 import { LocalAnalytics, LocalCrashReporting, LocalRemoteConfig } from './local-observability';
-import { LocalDataSet, LocalPlatform } from './local-platform-types';
+import { LocalCollections, LocalDataSet, LocalPlatform } from './local-platform-types';
 import { LocalStores, SETTINGS_KEY } from './support/key-value-store';
 import { StoredSettings } from './support/stored-records';
 
+/** The engine's chunk: the sign-in page never needs it, so the first download leaves it out. */
+export interface LocalEngineModule {
+  startLocalEngine(parts: LocalEngineParts): LocalEngine;
+}
+
+const loadLocalEngine = (): Promise<LocalEngineModule> => import('./local-engine');
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 export interface LocalPlatformOptions {
   stores: LocalStores;
-  database: LocalDatabase;
+  /** Where the documents survive a reload; without one they live in memory only. */
+  documents?: PersistentStore;
+  /** An engine made beforehand (tests that play a restart on one engine); else one is made on first use. */
+  database?: LocalDatabase;
+  /** How the engine is fetched; its own chunk unless given. */
+  loadEngine?: () => Promise<LocalEngineModule>;
   bridges: DeviceBridges;
   /** The data set of a first start (nothing stored yet). */
   initialData?: () => Promise<LocalDataSet>;
@@ -28,13 +47,18 @@ export interface LocalPlatformOptions {
 
 /** The local platform with its concrete parts, as the providers and tests use it. */
 export interface BuiltLocalPlatform extends LocalPlatform {
-  db: LocalDatabase;
+  db: LazyLocalDatabase;
   auth: LocalAuth;
-  files: LocalFileStore;
-  functions: LocalFunctions;
+  files: LazyLocalFileStore;
+  functions: LazyLocalFunctions;
   analytics: LocalAnalytics;
   crashReporting: LocalCrashReporting;
   remoteConfig: LocalRemoteConfig;
+  /**
+   * Fetches the engine ahead of its first use (a sign-in is near, or someone
+   * is signed in); resolves once it is in or has failed to come.
+   */
+  preloadEngine(): Promise<void>;
 }
 
 /** A local platform that can serve the app while a first start's data set is still on its way. */
@@ -46,27 +70,30 @@ export interface LaunchedLocalPlatform {
   readonly loaded: Promise<void>;
 }
 
-/** The local platform with its first-start data set in place (or given up on). */
+/** The local platform with its first-start data set in place (or given up on) and its engine in. */
 export async function createLocalPlatform(options: LocalPlatformOptions): Promise<BuiltLocalPlatform> {
   const { platform, loaded } = await launchLocalPlatform(options);
   await loaded;
+  await platform.preloadEngine();
   return platform;
 }
 
 /**
  * The local platform as soon as the stored session is known. On a first start
  * the data set loads meanwhile: whatever looks accounts, documents or remote
- * values up waits for it, and `reset` runs after it.
+ * values up waits for it, and `reset` runs after it. The engine (documents,
+ * server functions, files) is fetched when first used, at once when someone is
+ * signed in.
  */
 export async function launchLocalPlatform(options: LocalPlatformOptions): Promise<LaunchedLocalPlatform> {
-  const { stores, database: db, bridges } = options;
+  const { stores, bridges } = options;
   const auth = new LocalAuth({
     accounts: stores.accounts,
     session: stores.session,
     hashIterations: options.hashIterations,
     now: options.now,
   });
-  await Promise.all([db.ready(), auth.ready()]);
+  await auth.ready();
   const notices: PlatformNotice[] = options.persistent === false ? ['not-persistent'] : [];
 
   // An unreadable settings record is a first start: the data set is loaded again.
@@ -88,20 +115,41 @@ export async function launchLocalPlatform(options: LocalPlatformOptions): Promis
 
   const remoteConfig = new LocalRemoteConfig(settings.remoteConfig, (values) => void saveSettings({ remoteConfig: values }));
   const crashReporting = options.crashReporting ?? new LocalCrashReporting();
-  const files = new LocalFileStore(stores.files, options.now);
   // From now on the app may show and open the files this store hands out.
   registerOwnFileAddresses(LOCAL_FILE_ADDRESSES);
 
   // The first start's data set, once it is in (or given up on); at once on other starts.
   let loaded: Promise<void> = Promise.resolve();
+  // While set, the first start's data set is on its way: an engine that comes meanwhile waits for it.
+  let held: Promise<void> | null = null;
+  const engine = new LocalEngineLoader(async () => {
+    const { startLocalEngine } = await (options.loadEngine ?? loadLocalEngine)();
+    const started = startLocalEngine({
+      database: options.database,
+      documents: {
+        store: options.documents,
+        onUnreadable: (docPath, error) =>
+          void crashReporting.recordException(`Stored document left out: ${docPath}: ${failureText(error)}`),
+      },
+      platformDb: db,
+      auth,
+      files: stores.files,
+      calls: functions.calls,
+      now: options.now,
+    });
+    if (held) started.db.holdUntil(held);
+    return started;
+  });
+  const db = new LazyLocalDatabase(engine, options.documents);
+  const functions = new LazyLocalFunctions(engine);
   const platform: BuiltLocalPlatform = {
     db,
     where,
     orderBy,
     limit,
     auth,
-    files,
-    functions: new LocalFunctions(db, auth),
+    files: new LazyLocalFileStore(engine),
+    functions,
     analytics: new LocalAnalytics(),
     crash: crashReporting.records,
     crashReporting,
@@ -112,29 +160,38 @@ export async function launchLocalPlatform(options: LocalPlatformOptions): Promis
     notices,
     async reset(dataSet: LocalDataSet): Promise<void> {
       await loaded;
-      await replaceWith(dataSet);
+      await replaceWith(dataSet, (collections) => db.replaceAll(collections));
     },
+    preloadEngine: () => engine.load(),
   };
-  const replaceWith = async (dataSet: LocalDataSet): Promise<void> => {
+  const replaceWith = async (
+    dataSet: LocalDataSet,
+    putDocuments: (collections: LocalCollections) => Promise<void>,
+  ): Promise<void> => {
     await auth.signOut();
-    await db.replaceAll(dataSet.collections ?? {});
+    await putDocuments(dataSet.collections ?? {});
     await auth.replaceAccounts(dataSet.accounts ?? []);
-    await files.clear();
+    await stores.files.clear();
     remoteConfig.setValues(dataSet.remoteConfig ?? {});
     await saveSettings({ initialized: true, remoteConfig: { ...(dataSet.remoteConfig ?? {}) } });
   };
 
   const initialData = settings.initialized ? undefined : options.initialData;
-  if (!initialData) return { platform, firstStart: false, loaded };
+  if (!initialData) {
+    // Someone signed in reads documents from the first screen on.
+    if (auth.currentUser() !== null) void engine.load();
+    return { platform, firstStart: false, loaded };
+  }
   loaded = initialData()
-    .then(replaceWith)
+    .then((dataSet) => replaceWith(dataSet, (collections) => db.seed(collections)))
     .catch((err: unknown) => {
       // The app still starts, empty, and says so; the next start tries again.
       console.error('Local data set not loaded', err);
       notices.push('initial-data-missing');
     });
+  held = loaded;
+  void loaded.then(() => (held = null));
   auth.holdUntil(loaded);
-  db.holdUntil(loaded);
   remoteConfig.holdUntil(loaded);
   // Someone still signed in is signed out by the load: the app starts after it.
   if (auth.currentUser() !== null) await loaded;

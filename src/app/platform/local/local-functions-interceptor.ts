@@ -9,12 +9,12 @@ import {
 } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Observable, defer, from, map, throwError } from 'rxjs';
-import { LocalFunctions } from './local-functions';
+import type { LocalRequestFunctions } from './lazy-local-services';
 
 export interface LocalRequestAnswerer {
   /** Base address of the plain server functions, without a trailing slash. */
   baseUrl: string;
-  functions: LocalFunctions;
+  functions: LocalRequestFunctions;
 }
 
 export const LOCAL_REQUEST_ANSWERER = new InjectionToken<LocalRequestAnswerer>('LocalRequestAnswerer');

@@ -34,8 +34,6 @@ function text(data: Record<string, unknown>, field: string): string {
  * Every call, callable or plain request, is recorded in call order.
  */
 export class LocalFunctions implements LocalFunctionsHandle {
-  readonly calls: LocalFunctionCall[] = [];
-
   private readonly callables: Record<string, Callable> = {
     createUserOnFireAuth: (data) => this.createUser(data),
     syncPeripheralsWithServers: async (data) => {
@@ -48,6 +46,8 @@ export class LocalFunctions implements LocalFunctionsHandle {
   constructor(
     private readonly db: DocumentDatabase,
     private readonly auth: LocalAuth,
+    /** The call log, in call order (a platform that loads these functions later hands its own log in). */
+    readonly calls: LocalFunctionCall[] = [],
   ) {}
 
   async call<T = unknown>(name: string, data: unknown): Promise<CallableResult<T>> {

@@ -10,6 +10,7 @@ import {
   DOCUMENT_DATABASE,
   FILE_STORE,
   PLATFORM_NOTICES,
+  PLATFORM_PRELOAD,
   REMOTE_CONFIG,
 } from '../tokens';
 import { BuiltLocalPlatform } from './create-local-platform';
@@ -38,6 +39,7 @@ export function localTokenProviders(
     { provide: ANALYTICS, useValue: platform.analytics },
     { provide: CRASH_REPORTING, useValue: platform.crashReporting },
     { provide: PLATFORM_NOTICES, useValue: loaded.then(() => platform.notices) },
+    { provide: PLATFORM_PRELOAD, useValue: () => void platform.preloadEngine() },
     ...deviceBridgeProviders(platform),
     { provide: LOCAL_REQUEST_ANSWERER, useValue: answerer },
     { provide: HTTP_INTERCEPTORS, useClass: LocalFunctionsHttpInterceptor, multi: true },

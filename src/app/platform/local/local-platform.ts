@@ -2,12 +2,10 @@ import { Environment } from '../../core/config/environment-record';
 import { capacitorBridges } from '../device/device-bridges';
 import { PlatformProviders } from '../provide-platform';
 import { launchLocalPlatform } from './create-local-platform';
-import { LocalDatabase } from './db/local-database';
 import { playArmingHistory } from './local-arming-history';
 import { IndexedDbStore } from './db/indexeddb-store';
 import { PersistentStore } from './db/persistent-store';
 import { LOCAL_DATABASE_NAMES } from './local-data-names';
-import { LocalCrashReporting } from './local-observability';
 import { LocalDataSet, LocalPlatform } from './local-platform-types';
 import { localTokenProviders } from './local-platform-providers';
 import { LocalStores, indexedDbStores, memoryStores } from './support/key-value-store';
@@ -67,10 +65,6 @@ async function browserStorage(): Promise<BrowserStorage> {
   }
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The embedded platform in the browser: data kept in IndexedDB (in memory
  * where the browser refuses it), the demo complex loaded on the first start,
@@ -82,17 +76,11 @@ export async function localPlatformProviders(env: Environment): Promise<Platform
   const opening = browserStorage();
   const demo = fetchDataSet(DEMO_DATA_SET_URL);
   const storage = await opening;
-  const crashReporting = new LocalCrashReporting();
   const { platform, firstStart, loaded } = await launchLocalPlatform({
     stores: storage.stores,
-    database: new LocalDatabase({
-      store: storage.documents,
-      onUnreadable: (docPath, error) =>
-        void crashReporting.recordException(`Stored document left out: ${docPath}: ${failureText(error)}`),
-    }),
+    documents: storage.documents,
     bridges: capacitorBridges(),
     initialData: () => demo.dataSet,
-    crashReporting,
     persistent: storage.documents !== undefined,
   });
   if (!firstStart) demo.abort();

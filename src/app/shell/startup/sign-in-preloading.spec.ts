@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, RouterPreloader, Routes, withPreloading } from '@angular/router';
+import { createTestPlatform, provideTestPlatform } from '../../platform/local/testing';
+import { PLATFORM_PRELOAD } from '../../platform/tokens';
 import { PRELOAD_ON_SIGN_IN, SignInPreloading } from './sign-in-preloading';
 
 @Component({ selector: 'qor-stub', template: '' })
@@ -9,6 +11,7 @@ class StubComponent {}
 describe('SignInPreloading', () => {
   async function setUp() {
     const loaded: string[] = [];
+    const platform = await createTestPlatform();
     const lazy = (name: string) => () => {
       loaded.push(name);
       return Promise.resolve(StubComponent);
@@ -29,7 +32,11 @@ describe('SignInPreloading', () => {
       { path: 'register', loadComponent: lazy('register') },
     ];
     TestBed.configureTestingModule({
-      providers: [provideRouter(routes, withPreloading(SignInPreloading))],
+      providers: [
+        provideRouter(routes, withPreloading(SignInPreloading)),
+        ...provideTestPlatform(platform),
+        { provide: PLATFORM_PRELOAD, useValue: () => loaded.push('platform') },
+      ],
     });
     // an app starts it once bootstrapped; a test bed does not bootstrap
     TestBed.inject(RouterPreloader).setUpPreloading();
@@ -38,18 +45,18 @@ describe('SignInPreloading', () => {
     return { loaded, settle, preloading: TestBed.inject(SignInPreloading) };
   }
 
-  it('fetches nothing until the sign-in form is used, then the resident area and its home tab only', async () => {
+  it('fetches nothing until the sign-in form is used, then the resident area, its home tab and the platform\'s parts only', async () => {
     const { loaded, settle, preloading } = await setUp();
     await settle();
     expect(loaded).toEqual([]);
 
     preloading.start();
     await settle();
-    expect(loaded).toEqual(['area', 'home']);
+    expect(loaded).toEqual(['platform', 'area', 'home']);
 
     preloading.start();
     await TestBed.inject(Router).navigateByUrl('/');
     await settle();
-    expect(loaded).toEqual(['area', 'home']);
+    expect(loaded).toEqual(['platform', 'area', 'home']);
   });
 });

@@ -1,3 +1,5 @@
+import { parseCollectionPath } from './paths';
+
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const KEY_LENGTH = 20;
 // Bytes at or above this would make some characters likelier than others.
@@ -14,4 +16,10 @@ export function randomDocumentKey(): string {
     }
   }
   return key;
+}
+
+/** A fresh id for a document of the collection, once its path is checked; no I/O. */
+export function newDocumentKey(collectionPath: string): string {
+  parseCollectionPath(collectionPath);
+  return randomDocumentKey();
 }

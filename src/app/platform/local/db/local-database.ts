@@ -2,7 +2,7 @@ import { firstValueFrom, Observable } from 'rxjs';
 import { DocumentData, QueryConstraint, TransactionContext } from '../../database';
 import { LocalCollections, LocalDatabaseHandle } from '../local-platform-types';
 import { DocEntry } from './doc-entry';
-import { randomDocumentKey } from './document-key';
+import { newDocumentKey } from './document-key';
 import { databaseError, invalidArgument } from './errors';
 import { parseUpdatePaths } from './field-paths';
 import { DocWatcher, Listener, LiveQuery } from './listeners';
@@ -144,8 +144,7 @@ export class LocalDatabase implements LocalDatabaseHandle {
   }
 
   newKey(collectionPath: string): string {
-    parseCollectionPath(collectionPath);
-    return randomDocumentKey();
+    return newDocumentKey(collectionPath);
   }
 
   watchDoc<T = DocumentData>(docPath: string): Observable<T | undefined> {
