@@ -63,6 +63,26 @@ function closeOnceDrawn(ref: CreateHotToastRef<unknown>, injector: Injector): vo
   }
 }
 
+/** The toast styles' file, a bundle of its own (angular.json); relative to the page's base address. */
+const TOAST_STYLES_URL = 'toast-styles.css';
+
+/**
+ * Puts the toast styles in the page; false when they could not be fetched
+ * (toasts then still show, unstyled).
+ */
+async function addToastStyles(document: Document): Promise<boolean> {
+  try {
+    const response = await fetch(TOAST_STYLES_URL);
+    if (!response.ok) return false;
+    const style = document.createElement('style');
+    style.textContent = await response.text();
+    document.head.append(style);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** The toast library and the card's view, fetched with the first toast of the run. */
 interface ToastKit {
   readonly toast: HotToastService;
@@ -137,6 +157,7 @@ export class ToastService {
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private loadingKit: Promise<ToastKit> | undefined;
+  private addingStyles: Promise<boolean> | undefined;
 
   zelvarToast(
     text: string,
@@ -262,6 +283,7 @@ export class ToastService {
     this.loadingKit ??= Promise.all([
       import('@ngxpert/hot-toast'),
       import('./toast-template/toast-template.component'),
+      this.styles(),
     ]).then(
       ([library, template]) => ({
         toast: this.injector.get(library.HotToastService),
@@ -273,5 +295,14 @@ export class ToastService {
       },
     );
     return this.loadingKit;
+  }
+
+  /** Added once; styles that could not be fetched are tried again with the next toast. */
+  private styles(): Promise<boolean> {
+    this.addingStyles ??= addToastStyles(this.document).then((added) => {
+      if (!added) this.addingStyles = undefined;
+      return added;
+    });
+    return this.addingStyles;
   }
 }
