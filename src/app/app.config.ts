@@ -7,10 +7,16 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { routes } from './app.routes';
 import { MinutesToHourPipe } from './family/pipes/minutes-to-hour.pipe';
 import { FrameRouteReuseStrategy } from './shell/frame/frame-route-reuse-strategy';
+import { provideFirstNavigationInNextTask } from './shell/startup/first-navigation';
 import { SignInPreloading } from './shell/startup/sign-in-preloading';
 import { yieldToBrowser } from './shell/startup/yield-to-browser';
 
@@ -35,7 +41,8 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: APP_LOCALE },
     // Ionic's rules, taken on with the frame: a page is built anew when its parameters change.
     { provide: RouteReuseStrategy, useExisting: FrameRouteReuseStrategy },
-    provideRouter(routes, withPreloading(SignInPreloading)),
+    provideRouter(routes, withPreloading(SignInPreloading), withDisabledInitialNavigation()),
+    provideFirstNavigationInNextTask(),
     provideHttpClient(withInterceptorsFromDi()),
     DatePipe,
     TitleCasePipe,

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, DestroyRef, inject, Signal, signal } from '@angular/core';
-import { yieldToBrowser } from './yield-to-browser';
+import { yieldBehindDrawing } from './yield-to-browser';
 
 /**
  * A flag for a part of a view that is built in a task after the view's own:
@@ -13,7 +13,7 @@ export function builtInNextTask(): Signal<boolean> {
   let destroyed = false;
   inject(DestroyRef).onDestroy(() => (destroyed = true));
   const shown = signal(false);
-  void yieldToBrowser().then(() => {
+  void yieldBehindDrawing().then(() => {
     if (destroyed) {
       return;
     }

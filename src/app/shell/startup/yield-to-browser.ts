@@ -15,3 +15,12 @@ export function yieldToBrowser(): Promise<void> {
   }
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * Ends the current task and resumes in a new one queued behind what is
+ * already waiting, a frame to draw included: for work that should let the
+ * browser paint what is built so far first.
+ */
+export function yieldBehindDrawing(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

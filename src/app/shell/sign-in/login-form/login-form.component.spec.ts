@@ -57,6 +57,10 @@ async function setUp() {
   });
   const fixture = TestBed.createComponent(LoginFormComponent);
   fixture.detectChanges();
+  // The fields and then the actions are built in tasks of their own.
+  await vi.waitFor(() =>
+    expect(fixture.nativeElement.querySelector('.qor-login-form__forgot')).not.toBeNull(),
+  );
   const form = fixture.componentInstance;
 
   // What the user is shown and when the sign-out happens, in order.
@@ -123,7 +127,8 @@ describe('LoginFormComponent', () => {
   it('a field takes what is typed, shows its error once typed in or left, and shows what the form holds', async () => {
     const { fixture, form } = await setUp();
     const host = fixture.nativeElement as HTMLElement;
-    const field = (name: string) => host.querySelector(`ion-input[formcontrolname="${name}"]`) as HTMLIonInputElement;
+    const field = (name: string) =>
+      host.querySelector(`ion-input[formcontrolname="${name}"]`) as HTMLIonInputElement;
     const shown = (name: string) =>
       field(name).classList.contains('ion-invalid') && field(name).classList.contains('ion-touched')
         ? field(name).errorText
@@ -135,7 +140,10 @@ describe('LoginFormComponent', () => {
     field('password').dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
     fixture.detectChanges();
     expect(form.loginForm.controls.email.value).toBe('ana@zelvar');
-    expect([shown('email'), shown('password')]).toEqual(['Formato de correo incorrecto', 'El campo es obligatorio']);
+    expect([shown('email'), shown('password')]).toEqual([
+      'Formato de correo incorrecto',
+      'El campo es obligatorio',
+    ]);
 
     form.loginForm.setValue({ email: 'ana@zelvar.com', password: 'x' });
     fixture.detectChanges();
@@ -146,14 +154,20 @@ describe('LoginFormComponent', () => {
   it('the eye button flips the password between dots and text', async () => {
     const { fixture } = await setUp();
     const host = fixture.nativeElement as HTMLElement;
-    const field = host.querySelector('ion-input[formcontrolname="password"]') as HTMLIonInputElement;
+    const field = host.querySelector(
+      'ion-input[formcontrolname="password"]',
+    ) as HTMLIonInputElement;
     const eye = host.querySelector('.qor-login-form__eye') as HTMLElement;
     expect([field.type, eye.textContent?.trim()]).toEqual(['password', 'visibility']);
-    expect(eye.getAttribute('aria-label')).toBe('Mostrar');
+    // Ionic hands the host's name to the button it draws inside.
+    const name = () =>
+      eye.getAttribute('aria-label') ??
+      eye.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+    expect(name()).toBe('Mostrar');
     eye.click();
     fixture.detectChanges();
     expect([field.type, eye.textContent?.trim()]).toEqual(['text', 'visibility_off']);
-    expect(eye.getAttribute('aria-label')).toBe('Ocultar');
+    expect(name()).toBe('Ocultar');
     eye.click();
     fixture.detectChanges();
     expect(field.type).toBe('password');

@@ -27,6 +27,7 @@ import { EditedFieldErrorMatcher } from '../../../family/edited-field-error-matc
 import { SIGN_IN_EMAIL_PATTERN } from '../email-patterns';
 import { failureCode } from '../failure-code';
 import { SIGN_IN_MESSAGES, SIGN_IN_TEXTS } from '../sign-in-texts';
+import { builtInNextTask } from '../../startup/built-in-next-task';
 
 export type LoginField = 'email' | 'password';
 
@@ -67,6 +68,10 @@ export class LoginFormComponent implements OnInit {
   });
   readonly hidePassword = signal(true);
   readonly load = signal(false);
+  // The fields and then the actions are built in tasks of their own after
+  // the form's, so that the first screen is not built in one long task.
+  protected readonly fieldsShown = builtInNextTask();
+  protected readonly actionsShown = builtInNextTask();
 
   ngOnInit(): void {
     void this.logger.setCurrentScreen(AnalyticsScreen.LOGIN_SCREEN);

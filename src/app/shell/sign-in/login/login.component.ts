@@ -17,10 +17,8 @@ export class LoginComponent {
   private readonly nav = inject(NavController);
 
   protected readonly texts = SIGN_IN_TEXTS;
-  // The page is built in three tasks: the frame and the page's box, then
-  // what it shows, then the form.
+  /** What the page shows is built in a task after the frame's and the page's box (the form in later ones). */
   protected readonly contentShown = builtInNextTask();
-  protected readonly formShown = builtInNextTask();
 
   register(): void {
     void this.nav.navigateForward(['register']);
