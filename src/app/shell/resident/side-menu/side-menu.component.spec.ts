@@ -156,6 +156,7 @@ describe('SideMenuComponent', () => {
       bed.closes.push(id);
       return answers.shift()!;
     });
+    vi.spyOn(controller, 'isAnimating').mockResolvedValue(true);
     const sliding = Object.assign(document.createElement('div'), { isOpen: async () => false });
     sliding.classList.add('show-menu');
     vi.spyOn(controller, 'get').mockResolvedValue(sliding as unknown as HTMLIonMenuElement);
@@ -167,18 +168,23 @@ describe('SideMenuComponent', () => {
     expect(bed.closes).toEqual(['first-menu', 'first-menu']);
   });
 
-  it('a refused close of a menu already sliding out asks nothing more', async () => {
+  // After a refused close: what the menu is doing when it is looked at.
+  it.each<[string, boolean, boolean, number]>([
+    ['open, its slide ended meanwhile: closed at once', false, true, 2],
+    ['sliding out: nothing more', true, true, 1],
+    ['closed: nothing more', false, false, 1],
+  ])('a refused close of a menu %s', async (_, animating, open, closes) => {
     const bed = await renderMenu();
     const controller = TestBed.inject(MenuController);
     vi.mocked(controller.close).mockImplementation(async (id) => {
       bed.closes.push(id);
       return false;
     });
-    const leaving = Object.assign(document.createElement('div'), { isOpen: async () => true });
-    leaving.classList.add('show-menu');
-    vi.spyOn(controller, 'get').mockResolvedValue(leaving as unknown as HTMLIonMenuElement);
+    vi.spyOn(controller, 'isAnimating').mockResolvedValue(animating);
+    const menu = Object.assign(document.createElement('div'), { isOpen: async () => open });
+    vi.spyOn(controller, 'get').mockResolvedValue(menu as unknown as HTMLIonMenuElement);
     await bed.menu.navigate(item('visits'));
-    expect(bed.closes).toEqual(['first-menu']);
+    expect(bed.closes).toEqual(Array(closes).fill('first-menu'));
   });
 
   it('opens "Mi sistema" with its matrix parameter', async () => {

@@ -154,25 +154,40 @@ export class SideMenuComponent {
 
   /**
    * Ionic drops a close asked for while the menu is still sliding in (a quick
-   * tap on an entry): then it closes once the slide has ended.
+   * tap on an entry): then it closes once the slide has ended. On a slow phone
+   * the slide may end while this looks, and is then closed at once.
    */
   private async closeMenu(): Promise<void> {
     if (await this.menu.close(this.menuId)) {
       return;
     }
     const menu = await this.menu.get(this.menuId);
-    if (!menu || (await menu.isOpen()) || !menu.classList.contains('show-menu')) {
-      return; // closed, or already sliding out
+    if (!menu) {
+      return;
     }
-    await new Promise<void>((settled) => {
+    // Listening before looking, so that a slide ending in between is not missed.
+    let stopListening = (): void => undefined;
+    const slideEnded = new Promise<void>((ended) => {
       const done = () => {
-        menu.removeEventListener('ionDidOpen', done);
-        menu.removeEventListener('ionDidClose', done);
-        settled();
+        stopListening();
+        ended();
       };
       menu.addEventListener('ionDidOpen', done);
       menu.addEventListener('ionDidClose', done);
+      stopListening = () => {
+        menu.removeEventListener('ionDidOpen', done);
+        menu.removeEventListener('ionDidClose', done);
+      };
     });
+    const [sliding, open] = await Promise.all([this.menu.isAnimating(), menu.isOpen()]);
+    if (sliding && !open) {
+      await slideEnded; // sliding in
+    } else {
+      stopListening();
+      if (sliding || !open) {
+        return; // sliding out, or closed
+      }
+    }
     await this.menu.close(this.menuId);
   }
 
