@@ -1,8 +1,17 @@
 import { Directive } from '@angular/core';
-import { defineCustomElement } from '@ionic/core/components/ion-spinner.js';
 import { QorButtonBase, SPINNER_DIAMETER } from './qor-button-base';
 
-defineCustomElement();
+let spinnerDefined: Promise<void> | undefined;
+
+/** Ionic's spinner is fetched the first time one is shown: the element put in meanwhile draws once it is in. */
+function defineSpinner(): void {
+  spinnerDefined ??= import('@ionic/core/components/ion-spinner.js').then(
+    ({ defineCustomElement }) => defineCustomElement(),
+    () => {
+      spinnerDefined = undefined; // tried again by the next spinner
+    },
+  );
+}
 
 /**
  * The family's raised button on an Ionic button, for the screens drawn with
@@ -25,6 +34,7 @@ export class QorIonButtonDirective extends QorButtonBase {
     if (this.spinner) {
       return;
     }
+    defineSpinner();
     const spinner = document.createElement('ion-spinner');
     spinner.setAttribute('name', 'circular');
     spinner.classList.add('qor-button__spinner');
