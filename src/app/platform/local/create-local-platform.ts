@@ -4,10 +4,8 @@ import { PlatformNotice } from '../notices';
 import type { LocalDatabase } from './db/local-database';
 import { PersistentStore } from './db/persistent-store';
 import { LocalAuth } from './local-auth';
-import { registerOwnFileAddresses } from '../own-file-addresses';
 import type { LocalEngine, LocalEngineParts } from './local-engine';
 import { LocalEngineLoader } from './local-engine-loader';
-import { LOCAL_FILE_ADDRESSES } from './local-file-url';
 import { LazyLocalDatabase } from './lazy-local-database';
 import { LazyLocalFileStore, LazyLocalFunctions } from './lazy-local-services';
 import { LocalAnalytics, LocalCrashReporting, LocalRemoteConfig } from './local-observability';
@@ -115,9 +113,6 @@ export async function launchLocalPlatform(options: LocalPlatformOptions): Promis
 
   const remoteConfig = new LocalRemoteConfig(settings.remoteConfig, (values) => void saveSettings({ remoteConfig: values }));
   const crashReporting = options.crashReporting ?? new LocalCrashReporting();
-  // From now on the app may show and open the files this store hands out.
-  registerOwnFileAddresses(LOCAL_FILE_ADDRESSES);
-
   // The first start's data set, once it is in (or given up on); at once on other starts.
   let loaded: Promise<void> = Promise.resolve();
   // While set, the first start's data set is on its way: an engine that comes meanwhile waits for it.

@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { HttpRequest } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 import { createLocalPlatform, launchLocalPlatform, LocalEngineModule } from './create-local-platform';
 import { IndexedDbStore } from './db/indexeddb-store';
@@ -63,17 +64,20 @@ describe('the local engine, fetched on first use', () => {
     const watching = platform.db.watchDoc('visits/v1').subscribe((record) => seen.push(record));
     platform.db.watchQuery('visits').subscribe().unsubscribe();
     const called = platform.functions.call('syncPeripheralsWithServers', { userKey: 'u1' });
-    platform.functions.recordRequest('https://functions.test/devicesFunction');
+    const answered = firstValueFrom(
+      platform.functions.answerRequest(new HttpRequest('GET', 'https://functions.test/other'), 'https://functions.test'),
+    );
     const uploaded = platform.files.upload('invoice/u1/1', new Blob(['x']), 'image/png');
 
     engine.release();
     await Promise.all([written, changed, called, uploaded]);
+    await expect(answered).rejects.toMatchObject({ status: 404 });
     expect(await read).toEqual({ key: 'v1', n: 2 });
     await vi.waitFor(() => expect(seen).toEqual([{ key: 'v1', n: 2 }]));
     expect(platform.db.openListenerCount()).toBe(1);
     expect(platform.functions.calls).toEqual([
       { name: 'syncPeripheralsWithServers', data: { userKey: 'u1' } },
-      { url: 'https://functions.test/devicesFunction' },
+      { url: 'https://functions.test/other' },
     ]);
     expect(await platform.files.list()).toEqual(['invoice/u1/1']);
     expect(engine.fetch).toHaveBeenCalledTimes(1);

@@ -1,3 +1,5 @@
+import { HttpEvent, HttpRequest } from '@angular/common/http';
+import { Observable } from 'rxjs';
 import { FileStore } from '../files';
 import { CallableResult } from '../functions';
 import { LocalEngineLoader } from './local-engine-loader';
@@ -5,10 +7,8 @@ import { LocalFunctionCall, LocalFunctionsHandle } from './local-platform-types'
 
 /** What the interceptor of plain requests needs of the server functions. */
 export interface LocalRequestFunctions {
-  /** Records a plain request answered by the interceptor. */
-  recordRequest(url: string): void;
-  /** devicesFunction: sets the state of the sensor with that address; answers how many were set. */
-  setSensorState(mac: string, state: number): Promise<number>;
+  /** The answer to a plain request under `baseUrl` (recorded with the calls). */
+  answerRequest(req: HttpRequest<unknown>, baseUrl: string): Observable<HttpEvent<unknown>>;
 }
 
 /** The played server functions, fetched with the engine on their first call. */
@@ -22,12 +22,8 @@ export class LazyLocalFunctions implements LocalFunctionsHandle, LocalRequestFun
     return this.engine.call(({ functions }) => functions.call<T>(name, data));
   }
 
-  recordRequest(url: string): void {
-    this.engine.run(({ functions }) => functions.recordRequest(url));
-  }
-
-  setSensorState(mac: string, state: number): Promise<number> {
-    return this.engine.call(({ functions }) => functions.setSensorState(mac, state));
+  answerRequest(req: HttpRequest<unknown>, baseUrl: string): Observable<HttpEvent<unknown>> {
+    return this.engine.stream(({ answerRequest }) => answerRequest(req, baseUrl));
   }
 }
 

@@ -1,14 +1,6 @@
-import {
-  HttpErrorResponse,
-  HttpEvent,
-  HttpHandler,
-  HttpInterceptor,
-  HttpInterceptorFn,
-  HttpRequest,
-  HttpResponse,
-} from '@angular/common/http';
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Observable, defer, from, map, throwError } from 'rxjs';
+import { Observable } from 'rxjs';
 import type { LocalRequestFunctions } from './lazy-local-services';
 
 export interface LocalRequestAnswerer {
@@ -19,14 +11,9 @@ export interface LocalRequestAnswerer {
 
 export const LOCAL_REQUEST_ANSWERER = new InjectionToken<LocalRequestAnswerer>('LocalRequestAnswerer');
 
-function failure(req: HttpRequest<unknown>, status: number, statusText: string): Observable<never> {
-  return throwError(() => new HttpErrorResponse({ status, statusText, url: req.urlWithParams }));
-}
-
 /**
- * Answers plain requests to the server functions on the device: every request
- * under the base address is recorded; devicesFunction sets a sensor's state.
- * Other addresses go on to `next`.
+ * Answers plain requests to the server functions on the device (see
+ * local-request-answers.ts); other addresses go on to `next`.
  */
 export function answerLocalRequest(
   answerer: LocalRequestAnswerer,
@@ -36,21 +23,8 @@ export function answerLocalRequest(
   const { baseUrl, functions } = answerer;
   const path = req.url.split('?')[0];
   if (baseUrl === '' || !path.startsWith(`${baseUrl}/`)) return next(req);
-
-  functions.recordRequest(req.urlWithParams);
-  if (path.slice(baseUrl.length + 1) !== 'devicesFunction' || req.method !== 'GET') {
-    return failure(req, 404, 'Not Found');
-  }
-  const query = new URL(req.urlWithParams, 'http://local.invalid').searchParams;
-  const mac = query.get('mac') ?? '';
-  const stateText = query.get('state') ?? '';
-  const state = Number(stateText);
-  if (mac === '' || stateText === '' || !Number.isInteger(state)) return failure(req, 400, 'Bad Request');
-  return defer(() => from(functions.setSensorState(mac, state))).pipe(
-    map((updated) => new HttpResponse({ status: 200, body: { success: true, updated }, url: req.urlWithParams })),
-  );
+  return functions.answerRequest(req, baseUrl);
 }
-
 export const localFunctionsInterceptor: HttpInterceptorFn = (req, next) =>
   answerLocalRequest(inject(LOCAL_REQUEST_ANSWERER), req, next);
 
