@@ -243,6 +243,11 @@ export class ToastService {
     );
   }
 
+  /** Fetches the toast library and its styles ahead of the first toast (one is near: a sign-in's welcome). */
+  preload(): void {
+    this.kit().catch(() => undefined);
+  }
+
   showToastError(text: string): ToastHandle {
     return this.showToast('Error', text, false, ToastType.ERROR);
   }

@@ -117,8 +117,12 @@ export async function launchLocalPlatform(options: LocalPlatformOptions): Promis
   let loaded: Promise<void> = Promise.resolve();
   // While set, the first start's data set is on its way: an engine that comes meanwhile waits for it.
   let held: Promise<void> | null = null;
+  // The first start's documents as written straight to the store, until the engine comes and takes them in.
+  let written: LocalCollections | null = null;
+  let engineStarted = false;
   const engine = new LocalEngineLoader(async () => {
     const { startLocalEngine } = await (options.loadEngine ?? loadLocalEngine)();
+    engineStarted = true;
     const started = startLocalEngine({
       database: options.database,
       documents: {
@@ -132,10 +136,24 @@ export async function launchLocalPlatform(options: LocalPlatformOptions): Promis
       calls: functions.calls,
       now: options.now,
     });
+    if (written) started.db.adoptStored(written);
+    written = null;
     if (held) started.db.holdUntil(held);
     return started;
   });
-  const db = new LazyLocalDatabase(engine, options.documents);
+  const db = new LazyLocalDatabase(engine);
+  /**
+   * A first start's documents. While the engine is not in they go straight to
+   * the store, so that a first start fetches no engine for them; an engine
+   * that comes later takes them in without reading them back, one that comes
+   * during the write reads them from the store. In memory (no store) they go
+   * through the engine.
+   */
+  const seed = async (collections: LocalCollections): Promise<void> => {
+    if (!options.documents || engine.current) return db.replaceAll(collections);
+    await options.documents.replaceAll(collections);
+    if (!engineStarted) written = collections;
+  };
   const functions = new LazyLocalFunctions(engine);
   const platform: BuiltLocalPlatform = {
     db,
@@ -178,7 +196,7 @@ export async function launchLocalPlatform(options: LocalPlatformOptions): Promis
     return { platform, firstStart: false, loaded };
   }
   loaded = initialData()
-    .then((dataSet) => replaceWith(dataSet, (collections) => db.seed(collections)))
+    .then((dataSet) => replaceWith(dataSet, seed))
     .catch((err: unknown) => {
       // The app still starts, empty, and says so; the next start tries again.
       console.error('Local data set not loaded', err);

@@ -30,9 +30,10 @@ function engineFetches(options: { hold?: boolean } = {}) {
 }
 
 describe('the local engine, fetched on first use', () => {
-  it('a first start on a kept store fetches no engine for its data set; the first read does, and finds it there', async () => {
+  it('a first start on a kept store fetches no engine for its data set; the engine the first read fetches has it without reading it back', async () => {
     const engine = engineFetches();
     const documents = freshStore();
+    const reads = vi.spyOn(documents, 'loadCollection');
     const { platform, loaded } = await launchLocalPlatform({
       stores: memoryStores(),
       documents,
@@ -49,7 +50,11 @@ describe('the local engine, fetched on first use', () => {
     expect(engine.fetch).not.toHaveBeenCalled();
 
     expect(await platform.db.getDoc('users/u1')).toMatchObject({ key: 'u1' });
+    expect(await platform.db.getQuery('visits')).toEqual([]);
     expect(engine.fetch).toHaveBeenCalledTimes(1);
+    expect(reads).not.toHaveBeenCalled();
+    // What a reload finds: the data set, kept.
+    expect(await new LocalDatabase({ store: documents }).getDoc('users/u1')).toMatchObject({ key: 'u1' });
     documents.close();
   });
 
@@ -133,7 +138,7 @@ describe('the local engine, fetched on first use', () => {
       documents.close();
     });
 
-    it('on its way while the data set is written to the store: it reads the collections after the write', async () => {
+    it('on its way while the data set is written to the store: reads made meanwhile see the data set', async () => {
       const data = pendingData();
       const documents = freshStore();
       const engine = engineFetches({ hold: true });
@@ -150,9 +155,6 @@ describe('the local engine, fetched on first use', () => {
       await loaded;
       engine.release();
       expect(await users).toEqual([expect.objectContaining({ key: 'u1' })]);
-      // What a reload finds: the data set, kept.
-      const reloaded = new LocalDatabase({ store: documents });
-      expect(await reloaded.getDoc('users/u1')).toMatchObject({ key: 'u1' });
       documents.close();
     });
   });

@@ -1,7 +1,6 @@
 import { Observable } from 'rxjs';
 import { DocumentData, QueryConstraint, TransactionContext } from '../database';
 import { newDocumentKey } from './db/document-key';
-import { PersistentStore } from './db/persistent-store';
 import { LocalEngineLoader } from './local-engine-loader';
 import { LocalCollections, LocalDatabaseHandle } from './local-platform-types';
 
@@ -11,11 +10,7 @@ import { LocalCollections, LocalDatabaseHandle } from './local-platform-types';
  * no engine.
  */
 export class LazyLocalDatabase implements LocalDatabaseHandle {
-  constructor(
-    private readonly engine: LocalEngineLoader,
-    /** Where the engine keeps its documents; none when they live in memory. */
-    private readonly store?: PersistentStore,
-  ) {}
+  constructor(private readonly engine: LocalEngineLoader) {}
 
   newKey(collectionPath: string): string {
     return newDocumentKey(collectionPath);
@@ -61,16 +56,5 @@ export class LazyLocalDatabase implements LocalDatabaseHandle {
   /** Replaces every document; live listeners deliver the new results. */
   replaceAll(collections: LocalCollections): Promise<void> {
     return this.engine.call(({ db }) => db.replaceAll(collections));
-  }
-
-  /**
-   * A first start's documents, written while its data set holds the engine
-   * back. Until the engine is in they go straight to the store, where it reads
-   * each collection from when first needed: a first start fetches no engine
-   * for them. In memory there is no store, so they go through the engine.
-   */
-  seed(collections: LocalCollections): Promise<void> {
-    if (this.store && !this.engine.current) return this.store.replaceAll(collections);
-    return this.replaceAll(collections);
   }
 }

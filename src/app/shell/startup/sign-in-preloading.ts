@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, Observable, ReplaySubject, switchMap, take } from 'rxjs';
 import { AuthService } from '../../core/services/auth.service';
+import { ToastService } from '../../core/services/toast.service';
 
 /** Route data of the screens a sign-in lands on: `data: { [PRELOAD_ON_SIGN_IN]: true }`. */
 export const PRELOAD_ON_SIGN_IN = 'preloadOnSignIn';
@@ -15,6 +16,7 @@ export const PRELOAD_ON_SIGN_IN = 'preloadOnSignIn';
 @Injectable({ providedIn: 'root' })
 export class SignInPreloading implements PreloadingStrategy {
   private readonly auth = inject(AuthService);
+  private readonly toasts = inject(ToastService);
   private readonly started = new ReplaySubject<void>(1);
   private begun = false;
 
@@ -23,6 +25,7 @@ export class SignInPreloading implements PreloadingStrategy {
     if (this.begun) return;
     this.begun = true;
     this.auth.expectSignIn();
+    this.toasts.preload();
     this.started.next();
   }
 

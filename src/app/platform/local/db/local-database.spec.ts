@@ -516,6 +516,25 @@ describe('LocalDatabase', () => {
       expect(store.data['users']['u1']).toEqual({ name: 'Ana M.' });
     });
 
+    it('takes in what the store is known to hold without reading it back, judged as read from there', async () => {
+      const store = new MemoryStore();
+      const written = {
+        users: { u1: { name: 'Ana' }, u2: { __bad__: 1 } },
+        'chats/K1/messages': { m1: { text: 'hola' } },
+      };
+      await store.replaceAll(written);
+      const refused: string[] = [];
+      const stored = new LocalDatabase({ store, onUnreadable: (path) => refused.push(path) });
+      stored.adoptStored(written);
+      expect(refused).toEqual(['users/u2']);
+      expect(await stored.getQuery('users')).toEqual([{ name: 'Ana' }]);
+      expect(await stored.getDoc('chats/K1/messages/m1')).toEqual({ text: 'hola' });
+      expect(await stored.getQuery('visits')).toEqual([]);
+      expect(store.loads).toEqual([]);
+      await stored.set('visits/v1', { n: 1 });
+      expect(store.data['visits']).toEqual({ v1: { n: 1 } });
+    });
+
     it('replaces the stored documents with replaceAll, after earlier writes', async () => {
       const store = new MemoryStore();
       const stored = new LocalDatabase({ store });

@@ -276,6 +276,26 @@ export class LocalDatabase implements LocalDatabaseHandle {
     return this.persistence.replaceAll(this.snapshot());
   }
 
+  /**
+   * Takes in the store's whole content, known without reading it back (a
+   * first start's data set written straight to the store before the engine
+   * came): as if every collection had been read, unreadable documents left out
+   * and reported. Only for an engine nothing has used yet.
+   */
+  adoptStored(collections: LocalCollections): void {
+    const next = new Map<string, Map<string, DocEntry>>();
+    for (const [path, docs] of Object.entries(collections)) {
+      const map = new Map<string, DocEntry>();
+      for (const [id, data] of Object.entries(docs)) {
+        const entry = this.readStored(path, id, data);
+        if (entry) map.set(id, entry);
+      }
+      next.set(path, map);
+    }
+    this.everythingLoaded = true;
+    this.install(next);
+  }
+
   /** A copy of every document, stored or in memory, keyed by collection path, then id. */
   async exportAll(): Promise<LocalCollections> {
     if (this.held) await this.held;
