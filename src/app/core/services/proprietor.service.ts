@@ -3,7 +3,7 @@ import { Observable, defer, map } from 'rxjs';
 import { where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
 import { IntegrationType, ProgrammingMode, UserRole } from '../constants';
-import { Proprietor, ProprietorProperty, toPlainRecord } from '../records';
+import { toPlainRecord, User, type Proprietor, type ProprietorProperty } from '../records';
 import { findActiveProperty } from './active-property';
 import { AuthService } from './auth.service';
 import { ProprietorInformation } from './proprietor-information';
@@ -13,7 +13,8 @@ import { storePath } from './store-paths';
 export class ProprietorService {
   private readonly db = inject(DOCUMENT_DATABASE);
   private readonly authService = inject(AuthService);
-  private readonly collection = Proprietor.REF;
+  // Residents' records are users' records.
+  private readonly collection = User.REF;
 
   /**
    * The active dwelling last handed over by the resident shell. Forgotten at

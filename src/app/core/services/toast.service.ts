@@ -1,13 +1,7 @@
-import { afterNextRender, DOCUMENT, inject, Injectable, Injector, signal } from '@angular/core';
-import type {
-  CreateHotToastRef,
-  HotToastService,
-  ToastOptions,
-  ToastPosition,
-} from '@ngxpert/hot-toast';
+import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
+import type { ToastPosition } from '@ngxpert/hot-toast';
 import { ToastType } from '../constants';
-import { TOAST_TEMPLATE_STATE, ToastTemplateData } from './toast-template/toast-template-data';
-import type { ToastTemplateComponent } from './toast-template/toast-template.component';
+import type { OpenToast, ToastKit } from './toast-kit';
 
 export type { ToastTemplateData } from './toast-template/toast-template-data';
 
@@ -22,46 +16,6 @@ export interface ToastHandle {
 export const PLAIN_TOAST_DURATION = 4000;
 export const SHORT_TOAST_DURATION = 2000;
 export const CARD_TOAST_DURATION = 4000;
-
-const BOTTOM_CENTER: ToastPosition = 'bottom-center';
-
-/**
- * How far above the bottom edge the bars stand: 100 px (cards 60 px), raised
- * by the global styles where the resident frame's tab bar and panic button
- * sit there.
- */
-const SHORT_OFFSET = 'var(--zelvar-toast-offset, 100px)';
-const CARD_OFFSET = 'var(--zelvar-card-toast-offset, 60px)';
-/** With a sheet open its fields fill the bottom: toasts go to the top, over its backdrop. */
-const TOP_OFFSET = 'calc(16px + env(safe-area-inset-top, 0px))';
-
-type Placement = Pick<ToastOptions<unknown>, 'position' | 'style'>;
-
-/** Errors interrupt the screen reader; every other toast waits its turn. */
-function announcement(error: boolean): Pick<ToastOptions<unknown>, 'role' | 'ariaLive'> {
-  return error ? { role: 'alert', ariaLive: 'assertive' } : { role: 'status', ariaLive: 'polite' };
-}
-
-/**
- * The library removes only a toast it has already drawn: a close asked for
- * before the pass that draws it would leave it up for good. Closing again after
- * the next render covers it.
- */
-function closeOnceDrawn(ref: CreateHotToastRef<unknown>, injector: Injector): void {
-  const close = () => {
-    try {
-      ref.close();
-    } catch {
-      // not drawn yet (the close after the next render removes it), or the app is gone
-    }
-  };
-  close();
-  try {
-    afterNextRender(close, { injector });
-  } catch {
-    // the app is gone, and its toasts with it
-  }
-}
 
 /** The toast styles' file, a bundle of its own (angular.json); relative to the page's base address. */
 const TOAST_STYLES_URL = 'toast-styles.css';
@@ -81,12 +35,6 @@ async function addToastStyles(document: Document): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-/** The toast library and the card's view, fetched with the first toast of the run. */
-interface ToastKit {
-  readonly toast: HotToastService;
-  readonly card: typeof ToastTemplateComponent;
 }
 
 /**
@@ -111,19 +59,17 @@ function openAfterThisPass(kit: Promise<ToastKit>, open: (kit: ToastKit) => void
 
 /** A toast with a handle; closed before it opened, it never opens. */
 class PendingToast implements ToastHandle {
-  private ref: CreateHotToastRef<unknown> | undefined;
+  private opened: OpenToast | undefined;
   private closed = false;
 
   constructor(
     private text: string,
     kit: Promise<ToastKit>,
-    open: (kit: ToastKit, text: string) => CreateHotToastRef<unknown>,
-    private readonly injector: Injector,
-    private readonly retext: (text: string, ref: CreateHotToastRef<unknown> | undefined) => void,
+    open: (kit: ToastKit, text: string) => OpenToast,
   ) {
     openAfterThisPass(kit, (ready) => {
       if (!this.closed) {
-        this.ref = open(ready, this.text);
+        this.opened = open(ready, this.text);
       }
     });
   }
@@ -133,9 +79,7 @@ class PendingToast implements ToastHandle {
       return;
     }
     this.closed = true;
-    if (this.ref) {
-      closeOnceDrawn(this.ref, this.injector);
-    }
+    this.opened?.close();
   }
 
   updateMessage(message: string): void {
@@ -143,14 +87,14 @@ class PendingToast implements ToastHandle {
       return;
     }
     this.text = message;
-    this.retext(message, this.ref);
+    this.opened?.updateMessage(message);
   }
 }
 
 /**
  * Short messages at the bottom of the screen; several may stand at once. The
- * toast library comes with the first toast: the sign-in page shows none until
- * a tap.
+ * toast library and what draws the toasts (toast-kit.ts) come with the first
+ * toast: the sign-in page shows none until a tap.
  */
 @Injectable({ providedIn: 'root' })
 export class ToastService {
@@ -165,7 +109,7 @@ export class ToastService {
     duration = PLAIN_TOAST_DURATION,
     autoClose = true,
   ): void {
-    this.later(({ toast }) => toast.show(text, this.shortToast(dismissible, duration, autoClose)));
+    this.later((kit) => kit.plain(text, { dismissible, duration, autoClose }));
   }
 
   zelvarToastSuccess(
@@ -174,9 +118,7 @@ export class ToastService {
     duration = SHORT_TOAST_DURATION,
     autoClose = true,
   ): void {
-    this.later(({ toast }) =>
-      toast.success(text, this.shortToast(dismissible, duration, autoClose)),
-    );
+    this.later((kit) => kit.success(text, { dismissible, duration, autoClose }));
   }
 
   zelvarToastError(
@@ -185,25 +127,12 @@ export class ToastService {
     duration = SHORT_TOAST_DURATION,
     autoClose = true,
   ): void {
-    this.later(({ toast }) =>
-      toast.error(text, {
-        ...this.shortToast(dismissible, duration, autoClose),
-        ...announcement(true),
-      }),
-    );
+    this.later((kit) => kit.error(text, { dismissible, duration, autoClose }));
   }
 
   /** A spinner toast that never closes by itself: its opener closes it through the handle. */
-  loading(text: string, position: ToastPosition = BOTTOM_CENTER): ToastHandle {
-    return new PendingToast(
-      text,
-      this.kit(),
-      // the library would otherwise close a loading toast after its own default time
-      ({ toast }, current) =>
-        toast.loading(' ' + current, this.shortToast(false, 0, false, position)),
-      this.injector,
-      (current, ref) => ref?.updateMessage(' ' + current),
-    );
+  loading(text: string, position: ToastPosition = 'bottom-center'): ToastHandle {
+    return new PendingToast(text, this.kit(), (kit, current) => kit.loading(current, position));
   }
 
   /** A card with a title, an optional body and action line; a dismissible card stays until closed. */
@@ -214,32 +143,8 @@ export class ToastService {
     typeToast: ToastType = ToastType.SUCCESS,
     action = '',
   ): ToastHandle {
-    const state = signal<ToastTemplateData>({
-      message,
-      bodyMessage,
-      isDismissible,
-      typeToast,
-      action,
-    });
-    return new PendingToast(
-      message,
-      this.kit(),
-      ({ toast, card }) =>
-        toast.show(card, {
-          data: state(),
-          injector: Injector.create({
-            providers: [{ provide: TOAST_TEMPLATE_STATE, useValue: state }],
-            parent: this.injector,
-          }),
-          ...this.placement(BOTTOM_CENTER, CARD_OFFSET),
-          ...announcement(typeToast === ToastType.ERROR),
-          className: 'toast-web',
-          dismissible: false,
-          duration: CARD_TOAST_DURATION,
-          autoClose: !isDismissible,
-        }),
-      this.injector,
-      (title) => state.update((data) => ({ ...data, message: title })),
+    return new PendingToast(message, this.kit(), (kit, title) =>
+      kit.card({ message: title, bodyMessage, isDismissible, typeToast, action }),
     );
   }
 
@@ -252,48 +157,14 @@ export class ToastService {
     return this.showToast('Error', text, false, ToastType.ERROR);
   }
 
-  /** The short toasts' common look: dark snack-bar style above the bottom edge. */
-  private shortToast(
-    dismissible: boolean,
-    duration: number,
-    autoClose: boolean,
-    position = BOTTOM_CENTER,
-  ): ToastOptions<unknown> {
-    return {
-      dismissible,
-      duration,
-      autoClose,
-      ...this.placement(position, SHORT_OFFSET),
-      theme: 'snackbar',
-    };
+  private later(open: (kit: ToastKit) => void): void {
+    openAfterThisPass(this.kit(), open);
   }
 
-  private placement(position: ToastPosition, offset: string): Placement {
-    if (position === BOTTOM_CENTER && this.sheetOpen()) {
-      return { position: 'top-center', style: { marginTop: TOP_OFFSET } };
-    }
-    return { position, style: { marginBottom: offset } };
-  }
-
-  private sheetOpen(): boolean {
-    return this.document.querySelector('.mat-bottom-sheet-container') !== null;
-  }
-
-  private later(open: (kit: ToastKit) => unknown): void {
-    openAfterThisPass(this.kit(), (ready) => void open(ready));
-  }
-
-  /** Fetched once; a fetch that failed is tried again with the next toast. */
+  /** Fetched once, with the styles; a fetch that failed is tried again with the next toast. */
   private kit(): Promise<ToastKit> {
-    this.loadingKit ??= Promise.all([
-      import('@ngxpert/hot-toast'),
-      import('./toast-template/toast-template.component'),
-      this.styles(),
-    ]).then(
-      ([library, template]) => ({
-        toast: this.injector.get(library.HotToastService),
-        card: template.ToastTemplateComponent,
-      }),
+    this.loadingKit ??= Promise.all([import('./toast-kit'), this.styles()]).then(
+      ([{ createToastKit }]) => createToastKit(this.injector),
       (err: unknown) => {
         this.loadingKit = undefined;
         throw err;

@@ -1,0 +1,135 @@
+// What draws the toasts: the toast library, the card's view and the toasts'
+// looks, fetched with the first toast of the run (see ToastService).
+import { afterNextRender, DOCUMENT, Injector, signal } from '@angular/core';
+import { CreateHotToastRef, HotToastService, ToastOptions, ToastPosition } from '@ngxpert/hot-toast';
+import { ToastType } from '../constants';
+import { TOAST_TEMPLATE_STATE, ToastTemplateData } from './toast-template/toast-template-data';
+import { ToastTemplateComponent } from './toast-template/toast-template.component';
+import { CARD_TOAST_DURATION } from './toast.service';
+
+export const BOTTOM_CENTER: ToastPosition = 'bottom-center';
+
+/**
+ * How far above the bottom edge the bars stand: 100 px (cards 60 px), raised
+ * by the global styles where the resident frame's tab bar and panic button
+ * sit there.
+ */
+const SHORT_OFFSET = 'var(--zelvar-toast-offset, 100px)';
+const CARD_OFFSET = 'var(--zelvar-card-toast-offset, 60px)';
+/** With a sheet open its fields fill the bottom: toasts go to the top, over its backdrop. */
+const TOP_OFFSET = 'calc(16px + env(safe-area-inset-top, 0px))';
+
+type Placement = Pick<ToastOptions<unknown>, 'position' | 'style'>;
+
+/** How long a short toast stands and whether the resident may close it. */
+export interface ShortToastTiming {
+  readonly dismissible: boolean;
+  readonly duration: number;
+  readonly autoClose: boolean;
+}
+
+/** A toast drawn (or about to be): its opener closes it or changes its text. */
+export interface OpenToast {
+  close(): void;
+  updateMessage(text: string): void;
+}
+
+/** Errors interrupt the screen reader; every other toast waits its turn. */
+function announcement(error: boolean): Pick<ToastOptions<unknown>, 'role' | 'ariaLive'> {
+  return error ? { role: 'alert', ariaLive: 'assertive' } : { role: 'status', ariaLive: 'polite' };
+}
+
+/**
+ * The library removes only a toast it has already drawn: a close asked for
+ * before the pass that draws it would leave it up for good. Closing again after
+ * the next render covers it.
+ */
+function closeOnceDrawn(ref: CreateHotToastRef<unknown>, injector: Injector): void {
+  const close = () => {
+    try {
+      ref.close();
+    } catch {
+      // not drawn yet (the close after the next render removes it), or the app is gone
+    }
+  };
+  close();
+  try {
+    afterNextRender(close, { injector });
+  } catch {
+    // the app is gone, and its toasts with it
+  }
+}
+
+/** Opens the toasts through the library, each with this app's look. */
+export class ToastKit {
+  constructor(
+    private readonly toast: HotToastService,
+    private readonly injector: Injector,
+    private readonly document: Document,
+  ) {}
+
+  plain(text: string, timing: ShortToastTiming): void {
+    this.toast.show(text, this.shortToast(timing));
+  }
+
+  success(text: string, timing: ShortToastTiming): void {
+    this.toast.success(text, this.shortToast(timing));
+  }
+
+  error(text: string, timing: ShortToastTiming): void {
+    this.toast.error(text, { ...this.shortToast(timing), ...announcement(true) });
+  }
+
+  loading(text: string, position: ToastPosition): OpenToast {
+    // the library would otherwise close a loading toast after its own default time
+    const ref = this.toast.loading(
+      ' ' + text,
+      this.shortToast({ dismissible: false, duration: 0, autoClose: false }, position),
+    );
+    return {
+      close: () => closeOnceDrawn(ref, this.injector),
+      updateMessage: (current) => ref.updateMessage(' ' + current),
+    };
+  }
+
+  card(data: ToastTemplateData): OpenToast {
+    const state = signal<ToastTemplateData>(data);
+    const ref = this.toast.show(ToastTemplateComponent, {
+      data: state(),
+      injector: Injector.create({
+        providers: [{ provide: TOAST_TEMPLATE_STATE, useValue: state }],
+        parent: this.injector,
+      }),
+      ...this.placement(BOTTOM_CENTER, CARD_OFFSET),
+      ...announcement(data.typeToast === ToastType.ERROR),
+      className: 'toast-web',
+      dismissible: false,
+      duration: CARD_TOAST_DURATION,
+      autoClose: !data.isDismissible,
+    });
+    return {
+      close: () => closeOnceDrawn(ref, this.injector),
+      updateMessage: (title) => state.update((current) => ({ ...current, message: title })),
+    };
+  }
+
+  /** The short toasts' common look: dark snack-bar style above the bottom edge. */
+  private shortToast(timing: ShortToastTiming, position = BOTTOM_CENTER): ToastOptions<unknown> {
+    return { ...timing, ...this.placement(position, SHORT_OFFSET), theme: 'snackbar' };
+  }
+
+  private placement(position: ToastPosition, offset: string): Placement {
+    if (position === BOTTOM_CENTER && this.sheetOpen()) {
+      return { position: 'top-center', style: { marginTop: TOP_OFFSET } };
+    }
+    return { position, style: { marginBottom: offset } };
+  }
+
+  private sheetOpen(): boolean {
+    return this.document.querySelector('.mat-bottom-sheet-container') !== null;
+  }
+}
+
+export function createToastKit(injector: Injector): ToastKit {
+  return new ToastKit(injector.get(HotToastService), injector, injector.get(DOCUMENT));
+}
