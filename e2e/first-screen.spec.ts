@@ -3,8 +3,8 @@ import { brotliCompressSync, constants } from 'node:zlib';
 
 // The first screen used to fetch about 295 kB (brotli) of JS and CSS, the toast library,
 // Material's overlays and the whole of Ionic among them. The build as shipped (npm test) now
-// takes about 200 kB, a plain `ng build` about 225 kB.
-const BUDGET_BROTLI = 230_000;
+// takes about 169 kB, a plain `ng build` about 185 kB.
+const BUDGET_BROTLI = 190_000;
 
 function brotli(body: Buffer): number {
   return brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
