@@ -18,6 +18,22 @@ function bridges() {
 
 const SET: LocalDataSet = residentDataSet({ uid: 'u1', email: 'ana@zelvar.test' });
 
+/** A first start on a kept store: its data set comes from `initialData`, the engine from `loadEngine`. */
+function firstStart(
+  documents: IndexedDbStore,
+  loadEngine: () => Promise<LocalEngineModule>,
+  initialData: () => Promise<LocalDataSet>,
+) {
+  return launchLocalPlatform({
+    stores: memoryStores(),
+    documents,
+    loadEngine,
+    bridges: bridges(),
+    initialData,
+    hashIterations: 1_000,
+  });
+}
+
 /** The engine's chunk, counted; with `hold`, it arrives only when `release` is called. */
 function engineFetches(options: { hold?: boolean } = {}) {
   let release: () => void = () => undefined;
@@ -34,14 +50,7 @@ describe('the local engine, fetched on first use', () => {
     const engine = engineFetches();
     const documents = freshStore();
     const reads = vi.spyOn(documents, 'loadCollection');
-    const { platform, loaded } = await launchLocalPlatform({
-      stores: memoryStores(),
-      documents,
-      loadEngine: engine.fetch,
-      bridges: bridges(),
-      initialData: async () => SET,
-      hashIterations: 1_000,
-    });
+    const { platform, loaded } = await firstStart(documents, engine.fetch, async () => SET);
     await loaded;
     await expect(platform.auth.signIn('ana@zelvar.test', TEST_PASSWORD)).resolves.toMatchObject({ uid: 'u1' });
     expect(platform.db.newKey('visits')).toMatch(/^[A-Za-z0-9]{20}$/);
@@ -122,14 +131,7 @@ describe('the local engine, fetched on first use', () => {
       const data = pendingData();
       const documents = freshStore();
       const engine = engineFetches();
-      const { platform, loaded } = await launchLocalPlatform({
-        stores: memoryStores(),
-        documents,
-        loadEngine: engine.fetch,
-        bridges: bridges(),
-        initialData: data.initialData,
-        hashIterations: 1_000,
-      });
+      const { platform, loaded } = await firstStart(documents, engine.fetch, data.initialData);
       await platform.preloadEngine();
       const users = platform.db.getQuery('users');
       data.deliver(SET);
@@ -142,14 +144,7 @@ describe('the local engine, fetched on first use', () => {
       const data = pendingData();
       const documents = freshStore();
       const engine = engineFetches({ hold: true });
-      const { platform, loaded } = await launchLocalPlatform({
-        stores: memoryStores(),
-        documents,
-        loadEngine: engine.fetch,
-        bridges: bridges(),
-        initialData: data.initialData,
-        hashIterations: 1_000,
-      });
+      const { platform, loaded } = await firstStart(documents, engine.fetch, data.initialData);
       const users = platform.db.getQuery('users');
       data.deliver(SET);
       await loaded;
