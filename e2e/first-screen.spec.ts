@@ -3,7 +3,7 @@ import { brotliCompressSync, constants } from 'node:zlib';
 
 // The first screen used to fetch about 295 kB (brotli) of JS and CSS, the toast library,
 // Material's overlays and the whole of Ionic among them. The build as shipped (npm test) now
-// takes about 169 kB, a plain `ng build` about 185 kB.
+// takes about 167 kB, a plain `ng build` about 181 kB.
 const BUDGET_BROTLI = 190_000;
 
 function brotli(body: Buffer): number {

@@ -262,3 +262,42 @@ test('every toolbar draws its back control at one size and place', async ({ page
   }
   expect([...seen]).toHaveLength(1);
 });
+
+test('Roboto draws the texts in every weight: Spanish letters, names in other Latin alphabets and the notices’ marks', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByLabel('Correo electrónico')).toBeVisible();
+  const samples = { letters: 'Ñandú, acción', names: 'Łukasz Dvořák', marks: '❌ ✅ 🚔' };
+  await page.evaluate((texts) => {
+    for (const weight of [400, 500, 700]) {
+      for (const [name, text] of Object.entries(texts)) {
+        const span = document.createElement('span');
+        span.id = `${name}-${weight}`;
+        span.style.fontWeight = String(weight);
+        span.textContent = text;
+        document.body.append(span);
+      }
+    }
+  }, samples);
+  await page.evaluate(() => document.fonts.ready);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument');
+  for (const weight of [400, 500, 700]) {
+    for (const name of Object.keys(samples)) {
+      const { nodeId } = await cdp.send('DOM.querySelector', {
+        nodeId: root.nodeId,
+        selector: `#${name}-${weight}`,
+      });
+      // the fonts come on first use: ask until they are in
+      await expect
+        .poll(async () => {
+          const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+          return fonts.every((font) => font.isCustomFont && font.familyName.startsWith('Roboto'));
+        }, `${name} at ${weight}`)
+        .toBe(true);
+    }
+  }
+});

@@ -367,7 +367,7 @@ function report({ dir }, results, waterfalls, latency) {
   }
   console.log(line('JS', js));
   console.log(line('CSS', css));
-  console.log(line('JS + CSS until idle', first.files));
+  console.log(`${line('JS + CSS until idle', first.files)} (${total(first.files).brotli} bytes)`);
   const fonts = first.other.filter((f) => f.type === 'Font');
   if (fonts.length) console.log(line('fonts (not in the sum)', fonts));
   const roundsSeen = [...new Set(waterfalls.map((r) => r.roundsBeforePaint))].join(', ');

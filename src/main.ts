@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localeEsCo from '@angular/common/locales/es-CO';
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
@@ -8,7 +6,6 @@ import { environment } from './app/core/config/environment';
 import { loadPlatformProviders, platformRecovery } from './app/platform/provide-platform';
 import { yieldToBrowser } from './app/shell/startup/yield-to-browser';
 
-registerLocaleData(localeEsCo, 'es-CO');
 if (environment.production) {
   enableProdMode();
 }

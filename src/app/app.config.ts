@@ -1,4 +1,3 @@
-import { DatePipe, TitleCasePipe } from '@angular/common';
 import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import {
   ApplicationConfig,
@@ -14,13 +13,11 @@ import {
   withPreloading,
 } from '@angular/router';
 import { routes } from './app.routes';
-import { MinutesToHourPipe } from './family/pipes/minutes-to-hour.pipe';
+import { APP_LOCALE } from './shell/startup/app-locale';
 import { FrameRouteReuseStrategy } from './shell/frame/frame-route-reuse-strategy';
 import { provideFirstNavigationInNextTask } from './shell/startup/first-navigation';
 import { SignInPreloading } from './shell/startup/sign-in-preloading';
 import { yieldToBrowser } from './shell/startup/yield-to-browser';
-
-export const APP_LOCALE = 'es-CO';
 
 /**
  * The application-wide set-up. The platform (cloud app or the local one, with
@@ -44,8 +41,5 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(SignInPreloading), withDisabledInitialNavigation()),
     provideFirstNavigationInNextTask(),
     provideHttpClient(withInterceptorsFromDi()),
-    DatePipe,
-    TitleCasePipe,
-    MinutesToHourPipe,
   ],
 };

@@ -3,6 +3,7 @@ import { Routes } from '@angular/router';
 import { closeOverlaysAtSignOut } from './core/services/overlays/close-at-sign-out';
 import { framed } from './shell/frame/frame.routes';
 import { LOGIN_ROUTES } from './shell/sign-in/login.routes';
+import { registerAppLocale } from './shell/startup/app-locale';
 import { residentAreaGuard, signedOutOnlyGuard } from './shell/startup/sign-in.guard';
 import { PRELOAD_ON_SIGN_IN } from './shell/startup/sign-in-preloading';
 
@@ -31,8 +32,11 @@ export const SCREEN_ROUTES: Routes = [
     canActivate: [residentAreaGuard],
     data: { [PRELOAD_ON_SIGN_IN]: true },
     providers: [provideEnvironmentInitializer(closeOverlaysAtSignOut)],
+    // The resident area's screens format dates and numbers: the locale's data comes with them.
     loadChildren: () =>
-      import('./shell/resident/proprietor.routes').then((m) => m.PROPRIETOR_ROUTES),
+      Promise.all([import('./shell/resident/proprietor.routes'), registerAppLocale()]).then(
+        ([m]) => m.PROPRIETOR_ROUTES,
+      ),
   },
 ];
 

@@ -1,6 +1,6 @@
 import { PropertyStatus, PropertySubdivision } from '../constants';
-import { Advertisement } from './advertisement';
-import { AreaSchedule } from './area-schedule';
+import type { Advertisement } from './advertisement';
+import type { AreaSchedule } from './area-schedule';
 import { readBlock, readFlag, readList, readText, readTextList } from './field-readers';
 
 /** A picture of a complex; a common area's picture names its area. */
@@ -18,10 +18,13 @@ export interface PropertyImage {
  */
 export class Property {
   static readonly REF = 'properties';
+  // The sub-collections' names are written out, typed by their own classes:
+  // the sign-in page reads complexes, and a field copied from those classes
+  // would bring them and their readers into its download.
   /** Sub-collection of a complex's notices and direct messages. */
-  static readonly ADVERTISEMENTS_REF = Advertisement.ADVERTISEMENTS_REF;
+  static readonly ADVERTISEMENTS_REF: typeof Advertisement.REF = 'advertisements';
   /** Sub-collection of a complex's common-area schedules. */
-  static readonly AREAS_SCHEDULE_REF = AreaSchedule.AREAS_SCHEDULE_REF;
+  static readonly AREAS_SCHEDULE_REF: typeof AreaSchedule.REF = 'areas-schedule';
 
   // Settings the administration keeps on the complex; any may be missing.
   /** Number of towers or blocks. */

@@ -82,19 +82,4 @@ export const ANALYTICS_EVENTS = {
 
 export type AnalyticsEvent = (typeof ANALYTICS_EVENTS)[keyof typeof ANALYTICS_EVENTS];
 
-/** Values of the event parameter `method` and of the crash-report key "method". */
-export enum AnalyticsMethod {
-  AUTH_WITH_EMAIL = 'auth-with-email',
-  REGISTER_WITH_EMAIL = 'register-with-email',
-  DELETE = 'delete',
-  GET_CURRENT_POSITION = 'get-current-position',
-  CREATE = 'create',
-  UPDATE = 'update',
-  READ = 'read',
-}
-
-/** Crash-report custom keys. */
-export enum CustomKey {
-  SCREEN = 'screen',
-  METHOD = 'method',
-}
+export { AnalyticsMethod, CustomKey } from './analytics-keys';

@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { AnalyticsParams } from '../../platform/observability';
 import { ANALYTICS, CRASH_REPORTING } from '../../platform/tokens';
-import { AnalyticsEvent, AnalyticsScreen, CustomKey } from './analytics-vocabulary';
+import { CustomKey } from './analytics-keys';
+import type { AnalyticsEvent, AnalyticsScreen } from './analytics-vocabulary';
 import { readStackFrames } from './stack-frames';
 
 /** Parameter names that could carry a secret; such parameters never leave the phone. */
@@ -44,7 +45,7 @@ export class LoggerService {
   private readonly analytics = inject(ANALYTICS);
   private readonly crashReporting = inject(CRASH_REPORTING);
 
-  setCurrentScreen(screen: AnalyticsScreen): Promise<void> {
+  setCurrentScreen(screen: `${AnalyticsScreen}`): Promise<void> {
     return this.twoSteps(
       () => this.analytics.setScreenName(screen),
       () => this.crashReporting.setCustomKey(CustomKey.SCREEN, screen, 'string'),

@@ -41,6 +41,12 @@ export interface LocalPlatformOptions {
   crashReporting?: LocalCrashReporting;
   /** False when the stores keep nothing after the page closes (the app says so). */
   persistent?: boolean;
+  /**
+   * The servers' reaction to an arming, played from the engine's start for as
+   * long as the page lives (see playArmingHistory). The app's platform plays
+   * it; tests that arm go without unless they ask.
+   */
+  armingHistory?: boolean;
 }
 
 /** The local platform with its concrete parts, as the providers and tests use it. */
@@ -135,6 +141,7 @@ export async function launchLocalPlatform(options: LocalPlatformOptions): Promis
       files: stores.files,
       calls: functions.calls,
       now: options.now,
+      armingHistory: options.armingHistory,
     });
     if (written) started.db.adoptStored(written);
     written = null;

@@ -75,4 +75,26 @@ describe('the arming history the servers write', () => {
     expect(await entries(p)).toEqual([]);
     playing.unsubscribe();
   });
+
+  it("is played by a platform that asks for it, from its engine's start", async () => {
+    const p = await createTestPlatform(
+      residentDataSet({
+        uid: 'u1',
+        email: 'ana@zelvar.test',
+        name: 'Ana',
+        tower: 1,
+        propertyNumber: 101,
+      }),
+      { armingHistory: true, now: () => NOW },
+    );
+    await p.auth.signIn('ana@zelvar.test', TEST_PASSWORD);
+    await entries(p);
+    await p.db.update('users/u1', { alarmsActivated: true });
+    expect(await entries(p)).toEqual([
+      expect.objectContaining({
+        createdAt: NOW,
+        userData: expect.objectContaining({ userKey: 'u1', userAlarmsActivated: true }),
+      }),
+    ]);
+  });
 });

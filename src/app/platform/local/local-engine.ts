@@ -6,6 +6,7 @@ import { Observable } from 'rxjs';
 import { DocumentDatabase } from '../database';
 import { registerOwnFileAddresses } from '../own-file-addresses';
 import { LocalDatabase, LocalDatabaseOptions } from './db/local-database';
+import { playArmingHistory } from './local-arming-history';
 import { LocalAuth } from './local-auth';
 import { LocalFileStore } from './local-file-store';
 import { LOCAL_FILE_ADDRESSES } from './local-file-url';
@@ -29,6 +30,11 @@ export interface LocalEngineParts {
   /** Where the server functions record their calls. */
   calls: LocalFunctionCall[];
   now?: () => number;
+  /**
+   * Plays the servers' arming history. Only the engine's documents can be
+   * armed, so it comes with the engine, out of the sign-in page's download.
+   */
+  armingHistory?: boolean;
 }
 
 export interface LocalEngine {
@@ -44,6 +50,7 @@ export function startLocalEngine(parts: LocalEngineParts): LocalEngine {
   // such address comes from a record or from the store, so from the engine.
   registerOwnFileAddresses(LOCAL_FILE_ADDRESSES);
   const functions = new LocalFunctions(parts.platformDb, parts.auth, parts.calls);
+  if (parts.armingHistory) playArmingHistory(parts.platformDb, parts.auth, parts.now);
   return {
     db: parts.database ?? new LocalDatabase(parts.documents),
     functions,

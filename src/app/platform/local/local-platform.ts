@@ -2,7 +2,6 @@ import { Environment } from '../../core/config/environment-record';
 import { capacitorBridges } from '../device/device-bridges';
 import { PlatformProviders } from '../provide-platform';
 import { launchLocalPlatform } from './create-local-platform';
-import { playArmingHistory } from './local-arming-history';
 import { IndexedDbStore } from './db/indexeddb-store';
 import { PersistentStore } from './db/persistent-store';
 import { LOCAL_DATABASE_NAMES } from './local-data-names';
@@ -82,10 +81,9 @@ export async function localPlatformProviders(env: Environment): Promise<Platform
     bridges: capacitorBridges(),
     initialData: () => demo.dataSet,
     persistent: storage.documents !== undefined,
+    armingHistory: true,
   });
   if (!firstStart) demo.abort();
-  // The servers' reaction to an arming, for as long as the page lives.
-  playArmingHistory(platform.db, platform.auth);
   void loaded.then(() => (window.zelvarLocal = platform));
   return localTokenProviders(platform, env, loaded);
 }

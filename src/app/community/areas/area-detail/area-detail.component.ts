@@ -80,7 +80,8 @@ const NO_TERMS = 'Tu administrador aún no establece los TyC de tu propiedad.';
   templateUrl: './area-detail.component.html',
   styleUrl: './area-detail.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [AreaBookingFlow, FlowLifetime],
+  // The booking flow writes block times into its notices with the pipe.
+  providers: [AreaBookingFlow, FlowLifetime, MinutesToHourPipe],
 })
 export class AreaDetailComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);

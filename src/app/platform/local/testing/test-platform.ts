@@ -27,6 +27,8 @@ export interface TestPlatformOptions {
   /** The engine, to keep documents across a played restart. */
   database?: LocalDatabase;
   now?: () => number;
+  /** Plays the servers' arming history, as the app's platform does. */
+  armingHistory?: boolean;
 }
 
 /**
@@ -44,6 +46,7 @@ export async function createTestPlatform(dataSet?: LocalDataSet, options: TestPl
     bridges: { device: deviceFake, push: pushFake, position: positionFake },
     hashIterations: TEST_HASH_ITERATIONS,
     now: options.now,
+    armingHistory: options.armingHistory,
   });
   if (dataSet) await platform.reset(dataSet);
   return Object.assign(platform, {

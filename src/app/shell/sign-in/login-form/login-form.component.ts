@@ -5,12 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { UserRole } from '../../../core/constants';
 import { Proprietor } from '../../../core/records';
 import { findActiveProperty } from '../../../core/services/active-property';
-import {
-  AnalyticsMethod,
-  AnalyticsScreen,
-  ANALYTICS_EVENTS,
-  CustomKey,
-} from '../../../core/services/analytics-vocabulary';
+import { AnalyticsMethod, CustomKey } from '../../../core/services/analytics-keys';
 import { AuthService } from '../../../core/services/auth.service';
 import { ErrorsService } from '../../../core/services/errors.service';
 import { LoggerService } from '../../../core/services/logger.service';
@@ -26,6 +21,7 @@ import { isVerifiedEntry } from '../../startup/resident-test';
 import { EditedFieldErrorMatcher } from '../../../family/edited-field-error-matcher';
 import { SIGN_IN_EMAIL_PATTERN } from '../email-patterns';
 import { failureCode } from '../failure-code';
+import { LOGIN_FAILS, LOGIN_SUCCESSFUL, SIGN_IN_SCREEN } from '../sign-in-reporting';
 import { SIGN_IN_MESSAGES, SIGN_IN_TEXTS } from '../sign-in-texts';
 import { builtInNextTask } from '../../startup/built-in-next-task';
 
@@ -74,7 +70,7 @@ export class LoginFormComponent implements OnInit {
   protected readonly actionsShown = builtInNextTask();
 
   ngOnInit(): void {
-    void this.logger.setCurrentScreen(AnalyticsScreen.LOGIN_SCREEN);
+    void this.logger.setCurrentScreen(SIGN_IN_SCREEN);
   }
 
   /** A focus in the form: the first one starts fetching the screens a sign-in leads to. */
@@ -119,11 +115,11 @@ export class LoginFormComponent implements OnInit {
       return;
     }
     void this.logger.setUserId(uid);
-    void this.logger.logEvent(ANALYTICS_EVENTS.loginSuccessful, {
+    void this.logger.logEvent(LOGIN_SUCCESSFUL, {
       method: AnalyticsMethod.AUTH_WITH_EMAIL,
     });
     void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.AUTH_WITH_EMAIL, 'string');
-    void this.logger.log(uid + ' ' + ANALYTICS_EVENTS.loginSuccessful);
+    void this.logger.log(uid + ' ' + LOGIN_SUCCESSFUL);
     await this.handleUserRole(uid, email);
   }
 
@@ -134,7 +130,7 @@ export class LoginFormComponent implements OnInit {
     } catch (error) {
       // A record that cannot be read admits nobody: same outcome as a missing one.
       void this.logger.recordExceptionWithStacktrace(
-        email + ' ' + ANALYTICS_EVENTS.loginFails,
+        email + ' ' + LOGIN_FAILS,
         error,
       );
       this.refuseWithoutProperty();
@@ -182,10 +178,10 @@ export class LoginFormComponent implements OnInit {
     const code = failureCode(error);
     void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.AUTH_WITH_EMAIL, 'string');
     void this.logger.recordExceptionWithStacktrace(
-      email + ' ' + ANALYTICS_EVENTS.loginFails,
+      email + ' ' + LOGIN_FAILS,
       error,
     );
-    void this.logger.logEvent(ANALYTICS_EVENTS.loginFails, {
+    void this.logger.logEvent(LOGIN_FAILS, {
       method: AnalyticsMethod.AUTH_WITH_EMAIL,
       error: code ?? null,
     });
