@@ -81,6 +81,22 @@ function storeDocuments(count) {
   });
 }
 
+/** How many documents the engine's store holds. */
+function countStored() {
+  return new Promise((resolveCount, reject) => {
+    const open = indexedDB.open('zelvar-local-documents');
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const counting = open.result.transaction('documents').objectStore('documents').count();
+      counting.onsuccess = () => {
+        open.result.close();
+        resolveCount(counting.result);
+      };
+      counting.onerror = () => reject(counting.error);
+    };
+  });
+}
+
 async function measuredPage(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -97,11 +113,15 @@ async function signInPaint(page, load) {
     undefined,
     { timeout: 60_000 },
   );
-  return page.evaluate(() => ({
+  const figures = await page.evaluate(() => ({
     signIn: window.__signInPaint,
     fcp: performance.getEntriesByType('paint').find((e) => e.name === 'first-contentful-paint')?.startTime ?? NaN,
-    platform: window.__platformReady ?? NaN,
   }));
+  // The page paints before a first start's data set is stored: a reload before
+  // then would start from scratch again, and a write to the store would be
+  // replaced by the data set. So each start is let finish.
+  await page.waitForFunction(() => window.__platformReady !== undefined, undefined, { timeout: 60_000 });
+  return { ...figures, platform: await page.evaluate(() => window.__platformReady) };
 }
 
 const median = (values) => {
@@ -134,6 +154,8 @@ async function returningStarts(browser, extraDocuments) {
   await signInPaint(page, () => page.reload());
   const figures = [];
   for (let run = 0; run < runs; run++) figures.push(await signInPaint(page, () => page.reload()));
+  const kept = await page.evaluate(countStored);
+  if (kept < extraDocuments) throw new Error(`only ${kept} documents stayed stored`);
   await context.close();
   return figures;
 }
@@ -169,11 +191,12 @@ try {
     console.log(`${dist}: median of ${runs}, ${CPU_SLOWDOWN}× CPU`);
     const first = report('first start (demo data loaded)', await firstStarts(browser));
     const demo = await returningStarts(browser, 0);
-    report('returning start, demo data', demo);
+    const plain = report('returning start, demo data', demo);
     const many = await returningStarts(browser, STORED_DOCUMENTS);
     const stored = report(`returning start, ${STORED_DOCUMENTS.toLocaleString('en')} more stored documents`, many);
     const count = STORED_DOCUMENTS.toLocaleString('en');
     console.log(`${count} stored documents: sign-in painted at ${(stored / first).toFixed(2)}× a first start's time`);
+    console.log(`${count} stored documents: sign-in painted at ${(stored / plain).toFixed(2)}× a returning start's with the demo data`);
     console.log(`${count} stored documents add ${(many.platform - demo.platform).toFixed(0)} ms to the platform's start`);
   } finally {
     await browser.close();
