@@ -19,8 +19,9 @@ export interface PropertyImage {
 export class Property {
   static readonly REF = 'properties';
   // The sub-collections' names are written out, typed by their own classes:
-  // the sign-in page reads complexes, and a field copied from those classes
-  // would bring them and their readers into its download.
+  // this class is in the sign-in page's download (the sign-in service reads
+  // complexes), and a field copied from those classes would bring them and
+  // their readers along.
   /** Sub-collection of a complex's notices and direct messages. */
   static readonly ADVERTISEMENTS_REF: typeof Advertisement.REF = 'advertisements';
   /** Sub-collection of a complex's common-area schedules. */
