@@ -2,9 +2,10 @@ import { expect, test } from '@playwright/test';
 import { brotliCompressSync, constants } from 'node:zlib';
 
 // The first screen used to fetch about 295 kB (brotli) of JS and CSS, the toast library,
-// Material's overlays and the whole of Ionic among them. The build as shipped (npm test) now
-// takes about 167 kB, a plain `ng build` about 181 kB.
-const BUDGET_BROTLI = 190_000;
+// Material's overlays and the whole of Ionic among them. The build as shipped, with merged
+// chunks (npm test builds it so), now takes about 166.6 kB and must stay within 167 kB; a
+// plain `ng build` takes about 181 kB.
+const BUDGET_BROTLI = process.env['NG_BUILD_OPTIMIZE_CHUNKS'] === '1' ? 167_000 : 190_000;
 
 function brotli(body: Buffer): number {
   return brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
@@ -26,7 +27,7 @@ test('the sign-in page downloads only what it shows, and the resident area once 
   await expect(page.getByLabel('Correo electrónico')).toBeVisible();
   await page.waitForLoadState('networkidle');
   const sizes = await Promise.all(code);
-  expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThan(BUDGET_BROTLI);
+  expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThanOrEqual(BUDGET_BROTLI);
 
   formUsed = true;
   await page.getByLabel('Correo electrónico').focus();
