@@ -203,6 +203,17 @@ test('a toast standing over the resident frame covers neither the tabs nor the p
   await tab(page, 'visits').click();
   const bar = loadingToasts(page).filter({ hasText: 'Cargando visitas...' });
   await expect(bar).toHaveCount(1);
+  // measured once the toasts stand still: the entering one slides in, the others make room
+  // (the spinners turn for ever and are not waited for)
+  await bar.evaluate((el) =>
+    Promise.all(
+      el
+        .closest('hot-toast-container')!
+        .getAnimations({ subtree: true })
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 
   const barBox = (await bar.boundingBox())!;
   const tabs = (await page.locator('qor-bottom-tabs').boundingBox())!;
