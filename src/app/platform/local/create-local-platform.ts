@@ -4,6 +4,7 @@ import { PlatformNotice } from '../notices';
 import type { LocalDatabase } from './db/local-database';
 import { PersistentStore } from './db/persistent-store';
 import { LocalAuth } from './local-auth';
+import type { playArmingHistory } from './local-arming-history';
 import type { LocalEngine, LocalEngineParts } from './local-engine';
 import { LocalEngineLoader } from './local-engine-loader';
 import { LazyLocalDatabase } from './lazy-local-database';
@@ -16,6 +17,7 @@ import { StoredSettings } from './support/stored-records';
 /** The engine's chunk: the sign-in page never needs it, so the first download leaves it out. */
 export interface LocalEngineModule {
   startLocalEngine(parts: LocalEngineParts): LocalEngine;
+  playArmingHistory: typeof playArmingHistory;
 }
 
 const loadLocalEngine = (): Promise<LocalEngineModule> => import('./local-engine');
@@ -127,7 +129,7 @@ export async function launchLocalPlatform(options: LocalPlatformOptions): Promis
   let written: LocalCollections | null = null;
   let engineStarted = false;
   const engine = new LocalEngineLoader(async () => {
-    const { startLocalEngine } = await (options.loadEngine ?? loadLocalEngine)();
+    const { startLocalEngine, playArmingHistory } = await (options.loadEngine ?? loadLocalEngine)();
     engineStarted = true;
     const started = startLocalEngine({
       database: options.database,
@@ -141,11 +143,12 @@ export async function launchLocalPlatform(options: LocalPlatformOptions): Promis
       files: stores.files,
       calls: functions.calls,
       now: options.now,
-      armingHistory: options.armingHistory,
     });
     if (written) started.db.adoptStored(written);
     written = null;
     if (held) started.db.holdUntil(held);
+    // Last: a start that fails is tried again, and would play it twice.
+    if (options.armingHistory) playArmingHistory(db, auth, options.now);
     return started;
   });
   const db = new LazyLocalDatabase(engine);

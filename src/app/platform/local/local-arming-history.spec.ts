@@ -1,6 +1,9 @@
 import { Subscription } from 'rxjs';
 import { ARMING_HISTORY_COLLECTION, playArmingHistory } from './local-arming-history';
+import { launchLocalPlatform, LocalEngineModule } from './create-local-platform';
+import { memoryStores } from './support/key-value-store';
 import { createTestPlatform, residentDataSet, TEST_PASSWORD, TestPlatform } from './testing';
+import { FakeDeviceBridge, FakePositionBridge, FakePushBridge } from './testing/fake-bridges';
 
 const NOW = 1_800_000_000_000;
 
@@ -18,7 +21,7 @@ async function setup(): Promise<{ p: TestPlatform; playing: Subscription }> {
   return { p, playing };
 }
 
-async function entries(p: TestPlatform): Promise<Record<string, unknown>[]> {
+async function entries(p: Pick<TestPlatform, 'db'>): Promise<Record<string, unknown>[]> {
   // the writes happen after the deliveries that prompt them
   await new Promise((resolve) => setTimeout(resolve, 0));
   await p.db.getQuery(ARMING_HISTORY_COLLECTION);
@@ -96,5 +99,41 @@ describe('the arming history the servers write', () => {
         userData: expect.objectContaining({ userKey: 'u1', userAlarmsActivated: true }),
       }),
     ]);
+  });
+
+  it("is played once, even when the engine's first start failed and was tried again", async () => {
+    let starts = 0;
+    const loadEngine = async (): Promise<LocalEngineModule> => {
+      const engine = await import('./local-engine');
+      return {
+        ...engine,
+        startLocalEngine: (parts) => {
+          const started = engine.startLocalEngine(parts);
+          if (++starts === 1) throw new Error('engine start failed');
+          return started;
+        },
+      };
+    };
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { platform } = await launchLocalPlatform({
+      stores: memoryStores(),
+      loadEngine,
+      bridges: {
+        device: new FakeDeviceBridge(),
+        push: new FakePushBridge(),
+        position: new FakePositionBridge(),
+      },
+      hashIterations: 1_000,
+      now: () => NOW,
+      armingHistory: true,
+    });
+    const dataSet = residentDataSet({ uid: 'u1', email: 'ana@zelvar.test' });
+    await expect(platform.reset(dataSet)).rejects.toThrow('engine start failed');
+    error.mockRestore();
+    await platform.reset(dataSet);
+    await platform.auth.signIn('ana@zelvar.test', TEST_PASSWORD);
+    await entries(platform);
+    await platform.db.update('users/u1', { alarmsActivated: true });
+    expect(await entries(platform)).toHaveLength(1);
   });
 });

@@ -6,7 +6,6 @@ import { Observable } from 'rxjs';
 import { DocumentDatabase } from '../database';
 import { registerOwnFileAddresses } from '../own-file-addresses';
 import { LocalDatabase, LocalDatabaseOptions } from './db/local-database';
-import { playArmingHistory } from './local-arming-history';
 import { LocalAuth } from './local-auth';
 import { LocalFileStore } from './local-file-store';
 import { LOCAL_FILE_ADDRESSES } from './local-file-url';
@@ -30,11 +29,6 @@ export interface LocalEngineParts {
   /** Where the server functions record their calls. */
   calls: LocalFunctionCall[];
   now?: () => number;
-  /**
-   * Plays the servers' arming history. Only the engine's documents can be
-   * armed, so it comes with the engine, out of the sign-in page's download.
-   */
-  armingHistory?: boolean;
 }
 
 export interface LocalEngine {
@@ -45,12 +39,15 @@ export interface LocalEngine {
   answerRequest(req: HttpRequest<unknown>, baseUrl: string): Observable<HttpEvent<unknown>>;
 }
 
+// Only the engine's documents can be armed, so the servers' arming history
+// comes with it, out of the sign-in page's download.
+export { playArmingHistory } from './local-arming-history';
+
 export function startLocalEngine(parts: LocalEngineParts): LocalEngine {
   // From now on the app may show and open the files this store hands out: any
   // such address comes from a record or from the store, so from the engine.
   registerOwnFileAddresses(LOCAL_FILE_ADDRESSES);
   const functions = new LocalFunctions(parts.platformDb, parts.auth, parts.calls);
-  if (parts.armingHistory) playArmingHistory(parts.platformDb, parts.auth, parts.now);
   return {
     db: parts.database ?? new LocalDatabase(parts.documents),
     functions,
