@@ -13,7 +13,7 @@ export function yieldToBrowser(): Promise<void> {
   if (typeof scheduler?.yield === 'function') {
     return scheduler.yield();
   }
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return yieldBehindDrawing();
 }
 
 /**
