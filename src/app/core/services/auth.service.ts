@@ -1,9 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, Observable, Subject } from 'rxjs';
+import { filter, map, merge, Observable, Subject } from 'rxjs';
 import { AuthUser } from '../../platform/auth';
 import { CallableResult } from '../../platform/functions';
 import { AUTH_BACKEND, CLOUD_FUNCTIONS, DOCUMENT_DATABASE, PLATFORM_PRELOAD } from '../../platform/tokens';
 import { Property, Proprietor, readProperty } from '../records';
+import { ResidentSession } from '../session/resident-session';
 import { findActiveProperty } from './active-property';
 import { storePath } from './store-paths';
 
@@ -25,15 +26,28 @@ export class AuthService {
   private readonly db = inject(DOCUMENT_DATABASE);
   private readonly functions = inject(CLOUD_FUNCTIONS);
   private readonly preloadPlatform = inject(PLATFORM_PRELOAD);
+  private readonly session = inject(ResidentSession);
   private readonly logoutSubject = new Subject<void>();
   private readonly signOutSteps: (() => Promise<void>)[] = [];
   private signingOut: Promise<void> | null = null;
+  /** This service's own sign-out is under way: it announces the end itself. */
+  private ownSignOut = false;
 
-  /** Announced by `logout` before the sign-out; holders of live queries close them on it. */
-  readonly didLogout: Observable<void> = this.logoutSubject.asObservable();
+  /**
+   * Announced when the resident's session ends: by `logout` before the
+   * sign-out (on every call), and when the platform's sign-in state ends by
+   * any other road (another tab, an expired or revoked session).
+   */
+  readonly didLogout: Observable<void> = merge(
+    this.logoutSubject,
+    this.session.ended$.pipe(
+      filter(() => !this.ownSignOut),
+      map(() => undefined),
+    ),
+  );
 
-  /** The restored sign-in state, then every change; wait on this rather than `userUID()` at start. */
-  readonly authState$: Observable<AuthUser | null> = this.auth.authState();
+  /** The signed-in resident (null from the start of a sign-out); wait on this rather than `userUID()` at start. */
+  readonly authState$: Observable<AuthUser | null> = this.session.user$;
 
   /** A sign-in is near (its form is in use): the platform fetches ahead what the signed-in screens read. */
   expectSignIn(): void {
@@ -64,9 +78,16 @@ export class AuthService {
   }
 
   private async signOut(): Promise<void> {
+    this.ownSignOut = true;
+    this.session.beginSignOut();
     this.logoutSubject.next();
-    await this.runSignOutSteps();
-    await this.auth.signOut();
+    try {
+      await this.runSignOutSteps();
+      await this.auth.signOut();
+    } finally {
+      this.session.endSignOut();
+      this.ownSignOut = false;
+    }
   }
 
   private async runSignOutSteps(): Promise<void> {
@@ -80,9 +101,9 @@ export class AuthService {
     clearTimeout(timer);
   }
 
-  /** The signed-in user's id as known now; null when nobody is signed in (or not yet restored). */
+  /** The signed-in user's id as known now; null when nobody is signed in (or not yet restored, or signing out). */
   userUID(): string | null {
-    return this.auth.currentUser()?.uid ?? null;
+    return this.session.uid();
   }
 
   createAccountOnFireAuth(
@@ -114,6 +135,6 @@ export class AuthService {
 
   /** The first restored sign-in state (used by the one-shot reads of the signed-in resident). */
   firstAuthState(): Promise<AuthUser | null> {
-    return firstValueFrom(this.authState$);
+    return this.session.firstUser();
   }
 }

@@ -234,6 +234,15 @@ describe('MessagesService.showLoading', () => {
     expect(close).toHaveBeenCalledTimes(1);
   });
 
+  it('closed by anything but its own timeout (navigation, Back) ends delivering nothing', async () => {
+    const { service, render } = setup();
+    const seen = watch(service.showLoading('Espere', 60000, true));
+    await render();
+    TestBed.inject(MatDialog).openDialogs[0].close();
+    await settle();
+    expect(seen).toEqual({ values: [], done: true });
+  });
+
   it('closes at once when its waiter has stopped waiting before it could open', async () => {
     const { service, overlay, render } = setup();
     service.showLoading('Espere', 60000, true).subscribe().unsubscribe();

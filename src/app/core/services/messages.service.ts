@@ -82,7 +82,8 @@ export class MessagesService {
   /**
    * Delivers false once the dialog has closed itself at the end of its timeout.
    * A subscriber that stops waiting before then (its flow was cut short) closes it.
-   * Closed by a sign-out, or asked for just before one, it delivers nothing: no time ran out.
+   * Closed any other way (navigation, Back, a sign-out, or asked for just
+   * before one), it ends delivering nothing: no time ran out.
    */
   showLoading(
     content: string,
@@ -103,9 +104,11 @@ export class MessagesService {
             { ...MODAL, data, restoreFocus: false },
           ),
     );
+    // Only the dialog's own close at the end of its time delivers; closed by
+    // navigation, Back or a sign-out it ends with nothing, as no time ran out.
     const result = resultOf(opening).pipe(
-      filter(() => !this.overlays.closedAllSince(asked)),
-      map((value) => value === true),
+      filter((value) => value === false && !this.overlays.closedAllSince(asked)),
+      map(() => false),
     );
     return new Observable<boolean>((subscriber) => {
       const waiting = result.subscribe(subscriber);

@@ -1,5 +1,5 @@
 import { inject, Injectable, OnDestroy } from '@angular/core';
-import { firstValueFrom, Observable, Subject, takeUntil } from 'rxjs';
+import { firstValueFrom, map, Observable, Subject, takeUntil } from 'rxjs';
 import { AuthService } from '../../core/services/auth.service';
 
 /** A sheet as the flows hold it: its closing, and a way to close it. */
@@ -53,8 +53,14 @@ export class FlowLifetime implements OnDestroy {
     if (this.isEnded) {
       return false;
     }
-    await firstValueFrom(countdown.pipe(takeUntil(this.end$)), { defaultValue: undefined });
-    return !this.isEnded;
+    const ranOut = await firstValueFrom(
+      countdown.pipe(
+        map(() => true),
+        takeUntil(this.end$),
+      ),
+      { defaultValue: false },
+    );
+    return ranOut && !this.isEnded;
   }
 
   ngOnDestroy(): void {
