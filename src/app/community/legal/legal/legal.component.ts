@@ -18,7 +18,7 @@ import {
   CustomKey,
 } from '../../../core/services/analytics-vocabulary';
 import { LoggerService } from '../../../core/services/logger.service';
-import { pageBack } from '../../pqrs/shared/page-back';
+import { pageBack } from '../../../shell/frame/page-back';
 import { LEGAL_TEXTS } from '../legal-texts';
 
 /**

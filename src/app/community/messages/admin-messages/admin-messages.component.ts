@@ -24,7 +24,7 @@ import { findActiveProperty } from '../../../core/services/active-property';
 import { AdvertisementService } from '../../../core/services/advertisement.service';
 import { AuthService } from '../../../core/services/auth.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
-import { pageBack } from '../../pqrs/shared/page-back';
+import { pageBack } from '../../../shell/frame/page-back';
 import { AnnouncesComponent } from '../announces/announces.component';
 import { DirectMessagesComponent } from '../direct-messages/direct-messages.component';
 

@@ -16,7 +16,7 @@ import { Faq } from '../../../core/records';
 import { FaqsService } from '../../../core/services/faqs.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { FaqDetailComponent, FaqDetailData } from '../faq-detail/faq-detail.component';
-import { pageBack } from '../shared/page-back';
+import { pageBack } from '../../../shell/frame/page-back';
 
 /** The active complex's questions, most recently edited first; read once per opening. */
 @Component({

@@ -35,7 +35,7 @@ import { UsersService } from '../../../core/services/users.service';
 import { ChatComponent } from '../../../family/chat/chat.component';
 import { ChatNewMessageComponent } from '../../../family/chat-new-message/chat-new-message.component';
 import { safeImageSrc } from '../../../family/safe-url';
-import { pageBack } from '../shared/page-back';
+import { pageBack } from '../../../shell/frame/page-back';
 import { PQR_STATUS, PQR_TEXTS } from '../shared/pqr-texts';
 import { logoPath } from '../shared/pqr-detail-params';
 import { administratorOf, isChatMember, isStaffOf } from './pqr-access';

@@ -42,7 +42,7 @@ import {
   PqrCategorySelectorComponent,
   PqrCategorySelectorData,
 } from '../pqr-category-selector/pqr-category-selector.component';
-import { pageBack } from '../shared/page-back';
+import { pageBack } from '../../../shell/frame/page-back';
 import { pqrDetailParams } from '../shared/pqr-detail-params';
 import { NO_CATEGORY, PQR_STATUS, PQR_TEXTS } from '../shared/pqr-texts';
 

@@ -11,7 +11,7 @@ import {
 } from '@ionic/angular/standalone';
 import { IonRouterOutlet } from '../../../shell/frame/ion-router-outlet';
 import { ProprietorPqrsPath, RolePath } from '../../../core/constants';
-import { pageBack } from '../shared/page-back';
+import { pageBack } from '../../../shell/frame/page-back';
 
 /** The way in to the resident's PQRs and to the complex's frequently asked questions. */
 @Component({
