@@ -80,14 +80,25 @@ function shownPage(page: Page): Locator {
   return page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').last();
 }
 
-/** A home shortcut, from the options tab that always lists them. */
+function shortcut(page: Page, path: string): Locator {
+  return page.locator(`qor-more-options [data-action="${path}"]`);
+}
+
+/** A home shortcut, from the options tab that always lists them (reached from home). */
 async function openShortcut(page: Page, path: string): Promise<void> {
-  if (!/\/proprietor\/more-options$/.test(page.url())) {
-    await tab(page, 'home').click();
-    await expect(page).toHaveURL(/\/proprietor\/home$/);
-    await openOptionsTab(page);
-  }
-  await page.locator(`qor-more-options [data-action="${path}"]`).click();
+  await expect(page).toHaveURL(/\/proprietor\/home$/);
+  await openOptionsTab(page);
+  await shortcut(page, path).click();
+}
+
+/** Ionic's page transition has ended: it runs as web animations on the outlets' pages. */
+async function settledPage(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => {
+      const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+      return !target?.closest('ion-router-outlet');
+    }),
+  );
 }
 
 async function back(page: Page): Promise<void> {
@@ -104,37 +115,45 @@ function overlaps(a: Box, b: Box): boolean {
 }
 
 test.describe('loading toasts live and die with their screen', () => {
+  // `reopen` starts where Back from the screen lands (`from`): each step waits
+  // for that page, so no tap goes to a page still sliding away.
   const screens: {
     name: string;
     held: string;
     text: string;
+    from: RegExp;
     open: (page: Page) => Promise<void>;
+    reopen: (page: Page) => Promise<void>;
     loaded: (page: Page) => Locator;
   }[] = [
     {
       name: 'Biblioteca',
       held: 'folders',
       text: 'Buscando carpetas...',
+      from: /\/proprietor\/more-options$/,
       open: (page) => openShortcut(page, 'library'),
+      reopen: (page) => shortcut(page, 'library').click(),
       loaded: (page) => page.locator('qor-library [data-test="folder"]'),
     },
     {
       name: 'Áreas',
       held: 'areas',
       text: 'Buscando áreas en tu propiedad...',
+      from: /\/proprietor\/more-options$/,
       open: (page) => openShortcut(page, 'areas'),
+      reopen: (page) => shortcut(page, 'areas').click(),
       loaded: (page) => page.locator('qor-areas').getByText('Zona BBQ'),
     },
     {
       name: 'an ad',
       held: 'publications/pub-bici',
       text: 'Cargando publicación...',
+      from: /\/proprietor\/publications$/,
       open: async (page) => {
-        if (!(await page.locator('qor-publications [data-test="ad"]').isVisible())) {
-          await openShortcut(page, 'publications');
-        }
+        await openShortcut(page, 'publications');
         await page.locator('qor-publications [data-test="ad"]').click();
       },
+      reopen: (page) => page.locator('qor-publications [data-test="ad"]').click(),
       loaded: (page) => page.locator('qor-publication-detail').getByText('Poco uso.'),
     },
   ];
@@ -145,16 +164,21 @@ test.describe('loading toasts live and die with their screen', () => {
     }) => {
       await enterResidentArea(page, dataSet, EMAIL);
       await holdReads(page, [screen.held]);
+      const backToList = async () => {
+        await back(page);
+        await expect(page).toHaveURL(screen.from);
+        await settledPage(page);
+      };
 
       await screen.open(page);
       await expect(loadingToasts(page).filter({ hasText: screen.text })).toHaveCount(1);
-      await back(page);
+      await backToList();
       await expect(loadingToasts(page)).toHaveCount(0);
 
-      await screen.open(page);
+      await screen.reopen(page);
       await expect(loadingToasts(page).filter({ hasText: screen.text })).toHaveCount(1);
-      await back(page);
-      await screen.open(page);
+      await backToList();
+      await screen.reopen(page);
       // one spinner for the screen, however often it was entered
       await expect(loadingToasts(page)).toHaveCount(1);
 
@@ -162,12 +186,12 @@ test.describe('loading toasts live and die with their screen', () => {
       await expect(screen.loaded(page)).toBeVisible();
       await expect(loadingToasts(page)).toHaveCount(0);
       // and nothing brings one back later, when other toasts redraw theirs
-      await back(page);
+      await backToList();
       if (screen.name === 'an ad') {
-        await expect(page).toHaveURL(/\/proprietor\/publications$/);
         await back(page);
       }
       await expect(page).toHaveURL(/\/proprietor\/more-options$/);
+      await settledPage(page);
       await tab(page, 'visits').click();
       await expect(shownPage(page).getByText('Martha Cárdenas')).toBeVisible();
       await expect(loadingToasts(page)).toHaveCount(0);
