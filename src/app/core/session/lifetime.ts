@@ -1,4 +1,4 @@
-import { firstValueFrom, map, Observable, ReplaySubject, takeUntil } from 'rxjs';
+import { firstValueFrom, map, Observable, takeUntil } from 'rxjs';
 
 /** A sheet as a lifetime holds it: its closing, and a way to close it. */
 export interface FlowSheet<R> {
@@ -14,7 +14,6 @@ export interface FlowSheet<R> {
  */
 export class Lifetime {
   private readonly endings = new Set<() => void>();
-  private readonly end$ = new ReplaySubject<void>(1);
   private isEnded = false;
 
   /** One already over: for work asked for while nobody is signed in. */
@@ -29,7 +28,12 @@ export class Lifetime {
   }
 
   /** Emits once when the lifetime ends (at once if it has), then completes. */
-  readonly ended$: Observable<void> = this.end$.asObservable();
+  readonly ended$: Observable<void> = new Observable<void>((subscriber) =>
+    this.onEnd(() => {
+      subscriber.next();
+      subscriber.complete();
+    }),
+  );
 
   /** Runs `callback` at the end (at once if it is over); the returned function unregisters it. */
   onEnd(callback: () => void): () => void {
@@ -59,13 +63,11 @@ export class Lifetime {
     for (const ending of endings) {
       ending();
     }
-    this.end$.next();
-    this.end$.complete();
   }
 
   /** `source` until the end: a subscription made after it completes at once. */
   bind<T>(source: Observable<T>): Observable<T> {
-    return source.pipe(takeUntil(this.end$));
+    return source.pipe(takeUntil(this.ended$));
   }
 
   /** Keeps an opened sheet until it closes; it is dismissed at the end. */
@@ -95,7 +97,7 @@ export class Lifetime {
     const ranOut = await firstValueFrom(
       countdown.pipe(
         map(() => true),
-        takeUntil(this.end$),
+        takeUntil(this.ended$),
       ),
       { defaultValue: false },
     );

@@ -1,19 +1,21 @@
 import { Injectable, inject, Signal, signal } from '@angular/core';
 import {
   BehaviorSubject,
-  combineLatest,
   distinctUntilChanged,
   EMPTY,
+  filter,
   firstValueFrom,
   map,
   Observable,
-  shareReplay,
   Subject,
   switchMap,
 } from 'rxjs';
 import { AuthUser } from '../../platform/auth';
 import { AUTH_BACKEND } from '../../platform/tokens';
 import { Lifetime } from './lifetime';
+
+/** Not known yet: the platform has not restored its sign-in state. */
+const UNKNOWN = undefined;
 
 /**
  * The signed-in resident as the app works for them. It becomes `null` the
@@ -24,17 +26,22 @@ import { Lifetime } from './lifetime';
  */
 @Injectable({ providedIn: 'root' })
 export class ResidentSession {
-  private readonly signingOut = new BehaviorSubject(false);
   private readonly endSubject = new Subject<string>();
   private readonly current = signal<AuthUser | null>(null);
+  private readonly state = new BehaviorSubject<AuthUser | null | typeof UNKNOWN>(UNKNOWN);
+  private platformUser: AuthUser | null | typeof UNKNOWN = UNKNOWN;
+  private signingOut = false;
   private span: Lifetime = Lifetime.over();
   private restored = false;
 
   /** The resident, once the restored sign-in state is known, then on every change; null while nobody is. */
-  readonly user$: Observable<AuthUser | null>;
+  readonly user$: Observable<AuthUser | null> = this.state.pipe(
+    filter((user) => user !== UNKNOWN),
+    distinctUntilChanged((a, b) => a?.uid === b?.uid),
+  );
 
   /** The resident's uid, as `user$`. */
-  readonly uid$: Observable<string | null>;
+  readonly uid$: Observable<string | null> = this.user$.pipe(map((user) => user?.uid ?? null));
 
   /** The uid of each session that has just ended (sign-out started, or the state ended elsewhere). */
   readonly ended$: Observable<string> = this.endSubject.asObservable();
@@ -43,14 +50,14 @@ export class ResidentSession {
   readonly user: Signal<AuthUser | null> = this.current.asReadonly();
 
   constructor() {
-    this.user$ = combineLatest([inject(AUTH_BACKEND).authState(), this.signingOut]).pipe(
-      map(([user, out]) => (out ? null : user)),
-      distinctUntilChanged((a, b) => a?.uid === b?.uid),
-      shareReplay({ bufferSize: 1, refCount: false }),
-    );
-    this.uid$ = this.user$.pipe(map((user) => user?.uid ?? null));
-    // Root service: this subscription lasts as long as the app.
+    // Root service: these subscriptions last as long as the app.
     this.user$.subscribe((user) => this.change(user));
+    inject(AUTH_BACKEND)
+      .authState()
+      .subscribe((user) => {
+        this.platformUser = user;
+        this.publish();
+      });
   }
 
   /** The uid as known now (see `user`). */
@@ -87,12 +94,20 @@ export class ResidentSession {
 
   /** From here the resident counts as signed out, before the platform is asked (see AuthService.logout). */
   beginSignOut(): void {
-    this.signingOut.next(true);
+    this.signingOut = true;
+    this.publish();
   }
 
   /** The sign-out has ended, well or not: the platform's state is the truth again. */
   endSignOut(): void {
-    this.signingOut.next(false);
+    this.signingOut = false;
+    this.publish();
+  }
+
+  private publish(): void {
+    if (this.platformUser !== UNKNOWN) {
+      this.state.next(this.signingOut ? null : this.platformUser);
+    }
   }
 
   private change(user: AuthUser | null): void {
