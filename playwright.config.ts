@@ -5,6 +5,14 @@ import { execSync } from 'node:child_process';
 const chromiumPath = process.env['CHROMIUM_PATH'] || execSync('command -v chromium').toString().trim();
 const port = Number(process.env['E2E_PORT'] || 4301);
 
+function serverEnv(): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const [name, value] of Object.entries(process.env)) {
+    if (value !== undefined && name !== 'NO_COLOR') env[name] = value;
+  }
+  return env;
+}
+
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
@@ -31,7 +39,11 @@ export default defineConfig({
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `node node_modules/http-server/bin/http-server dist/zelvar-resident/browser -p ${port} -a 127.0.0.1 -s -c-1 --proxy http://127.0.0.1:${port}?`,
+    // The static server's own dependency still uses a Node API deprecated since
+    // Node 12; the warning says nothing about this app, so it is not printed.
+    command: `node --no-deprecation node_modules/http-server/bin/http-server dist/zelvar-resident/browser -p ${port} -a 127.0.0.1 -s -c-1 --proxy http://127.0.0.1:${port}?`,
+    // Playwright sets FORCE_COLOR for the server; NO_COLOR from the test script would make Node warn of the clash.
+    env: serverEnv(),
     url: `http://127.0.0.1:${port}/`,
     // Always our own server: one left on the port by another checkout would
     // serve another build, and every test would pass against it.

@@ -24,6 +24,9 @@ defineCustomElement();
  */
 @Component({
   selector: 'ion-router-outlet',
+  // Ionic's own outlet class has the same selector and template: a host
+  // attribute of ours keeps Angular's generated component ids apart.
+  host: { 'data-frame-outlet': '' },
   // static: the outlet's pages go into this container before the first change detection
   template: '<ng-container #outletContent><ng-content></ng-content></ng-container>',
 })
