@@ -18,9 +18,11 @@ export const XCODE_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
  */
 export function nativeVersion(version) {
   const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(String(version));
-  if (!match) throw new Error(`package.json version ${JSON.stringify(version)} is not major.minor.patch`);
+  if (!match)
+    throw new Error(`package.json version ${JSON.stringify(version)} is not major.minor.patch`);
   const [major, minor, patch] = match.slice(1).map(Number);
-  if (minor > 99 || patch > 99) throw new Error(`package.json version ${version}: minor and patch must stay below 100`);
+  if (minor > 99 || patch > 99)
+    throw new Error(`package.json version ${version}: minor and patch must stay below 100`);
   const code = major * 10000 + minor * 100 + patch;
   if (code < 1) throw new Error(`package.json version ${version} gives no positive build number`);
   return { name: version, code };
