@@ -248,6 +248,15 @@ export async function until(condition: () => boolean, what = 'condition'): Promi
   throw new Error(`Timed out waiting for ${what}`);
 }
 
+/** A navigation the router starts, as Back or a tab does; the recorder of `navigateByUrl` is put aside for it. */
+export async function navigateAway(): Promise<void> {
+  const router = TestBed.inject(Router);
+  if (vi.isMockFunction(router.navigateByUrl)) {
+    vi.mocked(router.navigateByUrl).mockRestore();
+  }
+  await router.navigateByUrl('/elsewhere').catch(() => false);
+}
+
 /** Creates a component, sets its inputs and lets its first reads arrive. */
 export async function render<C>(
   component: Type<C>,
