@@ -239,6 +239,14 @@ test.describe('a security flow ended before it ran out', () => {
 });
 
 test.describe('the back of a security page opened by its address', () => {
+  /** The signed-in resident opens `path` in a new tab: the page is the first of its history. */
+  async function openByAddress(page: Page, path: string): Promise<Page> {
+    await signInAsCarolina(page);
+    const opened = await page.context().newPage();
+    await opened.goto(path);
+    return opened;
+  }
+
   const PAGES = [
     { name: 'the cameras', path: '/proprietor/cameras', screen: 'qor-cameras' },
     { name: 'the arming history', path: '/proprietor/system-historic', screen: 'qor-system-historic' },
@@ -247,20 +255,18 @@ test.describe('the back of a security page opened by its address', () => {
 
   for (const { name, path, screen } of PAGES) {
     test(`${name}: back lands on home`, async ({ page }) => {
-      await signInAsCarolina(page);
-      await page.goto(path);
-      await expect(page.locator(`${screen} ion-button.back`)).toBeVisible();
-      await page.locator(`${screen} ion-button.back`).click();
-      await expect(page).toHaveURL(/\/proprietor\/home$/);
-      await expect(page.locator('qor-property-card .card__name')).toBeVisible();
+      const opened = await openByAddress(page, path);
+      await expect(opened.locator(`${screen} ion-button.back`)).toBeVisible();
+      await opened.locator(`${screen} ion-button.back`).click();
+      await expect(opened).toHaveURL(/\/proprietor\/home$/);
+      await expect(opened.locator('qor-property-card .card__name')).toBeVisible();
     });
   }
 
   test('a device detail whose record is missing says so and lands on home', async ({ page }) => {
-    await signInAsCarolina(page);
-    await page.goto('/proprietor/device-detail/no-such-sensor/1');
-    await expect(page.locator('hot-toast-container').getByText('Error al cargar el sensor', { exact: true })).toBeVisible();
-    await expect(page).toHaveURL(/\/proprietor\/home$/);
-    await expect(page.locator('qor-property-card .card__name')).toBeVisible();
+    const opened = await openByAddress(page, '/proprietor/device-detail/no-such-sensor/1');
+    await expect(opened.locator('hot-toast-container').getByText('Error al cargar el sensor', { exact: true })).toBeVisible();
+    await expect(opened).toHaveURL(/\/proprietor\/home$/);
+    await expect(opened.locator('qor-property-card .card__name')).toBeVisible();
   });
 });
