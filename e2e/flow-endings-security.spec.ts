@@ -3,7 +3,11 @@ import { MESSAGES } from '../src/app/core/constants/messages';
 import { functionCalls, openApp, readDoc, signOut, storedDocs } from './support';
 
 // The demo complex a fresh browser starts with (see the README's demo accounts).
-const CAROLINA = { email: 'carolina.mendez@example.com', password: 'Zelvar2027!', uid: 'res-carolina' };
+const CAROLINA = {
+  email: 'carolina.mendez@example.com',
+  password: 'Zelvar2027!',
+  uid: 'res-carolina',
+};
 const PIN = '1234';
 const COUNTDOWN_MS = 10_000;
 const PIN_SHEET_LIMIT_MS = 20_000;
@@ -11,7 +15,8 @@ const PIN_SHEET_LIMIT_MS = 20_000;
 /** Every toast, snack bar, countdown and sheet the app puts on screen from now on, by its text. */
 async function recordFeedback(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const selector = 'hot-toast, mat-snack-bar-container, qor-loading, qor-bypassed-confirmation, qor-activate-security';
+    const selector =
+      'hot-toast, mat-snack-bar-container, qor-loading, qor-bypassed-confirmation, qor-activate-security';
     const seen: Element[] = [];
     (window as unknown as { feedbackSeen: Element[] }).feedbackSeen = seen;
     new MutationObserver((records) => {
@@ -90,9 +95,12 @@ async function homeWithHistory(page: Page): Promise<void> {
 async function openMySystem(page: Page): Promise<void> {
   await page.locator('qor-property-card .card__manage').click();
   await expect(page).toHaveURL(/\/proprietor\/personal-security;onlyShowCameras=0$/);
-  await expect(page.locator('qor-hik-zones-view .zone-card__header')).toHaveText(['Alcobas', 'Zona social'], {
-    useInnerText: true,
-  });
+  await expect(page.locator('qor-hik-zones-view .zone-card__header')).toHaveText(
+    ['Alcobas', 'Zona social'],
+    {
+      useInnerText: true,
+    },
+  );
 }
 
 type Place = 'home' | 'my-system';
@@ -137,7 +145,10 @@ const FLOWS: readonly Flow[] = [
     runOut: COUNTDOWN_MS + 5_000,
     start: async (page) => {
       await openMySystem(page);
-      await page.locator('qor-hik-zones-view .zone-card', { hasText: 'Alcobas' }).locator('.lock').click();
+      await page
+        .locator('qor-hik-zones-view .zone-card', { hasText: 'Alcobas' })
+        .locator('.lock')
+        .click();
       await typePin(page);
       await waitForCountdown(page);
       return countdown(page);
@@ -150,7 +161,9 @@ const FLOWS: readonly Flow[] = [
     start: async (page) => {
       await homeWithHistory(page);
       await page.locator('qor-property-card .card__switch').click();
-      await expect(pinSheet(page)).toContainText('¿Estas seguro que deseas activar el sistema de seguridad?');
+      await expect(pinSheet(page)).toContainText(
+        '¿Estas seguro que deseas activar el sistema de seguridad?',
+      );
       return pinSheet(page);
     },
   },
@@ -221,9 +234,7 @@ test.describe('a security flow ended before it ran out', () => {
     }
   }
 
-  test('the lock countdown of "Alcobas" run to its end arms the zone', async ({
-    page,
-  }) => {
+  test('the lock countdown of "Alcobas" run to its end arms the zone', async ({ page }) => {
     await page.clock.install();
     await signInAsCarolina(page);
     await FLOWS[2].start(page);
@@ -249,8 +260,16 @@ test.describe('the back of a security page opened by its address', () => {
 
   const PAGES = [
     { name: 'the cameras', path: '/proprietor/cameras', screen: 'qor-cameras' },
-    { name: 'the arming history', path: '/proprietor/system-historic', screen: 'qor-system-historic' },
-    { name: '"Mi sistema"', path: '/proprietor/personal-security;onlyShowCameras=0', screen: 'qor-personal-security' },
+    {
+      name: 'the arming history',
+      path: '/proprietor/system-historic',
+      screen: 'qor-system-historic',
+    },
+    {
+      name: '"Mi sistema"',
+      path: '/proprietor/personal-security;onlyShowCameras=0',
+      screen: 'qor-personal-security',
+    },
   ];
 
   for (const { name, path, screen } of PAGES) {
@@ -265,7 +284,9 @@ test.describe('the back of a security page opened by its address', () => {
 
   test('a device detail whose record is missing says so and lands on home', async ({ page }) => {
     const opened = await openByAddress(page, '/proprietor/device-detail/no-such-sensor/1');
-    await expect(opened.locator('hot-toast-container').getByText('Error al cargar el sensor', { exact: true })).toBeVisible();
+    await expect(
+      opened.locator('hot-toast-container').getByText('Error al cargar el sensor', { exact: true }),
+    ).toBeVisible();
     await expect(opened).toHaveURL(/\/proprietor\/home$/);
     await expect(opened.locator('qor-property-card .card__name')).toBeVisible();
   });

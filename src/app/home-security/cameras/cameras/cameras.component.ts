@@ -58,10 +58,12 @@ export class CamerasComponent {
   }
 
   loadCamerasLinkedToUser(): void {
-    this.screen.follow(() => this.camerasService.getAllHikvisionCamerasByUser()).subscribe({
-      next: (cameras) => this.camerasByUser.set(cameras),
-      error: () => undefined,
-    });
+    this.screen
+      .follow(() => this.camerasService.getAllHikvisionCamerasByUser())
+      .subscribe({
+        next: (cameras) => this.camerasByUser.set(cameras),
+        error: () => undefined,
+      });
     void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.READ, 'string');
     void this.logger.logEvent(ANALYTICS_EVENTS.camerasGetSuccessful, {
       method: AnalyticsMethod.READ,

@@ -85,13 +85,15 @@ export class CamerasPreviewComponent implements OnInit {
 
   ngOnInit(): void {
     void this.logger.setCurrentScreen(AnalyticsScreen.CAMERA_PREVIEW_SCREEN);
-    this.screen.follow(() => this.camerasService.getAllHikvisionCamerasByUser()).subscribe({
-      next: (cameras) => {
-        this.camerasByUser.set(cameras);
-        this.reportFirstCameras(cameras);
-      },
-      error: () => undefined,
-    });
+    this.screen
+      .follow(() => this.camerasService.getAllHikvisionCamerasByUser())
+      .subscribe({
+        next: (cameras) => {
+          this.camerasByUser.set(cameras);
+          this.reportFirstCameras(cameras);
+        },
+        error: () => undefined,
+      });
   }
 
   seeAllCameras(): Promise<boolean> {

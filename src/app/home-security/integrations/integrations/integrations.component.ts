@@ -65,9 +65,11 @@ export class IntegrationsComponent {
 
   /** Open for every integration type while the chooser lives. */
   loadCamerasLinkedToUser(): void {
-    this.screen.follow(() => this.camerasService.getAllHikvisionCamerasByUser()).subscribe({
-      next: (cameras) => this.camerasByUser.set(cameras),
-      error: () => undefined,
-    });
+    this.screen
+      .follow(() => this.camerasService.getAllHikvisionCamerasByUser())
+      .subscribe({
+        next: (cameras) => this.camerasByUser.set(cameras),
+        error: () => undefined,
+      });
   }
 }

@@ -87,10 +87,12 @@ export class PersonalSecurityComponent {
   protected readonly stateIcon = sensorStateIcon;
 
   constructor() {
-    this.screen.follow((uid) => this.live.record(uid)).subscribe({
-      next: (record) => record && this.hold(record),
-      error: () => undefined,
-    });
+    this.screen
+      .follow((uid) => this.live.record(uid))
+      .subscribe({
+        next: (record) => record && this.hold(record),
+        error: () => undefined,
+      });
   }
 
   /** Back where the resident came from, home when the page was opened by its address. */

@@ -32,7 +32,9 @@ export class AttendAlarm {
           this.sensorsAlarmService
             .updateSirenAttendedBy(alarm.key, AttendedBy.RESIDENT)
             .catch(ignore);
-          this.sensorsAlarmService.updateSensorAlarm(alarm.key, { wasAttended: true }).catch(ignore);
+          this.sensorsAlarmService
+            .updateSensorAlarm(alarm.key, { wasAttended: true })
+            .catch(ignore);
         }
       }
       await this.flip.handleToggleSecurity(typed, true, flow);

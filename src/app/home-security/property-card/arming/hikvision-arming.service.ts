@@ -49,7 +49,10 @@ export class HikvisionArming {
     });
   }
 
-  async processModeProgrammingUpdateHikVision(mode: ProgrammingMode, flow: Lifetime): Promise<void> {
+  async processModeProgrammingUpdateHikVision(
+    mode: ProgrammingMode,
+    flow: Lifetime,
+  ): Promise<void> {
     const record = this.state.record();
     if (!record) {
       return;

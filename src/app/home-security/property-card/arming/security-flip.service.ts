@@ -65,7 +65,10 @@ export class SecurityFlip {
       return;
     }
     if (type === IntegrationType.HIKVISION) {
-      await this.hikvision.processModeProgrammingUpdateHikVision(ProgrammingMode.DISABLED_MODE, flow);
+      await this.hikvision.processModeProgrammingUpdateHikVision(
+        ProgrammingMode.DISABLED_MODE,
+        flow,
+      );
       return;
     }
     this.steps.show(flow, 'success', successText);

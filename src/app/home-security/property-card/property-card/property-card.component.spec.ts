@@ -210,35 +210,43 @@ describe('PropertyCardComponent', () => {
   it.each([
     ['the card going away', 'destroy'],
     ['a navigation away', 'navigate'],
-  ])('a HikVision countdown cut short by %s arms nothing, calls nothing and says nothing', async (_case, ending) => {
-    const { p, fixture, root, sheets, feedback } = await renderCard(
-      residentDoc({ integrationType: 0, programmingMode: 0, alarmsActivated: false }),
-    );
-    const countdown = new Subject<boolean>();
-    let released = false;
-    vi.spyOn(TestBed.inject(MessagesService), 'showLoading').mockReturnValue(
-      countdown.pipe(finalize(() => (released = true))),
-    );
-    (root.querySelector('.card__switch') as HTMLButtonElement).click();
-    await flush();
-    sheets.last().answer(PIN);
-    await flush();
-    expect(TestBed.inject(MessagesService).showLoading).toHaveBeenCalledTimes(1);
+  ])(
+    'a HikVision countdown cut short by %s arms nothing, calls nothing and says nothing',
+    async (_case, ending) => {
+      const { p, fixture, root, sheets, feedback } = await renderCard(
+        residentDoc({ integrationType: 0, programmingMode: 0, alarmsActivated: false }),
+      );
+      const countdown = new Subject<boolean>();
+      let released = false;
+      vi.spyOn(TestBed.inject(MessagesService), 'showLoading').mockReturnValue(
+        countdown.pipe(finalize(() => (released = true))),
+      );
+      (root.querySelector('.card__switch') as HTMLButtonElement).click();
+      await flush();
+      sheets.last().answer(PIN);
+      await flush();
+      expect(TestBed.inject(MessagesService).showLoading).toHaveBeenCalledTimes(1);
 
-    if (ending === 'destroy') {
-      fixture.destroy();
-    } else {
-      await TestBed.inject(Router).navigateByUrl('/elsewhere').catch(() => false);
-    }
-    expect(released).toBe(true);
-    // Its own timer would have run out by now.
-    countdown.next(false);
-    await flush();
+      if (ending === 'destroy') {
+        fixture.destroy();
+      } else {
+        await TestBed.inject(Router)
+          .navigateByUrl('/elsewhere')
+          .catch(() => false);
+      }
+      expect(released).toBe(true);
+      // Its own timer would have run out by now.
+      countdown.next(false);
+      await flush();
 
-    expect(await p.db.getDoc(`users/${UID}`)).toMatchObject({ programmingMode: 0, alarmsActivated: false });
-    expect(p.functions.calls).toEqual([]);
-    expect(feedback.shown).toEqual([]);
-  });
+      expect(await p.db.getDoc(`users/${UID}`)).toMatchObject({
+        programmingMode: 0,
+        alarmsActivated: false,
+      });
+      expect(p.functions.calls).toEqual([]);
+      expect(feedback.shown).toEqual([]);
+    },
+  );
 
   it('the switch stays disabled while its flow runs', async () => {
     const { root, fixture, sheets } = await renderCard(residentDoc({ integrationType: 0 }));

@@ -68,10 +68,12 @@ export class ZigbeeIntegrationComponent {
   protected readonly state = stateLine;
 
   constructor() {
-    this.screen.follow((uid) => this.live.record(uid)).subscribe({
-      next: (record) => record && this.hold(record),
-      error: () => undefined,
-    });
+    this.screen
+      .follow((uid) => this.live.record(uid))
+      .subscribe({
+        next: (record) => record && this.hold(record),
+        error: () => undefined,
+      });
   }
 
   protected ofType(type: SensorType): SensorView[] {
