@@ -1,42 +1,36 @@
-import { DestroyRef, effect, inject, Signal, untracked } from '@angular/core';
-import { Subscription } from 'rxjs';
-import { ownedQueries } from './owned-queries';
+import { effect, Signal, untracked } from '@angular/core';
+import { catchError, EMPTY, merge, MonoTypeOperatorFunction, Observable, Subscription } from 'rxjs';
+import { screenLifetime } from '../../core/session/screen-lifetime';
 
 /**
  * Opens `open`'s live queries for each entry of `list` `delayMs` after the
  * first list arrives; entries appended later keep the container's readings.
  * An entry that leaves the list (it stopped being the resident's) has its
  * queries closed at once; all are closed when the tab goes away or the
- * resident signs out. Call from an injection context.
+ * resident's session ends. Call from an injection context.
  */
 export function delayedEntryQueries<T>(
   list: Signal<readonly T[]>,
   delayMs: number,
-  open: (entry: T) => readonly Subscription[],
+  open: (entry: T) => readonly Observable<unknown>[],
 ): void {
-  const queries = ownedQueries();
+  const lifetime = screenLifetime();
   const byEntry = new Map<T, Subscription>();
   let pending: ReturnType<typeof setTimeout> | undefined;
   let started = false;
 
   const openAll = (): void => {
     for (const entry of untracked(list)) {
-      const entryQueries = new Subscription();
-      for (const query of open(entry)) {
-        entryQueries.add(query);
-      }
-      byEntry.set(entry, entryQueries);
-      queries.add(entryQueries);
+      byEntry.set(entry, lifetime.bind(merge(...open(entry))).subscribe());
     }
   };
 
   const closeLeft = (entries: readonly T[]): void => {
     const kept = new Set(entries);
-    for (const [entry, entryQueries] of byEntry) {
+    for (const [entry, queries] of byEntry) {
       if (!kept.has(entry)) {
         byEntry.delete(entry);
-        queries.remove(entryQueries);
-        entryQueries.unsubscribe();
+        queries.unsubscribe();
       }
     }
   };
@@ -51,5 +45,10 @@ export function delayedEntryQueries<T>(
       }
     });
   });
-  inject(DestroyRef).onDestroy(() => clearTimeout(pending));
+  lifetime.onEnd(() => clearTimeout(pending));
+}
+
+/** A live query that fails stops delivering; the others of its entry go on, and nothing is told. */
+export function stopOnFailure<T>(): MonoTypeOperatorFunction<T> {
+  return catchError(() => EMPTY);
 }

@@ -1,9 +1,9 @@
 import { computed, inject, signal, Signal, WritableSignal } from '@angular/core';
-import { Observable } from 'rxjs';
+import { catchError, defer, EMPTY, Observable, switchMap } from 'rxjs';
 import { ProgrammingMode } from '../../core/constants';
 import { Proprietor } from '../../core/records';
-import { AuthService } from '../../core/services/auth.service';
-import { ownedQueries } from './owned-queries';
+import { ResidentSession } from '../../core/session/resident-session';
+import { screenLifetime } from '../../core/session/screen-lifetime';
 
 /**
  * Keeps `into` on the offline panels `read` finds for the signed-in resident,
@@ -15,29 +15,20 @@ export function watchOfflinePanels<T>(
   read: (userKey: string) => Promise<Observable<T[]>>,
   into: WritableSignal<T[]>,
 ): Signal<boolean> {
-  const auth = inject(AuthService);
-  const queries = ownedQueries();
   const delivered = signal(false);
-  void (async () => {
-    const user = await auth.firstAuthState();
-    if (!user || queries.closed) {
-      return;
-    }
-    try {
-      const panels = await read(user.uid);
-      queries.add(
-        panels.subscribe({
-          next: (list) => {
-            into.set(list);
-            delivered.set(true);
-          },
-          error: () => undefined,
-        }),
-      );
-    } catch {
+  const panels = inject(ResidentSession).follow((uid) =>
+    defer(() => read(uid)).pipe(
+      switchMap((live) => live),
       // Nothing to show beyond what is there.
-    }
-  })();
+      catchError(() => EMPTY),
+    ),
+  );
+  screenLifetime()
+    .bind(panels)
+    .subscribe((list) => {
+      into.set(list);
+      delivered.set(true);
+    });
   return delivered.asReadonly();
 }
 

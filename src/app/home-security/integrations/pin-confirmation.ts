@@ -5,10 +5,11 @@ import { COMMON_LABELS } from '../../core/constants';
 import { Proprietor } from '../../core/records';
 import { MessagesService } from '../../core/services/messages.service';
 import { pinMatches } from '../../core/services/security-pin';
-import { FlowLifetime } from './flow-lifetime';
+import { Lifetime } from '../../core/session/lifetime';
 
-/** Asks for the resident's PIN before a change of the alarm system. */
+/** Asks for the resident's PIN before a change of the alarm system, within the change's flow. */
 export type PinConfirmation = (
+  flow: Lifetime,
   switchingOff: boolean,
   record: () => Proprietor | undefined,
 ) => Promise<boolean>;
@@ -18,22 +19,21 @@ export type PinConfirmation = (
  * worded to switch off when `switchingOff`. True only for the resident's PIN,
  * judged against the record as it stands once the sheet has closed; a wrong
  * one is told by snack bar, a cancelled or closed sheet is not. The sheet
- * goes with the screen's flows. Call from an injection context that provides
- * a `FlowLifetime`.
+ * goes with the flow, and nothing is told once the flow has ended. Call from
+ * an injection context.
  */
 export function pinConfirmation(): PinConfirmation {
   const bottomSheet = inject(MatBottomSheet);
   const messages = inject(MessagesService);
-  const flows = inject(FlowLifetime);
-  return async (switchingOff, record) => {
-    const result = await flows.answer(
+  return async (flow, switchingOff, record) => {
+    const result = await flow.answer(
       openActivateSecurity(bottomSheet, {
         alarmInProgress: false,
         sensorName: '',
         currentStatus: switchingOff,
       }),
     );
-    if (typeof result !== 'string' || result === PIN_SHEET_CANCELED) {
+    if (flow.ended || typeof result !== 'string' || result === PIN_SHEET_CANCELED) {
       return false;
     }
     if (pinMatches(record()?.securityPin, result)) {

@@ -7,8 +7,9 @@ import { Proprietor } from '../../core/records';
 import { MessagesService } from '../../core/services/messages.service';
 import { pinMatches } from '../../core/services/security-pin';
 import { SensorService } from '../../core/services/sensor.service';
+import { Lifetime } from '../../core/session/lifetime';
+import { ScreenLifetime } from '../../core/session/screen-lifetime';
 import { failureSnack } from '../integrations/failure-snack';
-import { FlowLifetime } from '../integrations/flow-lifetime';
 
 /** A sensor that stopped being the resident's since it was shown. */
 export const SENSOR_NOT_YOURS = 'Error al eliminar el sensor';
@@ -24,28 +25,43 @@ export type SensorRemoval = (
  * refused while the alarm is armed, then the PIN sheet worded for a removal,
  * then the delete of a sensor that is still the resident's. `record` gives
  * the resident record as it stands; it is read again once the sheet has
- * closed. Every outcome is told by snack bar. Call from an injection context
- * that provides a `FlowLifetime`.
+ * closed. Every outcome is told by snack bar. Each removal is a flow of the
+ * screen: sign-out, the screen's end and navigation away cut it short, and
+ * then nothing more is deleted or told. Call from an injection context that
+ * provides a `ScreenLifetime`.
  */
 export function sensorRemoval(): SensorRemoval {
   const bottomSheet = inject(MatBottomSheet);
   const messages = inject(MessagesService);
   const sensors = inject(SensorService);
-  const flows = inject(FlowLifetime);
+  const screen = inject(ScreenLifetime);
   const failed = failureSnack();
-  const tell = (text: string): void => {
-    if (!flows.ended) messages.showToastMessage(text);
-  };
 
   return async (sensorKey, record) => {
+    const flow = screen.begin();
+    try {
+      return await remove(flow, sensorKey, record);
+    } finally {
+      flow.end();
+    }
+  };
+
+  async function remove(
+    flow: Lifetime,
+    sensorKey: string,
+    record: () => Promise<Proprietor | undefined>,
+  ): Promise<boolean> {
+    const tell = (text: string): void => {
+      if (!flow.ended) messages.showToastMessage(text);
+    };
     if (zigbeeHomeArmed(await record())) {
       tell(MESSAGES.DISABLE_HOME_SECURITY_TO_REMOVE_A_SENSOR);
       return false;
     }
-    const typed = await flows.answer(
+    const typed = await flow.answer(
       openActivateSecurity(bottomSheet, { alarmInProgress: false, sensorName: '', removesSensor: true }),
     );
-    if (flows.ended) {
+    if (flow.ended) {
       return false;
     }
     if (typed === undefined || typed === PIN_SHEET_CANCELED) {
@@ -66,15 +82,15 @@ export function sensorRemoval(): SensorRemoval {
         tell(SENSOR_NOT_YOURS);
         return false;
       }
-      if (flows.ended) {
+      if (flow.ended) {
         return false;
       }
       await sensors.deleteSensor(sensorKey);
     } catch (failure: unknown) {
-      if (!flows.ended) failed(failure);
+      if (!flow.ended) failed(failure);
       return false;
     }
     tell(COMMON_LABELS.SENSOR_REMOVED);
     return true;
-  };
+  }
 }

@@ -13,13 +13,11 @@ import { AJAX_INTEGRATION_STATUS_COMPONENT_LABELS } from '../../../core/labels/m
 import { AjaxGroup, AjaxPeripheral, Proprietor } from '../../../core/records';
 import { AjaxGroupService } from '../../../core/services/ajax-group.service';
 import { AjaxPeripheralsService } from '../../../core/services/ajax-peripherals.service';
-import { AuthService } from '../../../core/services/auth.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { failureSnack } from '../../integrations/failure-snack';
 import { listFilter } from '../../integrations/list-filter';
-import { FlowLifetime } from '../../integrations/flow-lifetime';
 import { keepDelivered, mergeByKey } from '../../integrations/merge-by-key';
-import { ownedQueries } from '../../integrations/owned-queries';
 import { panelIcon } from '../../integrations/panel-icons';
 import { pinConfirmation } from '../../integrations/pin-confirmation';
 import { openUpdatePin } from '../../pin';
@@ -37,22 +35,20 @@ import { residentLiveQueries } from '../../integrations/resident-live-queries';
 @Component({
   selector: 'qor-ajax-integration',
   imports: [IonIcon, MatTabsModule, AjaxZonesViewComponent, AjaxPanelsViewComponent],
-  providers: [FlowLifetime],
+  providers: [ScreenLifetime],
   templateUrl: './ajax-integration.component.html',
   styleUrl: './ajax-integration.component.scss',
   // The entries are shared with the zones tab, which changes them in place.
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class AjaxIntegrationComponent {
-  private readonly auth = inject(AuthService);
   private readonly proprietorService = inject(ProprietorService);
   private readonly live = residentLiveQueries();
   private readonly groupService = inject(AjaxGroupService);
   private readonly peripheralsService = inject(AjaxPeripheralsService);
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly failed = failureSnack();
-  private readonly queries = ownedQueries();
-  private readonly flows = inject(FlowLifetime);
+  private readonly screen = inject(ScreenLifetime);
   private readonly confirmWithPin = pinConfirmation();
 
   readonly proprietor = signal<Proprietor | undefined>(undefined);
@@ -67,31 +63,26 @@ export class AjaxIntegrationComponent {
   protected readonly icon = panelIcon;
 
   constructor() {
-    const uid = this.auth.userUID();
-    this.loadGroupsLinkedToUser(uid ?? '');
-    if (uid) {
-      this.queries.add(
-        this.live.record(uid).subscribe({
-          next: (record) => record && this.proprietor.set(record),
-          error: () => undefined,
-        }),
-      );
-    }
+    this.loadGroupsLinkedToUser();
+    this.screen.follow((uid) => this.live.record(uid)).subscribe({
+      next: (record) => record && this.proprietor.set(record),
+      error: () => undefined,
+    });
   }
 
-  loadGroupsLinkedToUser(uid: string): void {
-    this.queries.add(
-      this.groupService
-        .getAllGroupsLinkedToUser(uid)
-        .pipe(
+  /** The signed-in resident's groups, live while the screen lives. */
+  loadGroupsLinkedToUser(): void {
+    this.screen
+      .follow((uid) =>
+        this.groupService.getAllGroupsLinkedToUser(uid).pipe(
           tap((groups) => this.keepDelivered(groups ?? [])),
           listFilter(),
-        )
-        .subscribe({
-          next: (groups) => groups?.forEach((group) => void this.takeUp(group)),
-          error: () => undefined,
-        }),
-    );
+        ),
+      )
+      .subscribe({
+        next: (groups) => groups?.forEach((group) => void this.takeUp(group)),
+        error: () => undefined,
+      });
   }
 
   /** The mode given, or off when the resident is already in it; switching off asks for the PIN. */
@@ -102,23 +93,25 @@ export class AjaxIntegrationComponent {
     }
     const next = record.programmingMode === mode ? ProgrammingMode.DISABLED_MODE : mode;
     this.writing.set(true);
+    const flow = this.screen.begin();
     try {
       if (
         next === ProgrammingMode.DISABLED_MODE &&
-        !(await this.confirmWithPin(true, () => this.proprietor()))
+        !(await this.confirmWithPin(flow, true, () => this.proprietor()))
       ) {
         return;
       }
-      if (this.flows.ended) {
+      if (flow.ended) {
         return;
       }
       await this.proprietorService.setProgrammingMode(record.key, next);
       this.proprietor.update((held) => (held ? { ...held, programmingMode: next } : held));
     } catch (failure: unknown) {
-      if (!this.flows.ended) {
+      if (!flow.ended) {
         this.failed(failure);
       }
     } finally {
+      flow.end();
       this.writing.set(false);
     }
   }

@@ -10,7 +10,7 @@ import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { IonIcon, NavController } from '@ionic/angular/standalone';
-import { Subscription } from 'rxjs';
+import { Observable, tap } from 'rxjs';
 import { AjaxGroupState, COMMON_LABELS, IntegrationType } from '../../../core/constants';
 import { AJAX_INTEGRATION_STATUS_COMPONENT_LABELS } from '../../../core/labels/mobile/ajax-integration-status-component';
 import { AjaxGroup, Proprietor } from '../../../core/records';
@@ -18,9 +18,10 @@ import { AjaxGroupService } from '../../../core/services/ajax-group.service';
 import { AjaxPeripheralsService } from '../../../core/services/ajax-peripherals.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
+import { Lifetime } from '../../../core/session/lifetime';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { failureSnack } from '../../integrations/failure-snack';
-import { delayedEntryQueries } from '../../integrations/entry-queries';
-import { FlowLifetime } from '../../integrations/flow-lifetime';
+import { delayedEntryQueries, stopOnFailure } from '../../integrations/entry-queries';
 import { panelIcon } from '../../integrations/panel-icons';
 import { pinConfirmation } from '../../integrations/pin-confirmation';
 import { ZONE_NO_LONGER_YOURS } from '../../integrations/zone-texts';
@@ -40,7 +41,7 @@ export const AJAX_ZONES_LIVE_START_MS = 3000;
 @Component({
   selector: 'qor-ajax-zones-view',
   imports: [IonIcon, MatButton, MatIcon],
-  providers: [FlowLifetime],
+  providers: [ScreenLifetime],
   templateUrl: './ajax-zones-view.component.html',
   styleUrl: './ajax-zones-view.component.scss',
   // The entries are the container's, changed in place by both.
@@ -55,7 +56,7 @@ export class AjaxZonesViewComponent {
   private readonly messages = inject(MessagesService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly failed = failureSnack();
-  private readonly flows = inject(FlowLifetime);
+  private readonly screen = inject(ScreenLifetime);
   private readonly confirmWithPin = pinConfirmation();
 
   readonly groupsList = input<GroupView[]>([]);
@@ -93,18 +94,20 @@ export class AjaxZonesViewComponent {
       return;
     }
     this.setWriting(group.key, true);
+    const flow = this.screen.begin();
     try {
       if (
         newState === AjaxGroupState.DISARM &&
-        !(await this.confirmWithPin(true, () => this.proprietor() ?? undefined))
+        !(await this.confirmWithPin(flow, true, () => this.proprietor() ?? undefined))
       ) {
         return;
       }
-      if (!(await this.stillMine(group, record.key))) {
+      if (!(await this.stillMine(group, record.key, flow))) {
         return;
       }
-      await this.writeGroupState(group, newState);
+      await this.writeGroupState(group, newState, flow);
     } finally {
+      flow.end();
       this.setWriting(group.key, false);
     }
   }
@@ -119,39 +122,49 @@ export class AjaxZonesViewComponent {
     await this.proprietorService.setProgrammingMode(record.key, mode);
   }
 
-  private async writeGroupState(group: AjaxGroup, newState: AjaxGroupState): Promise<void> {
+  private async writeGroupState(
+    group: AjaxGroup,
+    newState: AjaxGroupState,
+    flow: Lifetime,
+  ): Promise<void> {
+    if (flow.ended) {
+      return;
+    }
     const previous = group.state;
     this.showState(group, newState);
     try {
       await this.groupService.setStateOfAjaxGroup(group.key, newState);
     } catch (failure: unknown) {
       this.showState(group, previous);
-      this.tell(failure);
+      this.tell(flow, failure);
       return;
     }
-    if (this.flows.ended) {
+    if (flow.ended) {
       return;
     }
     try {
       await this.validateGlobalState();
-      if (!this.flows.ended) {
+      if (!flow.ended) {
         this.messages.showToastMessage(COMMON_LABELS.PARTITION_UPDATED);
       }
     } catch (failure: unknown) {
-      this.tell(failure);
+      this.tell(flow, failure);
     }
   }
 
   /** Read right before the write: a group reassigned since the tap is left alone, and the resident is told. */
-  private async stillMine(group: AjaxGroup, residentKey: string): Promise<boolean> {
+  private async stillMine(group: AjaxGroup, residentKey: string, flow: Lifetime): Promise<boolean> {
+    if (flow.ended) {
+      return false;
+    }
     let mine: boolean;
     try {
       mine = await this.groupService.isAssignedTo(group.key, residentKey);
     } catch (failure: unknown) {
-      this.tell(failure);
+      this.tell(flow, failure);
       return false;
     }
-    if (this.flows.ended) {
+    if (flow.ended) {
       return false;
     }
     if (!mine) {
@@ -171,8 +184,8 @@ export class AjaxZonesViewComponent {
     this.cdr.markForCheck();
   }
 
-  private tell(failure: unknown): void {
-    if (!this.flows.ended) {
+  private tell(flow: Lifetime, failure: unknown): void {
+    if (!flow.ended) {
       this.failed(failure);
     }
   }
@@ -193,15 +206,15 @@ export class AjaxZonesViewComponent {
   }
 
   /** The live detector list of one entry. */
-  private liveQueries(entry: GroupView): Subscription[] {
+  private liveQueries(entry: GroupView): Observable<unknown>[] {
     return [
-      this.peripheralsService.getAjaxPeripheralsByGroup(entry.group.key).subscribe({
-        next: (sensors) => {
+      this.peripheralsService.getAjaxPeripheralsByGroup(entry.group.key).pipe(
+        tap((sensors) => {
           entry.sensors = sensors;
           this.cdr.markForCheck();
-        },
-        error: () => undefined,
-      }),
+        }),
+        stopOnFailure(),
+      ),
     ];
   }
 }

@@ -7,7 +7,6 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular/standalone';
 import { HikvisionCamera } from '../../../core/records';
 import {
@@ -18,8 +17,9 @@ import {
 } from '../../../core/services/analytics-vocabulary';
 import { HikvisionCamerasService } from '../../../core/services/hikvision-cameras.service';
 import { LoggerService } from '../../../core/services/logger.service';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
+import { injectPageBack } from '../../../shell/frame/page-back';
 import { HikCamerasViewComponent } from '../../hikvision/hik-cameras-view/hik-cameras-view.component';
-import { ownedQueries } from '../../integrations/owned-queries';
 
 /** All the resident's cameras, full screen, from the home screen's " Ver todas → ". */
 @Component({
@@ -34,6 +34,7 @@ import { ownedQueries } from '../../integrations/owned-queries';
     MatIcon,
     HikCamerasViewComponent,
   ],
+  providers: [ScreenLifetime],
   templateUrl: './cameras.component.html',
   styleUrl: './cameras.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -41,8 +42,8 @@ import { ownedQueries } from '../../integrations/owned-queries';
 export class CamerasComponent {
   private readonly camerasService = inject(HikvisionCamerasService);
   private readonly logger = inject(LoggerService);
-  private readonly nav = inject(NavController);
-  private readonly queries = ownedQueries();
+  private readonly screen = inject(ScreenLifetime);
+  private readonly pageBack = injectPageBack();
 
   readonly camerasByUser = signal<HikvisionCamera[]>([]);
 
@@ -51,17 +52,18 @@ export class CamerasComponent {
     this.loadCamerasLinkedToUser();
   }
 
+  /** Back where the resident came from, home when the page was opened by its address. */
   back(): void {
-    this.nav.back();
+    void this.pageBack();
   }
 
   loadCamerasLinkedToUser(): void {
-    this.queries.add(
-      this.camerasService.getAllHikvisionCamerasByUser().subscribe({
+    this.screen
+      .follow(() => this.camerasService.getAllHikvisionCamerasByUser())
+      .subscribe({
         next: (cameras) => this.camerasByUser.set(cameras),
         error: () => undefined,
-      }),
-    );
+      });
     void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.READ, 'string');
     void this.logger.logEvent(ANALYTICS_EVENTS.camerasGetSuccessful, {
       method: AnalyticsMethod.READ,

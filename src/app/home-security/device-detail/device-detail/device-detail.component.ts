@@ -15,9 +15,20 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular/standalone';
-import { firstValueFrom, Subscription } from 'rxjs';
+import {
+  catchError,
+  defer,
+  distinctUntilChanged,
+  EMPTY,
+  filter,
+  firstValueFrom,
+  from,
+  map,
+  Observable,
+  switchMap,
+  tap,
+} from 'rxjs';
 import { Sensor, SensorAlarm } from '../../../core/records';
 import { AjaxGroupService } from '../../../core/services/ajax-group.service';
 import { AjaxPeripheralsService } from '../../../core/services/ajax-peripherals.service';
@@ -26,10 +37,11 @@ import { SensorService } from '../../../core/services/sensor.service';
 import { SensorsAlarmService } from '../../../core/services/sensors-alarm.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
 import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { Lifetime } from '../../../core/session/lifetime';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
+import { injectPageBack } from '../../../shell/frame/page-back';
 import { DynamicChipComponent } from '../../../shell/widgets/dynamic-chip/dynamic-chip.component';
-import { FlowLifetime } from '../../integrations/flow-lifetime';
-import { ownedQueries } from '../../integrations/owned-queries';
 import { sensorKindLabel } from '../../personal-security/sensor-kind';
 import { sensorRemoval } from '../../sensors/sensor-removal';
 import { activityLines, dayLabel, midnightOf } from './activity-lines';
@@ -62,14 +74,15 @@ function addressOf(device: Device): string | undefined {
     DynamicChipComponent,
     DynamicEmptyStateComponent,
   ],
-  providers: [FlowLifetime],
+  providers: [ScreenLifetime],
   templateUrl: './device-detail.component.html',
   styleUrl: './device-detail.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeviceDetailComponent {
   private readonly route = inject(ActivatedRoute);
-  private readonly nav = inject(NavController);
+  private readonly pageBack = injectPageBack();
+  private readonly screen = inject(ScreenLifetime);
   private readonly toast = inject(ToastService);
   private readonly proprietorService = inject(ProprietorService);
   private readonly alarmsService = inject(SensorsAlarmService);
@@ -79,7 +92,6 @@ export class DeviceDetailComponent {
     groups: inject(AjaxGroupService),
   };
   private readonly locale = inject(LOCALE_ID);
-  private readonly queries = ownedQueries();
   private readonly removeSensor = sensorRemoval();
 
   /** Midnight of the day the screen opened; it does not move while the screen stays open. */
@@ -119,24 +131,29 @@ export class DeviceDetailComponent {
 
   private loading: ToastHandle | undefined;
   private readonly loadingToast = new ScreenLoadingToast();
-  private activityQuery = new Subscription();
-  private deviceQuery = new Subscription();
+  /** The queries of the device of the current address: ended by the next address, an exit or a delete. */
+  private shown: Lifetime | undefined;
   /** The device stopped being the resident's while a delete was under way: the delete's outcome decides. */
   private lostWhileDeleting = false;
   /** The resident who opened the screen and the Zigbee sensor shown, for the delete. */
   private residentKey: string | undefined;
   private zigbeeSensor: Sensor | undefined;
-  private opening = 0;
 
   constructor() {
-    this.queries.add(
-      this.route.paramMap.subscribe((params) => void this.open(params)),
-    );
-    this.queries.add(() => this.closeLoading());
+    if (this.screen.ended) {
+      // Nobody is signed in: no device of theirs can be read.
+      this.leaveWithError();
+      return;
+    }
+    this.screen.lifetime.onEnd(() => this.closeLoading());
+    this.screen.lifetime
+      .bind(this.route.paramMap.pipe(switchMap((params) => this.open(params))))
+      .subscribe();
   }
 
+  /** Back where the resident came from, home when the page was opened by its address. */
   back(): void {
-    this.nav.back();
+    void this.pageBack();
   }
 
   /** Deletes the Zigbee sensor shown, then goes back. */
@@ -151,8 +168,11 @@ export class DeviceDetailComponent {
       const removed = await this.removeSensor(sensor.key, () =>
         firstValueFrom(this.proprietorService.getByUid(residentKey), { defaultValue: undefined }),
       );
+      if (this.screen.ended) {
+        return;
+      }
       if (removed) {
-        this.deviceQuery.unsubscribe();
+        this.shown?.end();
         this.closeLoading();
         this.back();
       } else if (this.lostWhileDeleting) {
@@ -163,83 +183,97 @@ export class DeviceDetailComponent {
     }
   }
 
-  private async open(params: ParamMap): Promise<void> {
-    const run = ++this.opening;
-    this.deviceQuery.unsubscribe();
-    this.activityQuery.unsubscribe();
-    this.activityLoaded.set(false);
-    this.zigbeeSensor = undefined;
-    this.lostWhileDeleting = false;
-    this.canDelete.set(false);
-    this.device.set(undefined);
-    this.closeLoading();
-    this.loading = this.loadingToast.start('Cargando sensor...');
-    const key = params.get('key');
-    const type = params.get('type');
-    try {
-      const info = await this.proprietorService.getProprietorInformation();
-      if (run !== this.opening) return;
-      const residentKey = info?.proprietorStaticData.key;
-      const device$ = key && type && residentKey ? ownedDevice(this.devices, key, type, residentKey) : null;
-      if (!key || !residentKey || !device$) {
-        this.errorBack();
-        return;
-      }
-      this.residentKey = residentKey;
-      this.deviceQuery = device$.subscribe({
-        next: (device) => this.show(device, key),
-        error: () => this.errorBack(),
-      });
-      this.queries.add(this.deviceQuery);
-    } catch {
-      if (run === this.opening) this.errorBack();
-    }
+  /** The device of one address, from the resident's record to its alarms; ended by the next address. */
+  private open(params: ParamMap): Observable<unknown> {
+    return defer(() => {
+      this.shown?.end();
+      const shown = this.screen.lifetime.child();
+      this.shown = shown;
+      this.activityLoaded.set(false);
+      this.zigbeeSensor = undefined;
+      this.lostWhileDeleting = false;
+      this.canDelete.set(false);
+      this.device.set(undefined);
+      this.closeLoading();
+      this.loading = this.loadingToast.start('Cargando sensor...');
+      const key = params.get('key');
+      const type = params.get('type');
+      return shown.bind(
+        from(this.proprietorService.getProprietorInformation()).pipe(
+          switchMap((info) => this.watchDevice(info?.proprietorStaticData.key, key, type)),
+          catchError(() => {
+            this.errorBack();
+            return EMPTY;
+          }),
+        ),
+      );
+    });
   }
 
-  /** Another resident's device, or none, is not found: nothing of it is shown. */
-  private show(device: Device | undefined, key: string): void {
+  private watchDevice(
+    residentKey: string | undefined,
+    key: string | null,
+    type: string | null,
+  ): Observable<unknown> {
+    const device$ = key && type && residentKey ? ownedDevice(this.devices, key, type, residentKey) : null;
+    if (!key || !residentKey || !device$) {
+      this.errorBack();
+      return EMPTY;
+    }
+    this.residentKey = residentKey;
+    return device$.pipe(
+      filter((device): device is Device => this.show(device, key)),
+      map(addressOf),
+      // A new address, and only then, replaces the activity query.
+      distinctUntilChanged(),
+      switchMap((address) => this.watchActivity(address)),
+    );
+  }
+
+  /** Another resident's device, or none, is not found: nothing of it is shown. True when one is shown. */
+  private show(device: Device | undefined, key: string): boolean {
     if (!device) {
       if (this.deleting()) {
         this.lostWhileDeleting = true;
       } else {
         this.errorBack();
       }
-      return;
+      return false;
     }
-    const previous = this.device();
     this.device.set(device);
     if (!isAjaxPeripheral(device)) {
       this.zigbeeSensor = { ...device, key: device.key || key };
       this.canDelete.set(true);
     }
-    if (!previous || addressOf(previous) !== addressOf(device)) {
-      this.activityQuery.unsubscribe();
-      this.watchActivity(addressOf(device));
-    }
+    return true;
   }
 
   /** A device without an address has no alarms of its own: alarms of other devices must not show. */
-  private watchActivity(address: string | undefined): void {
+  private watchActivity(address: string | undefined): Observable<unknown> {
     if (!address) {
       this.activity.set([]);
       this.activityLoaded.set(true);
       this.closeLoading();
-      return;
+      return EMPTY;
     }
-    this.activityQuery = this.alarmsService.getAlarmsBySensorMac(address).subscribe({
-      next: (alarms) => {
+    return this.alarmsService.getAlarmsBySensorMac(address).pipe(
+      tap((alarms) => {
         this.closeLoading();
         this.activity.set(alarms);
         this.activityLoaded.set(true);
-      },
-      error: () => this.errorBack(),
-    });
-    this.queries.add(this.activityQuery);
+      }),
+    );
   }
 
+  /** The error exit, while the screen and its resident are still there. */
   private errorBack(): void {
-    this.deviceQuery.unsubscribe();
-    this.activityQuery.unsubscribe();
+    if (!this.screen.ended) {
+      this.leaveWithError();
+    }
+  }
+
+  private leaveWithError(): void {
+    this.shown?.end();
     this.device.set(undefined);
     this.activity.set([]);
     this.zigbeeSensor = undefined;

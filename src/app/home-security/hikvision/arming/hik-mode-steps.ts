@@ -7,9 +7,10 @@ import { CloudFunctionsService } from '../../../core/services/cloud-functions.se
 import { HikvisionPeripheralsService } from '../../../core/services/hikvision-peripherals.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ToastService } from '../../../core/services/toast.service';
+import { Lifetime } from '../../../core/session/lifetime';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { openBypassConfirmation } from '../../alarm-sheets';
 import { failureSnack } from '../../integrations/failure-snack';
-import { FlowLifetime } from '../../integrations/flow-lifetime';
 import { pinConfirmation } from '../../integrations/pin-confirmation';
 
 /** How long the resident waits, with the seconds shown, before an arming from "Mi sistema" goes on. */
@@ -24,7 +25,9 @@ export interface PeripheralsToConfirm {
 /**
  * The steps a change of mode takes on the HikVision screens of "Mi sistema":
  * the PIN, the countdown, the server's sync with the checks of peripherals,
- * the bypass confirmation and the status toasts.
+ * the bypass confirmation and the status toasts. Each change is a flow of
+ * the screen (`run`), ended by sign-out, by the screen's end and by
+ * navigation away; a step of an ended flow writes, calls and shows nothing.
  */
 @Injectable()
 export class HikModeSteps {
@@ -33,39 +36,63 @@ export class HikModeSteps {
   private readonly toast = inject(ToastService);
   private readonly cloudFunctions = inject(CloudFunctionsService);
   private readonly peripherals = inject(HikvisionPeripheralsService);
-  /** The screen's flows: a change under way ends with the screen or the resident's sign-out. */
-  readonly flows = inject(FlowLifetime);
+  private readonly screen = inject(ScreenLifetime);
   private readonly failedSnack = failureSnack();
   private readonly askPin = pinConfirmation();
+
+  /** Runs one change of mode as a flow of the screen; its lifetime ends with it at the latest. */
+  async run(work: (flow: Lifetime) => Promise<unknown>): Promise<void> {
+    const flow = this.screen.begin();
+    try {
+      await work(flow);
+    } finally {
+      flow.end();
+    }
+  }
 
   /**
    * Asks for the PIN, worded to switch off when `switchingOff`. True only for
    * the resident's PIN; a wrong one is told, a cancelled or closed sheet is not.
    */
-  confirmWithPin(switchingOff: boolean, record: () => Proprietor | undefined): Promise<boolean> {
-    return this.askPin(switchingOff, record);
+  confirmWithPin(
+    flow: Lifetime,
+    switchingOff: boolean,
+    record: () => Proprietor | undefined,
+  ): Promise<boolean> {
+    return this.askPin(flow, switchingOff, record);
   }
 
-  /** The 10-second countdown that covers the screen; true once it has run out, false when the flow was cut short. */
-  countdown(): Promise<boolean> {
-    return this.flows.wait(
+  /**
+   * The 10-second countdown that covers the screen: true only once it has run
+   * its time while the flow lasted; closed any other way (Back, navigation,
+   * sign-out) it gives false.
+   */
+  countdown(flow: Lifetime): Promise<boolean> {
+    return flow.wait(
       this.messages.showLoading(MESSAGES.VALIDATE_SENSORS_IN_BYPASS, HIK_ARMING_COUNTDOWN_MS, true),
     );
   }
 
   /** Tells why a step did not go through, unless the flow was cut short. */
-  failed(failure: unknown): void {
-    if (!this.flows.ended) {
+  failed(flow: Lifetime, failure: unknown): void {
+    if (!flow.ended) {
       this.failedSnack(failure);
     }
   }
 
   /** Has the server sync the resident's peripherals, then reads those of the partitions to confirm. */
   async peripheralsToConfirm(
+    flow: Lifetime,
     userKey: string,
     partitionKeys: () => Promise<string[]>,
-  ): Promise<PeripheralsToConfirm> {
+  ): Promise<PeripheralsToConfirm | undefined> {
+    if (flow.ended) {
+      return undefined;
+    }
     await this.cloudFunctions.syncPeripheralsWithServers(userKey);
+    if (flow.ended) {
+      return undefined;
+    }
     const keys = await partitionKeys();
     const bypassed = await firstValueFrom(this.peripherals.getByPassedPeripheralsByPartitions(keys), {
       defaultValue: [],
@@ -77,11 +104,11 @@ export class HikModeSteps {
   }
 
   /** True keeps the arming, false turns it down; nothing when the sheet went away otherwise. */
-  confirmBypass(found: PeripheralsToConfirm): Promise<boolean | undefined> {
-    if (this.flows.ended) {
+  confirmBypass(flow: Lifetime, found: PeripheralsToConfirm): Promise<boolean | undefined> {
+    if (flow.ended) {
       return Promise.resolve(undefined);
     }
-    return this.flows.answer(
+    return flow.answer(
       openBypassConfirmation(this.bottomSheet, {
         userPeripherals: found.bypassed,
         userPeripheralsOpen: found.open,
@@ -94,31 +121,31 @@ export class HikModeSteps {
     return found.bypassed.length > 0 || found.open.length > 0;
   }
 
-  showDisarmed(): void {
-    if (this.flows.ended) return;
+  showDisarmed(flow: Lifetime): void {
+    if (flow.ended) return;
     this.toast.zelvarToastSuccess(MESSAGES.STATUS_HOME_SECURITY(MESSAGES.DISABLE_HOME_SECURITY));
   }
 
   /** After an arming with nothing to confirm. */
-  showArmedAllWatched(): void {
-    if (this.flows.ended) return;
+  showArmedAllWatched(flow: Lifetime): void {
+    if (flow.ended) return;
     this.toast.zelvarToast(MESSAGES.NO_SENSORS_IN_BYPASS);
     this.toast.zelvarToastSuccess(MESSAGES.STATUS_HOME_SECURITY(MESSAGES.ACTIVE_HOME_SECURITY));
   }
 
   /** Runs a write unless the change was cut short; a failure is told. True once it was accepted. */
-  async accepted(work: () => Promise<unknown>): Promise<boolean> {
-    if (this.flows.ended) {
+  async accepted(flow: Lifetime, work: () => Promise<unknown>): Promise<boolean> {
+    if (flow.ended) {
       return false;
     }
     try {
       await work();
     } catch (failure: unknown) {
-      this.failed(failure);
+      this.failed(flow, failure);
       return false;
     }
     // Written, but what the flow does next is not for a resident who has gone.
-    return !this.flows.ended;
+    return !flow.ended;
   }
 }
 

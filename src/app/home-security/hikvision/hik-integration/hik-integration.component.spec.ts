@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { finalize, Subject } from 'rxjs';
 import { ActivateSecurityComponent } from '../../../core/alarms';
+import { MessagesService } from '../../../core/services/messages.service';
 import { residentDataSet } from '../../../platform/local/testing';
+import { AUTH_BACKEND } from '../../../platform/tokens';
 import { BypassConfirmationComponent } from '../../alarm-sheets';
-import { mySystemTestBed, MySystemTestBed, render, settle, textOf, until } from '../../personal-security/testing/my-system-test-bed';
+import { mySystemTestBed, MySystemTestBed, navigateAway, render, settle, textOf, until } from '../../personal-security/testing/my-system-test-bed';
 import { byKey, camera, partition, peripheral, UID } from '../testing-fixtures';
 import { HikIntegrationComponent } from './hik-integration.component';
 
@@ -16,6 +18,7 @@ interface Home {
   bed: MySystemTestBed;
   host: HTMLElement;
   container: HikIntegrationComponent;
+  destroy(): void;
 }
 
 async function home(mode: number, collections: Record<string, Record<string, Record<string, unknown>>> = {}): Promise<Home> {
@@ -34,7 +37,7 @@ async function home(mode: number, collections: Record<string, Record<string, Rec
   const container = fixture.componentInstance;
   await until(() => container.partitionList().length === 2, 'partition list');
   await settle();
-  return { bed, host: fixture.nativeElement as HTMLElement, container };
+  return { bed, host: fixture.nativeElement as HTMLElement, container, destroy: () => fixture.destroy() };
 }
 
 function tile(host: HTMLElement, label: string): HTMLButtonElement {
@@ -179,18 +182,51 @@ describe('HikVision container', () => {
 });
 
 describe('HikVision container cut short', () => {
-  it('writes nothing when the resident signs out during the countdown', async () => {
-    const { bed, host } = await home(0);
-    const messages = TestBed.inject((await import('../../../core/services/messages.service')).MessagesService);
-    vi.mocked(messages.showLoading).mockImplementationOnce(() => {
-      void bed.logout();
-      return of(false);
-    });
+  const endings: Record<string, (home: Home, countdown: Subject<boolean>) => Promise<unknown> | void> = {
+    'sign-out': ({ bed }) => bed.logout(),
+    'the session ended elsewhere': () => TestBed.inject(AUTH_BACKEND).signOut(),
+    'navigation away (Back, a tab)': () => navigateAway(),
+    'the screen going away': ({ destroy }) => destroy(),
+    'the dialog closed before its time': (_home, countdown) => countdown.complete(),
+  };
+
+  it.each(Object.keys(endings))('a countdown cut short by %s writes, calls and shows nothing', async (ending) => {
+    const home0 = await home(0);
+    const { bed, host } = home0;
+    const countdown = new Subject<boolean>();
+    let released = false;
+    const showLoading = vi.mocked(TestBed.inject(MessagesService).showLoading);
+    showLoading.mockImplementationOnce(() => countdown.pipe(finalize(() => (released = true))));
     tile(host, 'Activación total').click();
     await answerPin(bed, PIN);
+    expect(showLoading).toHaveBeenCalledTimes(1);
+
+    await endings[ending](home0, countdown);
     await settle();
+    expect(released).toBe(true);
+    // Its own time would have run out by now.
+    countdown.next(false);
     await settle();
+
     expect((await bed.record())?.programmingMode).toBe(0);
+    expect(bed.p.functions.calls).toEqual([]);
+    expect(bed.sheets.of(BypassConfirmationComponent)).toEqual([]);
+    expect([...bed.shown.successToasts, ...bed.shown.toasts, ...bed.shown.snackBars]).toEqual([]);
+  });
+
+  it('the PIN sheet left open at a navigation away closes, and a PIN typed late changes nothing', async () => {
+    const { bed, host } = await home(2);
+    tile(host, 'Activación total').click();
+    await until(() => bed.sheets.of(ActivateSecurityComponent).some((s) => !s.closed), 'PIN sheet');
+    const sheet = bed.sheets.last(ActivateSecurityComponent);
+
+    await navigateAway();
+    await settle();
+    expect(sheet.closed).toBe(true);
+    sheet.answer(PIN);
+    await settle();
+
+    expect((await bed.record())?.programmingMode).toBe(2);
     expect(bed.shown.successToasts).toEqual([]);
   });
 });

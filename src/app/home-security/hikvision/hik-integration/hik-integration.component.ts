@@ -17,16 +17,15 @@ import {
   HikvisionPeripheral,
   Proprietor,
 } from '../../../core/records';
-import { AuthService } from '../../../core/services/auth.service';
 import { HikvisionCamerasService } from '../../../core/services/hikvision-cameras.service';
 import { HikvisionPartitionService } from '../../../core/services/hikvision-partition.service';
 import { HikvisionPeripheralsService } from '../../../core/services/hikvision-peripherals.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
+import { Lifetime } from '../../../core/session/lifetime';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { listFilter } from '../../integrations/list-filter';
 import { panelIcon } from '../../integrations/panel-icons';
-import { FlowLifetime } from '../../integrations/flow-lifetime';
 import { keepDelivered, mergeByKey } from '../../integrations/merge-by-key';
-import { ownedQueries } from '../../integrations/owned-queries';
 import { HikModeSteps, PeripheralsToConfirm } from '../arming/hik-mode-steps';
 import { HikCamerasViewComponent } from '../hik-cameras-view/hik-cameras-view.component';
 import { HikPanelsViewComponent } from '../hik-panels-view/hik-panels-view.component';
@@ -57,14 +56,13 @@ interface ModeTile {
     HikCamerasViewComponent,
     HikPanelsViewComponent,
   ],
-  providers: [HikModeSteps, FlowLifetime],
+  providers: [HikModeSteps, ScreenLifetime],
   templateUrl: './hik-integration.component.html',
   styleUrl: './hik-integration.component.scss',
   // The entries are shared with the zones tab, which changes them in place.
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class HikIntegrationComponent {
-  private readonly auth = inject(AuthService);
   private readonly proprietorService = inject(ProprietorService);
   private readonly live = residentLiveQueries();
   private readonly partitionService = inject(HikvisionPartitionService);
@@ -72,7 +70,7 @@ export class HikIntegrationComponent {
   private readonly camerasService = inject(HikvisionCamerasService);
   private readonly steps = inject(HikModeSteps);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly queries = ownedQueries();
+  private readonly screen = inject(ScreenLifetime);
 
   readonly cameraList = input<HikvisionCamera[]>([]);
 
@@ -107,16 +105,11 @@ export class HikIntegrationComponent {
   ];
 
   constructor() {
-    const uid = this.auth.userUID();
-    this.loadPartitionsLinkedToUser(uid ?? '');
-    if (uid) {
-      this.queries.add(
-        this.live.record(uid).subscribe({
-          next: (record) => record && this.proprietor.set(record),
-          error: () => undefined,
-        }),
-      );
-    }
+    this.loadPartitionsLinkedToUser();
+    this.screen.follow((uid) => this.live.record(uid)).subscribe({
+      next: (record) => record && this.proprietor.set(record),
+      error: () => undefined,
+    });
   }
 
   protected tap(tile: ModeTile): void {
@@ -129,19 +122,19 @@ export class HikIntegrationComponent {
     );
   }
 
-  loadPartitionsLinkedToUser(uid: string): void {
-    this.queries.add(
-      this.partitionService
-        .getAllPartitionsLinkedToUser(uid)
-        .pipe(
+  /** The signed-in resident's partitions, live while the screen lives. */
+  loadPartitionsLinkedToUser(): void {
+    this.screen
+      .follow((uid) =>
+        this.partitionService.getAllPartitionsLinkedToUser(uid).pipe(
           tap((partitions) => this.keepDelivered(partitions ?? [])),
           listFilter(),
-        )
-        .subscribe({
-          next: (partitions) => partitions?.forEach((partition) => void this.takeUp(partition)),
-          error: () => undefined,
-        }),
-    );
+        ),
+      )
+      .subscribe({
+        next: (partitions) => partitions?.forEach((partition) => void this.takeUp(partition)),
+        error: () => undefined,
+      });
   }
 
   async openPinModalRequest(target: ProgrammingMode): Promise<void> {
@@ -150,39 +143,38 @@ export class HikIntegrationComponent {
     }
     this.changing.set(true);
     try {
-      if (
-        await this.steps.confirmWithPin(target === ProgrammingMode.DISABLED_MODE, () =>
-          this.proprietor(),
-        )
-      ) {
-        await this.handleLoadingToast(target);
-      }
+      await this.steps.run(async (flow) => {
+        const switchingOff = target === ProgrammingMode.DISABLED_MODE;
+        if (await this.steps.confirmWithPin(flow, switchingOff, () => this.proprietor())) {
+          await this.handleLoadingToast(target, flow);
+        }
+      });
     } finally {
       this.changing.set(false);
     }
   }
 
-  async handleLoadingToast(target: ProgrammingMode): Promise<void> {
+  async handleLoadingToast(target: ProgrammingMode, flow: Lifetime): Promise<void> {
     if (target === ProgrammingMode.DISABLED_MODE) {
-      if (await this.setPartitionsProgrammingMode(ProgrammingMode.DISABLED_MODE)) {
-        this.steps.showDisarmed();
+      if (await this.setPartitionsProgrammingMode(ProgrammingMode.DISABLED_MODE, flow)) {
+        this.steps.showDisarmed(flow);
       }
       return;
     }
-    if (await this.steps.countdown()) {
-      await this.validateByPassedPeripherals(target);
+    if (await this.steps.countdown(flow)) {
+      await this.validateByPassedPeripherals(target, flow);
     }
   }
 
   /** Sync, then the bypassed and open peripherals of all the resident's partitions, before any write. */
-  async validateByPassedPeripherals(target: ProgrammingMode): Promise<void> {
+  async validateByPassedPeripherals(target: ProgrammingMode, flow: Lifetime): Promise<void> {
     const record = this.proprietor();
     if (!record) {
       return;
     }
-    let found: PeripheralsToConfirm;
+    let found: PeripheralsToConfirm | undefined;
     try {
-      found = await this.steps.peripheralsToConfirm(record.key, async () => {
+      found = await this.steps.peripheralsToConfirm(flow, record.key, async () => {
         const partitions = await firstValueFrom(
           this.partitionService.getAllPartitionsLinkedToUser(record.key),
           { defaultValue: [] as HikvisionPartition[] },
@@ -190,15 +182,18 @@ export class HikIntegrationComponent {
         return partitions.map((partition) => partition.key);
       });
     } catch (failure: unknown) {
-      this.steps.failed(failure);
+      this.steps.failed(flow, failure);
+      return;
+    }
+    if (!found) {
       return;
     }
     if (this.steps.needsConfirmation(found)) {
-      await this.showByPassedConfirmationModal(target, found);
+      await this.showByPassedConfirmationModal(target, found, flow);
       return;
     }
-    if (await this.setPartitionsProgrammingMode(target)) {
-      this.steps.showArmedAllWatched();
+    if (await this.setPartitionsProgrammingMode(target, flow)) {
+      this.steps.showArmedAllWatched(flow);
     }
   }
 
@@ -206,12 +201,13 @@ export class HikIntegrationComponent {
   async showByPassedConfirmationModal(
     target: ProgrammingMode,
     found: PeripheralsToConfirm,
+    flow: Lifetime,
   ): Promise<void> {
-    const keep = await this.steps.confirmBypass(found);
+    const keep = await this.steps.confirmBypass(flow, found);
     if (keep === true) {
-      await this.setPartitionsProgrammingMode(target);
+      await this.setPartitionsProgrammingMode(target, flow);
     } else if (keep === false) {
-      await this.setPartitionsProgrammingMode(ProgrammingMode.DISABLED_MODE);
+      await this.setPartitionsProgrammingMode(ProgrammingMode.DISABLED_MODE, flow);
     }
   }
 
@@ -219,12 +215,13 @@ export class HikIntegrationComponent {
    * Writes the resident's mode. The partition records are not written: the
    * cards show the new mode until the next delivery brings the stored ones back.
    */
-  async setPartitionsProgrammingMode(mode: ProgrammingMode): Promise<boolean> {
+  async setPartitionsProgrammingMode(mode: ProgrammingMode, flow: Lifetime): Promise<boolean> {
     const record = this.proprietor();
     if (!record) {
       return false;
     }
-    if (!(await this.steps.accepted(() => this.proprietorService.setProgrammingMode(record.key, mode)))) {
+    const write = () => this.proprietorService.setProgrammingMode(record.key, mode);
+    if (!(await this.steps.accepted(flow, write))) {
       return false;
     }
     this.proprietor.update((held) => (held ? { ...held, programmingMode: mode } : held));

@@ -1,14 +1,16 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
+import { finalize, of, Subject } from 'rxjs';
 import { ActivateSecurityComponent } from '../../../core/alarms';
 import { HikvisionPartition, Proprietor } from '../../../core/records';
 import { MessagesService } from '../../../core/services/messages.service';
 import { CameraStreamComponent } from '../../../family';
 import { residentDataSet } from '../../../platform/local/testing';
+import { AUTH_BACKEND } from '../../../platform/tokens';
 import { BypassConfirmationComponent } from '../../alarm-sheets';
 import {
   mySystemTestBed,
   MySystemTestBed,
+  navigateAway,
   render,
   settle,
   textOf,
@@ -184,6 +186,35 @@ describe('HikVision zones view', () => {
     expect((await bed.doc('hikvision-partition/pa'))?.['programmingMode']).toBe(0);
     expect((await bed.record())?.programmingMode).toBe(3);
     expect(bed.shown.snackBars).toEqual(['Esta zona ya no está asignada a tu cuenta']);
+  });
+
+  it.each([
+    ['sign-out', (z: Zones) => z.bed.logout()],
+    ['the session ended elsewhere', () => TestBed.inject(AUTH_BACKEND).signOut()],
+    ['navigation away (Back, a tab)', () => navigateAway()],
+    ['the tab going away', (z: Zones) => z.destroy()],
+    ['the dialog closed before its time', (_z: Zones, countdown: Subject<boolean>) => countdown.complete()],
+  ])('a lock countdown cut short by %s writes, calls and shows nothing', async (_case, end) => {
+    const z = await zones([partition('pa', { status: false, programmingMode: 0 })]);
+    const countdown = new Subject<boolean>();
+    let released = false;
+    const showLoading = vi.mocked(TestBed.inject(MessagesService).showLoading);
+    showLoading.mockImplementationOnce(() => countdown.pipe(finalize(() => (released = true))));
+    card(z.host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
+    await answerPin(z.bed, PIN);
+    expect(showLoading).toHaveBeenCalledTimes(1);
+
+    await end(z, countdown);
+    await settle();
+    expect(released).toBe(true);
+    // Its own time would have run out by now.
+    countdown.next(false);
+    await settle();
+
+    expect(await z.bed.doc('hikvision-partition/pa')).toMatchObject({ status: false, programmingMode: 0 });
+    expect((await z.bed.record())?.programmingMode).toBe(3);
+    expect(z.bed.p.functions.calls).toEqual([]);
+    expect([...z.bed.shown.successToasts, ...z.bed.shown.toasts, ...z.bed.shown.snackBars]).toEqual([]);
   });
 
   it('a partition reassigned while its PIN sheet is open is not disarmed', async () => {

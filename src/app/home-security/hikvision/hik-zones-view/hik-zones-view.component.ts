@@ -11,7 +11,7 @@ import { MatButton } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
 import { IonIcon } from '@ionic/angular/standalone';
-import { Subscription } from 'rxjs';
+import { Observable, tap } from 'rxjs';
 import { ProgrammingMode } from '../../../core/constants';
 import { HIKVISION_INTEGRATION_STATUS_COMPONENT_LABELS } from '../../../core/labels/mobile/hikvision-integration-status-component';
 import { HikvisionCamera, HikvisionPartition, Proprietor } from '../../../core/records';
@@ -20,8 +20,9 @@ import { HikvisionPartitionService } from '../../../core/services/hikvision-part
 import { HikvisionPeripheralsService } from '../../../core/services/hikvision-peripherals.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
-import { delayedEntryQueries } from '../../integrations/entry-queries';
-import { FlowLifetime } from '../../integrations/flow-lifetime';
+import { Lifetime } from '../../../core/session/lifetime';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
+import { delayedEntryQueries, stopOnFailure } from '../../integrations/entry-queries';
 import { ZONE_NO_LONGER_YOURS } from '../../integrations/zone-texts';
 import { panelIcon } from '../../integrations/panel-icons';
 import { aggregateHikMode, HikModeSteps, PeripheralsToConfirm } from '../arming/hik-mode-steps';
@@ -43,7 +44,7 @@ export const ZONES_LIVE_START_MS = 3000;
 @Component({
   selector: 'qor-hik-zones-view',
   imports: [IonIcon, MatButton, MatIcon],
-  providers: [HikModeSteps, FlowLifetime],
+  providers: [HikModeSteps, ScreenLifetime],
   templateUrl: './hik-zones-view.component.html',
   styleUrl: './hik-zones-view.component.scss',
   // The entries are the container's, changed in place by both.
@@ -102,10 +103,13 @@ export class HikZonesViewComponent {
     }
     this.setChanging(partition.key, true);
     try {
-      const switchingOff = newMode === ProgrammingMode.DISABLED_MODE;
-      if (await this.steps.confirmWithPin(switchingOff, () => this.proprietor() ?? undefined)) {
-        await this.handleLoadingToast(partition, newStatus, newMode);
-      }
+      await this.steps.run(async (flow) => {
+        const switchingOff = newMode === ProgrammingMode.DISABLED_MODE;
+        const record = () => this.proprietor() ?? undefined;
+        if (await this.steps.confirmWithPin(flow, switchingOff, record)) {
+          await this.handleLoadingToast(partition, newStatus, newMode, flow);
+        }
+      });
     } finally {
       this.setChanging(partition.key, false);
     }
@@ -115,15 +119,16 @@ export class HikZonesViewComponent {
     partition: HikvisionPartition,
     newStatus: boolean,
     newMode: ProgrammingMode,
+    flow: Lifetime,
   ): Promise<void> {
     if (newMode === ProgrammingMode.DISABLED_MODE) {
-      if (await this.updatePartitionStatusAndMode(partition, newStatus, newMode)) {
-        this.steps.showDisarmed();
+      if (await this.updatePartitionStatusAndMode(partition, newStatus, newMode, flow)) {
+        this.steps.showDisarmed(flow);
       }
       return;
     }
-    if ((await this.steps.countdown()) && (await this.stillMine(partition))) {
-      await this.validateByPassedPeripherals(partition, newStatus, newMode);
+    if ((await this.steps.countdown(flow)) && (await this.stillMine(partition, flow))) {
+      await this.validateByPassedPeripherals(partition, newStatus, newMode, flow);
     }
   }
 
@@ -132,24 +137,28 @@ export class HikZonesViewComponent {
     partition: HikvisionPartition,
     newStatus: boolean,
     newMode: ProgrammingMode,
+    flow: Lifetime,
   ): Promise<void> {
     const record = this.proprietor();
     if (!record) {
       return;
     }
-    let found: PeripheralsToConfirm;
+    let found: PeripheralsToConfirm | undefined;
     try {
-      found = await this.steps.peripheralsToConfirm(record.key, async () => [partition.key]);
+      found = await this.steps.peripheralsToConfirm(flow, record.key, async () => [partition.key]);
     } catch (failure: unknown) {
-      this.steps.failed(failure);
+      this.steps.failed(flow, failure);
+      return;
+    }
+    if (!found) {
       return;
     }
     if (this.steps.needsConfirmation(found)) {
-      await this.showByPassedConfirmationModal(partition, newStatus, newMode, found);
+      await this.showByPassedConfirmationModal(partition, newStatus, newMode, found, flow);
       return;
     }
-    if (await this.updatePartitionStatusAndMode(partition, newStatus, newMode)) {
-      this.steps.showArmedAllWatched();
+    if (await this.updatePartitionStatusAndMode(partition, newStatus, newMode, flow)) {
+      this.steps.showArmedAllWatched(flow);
     }
   }
 
@@ -159,9 +168,10 @@ export class HikZonesViewComponent {
     newStatus: boolean,
     newMode: ProgrammingMode,
     found: PeripheralsToConfirm,
+    flow: Lifetime,
   ): Promise<void> {
-    if ((await this.steps.confirmBypass(found)) === true) {
-      await this.updatePartitionStatusAndMode(partition, newStatus, newMode);
+    if ((await this.steps.confirmBypass(flow, found)) === true) {
+      await this.updatePartitionStatusAndMode(partition, newStatus, newMode, flow);
     }
   }
 
@@ -169,11 +179,12 @@ export class HikZonesViewComponent {
     partition: HikvisionPartition,
     status: boolean,
     mode: ProgrammingMode,
+    flow: Lifetime,
   ): Promise<boolean> {
-    if (!(await this.stillMine(partition))) {
+    if (!(await this.stillMine(partition, flow))) {
       return false;
     }
-    const written = await this.steps.accepted(() =>
+    const written = await this.steps.accepted(flow, () =>
       this.partitionService.setStatusAndProgrammingModeOfPartition(partition.key, status, mode),
     );
     if (!written) {
@@ -186,36 +197,36 @@ export class HikZonesViewComponent {
       }
     }
     this.cdr.markForCheck();
-    return this.validateGlobalState();
+    return this.validateGlobalState(flow);
   }
 
   /** The resident's mode from every partition the list holds now, all of them still the resident's. */
-  async validateGlobalState(): Promise<boolean> {
+  async validateGlobalState(flow: Lifetime): Promise<boolean> {
     const record = this.proprietor();
     if (!record) {
       return false;
     }
     const mode = aggregateHikMode(this.partitionList().map((entry) => entry.partition.programmingMode));
-    return this.steps.accepted(() => this.proprietorService.setProgrammingMode(record.key, mode));
+    return this.steps.accepted(flow, () => this.proprietorService.setProgrammingMode(record.key, mode));
   }
 
   /**
    * Read right before a step that reads or writes for the partition: one that
    * was reassigned since the tap is left alone, and the resident is told.
    */
-  private async stillMine(partition: HikvisionPartition): Promise<boolean> {
+  private async stillMine(partition: HikvisionPartition, flow: Lifetime): Promise<boolean> {
     const record = this.proprietor();
-    if (!record || this.steps.flows.ended) {
+    if (!record || flow.ended) {
       return false;
     }
     let mine: boolean;
     try {
       mine = await this.partitionService.isAssignedTo(partition.key, record.key);
     } catch (failure: unknown) {
-      this.steps.failed(failure);
+      this.steps.failed(flow, failure);
       return false;
     }
-    if (this.steps.flows.ended) {
+    if (flow.ended) {
       return false;
     }
     if (!mine) {
@@ -239,23 +250,23 @@ export class HikZonesViewComponent {
   }
 
   /** The live sensor and camera lists of one entry. */
-  private liveQueries(entry: PartitionView): Subscription[] {
+  private liveQueries(entry: PartitionView): Observable<unknown>[] {
     const key = entry.partition.key;
     return [
-      this.peripheralsService.getPeripheralsByPartition(key).subscribe({
-        next: (sensors) => {
+      this.peripheralsService.getPeripheralsByPartition(key).pipe(
+        tap((sensors) => {
           entry.sensors = sensors;
           this.cdr.markForCheck();
-        },
-        error: () => undefined,
-      }),
-      this.camerasService.getAllHikvisionCamerasByPartition(key).subscribe({
-        next: (cameras) => {
+        }),
+        stopOnFailure(),
+      ),
+      this.camerasService.getAllHikvisionCamerasByPartition(key).pipe(
+        tap((cameras) => {
           entry.cameras = cameras;
           this.cdr.markForCheck();
-        },
-        error: () => undefined,
-      }),
+        }),
+        stopOnFailure(),
+      ),
     ];
   }
 }

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   inject,
   LOCALE_ID,
   OnInit,
@@ -11,7 +10,6 @@ import {
 } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { NavController } from '@ionic/angular/standalone';
-import { Subscription } from 'rxjs';
 import { environment } from '../../../core/config/environment';
 import { RolePath } from '../../../core/constants';
 import { HikvisionCamera } from '../../../core/records';
@@ -21,10 +19,10 @@ import {
   ANALYTICS_EVENTS,
   CustomKey,
 } from '../../../core/services/analytics-vocabulary';
-import { AuthService } from '../../../core/services/auth.service';
 import { DeviceInfoService } from '../../../core/services/device-info.service';
 import { HikvisionCamerasService } from '../../../core/services/hikvision-cameras.service';
 import { LoggerService } from '../../../core/services/logger.service';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { QorButtonDirective, safeImageSrc } from '../../../family';
 
 export const CAMERAS_PREVIEW_TEXTS = {
@@ -60,6 +58,7 @@ export function tileDate(time: number, locale: string): { day: string; hour: str
 @Component({
   selector: 'qor-cameras-preview',
   imports: [MatButton, QorButtonDirective],
+  providers: [ScreenLifetime],
   templateUrl: './cameras-preview.component.html',
   styleUrl: './cameras-preview.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -69,6 +68,7 @@ export class CamerasPreviewComponent implements OnInit {
   private readonly logger = inject(LoggerService);
   private readonly nav = inject(NavController);
   private readonly deviceInfo = inject(DeviceInfoService);
+  private readonly screen = inject(ScreenLifetime);
 
   protected readonly texts = CAMERAS_PREVIEW_TEXTS;
   /** The card's opening instant: the tile shows it, whenever the picture was taken. */
@@ -81,26 +81,19 @@ export class CamerasPreviewComponent implements OnInit {
   });
   protected readonly when = tileDate(this.date, inject(LOCALE_ID));
 
-  private subscription: Subscription | undefined;
   private reported = false;
-
-  constructor() {
-    const logout = inject(AuthService).didLogout.subscribe(() => this.close());
-    inject(DestroyRef).onDestroy(() => {
-      logout.unsubscribe();
-      this.close();
-    });
-  }
 
   ngOnInit(): void {
     void this.logger.setCurrentScreen(AnalyticsScreen.CAMERA_PREVIEW_SCREEN);
-    this.subscription = this.camerasService.getAllHikvisionCamerasByUser().subscribe({
-      next: (cameras) => {
-        this.camerasByUser.set(cameras);
-        this.reportFirstCameras(cameras);
-      },
-      error: () => undefined,
-    });
+    this.screen
+      .follow(() => this.camerasService.getAllHikvisionCamerasByUser())
+      .subscribe({
+        next: (cameras) => {
+          this.camerasByUser.set(cameras);
+          this.reportFirstCameras(cameras);
+        },
+        error: () => undefined,
+      });
   }
 
   seeAllCameras(): Promise<boolean> {
@@ -122,10 +115,5 @@ export class CamerasPreviewComponent implements OnInit {
       method: AnalyticsMethod.READ,
     });
     void this.logger.log(ANALYTICS_EVENTS.camerasPreviewGetSuccessful);
-  }
-
-  private close(): void {
-    this.subscription?.unsubscribe();
-    this.subscription = undefined;
   }
 }

@@ -2,11 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   inject,
   OnInit,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   IonContent,
   IonHeader,
@@ -14,7 +14,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { catchError, EMPTY, from, Observable, of, Subscription, switchMap } from 'rxjs';
+import { catchError, EMPTY, from, Observable, of, Subject, switchMap } from 'rxjs';
 import { UserRole } from '../../../core/constants';
 import { Property, Proprietor } from '../../../core/records';
 import {
@@ -28,6 +28,7 @@ import { DevicePlatform, DeviceInfoService } from '../../../core/services/device
 import { FcmService } from '../../../core/services/fcm.service';
 import { LoggerService } from '../../../core/services/logger.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
+import { ResidentSession } from '../../../core/session/resident-session';
 import { PropertyCardComponent } from '../../property-card/property-card/property-card.component';
 import { hasIntegration } from '../../property-card/property-card/card-view';
 import { CallsToActionComponent } from '../calls-to-action/calls-to-action.component';
@@ -41,7 +42,8 @@ function failureText(failure: unknown): string {
 /**
  * The home tab: greeting, property card, and the cameras card or the
  * community shortcuts. A tab page lives as long as the resident area, so its
- * record query is replaced each time the tab is about to show.
+ * record query is replaced each time the tab is about to show; it follows the
+ * signed-in resident and closes the moment their session ends.
  */
 @Component({
   selector: 'qor-personal',
@@ -61,6 +63,7 @@ function failureText(failure: unknown): string {
 })
 export class PersonalComponent implements OnInit {
   private readonly authService = inject(AuthService);
+  private readonly session = inject(ResidentSession);
   private readonly proprietorService = inject(ProprietorService);
   private readonly fcmService = inject(FcmService);
   private readonly logger = inject(LoggerService);
@@ -79,37 +82,38 @@ export class PersonalComponent implements OnInit {
     return typeof name === 'string' && name !== '';
   });
 
-  private recordSubscription: Subscription | undefined;
-  /** Bumped whenever the query is replaced or closed, so that a showing still waiting for the user opens nothing. */
-  private generation = 0;
+  /** Each showing of the tab; the latest one holds the record query. */
+  private readonly showings = new Subject<void>();
 
   constructor() {
     void inject(DeviceInfoService)
       .platform()
       .then((name) => this.platform.set(name));
-    const logout = this.authService.didLogout.subscribe(() => this.closeRecordQuery());
-    inject(DestroyRef).onDestroy(() => {
-      logout.unsubscribe();
-      this.closeRecordQuery();
-    });
+    this.showings
+      .pipe(
+        switchMap(() => this.session.follow((uid) => this.watchRecord(uid))),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
   }
 
   ngOnInit(): void {
     void this.logger.setCurrentScreen(AnalyticsScreen.HOME_SCREEN);
   }
 
-  async ionViewWillEnter(): Promise<void> {
-    this.closeRecordQuery();
-    const generation = this.generation;
-    const user = await this.authService.firstAuthState();
-    if (!user || generation !== this.generation) {
-      return;
-    }
-    this.recordSubscription = this.proprietorService
-      .getByUid(user.uid)
+  ionViewWillEnter(): void {
+    this.showings.next();
+  }
+
+  private watchRecord(uid: string): Observable<unknown> {
+    return this.proprietorService.getByUid(uid).pipe(
       // The newest delivery wins: a slower read for an older one is dropped.
-      .pipe(switchMap((record) => this.handleDelivery(record)))
-      .subscribe({ error: (failure: unknown) => this.reportFailure(user.uid, failure) });
+      switchMap((record) => this.handleDelivery(record)),
+      catchError((failure: unknown) => {
+        this.reportFailure(uid, failure);
+        return EMPTY;
+      }),
+    );
   }
 
   private handleDelivery(record: Proprietor | undefined): Observable<unknown> {
@@ -158,11 +162,5 @@ export class PersonalComponent implements OnInit {
     void this.logger.log(
       uid + ' ' + ANALYTICS_EVENTS.homeProprietorGetDataFail + ' ' + failureText(failure),
     );
-  }
-
-  private closeRecordQuery(): void {
-    this.generation += 1;
-    this.recordSubscription?.unsubscribe();
-    this.recordSubscription = undefined;
   }
 }

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IntegrationType } from '../../../core/constants';
 import { HikvisionCamera, Proprietor } from '../../../core/records';
 import { HikvisionCamerasService } from '../../../core/services/hikvision-cameras.service';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { AjaxIntegrationComponent } from '../../ajax/ajax-integration/ajax-integration.component';
 import { HikCamerasViewComponent } from '../../hikvision/hik-cameras-view/hik-cameras-view.component';
 import { HikIntegrationComponent } from '../../hikvision/hik-integration/hik-integration.component';
 import { ZigbeeIntegrationComponent } from '../../zigbee/zigbee-integration/zigbee-integration.component';
-import { ownedQueries } from '../owned-queries';
 
 /** What the chooser shows. */
 export type IntegrationShown = 'hikvision' | 'zigbee' | 'ajax' | 'cameras' | 'nothing';
@@ -43,12 +43,13 @@ export function integrationShown(
     AjaxIntegrationComponent,
     HikCamerasViewComponent,
   ],
+  providers: [ScreenLifetime],
   templateUrl: './integrations.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class IntegrationsComponent {
   private readonly camerasService = inject(HikvisionCamerasService);
-  private readonly queries = ownedQueries();
+  private readonly screen = inject(ScreenLifetime);
 
   readonly proprietor = input<Proprietor | undefined | null>(undefined);
   readonly onlyShowCameras = input<string | null | undefined>(undefined);
@@ -64,11 +65,11 @@ export class IntegrationsComponent {
 
   /** Open for every integration type while the chooser lives. */
   loadCamerasLinkedToUser(): void {
-    this.queries.add(
-      this.camerasService.getAllHikvisionCamerasByUser().subscribe({
+    this.screen
+      .follow(() => this.camerasService.getAllHikvisionCamerasByUser())
+      .subscribe({
         next: (cameras) => this.camerasByUser.set(cameras),
         error: () => undefined,
-      }),
-    );
+      });
   }
 }

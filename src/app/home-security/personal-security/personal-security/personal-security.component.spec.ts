@@ -129,10 +129,11 @@ describe('Mi sistema', () => {
     expect(bed.sheets.opened).toHaveLength(2);
   });
 
-  it('goes home by the absolute path', async () => {
+  it('goes back home when opened by its address', async () => {
     const { bed, host } = await open(1);
     host.querySelector<HTMLElement>('ion-button.back')!.click();
-    expect(bed.shown.navigations).toEqual(['/proprietor/home']);
+    await settle();
+    expect(bed.shown.backTo).toEqual([['proprietor', 'home']]);
   });
 
   it('opens the schedule and sensor lists once, however often the record changes', async () => {

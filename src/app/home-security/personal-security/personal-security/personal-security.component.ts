@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import {
   IonButton,
   IonButtons,
@@ -14,11 +14,11 @@ import {
 } from '@ionic/angular/standalone';
 import { IntegrationType } from '../../../core/constants';
 import { AlarmSchedule, Proprietor, Sensor } from '../../../core/records';
-import { AuthService } from '../../../core/services/auth.service';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { QorButtonDirective } from '../../../family';
+import { injectPageBack } from '../../../shell/frame/page-back';
 import { DynamicChipComponent } from '../../../shell/widgets/dynamic-chip/dynamic-chip.component';
 import { IntegrationsComponent } from '../../integrations/integrations/integrations.component';
-import { ownedQueries } from '../../integrations/owned-queries';
 import { openUpdatePin } from '../../pin';
 import { openManageSchedule } from '../../schedule';
 import { openAddSensor } from '../../sensors';
@@ -54,19 +54,18 @@ const KNOWN_TYPES: readonly unknown[] = [
     DynamicChipComponent,
     IntegrationsComponent,
   ],
-  providers: [ResidentLiveQueries],
+  providers: [ResidentLiveQueries, ScreenLifetime],
   templateUrl: './personal-security.component.html',
   styleUrl: './personal-security.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PersonalSecurityComponent {
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly bottomSheet = inject(MatBottomSheet);
-  private readonly auth = inject(AuthService);
   private readonly live = inject(ResidentLiveQueries);
-  private readonly queries = ownedQueries();
+  private readonly screen = inject(ScreenLifetime);
+  private readonly pageBack = injectPageBack();
 
   /** Read once, when the screen is created. */
   readonly onlyShowCameras = signal<string | null>(
@@ -88,19 +87,17 @@ export class PersonalSecurityComponent {
   protected readonly stateIcon = sensorStateIcon;
 
   constructor() {
-    const uid = this.auth.userUID();
-    if (uid) {
-      this.queries.add(
-        this.live.record(uid).subscribe({
-          next: (record) => record && this.hold(record),
-          error: () => undefined,
-        }),
-      );
-    }
+    this.screen
+      .follow((uid) => this.live.record(uid))
+      .subscribe({
+        next: (record) => record && this.hold(record),
+        error: () => undefined,
+      });
   }
 
+  /** Back where the resident came from, home when the page was opened by its address. */
   back(): void {
-    void this.router.navigateByUrl('/proprietor/home');
+    void this.pageBack();
   }
 
   openOptions(): void {
@@ -153,17 +150,13 @@ export class PersonalSecurityComponent {
     if (!first) {
       return;
     }
-    this.queries.add(
-      this.live.schedules(record.key).subscribe({
-        next: (list) => this.alarmSchedule.set(list.length > 0 ? { ...list[0] } : undefined),
-        error: () => undefined,
-      }),
-    );
-    this.queries.add(
-      this.live.sensors(record.key).subscribe({
-        next: (list) => this.sensors.set(list),
-        error: () => undefined,
-      }),
-    );
+    this.screen.lifetime.bind(this.live.schedules(record.key)).subscribe({
+      next: (list) => this.alarmSchedule.set(list.length > 0 ? { ...list[0] } : undefined),
+      error: () => undefined,
+    });
+    this.screen.lifetime.bind(this.live.sensors(record.key)).subscribe({
+      next: (list) => this.sensors.set(list),
+      error: () => undefined,
+    });
   }
 }

@@ -85,7 +85,10 @@ export interface MySystemShown {
   dialogs: { component: unknown; config: Record<string, unknown> }[];
   forward: unknown[];
   navigations: unknown[];
+  /** Every page back: within the history, or to the place given when there is none. */
   backs: number;
+  /** Where the backs without a history went. */
+  backTo: unknown[];
 }
 
 export interface MySystemTestBed {
@@ -136,6 +139,7 @@ export async function mySystemTestBed(
     forward: [],
     navigations: [],
     backs: 0,
+    backTo: [],
   };
   const messages = TestBed.inject(MessagesService);
   vi.spyOn(messages, 'showToastMessage').mockImplementation((text: string) => {
@@ -174,6 +178,11 @@ export async function mySystemTestBed(
   });
   vi.spyOn(nav, 'back').mockImplementation(() => {
     shown.backs += 1;
+  });
+  vi.spyOn(nav, 'navigateBack').mockImplementation(async (url) => {
+    shown.backs += 1;
+    shown.backTo.push(url);
+    return true;
   });
   const router = TestBed.inject(Router);
   vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url) => {
@@ -237,6 +246,15 @@ export async function until(condition: () => boolean, what = 'condition'): Promi
     await settle(1);
   }
   throw new Error(`Timed out waiting for ${what}`);
+}
+
+/** A navigation the router starts, as Back or a tab does; the recorder of `navigateByUrl` is put aside for it. */
+export async function navigateAway(): Promise<void> {
+  const router = TestBed.inject(Router);
+  if (vi.isMockFunction(router.navigateByUrl)) {
+    vi.mocked(router.navigateByUrl).mockRestore();
+  }
+  await router.navigateByUrl('/elsewhere').catch(() => false);
 }
 
 /** Creates a component, sets its inputs and lets its first reads arrive. */

@@ -6,6 +6,7 @@ import {
   OpenAjaxPeripheral,
 } from '../../../core/services/cloud-functions.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
+import { Lifetime } from '../../../core/session/lifetime';
 import { openBypassConfirmation } from '../../alarm-sheets';
 import { OPEN_DETECTORS_CHECK_FAILED } from '../property-card-texts';
 import { ArmingSteps } from './arming-steps';
@@ -37,40 +38,44 @@ export class AjaxArming {
   private readonly cloudFunctions = inject(CloudFunctionsService);
   private readonly bottomSheet = inject(MatBottomSheet);
 
-  async toggleSecuritySystemAJAX(): Promise<void> {
-    const record = this.state.record();
-    if (!record) {
-      return;
-    }
-    const target =
-      record.alarmsActivated === true ? ProgrammingMode.DISABLED_MODE : ProgrammingMode.FULL_MODE;
-    // A missing mode asks for the PIN too, and so does a disarm whatever the mode says.
-    const withoutPin =
-      target === ProgrammingMode.FULL_MODE &&
-      record.programmingMode === ProgrammingMode.DISABLED_MODE;
-    if (!withoutPin && !(await this.steps.confirmWithPin(record))) {
-      return;
-    }
-    await this.processModeProgrammingUpdate(target);
+  toggleSecuritySystemAJAX(): Promise<void> {
+    return this.steps.run(async (flow) => {
+      const record = this.state.record();
+      if (!record) {
+        return;
+      }
+      const target =
+        record.alarmsActivated === true ? ProgrammingMode.DISABLED_MODE : ProgrammingMode.FULL_MODE;
+      // A missing mode asks for the PIN too, and so does a disarm whatever the mode says.
+      const withoutPin =
+        target === ProgrammingMode.FULL_MODE &&
+        record.programmingMode === ProgrammingMode.DISABLED_MODE;
+      if (!withoutPin && !(await this.steps.confirmWithPin(flow, record))) {
+        return;
+      }
+      await this.processModeProgrammingUpdate(target, flow);
+    });
   }
 
-  async processModeProgrammingUpdate(mode: ProgrammingMode): Promise<void> {
+  async processModeProgrammingUpdate(mode: ProgrammingMode, flow: Lifetime): Promise<void> {
     const record = this.state.record();
     if (!record) {
       return;
     }
-    if (!(await this.steps.accepted(() => this.proprietorService.setProgrammingMode(record.key, mode)))) {
+    const write = () => this.proprietorService.setProgrammingMode(record.key, mode);
+    if (!(await this.steps.accepted(flow, write))) {
       return;
     }
     if (mode === ProgrammingMode.FULL_MODE) {
-      void this.showModalWithOpenSensor(record.key);
+      // Its own flow, so that the switch is free again while the server is asked.
+      void this.steps.run((check) => this.showModalWithOpenSensor(record.key, check));
     }
-    this.updateLocalProgrammingMode(mode);
+    this.updateLocalProgrammingMode(mode, flow);
   }
 
   /** Lists the open detectors; the arming stands whatever the resident answers. */
-  async showModalWithOpenSensor(userKey: string): Promise<void> {
-    if (this.steps.flows.ended) {
+  async showModalWithOpenSensor(userKey: string, flow: Lifetime): Promise<void> {
+    if (flow.ended) {
       return;
     }
     let open: OpenAjaxPeripheral[];
@@ -78,18 +83,18 @@ export class AjaxArming {
       open = openAjaxEntries((await this.cloudFunctions.getOpenAjaxPeripherals(userKey)).data);
     } catch {
       // The arming stands and was told; the server's own failure text is no help here.
-      this.steps.showError(OPEN_DETECTORS_CHECK_FAILED);
+      this.steps.showError(flow, OPEN_DETECTORS_CHECK_FAILED);
       return;
     }
-    if (open.length > 0 && !this.steps.flows.ended) {
-      this.steps.flows.track(
+    if (open.length > 0 && !flow.ended) {
+      await flow.answer(
         openBypassConfirmation(this.bottomSheet, { userPeripherals: open, ajaxMode: true }),
       );
     }
   }
 
-  updateLocalProgrammingMode(mode: ProgrammingMode): void {
+  updateLocalProgrammingMode(mode: ProgrammingMode, flow: Lifetime): void {
     this.state.holdProgrammingMode(mode);
-    this.steps.showStatus(mode !== ProgrammingMode.DISABLED_MODE);
+    this.steps.showStatus(flow, mode !== ProgrammingMode.DISABLED_MODE);
   }
 }

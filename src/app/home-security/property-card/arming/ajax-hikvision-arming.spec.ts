@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
 import { ActivateSecurityComponent } from '../../../core/alarms';
 import { MESSAGES } from '../../../core/constants';
@@ -6,6 +7,7 @@ import { AuthService } from '../../../core/services/auth.service';
 import { CloudFunctionsService } from '../../../core/services/cloud-functions.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
+import { AUTH_BACKEND } from '../../../platform/tokens';
 import { BypassConfirmationComponent } from '../../alarm-sheets';
 import {
   byKey,
@@ -353,15 +355,18 @@ describe('HikVision switch', () => {
   });
 });
 
-describe('a switch flow cut short by sign-out', () => {
+describe('a switch flow cut short', () => {
   async function hikvisionHome(alarmsActivated: boolean): Promise<CardTestBed> {
-    const bed = await cardTestBed({
-      users: {
-        [UID]: residentDoc({ integrationType: 0, programmingMode: alarmsActivated ? 2 : 0, alarmsActivated }),
+    const bed = await cardTestBed(
+      {
+        users: {
+          [UID]: residentDoc({ integrationType: 0, programmingMode: alarmsActivated ? 2 : 0, alarmsActivated }),
+        },
+        'hikvision-partition': byKey({ key: 'pa1', name: 'Casa', userKeyAssigned: UID, programmingMode: 0 }),
+        'hikvision-peripheral': byKey({ key: 'pe1', name: 'Ventana', partitionKey: 'pa1', status: true, bypassed: true, createdAt: 1 }),
       },
-      'hikvision-partition': byKey({ key: 'pa1', name: 'Casa', userKeyAssigned: UID, programmingMode: 0 }),
-      'hikvision-peripheral': byKey({ key: 'pe1', name: 'Ventana', partitionKey: 'pa1', status: true, bypassed: true, createdAt: 1 }),
-    });
+      [provideRouter([])],
+    );
     await bed.deliver();
     return bed;
   }
@@ -382,44 +387,75 @@ describe('a switch flow cut short by sign-out', () => {
     return held;
   }
 
-  it.each([
+  const endings: Record<string, () => Promise<unknown>> = {
+    'sign-out': () => TestBed.inject(AuthService).logout(),
+    'the session ended elsewhere': () => TestBed.inject(AUTH_BACKEND).signOut(),
+    // Back, a tab change, a link: the router starts a navigation.
+    'navigation away': () => TestBed.inject(Router).navigateByUrl('/elsewhere').catch(() => false),
+  };
+
+  const steps: [string, boolean, number][] = [
     ['with the PIN sheet open', false, 0],
     ['with the PIN sheet open, armed', true, 0],
     ['during the countdown', false, 1],
     ['with the bypass confirmation open', false, 2],
-  ])('%s: the sheet or countdown closes, and nothing is written, called or shown afterwards', async (_n, armed, step) => {
-    const bed = await hikvisionHome(armed);
+  ];
+
+  it.each(steps.flatMap(([name, armed, step]) => Object.keys(endings).map((ending) => [name, ending, armed, step] as const)))(
+    '%s, then %s: the sheet or countdown closes, and nothing is written, called or shown afterwards',
+    async (_n, ending, armed, step) => {
+      const bed = await hikvisionHome(armed);
+      const countdown = heldCountdown();
+      const before = await bed.user();
+      const flow = TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision();
+      await flush();
+      if (step >= 1) {
+        bed.sheets.last().answer(PIN);
+        await flush();
+      }
+      if (step >= 2) {
+        countdown.end.next(false);
+        countdown.end.complete();
+        await flush();
+        expect(bed.sheets.last().component).toBe(BypassConfirmationComponent);
+      }
+      const shownBefore = bed.feedback.shown.length;
+      const written = await bed.user();
+      const calls = bed.p.functions.calls.length;
+
+      await endings[ending]();
+      if (step === 1) {
+        expect(countdown.stopped).toBe(true);
+        // Its own timer would still run out.
+        countdown.end.next(false);
+      }
+      await flow;
+      await flush();
+
+      expect(bed.sheets.open$()).toEqual([]);
+      expect(await bed.user()).toEqual(step === 2 ? written : before);
+      expect(bed.p.functions.calls).toHaveLength(calls);
+      expect(bed.feedback.shown).toHaveLength(shownBefore);
+    },
+  );
+
+  it('a countdown closed before its time (Back closes the dialog) arms nothing', async () => {
+    const bed = await hikvisionHome(false);
     const countdown = heldCountdown();
-    const before = await bed.user();
     const flow = TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision();
     await flush();
-    if (step >= 1) {
-      bed.sheets.last().answer(PIN);
-      await flush();
-    }
-    if (step >= 2) {
-      countdown.end.next(false);
-      countdown.end.complete();
-      await flush();
-      expect(bed.sheets.last().component).toBe(BypassConfirmationComponent);
-    }
+    bed.sheets.last().answer(PIN);
+    await flush();
     const shownBefore = bed.feedback.shown.length;
-    const written = await bed.user();
-    const calls = bed.p.functions.calls.length;
 
-    await TestBed.inject(AuthService).logout();
-    if (step === 1) {
-      expect(countdown.stopped).toBe(true);
-      // Its own timer would still run out.
-      countdown.end.next(false);
-    }
+    countdown.end.complete();
     await flow;
     await flush();
 
-    expect(bed.sheets.open$()).toEqual([]);
-    expect(await bed.user()).toEqual(step === 2 ? written : before);
-    expect(bed.p.functions.calls).toHaveLength(calls);
+    expect(await bed.user()).toMatchObject({ programmingMode: 0, alarmsActivated: false });
+    expect(bed.p.functions.calls).toEqual([]);
     expect(bed.feedback.shown).toHaveLength(shownBefore);
+    expect(bed.sheets.opened).toHaveLength(1);
   });
 
   it('an AJAX arming cut short before the server answers opens no list of open detectors', async () => {

@@ -8,9 +8,10 @@ import {
 import { failureText } from '../../../core/alarms/failure-text';
 import { COMMON_LABELS } from '../../../core/constants';
 import { Proprietor } from '../../../core/records';
+import { Lifetime } from '../../../core/session/lifetime';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { pinMatches } from '../../../core/services/security-pin';
 import { ToastService } from '../../../core/services/toast.service';
-import { FlowLifetime } from '../../integrations/flow-lifetime';
 import { homeSecurityStatusText } from '../property-card-texts';
 
 /** How the PIN sheet ended: the characters typed, or closed without a PIN. */
@@ -23,24 +24,40 @@ export function switchPinData(record: Proprietor): ActivateSecurityData {
 
 /**
  * The steps the card's arming flows share: the PIN, a guarded write and the
- * status toasts. Once the card goes away or the resident signs out, no step
- * writes, calls or shows anything more.
+ * status toasts. Each flow has its own lifetime, ended by sign-out, by the
+ * card going away and by navigation away; once it has ended no step writes,
+ * calls or shows anything more.
  */
 @Injectable()
 export class ArmingSteps {
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly toast = inject(ToastService);
-  readonly flows = inject(FlowLifetime);
+  private readonly screen = inject(ScreenLifetime);
+
+  /** The card's own lifetime, for what it does outside a flow (its live queries). */
+  get card(): Lifetime {
+    return this.screen.lifetime;
+  }
+
+  /** Runs one flow of the card; its lifetime ends with it at the latest. */
+  async run(work: (flow: Lifetime) => Promise<unknown>): Promise<void> {
+    const flow = this.screen.begin();
+    try {
+      await work(flow);
+    } finally {
+      flow.end();
+    }
+  }
 
   /** Opens the PIN sheet; "canceled", a sheet closed some other way and a cut-short flow give null. */
-  async askPin(data: ActivateSecurityData): Promise<PinAnswer> {
-    const result = await this.flows.answer(openActivateSecurity(this.bottomSheet, data));
+  async askPin(flow: Lifetime, data: ActivateSecurityData): Promise<PinAnswer> {
+    const result = await flow.answer(openActivateSecurity(this.bottomSheet, data));
     return typeof result === 'string' && result !== PIN_SHEET_CANCELED ? { typed: result } : null;
   }
 
   /** True for the resident's PIN; any other characters show "PIN incorrecto". */
-  checkPin(record: Proprietor, typed: string): boolean {
-    if (this.flows.ended) {
+  checkPin(flow: Lifetime, record: Proprietor, typed: string): boolean {
+    if (flow.ended) {
       return false;
     }
     if (pinMatches(record.securityPin, typed)) {
@@ -51,9 +68,9 @@ export class ArmingSteps {
   }
 
   /** The switch's PIN step: true only for the resident's PIN; a wrong one is told, a closed sheet is not. */
-  async confirmWithPin(record: Proprietor): Promise<boolean> {
-    const answer = await this.askPin(switchPinData(record));
-    return answer !== null && this.checkPin(record, answer.typed);
+  async confirmWithPin(flow: Lifetime, record: Proprietor): Promise<boolean> {
+    const answer = await this.askPin(flow, switchPinData(record));
+    return answer !== null && this.checkPin(flow, record, answer.typed);
   }
 
   /**
@@ -61,32 +78,32 @@ export class ArmingSteps {
    * it; a failure is told with its own text. True once it was accepted and
    * the flow may go on.
    */
-  async accepted(work: () => Promise<unknown>): Promise<boolean> {
-    if (this.flows.ended) {
+  async accepted(flow: Lifetime, work: () => Promise<unknown>): Promise<boolean> {
+    if (flow.ended) {
       return false;
     }
     try {
       await work();
     } catch (failure: unknown) {
-      this.failed(failure);
+      this.failed(flow, failure);
       return false;
     }
-    return !this.flows.ended;
+    return !flow.ended;
   }
 
-  failed(failure: unknown): void {
-    this.showError(failureText(failure));
+  failed(flow: Lifetime, failure: unknown): void {
+    this.showError(flow, failureText(failure));
   }
 
-  showError(text: string): void {
-    if (!this.flows.ended) {
+  showError(flow: Lifetime, text: string): void {
+    if (!flow.ended) {
       this.toast.zelvarToastError(text);
     }
   }
 
   /** Any toast of a flow: none once the flow was cut short. */
-  show(kind: 'plain' | 'success', text: string): void {
-    if (this.flows.ended) {
+  show(flow: Lifetime, kind: 'plain' | 'success', text: string): void {
+    if (flow.ended) {
       return;
     }
     if (kind === 'plain') {
@@ -97,7 +114,7 @@ export class ArmingSteps {
   }
 
   /** "Servicio Home Security activado" or "… desactivado", once the mode is written. */
-  showStatus(armed: boolean): void {
-    this.show('success', homeSecurityStatusText(armed));
+  showStatus(flow: Lifetime, armed: boolean): void {
+    this.show(flow, 'success', homeSecurityStatusText(armed));
   }
 }

@@ -19,21 +19,25 @@ export class AttendAlarm {
   private readonly sensorsAlarmService = inject(SensorsAlarmService);
   private readonly bottomSheet = inject(MatBottomSheet);
 
-  async attend(): Promise<void> {
-    const typed = await this.steps.flows.answer(openAttendAlarmAsUser(this.bottomSheet));
-    const record = this.state.record();
-    // A wrong PIN closes the sheet without a word.
-    if (!record || typeof typed !== 'string' || !pinMatches(record.securityPin, typed)) {
-      return;
-    }
-    for (const alarm of this.state.newSirensArray()) {
-      if (alarm.attendedBy === AttendedBy.NOBODY) {
-        this.sensorsAlarmService
-          .updateSirenAttendedBy(alarm.key, AttendedBy.RESIDENT)
-          .catch(ignore);
-        this.sensorsAlarmService.updateSensorAlarm(alarm.key, { wasAttended: true }).catch(ignore);
+  attend(): Promise<void> {
+    return this.steps.run(async (flow) => {
+      const typed = await flow.answer(openAttendAlarmAsUser(this.bottomSheet));
+      const record = this.state.record();
+      // A wrong PIN closes the sheet without a word.
+      if (!record || typeof typed !== 'string' || !pinMatches(record.securityPin, typed)) {
+        return;
       }
-    }
-    await this.flip.handleToggleSecurity(typed, true);
+      for (const alarm of this.state.newSirensArray()) {
+        if (alarm.attendedBy === AttendedBy.NOBODY) {
+          this.sensorsAlarmService
+            .updateSirenAttendedBy(alarm.key, AttendedBy.RESIDENT)
+            .catch(ignore);
+          this.sensorsAlarmService
+            .updateSensorAlarm(alarm.key, { wasAttended: true })
+            .catch(ignore);
+        }
+      }
+      await this.flip.handleToggleSecurity(typed, true, flow);
+    });
   }
 }

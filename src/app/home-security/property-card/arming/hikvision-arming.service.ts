@@ -8,6 +8,7 @@ import { HikvisionPartitionService } from '../../../core/services/hikvision-part
 import { HikvisionPeripheralsService } from '../../../core/services/hikvision-peripherals.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
+import { Lifetime } from '../../../core/session/lifetime';
 import { openBypassConfirmation } from '../../alarm-sheets';
 import { SENSORS_SYNC_FAILED } from '../property-card-texts';
 import { ArmingSteps } from './arming-steps';
@@ -19,7 +20,8 @@ export const HIKVISION_ARMING_COUNTDOWN_MS = 10_000;
 /**
  * The HikVision switch: PIN, countdown, the mode written, then the server's
  * peripheral sync and the check of bypassed and open peripherals. A disarm is
- * written at once.
+ * written at once. Every step takes the flow begun by the tap: a countdown
+ * closed before its time (Back, navigation, sign-out) writes nothing.
  */
 @Injectable()
 export class HikvisionArming {
@@ -32,59 +34,63 @@ export class HikvisionArming {
   private readonly messages = inject(MessagesService);
   private readonly bottomSheet = inject(MatBottomSheet);
 
-  async toggleSecuritySystemHikVision(): Promise<void> {
-    const record = this.state.record();
-    if (!record || !(await this.steps.confirmWithPin(record))) {
-      return;
-    }
-    // Decided on the record as it stands once the PIN is in.
-    const armed = this.state.record()?.alarmsActivated === true;
-    await this.processModeProgrammingUpdateHikVision(
-      armed ? ProgrammingMode.DISABLED_MODE : ProgrammingMode.FULL_MODE,
-    );
+  toggleSecuritySystemHikVision(): Promise<void> {
+    return this.steps.run(async (flow) => {
+      const record = this.state.record();
+      if (!record || !(await this.steps.confirmWithPin(flow, record))) {
+        return;
+      }
+      // Decided on the record as it stands once the PIN is in.
+      const armed = this.state.record()?.alarmsActivated === true;
+      await this.processModeProgrammingUpdateHikVision(
+        armed ? ProgrammingMode.DISABLED_MODE : ProgrammingMode.FULL_MODE,
+        flow,
+      );
+    });
   }
 
-  async processModeProgrammingUpdateHikVision(mode: ProgrammingMode): Promise<void> {
+  async processModeProgrammingUpdateHikVision(
+    mode: ProgrammingMode,
+    flow: Lifetime,
+  ): Promise<void> {
     const record = this.state.record();
     if (!record) {
       return;
     }
     if (mode === ProgrammingMode.DISABLED_MODE) {
-      if (await this.write(record.key, mode)) {
-        this.updateLocalProgrammingModeHikVision(mode);
+      if (await this.write(flow, record.key, mode)) {
+        this.updateLocalProgrammingModeHikVision(mode, flow);
       }
       return;
     }
-    const counted = await this.steps.flows.wait(
+    // True only when the countdown ran its ten seconds while the flow lasted.
+    const ranOut = await flow.wait(
       this.messages.showLoading(
         MESSAGES.VALIDATE_SENSORS_IN_BYPASS,
         HIKVISION_ARMING_COUNTDOWN_MS,
         true,
       ),
     );
-    if (counted && (await this.write(record.key, mode))) {
-      await this.validateByPassedPeripherals(mode);
+    if (ranOut && (await this.write(flow, record.key, mode))) {
+      await this.validateByPassedPeripherals(mode, flow);
     }
   }
 
   /** After the arming is written: sync, then what the panel will not watch and what stands open. */
-  async validateByPassedPeripherals(mode: ProgrammingMode): Promise<void> {
+  async validateByPassedPeripherals(mode: ProgrammingMode, flow: Lifetime): Promise<void> {
     const record = this.state.record();
-    if (!record) {
-      return;
-    }
-    if (this.steps.flows.ended) {
+    if (!record || flow.ended) {
       return;
     }
     try {
       await this.cloudFunctions.syncPeripheralsWithServers(record.key);
     } catch {
       // The arming is written and stands: say so, and that its sensors went unchecked.
-      this.updateLocalProgrammingModeHikVision(mode);
-      this.steps.showError(SENSORS_SYNC_FAILED);
+      this.updateLocalProgrammingModeHikVision(mode, flow);
+      this.steps.showError(flow, SENSORS_SYNC_FAILED);
       return;
     }
-    if (this.steps.flows.ended) {
+    if (flow.ended) {
       return;
     }
     let bypassed: HikvisionPeripheral[];
@@ -97,15 +103,15 @@ export class HikvisionArming {
       bypassed = await this.byPassedPeripheralsByPartitions(partitions ?? []);
       open = await this.peripheralsOpenByPartitions(partitions ?? []);
     } catch (failure: unknown) {
-      this.steps.failed(failure);
+      this.steps.failed(flow, failure);
       return;
     }
     if (bypassed.length > 0 || open.length > 0) {
-      await this.showByPassedConfirmationModal(mode, bypassed, open);
+      await this.showByPassedConfirmationModal(mode, bypassed, open, flow);
       return;
     }
-    this.steps.show('plain', MESSAGES.NO_SENSORS_IN_BYPASS);
-    this.updateLocalProgrammingModeHikVision(mode);
+    this.steps.show(flow, 'plain', MESSAGES.NO_SENSORS_IN_BYPASS);
+    this.updateLocalProgrammingModeHikVision(mode, flow);
   }
 
   byPassedPeripheralsByPartitions(
@@ -131,30 +137,31 @@ export class HikvisionArming {
     mode: ProgrammingMode,
     bypassed: readonly HikvisionPeripheral[],
     open: readonly HikvisionPeripheral[],
+    flow: Lifetime,
   ): Promise<void> {
-    if (this.steps.flows.ended) {
+    if (flow.ended) {
       return;
     }
-    const keep = await this.steps.flows.answer(
+    const keep = await flow.answer(
       openBypassConfirmation(this.bottomSheet, {
         userPeripherals: bypassed,
         userPeripheralsOpen: open,
       }),
     );
     if (keep === true) {
-      this.updateLocalProgrammingModeHikVision(mode);
+      this.updateLocalProgrammingModeHikVision(mode, flow);
     } else if (keep === false) {
-      await this.processModeProgrammingUpdateHikVision(ProgrammingMode.DISABLED_MODE);
+      await this.processModeProgrammingUpdateHikVision(ProgrammingMode.DISABLED_MODE, flow);
     }
   }
 
-  updateLocalProgrammingModeHikVision(mode: ProgrammingMode): void {
+  updateLocalProgrammingModeHikVision(mode: ProgrammingMode, flow: Lifetime): void {
     this.state.holdProgrammingMode(mode);
-    this.steps.showStatus(mode !== ProgrammingMode.DISABLED_MODE);
+    this.steps.showStatus(flow, mode !== ProgrammingMode.DISABLED_MODE);
   }
 
-  private async write(key: string, mode: ProgrammingMode): Promise<boolean> {
-    const accepted = await this.steps.accepted(() =>
+  private async write(flow: Lifetime, key: string, mode: ProgrammingMode): Promise<boolean> {
+    const accepted = await this.steps.accepted(flow, () =>
       this.proprietorService.setProgrammingMode(key, mode),
     );
     if (accepted) {

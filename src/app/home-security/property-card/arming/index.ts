@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { FlowLifetime } from '../../integrations/flow-lifetime';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { AjaxArming } from './ajax-arming.service';
 import { ArmingSteps } from './arming-steps';
 import { AttendAlarm } from './attend-alarm.service';
@@ -20,9 +20,9 @@ export * from './security-flip.service';
 export * from './siren-off';
 export * from './zigbee-arming.service';
 
-/** One set per property card: its flows share the card's state and end with the card or at sign-out. */
+/** One set per property card: its flows share the card's state and end with the card, at navigation away or at sign-out. */
 export const PROPERTY_CARD_PROVIDERS: Provider[] = [
-  FlowLifetime,
+  ScreenLifetime,
   CardState,
   ArmingSteps,
   SirenOff,

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { IntegrationType, MESSAGES, ProgrammingMode } from '../../../core/constants';
 import { ProprietorService } from '../../../core/services/proprietor.service';
+import { Lifetime } from '../../../core/session/lifetime';
 import { zigbeeSwitchText } from '../property-card-texts';
 import { ArmingSteps } from './arming-steps';
 import { CardState } from './card-state';
@@ -22,9 +23,9 @@ export class SecurityFlip {
   private readonly hikvision = inject(HikvisionArming);
   private readonly sirenOff = inject(SirenOff);
 
-  async handleToggleSecurity(typed: string, alarmFlag: boolean): Promise<void> {
+  async handleToggleSecurity(typed: string, alarmFlag: boolean, flow: Lifetime): Promise<void> {
     const record = this.state.record();
-    if (!record || !this.steps.checkPin(record, typed)) {
+    if (!record || !this.steps.checkPin(flow, record, typed)) {
       return;
     }
     const wasArmed = record.alarmsActivated === true;
@@ -39,7 +40,7 @@ export class SecurityFlip {
       byMode
         ? this.proprietorService.setProgrammingMode(record.key, ProgrammingMode.DISABLED_MODE)
         : this.proprietorService.toggleActiveAlarm(record.key, armed);
-    if (!(await this.steps.accepted(write))) {
+    if (!(await this.steps.accepted(flow, write))) {
       return;
     }
     this.state.holdAlarmsActivated(armed);
@@ -48,9 +49,9 @@ export class SecurityFlip {
     }
     this.proprietorService.setAlarmInProgressToFalse(record.key).catch(ignore);
     this.state.prompts.reset();
-    await this.handleIntegrationType(type, successText);
+    await this.handleIntegrationType(type, successText, flow);
     if (alarmFlag) {
-      await this.handleSiren();
+      await this.handleSiren(flow);
     }
   }
 
@@ -58,21 +59,25 @@ export class SecurityFlip {
   async handleIntegrationType(
     type: IntegrationType | null | undefined,
     successText: string,
+    flow: Lifetime,
   ): Promise<void> {
     if (type === IntegrationType.AJAX) {
       return;
     }
     if (type === IntegrationType.HIKVISION) {
-      await this.hikvision.processModeProgrammingUpdateHikVision(ProgrammingMode.DISABLED_MODE);
+      await this.hikvision.processModeProgrammingUpdateHikVision(
+        ProgrammingMode.DISABLED_MODE,
+        flow,
+      );
       return;
     }
-    this.steps.show('success', successText);
+    this.steps.show(flow, 'success', successText);
   }
 
   /** Switches the first known siren off; once the server has answered, another prompt may open. */
-  async handleSiren(): Promise<void> {
+  async handleSiren(flow: Lifetime): Promise<void> {
     const siren = this.state.userAlarmDevice()[0];
-    if (!siren || this.steps.flows.ended) {
+    if (!siren || flow.ended) {
       return;
     }
     if (await this.sirenOff.send(siren)) {

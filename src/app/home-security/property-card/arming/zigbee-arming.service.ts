@@ -16,20 +16,22 @@ export class ZigbeeArming {
   private readonly toast = inject(ToastService);
 
   /** Arming waits until every sensor is closed; disarming never does. */
-  async toggleSecuritySystem(): Promise<void> {
-    const record = this.state.record();
-    if (!record) {
-      return;
-    }
-    const open = this.state.openSensors();
-    if (open.length > 0 && record.alarmsActivated !== true) {
-      this.toast.zelvarToast(MESSAGES.THERE_ARE_OPEN_SENSORS(open.length));
-      return;
-    }
-    const answer = await this.steps.askPin(switchPinData(record));
-    if (answer) {
-      await this.flip.handleToggleSecurity(answer.typed, false);
-    }
+  toggleSecuritySystem(): Promise<void> {
+    return this.steps.run(async (flow) => {
+      const record = this.state.record();
+      if (!record) {
+        return;
+      }
+      const open = this.state.openSensors();
+      if (open.length > 0 && record.alarmsActivated !== true) {
+        this.toast.zelvarToast(MESSAGES.THERE_ARE_OPEN_SENSORS(open.length));
+        return;
+      }
+      const answer = await this.steps.askPin(flow, switchPinData(record));
+      if (answer) {
+        await this.flip.handleToggleSecurity(answer.typed, false, flow);
+      }
+    });
   }
 
   /** One delivery of the resident's sensors. */
@@ -48,13 +50,15 @@ export class ZigbeeArming {
   /** Whatever the prompt ends with, the next delivery of an open sensor may prompt again. */
   private async promptOpenSensor(sensor: Sensor): Promise<void> {
     try {
-      const answer = await this.steps.askPin({
-        alarmInProgress: true,
-        sensorName: sensor.nickName ?? '',
+      await this.steps.run(async (flow) => {
+        const answer = await this.steps.askPin(flow, {
+          alarmInProgress: true,
+          sensorName: sensor.nickName ?? '',
+        });
+        if (answer) {
+          await this.flip.handleToggleSecurity(answer.typed, true, flow);
+        }
       });
-      if (answer) {
-        await this.flip.handleToggleSecurity(answer.typed, true);
-      }
     } finally {
       this.state.prompts.reset();
     }

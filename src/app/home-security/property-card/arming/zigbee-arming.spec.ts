@@ -6,6 +6,7 @@ import { MESSAGES } from '../../../core/constants';
 import { AuthService } from '../../../core/services/auth.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { Sensor } from '../../../core/records';
+import { Lifetime } from '../../../core/session/lifetime';
 import { AttendAlarmAsUserComponent } from '../../alarm-sheets';
 import {
   byKey,
@@ -375,7 +376,7 @@ describe('siren-off request', () => {
     vi.spyOn(TestBed.inject(SirenOff), 'send').mockResolvedValue(answered);
     bed.state.userAlarmDevice.set([SIREN]);
     bed.state.handleOneAtTheTime = 3;
-    await TestBed.inject(SecurityFlip).handleSiren();
+    await TestBed.inject(SecurityFlip).handleSiren(new Lifetime());
     expect(bed.state.handleOneAtTheTime).toBe(counter);
   });
 });

@@ -3,8 +3,10 @@ import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { provideRouter, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
+import { finalize, Subject } from 'rxjs';
 import { Property, Proprietor } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
+import { MessagesService } from '../../../core/services/messages.service';
 import { ToastService } from '../../../core/services/toast.service';
 import {
   createTestPlatform,
@@ -18,6 +20,7 @@ import {
   EMAIL,
   FeedbackRecorder,
   flush,
+  PIN,
   RecordingBottomSheet,
   residentDoc,
   UID,
@@ -78,6 +81,7 @@ async function renderCard(record: Doc, collections: Record<string, Record<string
     fixture,
     root,
     deliver,
+    feedback,
     sheets: TestBed.inject(RecordingBottomSheet),
     text: (selector: string) => root.querySelector(selector)?.textContent ?? null,
   };
@@ -202,6 +206,47 @@ describe('PropertyCardComponent', () => {
     (root.querySelector('.card__manage') as HTMLButtonElement).click();
     expect(navigate).toHaveBeenCalledWith(commands);
   });
+
+  it.each([
+    ['the card going away', 'destroy'],
+    ['a navigation away', 'navigate'],
+  ])(
+    'a HikVision countdown cut short by %s arms nothing, calls nothing and says nothing',
+    async (_case, ending) => {
+      const { p, fixture, root, sheets, feedback } = await renderCard(
+        residentDoc({ integrationType: 0, programmingMode: 0, alarmsActivated: false }),
+      );
+      const countdown = new Subject<boolean>();
+      let released = false;
+      vi.spyOn(TestBed.inject(MessagesService), 'showLoading').mockReturnValue(
+        countdown.pipe(finalize(() => (released = true))),
+      );
+      (root.querySelector('.card__switch') as HTMLButtonElement).click();
+      await flush();
+      sheets.last().answer(PIN);
+      await flush();
+      expect(TestBed.inject(MessagesService).showLoading).toHaveBeenCalledTimes(1);
+
+      if (ending === 'destroy') {
+        fixture.destroy();
+      } else {
+        await TestBed.inject(Router)
+          .navigateByUrl('/elsewhere')
+          .catch(() => false);
+      }
+      expect(released).toBe(true);
+      // Its own timer would have run out by now.
+      countdown.next(false);
+      await flush();
+
+      expect(await p.db.getDoc(`users/${UID}`)).toMatchObject({
+        programmingMode: 0,
+        alarmsActivated: false,
+      });
+      expect(p.functions.calls).toEqual([]);
+      expect(feedback.shown).toEqual([]);
+    },
+  );
 
   it('the switch stays disabled while its flow runs', async () => {
     const { root, fixture, sheets } = await renderCard(residentDoc({ integrationType: 0 }));

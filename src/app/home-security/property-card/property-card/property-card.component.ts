@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   effect,
   inject,
   input,
@@ -16,13 +15,13 @@ import { IonSkeletonText } from '@ionic/angular/standalone';
 import { environment } from '../../../core/config/environment';
 import { AttendedBy, IMAGES_PATH, IntegrationType } from '../../../core/constants';
 import { Property, Proprietor, readProprietorProperty } from '../../../core/records';
-import { AuthService } from '../../../core/services/auth.service';
 import { DeviceInfoService } from '../../../core/services/device-info.service';
 import { safeImageSrc } from '../../../family/safe-url';
 import { openViewSensorsImages } from '../../alarm-sheets';
 import { logoImage } from '../../home/greeting/greeting.component';
 import {
   AjaxArming,
+  ArmingSteps,
   AttendAlarm,
   CardState,
   CardWatches,
@@ -30,7 +29,6 @@ import {
   PROPERTY_CARD_PROVIDERS,
   ZigbeeArming,
 } from '../arming';
-import { FlowLifetime } from '../../integrations/flow-lifetime';
 import { PROPERTY_CARD_TEXTS } from '../property-card-texts';
 import {
   activeEntryOf,
@@ -66,8 +64,7 @@ export class PropertyCardComponent {
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly router = inject(Router);
   private readonly deviceInfo = inject(DeviceInfoService);
-  /** Every flow the card starts ends with it and at sign-out, its sheets dismissed. */
-  private readonly flows = inject(FlowLifetime);
+  private readonly steps = inject(ArmingSteps);
 
   readonly activeProperty = input<Property | null | undefined>(undefined);
   readonly proprietor = input<Proprietor | null | undefined>(undefined);
@@ -115,11 +112,6 @@ export class PropertyCardComponent {
       const record = this.proprietor() ?? undefined;
       untracked(() => this.handleRecord(record));
     });
-    const logout = inject(AuthService).didLogout.subscribe(() => this.watches.stop());
-    inject(DestroyRef).onDestroy(() => {
-      logout.unsubscribe();
-      this.watches.stop();
-    });
   }
 
   /** Copies the record's type into the card. */
@@ -144,7 +136,9 @@ export class PropertyCardComponent {
   }
 
   showImages(pictures: readonly string[]): void {
-    this.flows.track(openViewSensorsImages(this.bottomSheet, { partition: pictures }));
+    void this.steps.run((flow) =>
+      flow.answer(openViewSensorsImages(this.bottomSheet, { partition: pictures })),
+    );
   }
 
   goToHomeSecurity(): Promise<boolean> {
@@ -181,7 +175,7 @@ export class PropertyCardComponent {
 
   private handleRecord(record: Proprietor | undefined): void {
     this.state.receive(record);
-    if (record && !this.flows.ended) {
+    if (record) {
       this.handleIntegrationTypeData(record);
       this.watches.restart(record);
     } else {

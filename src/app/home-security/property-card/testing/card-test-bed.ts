@@ -1,4 +1,4 @@
-import { Injectable, Provider, Type } from '@angular/core';
+import { EnvironmentProviders, Injectable, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { Observable, of, Subject } from 'rxjs';
@@ -141,7 +141,7 @@ export interface CardTestBed {
 /** The card's flows on the local platform, the resident signed in, sheets and toasts recorded. */
 export async function cardTestBed(
   collections: LocalCollections,
-  extra: Provider[] = [],
+  extra: (Provider | EnvironmentProviders)[] = [],
 ): Promise<CardTestBed> {
   const p = await createTestPlatform({
     accounts: [{ uid: UID, email: EMAIL, password: PASSWORD }],

@@ -8,32 +8,34 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular/standalone';
+import { defer, EMPTY, Observable, switchMap } from 'rxjs';
 import { isInstant, SystemAlarmStatusHistoric } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { SystemAlarmsStatusHistoricService } from '../../../core/services/system-alarms-status-historic.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
 import { ToastHandle } from '../../../core/services/toast.service';
-import { ownedQueries } from '../../integrations/owned-queries';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
+import { injectPageBack } from '../../../shell/frame/page-back';
 import { dayBlocks, formatDateToMidnight } from './day-blocks';
 
 /** Each arming and disarming of the resident's system at the active dwelling, day by day. */
 @Component({
   selector: 'qor-system-historic',
   imports: [IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MatIcon],
+  providers: [ScreenLifetime],
   templateUrl: './system-historic.component.html',
   styleUrl: './system-historic.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SystemHistoricComponent {
-  private readonly nav = inject(NavController);
+  private readonly pageBack = injectPageBack();
+  private readonly screen = inject(ScreenLifetime);
   private readonly auth = inject(AuthService);
   private readonly proprietorService = inject(ProprietorService);
   private readonly historicService = inject(SystemAlarmsStatusHistoricService);
   private readonly locale = inject(LOCALE_ID);
-  private readonly queries = ownedQueries();
 
   /** Midnight of the day the screen opened; it does not move while the screen stays open. */
   readonly today = formatDateToMidnight(Date.now());
@@ -44,12 +46,20 @@ export class SystemHistoricComponent {
   private readonly loadingToast = new ScreenLoadingToast();
 
   constructor() {
-    this.queries.add(() => this.closeLoading());
-    void this.open();
+    this.loading = this.loadingToast.start('Buscando tu historial...');
+    this.screen.lifetime.onEnd(() => this.closeLoading());
+    this.screen.follow(() => this.historyOfActiveDwelling()).subscribe({
+      next: (records) => {
+        this.history.set(records);
+        this.closeLoading();
+      },
+      error: () => this.closeLoading(),
+    });
   }
 
+  /** Back where the resident came from, home when the page was opened by its address. */
   back(): void {
-    this.nav.back();
+    void this.pageBack();
   }
 
   /** Only a stored true reads as armed; a record without the flag reads as disarmed. */
@@ -61,33 +71,21 @@ export class SystemHistoricComponent {
     return isInstant(time) ? formatDate(time, 'HH:mm', this.locale) : '';
   }
 
-  private async open(): Promise<void> {
-    this.loading = this.loadingToast.start('Buscando tu historial...');
-    try {
+  /** The resident's history at the active dwelling, once both are known; nothing without either. */
+  private historyOfActiveDwelling(): Observable<SystemAlarmStatusHistoric[]> {
+    return defer(async () => {
       const info = await this.proprietorService.getProprietorInformation();
-      if (!info) {
-        this.closeLoading();
-        return;
-      }
-      const property = await this.auth.getCurrentActiveProperty();
-      if (!property || this.queries.closed) {
-        this.closeLoading();
-        return;
-      }
-      this.queries.add(
-        this.historicService
-          .getHistoricByUserKeyAndPropertyKey(info.proprietorStaticData.key, property.key)
-          .subscribe({
-            next: (records) => {
-              this.history.set(records);
-              this.closeLoading();
-            },
-            error: () => this.closeLoading(),
-          }),
-      );
-    } catch {
-      this.closeLoading();
-    }
+      const property = info ? await this.auth.getCurrentActiveProperty() : undefined;
+      return info && property ? { userKey: info.proprietorStaticData.key, propertyKey: property.key } : undefined;
+    }).pipe(
+      switchMap((keys) => {
+        if (!keys) {
+          this.closeLoading();
+          return EMPTY;
+        }
+        return this.historicService.getHistoricByUserKeyAndPropertyKey(keys.userKey, keys.propertyKey);
+      }),
+    );
   }
 
   private closeLoading(): void {

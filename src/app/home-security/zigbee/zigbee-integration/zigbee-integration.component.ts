@@ -6,9 +6,7 @@ import { MatTabsModule } from '@angular/material/tabs';
 import { SensorType } from '../../../core/constants';
 import { ZIGBEE_INTEGRATION_STATUS_COMPONENT_LABELS } from '../../../core/labels/mobile/zigbee-integration-status-component';
 import { AlarmSchedule, Proprietor, Sensor } from '../../../core/records';
-import { AuthService } from '../../../core/services/auth.service';
-import { FlowLifetime } from '../../integrations/flow-lifetime';
-import { ownedQueries } from '../../integrations/owned-queries';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { openUpdatePin } from '../../pin';
 import { openManageSchedule } from '../../schedule';
 import { openAddSensor } from '../../sensors';
@@ -42,16 +40,15 @@ const TABS: readonly { title: string; type: SensorType }[] = [
 @Component({
   selector: 'qor-zigbee-integration',
   imports: [MatIcon, MatIconButton, MatTabsModule],
-  providers: [FlowLifetime],
+  providers: [ScreenLifetime],
   templateUrl: './zigbee-integration.component.html',
   styleUrl: './zigbee-integration.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ZigbeeIntegrationComponent {
-  private readonly auth = inject(AuthService);
   private readonly live = residentLiveQueries();
   private readonly bottomSheet = inject(MatBottomSheet);
-  private readonly queries = ownedQueries();
+  private readonly screen = inject(ScreenLifetime);
   private readonly remove = sensorRemoval();
 
   readonly proprietor = signal<Proprietor | undefined>(undefined);
@@ -71,15 +68,12 @@ export class ZigbeeIntegrationComponent {
   protected readonly state = stateLine;
 
   constructor() {
-    const uid = this.auth.userUID();
-    if (uid) {
-      this.queries.add(
-        this.live.record(uid).subscribe({
-          next: (record) => record && this.hold(record),
-          error: () => undefined,
-        }),
-      );
-    }
+    this.screen
+      .follow((uid) => this.live.record(uid))
+      .subscribe({
+        next: (record) => record && this.hold(record),
+        error: () => undefined,
+      });
   }
 
   protected ofType(type: SensorType): SensorView[] {
@@ -99,21 +93,17 @@ export class ZigbeeIntegrationComponent {
   }
 
   getSchedule(userKey: string): void {
-    this.queries.add(
-      this.live.schedules(userKey).subscribe({
-        next: (list) => this.alarmSchedule.set(list.length > 0 ? { ...list[0] } : undefined),
-        error: () => undefined,
-      }),
-    );
+    this.screen.lifetime.bind(this.live.schedules(userKey)).subscribe({
+      next: (list) => this.alarmSchedule.set(list.length > 0 ? { ...list[0] } : undefined),
+      error: () => undefined,
+    });
   }
 
   getSensors(userKey: string): void {
-    this.queries.add(
-      this.live.sensors(userKey).subscribe({
-        next: (list) => this.sensorsArray.set(list.map(toSensorView)),
-        error: () => undefined,
-      }),
-    );
+    this.screen.lifetime.bind(this.live.sensors(userKey)).subscribe({
+      next: (list) => this.sensorsArray.set(list.map(toSensorView)),
+      error: () => undefined,
+    });
   }
 
   /** Only while the alarm is off, and only with the resident's PIN. */
