@@ -13,8 +13,6 @@ export async function confirmedWithin(
   if (flow.ended) {
     return false;
   }
-  const answer = await firstValueFrom(flow.bind(ask()), { defaultValue: false }).catch(
-    () => false,
-  );
+  const answer = await firstValueFrom(flow.bind(ask()), { defaultValue: false }).catch(() => false);
   return answer === true && !flow.ended;
 }

@@ -42,10 +42,10 @@ describe('RecordFileUploads', () => {
     const { platform, uploads } = await signedIn();
     const written: string[] = [];
     await uploads.writeAfterUpload(new Lifetime(), 'u1', picture(), async (detail) => {
-      written.push(detail?.fileName ?? 'none');
+      written.push(detail.fileName);
     });
     await uploads.writeAfterUpload(new Lifetime(), 'u1', undefined, async (detail) => {
-      written.push(detail?.fileName ?? 'none');
+      written.push(detail === undefined ? 'none' : 'a file');
     });
     expect(written).toEqual(['recibo.pdf', 'none']);
     expect(await platform.files.list()).toEqual([expect.stringMatching(/^receipts\/k1\/\d+$/)]);
@@ -54,18 +54,21 @@ describe('RecordFileUploads', () => {
   it.each([
     ['the flow ends', (flow: Lifetime) => flow.end()],
     ['the platform ends the session', (_flow: Lifetime, p: TestPlatform) => p.auth.signOut()],
-  ])('when %s during the upload, nothing is written and the stored file is deleted', async (_case, end) => {
-    const { platform, uploads } = await signedIn();
-    const release = holdUploads();
-    const flow = new Lifetime();
-    const write = vi.fn(async () => undefined);
-    const work = uploads.writeAfterUpload(flow, 'u1', picture(), write);
-    await end(flow, platform);
-    release();
-    await work;
-    expect(write).not.toHaveBeenCalled();
-    expect(await platform.files.list()).toEqual([]);
-  });
+  ])(
+    'when %s during the upload, nothing is written and the stored file is deleted',
+    async (_case, end) => {
+      const { platform, uploads } = await signedIn();
+      const release = holdUploads();
+      const flow = new Lifetime();
+      const write = vi.fn(async () => undefined);
+      const work = uploads.writeAfterUpload(flow, 'u1', picture(), write);
+      await end(flow, platform);
+      release();
+      await work;
+      expect(write).not.toHaveBeenCalled();
+      expect(await platform.files.list()).toEqual([]);
+    },
+  );
 
   it("the app's sign-out waits for an upload under way and deletes its file while still signed in", async () => {
     const { platform, uploads } = await signedIn();
@@ -97,16 +100,16 @@ describe('RecordFileUploads', () => {
   it('a write that fails deletes the stored file and fails; a file that cannot be deleted is reported', async () => {
     const { platform, uploads } = await signedIn();
     const refused = () => Promise.reject(new Error('denied'));
-    await expect(uploads.writeAfterUpload(new Lifetime(), 'u1', picture(), refused)).rejects.toThrow(
-      'denied',
-    );
+    await expect(
+      uploads.writeAfterUpload(new Lifetime(), 'u1', picture(), refused),
+    ).rejects.toThrow('denied');
     expect(await platform.files.list()).toEqual([]);
 
     const report = vi.spyOn(TestBed.inject(LoggerService), 'recordExceptionWithStacktrace');
     vi.spyOn(TestBed.inject(FilesService), 'deleteFileByUrl').mockRejectedValue(new Error('gone'));
-    await expect(uploads.writeAfterUpload(new Lifetime(), 'u1', picture(), refused)).rejects.toThrow(
-      'denied',
-    );
+    await expect(
+      uploads.writeAfterUpload(new Lifetime(), 'u1', picture(), refused),
+    ).rejects.toThrow('denied');
     expect(report).toHaveBeenCalledWith(UNUSED_FILE_NOT_DELETED, new Error('gone'));
   });
 
@@ -126,7 +129,11 @@ describe('confirmedWithin', () => {
     ['declined', (q: Subject<boolean>) => q.next(false), false],
     ['closed without an answer', (q: Subject<boolean>) => q.complete(), false],
     ['failed', (q: Subject<boolean>) => q.error(new Error('x')), false],
-    ['cut short by the end of the flow', (_q: Subject<boolean>, flow: Lifetime) => flow.end(), false],
+    [
+      'cut short by the end of the flow',
+      (_q: Subject<boolean>, flow: Lifetime) => flow.end(),
+      false,
+    ],
   ])('%s gives %s', async (_case, answer, expected) => {
     const flow = new Lifetime();
     const question = new Subject<boolean>();

@@ -17,6 +17,9 @@ export interface RecordFile {
   fileName: string;
 }
 
+/** What a record's write is given: the stored file's description, nothing without a file. */
+export type DetailOf<F> = F extends RecordFile ? ImageDetail : undefined;
+
 /**
  * Uploads the files that records name, and writes each record only while the
  * flow that asked for it lasts and the resident who started it is still the
@@ -44,11 +47,11 @@ export class RecordFileUploads {
    * `residentKey` is no longer signed in; the caller tells nothing then. Fails
    * as the upload or the write fails.
    */
-  writeAfterUpload(
+  writeAfterUpload<F extends RecordFile | undefined>(
     flow: Lifetime,
     residentKey: string,
-    file: RecordFile | undefined,
-    write: (detail: ImageDetail | undefined) => Promise<unknown>,
+    file: F,
+    write: (detail: DetailOf<F>) => Promise<unknown>,
   ): Promise<void> {
     const work = this.run(flow, residentKey, file, write);
     this.underWay.add(work);
@@ -57,18 +60,18 @@ export class RecordFileUploads {
     return work;
   }
 
-  private async run(
+  private async run<F extends RecordFile | undefined>(
     flow: Lifetime,
     residentKey: string,
-    file: RecordFile | undefined,
-    write: (detail: ImageDetail | undefined) => Promise<unknown>,
+    file: F,
+    write: (detail: DetailOf<F>) => Promise<unknown>,
   ): Promise<void> {
     const stillTheirs = () => !flow.ended && this.session.uid() === residentKey;
     if (!stillTheirs()) {
       return;
     }
     if (!file) {
-      await write(undefined);
+      await write(undefined as DetailOf<F>);
       return;
     }
     const detail = await this.files.uploadFileAsImageDetail(file.file, file.folder, file.fileName);
@@ -77,7 +80,7 @@ export class RecordFileUploads {
       return;
     }
     try {
-      await write(detail);
+      await write(detail as DetailOf<F>);
     } catch (failure) {
       await this.discard(detail, file.folder);
       throw failure;

@@ -180,8 +180,14 @@ describe('CreateOrEditPublicationComponent', () => {
 
     it.each([
       ['by a sign-out', () => TestBed.inject(AuthService).logout()],
-      ['by the platform ending the session', (bed: CommunityTestBed) => bed.platform.auth.signOut()],
-      ['by leaving the screen', (_bed: CommunityTestBed, fixture: { destroy(): void }) => fixture.destroy()],
+      [
+        'by the platform ending the session',
+        (bed: CommunityTestBed) => bed.platform.auth.signOut(),
+      ],
+      [
+        'by leaving the screen',
+        (_bed: CommunityTestBed, fixture: { destroy(): void }) => fixture.destroy(),
+      ],
     ])(
       '%s: the ad is not written, the stored picture is deleted and nothing is told',
       async (_case, end) => {
@@ -200,7 +206,11 @@ describe('CreateOrEditPublicationComponent', () => {
         expect(await bed.platform.db.getQuery('publications')).toEqual([]);
         expect(await bed.platform.files.list()).toEqual([]);
         expect(bed.shown.loading).toEqual([{ text: 'Creando publicación...', closed: true }]);
-        expect([bed.shown.successToasts, bed.shown.errorToasts, bed.shown.toasts]).toEqual([[], [], []]);
+        expect([bed.shown.successToasts, bed.shown.errorToasts, bed.shown.toasts]).toEqual([
+          [],
+          [],
+          [],
+        ]);
         expect(bed.shown.navigations).toEqual([]);
       },
     );

@@ -139,7 +139,9 @@ export class CreateOrEditPublicationComponent implements OnInit {
   ngOnInit(): void {
     this.screen
       .follow(() =>
-        from(this.proprietorService.getProprietorInformation()).pipe(catchError(() => of(undefined))),
+        from(this.proprietorService.getProprietorInformation()).pipe(
+          catchError(() => of(undefined)),
+        ),
       )
       .subscribe((information) => this.load(information));
   }

@@ -1,4 +1,3 @@
-import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatIconButton } from '@angular/material/button';
@@ -16,6 +15,7 @@ import { LoggerService } from '../../../core/services/logger.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { Property } from '../../../core/records';
 import { ADDRESS_NOT_OPENED } from '../../../family/open-address';
+import { injectPageBack } from '../../../shell/frame/page-back';
 import { openInNewWindow } from '../../library/open-in-new-window';
 import { AddPaymentFileComponent } from '../add-payment-file/add-payment-file.component';
 import { PaymentsCardComponent } from '../payments-card/payments-card.component';
@@ -45,7 +45,7 @@ export class PaymentsComponent implements OnInit {
   private readonly messagesService = inject(MessagesService);
   private readonly logger = inject(LoggerService);
   private readonly bottomSheet = inject(MatBottomSheet);
-  private readonly location = inject(Location);
+  private readonly pageBack = injectPageBack();
 
   readonly basicServices = signal<BasicService[]>([]);
   private property: Property | undefined;
@@ -106,6 +106,6 @@ export class PaymentsComponent implements OnInit {
   }
 
   back(): void {
-    this.location.back();
+    void this.pageBack();
   }
 }
