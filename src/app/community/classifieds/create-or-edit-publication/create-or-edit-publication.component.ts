@@ -212,7 +212,6 @@ export class CreateOrEditPublicationComponent implements OnInit {
     }
     const flow = this.screen.begin();
     this.isLoading.set(true);
-    flow.onEnd(() => this.isLoading.set(false));
     const confirmed = await confirmedWithin(flow, () =>
       this.messagesService.showConfirm('¿Estás seguro que deseas crear esta publicación?'),
     );

@@ -171,7 +171,6 @@ export class AddPaymentFileComponent implements OnInit {
     const flow = this.screen.begin();
     // Taken before the question: a second tap opens no second confirmation.
     this.publishing.set(true);
-    flow.onEnd(() => this.publishing.set(false));
     const confirmed = await confirmedWithin(flow, () =>
       this.messagesService.showConfirm('¿Está seguro de publicar este certificado?'),
     );

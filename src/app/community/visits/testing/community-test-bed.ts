@@ -223,12 +223,12 @@ export async function navigateAway(): Promise<void> {
 /** The ways a screen's flow is cut short, as a table for `it.each`. */
 export const FLOW_ENDINGS: [
   string,
-  (bed: CommunityTestBed, fixture: ComponentFixture<unknown>) => Promise<unknown>,
+  (bed: CommunityTestBed, screen: { destroy(): void }) => Promise<unknown>,
 ][] = [
   ['a sign-out', () => TestBed.inject(AuthService).logout()],
   ['the platform ending the session', (bed) => bed.platform.auth.signOut()],
   ['a navigation away', () => navigateAway()],
-  ['the screen destroyed', async (_bed, fixture) => fixture.destroy()],
+  ['the screen destroyed', async (_bed, screen) => screen.destroy()],
 ];
 
 /** Lets the platform deliver pending changes and promises settle. */
