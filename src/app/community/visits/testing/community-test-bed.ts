@@ -228,6 +228,8 @@ export const FLOW_ENDINGS: [
   ['a sign-out', () => TestBed.inject(AuthService).logout()],
   ['the platform ending the session', (bed) => bed.platform.auth.signOut()],
   ['a navigation away', () => navigateAway()],
+  // The browser tells of its Back before the router starts the navigation, a task later.
+  ['the browser Back', async () => void window.dispatchEvent(new PopStateEvent('popstate'))],
   ['the screen destroyed', async (_bed, screen) => screen.destroy()],
 ];
 
