@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { DestroyRef, inject, Injectable, Injector, Signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router } from '@angular/router';
@@ -16,6 +17,7 @@ import { ResidentSession } from './resident-session';
 export class ScreenLifetime {
   private readonly session = inject(ResidentSession);
   private readonly router = inject(Router, { optional: true });
+  private readonly location = inject(Location, { optional: true });
   private readonly injector = inject(Injector);
   /** Ended with the session that was current when the screen was made, and with the screen. */
   readonly lifetime: Lifetime = this.session.lifetime.child();
@@ -31,7 +33,7 @@ export class ScreenLifetime {
 
   /**
    * A new flow of the screen: ended by sign-out, by the screen's destroy and
-   * by the next navigation, whichever comes first.
+   * by the next navigation or browser Back, whichever comes first.
    */
   begin(): Lifetime {
     const flow = this.lifetime.child();
@@ -40,6 +42,12 @@ export class ScreenLifetime {
         .pipe(filter((event) => event instanceof NavigationStart))
         .subscribe(() => flow.end());
       flow.onEnd(() => leaving.unsubscribe());
+    }
+    // The browser's Back reaches the router only a task later, after it has
+    // already closed what the flow had open (a question then answers "no").
+    if (this.location && !flow.ended) {
+      const back = this.location.subscribe(() => flow.end());
+      flow.onEnd(() => back.unsubscribe());
     }
     return flow;
   }

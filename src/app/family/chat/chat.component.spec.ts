@@ -3,7 +3,7 @@ import localeEsCo from '@angular/common/locales/es-CO';
 import { LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AuthService } from '../../core/services/auth.service';
-import { createTestPlatform, provideTestPlatform } from '../../platform/local/testing';
+import { createTestPlatform, provideTestPlatform, TEST_PASSWORD } from '../../platform/local/testing';
 import { ChatComponent } from './chat.component';
 
 registerLocaleData(localeEsCo, 'es-CO');
@@ -17,15 +17,19 @@ function message(key: string, sent_at: number, userKey: string, text: string) {
 
 async function setup(messages: ReturnType<typeof message>[], inputs: Partial<Record<string, unknown>> = {}) {
   const p = await createTestPlatform({
+    accounts: [{ uid: RESIDENT, email: 'ana@zelvar.test', password: TEST_PASSWORD }],
     collections: {
       chats: { C1: { key: 'C1', status: 'Abierto', updated_at: 1, members: { [RESIDENT]: true } } },
       'chats/C1/messages': Object.fromEntries(messages.map((m) => [m.key, m])),
     },
   });
+  if (inputs['signedIn'] !== false) {
+    await p.auth.signIn('ana@zelvar.test', TEST_PASSWORD);
+  }
   TestBed.configureTestingModule({ providers: [...provideTestPlatform(p), { provide: LOCALE_ID, useValue: 'es-CO' }] });
   const fixture = TestBed.createComponent(ChatComponent);
   fixture.componentRef.setInput('chatKey', 'C1');
-  fixture.componentRef.setInput('userKey', RESIDENT);
+  fixture.componentRef.setInput('userKey', inputs['userKey'] ?? RESIDENT);
   fixture.componentRef.setInput('propertyImage', inputs['propertyImage'] ?? 'https://cdn.test/logo.png');
   fixture.componentRef.setInput('showUserLabels', inputs['showUserLabels'] ?? false);
   await settle(fixture);
@@ -107,5 +111,23 @@ describe('ChatComponent', () => {
     expect(second.p.db.openListenerCount()).toBe(1);
     await TestBed.inject(AuthService).logout();
     expect(second.p.db.openListenerCount()).toBe(0);
+    await settle(second.fixture);
+    expect(shown(second.root)).toEqual([]);
+  });
+
+  it.each([
+    ['signed out', { signedIn: false }],
+    ['shown for another reader than the one signed in', { userKey: 'someone-else' }],
+  ])('%s: marks nothing as seen', async (_case, inputs) => {
+    const { p } = await setup([message('m2', 2000, ADMIN, 'Respuesta')], inputs);
+    expect((await p.db.getDoc<Record<string, unknown>>('chats/C1'))?.['lastMessageReadBy']).toBeUndefined();
+  });
+
+  it('a session ended by the platform closes the query and leaves nothing shown', async () => {
+    const { p, fixture, root } = await setup([message('m1', 1000, ADMIN, 'Hola')]);
+    await p.auth.signOut();
+    await settle(fixture);
+    expect(p.db.openListenerCount()).toBe(0);
+    expect(shown(root)).toEqual([]);
   });
 });

@@ -9,10 +9,10 @@ import {
   input,
 } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
-import { catchError, map, of, switchMap, takeUntil } from 'rxjs';
+import { catchError, map, of, switchMap } from 'rxjs';
 import { IMAGES_PATH } from '../../core/constants';
-import { AuthService } from '../../core/services/auth.service';
 import { ChatsService } from '../../core/services/chats.service';
+import { ResidentSession } from '../../core/session/resident-session';
 import { ChatMessageDatePipe } from '../pipes/chat-message-date.pipe';
 import { safeImageSrc } from '../safe-url';
 import { ChatTextMessage, isTextMessage, readMarkFields } from './chat-text-message';
@@ -20,8 +20,10 @@ import { ChatTextMessage, isTextMessage, readMarkFields } from './chat-text-mess
 /**
  * The conversation of one chat, oldest message first, as `userKey` sees it:
  * own messages on the right, the others' on the left beside the complex's
- * logo. It owns the live query of the messages (closed on destroy and on
- * sign-out) and marks the newest message as seen when it is someone else's.
+ * logo. It owns the live query of the messages, which follows the signed-in
+ * resident (closed on destroy and at the end of their session, when nothing
+ * of the conversation stays shown), and marks the newest message as seen
+ * when it is someone else's.
  */
 @Component({
   selector: 'qor-chat',
@@ -37,22 +39,25 @@ export class ChatComponent {
   readonly userKey = input<string | null | undefined>(undefined);
 
   private readonly chats = inject(ChatsService);
-  private readonly auth = inject(AuthService);
+  private readonly session = inject(ResidentSession);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   protected readonly avatar = computed(() => safeImageSrc(this.propertyImage(), IMAGES_PATH.defaultUserImage));
 
   readonly messages = toSignal(
-    toObservable(this.chatKey).pipe(
-      switchMap((chatKey) =>
-        chatKey
-          ? this.chats.getChatMessagesByKey(chatKey).pipe(
-              map((delivered) => delivered.filter(isTextMessage)),
-              catchError(() => of<ChatTextMessage[]>([])),
-            )
-          : of<ChatTextMessage[]>([]),
-      ),
-      takeUntil(this.auth.didLogout),
+    this.session.follow(
+      () =>
+        toObservable(this.chatKey).pipe(
+          switchMap((chatKey) =>
+            chatKey
+              ? this.chats.getChatMessagesByKey(chatKey).pipe(
+                  map((delivered) => delivered.filter(isTextMessage)),
+                  catchError(() => of<ChatTextMessage[]>([])),
+                )
+              : of<ChatTextMessage[]>([]),
+          ),
+        ),
+      of<ChatTextMessage[]>([]),
     ),
     { initialValue: [] as ChatTextMessage[] },
   );
@@ -77,7 +82,11 @@ export class ChatComponent {
     const chatKey = this.chatKey();
     const userKey = this.userKey();
     const last = messages.at(-1);
-    if (!chatKey || !userKey || !last || last.userKey === userKey || last.key === this.markedKey) {
+    // Only the reader signed in marks as seen.
+    if (!chatKey || !userKey || userKey !== this.session.uid()) {
+      return;
+    }
+    if (!last || last.userKey === userKey || last.key === this.markedKey) {
       return;
     }
     const fields = readMarkFields(userKey);

@@ -1,13 +1,13 @@
 import { DatePipe } from '@angular/common';
 import { inject, Injectable, LOCALE_ID } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { Property, Proprietor, Reservation } from '../../../core/records';
 import { COMPLEX_UTC_OFFSET } from '../../../core/services/complex-calendar';
 import { MessagesService } from '../../../core/services/messages.service';
 import { blockStart } from '../../../core/services/reservation-rules';
 import { isBlockTaken, ReservationsService } from '../../../core/services/reservations.service';
 import { MinutesToHourPipe } from '../../../family/pipes/minutes-to-hour.pipe';
-import { FlowLifetime } from '../../../home-security/integrations/flow-lifetime';
+import { Lifetime } from '../../../core/session/lifetime';
+import { confirmedWithin } from '../../flows/confirmed-within';
 import { AreaDetailView } from '../area-view';
 import { OfferedBlock } from './available-blocks';
 
@@ -35,12 +35,11 @@ export type BookingOutcome =
 
 /**
  * One booking of a common area's block, from the confirmation to the stored
- * record. Provide it with the screen, beside a `FlowLifetime`: once the screen
- * has gone or the resident has signed out, nothing more is read or written.
+ * record, within a flow of the screen: once the flow has ended (sign-out,
+ * Back, the screen left) nothing more is read or written.
  */
 @Injectable()
 export class AreaBookingFlow {
-  private readonly flows = inject(FlowLifetime);
   private readonly messagesService = inject(MessagesService);
   private readonly reservationsService = inject(ReservationsService);
   // The app-wide formatter of the locale; one of its own where none is provided.
@@ -48,11 +47,11 @@ export class AreaBookingFlow {
     inject(DatePipe, { optional: true }) ?? new DatePipe(inject(LOCALE_ID));
   private readonly minutesToHour = inject(MinutesToHourPipe);
 
-  async book(request: BookingRequest): Promise<BookingOutcome> {
-    const confirmed = await firstValueFrom(
+  async book(request: BookingRequest, flow: Lifetime): Promise<BookingOutcome> {
+    const confirmed = await confirmedWithin(flow, () =>
       this.messagesService.showConfirm('¿Está seguro de reservar este bloque?'),
     );
-    if (!confirmed || this.flows.ended) {
+    if (!confirmed) {
       return { kind: 'cancelled' };
     }
     // Checked after the answer: the dialog may have stayed open for long.
@@ -67,7 +66,7 @@ export class AreaBookingFlow {
       if (held) {
         return { kind: 'holds-booking' };
       }
-      if (this.flows.ended) {
+      if (flow.ended) {
         return { kind: 'cancelled' };
       }
       await this.reservationsService.addReservation(this.buildReservation(request));

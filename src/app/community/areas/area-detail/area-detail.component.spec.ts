@@ -4,12 +4,12 @@ import { BehaviorSubject } from 'rxjs';
 import { ReservationStatus } from '../../../core/constants';
 import { complexDayKey } from '../../../core/services/complex-calendar';
 import { blockClaimPath } from '../../../core/services/reservation-rules';
-import { AuthService } from '../../../core/services/auth.service';
 import { ReservationsService } from '../../../core/services/reservations.service';
-import { TEST_COMPLEX_KEY } from '../../../platform/local/testing';
+import { residentRecord, TEST_COMPLEX_KEY } from '../../../platform/local/testing';
 import {
   communityTestBed,
   CommunityTestBed,
+  FLOW_ENDINGS,
   settle,
   textOf,
 } from '../../visits/testing/community-test-bed';
@@ -182,7 +182,7 @@ describe('AreaDetailComponent', () => {
     ['for an area missing from the catalogue', params({ areaKey: 'pool' })],
   ])('goes back and loads nothing %s', async (_case, query) => {
     const { bed, component } = await open(query);
-    expect(bed.shown.navigations).toEqual(['back']);
+    expect(bed.shown.navigations).toEqual(['navigateBack proprietor/areas']);
     expect(component.area()).toBeUndefined();
   });
 
@@ -200,11 +200,13 @@ describe('AreaDetailComponent', () => {
       'logEvent ["areas_not_schedule_info",{"method":"read"}]',
       'log ["u1 areas_not_schedule_info"]',
     ]);
-    expect(again.bed.shown.navigations).toEqual(['back']);
+    expect(again.bed.shown.navigations).toEqual(['navigateBack proprietor/areas']);
   });
 
-  it('without the resident records the failure and shows no body', async () => {
-    const { bed, component } = await open(params(), { email: null });
+  it('without an active dwelling records the failure and shows no body', async () => {
+    const { bed, component } = await open(params(), {
+      collections: { users: { u1: residentRecord({ fields: { properties: [] } }) } },
+    });
     expect(bed.shown.logs).toEqual([
       'setCurrentScreen ["areas_screen"]',
       'recordExceptionWithStacktrace ["area_get_info_fail","Error(Could not get owner information proprietor)"]',
@@ -254,7 +256,7 @@ describe('AreaDetailComponent', () => {
       '¿Está seguro de reservar este bloque?',
     ]);
     expect(bed.shown.successToasts).toEqual(['Reserva realizada']);
-    expect(bed.shown.navigations).toEqual(['back']);
+    expect(bed.shown.navigations).toEqual(['navigateBack proprietor/areas']);
     expect(bed.shown.logs.slice(-3)).toEqual([
       'setCustomKey ["screen","areas_screen","string"]',
       'logEvent ["area_reservation_successful",{"method":"create"}]',
@@ -276,7 +278,7 @@ describe('AreaDetailComponent', () => {
     expect(component.isLoading()).toBe(false);
   });
 
-  describe('a sign-out while a booking is under way', () => {
+  describe('a booking cut short', () => {
     /** What the screen told, and which writes it tried, from now on. */
     function watchFrom(bed: CommunityTestBed) {
       const logs = bed.shown.logs.length;
@@ -292,34 +294,44 @@ describe('AreaDetailComponent', () => {
       });
     }
 
-    it.each([
-      ['"Aceptar"', true],
-      ['"Cancelar"', false],
-    ])('with the confirmation open, then %s: nothing written or told', async (_answer, answer) => {
-      const { bed, component } = await ready();
-      const told = watchFrom(bed);
-      bed.answerConfirm('hold');
-      const saving = component.save();
-      await TestBed.inject(AuthService).logout();
-      bed.releaseConfirm(answer);
-      await saving;
-      expect(told()).toEqual({ toasts: [], logs: [], writes: 0 });
-      expect(await stored(bed)).toEqual([]);
-    });
+    it.each(
+      FLOW_ENDINGS.flatMap(([ending, end]) =>
+        [true, false].map(
+          (answer) => [ending, answer ? '"Aceptar"' : '"Cancelar"', answer, end] as const,
+        ),
+      ),
+    )(
+      'by %s with the confirmation open, then %s: nothing written or told',
+      async (_ending, _answer, answer, end) => {
+        const { bed, component, fixture } = await ready();
+        const told = watchFrom(bed);
+        bed.answerConfirm('hold');
+        const saving = component.save();
+        await end(bed, fixture);
+        bed.releaseConfirm(answer);
+        await saving;
+        expect(told()).toEqual({ toasts: [], logs: [], writes: 0 });
+        expect(await stored(bed)).toEqual([]);
+      },
+    );
 
-    it('while the held booking is read: the booking is not written', async () => {
-      const { bed, component } = await ready();
-      const told = watchFrom(bed);
-      const reservations = TestBed.inject(ReservationsService);
-      const read = reservations.getUpcomingReservation.bind(reservations);
-      vi.spyOn(reservations, 'getUpcomingReservation').mockImplementation(async (...args) => {
-        const held = await read(...args);
-        await TestBed.inject(AuthService).logout();
-        return held;
-      });
-      await component.save();
-      expect(told()).toEqual({ toasts: [], logs: [], writes: 0 });
-    });
+    it.each(FLOW_ENDINGS)(
+      'by %s while the held booking is read: nothing written',
+      async (_case, end) => {
+        const { bed, component, fixture } = await ready();
+        const told = watchFrom(bed);
+        const reservations = TestBed.inject(ReservationsService);
+        const read = reservations.getUpcomingReservation.bind(reservations);
+        vi.spyOn(reservations, 'getUpcomingReservation').mockImplementation(async (...args) => {
+          const held = await read(...args);
+          await end(bed, fixture);
+          return held;
+        });
+        await component.save();
+        expect(told()).toEqual({ toasts: [], logs: [], writes: 0 });
+        expect(await stored(bed)).toEqual([]);
+      },
+    );
   });
 
   it('a second tap while a booking is under way asks nothing and books nothing more', async () => {

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   inject,
   OnInit,
   signal,
@@ -20,10 +19,21 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular/standalone';
-import { firstValueFrom } from 'rxjs';
-import { Property, Proprietor, WeeklySchedule } from '../../../core/records';
+import {
+  catchError,
+  EMPTY,
+  finalize,
+  firstValueFrom,
+  from,
+  map,
+  Observable,
+  of,
+  Subject,
+  switchMap,
+  tap,
+} from 'rxjs';
+import { Property, Proprietor, Reservation, WeeklySchedule } from '../../../core/records';
 import {
   AnalyticsMethod,
   AnalyticsScreen,
@@ -41,13 +51,13 @@ import { PropertiesService } from '../../../core/services/properties.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ReservationsService } from '../../../core/services/reservations.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
-import { ToastService } from '../../../core/services/toast.service';
+import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { MonthCalendarComponent } from '../../../family/month-calendar/month-calendar.component';
 import { DayNamePipe } from '../../../family/pipes/day-name.pipe';
 import { MinutesToHourPipe } from '../../../family/pipes/minutes-to-hour.pipe';
-import { FlowLifetime } from '../../../home-security/integrations/flow-lifetime';
-import { ScreenQuery } from '../../screen-query';
+import { injectPageBack } from '../../../shell/frame/page-back';
 import { AreaInfoComponent } from '../area-info/area-info.component';
 import { ACTIVE_BOOKING_TEXT, ACTIVE_BOOKING_TOAST_MS } from '../area-texts';
 import { AreaDetailView, areaImage, propertyLogo, scheduleDays } from '../area-view';
@@ -57,6 +67,20 @@ import { availableBlocks, keepChoice, OfferedBlock } from './available-blocks';
 
 const TERMS_TITLE = 'Términos y condiciones de zonas de reserva';
 const NO_TERMS = 'Tu administrador aún no establece los TyC de tu propiedad.';
+
+/** What the address's keys lead to: the area to show, or why the screen leaves. */
+type AreaRead =
+  | { kind: 'area'; property: Property | undefined; area: AreaDetailView }
+  | { kind: 'no-schedule' }
+  | { kind: 'no-area' }
+  | { kind: 'failed' };
+
+/** A day chosen, with the spinner of its blocks. */
+interface DayChoice {
+  date: number;
+  areaKey: string;
+  loader: ToastHandle;
+}
 
 /** The booking screen of one common area: a day, a free block, the terms, then a pending booking. */
 @Component({
@@ -81,11 +105,10 @@ const NO_TERMS = 'Tu administrador aún no establece los TyC de tu propiedad.';
   styleUrl: './area-detail.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The booking flow writes block times into its notices with the pipe.
-  providers: [AreaBookingFlow, FlowLifetime, MinutesToHourPipe],
+  providers: [AreaBookingFlow, ScreenLifetime, MinutesToHourPipe],
 })
 export class AreaDetailComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly proprietorService = inject(ProprietorService);
   private readonly propertiesService = inject(PropertiesService);
   private readonly areasService = inject(AreasService);
@@ -93,9 +116,11 @@ export class AreaDetailComponent implements OnInit {
   private readonly toastService = inject(ToastService);
   private readonly logger = inject(LoggerService);
   private readonly bottomSheet = inject(MatBottomSheet);
-  private readonly nav = inject(NavController);
   private readonly bookingFlow = inject(AreaBookingFlow);
-  private readonly flows = inject(FlowLifetime);
+  private readonly screen = inject(ScreenLifetime);
+  private readonly pageBack = injectPageBack();
+  /** Where the screen goes when there is nothing to book here, or once booked. */
+  private readonly backToAreas = injectPageBack('areas');
 
   /** The query parameters as texts, "" when absent. Only keys: pictures and names come from records. */
   readonly areaKey = signal('');
@@ -120,8 +145,8 @@ export class AreaDetailComponent implements OnInit {
 
   /** The resident's active complex: the only one whose areas may be booked from here. */
   private activeComplexKey = '';
-  /** The chosen day's bookings, ended on destroy and on sign-out. */
-  private readonly dayQuery = new ScreenQuery();
+  /** The day whose bookings are followed: one query at a time, for the screen's life. */
+  private readonly dayChoice = new Subject<DayChoice | null>();
   private readonly dayLoading = new ScreenLoadingToast();
 
   constructor() {
@@ -133,65 +158,86 @@ export class AreaDetailComponent implements OnInit {
 
   ngOnInit(): void {
     void this.logger.setCurrentScreen(AnalyticsScreen.AREAS_SCREEN);
-    void this.open();
+    this.screen.follow(() => this.open()).subscribe((read) => this.show(read));
+    this.screen
+      .follow(() => this.dayChoice.pipe(switchMap((choice) => this.dayBookings(choice))))
+      .subscribe((day) => this.offer(day));
   }
 
-  private async open(): Promise<void> {
-    let information;
-    try {
-      information = await this.proprietorService.getProprietorInformation();
-    } catch {
-      information = undefined;
-    }
-    if (!information) {
-      void this.logger.recordExceptionWithStacktrace(
-        ANALYTICS_EVENTS.areaGetInfoFail,
-        new Error('Could not get owner information proprietor'),
-      );
-      return;
-    }
-    if (this.dayQuery.destroyed) {
-      return;
-    }
-    this.proprietorData = information.proprietorStaticData;
-    this.activeComplexKey = information.activeProperty.propertyKey;
-    this.route.queryParamMap
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((params) => void this.loadWith(params));
-    void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.READ, 'string');
-    void this.logger.logEvent(ANALYTICS_EVENTS.areasGetInfoSuccessful, {
-      method: AnalyticsMethod.READ,
-    });
-    void this.logger.log(`${this.proprietorData.email} ${ANALYTICS_EVENTS.areasGetInfoSuccessful}`);
+  /** The resident, then the area of each address delivered. */
+  private open(): Observable<AreaRead> {
+    return from(this.proprietorService.getProprietorInformation()).pipe(
+      catchError(() => of(undefined)),
+      switchMap((information) => {
+        if (!information) {
+          void this.logger.recordExceptionWithStacktrace(
+            ANALYTICS_EVENTS.areaGetInfoFail,
+            new Error('Could not get owner information proprietor'),
+          );
+          return EMPTY;
+        }
+        this.proprietorData = information.proprietorStaticData;
+        this.activeComplexKey = information.activeProperty.propertyKey;
+        void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.READ, 'string');
+        void this.logger.logEvent(ANALYTICS_EVENTS.areasGetInfoSuccessful, {
+          method: AnalyticsMethod.READ,
+        });
+        void this.logger.log(
+          `${this.proprietorData.email} ${ANALYTICS_EVENTS.areasGetInfoSuccessful}`,
+        );
+        return this.route.queryParamMap.pipe(
+          switchMap((params) => (this.checkParams(params) ? from(this.readArea(params)) : EMPTY)),
+        );
+      }),
+    );
   }
 
   /** Both keys are required; the complex must be the resident's active one. */
   checkParams(params: ParamMap): boolean {
     const complete = ['propertyKey', 'areaKey'].every((name) => !!params.get(name));
     if (!complete || params.get('propertyKey') !== this.activeComplexKey) {
-      this.back();
+      void this.backToAreas();
       return false;
     }
     return true;
   }
 
-  private async loadWith(params: ParamMap): Promise<void> {
-    if (!this.checkParams(params)) {
-      return;
-    }
+  private async readArea(params: ParamMap): Promise<AreaRead> {
     const propertyKey = params.get('propertyKey') as string;
     const areaKey = params.get('areaKey') as string;
     try {
       const property = await firstValueFrom(this.propertiesService.getPropertyByKey(propertyKey));
-      this.property.set(property ?? undefined);
       const area = await firstValueFrom(this.areasService.getAreaByKey(areaKey));
       const schedule = await firstValueFrom(
         this.areasService.getAreaByPropertyByKey(propertyKey, areaKey),
       );
-      if (this.dayQuery.destroyed) {
-        return;
-      }
       if (!schedule) {
+        return { kind: 'no-schedule' };
+      }
+      if (!area) {
+        return { kind: 'no-area' };
+      }
+      const weekly = schedule.schedule ?? {};
+      return {
+        kind: 'area',
+        property: property ?? undefined,
+        area: {
+          key: areaKey,
+          name: area.name,
+          icon: area.icon,
+          image: areaImage(property, areaKey, propertyLogo(property)),
+          schedule: weekly,
+          days: scheduleDays(weekly),
+        },
+      };
+    } catch {
+      return { kind: 'failed' };
+    }
+  }
+
+  private show(read: AreaRead): void {
+    switch (read.kind) {
+      case 'no-schedule':
         void this.logger.setCustomKey(CustomKey.SCREEN, AnalyticsScreen.AREAS_SCREEN, 'string');
         void this.logger.logEvent(ANALYTICS_EVENTS.areasNotScheduleInfo, {
           method: AnalyticsMethod.READ,
@@ -199,34 +245,26 @@ export class AreaDetailComponent implements OnInit {
         void this.logger.log(
           `${this.proprietorData?.key} ${ANALYTICS_EVENTS.areasNotScheduleInfo}`,
         );
-        this.back();
+        void this.backToAreas();
         return;
-      }
-      if (!area) {
-        this.back();
+      case 'no-area':
+        void this.backToAreas();
         return;
-      }
-      this.areaSchedule = schedule.schedule ?? {};
-      this.area.set({
-        key: areaKey,
-        name: area.name,
-        icon: area.icon,
-        image: areaImage(property, areaKey, propertyLogo(property)),
-        schedule: this.areaSchedule,
-        days: scheduleDays(this.areaSchedule),
-      });
-      this.showDay(complexDayOf(Date.now()));
-    } catch {
-      this.toastService.zelvarToastError('❌ Error al cargar el área');
+      case 'failed':
+        this.toastService.zelvarToastError('❌ Error al cargar el área');
+        return;
+      case 'area':
+        this.property.set(read.property);
+        this.areaSchedule = read.area.schedule;
+        this.area.set(read.area);
+        this.showDay(complexDayOf(Date.now()));
     }
   }
 
   /** A day chosen in the calendar (a local date standing for the complex's day), or none. */
   selectDay(day: Date | null): void {
     if (!day || !this.area()) {
-      this.dayQuery.close();
-      this.chosenDay.set(null);
-      this.availableBlocks.set([]);
+      this.dayChoice.next(null);
       return;
     }
     this.showDay(dayKeyOfCalendarDate(day));
@@ -238,25 +276,45 @@ export class AreaDetailComponent implements OnInit {
     if (!area) {
       return;
     }
-    this.chosenDay.set(date);
+    // Started before the previous day's query ends, so that it takes over the spinner standing.
     const loader = this.dayLoading.start('Cargando horas disponibles...');
-    const query = this.reservationsService
-      .getAreaReservationAvailableByProperty(date, this.propertyKey(), area.key)
-      .subscribe({
-        next: (reservations) => {
-          loader.close();
-          const chosen = this.availableBlocks().find((block) => block.selected);
-          this.availableBlocks.set(
-            keepChoice(availableBlocks(date, this.areaSchedule, reservations, Date.now()), chosen),
-          );
-        },
-        error: () => {
-          loader.close();
-          this.availableBlocks.set([]);
-        },
-      });
-    query.add(() => loader.close());
-    this.dayQuery.set(query);
+    this.dayChoice.next({ date, areaKey: area.key, loader });
+  }
+
+  /** The bookings of the day chosen, null when none is; `reservations` null when they cannot be read. */
+  private dayBookings(
+    choice: DayChoice | null,
+  ): Observable<{ date: number; reservations: Reservation[] | null } | null> {
+    if (!choice) {
+      return of(null);
+    }
+    const { date, areaKey, loader } = choice;
+    return this.reservationsService
+      .getAreaReservationAvailableByProperty(date, this.propertyKey(), areaKey)
+      .pipe(
+        map((reservations): { date: number; reservations: Reservation[] | null } => ({
+          date,
+          reservations,
+        })),
+        catchError(() => of({ date, reservations: null })),
+        tap(() => loader.close()),
+        finalize(() => loader.close()),
+      );
+  }
+
+  private offer(day: { date: number; reservations: Reservation[] | null } | null): void {
+    this.chosenDay.set(day?.date ?? null);
+    if (!day?.reservations) {
+      this.availableBlocks.set([]);
+      return;
+    }
+    const chosen = this.availableBlocks().find((block) => block.selected);
+    this.availableBlocks.set(
+      keepChoice(
+        availableBlocks(day.date, this.areaSchedule, day.reservations, Date.now()),
+        chosen,
+      ),
+    );
   }
 
   /**
@@ -305,17 +363,15 @@ export class AreaDetailComponent implements OnInit {
     if (this.isLoading() || !block || !area || !resident) {
       return;
     }
+    const flow = this.screen.begin();
     this.isLoading.set(true);
-    const outcome = await this.bookingFlow.book({
-      block,
-      area,
-      propertyKey: this.propertyKey(),
-      property: this.property(),
-      resident,
-    });
+    const outcome = await this.bookingFlow.book(
+      { block, area, propertyKey: this.propertyKey(), property: this.property(), resident },
+      flow,
+    );
     this.isLoading.set(false);
-    // Gone or signed out meanwhile: nothing is told.
-    if (!this.flows.ended) {
+    // Signed out, gone back or left meanwhile: nothing is told.
+    if (!flow.ended) {
       this.tell(outcome, resident.key);
     }
   }
@@ -324,7 +380,7 @@ export class AreaDetailComponent implements OnInit {
     switch (outcome.kind) {
       case 'booked':
         this.toastService.zelvarToastSuccess('Reserva realizada');
-        this.back();
+        void this.backToAreas();
         this.report(ANALYTICS_EVENTS.areaReservationSuccessful, residentKey);
         return;
       case 'cancelled':
@@ -362,6 +418,6 @@ export class AreaDetailComponent implements OnInit {
   }
 
   back(): void {
-    this.nav.back();
+    void this.pageBack();
   }
 }

@@ -3,8 +3,13 @@ import { NEVER } from 'rxjs';
 import { AuthService } from '../../../core/services/auth.service';
 import { complexDayKey } from '../../../core/services/complex-calendar';
 import { ReservationsService } from '../../../core/services/reservations.service';
-import { TEST_COMPLEX_KEY } from '../../../platform/local/testing';
-import { communityTestBed, settle, textOf } from '../../visits/testing/community-test-bed';
+import { residentRecord, TEST_COMPLEX_KEY } from '../../../platform/local/testing';
+import {
+  communityTestBed,
+  FLOW_ENDINGS,
+  settle,
+  textOf,
+} from '../../visits/testing/community-test-bed';
 import { areasDataSet, DAY_MS, GYM_IMAGE, LOGO, reservation } from '../testing-data';
 import { AreasComponent } from './areas.component';
 
@@ -108,16 +113,23 @@ describe('AreasComponent', () => {
     expect(bed.shown.toasts.map((t) => t.text)).toEqual(['Operación cancelada']);
   });
 
-  it('a delete question closed by a sign-out keeps the booking and tells nothing', async () => {
-    const { bed, component } = await open({}, { reservations: { r: reservation('r') } });
-    bed.answerConfirm('hold');
-    const deleting = component.deleteReserve();
-    await TestBed.inject(AuthService).logout();
-    bed.releaseConfirm(false);
-    await deleting;
-    expect(await bed.platform.db.getDoc('reservations/r')).toBeDefined();
-    expect(bed.shown.toasts).toEqual([]);
-  });
+  it.each(FLOW_ENDINGS)(
+    'a delete question cut short by %s keeps the booking and tells nothing, whatever is tapped then',
+    async (_case, end) => {
+      const { bed, component, fixture } = await open({}, { reservations: { r: reservation('r') } });
+      bed.answerConfirm('hold');
+      const deleting = component.deleteReserve();
+      const ending = end(bed, fixture);
+      bed.releaseConfirm(true);
+      await Promise.all([ending, deleting]);
+      expect(await bed.platform.db.getDoc('reservations/r')).toBeDefined();
+      expect([bed.shown.toasts, bed.shown.successToasts, bed.shown.errorToasts]).toEqual([
+        [],
+        [],
+        [],
+      ]);
+    },
+  );
 
   it('acts on the booking held when the resident answers, and says so when none is left', async () => {
     const { bed, component } = await open({}, { reservations: { r: reservation('r') } });
@@ -266,8 +278,11 @@ describe('AreasComponent', () => {
     expect(bed.shown.loading[0].closed).toBe(true);
   });
 
-  it('signed out: spinner closed, both parts loaded and empty', async () => {
-    const { bed, component } = await open({}, {}, null);
+  it('without an active dwelling: spinner closed, both parts loaded and empty', async () => {
+    const { bed, component } = await open(
+      {},
+      { users: { u1: residentRecord({ fields: { properties: [] } }) } },
+    );
     expect(bed.shown.loading[0].closed).toBe(true);
     expect([
       component.areasFinishedLoading(),

@@ -10,7 +10,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { firstValueFrom } from 'rxjs';
+import { EMPTY, finalize, firstValueFrom, from, Observable, switchMap } from 'rxjs';
 import { IMAGES_PATH, RolePath } from '../../../core/constants';
 import { Property, Reservation } from '../../../core/records';
 import { AreasService } from '../../../core/services/areas.service';
@@ -22,12 +22,16 @@ import { blockEnd, upcomingReservation } from '../../../core/services/reservatio
 import { ReservationsService } from '../../../core/services/reservations.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
 import { ToastService } from '../../../core/services/toast.service';
-import { FlowLifetime } from '../../../home-security/integrations/flow-lifetime';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
 import { MinutesToHourPipe } from '../../../family/pipes/minutes-to-hour.pipe';
 import { ACTIVE_BOOKING_TEXT, ACTIVE_BOOKING_TOAST_MS } from '../area-texts';
+import { injectPageBack } from '../../../shell/frame/page-back';
+import { confirmedWithin } from '../../flows/confirmed-within';
 import { AreaView, areaViews, propertyLogo } from '../area-view';
-import { ScreenQuery } from '../../screen-query';
+
+/** The complex's areas as read at opening; "none" when it has no schedules. */
+type AreasRead = { views: AreaView[] } | 'none' | 'failed';
 
 /**
  * The bookable common areas of the active complex and the resident's coming
@@ -51,7 +55,7 @@ import { ScreenQuery } from '../../screen-query';
   templateUrl: './areas.component.html',
   styleUrl: './areas.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [FlowLifetime],
+  providers: [ScreenLifetime],
 })
 export class AreasComponent implements OnInit {
   private readonly authService = inject(AuthService);
@@ -59,9 +63,10 @@ export class AreasComponent implements OnInit {
   private readonly areasService = inject(AreasService);
   private readonly reservationsService = inject(ReservationsService);
   private readonly toastService = inject(ToastService);
-  private readonly flows = inject(FlowLifetime);
+  private readonly screen = inject(ScreenLifetime);
   private readonly messagesService = inject(MessagesService);
   private readonly nav = inject(NavController);
+  private readonly pageBack = injectPageBack();
 
   readonly areas = signal<AreaView[]>([]);
   readonly propertyImage = signal<string>(IMAGES_PATH.defaultUserImage);
@@ -75,75 +80,85 @@ export class AreasComponent implements OnInit {
   /** Booking days are the complex's: shown in its zone, whatever the phone's. */
   protected readonly complexZone = COMPLEX_UTC_OFFSET;
 
-  private readonly query = new ScreenQuery();
   /** The resident's bookings that may still be under way, as last delivered. */
   private bookings: Reservation[] = [];
   private readonly loading = new ScreenLoadingToast();
 
+  /** The list is built once per opening; only the coming booking is followed live. */
   ngOnInit(): void {
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    const loader = this.loading.start('Buscando áreas en tu propiedad...');
-    const stop = () => {
-      loader.close();
-      this.areasFinishedLoading.set(true);
-      this.activeReservationFinishedLoading.set(true);
-    };
-    let property: Property | undefined;
-    let residentKey: string;
-    try {
-      const information = await this.proprietorService.getProprietorInformation();
-      if (!information?.activeProperty || !information.proprietorStaticData) {
-        stop();
-        return;
-      }
-      residentKey = information.proprietorStaticData.key;
-      property = await this.authService.getCurrentActiveProperty();
-    } catch {
-      property = undefined;
-      residentKey = '';
-    }
-    if (!property) {
-      stop();
-      return;
-    }
-    this.activeProperty.set(property);
-    this.propertyImage.set(propertyLogo(property));
-    try {
-      await this.getAreas(property);
-    } catch {
-      this.toastService.zelvarToastError('❌ Error al cargar las áreas');
-    }
-    this.areasFinishedLoading.set(true);
-    loader.close();
-    if (!this.query.destroyed) {
-      this.getActiveReserve(residentKey, property.key);
-    }
-  }
-
-  private async getAreas(property: Property): Promise<void> {
-    const catalogue = await firstValueFrom(this.areasService.getAll());
-    const schedules = await firstValueFrom(this.areasService.getAreasByProperty(property.key));
-    if (schedules.length === 0) {
-      this.toastService.zelvarToast('No se encontraron áreas en tu propiedad');
-      return;
-    }
-    this.areas.set(areaViews(schedules, catalogue, property, this.propertyImage()));
-  }
-
-  private getActiveReserve(residentKey: string, propertyKey: string): void {
-    this.query.set(
-      this.reservationsService.getNextReservationByPropietor(residentKey, propertyKey).subscribe({
+    this.screen
+      .follow(() => this.open())
+      .subscribe({
         next: (reservations) => {
           this.bookings = reservations;
           this.showNextReservation();
           this.activeReservationFinishedLoading.set(true);
         },
         error: () => this.activeReservationFinishedLoading.set(true),
+      });
+  }
+
+  /** The areas, then (only then) the resident's bookings at the complex. */
+  private open(): Observable<Reservation[]> {
+    const loader = this.loading.start('Buscando áreas en tu propiedad...');
+    return from(this.readComplex()).pipe(
+      switchMap((found) => {
+        if (!found) {
+          loader.close();
+          this.areasFinishedLoading.set(true);
+          this.activeReservationFinishedLoading.set(true);
+          return EMPTY;
+        }
+        const { property, residentKey } = found;
+        this.activeProperty.set(property);
+        this.propertyImage.set(propertyLogo(property));
+        return from(this.readAreas(property)).pipe(
+          switchMap((read) => {
+            if (read === 'failed') {
+              this.toastService.zelvarToastError('❌ Error al cargar las áreas');
+            } else if (read === 'none') {
+              this.toastService.zelvarToast('No se encontraron áreas en tu propiedad');
+            } else {
+              this.areas.set(read.views);
+            }
+            this.areasFinishedLoading.set(true);
+            loader.close();
+            return this.reservationsService.getNextReservationByPropietor(
+              residentKey,
+              property.key,
+            );
+          }),
+        );
       }),
+      finalize(() => loader.close()),
     );
+  }
+
+  /** The resident's active complex, or nothing. */
+  private async readComplex(): Promise<{ property: Property; residentKey: string } | undefined> {
+    try {
+      const information = await this.proprietorService.getProprietorInformation();
+      if (!information?.activeProperty || !information.proprietorStaticData) {
+        return undefined;
+      }
+      const property = await this.authService.getCurrentActiveProperty();
+      return property && { property, residentKey: information.proprietorStaticData.key };
+    } catch {
+      return undefined;
+    }
+  }
+
+  private async readAreas(property: Property): Promise<AreasRead> {
+    try {
+      const catalogue = await firstValueFrom(this.areasService.getAll());
+      const schedules = await firstValueFrom(this.areasService.getAreasByProperty(property.key));
+      if (schedules.length === 0) {
+        return 'none';
+      }
+      return { views: areaViews(schedules, catalogue, property, propertyLogo(property)) };
+    } catch {
+      return 'failed';
+    }
   }
 
   /** The next booking now: not rejected, its block not ended. */
@@ -187,20 +202,21 @@ export class AreasComponent implements OnInit {
     if (this.deleting() || !tapped) {
       return;
     }
+    const flow = this.screen.begin();
     // Taken before the question: a second tap asks nothing more.
     this.deleting.set(true);
-    const confirmed = await firstValueFrom(
+    const confirmed = await confirmedWithin(flow, () =>
       this.messagesService.showConfirm(
         '¿Estás seguro de eliminar esta reserva?',
         'Eliminar reserva',
         'Eliminar',
         'Cancelar',
       ),
-    ).catch(() => false);
+    );
     if (!confirmed || this.activeReserve()?.key !== tapped.key) {
       this.deleting.set(false);
-      // Closed by a sign-out: nothing is told.
-      if (!this.flows.ended) {
+      // Ended by a sign-out, Back or the screen left: nothing is told.
+      if (!flow.ended) {
         this.toastService.zelvarToast('Operación cancelada');
       }
       return;
@@ -208,19 +224,23 @@ export class AreasComponent implements OnInit {
     this.activeReserve.set(null);
     try {
       await this.reservationsService.deleteReservation(tapped.key);
-      this.toastService.zelvarToastSuccess('Reserva eliminada');
+      if (!flow.ended) {
+        this.toastService.zelvarToastSuccess('Reserva eliminada');
+      }
     } catch {
       // Still booked: the card shows it again unless a newer delivery came meanwhile.
       if (this.activeReserve() === null) {
         this.activeReserve.set(tapped);
       }
-      this.toastService.zelvarToastError('❌ Error al eliminar la reserva');
+      if (!flow.ended) {
+        this.toastService.zelvarToastError('❌ Error al eliminar la reserva');
+      }
     } finally {
       this.deleting.set(false);
     }
   }
 
   back(): void {
-    this.nav.back();
+    void this.pageBack();
   }
 }

@@ -2,7 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { AuthService } from '../../../core/services/auth.service';
 import { FilesService } from '../../../core/services/files.service';
 import { residentDataSet, TEST_COMPLEX_KEY } from '../../../platform/local/testing';
-import { communityTestBed, textOf } from '../../visits/testing/community-test-bed';
+import { PublicationsService } from '../../../core/services/publications.service';
+import {
+  communityTestBed,
+  CommunityTestBed,
+  settle,
+  textOf,
+} from '../../visits/testing/community-test-bed';
 import { CreateOrEditPublicationComponent } from './create-or-edit-publication.component';
 
 type Doc = Record<string, unknown>;
@@ -99,7 +105,7 @@ describe('CreateOrEditPublicationComponent', () => {
     });
     expect(bed.shown.loading).toEqual([{ text: 'Creando publicación...', closed: true }]);
     expect(bed.shown.successToasts).toEqual(['Publicación creada']);
-    expect(bed.shown.navigations).toEqual(['back']);
+    expect(bed.shown.navigations).toEqual(['navigateBack proprietor/home']);
   });
 
   it('uploads the chosen picture under the owner and stores its address only', async () => {
@@ -140,10 +146,10 @@ describe('CreateOrEditPublicationComponent', () => {
   });
 
   it.each([
-    ['a failed upload', true, 'u1@zelvar.test'],
-    ['no resident record at opening', false, null],
-  ])('%s: error toast, nothing written, button usable', async (_case, withPicture, email) => {
-    const { bed, component, fill } = await open({}, email);
+    ['a failed upload', true, {}],
+    ['no resident record at opening', false, { properties: [] }],
+  ])('%s: error toast, nothing written, button usable', async (_case, withPicture, fields) => {
+    const { bed, component, fill } = await open(fields);
     vi.spyOn(TestBed.inject(FilesService), 'uploadFileAsImageDetail').mockRejectedValue(
       new Error('quota'),
     );
@@ -156,5 +162,70 @@ describe('CreateOrEditPublicationComponent', () => {
     expect(bed.shown.errorToasts).toEqual(['Error al crear la publicación']);
     expect(bed.shown.loading[0].closed).toBe(true);
     expect(component.isLoading()).toBe(false);
+  });
+
+  describe('an upload cut short', () => {
+    /** Holds the picture's upload until `release`, as a slow network does. */
+    function holdUpload() {
+      const files = TestBed.inject(FilesService);
+      const upload = files.uploadFileAsImageDetail.bind(files);
+      let release!: () => void;
+      const released = new Promise<void>((go) => (release = go));
+      vi.spyOn(files, 'uploadFileAsImageDetail').mockImplementation(async (...args) => {
+        await released;
+        return upload(...args);
+      });
+      return release;
+    }
+
+    it.each([
+      ['by a sign-out', () => TestBed.inject(AuthService).logout()],
+      [
+        'by the platform ending the session',
+        (bed: CommunityTestBed) => bed.platform.auth.signOut(),
+      ],
+      [
+        'by leaving the screen',
+        (_bed: CommunityTestBed, fixture: { destroy(): void }) => fixture.destroy(),
+      ],
+    ])(
+      '%s: the ad is not written, the stored picture is deleted and nothing is told',
+      async (_case, end) => {
+        const { bed, fixture, component, fill } = await open();
+        fill();
+        component.file(new File(['png'], 'bici.png', { type: 'image/png' }));
+        const release = holdUpload();
+        const creating = component.create();
+        await settle();
+        // A sign-out waits for the upload under way, so that it can still delete what it stored.
+        const ending = end(bed, fixture);
+        release();
+        await ending;
+        await creating;
+        await settle();
+        expect(await bed.platform.db.getQuery('publications')).toEqual([]);
+        expect(await bed.platform.files.list()).toEqual([]);
+        expect(bed.shown.loading).toEqual([{ text: 'Creando publicación...', closed: true }]);
+        expect([bed.shown.successToasts, bed.shown.errorToasts, bed.shown.toasts]).toEqual([
+          [],
+          [],
+          [],
+        ]);
+        expect(bed.shown.navigations).toEqual([]);
+      },
+    );
+
+    it('a failed write deletes the stored picture and is told', async () => {
+      const { bed, component, fill } = await open();
+      fill();
+      component.file(new File(['png'], 'bici.png', { type: 'image/png' }));
+      vi.spyOn(TestBed.inject(PublicationsService), 'createPublication').mockRejectedValue(
+        new Error('denied'),
+      );
+      await component.create();
+      expect(await bed.platform.files.list()).toEqual([]);
+      expect(bed.shown.errorToasts).toEqual(['Error al crear la publicación']);
+      expect(component.isLoading()).toBe(false);
+    });
   });
 });

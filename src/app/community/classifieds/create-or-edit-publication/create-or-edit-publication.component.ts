@@ -21,21 +21,23 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular/standalone';
-import { firstValueFrom } from 'rxjs';
+import { catchError, from, of } from 'rxjs';
 import { IMAGE_MIME_TYPES } from '../../../core/constants';
 import { ImageDetail, Proprietor, Publication } from '../../../core/records';
-import { FilesService } from '../../../core/services/files.service';
 import { MessagesService } from '../../../core/services/messages.service';
+import { ProprietorInformation } from '../../../core/services/proprietor-information';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { PublicationsService } from '../../../core/services/publications.service';
-import { ToastHandle, ToastService } from '../../../core/services/toast.service';
-import { FlowLifetime } from '../../../home-security/integrations/flow-lifetime';
+import { ToastService } from '../../../core/services/toast.service';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { EditedFieldErrorMatcher } from '../../../family/edited-field-error-matcher';
 import { FilePickerCardComponent } from '../../../family/file-picker-card/file-picker-card.component';
 import { textErrorText, textRule, trimmedText } from '../../../family/text-rules';
+import { injectPageBack } from '../../../shell/frame/page-back';
+import { confirmedWithin } from '../../flows/confirmed-within';
+import { RecordFile, RecordFileUploads } from '../../flows/record-file-uploads';
 import { PUBLICATION_IMAGES_FOLDER } from '../publication-images';
 
 export const PUBLICATION_CATEGORIES: readonly string[] = [
@@ -85,16 +87,16 @@ export interface ChosenPicture {
   templateUrl: './create-or-edit-publication.component.html',
   styleUrl: './create-or-edit-publication.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [FlowLifetime],
+  providers: [ScreenLifetime],
 })
 export class CreateOrEditPublicationComponent implements OnInit {
   private readonly proprietorService = inject(ProprietorService);
   private readonly publicationsService = inject(PublicationsService);
-  private readonly filesService = inject(FilesService);
+  private readonly uploads = inject(RecordFileUploads);
   private readonly messagesService = inject(MessagesService);
   private readonly toastService = inject(ToastService);
-  private readonly flows = inject(FlowLifetime);
-  private readonly nav = inject(NavController);
+  private readonly screen = inject(ScreenLifetime);
+  private readonly pageBack = injectPageBack();
 
   readonly headerTitle = 'Crear publicación';
   readonly categories = PUBLICATION_CATEGORIES;
@@ -135,16 +137,16 @@ export class CreateOrEditPublicationComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.load();
+    this.screen
+      .follow(() =>
+        from(this.proprietorService.getProprietorInformation()).pipe(
+          catchError(() => of(undefined)),
+        ),
+      )
+      .subscribe((information) => this.load(information));
   }
 
-  private async load(): Promise<void> {
-    let information;
-    try {
-      information = await this.proprietorService.getProprietorInformation();
-    } catch {
-      information = undefined;
-    }
+  private load(information: ProprietorInformation | undefined): void {
     if (!information?.activeProperty || !information.proprietorStaticData) {
       return;
     }
@@ -187,56 +189,72 @@ export class CreateOrEditPublicationComponent implements OnInit {
     };
   }
 
-  async instanceFileToUpload(userKey: string): Promise<ImageDetail | undefined> {
+  /** The chosen picture, stored under the owner's folder of this moment. */
+  instanceFileToUpload(userKey: string): RecordFile | undefined {
     if (!this.auxFile) {
       return undefined;
     }
-    const folder = `${PUBLICATION_IMAGES_FOLDER}/${userKey}/${Date.now()}`;
-    return this.filesService.uploadFileAsImageDetail(
-      this.auxFile.file,
-      folder,
-      this.auxFile.fileName,
-    );
+    return {
+      file: this.auxFile.file,
+      folder: `${PUBLICATION_IMAGES_FOLDER}/${userKey}/${Date.now()}`,
+      fileName: this.auxFile.fileName,
+    };
   }
 
+  /**
+   * Asks, uploads the picture and writes the ad. Once the flow has ended
+   * (sign-out, Back, the screen left) nothing more is written or told, and a
+   * picture already stored is deleted.
+   */
   async create(): Promise<void> {
     if (this.publicationForm.invalid || this.isLoading()) {
       return;
     }
+    const flow = this.screen.begin();
     this.isLoading.set(true);
-    const confirmed = await firstValueFrom(
+    const confirmed = await confirmedWithin(flow, () =>
       this.messagesService.showConfirm('¿Estás seguro que deseas crear esta publicación?'),
     );
     if (!confirmed) {
       this.isLoading.set(false);
-      // Closed by a sign-out: nothing is told.
-      if (!this.flows.ended) {
+      if (!flow.ended) {
         this.toastService.zelvarToast('❌ Publicación cancelada');
       }
       return;
     }
     const loader = this.toastService.loading('Creando publicación...');
+    flow.onEnd(() => loader.close());
     try {
       const owner = this.propietor;
       if (!owner) {
         throw new Error('No resident information');
       }
-      const image = await this.instanceFileToUpload(owner.key);
-      await this.save(owner, image, loader);
+      await this.uploads.writeAfterUpload(
+        flow,
+        owner.key,
+        this.instanceFileToUpload(owner.key),
+        (image) => this.publicationsService.createPublication(this.publicationOf(owner, image)),
+      );
+      if (flow.ended) {
+        return;
+      }
+      loader.close();
+      this.toastService.zelvarToastSuccess('Publicación creada');
+      this.isLoading.set(false);
+      this.back();
     } catch {
+      if (flow.ended) {
+        return;
+      }
       loader.close();
       this.toastService.zelvarToastError('Error al crear la publicación');
       this.isLoading.set(false);
     }
   }
 
-  private async save(
-    owner: Proprietor,
-    image: ImageDetail | undefined,
-    loader: ToastHandle,
-  ): Promise<void> {
+  private publicationOf(owner: Proprietor, image: ImageDetail | undefined): Publication {
     const value = this.publicationForm.getRawValue();
-    const publication = new Publication(
+    return new Publication(
       this.publicationsService.generateCorrespondenceKey(),
       owner.key,
       this.propertyKey,
@@ -248,14 +266,9 @@ export class CreateOrEditPublicationComponent implements OnInit {
       value.contactNumber,
       value.addEmail,
     );
-    await this.publicationsService.createPublication(publication);
-    loader.close();
-    this.toastService.zelvarToastSuccess('Publicación creada');
-    this.isLoading.set(false);
-    this.back();
   }
 
   back(): void {
-    this.nav.back();
+    void this.pageBack();
   }
 }

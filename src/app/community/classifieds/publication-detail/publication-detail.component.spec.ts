@@ -9,7 +9,12 @@ import {
   residentRecord,
   TEST_COMPLEX_KEY,
 } from '../../../platform/local/testing';
-import { communityTestBed, settle, textOf } from '../../visits/testing/community-test-bed';
+import {
+  communityTestBed,
+  FLOW_ENDINGS,
+  settle,
+  textOf,
+} from '../../visits/testing/community-test-bed';
 import { PublicationDetailComponent } from './publication-detail.component';
 
 type Doc = Record<string, unknown>;
@@ -33,8 +38,8 @@ function ad(key: string, userKey: string, fields: Doc = {}): Doc {
   };
 }
 
-async function open(id: string | null, email: string | null = 'u1@zelvar.test') {
-  const data = mergeDataSets(residentDataSet(), {
+async function open(id: string | null, fields: Doc = {}) {
+  const data = mergeDataSets(residentDataSet({ fields }), {
     collections: {
       users: {
         u2: residentRecord({ uid: 'u2', name: 'Beto Ruiz', tower: 3, propertyNumber: 302 }),
@@ -47,7 +52,9 @@ async function open(id: string | null, email: string | null = 'u1@zelvar.test') 
     },
   });
   const route = { paramMap: new BehaviorSubject(convertToParamMap(id ? { id } : {})) };
-  const bed = await communityTestBed(data, email, [{ provide: ActivatedRoute, useValue: route }]);
+  const bed = await communityTestBed(data, 'u1@zelvar.test', [
+    { provide: ActivatedRoute, useValue: route },
+  ]);
   const fixture = await bed.create(PublicationDetailComponent);
   return {
     bed,
@@ -81,14 +88,14 @@ describe('PublicationDetailComponent', () => {
   });
 
   it.each([
-    ['no ad with that key', 'deleted', 'u1@zelvar.test'],
-    ['no key', null, 'u1@zelvar.test'],
-    ['no resident', 'theirs', null],
-  ])('with %s: error toast once, spinner closed, back', async (_case, id, email) => {
-    const { bed, component } = await open(id, email);
+    ['no ad with that key', 'deleted', {}],
+    ['no key', null, {}],
+    ['no active dwelling', 'theirs', { properties: [] }],
+  ])('with %s: error toast once, spinner closed, back to the list', async (_case, id, fields) => {
+    const { bed, component } = await open(id, fields);
     expect(bed.shown.errorToasts).toEqual(['Error al cargar la publicación']);
     expect(bed.shown.loading[0].closed).toBe(true);
-    expect(bed.shown.navigations).toEqual(['back']);
+    expect(bed.shown.navigations).toEqual(['navigateBack proprietor/publications']);
     expect(component.publication()).toBeUndefined();
   });
 
@@ -109,7 +116,7 @@ describe('PublicationDetailComponent', () => {
     });
     expect(await bed.platform.db.getDoc('publications/mine')).toBeUndefined();
     expect(bed.shown.successToasts).toEqual(['Publicación eliminada']);
-    expect(bed.shown.navigations).toEqual(['back']);
+    expect(bed.shown.navigations).toEqual(['navigateBack proprietor/publications']);
   });
 
   it('deleting an ad deletes its picture, after the record', async () => {
@@ -163,7 +170,7 @@ describe('PublicationDetailComponent', () => {
     expect(await bed.platform.files.list()).toEqual(['UserPublicationImage/u1/1/2']);
   });
 
-  it('an ad whose picture address names a file outside its owner\'s ad pictures deletes the ad only', async () => {
+  it("an ad whose picture address names a file outside its owner's ad pictures deletes the ad only", async () => {
     const { bed, component } = await open('mine');
     await bed.platform.files.upload('invoice/u2/1', new Blob(['bill']), 'application/pdf');
     const image = await bed.platform.files.downloadUrl('invoice/u2/1');
@@ -216,7 +223,7 @@ describe('PublicationDetailComponent', () => {
     expect(remove).toHaveBeenCalledTimes(1);
     expect(bed.shown.confirms).toHaveLength(1);
     expect(bed.shown.successToasts).toEqual(['Publicación eliminada']);
-    expect(bed.shown.navigations).toEqual(['back']);
+    expect(bed.shown.navigations).toEqual(['navigateBack proprietor/publications']);
   });
 
   it('a failed delete says so and stays', async () => {
@@ -226,4 +233,22 @@ describe('PublicationDetailComponent', () => {
     expect(bed.shown.errorToasts).toEqual(['Error al eliminar la publicación']);
     expect(bed.shown.navigations).toEqual([]);
   });
+
+  it.each(FLOW_ENDINGS)(
+    'a delete question cut short by %s deletes nothing and tells nothing, whatever is tapped then',
+    async (_case, end) => {
+      const { bed, component, fixture } = await open('mine');
+      bed.answerConfirm('hold');
+      const deleting = component.delete(component.publication()!);
+      const ending = end(bed, fixture);
+      bed.releaseConfirm(true);
+      await Promise.all([ending, deleting]);
+      expect(await bed.platform.db.getDoc('publications/mine')).toBeDefined();
+      expect([bed.shown.successToasts, bed.shown.errorToasts, bed.shown.navigations]).toEqual([
+        [],
+        [],
+        [],
+      ]);
+    },
+  );
 });

@@ -4,7 +4,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   inject,
   OnInit,
   signal,
@@ -13,15 +12,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
-import { firstValueFrom } from 'rxjs';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { firstValueFrom, from } from 'rxjs';
 import { IMAGES_PATH } from '../../../core/constants';
 import { Publication } from '../../../core/records';
 import { FilesService } from '../../../core/services/files.service';
@@ -35,12 +27,22 @@ import { ProprietorService } from '../../../core/services/proprietor.service';
 import { PublicationsService } from '../../../core/services/publications.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
 import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { safeImageSrc } from '../../../family/safe-url';
+import { injectPageBack } from '../../../shell/frame/page-back';
+import { confirmedWithin } from '../../flows/confirmed-within';
 import { PUBLICATION_IMAGES_FOLDER } from '../publication-images';
 
 /** Reported when an ad's picture outlives the ad. */
 const PICTURE_NOT_DELETED = 'publication_image_delete_fail';
+
+/** What an opening found: the resident, the ad and its owner; nothing when the ad cannot be shown. */
+interface Opened {
+  information: ProprietorInformation;
+  publication: Publication;
+  owner: ProprietorInformation | undefined;
+}
 
 /** One classified ad with its owner's contact; its owner may delete it. Read once per opening. */
 @Component({
@@ -61,6 +63,7 @@ const PICTURE_NOT_DELETED = 'publication_image_delete_fail';
   templateUrl: './publication-detail.component.html',
   styleUrl: './publication-detail.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenLifetime],
 })
 export class PublicationDetailComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -70,7 +73,10 @@ export class PublicationDetailComponent implements OnInit {
   private readonly logger = inject(LoggerService);
   private readonly messagesService = inject(MessagesService);
   private readonly toastService = inject(ToastService);
-  private readonly nav = inject(NavController);
+  private readonly screen = inject(ScreenLifetime);
+  private readonly pageBack = injectPageBack();
+  /** Where the screen goes when its ad is gone or cannot be shown. */
+  private readonly backToList = injectPageBack('publications');
 
   readonly IMAGES_PATH = IMAGES_PATH;
   /** The ad's key from the address. */
@@ -93,84 +99,71 @@ export class PublicationDetailComponent implements OnInit {
   /** The delete under way; the button waits for it. */
   readonly deleting = signal(false);
 
-  private leaving = false;
-  private destroyed = false;
-
   constructor() {
     this.route.paramMap
       .pipe(takeUntilDestroyed())
       .subscribe((params) => this.id.set(params.get('id')));
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   ngOnInit(): void {
-    void this.open();
+    this.screen
+      .follow(() => {
+        this.loader = this.loading.start('Cargando publicación...');
+        return from(this.read());
+      })
+      .subscribe((opened) => {
+        if (!opened) {
+          this.errorBack();
+          return;
+        }
+        this.response.set(opened.information);
+        this.publication.set(opened.publication);
+        this.publicationOwnerResponse.set(opened.owner && readProprietorInformation(opened.owner));
+        this.loader?.close();
+      });
   }
 
-  private async open(): Promise<void> {
-    this.loader = this.loading.start('Cargando publicación...');
+  /** The resident, then the ad the address names, then its owner; nothing when any but the owner is missing. */
+  private async read(): Promise<Opened | undefined> {
     try {
       const information = await this.proprietorService.getProprietorInformation();
-      if (!information) {
-        this.errorBack();
-        return;
+      const id = (await firstValueFrom(this.route.paramMap)).get('id');
+      if (!information || !id) {
+        return undefined;
       }
-      this.response.set(information);
-      const params = await firstValueFrom(this.route.paramMap);
-      const id = params.get('id');
-      if (!id) {
-        this.errorBack();
-        return;
+      const publication = await firstValueFrom(this.publicationsService.getPublicationByKey(id));
+      if (!publication) {
+        return undefined;
       }
-      await this.getPublication(id);
+      const owner = await this.proprietorService
+        .getPropietorInformationByKey(publication.userKey)
+        .catch(() => undefined);
+      return { information, publication, owner };
     } catch {
-      this.errorBack();
+      return undefined;
     }
   }
 
-  async getPublication(key: string): Promise<void> {
-    const publication = await firstValueFrom(this.publicationsService.getPublicationByKey(key));
-    if (!publication) {
-      this.errorBack();
-      return;
-    }
-    let owner: ProprietorInformation | undefined;
-    try {
-      owner = await this.proprietorService.getPropietorInformationByKey(publication.userKey);
-    } catch {
-      owner = undefined;
-    }
-    this.publication.set(publication);
-    this.publicationOwnerResponse.set(owner && readProprietorInformation(owner));
-    this.loader?.close();
-  }
-
-  /** Leaves once, however many roads end here. */
+  /** The ad cannot be shown: said once, and the screen leaves. */
   errorBack(): void {
-    if (this.leaving) {
-      return;
-    }
-    this.leaving = true;
-    if (this.destroyed) {
-      return;
-    }
     this.toastService.zelvarToastError('Error al cargar la publicación');
     this.loader?.close();
-    this.back();
+    void this.backToList();
   }
 
   async delete(publication: Publication): Promise<void> {
     if (this.deleting()) {
       return;
     }
+    const flow = this.screen.begin();
     // Taken before the question: a second tap asks nothing more.
     this.deleting.set(true);
-    const confirmed = await firstValueFrom(
+    const confirmed = await confirmedWithin(flow, () =>
       this.messagesService.showConfirm(
         '¿Está seguro de eliminar esta publicación?',
         'Eliminar publicación',
       ),
-    ).catch(() => false);
+    );
     // The key came from the address: only the owner's own ad is deleted.
     const residentKey = this.response()?.proprietorStaticData.key;
     if (confirmed !== true || !residentKey || publication.userKey !== residentKey) {
@@ -182,12 +175,16 @@ export class PublicationDetailComponent implements OnInit {
       await this.publicationsService.delete(publication.key, residentKey);
     } catch {
       this.deleting.set(false);
-      this.toastService.zelvarToastError('Error al eliminar la publicación');
+      if (!flow.ended) {
+        this.toastService.zelvarToastError('Error al eliminar la publicación');
+      }
       return;
     }
-    this.toastService.zelvarToastSuccess('Publicación eliminada');
     void this.deletePicture(publication.image, residentKey);
-    this.back();
+    if (!flow.ended) {
+      this.toastService.zelvarToastSuccess('Publicación eliminada');
+      void this.backToList();
+    }
   }
 
   /** Once the ad is gone its picture goes too; a picture left behind is reported, not shown. */
@@ -204,6 +201,6 @@ export class PublicationDetailComponent implements OnInit {
   }
 
   back(): void {
-    this.nav.back();
+    void this.pageBack();
   }
 }

@@ -1,13 +1,6 @@
 import { UpperCasePipe } from '@angular/common';
 import { CopPricePipe } from '../cop-price.pipe';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  OnDestroy,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { MatButtonToggle, MatButtonToggleGroup } from '@angular/material/button-toggle';
 import { MatButton, MatFabButton, MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
@@ -19,18 +12,22 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { Subscription } from 'rxjs';
+import { catchError, EMPTY, from, map, merge, Observable, of, switchMap } from 'rxjs';
 import { IMAGES_PATH, RolePath } from '../../../core/constants';
-import { Proprietor, ProprietorProperty, Publication } from '../../../core/records';
-import { AuthService } from '../../../core/services/auth.service';
+import { Publication } from '../../../core/records';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { PublicationsService } from '../../../core/services/publications.service';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
 import { safeImageSrc } from '../../../family/safe-url';
+import { injectPageBack } from '../../../shell/frame/page-back';
 import { truncateText } from '../truncate-text';
 
 export type PublicationsSegment = 'mine' | 'theirs';
+
+/** One delivery of one of the two lists. */
+type ListDelivery = { mine: Publication[] } | { theirs: Publication[] };
 
 /** Classified ads: the resident's own, of every complex, and the neighbours' of the active one. */
 @Component({
@@ -55,65 +52,55 @@ export type PublicationsSegment = 'mine' | 'theirs';
   templateUrl: './publications.component.html',
   styleUrl: './publications.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenLifetime],
 })
-export class PublicationsComponent implements OnInit, OnDestroy {
-  private readonly authService = inject(AuthService);
+export class PublicationsComponent implements OnInit {
   private readonly proprietorService = inject(ProprietorService);
   private readonly publicationsService = inject(PublicationsService);
   private readonly nav = inject(NavController);
+  private readonly screen = inject(ScreenLifetime);
+  private readonly pageBack = injectPageBack();
 
   readonly selectedSegment = signal<PublicationsSegment>('mine');
   readonly myPublications = signal<Publication[]>([]);
   readonly theirPublications = signal<Publication[]>([]);
   readonly defaultImage = IMAGES_PATH.defaultUserImage;
 
-  private readonly subscriptions = new Subscription();
-  private readonly logoutSubscription = this.authService.didLogout.subscribe(() =>
-    this.subscriptions.unsubscribe(),
-  );
-  private destroyed = false;
-
+  /** Both lists, live, for the resident signed in; each delivery replaces its list. */
   ngOnInit(): void {
-    void this.load();
+    this.screen
+      .follow(() => this.lists())
+      .subscribe((delivery) => {
+        if ('mine' in delivery) {
+          this.myPublications.set(delivery.mine);
+        } else {
+          this.theirPublications.set(delivery.theirs);
+        }
+      });
   }
 
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    this.subscriptions.unsubscribe();
-    this.logoutSubscription.unsubscribe();
-  }
-
-  private async load(): Promise<void> {
-    let information;
-    try {
-      information = await this.proprietorService.getProprietorInformation();
-    } catch {
-      information = undefined;
-    }
-    if (!information?.activeProperty || !information.proprietorStaticData || this.destroyed) {
-      return;
-    }
-    this.getMyPublications(information.proprietorStaticData);
-    this.getTheirPublications(information.proprietorStaticData, information.activeProperty);
-  }
-
-  getMyPublications(proprietor: Proprietor): void {
-    this.subscriptions.add(
-      this.publicationsService.getByOwner(proprietor.key).subscribe({
-        next: (publications) => this.myPublications.set(publications),
-        error: () => undefined,
+  /** A list that fails stays as last delivered, and the other one goes on. */
+  private lists(): Observable<ListDelivery> {
+    return from(this.proprietorService.getProprietorInformation()).pipe(
+      catchError(() => of(undefined)),
+      switchMap((information) => {
+        if (!information?.activeProperty || !information.proprietorStaticData) {
+          return EMPTY;
+        }
+        const residentKey = information.proprietorStaticData.key;
+        return merge(
+          this.publicationsService.getByOwner(residentKey).pipe(
+            map((mine): ListDelivery => ({ mine })),
+            catchError(() => EMPTY),
+          ),
+          this.publicationsService
+            .getFromNeighbors(residentKey, information.activeProperty.propertyKey)
+            .pipe(
+              map((theirs): ListDelivery => ({ theirs })),
+              catchError(() => EMPTY),
+            ),
+        );
       }),
-    );
-  }
-
-  getTheirPublications(proprietor: Proprietor, activeProperty: ProprietorProperty): void {
-    this.subscriptions.add(
-      this.publicationsService
-        .getFromNeighbors(proprietor.key, activeProperty.propertyKey)
-        .subscribe({
-          next: (publications) => this.theirPublications.set(publications),
-          error: () => undefined,
-        }),
     );
   }
 
@@ -150,6 +137,6 @@ export class PublicationsComponent implements OnInit, OnDestroy {
   }
 
   back(): void {
-    this.nav.back();
+    void this.pageBack();
   }
 }

@@ -8,9 +8,7 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular/standalone';
-import { IonRouterOutlet } from '../../../shell/frame/ion-router-outlet';
 import {
   ANALYTICS_EVENTS,
   AnalyticsMethod,
@@ -18,7 +16,7 @@ import {
   CustomKey,
 } from '../../../core/services/analytics-vocabulary';
 import { LoggerService } from '../../../core/services/logger.service';
-import { pageBack } from '../../../shell/frame/page-back';
+import { injectPageBack } from '../../../shell/frame/page-back';
 import { LEGAL_TEXTS } from '../legal-texts';
 
 /**
@@ -45,8 +43,7 @@ import { LEGAL_TEXTS } from '../legal-texts';
 })
 export class LegalComponent implements OnInit {
   private readonly logger = inject(LoggerService);
-  private readonly nav = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly pageBack = injectPageBack();
   private readonly texts = inject(LEGAL_TEXTS);
 
   readonly termsAndConditions = this.texts.termsAndConditions;
@@ -61,6 +58,6 @@ export class LegalComponent implements OnInit {
   }
 
   back(): Promise<unknown> {
-    return pageBack(this.nav, this.outlet, 'home');
+    return this.pageBack();
   }
 }

@@ -30,9 +30,9 @@ const folders = {
   other: folder('other', 'Ajena', { propertyKey: 'cx-other' }),
 };
 
-async function open(email: string | null = 'u1@zelvar.test') {
+async function open(email: string | null = 'u1@zelvar.test', fields: Record<string, unknown> = {}) {
   const bed = await communityTestBed(
-    mergeDataSets(residentDataSet(), { collections: { folders } }),
+    mergeDataSets(residentDataSet({ fields }), { collections: { folders } }),
     email,
   );
   const fixture = await bed.create(LibraryComponent);
@@ -80,8 +80,8 @@ describe('LibraryComponent', () => {
     expect(bed.shown.loading[0].closed).toBe(true);
   });
 
-  it('without a resident shows the empty state, reports nothing, closes the spinner', async () => {
-    const { bed, el } = await open(null);
+  it('without an active dwelling shows the empty state, reports nothing, closes the spinner', async () => {
+    const { bed, el } = await open('u1@zelvar.test', { properties: [] });
     expect(textOf(el.querySelector('qor-dynamic-empty-state'))).toContain(
       'Tu administrador aún no ha cargado carpetas',
     );

@@ -2,14 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@ang
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular/standalone';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { catchError, EMPTY, finalize, from, Observable, switchMap, tap } from 'rxjs';
 import { Folder } from '../../../core/records';
 import {
   AnalyticsMethod,
@@ -21,9 +15,10 @@ import { FoldersService } from '../../../core/services/folders.service';
 import { LoggerService } from '../../../core/services/logger.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
+import { injectPageBack } from '../../../shell/frame/page-back';
 import { FolderDetailComponent, FolderDetailData } from '../folder-detail/folder-detail.component';
-import { ScreenQuery } from '../../screen-query';
 
 /** The folders the administration shares with the residents of the active complex. */
 @Component({
@@ -41,62 +36,59 @@ import { ScreenQuery } from '../../screen-query';
   templateUrl: './library.component.html',
   styleUrl: './library.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenLifetime],
 })
 export class LibraryComponent implements OnInit {
   private readonly proprietorService = inject(ProprietorService);
   private readonly foldersService = inject(FoldersService);
   private readonly logger = inject(LoggerService);
   private readonly bottomSheet = inject(MatBottomSheet);
-  private readonly nav = inject(NavController);
+  private readonly screen = inject(ScreenLifetime);
+  private readonly pageBack = injectPageBack();
 
   readonly folders = signal<Folder[]>([]);
 
-  private readonly query = new ScreenQuery();
   private readonly loading = new ScreenLoadingToast();
 
   ngOnInit(): void {
     void this.logger.setCurrentScreen(AnalyticsScreen.LIBRARY_SCREEN);
-    void this.load();
+    this.screen
+      .follow(() => this.publicFolders())
+      .subscribe((folders) => this.folders.set(folders));
   }
 
-  private async load(): Promise<void> {
+  /** The active complex's public folders, live; the spinner closes on the first delivery or a failure. */
+  private publicFolders(): Observable<Folder[]> {
     const loader = this.loading.start('Buscando carpetas...');
-    try {
-      const information = await this.proprietorService.getProprietorInformation();
-      if (
-        !information?.activeProperty ||
-        !information.proprietorStaticData ||
-        this.query.destroyed
-      ) {
-        loader.close();
-        return;
-      }
-      const propertyKey = information.activeProperty.propertyKey;
-      this.query.set(
-        this.foldersService.getPublicFoldersByProperty(propertyKey).subscribe({
-          next: (folders) => {
-            this.folders.set(folders);
-            loader.close();
-          },
-          // No delivery will come to close the spinner.
-          error: () => loader.close(),
-        }),
-      );
-      void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.READ, 'string');
-      void this.logger.logEvent(ANALYTICS_EVENTS.libraryGetInfoSuccessful, {
-        method: AnalyticsMethod.UPDATE,
-      });
-      void this.logger.log(`${propertyKey} ${ANALYTICS_EVENTS.libraryGetInfoSuccessful}`);
-    } catch (failure) {
-      const text = ` ${ANALYTICS_EVENTS.libraryGetInfoFail}`;
-      void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.READ, 'string');
-      void this.logger.logEvent(ANALYTICS_EVENTS.libraryGetInfoFail, {
-        method: AnalyticsMethod.UPDATE,
-      });
-      void this.logger.log(text);
-      void this.logger.recordExceptionWithStacktrace(text, failure);
-      loader.close();
-    }
+    return from(this.proprietorService.getProprietorInformation()).pipe(
+      switchMap((information) => {
+        if (!information?.activeProperty || !information.proprietorStaticData) {
+          return EMPTY;
+        }
+        const propertyKey = information.activeProperty.propertyKey;
+        void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.READ, 'string');
+        void this.logger.logEvent(ANALYTICS_EVENTS.libraryGetInfoSuccessful, {
+          method: AnalyticsMethod.UPDATE,
+        });
+        void this.logger.log(`${propertyKey} ${ANALYTICS_EVENTS.libraryGetInfoSuccessful}`);
+        return this.foldersService.getPublicFoldersByProperty(propertyKey).pipe(
+          tap(() => loader.close()),
+          // No delivery will come after a failure: the list stays as it was.
+          catchError(() => EMPTY),
+        );
+      }),
+      catchError((failure: unknown) => {
+        const text = ` ${ANALYTICS_EVENTS.libraryGetInfoFail}`;
+        void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.READ, 'string');
+        void this.logger.logEvent(ANALYTICS_EVENTS.libraryGetInfoFail, {
+          method: AnalyticsMethod.UPDATE,
+        });
+        void this.logger.log(text);
+        void this.logger.recordExceptionWithStacktrace(text, failure);
+        return EMPTY;
+      }),
+      finalize(() => loader.close()),
+    );
   }
 
   openFolder(folder: Folder): void {
@@ -105,6 +97,6 @@ export class LibraryComponent implements OnInit {
   }
 
   back(): void {
-    this.nav.back();
+    void this.pageBack();
   }
 }

@@ -1,12 +1,5 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  OnDestroy,
-  OnInit,
-  signal,
-  WritableSignal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { MatIcon } from '@angular/material/icon';
 import {
   IonButton,
@@ -15,20 +8,40 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular/standalone';
-import { IonRouterOutlet } from '../../../shell/frame/ion-router-outlet';
-import { firstValueFrom, Observable, Subscription } from 'rxjs';
+import { catchError, map, merge, Observable, of, scan, switchMap, take } from 'rxjs';
 import { Advertisement } from '../../../core/records';
 import { findActiveProperty } from '../../../core/services/active-property';
 import { AdvertisementService } from '../../../core/services/advertisement.service';
-import { AuthService } from '../../../core/services/auth.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
-import { pageBack } from '../../../shell/frame/page-back';
+import { ResidentSession } from '../../../core/session/resident-session';
+import { injectPageBack } from '../../../shell/frame/page-back';
 import { AnnouncesComponent } from '../announces/announces.component';
 import { DirectMessagesComponent } from '../direct-messages/direct-messages.component';
 
 export type AdminMessagesSegment = 'chat' | 'campaign';
+
+/** Both lists as delivered so far; a list is loaded from its first delivery (or failure) on. */
+interface MessageLists {
+  announcements: Advertisement[];
+  directMessages: Advertisement[];
+  announcementsLoaded: boolean;
+  directMessagesLoaded: boolean;
+}
+
+const LOADING: MessageLists = {
+  announcements: [],
+  directMessages: [],
+  announcementsLoaded: false,
+  directMessagesLoaded: false,
+};
+
+/** No query will ever deliver: the empty lists rather than endless placeholders. */
+const NOTHING_TO_LOAD: MessageLists = {
+  ...LOADING,
+  announcementsLoaded: true,
+  directMessagesLoaded: true,
+};
 
 /** The two lists, each shown by an icon only; the selected icon is red. */
 const SEGMENTS: readonly { value: AdminMessagesSegment; icon: string; label: string }[] = [
@@ -38,8 +51,9 @@ const SEGMENTS: readonly { value: AdminMessagesSegment; icon: string; label: str
 
 /**
  * The administration's direct messages to the resident and its announcements
- * for the active complex. Both live queries open once and fill their lists
- * whichever segment is shown; they close on destroy and on sign-out.
+ * for the active complex. Both live queries open once per signed-in resident
+ * and fill their lists whichever segment is shown; they close on destroy and
+ * at the end of the resident's session.
  */
 @Component({
   selector: 'qor-admin-messages',
@@ -58,34 +72,23 @@ const SEGMENTS: readonly { value: AdminMessagesSegment; icon: string; label: str
   styleUrl: './admin-messages.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AdminMessagesComponent implements OnInit, OnDestroy {
-  private readonly authService = inject(AuthService);
+export class AdminMessagesComponent {
+  private readonly session = inject(ResidentSession);
   private readonly proprietorService = inject(ProprietorService);
   private readonly advertisementService = inject(AdvertisementService);
-  private readonly nav = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly pageBack = injectPageBack();
 
   protected readonly segments = SEGMENTS;
   readonly selectedSegment = signal<AdminMessagesSegment>('chat');
-  readonly directMessages = signal<Advertisement[]>([]);
-  readonly announcements = signal<Advertisement[]>([]);
-  readonly directMessagesFinishLoading = signal(false);
-  readonly announcementsFinishLoading = signal(false);
 
-  private readonly queries: Subscription[] = [];
-  private ended = false;
-  private readonly logoutSubscription = this.authService.didLogout.subscribe(() =>
-    this.closeQueries(),
+  private readonly lists = toSignal(
+    this.session.follow((uid) => this.messageLists(uid), of(NOTHING_TO_LOAD)),
+    { initialValue: LOADING },
   );
-
-  ngOnInit(): void {
-    void this.initData();
-  }
-
-  ngOnDestroy(): void {
-    this.closeQueries();
-    this.logoutSubscription.unsubscribe();
-  }
+  readonly directMessages = computed(() => this.lists().directMessages);
+  readonly announcements = computed(() => this.lists().announcements);
+  readonly directMessagesFinishLoading = computed(() => this.lists().directMessagesLoaded);
+  readonly announcementsFinishLoading = computed(() => this.lists().announcementsLoaded);
 
   segmentChanged(value: unknown): void {
     if (value === 'chat' || value === 'campaign') {
@@ -94,72 +97,41 @@ export class AdminMessagesComponent implements OnInit, OnDestroy {
   }
 
   back(): Promise<unknown> {
-    return pageBack(this.nav, this.outlet, 'home');
+    return this.pageBack();
   }
 
-  async initData(): Promise<void> {
-    const found = await this.findResidentAndComplex().catch(() => undefined);
-    if (!found) {
-      // No query will ever deliver: show the empty lists rather than endless placeholders.
-      this.directMessagesFinishLoading.set(true);
-      this.announcementsFinishLoading.set(true);
-      return;
-    }
-    this.getAllMessages(found.propertyKey, found.residentKey);
-  }
-
-  private getAllMessages(propertyKey: string, residentKey: string): void {
-    if (this.ended) {
-      return;
-    }
-    this.follow(
-      this.advertisementService.getAdvertisementsByPropertyKey(propertyKey),
-      this.announcements,
-      this.announcementsFinishLoading,
-    );
-    this.follow(
-      this.advertisementService.getDirectMessagesByPropertyAndPropietor(propertyKey, residentKey),
-      this.directMessages,
-      this.directMessagesFinishLoading,
-    );
-  }
-
-  /** Each delivery replaces the list whole; a failed query ends the placeholders with what it has. */
-  private follow(
-    source: Observable<Advertisement[]>,
-    list: WritableSignal<Advertisement[]>,
-    loaded: WritableSignal<boolean>,
-  ): void {
-    this.queries.push(
-      source.subscribe({
-        next: (delivered) => {
-          list.set(delivered);
-          loaded.set(true);
-        },
-        error: () => loaded.set(true),
+  /** Each delivery replaces its list whole; a failed query ends its placeholders with what it has. */
+  private messageLists(uid: string): Observable<MessageLists> {
+    return this.proprietorService.getByUid(uid).pipe(
+      take(1),
+      map((record) => (record ? findActiveProperty(record)?.propertyKey : undefined)),
+      catchError(() => of(undefined)),
+      switchMap((propertyKey) => {
+        if (!propertyKey) {
+          return of(NOTHING_TO_LOAD);
+        }
+        const announcements = this.advertisementService
+          .getAdvertisementsByPropertyKey(propertyKey)
+          .pipe(
+            map((list): Partial<MessageLists> => ({
+              announcements: list,
+              announcementsLoaded: true,
+            })),
+            catchError(() => of<Partial<MessageLists>>({ announcementsLoaded: true })),
+          );
+        const directMessages = this.advertisementService
+          .getDirectMessagesByPropertyAndPropietor(propertyKey, uid)
+          .pipe(
+            map((list): Partial<MessageLists> => ({
+              directMessages: list,
+              directMessagesLoaded: true,
+            })),
+            catchError(() => of<Partial<MessageLists>>({ directMessagesLoaded: true })),
+          );
+        return merge(announcements, directMessages).pipe(
+          scan((lists, delivery) => ({ ...lists, ...delivery }), LOADING),
+        );
       }),
     );
-  }
-
-  private async findResidentAndComplex(): Promise<
-    { residentKey: string; propertyKey: string } | undefined
-  > {
-    const user = await this.authService.firstAuthState();
-    if (!user || this.ended) {
-      return undefined;
-    }
-    const record = await firstValueFrom(this.proprietorService.getByUid(user.uid));
-    const active = findActiveProperty(record);
-    if (!record || !active?.propertyKey) {
-      return undefined;
-    }
-    return { residentKey: user.uid, propertyKey: active.propertyKey };
-  }
-
-  private closeQueries(): void {
-    this.ended = true;
-    for (const query of this.queries.splice(0)) {
-      query.unsubscribe();
-    }
   }
 }

@@ -7,18 +7,20 @@ import { MatError, MatFormField } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { firstValueFrom } from 'rxjs';
 import { MESSAGES } from '../../../core/constants';
 import { LABELS } from '../../../core/labels';
 import { Correspondence } from '../../../core/records';
 import { CorrespondenceService } from '../../../core/services/correspondence.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ToastService } from '../../../core/services/toast.service';
+import { Lifetime } from '../../../core/session/lifetime';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { correspondenceTypeLabel } from '../../../family/pipes/correspondence-type.pipe';
 import { EditedFieldErrorMatcher } from '../../../family/edited-field-error-matcher';
 import { isSafeUrl } from '../../../family/safe-url';
 import { textErrorText, textRule, trimmedText } from '../../../family/text-rules';
+import { confirmedWithin } from '../../flows/confirmed-within';
 import { CorrespondenceDetailData } from './correspondence-detail-data';
 
 /** Null, missing, the empty text and 0 all mean "nothing recorded". */
@@ -51,6 +53,7 @@ function failureText(failure: unknown): string {
   templateUrl: './correspondence-detail.component.html',
   styleUrl: './correspondence-detail.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenLifetime],
 })
 export class CorrespondenceDetailComponent {
   private readonly data = inject<CorrespondenceDetailData>(MAT_BOTTOM_SHEET_DATA);
@@ -59,6 +62,7 @@ export class CorrespondenceDetailComponent {
   private readonly messagesService = inject(MessagesService);
   private readonly toastService = inject(ToastService);
   private readonly correspondenceService = inject(CorrespondenceService);
+  private readonly screen = inject(ScreenLifetime);
 
   readonly correspondenceDetailComponentLabels =
     LABELS.libs.modals.correspondenceDetailComponentLabels;
@@ -106,8 +110,9 @@ export class CorrespondenceDetailComponent {
     if (this.loading() || this.signForm.invalid) {
       return;
     }
+    const flow = this.screen.begin();
     this.loading.set(true);
-    const answer = await firstValueFrom(
+    const answer = await confirmedWithin(flow, () =>
       this.messagesService.showConfirm(
         MESSAGES.SURE_YOU_WANT_TO_MARK_AS_DELIVERED,
         this.correspondenceDetailComponentLabels.confirmDeliveryLabel,
@@ -115,16 +120,22 @@ export class CorrespondenceDetailComponent {
         'Cancelar',
       ),
     );
-    await this.showProcessUSerConfirmation(answer, record);
+    await this.showProcessUSerConfirmation(answer, record, flow);
   }
 
-  async showProcessUSerConfirmation(answer: boolean, record: Correspondence): Promise<void> {
+  /** Writes the handover once confirmed; once the flow has ended (sign-out, Back) nothing more is told. */
+  async showProcessUSerConfirmation(
+    answer: boolean,
+    record: Correspondence,
+    flow: Lifetime = this.screen.begin(),
+  ): Promise<void> {
     const receiver = trimmedText(this.signForm.getRawValue().term);
-    if (!answer || this.signForm.invalid) {
+    if (!answer || this.signForm.invalid || flow.ended) {
       this.loading.set(false);
       return;
     }
     const loader = this.toastService.loading('Actualizando...');
+    flow.onEnd(() => loader.close());
     try {
       await this.correspondenceService.markAsDelivered(
         record.key,
@@ -133,12 +144,16 @@ export class CorrespondenceDetailComponent {
       );
       loader.close();
       this.loading.set(false);
-      this.toastService.showToast('Entrega confirmada');
-      this.sheetRef.dismiss();
+      if (!flow.ended) {
+        this.toastService.showToast('Entrega confirmada');
+        this.sheetRef.dismiss();
+      }
     } catch (failure) {
       loader.close();
       this.loading.set(false);
-      this.toastService.showToast(failureText(failure));
+      if (!flow.ended) {
+        this.toastService.showToast(failureText(failure));
+      }
     }
   }
 }

@@ -2,7 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { FilesService } from '../../../core/services/files.service';
 import { mergeDataSets, residentDataSet, TEST_COMPLEX_KEY } from '../../../platform/local/testing';
-import { communityTestBed } from '../../visits/testing/community-test-bed';
+import { AuthService } from '../../../core/services/auth.service';
+import {
+  communityTestBed,
+  CommunityTestBed,
+  settle,
+} from '../../visits/testing/community-test-bed';
 import { AddPaymentFileComponent } from './add-payment-file.component';
 import { periodOptions } from './period-options';
 
@@ -157,4 +162,39 @@ describe('AddPaymentFileComponent', () => {
     expect(component.publishing()).toBe(false);
     expect(dismiss).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a sign-out', () => TestBed.inject(AuthService).logout()],
+    ['the platform ending the session', (bed: CommunityTestBed) => bed.platform.auth.signOut()],
+    [
+      'the sheet closing',
+      (_bed: CommunityTestBed, fixture: { destroy(): void }) => fixture.destroy(),
+    ],
+  ])(
+    '%s during the upload: no receipt, the stored file deleted, nothing told',
+    async (_case, end) => {
+      const { bed, fixture, component, dismiss } = await open();
+      component.fileForm.controls.period.setValue(component.periodOptions()[0].period);
+      component.onFile(pdf());
+      const files = TestBed.inject(FilesService);
+      const upload = files.uploadFileAsImageDetail.bind(files);
+      let release!: () => void;
+      const released = new Promise<void>((go) => (release = go));
+      vi.spyOn(files, 'uploadFileAsImageDetail').mockImplementation(async (...args) => {
+        await released;
+        return upload(...args);
+      });
+      const publishing = component.publish();
+      await settle();
+      const ending = end(bed, fixture);
+      release();
+      await Promise.all([ending, publishing]);
+      await settle();
+      expect(await bed.platform.db.getQuery<Doc>('propietor-payment-files')).toHaveLength(1);
+      expect(await bed.platform.files.list()).toEqual([]);
+      expect(bed.shown.loading).toEqual([{ text: 'Publicando certificado', closed: true }]);
+      expect([bed.shown.successToasts, bed.shown.errorToasts]).toEqual([[], []]);
+      expect(dismiss).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -4,7 +4,6 @@ import {
   Component,
   computed,
   inject,
-  OnDestroy,
   OnInit,
   signal,
 } from '@angular/core';
@@ -15,19 +14,25 @@ import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatOption, MatSelect } from '@angular/material/select';
-import { firstValueFrom, Subject } from 'rxjs';
+import { catchError, EMPTY, from, map, switchMap, take } from 'rxjs';
 import { DOCUMENT_MIME_TYPES, IMAGE_MIME_TYPES, MESSAGES } from '../../../core/constants';
 import { LABELS } from '../../../core/labels';
-import { Proprietor, ProprietorPaymentFile, ProprietorProperty } from '../../../core/records';
+import {
+  ImageDetail,
+  Proprietor,
+  ProprietorPaymentFile,
+  ProprietorProperty,
+} from '../../../core/records';
 import { findActiveProperty } from '../../../core/services/active-property';
 import { AuthService } from '../../../core/services/auth.service';
-import { FilesService } from '../../../core/services/files.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorPaymentFileService } from '../../../core/services/proprietor-payment-file.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ToastService } from '../../../core/services/toast.service';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { FilePickerCardComponent } from '../../../family/file-picker-card/file-picker-card.component';
-import { firstOrNothing } from '../first-or-nothing';
+import { confirmedWithin } from '../../flows/confirmed-within';
+import { RecordFileUploads } from '../../flows/record-file-uploads';
 import { PeriodOption, periodOptions, PERIODS_QUANTITY_TO_SHOW } from './period-options';
 
 /** The picked file as the form holds it until it is uploaded. */
@@ -59,15 +64,17 @@ export interface ChosenPaymentFile {
   templateUrl: './add-payment-file.component.html',
   styleUrl: './add-payment-file.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenLifetime],
 })
-export class AddPaymentFileComponent implements OnInit, OnDestroy {
+export class AddPaymentFileComponent implements OnInit {
   private readonly sheetRef = inject<MatBottomSheetRef<AddPaymentFileComponent>>(MatBottomSheetRef);
   private readonly authService = inject(AuthService);
   private readonly proprietorService = inject(ProprietorService);
   private readonly paymentFileService = inject(ProprietorPaymentFileService);
-  private readonly filesService = inject(FilesService);
+  private readonly uploads = inject(RecordFileUploads);
   private readonly messagesService = inject(MessagesService);
   private readonly toastService = inject(ToastService);
+  private readonly screen = inject(ScreenLifetime);
 
   readonly addPaymentFileComponentLabels = LABELS.libs.modals.addPaymentFileComponent;
   readonly ALLOWED_FILE_EXTENSIONS: readonly string[] = [
@@ -89,7 +96,6 @@ export class AddPaymentFileComponent implements OnInit, OnDestroy {
   propertyKey = '';
   private proprietor: Proprietor | undefined;
   private activeEntry: ProprietorProperty | undefined;
-  private readonly destroyed = new Subject<void>();
 
   constructor() {
     this.fileForm.statusChanges
@@ -98,45 +104,35 @@ export class AddPaymentFileComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    void this.load();
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed.next();
-    this.destroyed.complete();
-  }
-
-  private async load(): Promise<void> {
-    try {
-      const user = await this.authService.firstAuthState();
-      if (!user) {
-        return;
-      }
-      this.proprietor = await firstOrNothing(
-        this.proprietorService.getByUid(user.uid),
-        this.destroyed,
-      );
-      if (!this.proprietor) {
-        return;
-      }
-      const property = await this.authService.getCurrentActiveProperty();
-      if (!property) {
-        return;
-      }
-      this.propertyKey = property.key;
-      this.activeEntry = findActiveProperty(this.proprietor);
-      const files = await firstOrNothing(
-        this.paymentFileService.getProprietorPaymentFiles(this.proprietor.key),
-        this.destroyed,
-      );
-      if (!files) {
-        return;
-      }
-      this.proprietorPaymentFiles = files;
-      this.setPeriodOptions();
-    } catch {
-      // No months are offered, so nothing can be published.
-    }
+    // Without the resident, their dwelling or their receipts no months are offered: nothing can be published.
+    this.screen
+      .follow((uid) =>
+        this.proprietorService.getByUid(uid).pipe(
+          take(1),
+          switchMap((proprietor) =>
+            proprietor
+              ? from(this.authService.getCurrentActiveProperty()).pipe(
+                  switchMap((property) =>
+                    property
+                      ? this.paymentFileService.getProprietorPaymentFiles(proprietor.key).pipe(
+                          take(1),
+                          map((files) => ({ proprietor, propertyKey: property.key, files })),
+                        )
+                      : EMPTY,
+                  ),
+                )
+              : EMPTY,
+          ),
+          catchError(() => EMPTY),
+        ),
+      )
+      .subscribe(({ proprietor, propertyKey, files }) => {
+        this.proprietor = proprietor;
+        this.propertyKey = propertyKey;
+        this.activeEntry = findActiveProperty(proprietor);
+        this.proprietorPaymentFiles = files;
+        this.setPeriodOptions();
+      });
   }
 
   setPeriodOptions(now: Date = new Date()): void {
@@ -163,20 +159,27 @@ export class AddPaymentFileComponent implements OnInit, OnDestroy {
     this.sheetRef.dismiss();
   }
 
+  /**
+   * Asks, uploads the certificate and writes its record. Once the flow has
+   * ended (sign-out, Back, the sheet closed) nothing more is written or told,
+   * and a file already stored is deleted.
+   */
   async publish(): Promise<void> {
     if (!this.canPublish()) {
       return;
     }
+    const flow = this.screen.begin();
     // Taken before the question: a second tap opens no second confirmation.
     this.publishing.set(true);
-    const confirmed = await firstValueFrom(
+    const confirmed = await confirmedWithin(flow, () =>
       this.messagesService.showConfirm('¿Está seguro de publicar este certificado?'),
-    ).catch(() => false);
+    );
     if (!confirmed) {
       this.publishing.set(false);
       return;
     }
     const loader = this.toastService.loading('Publicando certificado');
+    flow.onEnd(() => loader.close());
     const { period, file } = this.fileForm.getRawValue();
     try {
       const proprietor = this.proprietor;
@@ -185,31 +188,53 @@ export class AddPaymentFileComponent implements OnInit, OnDestroy {
         throw new Error('Nothing to publish');
       }
       const key = this.paymentFileService.generateProprietorPaymentFileKey();
-      const detail = await this.filesService.uploadFileAsImageDetail(
-        file.file,
-        `${ProprietorPaymentFile.STORAGE_REF}/${key}`,
-        file.fileName,
-      );
-      const record = new ProprietorPaymentFile(
-        key,
+      await this.uploads.writeAfterUpload(
+        flow,
         proprietor.key,
-        this.propertyKey,
-        period,
-        entry.tower ?? null,
-        entry.propertyNumber,
-        proprietor.name,
-        detail,
-        MESSAGES.PENDENT,
+        {
+          file: file.file,
+          folder: `${ProprietorPaymentFile.STORAGE_REF}/${key}`,
+          fileName: file.fileName,
+        },
+        (detail) =>
+          this.paymentFileService.saveProprietorPaymentFile(
+            this.receiptOf(key, proprietor, entry, period, detail),
+          ),
       );
-      await this.paymentFileService.saveProprietorPaymentFile(record);
+      if (flow.ended) {
+        return;
+      }
       loader.close();
       this.toastService.zelvarToastSuccess('Certificado publicado con éxito');
       this.closeModal();
     } catch {
+      if (flow.ended) {
+        return;
+      }
       loader.close();
       this.toastService.zelvarToastError('Error al publicar el certificado');
     } finally {
       this.publishing.set(false);
     }
+  }
+
+  private receiptOf(
+    key: string,
+    proprietor: Proprietor,
+    entry: ProprietorProperty,
+    period: number,
+    detail: ImageDetail,
+  ): ProprietorPaymentFile {
+    return new ProprietorPaymentFile(
+      key,
+      proprietor.key,
+      this.propertyKey,
+      period,
+      entry.tower ?? null,
+      entry.propertyNumber,
+      proprietor.name,
+      detail,
+      MESSAGES.PENDENT,
+    );
   }
 }

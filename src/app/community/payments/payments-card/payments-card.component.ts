@@ -1,23 +1,14 @@
 import { DatePipe, TitleCasePipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  OnInit,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, output, signal } from '@angular/core';
 import { MatButton } from '@angular/material/button';
-import { Subject } from 'rxjs';
+import { catchError, EMPTY, from, map, switchMap, take } from 'rxjs';
 import { LABELS } from '../../../core/labels';
 import { ProprietorPaymentFile, ProprietorProperty, Proprietor } from '../../../core/records';
 import { findActiveProperty } from '../../../core/services/active-property';
 import { AuthService } from '../../../core/services/auth.service';
 import { ProprietorPaymentFileService } from '../../../core/services/proprietor-payment-file.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
-import { ScreenQuery } from '../../screen-query';
-import { firstOrNothing } from '../first-or-nothing';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { receiptCompletion } from './receipt-completion';
 
 /**
@@ -31,11 +22,13 @@ import { receiptCompletion } from './receipt-completion';
   templateUrl: './payments-card.component.html',
   styleUrl: './payments-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenLifetime],
 })
 export class PaymentsCardComponent implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly proprietorService = inject(ProprietorService);
   private readonly paymentFileService = inject(ProprietorPaymentFileService);
+  private readonly screen = inject(ScreenLifetime);
 
   readonly openAddFileModal = output<void>();
   readonly paymentCardComponentLabels = LABELS.libs.ui.paymentsCardComponent;
@@ -43,55 +36,41 @@ export class PaymentsCardComponent implements OnInit {
 
   propertyKey = '';
   private activeEntry: ProprietorProperty | undefined;
-  private readonly query = new ScreenQuery();
-  private readonly gone = new Subject<void>();
   /** Receipts already completed (or tried) on this opening. */
   private readonly completed = new Set<string>();
   // Completions run one after another, in list order.
   private completing: Promise<void> = Promise.resolve();
 
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.gone.next());
-  }
-
+  /** Follows the resident's receipts; each delivery replaces the list, which stays as last delivered on a failure. */
   ngOnInit(): void {
-    void this.load();
-  }
-
-  private async load(): Promise<void> {
-    try {
-      const uid = this.authService.userUID();
-      if (!uid) {
-        return;
-      }
-      const proprietor = await firstOrNothing(this.proprietorService.getByUid(uid), this.gone);
-      if (!proprietor || this.query.destroyed) {
-        return;
-      }
-      const property = await this.authService.getCurrentActiveProperty();
-      if (!property || this.query.destroyed) {
-        return;
-      }
-      this.propertyKey = property.key;
-      this.activeEntry = findActiveProperty(proprietor);
-      this.setProprietorPaymentFiles(proprietor);
-    } catch {
-      // Nothing to list: the card keeps "No hay certificados cargados".
-    }
-  }
-
-  /** Follows the resident's receipts; each delivery replaces the list. */
-  setProprietorPaymentFiles(proprietor: Proprietor): void {
-    this.query.set(
-      this.paymentFileService.getProprietorPaymentFiles(proprietor.key).subscribe({
-        next: (files) => {
-          this.proprietorPaymentFiles.set(files);
-          this.complete(files, proprietor);
-        },
-        // The list stays as last delivered.
-        error: () => undefined,
-      }),
-    );
+    this.screen
+      .follow((uid) =>
+        this.proprietorService.getByUid(uid).pipe(
+          take(1),
+          switchMap((proprietor) =>
+            proprietor
+              ? from(this.authService.getCurrentActiveProperty()).pipe(
+                  switchMap((property) => {
+                    if (!property) {
+                      return EMPTY;
+                    }
+                    this.propertyKey = property.key;
+                    this.activeEntry = findActiveProperty(proprietor);
+                    return this.paymentFileService
+                      .getProprietorPaymentFiles(proprietor.key)
+                      .pipe(map((files) => ({ files, proprietor })));
+                  }),
+                )
+              : EMPTY,
+          ),
+          // Nothing to list: the card keeps "No hay certificados cargados".
+          catchError(() => EMPTY),
+        ),
+      )
+      .subscribe(({ files, proprietor }) => {
+        this.proprietorPaymentFiles.set(files);
+        this.complete(files, proprietor);
+      });
   }
 
   private complete(files: ProprietorPaymentFile[], proprietor: Proprietor): void {
@@ -108,7 +87,7 @@ export class PaymentsCardComponent implements OnInit {
       this.completed.add(file.key);
       this.completing = this.completing.then(async () => {
         // Nothing is written once the card is gone or the resident signed out.
-        if (this.query.destroyed || this.authService.userUID() !== proprietor.key) {
+        if (this.screen.ended || this.authService.userUID() !== proprietor.key) {
           return;
         }
         // A failed completion is tried again on the next opening.

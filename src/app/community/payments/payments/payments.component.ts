@@ -1,9 +1,9 @@
-import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { catchError, from, of } from 'rxjs';
 import { COMMON_LABELS, MESSAGES } from '../../../core/constants';
 import {
   AnalyticsMethod,
@@ -15,7 +15,9 @@ import { AuthService } from '../../../core/services/auth.service';
 import { LoggerService } from '../../../core/services/logger.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { Property } from '../../../core/records';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { ADDRESS_NOT_OPENED } from '../../../family/open-address';
+import { injectPageBack } from '../../../shell/frame/page-back';
 import { openInNewWindow } from '../../library/open-in-new-window';
 import { AddPaymentFileComponent } from '../add-payment-file/add-payment-file.component';
 import { PaymentsCardComponent } from '../payments-card/payments-card.component';
@@ -39,30 +41,33 @@ const NO_LINK_SNACK_BAR_MS = 4000;
   templateUrl: './payments.component.html',
   styleUrl: './payments.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenLifetime],
 })
 export class PaymentsComponent implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly messagesService = inject(MessagesService);
   private readonly logger = inject(LoggerService);
   private readonly bottomSheet = inject(MatBottomSheet);
-  private readonly location = inject(Location);
+  private readonly screen = inject(ScreenLifetime);
+  private readonly pageBack = injectPageBack();
 
   readonly basicServices = signal<BasicService[]>([]);
   private property: Property | undefined;
 
   ngOnInit(): void {
     void this.logger.setCurrentScreen(AnalyticsScreen.PAYMENTS_SCREEN);
-    void this.setBasicServices();
+    this.screen
+      .follow(() =>
+        from(this.authService.getCurrentActiveProperty()).pipe(catchError(() => of(undefined))),
+      )
+      .subscribe((property) => this.setBasicServices(property));
   }
 
-  async setBasicServices(): Promise<void> {
-    try {
-      this.property = await this.authService.getCurrentActiveProperty();
-    } catch {
-      this.property = undefined;
-    }
-    if (this.property) {
-      this.basicServices.set(basicServicesOf(this.property));
+  /** The complex's payment pages; none without an active complex. */
+  setBasicServices(property: Property | undefined): void {
+    this.property = property;
+    if (property) {
+      this.basicServices.set(basicServicesOf(property));
     }
   }
 
@@ -106,6 +111,6 @@ export class PaymentsComponent implements OnInit {
   }
 
   back(): void {
-    this.location.back();
+    void this.pageBack();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatIcon } from '@angular/material/icon';
 import {
@@ -8,15 +8,14 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular/standalone';
-import { IonRouterOutlet } from '../../../shell/frame/ion-router-outlet';
-import { firstValueFrom } from 'rxjs';
+import { catchError, from, of, switchMap, take } from 'rxjs';
 import { Faq } from '../../../core/records';
 import { FaqsService } from '../../../core/services/faqs.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { FaqDetailComponent, FaqDetailData } from '../faq-detail/faq-detail.component';
-import { pageBack } from '../../../shell/frame/page-back';
+import { injectPageBack } from '../../../shell/frame/page-back';
 
 /** The active complex's questions, most recently edited first; read once per opening. */
 @Component({
@@ -25,23 +24,28 @@ import { pageBack } from '../../../shell/frame/page-back';
   templateUrl: './faqs.component.html',
   styleUrl: './faqs.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenLifetime],
 })
-export class FaqsComponent implements OnInit {
+export class FaqsComponent {
   private readonly proprietorService = inject(ProprietorService);
   private readonly faqsService = inject(FaqsService);
   private readonly bottomSheet = inject(MatBottomSheet);
-  private readonly nav = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly screen = inject(ScreenLifetime);
+  private readonly pageBack = injectPageBack('pqrs');
 
-  readonly faqs = signal<Faq[]>([]);
-
-  ngOnInit(): void {
-    void this.load();
-  }
-
-  async getPropertyFaqs(propertyKey: string): Promise<void> {
-    this.faqs.set(await firstValueFrom(this.faqsService.getByProperty(propertyKey)));
-  }
+  /** Without a resident, or on a failed read, the list stays empty. */
+  readonly faqs = this.screen.watch<Faq[]>(
+    () =>
+      from(this.proprietorService.getProprietorInformation()).pipe(
+        switchMap((information) =>
+          information
+            ? this.faqsService.getByProperty(information.activeProperty.propertyKey).pipe(take(1))
+            : of([]),
+        ),
+        catchError(() => of([])),
+      ),
+    [],
+  );
 
   open(faq: Faq): void {
     this.bottomSheet.open<FaqDetailComponent, FaqDetailData>(FaqDetailComponent, {
@@ -51,18 +55,6 @@ export class FaqsComponent implements OnInit {
   }
 
   back(): Promise<unknown> {
-    return pageBack(this.nav, this.outlet, 'pqrs');
-  }
-
-  /** Without a resident, or on a failed read, the list stays empty. */
-  private async load(): Promise<void> {
-    try {
-      const information = await this.proprietorService.getProprietorInformation();
-      if (information) {
-        await this.getPropertyFaqs(information.activeProperty.propertyKey);
-      }
-    } catch {
-      this.faqs.set([]);
-    }
+    return this.pageBack();
   }
 }

@@ -1,12 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { AuthService } from '../../../core/services/auth.service';
+import { Chat } from '../../../core/records';
 import { ActivatedRoute, convertToParamMap, Params } from '@angular/router';
-import { BehaviorSubject } from 'rxjs';
+import { BehaviorSubject, Subject } from 'rxjs';
 import { ChatsService } from '../../../core/services/chats.service';
 import { complexRecord, residentDataSet, TEST_COMPLEX_KEY } from '../../../platform/local/testing';
 import {
   CommunityTestBed,
   communityTestBed,
+  FLOW_ENDINGS,
   settle,
   textOf,
 } from '../../visits/testing/community-test-bed';
@@ -115,7 +116,6 @@ describe('PqrDetailComponent', () => {
     ['a chat that does not exist', { ...ADDRESS, chatKey: 'missing' }, EMAIL],
     ['a key that names another document', { ...ADDRESS, chatKey: 'c1/messages/m1' }, EMAIL],
     ['no chat key', { cat: 'X' }, EMAIL],
-    ['nobody signed in', ADDRESS, null],
   ])(
     'refuses %s: an error, back to the list, and no chat opened or written',
     async (_case, params, email) => {
@@ -136,6 +136,37 @@ describe('PqrDetailComponent', () => {
       );
     },
   );
+
+  it('signed out: opens no chat and tells nothing', async () => {
+    const opened = await open(ADDRESS, null);
+    bed = opened.bed;
+    expect(opened.component.access()).toBe('checking');
+    expect(opened.root.querySelector('qor-chat')).toBeNull();
+    expect([bed.shown.errorToasts, bed.shown.navigations]).toEqual([[], []]);
+  });
+
+  it('a new address drops what was still being read for the one before', async () => {
+    const address = new BehaviorSubject(
+      convertToParamMap({ ...ADDRESS, chatKey: 'theirs', proprietorKey: 'u1' }),
+    );
+    bed = await communityTestBed(dataSet({}), EMAIL, [
+      { provide: ActivatedRoute, useValue: { queryParamMap: address.asObservable() } },
+    ]);
+    const chats = TestBed.inject(ChatsService);
+    const read = chats.getChatByKey.bind(chats);
+    const held = new Subject<Chat | undefined>();
+    vi.spyOn(chats, 'getChatByKey').mockImplementation((key) =>
+      key === 'theirs' ? held.asObservable() : read(key),
+    );
+    const fixture = await bed.create(PqrDetailComponent);
+    address.next(convertToParamMap(ADDRESS));
+    await settle();
+    held.next((await bed.platform.db.getDoc<Chat>('chats/theirs'))!);
+    await settle();
+    expect(fixture.componentInstance.access()).toBe('granted');
+    expect(fixture.componentInstance.chatKey()).toBe('c1');
+    expect([bed.shown.errorToasts, bed.shown.navigations]).toEqual([[], []]);
+  });
 
   it('takes the title, logo, complex name and administrator from the records, never from the address', async () => {
     const opened = await open({
@@ -235,17 +266,22 @@ describe('PqrDetailComponent', () => {
     expect(opened.component.closing()).toBe(false);
   });
 
-  it('tells nothing when the confirmation is closed by a sign-out', async () => {
-    const opened = await open(ADDRESS);
-    bed = opened.bed;
-    bed.answerConfirm('hold');
-    const closing = opened.component.closePQR('c1');
-    await TestBed.inject(AuthService).logout();
-    bed.releaseConfirm(false);
-    await closing;
-    expect(bed.shown.toasts).toEqual([]);
-    expect(bed.shown.loading).toEqual([]);
-  });
+  it.each(FLOW_ENDINGS)(
+    'a close question cut short by %s closes nothing and tells nothing, whatever is tapped then',
+    async (_case, end) => {
+      const opened = await open(ADDRESS);
+      bed = opened.bed;
+      bed.answerConfirm('hold');
+      const closing = opened.component.closePQR('c1');
+      const ending = end(bed, opened.fixture);
+      bed.releaseConfirm(true);
+      await Promise.all([ending, closing]);
+      expect((await bed.platform.db.getDoc<{ status: string }>('chats/c1'))?.status).toBe(
+        'Abierto',
+      );
+      expect([bed.shown.toasts, bed.shown.loading, bed.shown.navigations]).toEqual([[], [], []]);
+    },
+  );
 
   it('says a failed close failed, closes its loading toast and stays', async () => {
     const opened = await open(ADDRESS);

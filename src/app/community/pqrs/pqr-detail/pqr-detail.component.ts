@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatMenu, MatMenuItem, MatMenuTrigger } from '@angular/material/menu';
@@ -18,10 +10,8 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular/standalone';
-import { IonRouterOutlet } from '../../../shell/frame/ion-router-outlet';
-import { firstValueFrom } from 'rxjs';
+import { EMPTY, firstValueFrom, from, ignoreElements, Observable, switchMap, tap } from 'rxjs';
 import { COMMON_LABELS, IMAGES_PATH, ProprietorPqrsPath } from '../../../core/constants';
 import { Chat, User } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
@@ -30,17 +20,25 @@ import { MessagesService } from '../../../core/services/messages.service';
 import { PropertiesService } from '../../../core/services/properties.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ToastService } from '../../../core/services/toast.service';
-import { FlowLifetime } from '../../../home-security/integrations/flow-lifetime';
 import { UsersService } from '../../../core/services/users.service';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { ChatComponent } from '../../../family/chat/chat.component';
 import { ChatNewMessageComponent } from '../../../family/chat-new-message/chat-new-message.component';
 import { safeImageSrc } from '../../../family/safe-url';
-import { pageBack } from '../../../shell/frame/page-back';
+import { injectPageBack } from '../../../shell/frame/page-back';
+import { confirmedWithin } from '../../flows/confirmed-within';
 import { PQR_STATUS, PQR_TEXTS } from '../shared/pqr-texts';
 import { logoPath } from '../shared/pqr-detail-params';
 import { administratorOf, isChatMember, isStaffOf } from './pqr-access';
 
 export type PqrAccess = 'checking' | 'granted' | 'refused';
+
+/** The signed-in resident as the chat's membership is checked against. */
+interface Speaker {
+  key: string;
+  name: string;
+  complexKeys: string[];
+}
 
 /**
  * One PQR's conversation with the administration. The address says which
@@ -70,7 +68,7 @@ export type PqrAccess = 'checking' | 'granted' | 'refused';
   templateUrl: './pqr-detail.component.html',
   styleUrl: './pqr-detail.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [FlowLifetime],
+  providers: [ScreenLifetime],
 })
 export class PqrDetailComponent {
   private readonly route = inject(ActivatedRoute);
@@ -81,9 +79,8 @@ export class PqrDetailComponent {
   private readonly chatsService = inject(ChatsService);
   private readonly messages = inject(MessagesService);
   private readonly toast = inject(ToastService);
-  private readonly flows = inject(FlowLifetime);
-  private readonly nav = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly screen = inject(ScreenLifetime);
+  private readonly pageBack = injectPageBack(ProprietorPqrsPath.PQRS_LIST);
 
   readonly chatKey = signal<string>('');
   readonly cat = signal<string>('');
@@ -99,61 +96,69 @@ export class PqrDetailComponent {
     safeImageSrc(this.propertyImage(), IMAGES_PATH.defaultUserImage),
   );
 
-  // Each delivery of the address starts over; answers meant for an earlier one are dropped.
-  private opening = 0;
   private refusedOnce = false;
 
   constructor() {
-    this.route.queryParamMap
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
-      .subscribe((params) => void this.open(params));
+    // Each delivery of the address starts over; answers meant for an earlier one are dropped.
+    this.screen
+      .follow(() => this.route.queryParamMap.pipe(switchMap((params) => this.open(params))))
+      .subscribe();
   }
 
   back(): Promise<unknown> {
-    return pageBack(this.nav, this.outlet, ProprietorPqrsPath.PQRS_LIST);
+    return this.pageBack();
   }
 
   async closePQR(chatKey: string): Promise<void> {
     if (this.access() !== 'granted' || this.closing()) {
       return;
     }
+    const flow = this.screen.begin();
     // Taken before the question: a second tap asks nothing more.
     this.closing.set(true);
-    const confirmed = await firstValueFrom(this.messages.showConfirm(PQR_TEXTS.closeConfirm)).catch(
-      () => false,
+    const confirmed = await confirmedWithin(flow, () =>
+      this.messages.showConfirm(PQR_TEXTS.closeConfirm),
     );
     if (!confirmed) {
       this.closing.set(false);
-      // Closed by a sign-out: nothing is told.
-      if (!this.flows.ended) {
+      // Ended by a sign-out, Back or leaving: nothing is told.
+      if (!flow.ended) {
         this.toast.zelvarToast(COMMON_LABELS.OPERATION_CANCELED);
       }
       return;
     }
     const loadingToast = this.toast.loading(PQR_TEXTS.closing);
+    flow.onEnd(() => loadingToast.close());
     try {
       // Membership may have changed since the screen opened: ask again just before the write.
-      if (!(await this.isMember(chatKey, this.proprietorKey()))) {
+      const member = await this.isMember(chatKey, this.proprietorKey());
+      if (!member || flow.ended) {
         loadingToast.close();
         this.closing.set(false);
-        this.refuse();
+        if (!flow.ended) {
+          this.refuse();
+        }
         return;
       }
       await this.chatsService.updateChatStatus(chatKey, PQR_STATUS.CLOSED);
     } catch {
       loadingToast.close();
       this.closing.set(false);
-      this.toast.zelvarToastError(PQR_TEXTS.closeFailed);
+      if (!flow.ended) {
+        this.toast.zelvarToastError(PQR_TEXTS.closeFailed);
+      }
       return;
     }
     loadingToast.close();
     this.closing.set(false);
-    this.toast.zelvarToast(PQR_TEXTS.closed);
-    await this.back();
+    if (!flow.ended) {
+      this.toast.zelvarToast(PQR_TEXTS.closed);
+      await this.back();
+    }
   }
 
-  private async open(params: ParamMap): Promise<void> {
-    const opening = ++this.opening;
+  /** One delivery of the address: who speaks, whether the chat is theirs, then its band. */
+  private open(params: ParamMap): Observable<never> {
     const chatKey = params.get('chatKey') ?? '';
     this.chatKey.set(chatKey);
     // What the screen shows comes from the records: the address only names the chat.
@@ -162,7 +167,26 @@ export class PqrDetailComponent {
     this.propertyName.set('');
     this.admin.set(undefined);
     this.access.set('checking');
+    return from(this.readAccess(params, chatKey)).pipe(
+      switchMap(({ resident, chat }) => {
+        if (!resident || !chat || !isChatMember(chat, resident.key)) {
+          this.refuse();
+          return EMPTY;
+        }
+        this.proprietorKey.set(resident.key);
+        this.proprietorName.set(resident.name);
+        this.cat.set(typeof chat.category === 'string' ? chat.category : '');
+        this.access.set('granted');
+        return resident.complexKeys.includes(chat.propertyKey) ? this.band(chat) : EMPTY;
+      }),
+    );
+  }
 
+  /** The resident from the sign-in, and the chat the address names when it names no one else. */
+  private async readAccess(
+    params: ParamMap,
+    chatKey: string,
+  ): Promise<{ resident: Speaker | undefined; chat: Chat | undefined }> {
     const resident = await this.signedInResident().catch(() => undefined);
     // An address naming another resident is forged: whose chat it is comes from the sign-in only.
     const claimed = params.get('proprietorKey');
@@ -170,20 +194,7 @@ export class PqrDetailComponent {
       resident && (claimed === null || claimed === resident.key)
         ? await this.readChat(chatKey).catch(() => undefined)
         : undefined;
-    if (opening !== this.opening) {
-      return;
-    }
-    if (!resident || !isChatMember(chat, resident.key)) {
-      this.refuse();
-      return;
-    }
-    this.proprietorKey.set(resident.key);
-    this.proprietorName.set(resident.name);
-    this.cat.set(typeof chat?.category === 'string' ? chat.category : '');
-    this.access.set('granted');
-    if (chat && resident.complexKeys.includes(chat.propertyKey)) {
-      void this.readBand(chat, opening);
-    }
+    return { resident, chat };
   }
 
   /**
@@ -191,30 +202,37 @@ export class PqrDetailComponent {
    * (a member of the chat first), shown only when that user is staff. Each
    * part is decoration: what cannot be read is left out.
    */
-  private async readBand(chat: Chat, opening: number): Promise<void> {
-    const property = await firstValueFrom(
-      this.propertiesService.getPropertyByKey(chat.propertyKey),
-    ).catch(() => undefined);
-    if (!property || opening !== this.opening) {
-      return;
-    }
-    this.propertyImage.set(logoPath(property));
-    this.propertyName.set(typeof property.name === 'string' ? property.name : '');
-    const adminKey = administratorOf(property, chat);
-    if (!adminKey) {
-      return;
-    }
-    const admin = await firstValueFrom(this.usersService.getUserByUid(adminKey)).catch(
-      () => undefined,
+  private band(chat: Chat): Observable<never> {
+    return from(
+      firstValueFrom(this.propertiesService.getPropertyByKey(chat.propertyKey)).catch(
+        () => undefined,
+      ),
+    ).pipe(
+      switchMap((property) => {
+        if (!property) {
+          return EMPTY;
+        }
+        this.propertyImage.set(logoPath(property));
+        this.propertyName.set(typeof property.name === 'string' ? property.name : '');
+        const adminKey = administratorOf(property, chat);
+        if (!adminKey) {
+          return EMPTY;
+        }
+        return from(
+          firstValueFrom(this.usersService.getUserByUid(adminKey)).catch(() => undefined),
+        ).pipe(
+          tap((admin) => {
+            if (isStaffOf(admin, adminKey, property)) {
+              this.admin.set(admin);
+            }
+          }),
+        );
+      }),
+      ignoreElements(),
     );
-    if (opening === this.opening && isStaffOf(admin, adminKey, property)) {
-      this.admin.set(admin);
-    }
   }
 
-  private async signedInResident(): Promise<
-    { key: string; name: string; complexKeys: string[] } | undefined
-  > {
+  private async signedInResident(): Promise<Speaker | undefined> {
     const user = await this.authService.firstAuthState();
     if (!user) {
       return undefined;

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { of } from 'rxjs';
+import { of, Subject } from 'rxjs';
 import { AuthService } from '../../../core/services/auth.service';
 import { ChatsService } from '../../../core/services/chats.service';
 import { QueryConstraint } from '../../../platform/database';
@@ -8,6 +8,7 @@ import { complexRecord, residentDataSet, TEST_COMPLEX_KEY } from '../../../platf
 import {
   CommunityTestBed,
   communityTestBed,
+  FLOW_ENDINGS,
   settle,
   textOf,
 } from '../../visits/testing/community-test-bed';
@@ -50,7 +51,7 @@ function answerSheet(answer: string | undefined) {
     config?: { data?: unknown },
   ) => {
     opened.push({ component, data: config?.data });
-    return { afterDismissed: () => of(answer) };
+    return { afterDismissed: () => of(answer), dismiss: () => undefined };
   }) as never);
   return opened;
 }
@@ -235,6 +236,28 @@ describe('PqrListComponent', () => {
     const { opened } = await createPqr(bed, 'Mantenimiento');
     expect(opened).toEqual([]);
   });
+
+  it.each(FLOW_ENDINGS)(
+    'a category sheet cut short by %s creates nothing and tells nothing, whatever is chosen then',
+    async (_case, end) => {
+      bed = await communityTestBed(dataSet(), EMAIL);
+      const fixture = await bed.create(PqrListComponent);
+      const chosen = new Subject<string>();
+      vi.spyOn(TestBed.inject(MatBottomSheet), 'open').mockReturnValue({
+        afterDismissed: () => chosen.asObservable(),
+        // A sheet that stays on screen, as one the end of the flow could not close.
+        dismiss: () => undefined,
+      } as never);
+      const creating = fixture.componentInstance.newPQR();
+      await end(bed, fixture);
+      chosen.next('Mantenimiento');
+      chosen.complete();
+      await creating;
+      await settle();
+      expect(await bed.platform.db.getQuery('chats')).toEqual([]);
+      expect([bed.shown.loading, bed.shown.toasts, bed.shown.navigations]).toEqual([[], [], []]);
+    },
+  );
 
   it('stops following the list on sign-out', async () => {
     bed = await communityTestBed(dataSet({ chats: { c1: chatRecord('c1', { u1: true }) } }), EMAIL);

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  OnDestroy,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatButton } from '@angular/material/button';
@@ -20,16 +13,27 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { IonRouterOutlet } from '../../../shell/frame/ion-router-outlet';
-import { firstValueFrom, Subscription } from 'rxjs';
+import {
+  catchError,
+  EMPTY,
+  firstValueFrom,
+  from,
+  ignoreElements,
+  merge,
+  Observable,
+  switchMap,
+  tap,
+} from 'rxjs';
 import { ProprietorPqrsPath, RolePath } from '../../../core/constants';
 import { Chat, Property, Proprietor, ProprietorProperty } from '../../../core/records';
-import { AuthService } from '../../../core/services/auth.service';
+import { ProprietorInformation } from '../../../core/services/proprietor-information';
 import { ChatsService } from '../../../core/services/chats.service';
 import { PqrCategoriesService } from '../../../core/services/pqr-categories.service';
 import { PropertiesService } from '../../../core/services/properties.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { Lifetime } from '../../../core/session/lifetime';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import {
   ChatLastMessageStatusPipe,
@@ -42,9 +46,15 @@ import {
   PqrCategorySelectorComponent,
   PqrCategorySelectorData,
 } from '../pqr-category-selector/pqr-category-selector.component';
-import { pageBack } from '../../../shell/frame/page-back';
+import { injectPageBack } from '../../../shell/frame/page-back';
 import { pqrDetailParams } from '../shared/pqr-detail-params';
 import { NO_CATEGORY, PQR_STATUS, PQR_TEXTS } from '../shared/pqr-texts';
+
+/** What the list needs of the signed-in resident. */
+interface ResidentAtComplex {
+  property: Property;
+  information: ProprietorInformation;
+}
 
 /** Chip colour of the category. */
 const CATEGORY_CHIP_COLOR = 2;
@@ -86,9 +96,9 @@ export function pqrsWithStatus(
   templateUrl: './pqr-list.component.html',
   styleUrl: './pqr-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenLifetime],
 })
-export class PqrListComponent implements OnInit, OnDestroy {
-  private readonly authService = inject(AuthService);
+export class PqrListComponent implements OnInit {
   private readonly proprietorService = inject(ProprietorService);
   private readonly propertiesService = inject(PropertiesService);
   private readonly pqrCategoriesService = inject(PqrCategoriesService);
@@ -96,7 +106,8 @@ export class PqrListComponent implements OnInit, OnDestroy {
   private readonly toast = inject(ToastService);
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly nav = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly screen = inject(ScreenLifetime);
+  private readonly pageBack = injectPageBack(ProprietorPqrsPath.PQRS);
 
   readonly property = signal<Property | undefined>(undefined);
   readonly proprietorData = signal<Proprietor | undefined>(undefined);
@@ -111,38 +122,74 @@ export class PqrListComponent implements OnInit, OnDestroy {
   protected readonly chipColor = CATEGORY_CHIP_COLOR;
   protected readonly unreadStatus = CHAT_STATUS_UNREAD;
 
-  private pqrsSubscription: Subscription | null = null;
-  private ended = false;
-  private readonly logoutSubscription = this.authService.didLogout.subscribe(() => this.stopList());
-
   ngOnInit(): void {
-    void this.open();
-  }
-
-  ngOnDestroy(): void {
-    this.stopList();
-    this.logoutSubscription.unsubscribe();
+    this.screen
+      .follow((uid) => this.residentPqrs(uid))
+      .subscribe((chats) => {
+        const residentKey = this.residentKey();
+        this.activePQRs.set(pqrsWithStatus(chats, PQR_STATUS.OPEN, residentKey));
+        this.closedPQRs.set(pqrsWithStatus(chats, PQR_STATUS.CLOSED, residentKey));
+      });
   }
 
   back(): Promise<unknown> {
-    return pageBack(this.nav, this.outlet, ProprietorPqrsPath.PQRS);
+    return this.pageBack();
   }
 
-  getProprietorPQRsByProperty(residentKey: string, propertyKey: string): void {
-    if (this.ended) {
-      return;
+  /**
+   * The resident's PQRs at the active complex, live; the categories are read
+   * beside them, and the spinner stays until they are.
+   */
+  private residentPqrs(residentKey: string): Observable<Chat[]> {
+    return from(this.readResident()).pipe(
+      switchMap((found) => {
+        if (!found) {
+          this.loading.set(false);
+          return EMPTY;
+        }
+        const { property, information } = found;
+        this.residentKey.set(residentKey);
+        this.property.set(property);
+        this.proprietorData.set(information.proprietorStaticData);
+        this.activeProperty.set(information.activeProperty);
+        const chats = this.chatsService
+          .getProprietorPQRsByPropertyKey(residentKey, property.key)
+          // A failed list leaves what was shown; the resident can reopen the screen.
+          .pipe(catchError(() => EMPTY));
+        const categories = from(this.readCategories(property.key)).pipe(
+          tap((categories) => {
+            this.categories.set(categories);
+            this.loading.set(false);
+          }),
+          ignoreElements(),
+        );
+        return merge(chats, categories);
+      }),
+    );
+  }
+
+  private async readResident(): Promise<ResidentAtComplex | undefined> {
+    try {
+      const information = await this.proprietorService.getProprietorInformation();
+      if (!information) {
+        return undefined;
+      }
+      const property = await firstValueFrom(
+        this.propertiesService.getPropertyByKey(information.activeProperty.propertyKey),
+      );
+      return property ? { property, information } : undefined;
+    } catch {
+      return undefined;
     }
-    this.pqrsSubscription?.unsubscribe();
-    this.pqrsSubscription = this.chatsService
-      .getProprietorPQRsByPropertyKey(residentKey, propertyKey)
-      .subscribe({
-        next: (chats) => {
-          this.activePQRs.set(pqrsWithStatus(chats, PQR_STATUS.OPEN, residentKey));
-          this.closedPQRs.set(pqrsWithStatus(chats, PQR_STATUS.CLOSED, residentKey));
-        },
-        // A failed list leaves what was shown; the resident can reopen the screen.
-        error: () => undefined,
-      });
+  }
+
+  /** A categories document that is missing, or cannot be read, leaves "Sin categoría" alone. */
+  private async readCategories(propertyKey: string): Promise<string[]> {
+    const stored = await firstValueFrom(
+      this.pqrCategoriesService.getByPropertyKey(propertyKey),
+    ).catch(() => undefined);
+    const own = Array.isArray(stored?.categories) ? stored.categories : [];
+    return [...own, NO_CATEGORY];
   }
 
   async newPQR(): Promise<void> {
@@ -150,19 +197,27 @@ export class PqrListComponent implements OnInit, OnDestroy {
     if (!categories) {
       return;
     }
+    const flow = this.screen.begin();
     const ref = this.bottomSheet.open<
       PqrCategorySelectorComponent,
       PqrCategorySelectorData,
       string
     >(PqrCategorySelectorComponent, { data: { categories } });
-    const category = await firstValueFrom(ref.afterDismissed());
+    // Nothing once the flow has ended: the sheet is closed by a sign-out, Back or leaving.
+    const category = await flow.answer(ref);
     const proprietor = this.proprietorData();
     const active = this.activeProperty();
     if (!category || !proprietor || !active) {
       return;
     }
     this.loading.set(true);
-    await this.createChatPQR(proprietor, active, category, this.toast.loading(PQR_TEXTS.creating));
+    await this.createChatPQR(
+      proprietor,
+      active,
+      category,
+      this.toast.loading(PQR_TEXTS.creating),
+      flow,
+    );
   }
 
   async createChatPQR(
@@ -170,7 +225,13 @@ export class PqrListComponent implements OnInit, OnDestroy {
     active: ProprietorProperty,
     category: string,
     loadingToast: ToastHandle,
+    flow: Lifetime = this.screen.begin(),
   ): Promise<void> {
+    flow.onEnd(() => loadingToast.close());
+    if (flow.ended) {
+      this.loading.set(false);
+      return;
+    }
     const chat = new Chat(
       this.chatsService.generateChatKey(),
       active.propertyKey,
@@ -185,11 +246,16 @@ export class PqrListComponent implements OnInit, OnDestroy {
     } catch (error: unknown) {
       loadingToast.close();
       this.loading.set(false);
-      this.toast.zelvarToast(PQR_TEXTS.createFailed + errorMessage(error));
+      if (!flow.ended) {
+        this.toast.zelvarToast(PQR_TEXTS.createFailed + errorMessage(error));
+      }
       return;
     }
     loadingToast.close();
     this.loading.set(false);
+    if (flow.ended) {
+      return;
+    }
     this.toast.zelvarToast(PQR_TEXTS.created);
     await this.goToPQR(chat.key, chat.category);
   }
@@ -207,44 +273,6 @@ export class PqrListComponent implements OnInit, OnDestroy {
         name: proprietor.name,
       }),
     });
-  }
-
-  private async open(): Promise<void> {
-    try {
-      await this.load();
-    } finally {
-      this.loading.set(false);
-    }
-  }
-
-  private async load(): Promise<void> {
-    const information = await this.proprietorService.getProprietorInformation();
-    const residentKey = this.authService.userUID();
-    if (!information || !residentKey || this.ended) {
-      return;
-    }
-    const propertyKey = information.activeProperty.propertyKey;
-    const property = await firstValueFrom(this.propertiesService.getPropertyByKey(propertyKey));
-    if (!property || this.ended) {
-      return;
-    }
-    this.residentKey.set(residentKey);
-    this.property.set(property);
-    this.proprietorData.set(information.proprietorStaticData);
-    this.activeProperty.set(information.activeProperty);
-    this.getProprietorPQRsByProperty(residentKey, propertyKey);
-    // A categories document that is missing, or cannot be read, leaves "Sin categoría" alone.
-    const stored = await firstValueFrom(
-      this.pqrCategoriesService.getByPropertyKey(propertyKey),
-    ).catch(() => undefined);
-    const own = Array.isArray(stored?.categories) ? stored.categories : [];
-    this.categories.set([...own, NO_CATEGORY]);
-  }
-
-  private stopList(): void {
-    this.ended = true;
-    this.pqrsSubscription?.unsubscribe();
-    this.pqrsSubscription = null;
   }
 }
 

@@ -9,9 +9,8 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { IonRouterOutlet } from '../../../shell/frame/ion-router-outlet';
 import { ProprietorPqrsPath, RolePath } from '../../../core/constants';
-import { pageBack } from '../../../shell/frame/page-back';
+import { injectPageBack } from '../../../shell/frame/page-back';
 
 /** The way in to the resident's PQRs and to the complex's frequently asked questions. */
 @Component({
@@ -23,7 +22,7 @@ import { pageBack } from '../../../shell/frame/page-back';
 })
 export class PqrsComponent {
   private readonly nav = inject(NavController);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly pageBack = injectPageBack();
 
   readonly PROPRIETOR_PQRS_PATH = ProprietorPqrsPath;
 
@@ -32,6 +31,6 @@ export class PqrsComponent {
   }
 
   back(): Promise<unknown> {
-    return pageBack(this.nav, this.outlet, 'home');
+    return this.pageBack();
   }
 }

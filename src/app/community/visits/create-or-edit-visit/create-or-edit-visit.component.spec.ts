@@ -9,7 +9,13 @@ import {
   ResidentOptions,
   TEST_COMPLEX_KEY,
 } from '../../../platform/local/testing';
-import { communityTestBed, CommunityTestBed, settle, textOf } from '../testing/community-test-bed';
+import {
+  communityTestBed,
+  CommunityTestBed,
+  FLOW_ENDINGS,
+  settle,
+  textOf,
+} from '../testing/community-test-bed';
 import { fromLocalDateTimeText, toLocalDateTimeText } from '../local-date-time';
 import { CreateOrEditVisitComponent } from './create-or-edit-visit.component';
 
@@ -51,9 +57,7 @@ function storedVisit(key: string, owner: string, fields: Doc = {}): Doc {
   };
 }
 
-async function open(
-  options: { id?: string; resident?: ResidentOptions; signedIn?: boolean } = {},
-): Promise<{
+async function open(options: { id?: string; resident?: ResidentOptions } = {}): Promise<{
   bed: CommunityTestBed;
   component: CreateOrEditVisitComponent;
   el: HTMLElement;
@@ -70,7 +74,7 @@ async function open(
       },
     },
   });
-  const bed = await communityTestBed(data, options.signedIn === false ? null : 'u1@zelvar.test', [
+  const bed = await communityTestBed(data, 'u1@zelvar.test', [
     { provide: ActivatedRoute, useValue: route },
   ]);
   const fixture = await bed.create(CreateOrEditVisitComponent);
@@ -124,7 +128,7 @@ describe('CreateOrEditVisitComponent', () => {
     });
     expect(bed.shown.toasts.map((t) => t.text)).toEqual(['✅ Visita registrada con éxito']);
     expect(bed.shown.loading).toEqual([{ text: 'Guardando visita...', closed: true }]);
-    expect(bed.shown.navigations).toEqual(['back']);
+    expect(bed.shown.navigations).toEqual(['navigateBack proprietor/visits']);
     expect(component.isLoading()).toBe(false);
   });
 
@@ -180,8 +184,8 @@ describe('CreateOrEditVisitComponent', () => {
     expect(component.visitForm.controls.date.value).toBe('2031-01-02T08:05');
   });
 
-  it('without the resident, a save fails like a failed write', async () => {
-    const { bed, component } = await open({ signedIn: false });
+  it('without an active dwelling, a save fails like a failed write', async () => {
+    const { bed, component } = await open({ resident: { fields: { properties: [] } } });
     component.visitForm.controls.type.setValue(VisitType.DELIVERY);
     await component.save();
     expect(bed.shown.toasts.map((t) => t.text)).toEqual(['❌ Error al registrar la visita']);
@@ -227,7 +231,7 @@ describe('CreateOrEditVisitComponent', () => {
     });
     expect(bed.shown.confirms[0].content).toBe('¿Está seguro de actualizar la visita?');
     expect(bed.shown.toasts.map((t) => t.text)).toEqual(['✅ Visita actualizada con éxito']);
-    expect(bed.shown.navigations).toEqual(['back']);
+    expect(bed.shown.navigations).toEqual(['navigateBack proprietor/visits']);
   });
 
   it('an edit writes only the fields the resident changed', async () => {
@@ -330,6 +334,23 @@ describe('CreateOrEditVisitComponent', () => {
       getByKey.mockRestore();
     }
   });
+
+  it.each(FLOW_ENDINGS)(
+    'an edit question cut short by %s writes nothing and tells nothing, whatever is tapped then',
+    async (_case, end) => {
+      const { bed, component, destroy } = await open({ id: 'mine' });
+      component.visitForm.controls.observations.setValue('Otra nota');
+      bed.answerConfirm('hold');
+      const updating = component.update();
+      const ending = end(bed, { destroy });
+      bed.releaseConfirm(true);
+      await Promise.all([ending, updating]);
+      expect((await bed.platform.db.getDoc<Doc>('visits/mine'))!['observations']).toBe(
+        'Trae herramienta',
+      );
+      expect([bed.shown.toasts, bed.shown.navigations]).toEqual([[], []]);
+    },
+  );
 
   it('a declined edit writes nothing', async () => {
     const { bed, component } = await open({ id: 'mine' });

@@ -3,7 +3,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  DestroyRef,
   inject,
   OnInit,
   signal,
@@ -23,9 +22,20 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
-  NavController,
 } from '@ionic/angular/standalone';
-import { firstValueFrom, map, startWith } from 'rxjs';
+import {
+  catchError,
+  defaultIfEmpty,
+  EMPTY,
+  finalize,
+  from,
+  map,
+  Observable,
+  of,
+  startWith,
+  switchMap,
+  take,
+} from 'rxjs';
 import { VisitType } from '../../../core/constants';
 import {
   isInstant,
@@ -41,6 +51,7 @@ import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { VisitsService } from '../../../core/services/visits.service';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { EditedFieldErrorMatcher } from '../../../family/edited-field-error-matcher';
 import {
@@ -50,6 +61,8 @@ import {
   trimmedText,
 } from '../../../family/text-rules';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
+import { injectPageBack } from '../../../shell/frame/page-back';
+import { confirmedWithin } from '../../flows/confirmed-within';
 import { fromLocalDateTimeText, toLocalDateTimeText } from '../local-date-time';
 
 const ONE_HOUR_MS = 3_600_000;
@@ -103,15 +116,18 @@ export const VISIT_TYPE_OPTIONS: readonly { value: VisitType; label: string }[] 
   templateUrl: './create-or-edit-visit.component.html',
   styleUrl: './create-or-edit-visit.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenLifetime],
 })
 export class CreateOrEditVisitComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly proprietorService = inject(ProprietorService);
   private readonly visitsService = inject(VisitsService);
   private readonly toastService = inject(ToastService);
   private readonly messagesService = inject(MessagesService);
-  private readonly nav = inject(NavController);
+  private readonly screen = inject(ScreenLifetime);
+  private readonly pageBack = injectPageBack();
+  /** Where the form goes once its visit is written. */
+  private readonly backToVisits = injectPageBack('visits');
 
   readonly typeOptions = VISIT_TYPE_OPTIONS;
   readonly today = Date.now();
@@ -175,13 +191,9 @@ export class CreateOrEditVisitComponent implements OnInit {
   });
   readonly nameErrorMatcher = new EditedFieldErrorMatcher();
 
-  private information: Promise<void> = Promise.resolve();
-  /** An answer that arrives after the form has gone opens and tells nothing. */
-  private destroyed = false;
   private readonly loading = new ScreenLoadingToast();
 
   constructor() {
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
     this.visitForm.controls.type.valueChanges
       .pipe(takeUntilDestroyed())
       .subscribe((type) => this.onTypeChange(type));
@@ -190,48 +202,45 @@ export class CreateOrEditVisitComponent implements OnInit {
       .subscribe((params) => this.id.set(params.get('id')));
   }
 
+  /** The resident first: only the resident's own visit is opened for editing. */
   ngOnInit(): void {
-    this.information = this.readInformation();
-    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      const id = params.get('id');
-      if (id) {
-        // The resident is needed first: only the resident's own visit is opened.
-        void this.information.then(() => this.loadVisit(id));
-      }
-    });
+    this.screen
+      .follow(() =>
+        from(this.proprietorService.getProprietorInformation()).pipe(
+          // Without the resident, a save reports its failure and no visit opens for editing.
+          catchError(() => of(undefined)),
+          switchMap((information) => {
+            this.activeProperty = information?.activeProperty;
+            this.proprietor = information?.proprietorStaticData;
+            return this.route.paramMap.pipe(
+              map((params) => params.get('id')),
+              switchMap((id) => (id ? this.storedVisit(id) : EMPTY)),
+            );
+          }),
+        ),
+      )
+      .subscribe((visit) => this.openVisit(visit));
   }
 
-  private async readInformation(): Promise<void> {
-    try {
-      const information = await this.proprietorService.getProprietorInformation();
-      this.activeProperty = information?.activeProperty;
-      this.proprietor = information?.proprietorStaticData;
-    } catch {
-      // Without the resident, a save reports its failure and no visit opens for editing.
-    }
-  }
-
-  private async loadVisit(id: string): Promise<void> {
+  private storedVisit(id: string): Observable<Visit | undefined> {
     const loader = this.loading.start('Cargando visita...');
-    let visit: Visit | undefined;
-    try {
-      visit = await firstValueFrom(this.visitsService.getByKey(id));
-    } catch {
-      visit = undefined;
-    }
-    if (this.destroyed) {
-      return;
-    }
-    // A key from the address may name anybody's visit: only the resident's own is opened.
+    return this.visitsService.getByKey(id).pipe(
+      take(1),
+      defaultIfEmpty(undefined),
+      catchError(() => of(undefined)),
+      finalize(() => loader.close()),
+    );
+  }
+
+  /** A key from the address may name anybody's visit: only the resident's own is opened. */
+  private openVisit(visit: Visit | undefined): void {
     const ownerKey = this.proprietor?.key;
     if (!visit || !ownerKey || visit.propietor?.propietorKey !== ownerKey) {
       this.toastService.zelvarToast('❌ Error al cargar la visita');
-      loader.close();
       return;
     }
     this.visitToEdit.set(visit);
     this.initVisitToEdit(visit);
-    loader.close();
   }
 
   /** The type first: its change empties the names, which are set after it. */
@@ -321,23 +330,30 @@ export class CreateOrEditVisitComponent implements OnInit {
     if (this.writing()) {
       return;
     }
+    const flow = this.screen.begin();
     this.writing.set(true);
     const loader = this.toastService.loading('Guardando visita...');
+    flow.onEnd(() => loader.close());
     this.isLoading.set(true);
     try {
       if (!this.proprietor || !this.activeProperty) {
         throw new Error('No resident information');
       }
       await this.visitsService.add(this.buildVisitInstance(this.proprietor, this.activeProperty));
+      if (flow.ended) {
+        return;
+      }
       this.toastService.zelvarToast('✅ Visita registrada con éxito');
       this.isLoading.set(false);
       loader.close();
-      this.back();
+      void this.backToVisits();
     } catch {
       this.isLoading.set(false);
       this.writing.set(false);
       loader.close();
-      this.toastService.zelvarToast('❌ Error al registrar la visita');
+      if (!flow.ended) {
+        this.toastService.zelvarToast('❌ Error al registrar la visita');
+      }
     }
   }
 
@@ -377,36 +393,43 @@ export class CreateOrEditVisitComponent implements OnInit {
     if (!visit || !ownerKey || this.writing()) {
       return;
     }
+    const flow = this.screen.begin();
     // Taken before the question: a second tap asks nothing more.
     this.writing.set(true);
-    const confirmed = await firstValueFrom(
+    const confirmed = await confirmedWithin(flow, () =>
       this.messagesService.showConfirm('¿Está seguro de actualizar la visita?'),
-    ).catch(() => false);
+    );
     if (!confirmed) {
       this.writing.set(false);
       return;
     }
     this.isLoading.set(true);
     const loader = this.toastService.loading('Actualizando visita...');
+    flow.onEnd(() => loader.close());
     try {
       const changes = this.addChanges(visit);
       if (Object.keys(changes).length > 0) {
         // Refused when the visit stopped being the resident's since the form opened.
         await this.visitsService.update(visit.key, ownerKey, changes);
       }
+      if (flow.ended) {
+        return;
+      }
       this.toastService.zelvarToast('✅ Visita actualizada con éxito');
       this.isLoading.set(false);
       loader.close();
-      this.back();
+      void this.backToVisits();
     } catch {
       this.isLoading.set(false);
       this.writing.set(false);
       loader.close();
-      this.toastService.zelvarToast('❌ Error al actualizar la visita');
+      if (!flow.ended) {
+        this.toastService.zelvarToast('❌ Error al actualizar la visita');
+      }
     }
   }
 
   back(): void {
-    this.nav.back();
+    void this.pageBack();
   }
 }

@@ -4,10 +4,11 @@ import { LOCALE_ID, provideZonelessChangeDetection, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { provideRouter } from '@angular/router';
+import { provideRouter, Router } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideHotToastConfig } from '@ngxpert/hot-toast';
 import { Observable, of, Subject } from 'rxjs';
+import { AuthService } from '../../../core/services/auth.service';
 import { LoggerService } from '../../../core/services/logger.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ToastHandle, ToastService } from '../../../core/services/toast.service';
@@ -211,6 +212,26 @@ export async function communityTestBed(
 function pathOf(url: unknown): string {
   return Array.isArray(url) ? url.join('/') : String(url);
 }
+
+/** An in-app navigation away from the screen under test (it stays alive, as a page kept below another). */
+export async function navigateAway(): Promise<void> {
+  await TestBed.inject(Router)
+    .navigateByUrl('/elsewhere')
+    .catch(() => false);
+}
+
+/** The ways a screen's flow is cut short, as a table for `it.each`. */
+export const FLOW_ENDINGS: [
+  string,
+  (bed: CommunityTestBed, screen: { destroy(): void }) => Promise<unknown>,
+][] = [
+  ['a sign-out', () => TestBed.inject(AuthService).logout()],
+  ['the platform ending the session', (bed) => bed.platform.auth.signOut()],
+  ['a navigation away', () => navigateAway()],
+  // The browser tells of its Back before the router starts the navigation, a task later.
+  ['the browser Back', async () => void window.dispatchEvent(new PopStateEvent('popstate'))],
+  ['the screen destroyed', async (_bed, screen) => screen.destroy()],
+];
 
 /** Lets the platform deliver pending changes and promises settle. */
 export async function settle(rounds = 5): Promise<void> {

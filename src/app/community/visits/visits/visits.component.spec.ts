@@ -1,8 +1,14 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AuthService } from '../../../core/services/auth.service';
 import { VisitsService } from '../../../core/services/visits.service';
 import { mergeDataSets, residentDataSet, TEST_COMPLEX_KEY } from '../../../platform/local/testing';
-import { communityTestBed, CommunityTestBed, settle, textOf } from '../testing/community-test-bed';
+import {
+  communityTestBed,
+  CommunityTestBed,
+  FLOW_ENDINGS,
+  settle,
+  textOf,
+} from '../testing/community-test-bed';
 import { VisitsComponent } from './visits.component';
 
 const DAY = 86_400_000;
@@ -40,15 +46,23 @@ const visits = {
   otherComplex: visitDoc('other-complex', { propertyKey: 'cx-other' }),
 };
 
-async function open(
-  email: string | null = 'u1@zelvar.test',
-): Promise<{ bed: CommunityTestBed; el: HTMLElement; component: VisitsComponent }> {
+async function open(fields: Record<string, unknown> = {}): Promise<{
+  bed: CommunityTestBed;
+  el: HTMLElement;
+  component: VisitsComponent;
+  fixture: ComponentFixture<VisitsComponent>;
+}> {
   const bed = await communityTestBed(
-    mergeDataSets(residentDataSet(), { collections: { visits } }),
-    email,
+    mergeDataSets(residentDataSet({ fields }), { collections: { visits } }),
+    'u1@zelvar.test',
   );
   const fixture = await bed.create(VisitsComponent);
-  return { bed, el: fixture.nativeElement as HTMLElement, component: fixture.componentInstance };
+  return {
+    bed,
+    el: fixture.nativeElement as HTMLElement,
+    component: fixture.componentInstance,
+    fixture,
+  };
 }
 
 describe('VisitsComponent', () => {
@@ -81,8 +95,8 @@ describe('VisitsComponent', () => {
     );
   });
 
-  it('without a signed-in resident closes the spinner and shows the empty state', async () => {
-    const { bed, el, component } = await open(null);
+  it('without an active dwelling closes the spinner and shows the empty state', async () => {
+    const { bed, el, component } = await open({ properties: [] });
     expect(component.visits()).toEqual([]);
     expect(bed.shown.loading[0].closed).toBe(true);
     expect(textOf(el.querySelector('[data-test="empty"] h3'))).toBe('Aún no registras visitas.');
@@ -160,6 +174,20 @@ describe('VisitsComponent', () => {
     expect(bed.shown.loading[1].closed).toBe(true);
     expect(component.visits().length).toBe(3);
   });
+
+  it.each(FLOW_ENDINGS)(
+    'a removal question cut short by %s removes nothing and tells nothing, whatever is tapped then',
+    async (_case, end) => {
+      const { bed, component, fixture } = await open();
+      bed.answerConfirm('hold');
+      const removal = component.removeVisit('later');
+      const ending = end(bed, fixture);
+      bed.releaseConfirm(true);
+      await Promise.all([ending, removal]);
+      expect(await bed.platform.db.getDoc('visits/later')).toBeDefined();
+      expect(bed.shown.toasts).toEqual([]);
+    },
+  );
 
   it('stops following the visits on sign-out', async () => {
     const { bed, component } = await open();

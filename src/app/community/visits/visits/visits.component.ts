@@ -10,20 +10,21 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { firstValueFrom } from 'rxjs';
+import { catchError, EMPTY, finalize, Observable, switchMap, take, tap } from 'rxjs';
 import { RolePath, VisitType } from '../../../core/constants';
 import { Visit } from '../../../core/records';
 import { findActiveProperty } from '../../../core/services/active-property';
-import { AuthService } from '../../../core/services/auth.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
-import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { ToastService } from '../../../core/services/toast.service';
 import { VisitsService } from '../../../core/services/visits.service';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { VisitTypePipe } from '../../../family/pipes/visit-type.pipe';
-import { ScreenQuery } from '../../screen-query';
+import { injectPageBack } from '../../../shell/frame/page-back';
 import { DynamicChipComponent } from '../../../shell/widgets/dynamic-chip/dynamic-chip.component';
+import { confirmedWithin } from '../../flows/confirmed-within';
 
 /**
  * The visits tab: the resident's coming visits at the active dwelling. A tab
@@ -50,14 +51,16 @@ import { DynamicChipComponent } from '../../../shell/widgets/dynamic-chip/dynami
   templateUrl: './visits.component.html',
   styleUrl: './visits.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenLifetime],
 })
 export class VisitsComponent implements OnInit {
-  private readonly authService = inject(AuthService);
   private readonly proprietorService = inject(ProprietorService);
   private readonly visitsService = inject(VisitsService);
   private readonly toastService = inject(ToastService);
   private readonly messagesService = inject(MessagesService);
   private readonly nav = inject(NavController);
+  private readonly screen = inject(ScreenLifetime);
+  private readonly pageBack = injectPageBack();
 
   readonly visits = signal<Visit[]>([]);
   readonly VISIT_TYPES = VisitType;
@@ -66,42 +69,32 @@ export class VisitsComponent implements OnInit {
 
   /** The signed-in resident whose visits are listed; only their own are removed. */
   private residentKey: string | undefined;
-  private readonly query = new ScreenQuery();
   private readonly loading = new ScreenLoadingToast();
 
   ngOnInit(): void {
-    void this.loadVisits();
+    this.screen
+      .follow((uid) => this.comingVisits(uid))
+      .subscribe((visits) => this.visits.set(visits));
   }
 
-  private async loadVisits(): Promise<void> {
+  /** The resident's coming visits at the active dwelling; a failed query leaves the empty state. */
+  private comingVisits(uid: string): Observable<Visit[]> {
     const loader = this.loading.start('Cargando visitas...');
-    try {
-      const user = await this.authService.firstAuthState();
-      const record = user
-        ? await firstValueFrom(this.proprietorService.getByUid(user.uid))
-        : undefined;
-      const activeProperty = findActiveProperty(record);
-      if (!record || !activeProperty || this.query.destroyed) {
-        loader.close();
-        return;
-      }
-      this.residentKey = record.key;
-      this.openQuery(record.key, activeProperty.propertyKey, loader);
-    } catch {
-      loader.close();
-    }
-  }
-
-  private openQuery(proprietorKey: string, propertyKey: string, loader: ToastHandle): void {
-    this.query.set(
-      this.visitsService.getByProprietorAndActivePropertyKey(proprietorKey, propertyKey).subscribe({
-        next: (visits) => {
-          this.visits.set(visits);
-          loader.close();
-        },
-        // A failed query leaves the empty state; the spinner must not stay.
-        error: () => loader.close(),
+    return this.proprietorService.getByUid(uid).pipe(
+      take(1),
+      switchMap((record) => {
+        const activeProperty = findActiveProperty(record);
+        if (!record || !activeProperty) {
+          return EMPTY;
+        }
+        this.residentKey = record.key;
+        return this.visitsService
+          .getByProprietorAndActivePropertyKey(record.key, activeProperty.propertyKey)
+          .pipe(tap(() => loader.close()));
       }),
+      catchError(() => EMPTY),
+      // The spinner must not stay, whatever ends the query.
+      finalize(() => loader.close()),
     );
   }
 
@@ -118,24 +111,30 @@ export class VisitsComponent implements OnInit {
     if (this.removing().has(key) || !residentKey) {
       return;
     }
+    const flow = this.screen.begin();
     // Taken before the question: a second tap asks nothing more.
     this.setRemoving(key, true);
-    const confirmed = await firstValueFrom(
+    const confirmed = await confirmedWithin(flow, () =>
       this.messagesService.showConfirm('¿Está seguro de eliminar esta visita?'),
-    ).catch(() => false);
+    );
     if (!confirmed) {
       this.setRemoving(key, false);
       return;
     }
     const loader = this.toastService.loading('Eliminando visita...');
+    flow.onEnd(() => loader.close());
     try {
       // Refused when the visit stopped being the resident's while the question was open.
       await this.visitsService.removeVisit(key, residentKey);
       loader.close();
-      this.toastService.zelvarToast('✅ Visita eliminada exitosamente');
+      if (!flow.ended) {
+        this.toastService.zelvarToast('✅ Visita eliminada exitosamente');
+      }
     } catch {
       loader.close();
-      this.toastService.zelvarToast('❌ Error eliminando visita');
+      if (!flow.ended) {
+        this.toastService.zelvarToast('❌ Error eliminando visita');
+      }
     } finally {
       this.setRemoving(key, false);
     }
@@ -151,6 +150,6 @@ export class VisitsComponent implements OnInit {
   }
 
   back(): void {
-    this.nav.back();
+    void this.pageBack();
   }
 }
