@@ -4,6 +4,7 @@ import { closeOverlaysAtSignOut } from './core/services/overlays/close-at-sign-o
 import { framed } from './shell/frame/frame.routes';
 import { LOGIN_ROUTES } from './shell/sign-in/login.routes';
 import { registerAppLocale } from './shell/startup/app-locale';
+import { startResidentArea } from './shell/startup/resident-area-start';
 import { residentAreaGuard, signedOutOnlyGuard } from './shell/startup/sign-in.guard';
 import { PRELOAD_ON_SIGN_IN } from './shell/startup/sign-in-preloading';
 
@@ -31,7 +32,10 @@ export const SCREEN_ROUTES: Routes = [
     path: 'proprietor',
     canActivate: [residentAreaGuard],
     data: { [PRELOAD_ON_SIGN_IN]: true },
-    providers: [provideEnvironmentInitializer(closeOverlaysAtSignOut)],
+    providers: [
+      provideEnvironmentInitializer(closeOverlaysAtSignOut),
+      provideEnvironmentInitializer(startResidentArea),
+    ],
     // The resident area's screens format dates and numbers: the locale's data comes with them.
     loadChildren: () =>
       Promise.all([import('./shell/resident/proprietor.routes'), registerAppLocale()]).then(
