@@ -11,7 +11,6 @@ import {
   map,
   merge,
   mergeMap,
-  NEVER,
   Observable,
   of,
   take,
@@ -99,8 +98,10 @@ export abstract class AlarmListener {
       const watch: AlarmWatch = { life: this.session.lifetime.child(), prompts: new OneAtATime() };
       this.latest = watch.prompts;
       watch.life.onEnd(() => watch.prompts.reset());
+      // Kept until its end, also once its queries have stopped: a sheet still open keeps its answer.
+      const untilEnd = watch.life.ended$.pipe(ignoreElements());
       return watch.life
-        .bind(concat(defer(() => start(watch)), NEVER))
+        .bind(concat(defer(() => start(watch)), untilEnd))
         .pipe(finalize(() => watch.life.end()));
     });
   }

@@ -1,12 +1,20 @@
-import { computed, inject, Injectable, signal } from '@angular/core';
+import {
+  computed,
+  EnvironmentInjector,
+  inject,
+  Injectable,
+  runInInjectionContext,
+  signal,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
 import {
   BehaviorSubject,
   catchError,
+  concatMap,
+  defer,
   distinctUntilChanged,
   EMPTY,
-  exhaustMap,
   filter,
   from,
   ignoreElements,
@@ -14,7 +22,6 @@ import {
   merge,
   Observable,
   of,
-  scan,
   shareReplay,
   startWith,
   switchMap,
@@ -32,6 +39,7 @@ import { findActiveProperty } from '../../../core/services/active-property';
 import { AuthService } from '../../../core/services/auth.service';
 import { FcmService } from '../../../core/services/fcm.service';
 import { MessagesService } from '../../../core/services/messages.service';
+import { closeOverlaysAtSignOut } from '../../../core/services/overlays/close-at-sign-out';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { Lifetime } from '../../../core/session/lifetime';
 import { ResidentSession } from '../../../core/session/resident-session';
@@ -69,15 +77,16 @@ function hasDwellings(record: Proprietor | undefined): record is Proprietor {
   return !!record && Array.isArray(record.properties) && record.properties.length > 0;
 }
 
+/** Whether an address of the app is one of the resident area's pages. */
+function isResidentAreaUrl(url: string): boolean {
+  return url === RESIDENT_AREA || /^\/proprietor[/;?#]/.test(url);
+}
+
 function failureText(error: unknown): string {
   if (error instanceof Error) {
     return error.message;
   }
   return typeof error === 'string' ? error : String(error);
-}
-
-function inResidentArea(url: string): boolean {
-  return url === RESIDENT_AREA || url.startsWith(RESIDENT_AREA + '/') || url.startsWith(RESIDENT_AREA + ';');
 }
 
 /**
@@ -121,7 +130,7 @@ export class ResidentSessionWork {
         filter((event) => event instanceof NavigationEnd),
         startWith(null),
         map(() => router.url),
-        filter(inResidentArea),
+        filter(isResidentAreaUrl),
       )
       .subscribe(() => this.enter());
     this.session
@@ -140,7 +149,7 @@ export class ResidentSessionWork {
     // Ended elsewhere (another tab, the platform), the session has nobody here to take the resident
     // to sign-in: the area is left here, and nothing of theirs stays on screen.
     this.authService.sessionEndedElsewhere
-      .pipe(filter(() => inResidentArea(router.url)))
+      .pipe(filter(() => isResidentAreaUrl(router.url)))
       .subscribe(() => void this.nav.navigateRoot(''));
   }
 
@@ -162,8 +171,8 @@ export class ResidentSessionWork {
       this.alarmListeners(uid),
       records.pipe(
         filter((record) => !hasDwellings(record)),
-        // One leaving at a time: deliveries while it runs change nothing.
-        exhaustMap(() => from(this.leaveWithoutProperty()).pipe(catchError(() => EMPTY))),
+        // One leaving at a time; one that failed is tried again, and the session's end drops what waits.
+        concatMap(() => from(this.leaveWithoutProperty()).pipe(catchError(() => EMPTY))),
         ignoreElements(),
       ),
       records.pipe(
@@ -226,7 +235,10 @@ export class ResidentSessionWork {
       ),
       map((complex): Change => (view) => ({ ...view, activeProperty: complex })),
     );
-    return merge(withRecord, withComplex).pipe(scan((view, change) => change(view), NOBODY));
+    return defer(() => {
+      let view = NOBODY;
+      return merge(withRecord, withComplex).pipe(map((change) => (view = change(view))));
+    });
   }
 
   private async leaveWithoutProperty(): Promise<void> {
@@ -234,4 +246,15 @@ export class ResidentSessionWork {
     await this.authService.logout();
     await this.nav.navigateRoot('');
   }
+}
+
+/**
+ * Starts what follows every session from then on: the session's work, and the
+ * closing of the resident's overlays at its end. Called as the area's code
+ * arrives (for a page of it, or ahead of a sign-in), before any page of the
+ * area is made, so none of it comes with the first screen.
+ */
+export function startResidentSessionWork(injector: EnvironmentInjector): void {
+  runInInjectionContext(injector, closeOverlaysAtSignOut);
+  injector.get(ResidentSessionWork);
 }
