@@ -1,6 +1,5 @@
-import { provideEnvironmentInitializer } from '@angular/core';
+import { EnvironmentInjector, inject } from '@angular/core';
 import { Routes } from '@angular/router';
-import { closeOverlaysAtSignOut } from './core/services/overlays/close-at-sign-out';
 import { framed } from './shell/frame/frame.routes';
 import { LOGIN_ROUTES } from './shell/sign-in/login.routes';
 import { registerAppLocale } from './shell/startup/app-locale';
@@ -31,12 +30,17 @@ export const SCREEN_ROUTES: Routes = [
     path: 'proprietor',
     canActivate: [residentAreaGuard],
     data: { [PRELOAD_ON_SIGN_IN]: true },
-    providers: [provideEnvironmentInitializer(closeOverlaysAtSignOut)],
-    // The resident area's screens format dates and numbers: the locale's data comes with them.
-    loadChildren: () =>
-      Promise.all([import('./shell/resident/proprietor.routes'), registerAppLocale()]).then(
-        ([m]) => m.PROPRIETOR_ROUTES,
-      ),
+    // The resident area's screens format dates and numbers: the locale's data comes with them;
+    // the session's work starts as the area's code arrives (see startResidentSessionWork).
+    loadChildren: () => {
+      const injector = inject(EnvironmentInjector);
+      return Promise.all([import('./shell/resident/proprietor.routes'), registerAppLocale()]).then(
+        ([m]) => {
+          m.startResidentSessionWork(injector);
+          return m.PROPRIETOR_ROUTES;
+        },
+      );
+    },
   },
 ];
 

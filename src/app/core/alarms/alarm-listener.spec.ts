@@ -21,6 +21,7 @@ import {
   PIN,
   resident,
   SENSOR_ALARMS,
+  startInSession,
   UID,
 } from './testing/listener-test-bed';
 
@@ -83,7 +84,7 @@ const SCENARIOS: Scenario[] = [
     }),
     async start() {
       const listener = TestBed.inject(ListenHikvisionPanelAlarmsService);
-      await listener.getSensorsByUserKey();
+      await startInSession((uid) => listener.getSensorsByUserKey(uid));
       return listener;
     },
     open: (p, second) =>
@@ -120,7 +121,7 @@ const SCENARIOS: Scenario[] = [
     }),
     async start() {
       const listener = TestBed.inject(ListenAjaxPanelAlarmsService);
-      await listener.getSensorsByUserKey();
+      await startInSession((uid) => listener.getSensorsByUserKey(uid));
       return listener;
     },
     open: (p, second) =>
@@ -143,7 +144,7 @@ const SCENARIOS: Scenario[] = [
     }),
     async start() {
       const listener = TestBed.inject(ListenHikvisionCameraAlarmsService);
-      await listener.getSensorsByUserKey();
+      await startInSession((uid) => listener.getSensorsByUserKey(uid));
       return listener;
     },
     open: (p, second) => p.db.update(`hikvision-camera/${second ? 'c2' : 'c1'}`, { status: false }),
@@ -192,7 +193,7 @@ const SCENARIOS: Scenario[] = [
     }),
     async start(p) {
       const listener = TestBed.inject(ListenZigbeeAlarmsService);
-      await listener.getSensorsByUserKey(p.cloudFunctionsURL);
+      await startInSession((uid) => listener.getSensorsByUserKey(uid, p.cloudFunctionsURL));
       return listener;
     },
     open: (p, second) => p.db.update(`sensors/${second ? 's2' : 's1'}`, { sensorState: 1 }),
@@ -322,7 +323,7 @@ describe.each(SCENARIOS)('$name', (scenario) => {
     expect(listener.handleOneAtTheTime).toBe(0);
   });
 
-  it('sign-out dismisses the open sheet as a cancellation: nothing written, counter 0, no query left', async () => {
+  it('sign-out dismisses the open sheet: nothing written or shown, counter 0, no query left', async () => {
     const before = await bed.record();
     await openAlarm();
     expect(bed.p.db.openListenerCount()).toBeGreaterThan(0);
@@ -332,13 +333,13 @@ describe.each(SCENARIOS)('$name', (scenario) => {
     const [sheet] = bed.sheets.opened;
     expect(sheet.closed).toBe(true);
     expect(sheet.dismissedByOpener).toBe(true);
-    expect(bed.shown()).toEqual(['Operación cancelada']);
+    expect(bed.shown()).toEqual([]);
     expect(listener.handleOneAtTheTime).toBe(0);
     expect(await bed.record()).toEqual(before);
     expect(bed.p.db.openListenerCount()).toBe(0);
   });
 
-  it('a PIN still on its way when the resident signs out counts as a cancellation and writes nothing', async () => {
+  it('a PIN still on its way when the resident signs out counts for nothing: nothing written or shown', async () => {
     const before = await bed.record();
     const alarmsBefore = await sensorAlarms();
     await openAlarm();
@@ -349,8 +350,27 @@ describe.each(SCENARIOS)('$name', (scenario) => {
 
     expect(await bed.record()).toEqual(before);
     expect(await sensorAlarms()).toEqual(alarmsBefore);
-    expect(bed.shown()).toEqual(['Operación cancelada']);
+    expect(bed.shown()).toEqual([]);
     expect(listener.handleOneAtTheTime).toBe(0);
+  });
+
+  it('a session ended elsewhere (the platform signed out) ends the watch and its sheet the same way', async () => {
+    const before = await bed.record();
+    await openAlarm();
+    await bed.p.auth.signOut();
+    await flush();
+    expect(bed.sheets.opened[0].closed).toBe(true);
+    expect(bed.shown()).toEqual([]);
+    expect(await bed.record()).toEqual(before);
+    expect(bed.p.db.openListenerCount()).toBe(0);
+  });
+
+  it('the right PIN given just before a sign-out tells nothing once the resident has gone', async () => {
+    await openAlarm();
+    bed.sheets.opened[0].answer(PIN);
+    await bed.logout();
+    await flush();
+    expect(bed.shown()).toEqual([]);
   });
 
   it('a start still under way at sign-out goes no further', async () => {

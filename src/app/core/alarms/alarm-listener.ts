@@ -2,32 +2,34 @@ import { inject } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import {
   catchError,
+  concat,
+  defer,
   EMPTY,
   filter,
-  firstValueFrom,
-  from,
+  finalize,
+  ignoreElements,
   map,
+  merge,
   mergeMap,
   Observable,
-  Subscription,
+  of,
   take,
+  tap,
 } from 'rxjs';
 import { AttendedBy, COMMON_LABELS, MESSAGES, ProgrammingMode } from '../constants';
 import { Proprietor, SensorAlarm } from '../records';
-import { AuthService } from '../services/auth.service';
 import { MessagesService } from '../services/messages.service';
 import { ProprietorService } from '../services/proprietor.service';
 import { pinMatches } from '../services/security-pin';
 import { SensorsAlarmService } from '../services/sensors-alarm.service';
+import { Lifetime } from '../session/lifetime';
+import { ResidentSession } from '../session/resident-session';
 import {
   ActivateSecurityResult,
   NO_PASSWORD,
   PIN_SHEET_CANCELED,
 } from './activate-security/activate-security-data';
-import {
-  ActivateSecurityRef,
-  openActivateSecurity,
-} from './activate-security/open-activate-security';
+import { openActivateSecurity } from './activate-security/open-activate-security';
 import { failureText } from './failure-text';
 import { OneAtATime } from './one-at-a-time';
 
@@ -37,49 +39,82 @@ export interface AttendWrites {
   readonly successText: string;
 }
 
-interface OpenPrompt {
-  readonly ref: ActivateSecurityRef;
-  /** Set on sign-out: whatever the sheet hands back then counts as a cancellation. */
-  withdrawn: boolean;
+/** One watch of a listener: it lasts while subscribed within one session, and counts its own prompts. */
+export interface AlarmWatch {
+  readonly life: Lifetime;
+  readonly prompts: OneAtATime;
 }
+
+/** A live list of open devices, what makes one count for the resident, and how the right PIN attends it. */
+export interface AlarmSource<T> {
+  readonly devices: Observable<T[]>;
+  /** The resident record read at each delivery, judged by `qualifies`. */
+  readonly recordKey: string;
+  qualifies(record: Proprietor): boolean;
+  nameOf(device: T): string | undefined;
+  attend(record: Proprietor): AttendWrites;
+}
+
+/** What a watch's start emits: it watches now, or has found there is nothing to watch. */
+export const WATCHING: Observable<void> = of(undefined);
 
 const ignore = (): void => undefined;
 
 /**
  * What the background alarm listeners share: the one-at-a-time counter, the
- * PIN sheet in alarm mode, the outcome of the sheet and the sign-out rule.
+ * PIN sheet in alarm mode, the outcome of the sheet, and a watch's end. A
+ * listener's watch of a resident (its `getSensorsByUserKey`) is a stream: it
+ * starts when subscribed and everything it opened (live queries, the open
+ * sheet, writes still to come) ends when it is unsubscribed or the session
+ * ends, so the resident's session following it is all a caller needs.
  */
 export abstract class AlarmListener {
-  protected readonly authService = inject(AuthService);
   protected readonly proprietorService = inject(ProprietorService);
+  private readonly session = inject(ResidentSession);
   private readonly sensorsAlarmService = inject(SensorsAlarmService);
   private readonly messages = inject(MessagesService);
   private readonly bottomSheet = inject(MatBottomSheet);
 
-  private readonly prompts = new OneAtATime();
+  /** The counter of the watch started last. */
+  private latest: OneAtATime | undefined;
 
   /** Qualifying deliveries since the last outcome; the sheet opens only on the step from 0 to 1. */
   get handleOneAtTheTime(): number {
-    return this.prompts.count;
+    return this.latest?.count ?? 0;
   }
-
-  private readonly openPrompts = new Set<OpenPrompt>();
-  /** Bumped on every sign-out, so that a start still under way from before it goes no further. */
-  private session = 0;
 
   /** True: the sheet compares the PIN itself (and warns) before this listener judges it. */
   protected abstract readonly validatesInside: boolean;
 
-  constructor() {
-    // Services live as long as the app, and so does this subscription.
-    this.authService.didLogout.subscribe(() => this.withdraw());
+  /**
+   * A watch of this listener, within the current session: emits what `start`
+   * emits (WATCHING, once), fails with a failure of `start`, and
+   * ends its live queries and its open sheet, whose answer then counts for
+   * nothing, when it is unsubscribed or the session ends. Nobody signed in:
+   * it ends at once.
+   */
+  protected watch(start: (watch: AlarmWatch) => Observable<void>): Observable<void> {
+    return defer(() => {
+      const watch: AlarmWatch = { life: this.session.lifetime.child(), prompts: new OneAtATime() };
+      this.latest = watch.prompts;
+      watch.life.onEnd(() => watch.prompts.reset());
+      // Kept until its end, also once its queries have stopped: a sheet still open keeps its answer.
+      const untilEnd = watch.life.ended$.pipe(ignoreElements());
+      return watch.life
+        .bind(concat(defer(() => start(watch)), untilEnd))
+        .pipe(finalize(() => watch.life.end()));
+    });
   }
 
-  /** Ends every live query this listener holds. */
-  protected abstract stopQueries(): void;
+  /** Watches `sources` and, once they are open, tells so (see WATCHING). */
+  protected watching(...sources: Observable<never>[]): Observable<void> {
+    return merge(...sources, WATCHING);
+  }
 
-  /** Starts the attend writes that belong to this integration (the sensor alarms are done here). */
-  protected abstract attend(record: Proprietor): AttendWrites;
+  /** One reading of the resident record. */
+  protected readRecord(key: string): Observable<Proprietor | undefined> {
+    return this.proprietorService.getByUid(key).pipe(take(1));
+  }
 
   /** The attend writes of an alarm panel (AJAX, HikVision): the alarm ends and the panel is disarmed. */
   protected disarmPanel(record: Proprietor): AttendWrites {
@@ -92,129 +127,107 @@ export abstract class AlarmListener {
     };
   }
 
-  /** A check that stays true until the next sign-out. */
-  protected beginStart(): () => boolean {
-    const session = this.session;
-    return () => session === this.session;
-  }
-
-  protected readRecord(key: string): Promise<Proprietor | undefined> {
-    return firstValueFrom(this.proprietorService.getByUid(key));
-  }
-
   /**
    * Watches a live list of open devices. Each non-empty delivery reads the
    * resident record first, then tests and counts in one step; every delivery
-   * gets its own read, so two close deliveries are both counted and one sheet opens.
+   * gets its own read, so two close deliveries are both counted and one sheet
+   * opens. A live query that fails stops delivering; the resident is not told.
    */
-  protected watchAlarms<T>(
-    devices$: Observable<T[]>,
-    recordKey: string,
-    qualifies: (record: Proprietor) => boolean,
-    nameOf: (device: T) => string | undefined,
-  ): Subscription {
-    return devices$
-      .pipe(
-        filter((devices) => devices.length > 0),
-        mergeMap((devices) =>
-          from(this.readRecord(recordKey)).pipe(
-            map((record) => ({ device: devices[0], record })),
-            // A failed read loses this delivery only; the watch goes on.
-            catchError(() => EMPTY),
-          ),
+  protected alarms<T>(watch: AlarmWatch, source: AlarmSource<T>): Observable<never> {
+    return source.devices.pipe(
+      filter((devices) => devices.length > 0),
+      mergeMap((devices) =>
+        this.readRecord(source.recordKey).pipe(
+          map((record) => ({ device: devices[0], record })),
+          // A failed read loses this delivery only; the watch goes on.
+          catchError(() => EMPTY),
         ),
-      )
-      .subscribe({
-        next: ({ device, record }) => {
-          if (record && qualifies(record)) {
-            this.count(record, nameOf(device) ?? '');
-          }
-        },
-        // A live query that fails stops delivering; the resident is not told.
-        error: ignore,
-      });
-  }
-
-  private count(record: Proprietor, sensorName: string): void {
-    if (this.prompts.arrive()) {
-      this.openPrompt(record, sensorName);
-    }
+      ),
+      tap(({ device, record }) => {
+        if (record && source.qualifies(record) && watch.prompts.arrive()) {
+          this.openPrompt(watch, source, record, source.nameOf(device) ?? '');
+        }
+      }),
+      ignoreElements(),
+      catchError(() => EMPTY),
+    );
   }
 
   /** The record read just before the opening is the one the outcome is judged against. */
-  private openPrompt(record: Proprietor, sensorName: string): void {
+  private openPrompt<T>(
+    watch: AlarmWatch,
+    source: AlarmSource<T>,
+    record: Proprietor,
+    sensorName: string,
+  ): void {
     const inputs = this.validatesInside
       ? { currentPassword: record.securityPin ?? NO_PASSWORD, validatePasswordInside: true }
       : {};
-    const ref = openActivateSecurity(
-      this.bottomSheet,
-      { alarmInProgress: true, sensorName },
-      inputs,
+    const ref = watch.life.track(
+      openActivateSecurity(this.bottomSheet, { alarmInProgress: true, sensorName }, inputs),
     );
-    const prompt: OpenPrompt = { ref, withdrawn: false };
-    this.openPrompts.add(prompt);
     ref
       .afterDismissed()
       .pipe(take(1))
       .subscribe((result) => {
-        this.openPrompts.delete(prompt);
-        if (prompt.withdrawn) {
-          // The counter was reset at sign-out and may belong to a newer session by now.
-          this.messages.showToastMessage(COMMON_LABELS.OPERATION_CANCELED);
-          return;
+        // Closed by the watch's end (a sign-out): nothing more is done or shown for that resident.
+        if (!watch.life.ended) {
+          this.settle(watch, source, record, result);
         }
-        this.settle(record, result);
       });
   }
 
-  private settle(record: Proprietor, result: ActivateSecurityResult): void {
+  private settle<T>(
+    watch: AlarmWatch,
+    source: AlarmSource<T>,
+    record: Proprietor,
+    result: ActivateSecurityResult,
+  ): void {
     if (result === undefined || result === PIN_SHEET_CANCELED) {
-      this.prompts.reset();
+      watch.prompts.reset();
       this.messages.showToastMessage(COMMON_LABELS.OPERATION_CANCELED);
       return;
     }
     if (!pinMatches(record.securityPin, result)) {
-      this.prompts.reset();
+      watch.prompts.reset();
       this.messages.showToastMessage(COMMON_LABELS.INCORRECT_PIN);
       return;
     }
-    const { switchOff, successText } = this.attend(record);
-    this.attendSensorAlarms(record.key);
-    this.prompts.reset();
-    // Success is told only once the system is really switched off.
+    const { switchOff, successText } = source.attend(record);
+    this.attendSensorAlarms(watch, record.key);
+    watch.prompts.reset();
+    // Success is told only once the system is really switched off, and only to the resident still signed in.
     Promise.all(switchOff).then(
-      () => this.messages.showToastMessage(successText),
-      (err: unknown) => this.messages.showToastMessage('❌ ' + failureText(err)),
+      () => this.tell(watch, successText),
+      (err: unknown) => this.tell(watch, '❌ ' + failureText(err)),
     );
+  }
+
+  private tell(watch: AlarmWatch, text: string): void {
+    if (!watch.life.ended) {
+      this.messages.showToastMessage(text);
+    }
   }
 
   /** The resident's unattended sensor alarms become attended by the resident; failures are not shown. */
-  private attendSensorAlarms(userKey: string): void {
-    firstValueFrom(this.sensorsAlarmService.listenSensorAlarms(userKey)).then(
-      (alarms: SensorAlarm[]) => {
-        for (const alarm of alarms) {
-          if (alarm.attendedBy === AttendedBy.NOBODY) {
-            this.sensorsAlarmService
-              .updateSirenAttendedBy(alarm.key, AttendedBy.RESIDENT)
-              .catch(ignore);
-            this.sensorsAlarmService
-              .updateSensorAlarm(alarm.key, { wasAttended: true })
-              .catch(ignore);
+  private attendSensorAlarms(watch: AlarmWatch, userKey: string): void {
+    watch.life
+      .bind(this.sensorsAlarmService.listenSensorAlarms(userKey))
+      .pipe(take(1))
+      .subscribe({
+        next: (alarms: SensorAlarm[]) => {
+          for (const alarm of alarms) {
+            if (alarm.attendedBy === AttendedBy.NOBODY) {
+              this.sensorsAlarmService
+                .updateSirenAttendedBy(alarm.key, AttendedBy.RESIDENT)
+                .catch(ignore);
+              this.sensorsAlarmService
+                .updateSensorAlarm(alarm.key, { wasAttended: true })
+                .catch(ignore);
+            }
           }
-        }
-      },
-      ignore,
-    );
-  }
-
-  /** Sign-out: no query and no sheet outlives the resident. An open sheet counts as cancelled and writes nothing. */
-  private withdraw(): void {
-    this.session += 1;
-    this.stopQueries();
-    this.prompts.reset();
-    for (const prompt of this.openPrompts) {
-      prompt.withdrawn = true;
-      prompt.ref.dismiss();
-    }
+        },
+        error: ignore,
+      });
   }
 }

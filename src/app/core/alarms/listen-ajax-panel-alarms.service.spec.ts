@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalCollections } from '../../platform/local/local-platform-types';
 import { ListenAjaxPanelAlarmsService } from './listen-ajax-panel-alarms.service';
-import { byKey, flush, listenerTestBed, resident, UID } from './testing/listener-test-bed';
+import { byKey, flush, listenerTestBed, resident, startInSession, UID } from './testing/listener-test-bed';
 
 const detector = (key: string, fields: Record<string, unknown> = {}) => ({
   key,
@@ -35,7 +35,7 @@ function home(
 async function started(collections: LocalCollections) {
   const bed = await listenerTestBed(collections);
   const listener = TestBed.inject(ListenAjaxPanelAlarmsService);
-  await listener.getSensorsByUserKey();
+  await startInSession((uid) => listener.getSensorsByUserKey(uid));
   await flush();
   const change = async (path: string, fields: Record<string, unknown>) => {
     await bed.p.db.update(path, fields);
@@ -55,7 +55,6 @@ describe('ListenAjaxPanelAlarmsService', () => {
   ])('watches nothing for %s', async (_case, collections) => {
     const bed = await started(collections);
     expect(bed.p.db.openListenerCount()).toBe(0);
-    expect(bed.listener.peripheralsSubscription).toBeUndefined();
   });
 
   it.each<[string, Record<string, unknown>, string, boolean]>([

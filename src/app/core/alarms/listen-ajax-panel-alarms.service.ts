@@ -1,10 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { Observable, switchMap, take } from 'rxjs';
 import { IntegrationType, ProgrammingMode } from '../constants';
-import { Proprietor } from '../records';
 import { AjaxGroupService } from '../services/ajax-group.service';
 import { AjaxPeripheralsService } from '../services/ajax-peripherals.service';
-import { AlarmListener, AttendWrites } from './alarm-listener';
+import { AlarmListener, WATCHING } from './alarm-listener';
 
 /** Watches the open detectors of an AJAX resident's groups while the home is armed. */
 @Injectable({ providedIn: 'root' })
@@ -12,41 +11,39 @@ export class ListenAjaxPanelAlarmsService extends AlarmListener {
   private readonly groupService = inject(AjaxGroupService);
   private readonly peripheralsService = inject(AjaxPeripheralsService);
 
-  peripheralsSubscription?: Subscription;
-
   protected readonly validatesInside = true;
 
-  async getSensorsByUserKey(): Promise<void> {
-    const stillCurrent = this.beginStart();
-    const user = await this.authService.firstAuthState();
-    if (!user || !stillCurrent()) {
-      return;
-    }
-    const record = await this.readRecord(user.uid);
-    if (!record || record.integrationType !== IntegrationType.AJAX) {
-      return;
-    }
-    const groups = await firstValueFrom(this.groupService.getAllGroupsLinkedToUser(record.key));
-    if (groups.length === 0 || !stillCurrent()) {
-      return;
-    }
-    this.peripheralsSubscription?.unsubscribe();
-    this.peripheralsSubscription = this.watchAlarms(
-      this.peripheralsService.getPeripheralOpenByGroups(groups.map((group) => group.key)),
-      record.key,
-      (current) =>
-        current.alarmInProgress !== true &&
-        current.alarmsActivated === true &&
-        current.programmingMode !== ProgrammingMode.DISABLED_MODE,
-      (peripheral) => peripheral.deviceName,
+  /** The watch of the resident `userKey`'s groups (see AlarmListener): the groups are read once, at its start. */
+  getSensorsByUserKey(userKey: string): Observable<void> {
+    return this.watch((watch) =>
+      this.readRecord(userKey).pipe(
+        switchMap((record) => {
+          if (!record || record.integrationType !== IntegrationType.AJAX) {
+            return WATCHING;
+          }
+          return this.groupService.getAllGroupsLinkedToUser(record.key).pipe(
+            take(1),
+            switchMap((groups) =>
+              groups.length === 0
+                ? WATCHING
+                : this.watching(
+                    this.alarms(watch, {
+                      devices: this.peripheralsService.getPeripheralOpenByGroups(
+                        groups.map((group) => group.key),
+                      ),
+                      recordKey: record.key,
+                      qualifies: (current) =>
+                        current.alarmInProgress !== true &&
+                        current.alarmsActivated === true &&
+                        current.programmingMode !== ProgrammingMode.DISABLED_MODE,
+                      nameOf: (peripheral) => peripheral.deviceName,
+                      attend: (current) => this.disarmPanel(current),
+                    }),
+                  ),
+            ),
+          );
+        }),
+      ),
     );
-  }
-
-  protected attend(record: Proprietor): AttendWrites {
-    return this.disarmPanel(record);
-  }
-
-  protected stopQueries(): void {
-    this.peripheralsSubscription?.unsubscribe();
   }
 }

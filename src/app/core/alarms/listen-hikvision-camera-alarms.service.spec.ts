@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalCollections } from '../../platform/local/local-platform-types';
 import { ListenHikvisionCameraAlarmsService } from './listen-hikvision-camera-alarms.service';
-import { byKey, flush, listenerTestBed, PIN, resident, UID } from './testing/listener-test-bed';
+import { byKey, flush, listenerTestBed, PIN, resident, startInSession, UID } from './testing/listener-test-bed';
 
 const camera = (key: string, fields: Record<string, unknown> = {}) => ({
   key,
@@ -26,7 +26,7 @@ function home(
 async function started(collections: LocalCollections) {
   const bed = await listenerTestBed(collections);
   const listener = TestBed.inject(ListenHikvisionCameraAlarmsService);
-  await listener.getSensorsByUserKey();
+  await startInSession((uid) => listener.getSensorsByUserKey(uid));
   await flush();
   const change = async (path: string, fields: Record<string, unknown>) => {
     await bed.p.db.update(path, fields);
@@ -46,7 +46,6 @@ describe('ListenHikvisionCameraAlarmsService', () => {
   ])('watches nothing for %s', async (_case, collections) => {
     const bed = await started(collections);
     expect(bed.p.db.openListenerCount()).toBe(0);
-    expect(bed.listener.openCamerasSubscription).toBeUndefined();
   });
 
   it('tests no field of the record: a camera opening during a running alarm still opens the sheet, without the inside check', async () => {

@@ -1,7 +1,7 @@
 import { OverlayContainer } from '@angular/cdk/overlay';
 import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
-import { throwError } from 'rxjs';
+import { Subject, throwError } from 'rxjs';
 import { LocalCollections } from '../../platform/local/local-platform-types';
 import { MessagesService } from '../services/messages.service';
 import {
@@ -10,7 +10,7 @@ import {
   serviceTestPlatform,
 } from '../services/testing/service-test-platform';
 import { ListenHikvisionPanelAlarmsService } from './listen-hikvision-panel-alarms.service';
-import { byKey, flush, listenerTestBed, PIN, resident, UID } from './testing/listener-test-bed';
+import { byKey, flush, listenerTestBed, PIN, resident, startInSession, UID } from './testing/listener-test-bed';
 
 const peripheral = (key: string, fields: Record<string, unknown> = {}) => ({
   key,
@@ -56,7 +56,7 @@ function home(
 async function started(collections: LocalCollections, signedIn = true) {
   const bed = await listenerTestBed(collections, { signedIn });
   const listener = TestBed.inject(ListenHikvisionPanelAlarmsService);
-  await listener.getSensorsByUserKey();
+  await startInSession((uid) => listener.getSensorsByUserKey(uid));
   await flush();
   const change = async (path: string, fields: Record<string, unknown>) => {
     await bed.p.db.update(path, fields);
@@ -81,7 +81,6 @@ describe('ListenHikvisionPanelAlarmsService', () => {
     ])('ends quietly and watches nothing when %s', async (_case, collections, signedIn) => {
       const bed = await started(collections, signedIn);
       expect(bed.p.db.openListenerCount()).toBe(0);
-      expect(bed.listener.peripheralsSubscription).toBeUndefined();
       await bed.change('hikvision-peripheral/per1', { status: false });
       expect(bed.sheets.opened).toEqual([]);
     });
@@ -95,9 +94,8 @@ describe('ListenHikvisionPanelAlarmsService', () => {
           ? throwError(() => failure)
           : watchQuery(collection, ...constraints),
       );
-      await expect(
-        TestBed.inject(ListenHikvisionPanelAlarmsService).getSensorsByUserKey(),
-      ).rejects.toBe(failure);
+      const listener = TestBed.inject(ListenHikvisionPanelAlarmsService);
+      await expect(startInSession((uid) => listener.getSensorsByUserKey(uid))).rejects.toBe(failure);
       expect(bed.p.db.openListenerCount()).toBe(0);
     });
 
@@ -109,9 +107,8 @@ describe('ListenHikvisionPanelAlarmsService', () => {
           ? throwError(() => new Error('Índice ausente'))
           : watchQuery(collection, ...constraints),
       );
-      await expect(
-        TestBed.inject(ListenHikvisionPanelAlarmsService).getSensorsByUserKey(),
-      ).resolves.toBeUndefined();
+      const listener = TestBed.inject(ListenHikvisionPanelAlarmsService);
+      await expect(startInSession((uid) => listener.getSensorsByUserKey(uid))).resolves.toBeUndefined();
       await flush();
       await bed.p.db.update('hikvision-camera/cam1', { status: false });
       await flush();
@@ -120,17 +117,17 @@ describe('ListenHikvisionPanelAlarmsService', () => {
       expect(bed.sheets.opened.map((sheet) => sheet.data.sensorName)).toEqual(['Cámara cam1']);
     });
 
-    it('a second start after a new sign-in replaces the queries instead of adding to them', async () => {
+    it('followed through the session, a new sign-in starts one new watch instead of adding to the old', async () => {
       const bed = await started(home());
       const open = bed.p.db.openListenerCount();
       expect(open).toBe(2);
       await bed.logout();
       expect(bed.p.db.openListenerCount()).toBe(0);
       await bed.p.auth.signIn(RESIDENT_EMAIL, RESIDENT_PASSWORD);
-      await bed.listener.getSensorsByUserKey();
-      await bed.listener.getSensorsByUserKey();
       await flush();
       expect(bed.p.db.openListenerCount()).toBe(open);
+      await bed.change('hikvision-peripheral/per1', { status: false });
+      expect(bed.sheets.opened).toHaveLength(1);
     });
   });
 
@@ -184,7 +181,6 @@ describe('ListenHikvisionPanelAlarmsService', () => {
     it('armed at home at start: only detectors are watched and an open camera never opens a sheet', async () => {
       const bed = await started(home({ programmingMode: 1 }));
       expect(bed.p.db.openListenerCount()).toBe(1);
-      expect(bed.listener.camerasSubscription).toBeUndefined();
       await bed.change('hikvision-camera/cam1', { status: false });
       expect(bed.sheets.opened).toEqual([]);
     });
@@ -234,13 +230,23 @@ describe('ListenHikvisionPanelAlarmsService', () => {
     });
   });
 
-  it('stopping the queries leaves an open sheet reporting to its listener', async () => {
-    const bed = await started(home());
-    await bed.change('hikvision-peripheral/per1', { status: false });
-    bed.listener.peripheralsSubscription?.unsubscribe();
-    bed.listener.camerasSubscription?.unsubscribe();
-    expect(bed.p.db.openListenerCount()).toBe(0);
-    expect(bed.listener.handleOneAtTheTime).toBe(1);
+  it('a query that stops while its sheet is open leaves the sheet reporting to its listener', async () => {
+    const bed = await listenerTestBed(home({ programmingMode: 1 }));
+    const detectors = new Subject<Record<string, unknown>[]>();
+    const watchQuery = bed.p.db.watchQuery.bind(bed.p.db);
+    vi.spyOn(bed.p.db, 'watchQuery').mockImplementation((collection, ...constraints) =>
+      collection === 'hikvision-peripheral'
+        ? (detectors as unknown as Subject<never[]>)
+        : watchQuery(collection, ...constraints),
+    );
+    const listener = TestBed.inject(ListenHikvisionPanelAlarmsService);
+    await startInSession((uid) => listener.getSensorsByUserKey(uid));
+    detectors.next([peripheral('per1', { status: false })]);
+    await flush();
+    detectors.error(new Error('Conexión perdida'));
+    await flush();
+    expect(bed.sheets.openSheets()).toHaveLength(1);
+    expect(listener.handleOneAtTheTime).toBe(1);
     bed.sheets.opened[0].answer(PIN);
     await flush();
     expect(bed.shown()).toEqual(['Servicio Home Security desactivado']);
@@ -286,7 +292,7 @@ describe('ListenHikvisionPanelAlarmsService with the real PIN sheet', () => {
     await p.auth.signIn(RESIDENT_EMAIL, RESIDENT_PASSWORD);
     const snackBar = vi.spyOn(TestBed.inject(MessagesService), 'showToastMessage');
     const listener = TestBed.inject(ListenHikvisionPanelAlarmsService);
-    await listener.getSensorsByUserKey();
+    await startInSession((uid) => listener.getSensorsByUserKey(uid));
     await p.db.update('hikvision-peripheral/per1', { status: false });
     await flush();
     TestBed.tick();

@@ -1,11 +1,11 @@
 import { inject, Injectable } from '@angular/core';
-import { firstValueFrom, Subscription } from 'rxjs';
+import { catchError, EMPTY, Observable, switchMap, take } from 'rxjs';
 import { IntegrationType, ProgrammingMode } from '../constants';
 import { Proprietor } from '../records';
 import { HikvisionCamerasService } from '../services/hikvision-cameras.service';
 import { HikvisionPartitionService } from '../services/hikvision-partition.service';
 import { HikvisionPeripheralsService } from '../services/hikvision-peripherals.service';
-import { AlarmListener, AttendWrites } from './alarm-listener';
+import { AlarmListener, AlarmWatch, WATCHING } from './alarm-listener';
 
 /** Watches a HikVision resident's partitions: open detectors while armed, and open cameras when armed in full at start. */
 @Injectable({ providedIn: 'root' })
@@ -14,71 +14,73 @@ export class ListenHikvisionPanelAlarmsService extends AlarmListener {
   private readonly peripheralsService = inject(HikvisionPeripheralsService);
   private readonly camerasService = inject(HikvisionCamerasService);
 
-  peripheralsSubscription?: Subscription;
-  camerasSubscription?: Subscription;
-
   protected readonly validatesInside = true;
 
   /**
-   * Resolves once the detectors are watched or there is nothing to watch; the
-   * camera step runs on after that and its failure is not reported.
+   * The watch of the resident `userKey`'s partitions (see AlarmListener): it
+   * tells it watches once the detectors are watched; the camera step runs on
+   * after that and its failure is not reported. The partitions are read once,
+   * at its start.
    */
-  async getSensorsByUserKey(): Promise<void> {
-    const stillCurrent = this.beginStart();
-    const user = await this.authService.firstAuthState();
-    if (!user || !stillCurrent()) {
-      return;
-    }
-    const record = await this.readRecord(user.uid);
-    if (!record || record.integrationType !== IntegrationType.HIKVISION) {
-      return;
-    }
-    const partitions = await firstValueFrom(
-      this.partitionService.getAllPartitionsLinkedToUser(record.key),
+  getSensorsByUserKey(userKey: string): Observable<void> {
+    return this.watch((watch) =>
+      this.readRecord(userKey).pipe(
+        switchMap((record) => {
+          if (!record || record.integrationType !== IntegrationType.HIKVISION) {
+            return WATCHING;
+          }
+          return this.partitionService.getAllPartitionsLinkedToUser(record.key).pipe(
+            take(1),
+            switchMap((partitions) =>
+              partitions.length === 0
+                ? WATCHING
+                : this.watchPartitions(
+                    watch,
+                    record,
+                    partitions.map((partition) => partition.key),
+                  ),
+            ),
+          );
+        }),
+      ),
     );
-    if (partitions.length === 0 || !stillCurrent()) {
-      return;
-    }
-    const partitionKeys = partitions.map((partition) => partition.key);
+  }
 
-    this.peripheralsSubscription?.unsubscribe();
-    this.peripheralsSubscription = this.watchAlarms(
-      this.peripheralsService.getPeripheralOpenByPass(partitionKeys),
-      record.key,
-      (current) =>
-        current.alarmInProgress !== true &&
-        current.programmingMode !== ProgrammingMode.DISABLED_MODE,
-      (peripheral) => peripheral.name,
+  /** The two watches share the listener's one counter: never two sheets at once. */
+  private watchPartitions(watch: AlarmWatch, record: Proprietor, partitionKeys: string[]): Observable<void> {
+    return this.watching(
+      this.alarms(watch, {
+        devices: this.peripheralsService.getPeripheralOpenByPass(partitionKeys),
+        recordKey: record.key,
+        qualifies: (current) =>
+          current.alarmInProgress !== true &&
+          current.programmingMode !== ProgrammingMode.DISABLED_MODE,
+        nameOf: (peripheral) => peripheral.name,
+        attend: (current) => this.disarmPanel(current),
+      }),
+      this.camerasIfArmedInFull(watch, record.key, partitionKeys),
     );
-
-    this.watchCamerasIfArmedInFull(record.key, partitionKeys, stillCurrent).catch(() => undefined);
   }
 
   /** Decided once, at start; this watch tests neither the mode nor a running alarm afterwards. */
-  private async watchCamerasIfArmedInFull(
+  private camerasIfArmedInFull(
+    watch: AlarmWatch,
     recordKey: string,
     partitionKeys: string[],
-    stillCurrent: () => boolean,
-  ): Promise<void> {
-    const record = await this.readRecord(recordKey);
-    if (record?.programmingMode !== ProgrammingMode.FULL_MODE || !stillCurrent()) {
-      return;
-    }
-    this.camerasSubscription?.unsubscribe();
-    this.camerasSubscription = this.watchAlarms(
-      this.camerasService.getCameraOpenByPartitions(partitionKeys),
-      recordKey,
-      () => true,
-      (camera) => camera.name,
+  ): Observable<never> {
+    return this.readRecord(recordKey).pipe(
+      switchMap((record) =>
+        record?.programmingMode !== ProgrammingMode.FULL_MODE
+          ? EMPTY
+          : this.alarms(watch, {
+              devices: this.camerasService.getCameraOpenByPartitions(partitionKeys),
+              recordKey,
+              qualifies: () => true,
+              nameOf: (camera) => camera.name,
+              attend: (current) => this.disarmPanel(current),
+            }),
+      ),
+      catchError(() => EMPTY),
     );
-  }
-
-  protected attend(record: Proprietor): AttendWrites {
-    return this.disarmPanel(record);
-  }
-
-  protected stopQueries(): void {
-    this.peripheralsSubscription?.unsubscribe();
-    this.camerasSubscription?.unsubscribe();
   }
 }

@@ -4,7 +4,7 @@ import { ListenAjaxPanelAlarmsService } from './listen-ajax-panel-alarms.service
 import { ListenHikvisionCameraAlarmsService } from './listen-hikvision-camera-alarms.service';
 import { ListenHikvisionPanelAlarmsService } from './listen-hikvision-panel-alarms.service';
 import { ListenZigbeeAlarmsService } from './listen-zigbee-alarms.service';
-import { byKey, flush, listenerTestBed, PIN, resident, UID } from './testing/listener-test-bed';
+import { byKey, flush, listenerTestBed, PIN, resident, startInSession, UID } from './testing/listener-test-bed';
 
 const sensor = (key: string, type: number, fields: Record<string, unknown> = {}) => ({
   key,
@@ -54,11 +54,13 @@ function home(record: Record<string, unknown> = {}): LocalCollections {
 describe('Zigbee residents', () => {
   it('no started listener opens a query or a sheet for them', async () => {
     const bed = await listenerTestBed(home());
-    await Promise.all([
-      TestBed.inject(ListenHikvisionCameraAlarmsService).getSensorsByUserKey(),
-      TestBed.inject(ListenAjaxPanelAlarmsService).getSensorsByUserKey(),
-      TestBed.inject(ListenHikvisionPanelAlarmsService).getSensorsByUserKey(),
-    ]);
+    await Promise.all(
+      [
+        TestBed.inject(ListenHikvisionCameraAlarmsService),
+        TestBed.inject(ListenAjaxPanelAlarmsService),
+        TestBed.inject(ListenHikvisionPanelAlarmsService),
+      ].map((listener) => startInSession((uid) => listener.getSensorsByUserKey(uid))),
+    );
     await flush();
     expect(bed.p.db.openListenerCount()).toBe(0);
     expect(bed.sheets.opened).toEqual([]);
@@ -69,7 +71,7 @@ describe('ListenZigbeeAlarmsService (when started)', () => {
   async function started(collections: LocalCollections) {
     const bed = await listenerTestBed(collections);
     const listener = TestBed.inject(ListenZigbeeAlarmsService);
-    await listener.getSensorsByUserKey(bed.p.cloudFunctionsURL);
+    await startInSession((uid) => listener.getSensorsByUserKey(uid, bed.p.cloudFunctionsURL));
     await flush();
     const change = async (path: string, fields: Record<string, unknown>) => {
       await bed.p.db.update(path, fields);

@@ -1,12 +1,12 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { map, Subscription, tap } from 'rxjs';
+import { map, Observable, switchMap, tap } from 'rxjs';
 import { isHttpUrl } from '../../family/safe-url';
 import { IntegrationType, MESSAGES } from '../constants';
 import { Proprietor, Sensor } from '../records';
 import { HikvisionCamerasService } from '../services/hikvision-cameras.service';
 import { SensorService } from '../services/sensor.service';
-import { AlarmListener, AttendWrites } from './alarm-listener';
+import { AlarmListener, AlarmWatch, AttendWrites, WATCHING } from './alarm-listener';
 import { sirensOf, triggeredSensors, zigbeeHomeArmed } from './zigbee-alarm-rule';
 
 /**
@@ -20,66 +20,68 @@ export class ListenZigbeeAlarmsService extends AlarmListener {
   private readonly camerasService = inject(HikvisionCamerasService);
   private readonly http = inject(HttpClient);
 
-  sensorsSubscription?: Subscription;
-  cameraSubscription?: Subscription;
-
-  /** The resident's sirens as last delivered: the right PIN silences the first. */
-  private sirens: Sensor[] = [];
-  private cloudFunctionsURL = '';
-
   protected readonly validatesInside = true;
 
-  async getSensorsByUserKey(cloudFunctionsURL: string): Promise<void> {
-    const stillCurrent = this.beginStart();
-    const user = await this.authService.firstAuthState();
-    if (!user || !stillCurrent()) {
-      return;
-    }
-    const record = await this.readRecord(user.uid);
-    if (!record || record.integrationType !== IntegrationType.ZIGBEE || !stillCurrent()) {
-      return;
-    }
-    this.cloudFunctionsURL = cloudFunctionsURL;
-    const armed = (current: Proprietor) => zigbeeHomeArmed(current);
-
-    this.sensorsSubscription?.unsubscribe();
-    this.sensorsSubscription = this.watchAlarms(
-      this.sensorService.getSensorsByUser(user.uid).pipe(
-        tap((sensors) => {
-          const sirens = sirensOf(sensors);
-          if (sirens.length > 0) {
-            this.sirens = sirens;
-          }
-        }),
-        map(triggeredSensors),
+  /** The watch of the resident `userKey`'s sensors and cameras (see AlarmListener). */
+  getSensorsByUserKey(userKey: string, cloudFunctionsURL: string): Observable<void> {
+    return this.watch((watch) =>
+      this.readRecord(userKey).pipe(
+        switchMap((record) =>
+          !record || record.integrationType !== IntegrationType.ZIGBEE
+            ? WATCHING
+            : this.watchHome(watch, record, userKey, cloudFunctionsURL),
+        ),
       ),
-      record.key,
-      armed,
-      (sensor) => sensor.nickName,
-    );
-
-    this.cameraSubscription?.unsubscribe();
-    this.cameraSubscription = this.watchAlarms(
-      this.camerasService.getCameraOpenByUserAndState(user.uid),
-      record.key,
-      armed,
-      (camera) => camera.name,
     );
   }
 
-  protected attend(record: Proprietor): AttendWrites {
+  private watchHome(
+    watch: AlarmWatch,
+    record: Proprietor,
+    userKey: string,
+    cloudFunctionsURL: string,
+  ): Observable<void> {
+    /** The resident's sirens as last delivered: the right PIN silences the first. */
+    let sirens: Sensor[] = [];
+    const attend = (current: Proprietor) => this.switchOff(current, sirens[0], cloudFunctionsURL);
+    return this.watching(
+      this.alarms(watch, {
+        devices: this.sensorService.getSensorsByUser(userKey).pipe(
+          tap((sensors) => {
+            const found = sirensOf(sensors);
+            if (found.length > 0) {
+              sirens = found;
+            }
+          }),
+          map(triggeredSensors),
+        ),
+        recordKey: record.key,
+        qualifies: zigbeeHomeArmed,
+        nameOf: (sensor) => sensor.nickName,
+        attend,
+      }),
+      this.alarms(watch, {
+        devices: this.camerasService.getCameraOpenByUserAndState(userKey),
+        recordKey: record.key,
+        qualifies: zigbeeHomeArmed,
+        nameOf: (camera) => camera.name,
+        attend,
+      }),
+    );
+  }
+
+  private switchOff(record: Proprietor, siren: Sensor | undefined, cloudFunctionsURL: string): AttendWrites {
     const switchOff = [
       this.proprietorService.toggleActiveAlarm(record.key, false),
       this.proprietorService.setAlarmInProgressToFalse(record.key),
     ];
-    this.silenceSiren();
+    this.silenceSiren(siren, cloudFunctionsURL);
     return { switchOff, successText: MESSAGES.HOME_SECURITY_SERVICE_DISABLE };
   }
 
-  /** Asks the server function to switch the first siren off; its answer is not read and a failure is not shown. */
-  private silenceSiren(): void {
-    const siren = this.sirens[0];
-    if (!siren || !isHttpUrl(this.cloudFunctionsURL)) {
+  /** Asks the server function to switch the siren off; its answer is not read and a failure is not shown. */
+  private silenceSiren(siren: Sensor | undefined, cloudFunctionsURL: string): void {
+    if (!siren || !isHttpUrl(cloudFunctionsURL)) {
       return;
     }
     const params = new HttpParams()
@@ -88,13 +90,7 @@ export class ListenZigbeeAlarmsService extends AlarmListener {
       .set('state', 0)
       .set('zigMac', siren.zigMac ?? '');
     this.http
-      .get(`${this.cloudFunctionsURL}/devicesFunction`, { params })
+      .get(`${cloudFunctionsURL}/devicesFunction`, { params })
       .subscribe({ error: () => undefined });
-  }
-
-  protected stopQueries(): void {
-    this.sensorsSubscription?.unsubscribe();
-    this.cameraSubscription?.unsubscribe();
-    this.sirens = [];
   }
 }

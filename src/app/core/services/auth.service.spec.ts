@@ -58,6 +58,21 @@ describe('AuthService', () => {
       ]);
     });
 
+    it('tells a session ended elsewhere from its own sign-out, and announces both as didLogout', async () => {
+      const { p, auth } = await setUp();
+      const seen: string[] = [];
+      auth.sessionEndedElsewhere.subscribe(() => seen.push('elsewhere'));
+      auth.didLogout.subscribe(() => seen.push('didLogout'));
+      await signIn(p);
+      await auth.firstAuthState();
+      await auth.logout();
+      expect(seen).toEqual(['didLogout']);
+
+      await signIn(p);
+      await p.auth.signOut();
+      expect(seen).toEqual(['didLogout', 'elsewhere', 'didLogout']);
+    });
+
     it('announces even when nobody listens, and resolves once signed out', async () => {
       const { p, auth } = await setUp();
       await signIn(p);

@@ -34,17 +34,20 @@ export class AuthService {
   private ownSignOut = false;
 
   /**
-   * Announced when the resident's session ends: by `logout` before the
-   * sign-out (on every call), and when the platform's sign-in state ends by
-   * any other road (another tab, an expired or revoked session).
+   * The resident's session ended by a road other than `logout`: another tab,
+   * an expired or revoked session, the platform signing out by itself. Nobody
+   * of this app will navigate away then: whoever shows the resident area leaves it.
    */
-  readonly didLogout: Observable<void> = merge(
-    this.logoutSubject,
-    this.session.ended$.pipe(
-      filter(() => !this.ownSignOut),
-      map(() => undefined),
-    ),
+  readonly sessionEndedElsewhere: Observable<void> = this.session.ended$.pipe(
+    filter(() => !this.ownSignOut),
+    map(() => undefined),
   );
+
+  /**
+   * Announced when the resident's session ends: by `logout` before the
+   * sign-out (on every call), and when the session ends elsewhere.
+   */
+  readonly didLogout: Observable<void> = merge(this.logoutSubject, this.sessionEndedElsewhere);
 
   /** The signed-in resident (null from the start of a sign-out); wait on this rather than `userUID()` at start. */
   readonly authState$: Observable<AuthUser | null> = this.session.user$;

@@ -9,6 +9,7 @@ import {
   provideTestPlatform,
   TestPlatform,
 } from '../../platform/local/testing';
+import { ResidentSession } from '../session/resident-session';
 import { AuthService, SIGN_OUT_STEP_LIMIT_MS } from './auth.service';
 import { FcmService } from './fcm.service';
 import { MessagesService } from './messages.service';
@@ -20,8 +21,14 @@ class BlankComponent {}
 const RESIDENT_1 = { key: 'r1', email: 'ana@zelvar.com', role: 3, name: 'Ana' };
 const RESIDENT_2 = { key: 'r2', email: 'luis@zelvar.com', role: 3, name: 'Luis' };
 
+/** Signed in as the first resident unless told otherwise: the phone registers for a session. */
 async function setup(
-  options: { native?: boolean; permission?: PushPermission; answer?: PushPermission } = {},
+  options: {
+    native?: boolean;
+    permission?: PushPermission;
+    answer?: PushPermission;
+    signedIn?: boolean;
+  } = {},
 ) {
   const p = await createTestPlatform({
     accounts: [
@@ -55,6 +62,10 @@ async function setup(
   const navigate = vi.spyOn(TestBed.inject(NavController), 'navigateForward');
   const snackBar = vi.spyOn(TestBed.inject(MessagesService), 'showToastMessage');
   const fcm = TestBed.inject(FcmService);
+  if (options.signedIn ?? true) {
+    await p.auth.signIn(RESIDENT_1.email, 'clave-ana');
+    await TestBed.inject(ResidentSession).firstUser();
+  }
   const tokenOf = async (key: string) =>
     (await p.db.getDoc<{ deviceToken?: string | null }>(`users/${key}`))?.deviceToken;
   return { p, fcm, writes, navigate, snackBar, console, tokenOf, router: TestBed.inject(Router) };
@@ -255,6 +266,40 @@ describe('FcmService device token', () => {
     expect(p.auth.currentUser()).toBeNull();
     expect(update).toHaveBeenCalledTimes(1);
     expect(announced).toBe(1);
+  });
+
+  it('registers once when asked again for the same resident in the same session, and again in the next one', async () => {
+    const { p, fcm } = await setup();
+    fcm.initPush(RESIDENT_1);
+    fcm.initPush(RESIDENT_1);
+    await settle();
+    expect(p.pushFake.calls.filter((c) => c === 'register')).toHaveLength(1);
+    await TestBed.inject(AuthService).logout();
+    fcm.initPush(RESIDENT_1);
+    await settle();
+    expect(p.pushFake.calls.filter((c) => c === 'register')).toHaveLength(1);
+    await p.auth.signIn(RESIDENT_1.email, 'clave-ana');
+    fcm.initPush(RESIDENT_1);
+    await settle();
+    expect(p.pushFake.calls.filter((c) => c === 'register')).toHaveLength(2);
+  });
+
+  it('a session ended elsewhere leaves the token for nobody: nothing written, nothing shown', async () => {
+    const { p, fcm, writes, snackBar, tokenOf } = await setup();
+    fcm.initPush(RESIDENT_1);
+    await settle();
+    await p.auth.signOut();
+    p.pushFake.emitToken('PHONE');
+    await settle();
+    expect(writes).not.toHaveBeenCalled();
+    expect(snackBar).not.toHaveBeenCalled();
+    expect(await tokenOf('r1')).toBeUndefined();
+
+    // nor is it taken for the next resident's sign-out
+    await TestBed.inject(AuthService).loginWithEmail(RESIDENT_2.email, 'clave-luis');
+    const update = vi.spyOn(p.db, 'update');
+    await TestBed.inject(AuthService).logout();
+    expect(update).not.toHaveBeenCalled();
   });
 
   it('on sign-out leaves a token that is not this phone’s', async () => {

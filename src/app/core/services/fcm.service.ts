@@ -4,6 +4,8 @@ import { NavController } from '@ionic/angular/standalone';
 import { PushBridge, PushNotificationTap } from '../../platform/device';
 import { DEVICE_BRIDGE, DOCUMENT_DATABASE, PUSH_BRIDGE } from '../../platform/tokens';
 import { Proprietor, User } from '../records';
+import { Lifetime } from '../session/lifetime';
+import { ResidentSession } from '../session/resident-session';
 import { AuthService } from './auth.service';
 import { MessagesService } from './messages.service';
 import { storePath } from './store-paths';
@@ -13,6 +15,8 @@ import { UsersService } from './users.service';
 interface PushTarget {
   readonly key: string;
   deviceToken: string | null;
+  /** The session it was registered in: nothing is written for it once that has ended. */
+  readonly session: Lifetime;
 }
 
 const RESIDENT_AREA = 'proprietor';
@@ -66,6 +70,7 @@ export class FcmService {
   private readonly messages = inject(MessagesService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
+  private readonly session = inject(ResidentSession);
 
   private target: PushTarget | null = null;
   /** This installation's token, once the push facility has handed one out. */
@@ -73,15 +78,27 @@ export class FcmService {
   private listening = false;
 
   constructor() {
-    inject(AuthService).beforeSignOut(() => this.releaseResident());
+    const auth = inject(AuthService);
+    auth.beforeSignOut(() => this.releaseResident());
+    // Ended elsewhere, the session left nobody signed in to release the token with.
+    auth.sessionEndedElsewhere.subscribe(() => (this.target = null));
   }
 
+  /**
+   * Registers for the signed-in resident's session; asked again for the same
+   * resident in the same session (the home screen and the resident area both
+   * ask), it changes nothing.
+   */
   initPush(resident: Pick<Proprietor, 'key' | 'deviceToken'>): void {
     const push = this.push;
-    if (!push || !this.device.isNativePlatform()) {
+    const session = this.session.lifetime;
+    if (!push || !this.device.isNativePlatform() || session.ended) {
       return;
     }
-    this.target = { key: resident.key, deviceToken: resident.deviceToken ?? null };
+    if (this.target?.key === resident.key && this.target.session === session) {
+      return;
+    }
+    this.target = { key: resident.key, deviceToken: resident.deviceToken ?? null, session };
     void this.register(push);
   }
 
@@ -123,7 +140,7 @@ export class FcmService {
   private tokenArrived(token: string): void {
     this.phoneToken = token;
     const target = this.target;
-    if (!target || target.deviceToken === token) {
+    if (!target || target.session.ended || target.deviceToken === token) {
       return;
     }
     const previous = target.deviceToken;
@@ -133,7 +150,9 @@ export class FcmService {
       if (target.deviceToken === token) {
         target.deviceToken = previous;
       }
-      this.messages.showToastMessage(failureText(failure));
+      if (!target.session.ended) {
+        this.messages.showToastMessage(failureText(failure));
+      }
     });
   }
 

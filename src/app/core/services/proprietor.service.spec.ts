@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TestPlatform } from '../../platform/local/testing';
 import { ProgrammingMode } from '../constants';
 import { Proprietor, ProprietorProperty } from '../records';
 import { AuthService } from './auth.service';
@@ -192,10 +193,15 @@ describe('ProprietorService', () => {
     expect(service.proprietorActivePropertyInfo).toBe(entry);
   });
 
-  it('forgets the handed-over entry at sign-out, so no later resident files records under it', async () => {
-    const { service } = await setUp();
+  it.each<[string, (p: TestPlatform) => Promise<unknown>]>([
+    ['at sign-out', () => TestBed.inject(AuthService).logout()],
+    ['when the session ends elsewhere', (p) => p.auth.signOut()],
+  ])('forgets the handed-over entry %s, so no later resident files records under it', async (_case, end) => {
+    const { p, service } = await setUp();
+    await p.auth.signIn(RESIDENT_EMAIL, RESIDENT_PASSWORD);
+    await TestBed.inject(AuthService).firstAuthState();
     service.getActiveProperty(dwelling('p1', true) as unknown as ProprietorProperty);
-    await TestBed.inject(AuthService).logout();
+    await end(p);
     expect(service.proprietorActivePropertyInfo).toBeUndefined();
   });
 

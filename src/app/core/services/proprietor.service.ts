@@ -4,6 +4,7 @@ import { where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
 import { IntegrationType, ProgrammingMode, UserRole } from '../constants';
 import { toPlainRecord, User, type Proprietor, type ProprietorProperty } from '../records';
+import { ResidentSession } from '../session/resident-session';
 import { findActiveProperty } from './active-property';
 import { AuthService } from './auth.service';
 import { ProprietorInformation } from './proprietor-information';
@@ -17,14 +18,15 @@ export class ProprietorService {
   private readonly collection = User.REF;
 
   /**
-   * The active dwelling last handed over by the resident shell. Forgotten at
-   * sign-out: the sheets that read it would otherwise file the next resident's
-   * records under the complex of the one before.
+   * The active dwelling last handed over by the resident shell. It belongs to
+   * the session it was handed over in: the sheets that read it would otherwise
+   * file the next resident's records under the complex of the one before.
    */
   proprietorActivePropertyInfo: ProprietorProperty | undefined;
 
   constructor() {
-    this.authService.didLogout.subscribe(() => (this.proprietorActivePropertyInfo = undefined));
+    // A root service: this lasts as long as the app, across sessions.
+    inject(ResidentSession).ended$.subscribe(() => (this.proprietorActivePropertyInfo = undefined));
   }
 
   getByUid(key: string): Observable<Proprietor | undefined> {

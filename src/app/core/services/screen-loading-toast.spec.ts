@@ -3,16 +3,29 @@ import { TestBed } from '@angular/core/testing';
 import { HotToastService, provideHotToastConfig } from '@ngxpert/hot-toast';
 import { AuthService } from './auth.service';
 import { ScreenLoadingToast } from './screen-loading-toast';
-import { serviceTestPlatform } from './testing/service-test-platform';
+import { ResidentSession } from '../session/resident-session';
+import {
+  RESIDENT_EMAIL,
+  RESIDENT_PASSWORD,
+  residentDoc,
+  serviceTestPlatform,
+} from './testing/service-test-platform';
 
 @Component({ template: '' })
 class Screen {
   readonly loading = new ScreenLoadingToast();
 }
 
-async function setup() {
-  await serviceTestPlatform();
+async function setup(options: { signedIn?: boolean } = {}) {
+  const p = await serviceTestPlatform({
+    accounts: [{ uid: 'u1', email: RESIDENT_EMAIL, password: RESIDENT_PASSWORD }],
+    collections: { users: { u1: residentDoc('u1') } },
+  });
   TestBed.configureTestingModule({ providers: [provideHotToastConfig()] });
+  if (options.signedIn) {
+    await p.auth.signIn(RESIDENT_EMAIL, RESIDENT_PASSWORD);
+    await TestBed.inject(ResidentSession).firstUser();
+  }
   const opened = vi.spyOn(TestBed.inject(HotToastService), 'loading');
   const fixture = TestBed.createComponent(Screen);
   const app = TestBed.inject(ApplicationRef);
@@ -80,7 +93,7 @@ describe('ScreenLoadingToast', () => {
   });
 
   it('closes at sign-out, and the screen opens none after it', async () => {
-    const { loading, opened, settled } = await setup();
+    const { loading, opened, settled } = await setup({ signedIn: true });
     loading.start('Buscando áreas en tu propiedad...');
     await settled();
     await TestBed.inject(AuthService).logout();

@@ -1,26 +1,26 @@
-import { DestroyRef, inject } from '@angular/core';
-import { AuthService } from './auth.service';
+import { inject } from '@angular/core';
+import { Lifetime } from '../session/lifetime';
+import { pageLifetime } from '../session/screen-lifetime';
 import { ToastHandle, ToastService } from './toast.service';
+
+const NO_TOAST: ToastHandle = { close: () => undefined, updateMessage: () => undefined };
 
 /**
  * The loading toast of a screen's load. It closes when the load that opened it
- * ends (delivered or failed), when the screen goes away or when the resident
- * signs out, whichever comes first; after that the screen opens none. A screen
- * shows one at most: a load started again takes over the toast standing.
+ * ends (delivered or failed), when the screen goes away or when the resident's
+ * session ends, whichever comes first; after that the screen opens none. A
+ * screen shows one at most: a load started again takes over the toast standing.
  * Create from an injection context.
  */
 export class ScreenLoadingToast {
   private readonly toast = inject(ToastService);
+  private readonly page: Lifetime = pageLifetime();
   private handle: ToastHandle | undefined;
-  private load = 0;
-  private ended = false;
+  /** The load the toast stands for; a later load ends it, so an earlier one's handle does nothing. */
+  private load: Lifetime | undefined;
 
   constructor() {
-    const onLogout = inject(AuthService).didLogout.subscribe(() => this.endAll());
-    inject(DestroyRef).onDestroy(() => {
-      this.endAll();
-      onLogout.unsubscribe();
-    });
+    this.page.onEnd(() => this.closeToast());
   }
 
   /**
@@ -28,33 +28,30 @@ export class ScreenLoadingToast {
    * a later load has started, it closes and changes nothing.
    */
   start(text: string): ToastHandle {
-    if (this.ended) {
-      return { close: () => undefined, updateMessage: () => undefined };
+    if (this.page.ended) {
+      return NO_TOAST;
     }
-    const load = ++this.load;
+    this.load?.end();
+    const load = this.page.child();
+    this.load = load;
     if (this.handle) {
       this.handle.updateMessage(text);
     } else {
       this.handle = this.toast.loading(text);
     }
-    const current = () => load === this.load && !this.ended;
     return {
       close: () => {
-        if (current()) {
+        if (!load.ended) {
+          load.end();
           this.closeToast();
         }
       },
       updateMessage: (message) => {
-        if (current()) {
+        if (!load.ended) {
           this.handle?.updateMessage(message);
         }
       },
     };
-  }
-
-  private endAll(): void {
-    this.ended = true;
-    this.closeToast();
   }
 
   private closeToast(): void {

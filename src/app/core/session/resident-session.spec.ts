@@ -12,7 +12,7 @@ import {
 } from '../services/testing/service-test-platform';
 import { FlowSheet, Lifetime } from './lifetime';
 import { ResidentSession } from './resident-session';
-import { ScreenLifetime } from './screen-lifetime';
+import { pageLifetime, ScreenLifetime } from './screen-lifetime';
 
 function fakeSheet<R>(): FlowSheet<R> & { closed: Subject<R | undefined>; dismissed: number } {
   const closed = new Subject<R | undefined>();
@@ -194,5 +194,37 @@ describe('ScreenLifetime', () => {
     await TestBed.inject(AuthService).logout();
     expect([signedOut.ended, fixture2.componentInstance.screen.ended]).toEqual([true, true]);
     expect(fixture2.componentInstance.screen.begin().ended).toBe(true);
+  });
+});
+
+@Component({ template: '' })
+class PageStub {
+  readonly lifetime = pageLifetime();
+}
+
+describe('pageLifetime', () => {
+  it('made while nobody is signed in: lives until the page goes, or a session ends while it stands', async () => {
+    const p = await signedIn();
+    await p.auth.signOut();
+    await TestBed.inject(ResidentSession).firstUser();
+    const left = TestBed.createComponent(PageStub);
+    const flow = TestBed.createComponent(PageStub);
+    expect([left.componentInstance.lifetime.ended, flow.componentInstance.lifetime.ended]).toEqual([false, false]);
+    left.destroy();
+    expect(left.componentInstance.lifetime.ended).toBe(true);
+
+    // the page's own flow signs a resident in: that is no end; their sign-out is
+    await p.auth.signIn(RESIDENT_EMAIL, RESIDENT_PASSWORD);
+    expect(flow.componentInstance.lifetime.ended).toBe(false);
+    await TestBed.inject(AuthService).logout();
+    expect(flow.componentInstance.lifetime.ended).toBe(true);
+  });
+
+  it('made in a session: ends with it, however it ends', async () => {
+    const p = await signedIn();
+    await TestBed.inject(ResidentSession).firstUser();
+    const page = TestBed.createComponent(PageStub);
+    await p.auth.signOut();
+    expect(page.componentInstance.lifetime.ended).toBe(true);
   });
 });

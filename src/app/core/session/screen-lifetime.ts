@@ -74,3 +74,24 @@ export function screenLifetime(): Lifetime {
   inject(DestroyRef).onDestroy(() => lifetime.end());
   return lifetime;
 }
+
+/**
+ * The lifetime of a page that may stand while nobody is signed in (sign-in,
+ * registration) as well as in the resident area: ended at the page's destroy,
+ * and with the session current when it was made or, made while nobody was
+ * signed in, with the first session to end while it stands (a flow's own
+ * sign-in and sign-out). Call from an injection context.
+ */
+export function pageLifetime(): Lifetime {
+  const session = inject(ResidentSession);
+  let lifetime: Lifetime;
+  if (session.lifetime.ended) {
+    lifetime = new Lifetime();
+    const ending = session.ended$.subscribe(() => lifetime.end());
+    lifetime.onEnd(() => ending.unsubscribe());
+  } else {
+    lifetime = session.lifetime.child();
+  }
+  inject(DestroyRef).onDestroy(() => lifetime.end());
+  return lifetime;
+}

@@ -1,6 +1,8 @@
 import { Routes } from '@angular/router';
 import { PRELOAD_ON_SIGN_IN } from '../startup/sign-in-preloading';
 
+export { startResidentSessionWork } from './session/resident-session-work';
+
 /**
  * The resident area under "proprietor". The four tabs are children of the
  * shell, so they show inside it; every other page stands in front of it. The

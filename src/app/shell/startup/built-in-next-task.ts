@@ -10,11 +10,10 @@ import { yieldBehindDrawing } from './yield-to-browser';
  */
 export function builtInNextTask(): Signal<boolean> {
   const view = inject(ChangeDetectorRef);
-  let destroyed = false;
-  inject(DestroyRef).onDestroy(() => (destroyed = true));
+  const viewLife = inject(DestroyRef);
   const shown = signal(false);
   void yieldBehindDrawing().then(() => {
-    if (destroyed) {
+    if (viewLife.destroyed) {
       return;
     }
     shown.set(true);

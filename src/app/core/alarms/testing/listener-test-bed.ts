@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
 import { LocalCollections } from '../../../platform/local/local-platform-types';
 import { TestPlatform } from '../../../platform/local/testing';
 import { Proprietor } from '../../records';
 import { AuthService } from '../../services/auth.service';
 import { MessagesService } from '../../services/messages.service';
+import { ResidentSession } from '../../session/resident-session';
 import {
   RESIDENT_EMAIL,
   RESIDENT_PASSWORD,
@@ -103,4 +105,19 @@ export async function listenerTestBed(
     doc: (path) => p.db.getDoc<Record<string, unknown>>(path),
     logout: () => TestBed.inject(AuthService).logout(),
   };
+}
+
+/**
+ * Starts a listener's watch the way the resident area does: following the
+ * resident's session. Resolves once it watches, or once the session it began
+ * in is over (or when nobody is signed in); fails with a failed start.
+ */
+export async function startInSession(listen: (uid: string) => Observable<void>): Promise<void> {
+  const session = TestBed.inject(ResidentSession);
+  await session.firstUser();
+  const lifetime = session.lifetime;
+  await new Promise<void>((resolve, reject) => {
+    session.follow((uid) => listen(uid)).subscribe({ next: () => resolve(), error: reject });
+    lifetime.onEnd(resolve);
+  });
 }

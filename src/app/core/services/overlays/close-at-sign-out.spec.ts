@@ -11,6 +11,7 @@ import {
   residentDataSet,
   TEST_PASSWORD,
 } from '../../../platform/local/testing';
+import { ResidentSession } from '../../session/resident-session';
 import { AuthService } from '../auth.service';
 import { MessagesService } from '../messages.service';
 import { closeOverlaysAtSignOut } from './close-at-sign-out';
@@ -40,6 +41,7 @@ async function signedIn() {
     messages: TestBed.inject(MessagesService),
     overlay,
     signOut: () => TestBed.inject(AuthService).logout(),
+    endElsewhere: () => platform.auth.signOut(),
     accept: () => overlay.querySelector<HTMLButtonElement>('qor-confirm .qor-confirm__accept')!.click(),
   };
 }
@@ -78,6 +80,17 @@ describe('closeOverlaysAtSignOut', () => {
     expect(stream.done).toBe(true);
     expect(sheet.done).toBe(true);
     expect(overlay.querySelector('qor-confirm, qor-test-overlay')).toBeNull();
+  });
+
+  it('closes them too when the session ends elsewhere', async () => {
+    const { messages, overlay, endElsewhere } = await signedIn();
+    await TestBed.inject(ResidentSession).firstUser();
+    const confirm = watch(messages.showConfirm('¿Esta seguro/a de enviar la alarma?'));
+    await settle();
+    await endElsewhere();
+    await settle();
+    expect(confirm).toEqual({ values: [false], done: true });
+    expect(overlay.querySelector('qor-confirm')).toBeNull();
   });
 
   it('answers "no" to an "Aceptar" tapped as the sign-out comes', async () => {

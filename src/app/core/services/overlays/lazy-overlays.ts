@@ -11,6 +11,7 @@ import type { MatDialog } from '@angular/material/dialog';
 import type { MatSnackBar } from '@angular/material/snack-bar';
 import { RouteConfigLoadStart, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
+import { Lifetime } from '../../session/lifetime';
 
 /**
  * Material's overlay services, fetched the first time one is needed: the
@@ -24,7 +25,8 @@ import { filter, take } from 'rxjs';
 export class LazyOverlays {
   private readonly injector = inject(Injector);
   private watching: Promise<void> | undefined;
-  private closings = 0;
+  /** What is open or asked for now; `closeAll` ends it and starts the next. */
+  private standing = new Lifetime();
 
   async snackBar(): Promise<MatSnackBar> {
     const { MatSnackBar } = await import('@angular/material/snack-bar');
@@ -48,13 +50,13 @@ export class LazyOverlays {
   }
 
   /** A mark of this moment, for `closedAllSince`. */
-  mark(): number {
-    return this.closings;
+  mark(): Lifetime {
+    return this.standing;
   }
 
   /** Whether every overlay was closed after `mark` was taken: what was opened before belongs to nobody now. */
-  closedAllSince(mark: number): boolean {
-    return this.closings !== mark;
+  closedAllSince(mark: Lifetime): boolean {
+    return mark.ended;
   }
 
   /**
@@ -63,7 +65,8 @@ export class LazyOverlays {
    * `closedAllSince` and never opens.
    */
   async closeAll(): Promise<void> {
-    this.closings += 1;
+    this.standing.end();
+    this.standing = new Lifetime();
     const [{ MatDialog }, { MatBottomSheet }] = await Promise.all([
       import('@angular/material/dialog'),
       import('@angular/material/bottom-sheet'),

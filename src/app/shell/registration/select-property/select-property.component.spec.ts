@@ -3,9 +3,12 @@ import { throwError } from 'rxjs';
 import { Property } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
 import { PropertiesService } from '../../../core/services/properties.service';
-import { complexRecord } from '../../../platform/local/testing';
+import { complexRecord, TEST_PASSWORD } from '../../../platform/local/testing';
 import { registrationTestBed, settle } from '../testing/registration-test-bed';
 import { SelectPropertyComponent } from './select-property.component';
+
+/** A resident adding a dwelling: the flow signs them in and out again. */
+const EMAIL = 'ana@zelvar.com';
 
 const COMPLEXES = {
   a: complexRecord('a', { name: 'reserva del parque' }),
@@ -14,7 +17,10 @@ const COMPLEXES = {
 };
 
 async function step(options: { failList?: boolean } = {}) {
-  const bed = await registrationTestBed({ collections: { properties: COMPLEXES } });
+  const bed = await registrationTestBed({
+    accounts: [{ uid: 'u9', email: EMAIL, password: TEST_PASSWORD }],
+    collections: { properties: COMPLEXES },
+  });
   if (options.failList) {
     vi.spyOn(TestBed.inject(PropertiesService), 'getAllProperties').mockReturnValue(
       throwError(() => new Error('permission-denied')),
@@ -95,9 +101,12 @@ describe('SelectPropertyComponent', () => {
     expect(options).toEqual(['Reserva Del Parque']);
   });
 
-  it('closes its list when left and on sign-out', async () => {
+  it('closes its list when left and when the flow signs its resident out', async () => {
     const s = await step();
     const before = s.bed.platform.db.openListenerCount();
+    await TestBed.inject(AuthService).loginWithEmail(EMAIL, TEST_PASSWORD);
+    await settle();
+    expect(s.bed.platform.db.openListenerCount()).toBe(before);
     await TestBed.inject(AuthService).logout();
     expect(s.bed.platform.db.openListenerCount()).toBe(before - 1);
     s.fixture.destroy();

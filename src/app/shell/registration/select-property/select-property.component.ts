@@ -13,11 +13,10 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { MatAutocomplete, MatAutocompleteTrigger, MatOption } from '@angular/material/autocomplete';
 import { MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
-import { Subscription } from 'rxjs';
 import { Property } from '../../../core/records';
-import { AuthService } from '../../../core/services/auth.service';
 import { PropertiesService } from '../../../core/services/properties.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
+import { pageLifetime } from '../../../core/session/screen-lifetime';
 import { ToastHandle, ToastService } from '../../../core/services/toast.service';
 import { PRODUCT_LOGO, PRODUCT_LOGO_ALT, SELECT_PROPERTY_TEXTS } from '../registration-texts';
 
@@ -53,7 +52,6 @@ export function filterProperties(properties: readonly Property[], text: string):
 })
 export class SelectPropertyComponent implements OnInit {
   private readonly propertiesService = inject(PropertiesService);
-  private readonly authService = inject(AuthService);
   private readonly toastService = inject(ToastService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -71,7 +69,7 @@ export class SelectPropertyComponent implements OnInit {
   readonly options = signal<Property[]>([]);
 
   private properties: Property[] = [];
-  private listSubscription: Subscription | null = null;
+  private readonly page = pageLifetime();
   private loadingToast: ToastHandle | null = null;
   private readonly loading = new ScreenLoadingToast();
 
@@ -79,19 +77,14 @@ export class SelectPropertyComponent implements OnInit {
     this.propertyForm.controls.property.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => this.onValue(value));
-    this.authService.didLogout
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.closeList());
-    this.destroyRef.onDestroy(() => {
-      this.closeList();
-      this.closeLoading();
-    });
+    this.destroyRef.onDestroy(() => this.closeLoading());
     this.getAllProperties();
   }
 
+  /** The live list, until the page goes away or a session ends while it stands (the flow's own sign-out). */
   getAllProperties(): void {
     this.loadingToast = this.loading.start(this.texts.loading);
-    this.listSubscription = this.propertiesService.getAllProperties().subscribe({
+    this.page.bind(this.propertiesService.getAllProperties()).subscribe({
       next: (properties) => {
         this.closeLoading();
         this.properties = properties;
@@ -101,7 +94,6 @@ export class SelectPropertyComponent implements OnInit {
       },
       error: () => {
         this.closeLoading();
-        this.listSubscription = null;
         this.toastService.zelvarToastError(this.texts.loadFailed);
       },
     });
@@ -120,11 +112,6 @@ export class SelectPropertyComponent implements OnInit {
     }
     this.options.set(filterProperties(this.properties, value ?? ''));
     this.selectedPropertyContinue.emit(false);
-  }
-
-  private closeList(): void {
-    this.listSubscription?.unsubscribe();
-    this.listSubscription = null;
   }
 
   private closeLoading(): void {

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/standalone';
 import { ComponentFixture } from '@angular/core/testing';
-import { from, map, Subject } from 'rxjs';
+import { Router } from '@angular/router';
+import { defer, from, map, NEVER, Subject, throwError } from 'rxjs';
 import {
   ListenAjaxPanelAlarmsService,
   ListenHikvisionCameraAlarmsService,
@@ -19,7 +20,7 @@ import {
   residentDataSet,
   ResidentOptions,
 } from '../../../platform/local/testing';
-import { settle, shellTestBed, ShellTestBed } from '../testing/shell-test-bed';
+import { enterResidentArea, settle, shellTestBed, ShellTestBed } from '../testing/shell-test-bed';
 import { ProprietorComponent } from './proprietor.component';
 import {
   MISSING_LOCATION_PERMISSION_TEXT,
@@ -53,6 +54,7 @@ async function openShell(
   before?.(bed);
   const fixture = TestBed.createComponent(ProprietorComponent);
   fixture.detectChanges();
+  await enterResidentArea();
   fixture.componentInstance.ionViewWillEnter();
   await settle();
   fixture.detectChanges();
@@ -77,7 +79,7 @@ function confirmLater(shown: ShellTestBed['shown'], meanwhile: () => Promise<unk
 }
 
 describe('ProprietorComponent: resident record', () => {
-  it('keeps one live query of the record however often the shell shows again, none after leaving', async () => {
+  it('shows the session’s one record query: its showings open none, a page in front or its end closes none, the sign-out does', async () => {
     const bed = await shellTestBed(residentDataSet({ uid: UID, email: EMAIL }), EMAIL);
     const before = bed.platform.db.openListenerCount();
     const menuStates: boolean[] = [];
@@ -87,9 +89,11 @@ describe('ProprietorComponent: resident record', () => {
     });
     const fixture = TestBed.createComponent(ProprietorComponent);
     const shell = fixture.componentInstance;
+    await enterResidentArea();
     shell.ionViewWillEnter();
     await settle();
     const shown = bed.platform.db.openListenerCount();
+    expect(shown).toBe(before + 1);
     expect(shell.proprietor()?.key).toBe(UID);
 
     shell.ionViewWillEnter();
@@ -97,8 +101,9 @@ describe('ProprietorComponent: resident record', () => {
     await settle();
     expect(bed.platform.db.openListenerCount()).toBe(shown);
 
+    // A full-screen page in front: the record is still watched.
     shell.ionViewWillLeave();
-    expect(bed.platform.db.openListenerCount()).toBe(shown - 1);
+    expect(bed.platform.db.openListenerCount()).toBe(shown);
     shell.ionViewWillEnter();
     await settle();
     expect(bed.platform.db.openListenerCount()).toBe(shown);
@@ -107,6 +112,8 @@ describe('ProprietorComponent: resident record', () => {
     expect(menuStates).toEqual([true, true, true, false, true]);
 
     fixture.destroy();
+    expect(bed.platform.db.openListenerCount()).toBe(shown);
+    await TestBed.inject(AuthService).logout();
     expect(bed.platform.db.openListenerCount()).toBe(before);
   });
 
@@ -225,12 +232,11 @@ describe('ProprietorComponent: alarm listeners', () => {
   it('starts camera, AJAX and HikVision panel listeners once, in order, and shows a failed start', async () => {
     const started: string[] = [];
     await openShell({}, {}, () => {
-      const record =
-        (name: string, fail = false) =>
-        async () => {
+      const record = (name: string, fail = false) => () =>
+        defer(() => {
           started.push(name);
-          if (fail) throw new Error('No se pudo leer el panel');
-        };
+          return fail ? throwError(() => new Error('No se pudo leer el panel')) : NEVER;
+        });
       vi.spyOn(
         TestBed.inject(ListenHikvisionCameraAlarmsService),
         'getSensorsByUserKey',
@@ -258,6 +264,7 @@ describe('ProprietorComponent: alarm listeners', () => {
     );
     const before = bed.platform.db.openListenerCount();
     const fixture = TestBed.createComponent(ProprietorComponent);
+    await enterResidentArea();
     fixture.componentInstance.ionViewWillEnter();
     await settle(6);
     expect(bed.platform.db.openListenerCount()).toBeGreaterThan(before);
@@ -276,6 +283,7 @@ describe('ProprietorComponent: panic alarm', () => {
     await fixture.componentInstance.sendPanicAlarm();
     expect(bed.shown.confirms).toEqual([]);
 
+    await enterResidentArea();
     fixture.componentInstance.ionViewWillEnter();
     await settle();
     fixture.detectChanges();
@@ -396,20 +404,43 @@ describe('ProprietorComponent: panic alarm', () => {
     expect(bed.shell.canSendAlarm()).toBe(true);
   });
 
-  it('writes and shows nothing when the resident signs out while the confirmation is open', async () => {
+  it.each<[string, (bed: Shell) => Promise<unknown>]>([
+    ['the resident signs out', () => TestBed.inject(AuthService).logout()],
+    ['the session ends elsewhere', (bed) => bed.platform.auth.signOut()],
+    ['the resident navigates (Back, a tab)', () => TestBed.inject(Router).navigateByUrl('/')],
+    ['the shell goes away', async (bed) => bed.fixture.destroy()],
+  ])('writes and shows nothing when %s while the confirmation is open', async (_case, end) => {
     const bed = await openShell();
     const accept = new Subject<boolean>();
     vi.spyOn(TestBed.inject(MessagesService), 'showConfirm').mockReturnValue(accept);
+    const create = vi.spyOn(TestBed.inject(PanicAlarmService), 'createPanicAlarm');
     const sending = bed.shell.sendPanicAlarm();
     await settle();
-    await TestBed.inject(AuthService).logout();
+    await end(bed);
     accept.next(true);
     await sending;
     await settle();
+    expect(create).not.toHaveBeenCalled();
     expect(await panicAlarms(bed)).toEqual([]);
     expect(bed.shown.loading).toEqual([]);
     expect(bed.shown.toasts).toEqual([]);
     expect(bed.shown.errorToasts).toEqual([]);
+  });
+
+  it('tells nothing of a write still under way when the resident signs out, and closes its loading toast', async () => {
+    const bed = await openShell();
+    let accept: () => void = () => undefined;
+    vi.spyOn(TestBed.inject(PanicAlarmService), 'createPanicAlarm').mockReturnValue(
+      new Promise<void>((resolve) => (accept = resolve)),
+    );
+    const sending = bed.shell.sendPanicAlarm();
+    await settle();
+    expect(bed.shown.loading).toEqual([{ text: PANIC_SENDING_TEXT, closed: false }]);
+    await TestBed.inject(AuthService).logout();
+    expect(bed.shown.loading[0].closed).toBe(true);
+    accept();
+    await sending;
+    expect(bed.shown.toasts).toEqual([]);
   });
 
   it('on a phone without permission says so and sends the alarm without a position', async () => {

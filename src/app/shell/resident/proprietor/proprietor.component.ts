@@ -1,25 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { MatIcon } from '@angular/material/icon';
-import { MenuController, NavController } from '@ionic/angular/standalone';
-import { IonRouterOutlet } from '../../frame/ion-router-outlet';
-import { firstValueFrom, Subscription } from 'rxjs';
-import { IntegrationType, RolePath, SIDE_MENU, SideMenuItem, TABS } from '../../../core/constants';
-import {
-  ListenAjaxPanelAlarmsService,
-  ListenHikvisionCameraAlarmsService,
-  ListenHikvisionPanelAlarmsService,
-  ListenZigbeeAlarmsService,
-} from '../../../core/alarms';
-import { Property, Proprietor, ProprietorProperty } from '../../../core/records';
-import { findActiveProperty } from '../../../core/services/active-property';
-import { AuthService } from '../../../core/services/auth.service';
+import { MenuController } from '@ionic/angular/standalone';
+import { catchError, EMPTY, firstValueFrom, from, map, Observable, Subject, switchMap } from 'rxjs';
+import { RolePath, TABS } from '../../../core/constants';
+import { Proprietor } from '../../../core/records';
 import { MessagesService } from '../../../core/services/messages.service';
 import {
   AlarmLocation,
@@ -28,13 +12,14 @@ import {
   PanicAlarmService,
 } from '../../../core/services/panic-alarm.service';
 import { PositionService } from '../../../core/services/position.service';
-import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ToastService } from '../../../core/services/toast.service';
+import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { BottomTabsComponent } from '../../../family/bottom-tabs/bottom-tabs.component';
+import { IonRouterOutlet } from '../../frame/ion-router-outlet';
+import { ResidentSessionWork } from '../session/resident-session-work';
 import { SIDE_MENU_ID, SideMenuComponent } from '../side-menu/side-menu.component';
 import {
   MISSING_LOCATION_PERMISSION_TEXT,
-  NO_ACTIVE_PROPERTY_TEXT,
   PANIC_CONFIRM_TEXT,
   PANIC_FAILED_TEXT,
   PANIC_NO_PROPERTY_TEXT,
@@ -44,27 +29,13 @@ import {
 } from './shell-texts';
 import { followWrite, PANIC_WRITE_CONFIRM_TIMEOUT_MS } from './write-outcome';
 
-const MY_SYSTEM_PATH = 'personal-security';
 const ERROR_TOAST_DURATION = 4000;
-
-/** The side-menu entries for a resident: no "Mi sistema" for HikVision; always a new list. */
-export function sideMenuFor(record: Pick<Proprietor, 'integrationType'>): SideMenuItem[] {
-  return record.integrationType === IntegrationType.HIKVISION
-    ? SIDE_MENU.filter((item) => item.path !== MY_SYSTEM_PATH)
-    : [...SIDE_MENU];
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof Error) {
-    return error.message;
-  }
-  return typeof error === 'string' ? error : String(error);
-}
 
 /**
  * The frame of the resident area: side menu, the tab outlet, the bottom tabs
- * and the panic button. Ionic keeps it alive while full-screen pages stand in
- * front of it, so the resident record is followed from its view events.
+ * and the panic button. What it shows of the resident (record, active
+ * dwelling, complex, side menu) is the session's (see ResidentSessionWork),
+ * which also goes on while a full-screen page stands in front of the shell.
  */
 @Component({
   selector: 'qor-proprietor',
@@ -72,27 +43,23 @@ function failureText(error: unknown): string {
   templateUrl: './proprietor.component.html',
   styleUrl: './proprietor.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [ScreenLifetime],
 })
 export class ProprietorComponent {
-  private readonly authService = inject(AuthService);
-  private readonly proprietorService = inject(ProprietorService);
+  private readonly session = inject(ResidentSessionWork);
+  private readonly screen = inject(ScreenLifetime);
   private readonly messages = inject(MessagesService);
   private readonly toast = inject(ToastService);
   private readonly panicAlarmService = inject(PanicAlarmService);
   private readonly position = inject(PositionService);
-  private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly cameraListener = inject(ListenHikvisionCameraAlarmsService);
-  private readonly ajaxListener = inject(ListenAjaxPanelAlarmsService);
-  private readonly hikvisionPanelListener = inject(ListenHikvisionPanelAlarmsService);
-  private readonly zigbeeListener = inject(ListenZigbeeAlarmsService);
 
   readonly rootNavigation = RolePath.PROPRIETOR;
   readonly tabs = TABS;
-  readonly sideMenu = signal<readonly SideMenuItem[]>(SIDE_MENU);
-  readonly proprietor = signal<Proprietor | undefined>(undefined);
-  readonly userActivePropertyInfo = signal<ProprietorProperty | undefined>(undefined);
-  readonly activeProperty = signal<Property | undefined>(undefined);
+  readonly sideMenu = this.session.sideMenu;
+  readonly proprietor = this.session.proprietor;
+  readonly userActivePropertyInfo = this.session.userActivePropertyInfo;
+  readonly activeProperty = this.session.activeProperty;
   readonly canSendAlarm = signal(true);
   /** The phone's last position; never set in a browser. */
   alarmLocation: AlarmLocation | undefined;
@@ -102,88 +69,85 @@ export class ProprietorComponent {
     () => this.canSendAlarm() && this.proprietor() !== undefined,
   );
 
-  private recordSubscription: Subscription | undefined;
-  private positionRequests = 0;
-  /** The request whose reading `alarmLocation` holds. */
-  private positionFrom = 0;
-  /** Bumped by every change of the active complex: only the latest reading of it is kept. */
-  private complexReads = 0;
-  private listenersStarted = false;
-  private leaving = false;
+  /** Each request replaces the one before: only the newest request's reading is kept. */
+  private readonly positionRequests = new Subject<void>();
 
   constructor() {
+    this.screen.lifetime
+      .bind(this.positionRequests.pipe(switchMap(() => this.readPosition())))
+      .subscribe((location) => (this.alarmLocation = location));
     if (this.position.isNativePlatform()) {
-      void this.requestLocationPermission();
+      this.requestLocationPermission();
     }
-    const logoutSubscription = this.authService.didLogout.subscribe(() => this.teardown());
-    inject(DestroyRef).onDestroy(() => {
-      logoutSubscription.unsubscribe();
-      this.teardown();
-    });
   }
 
   ionViewWillEnter(): void {
     void this.menu.enable(true, SIDE_MENU_ID);
-    if (!this.listenersStarted) {
-      this.listenersStarted = true;
-      this.startListeners();
-    }
-    this.setUserData();
   }
 
   /**
-   * Closed while a full-screen page stands in front; re-opened when the shell shows again.
-   * The menu is switched off meanwhile: a swipe would otherwise open it unseen inside the
-   * hidden shell and lock the page's scrolling.
+   * The menu is switched off while a full-screen page stands in front: a swipe
+   * would otherwise open it unseen inside the hidden shell and lock the page's scrolling.
    */
   ionViewWillLeave(): void {
-    this.closeRecordQuery();
     void this.menu.enable(false, SIDE_MENU_ID);
   }
 
+  /**
+   * The confirmation is a flow of the shell: ended by a sign-out, the session
+   * ending elsewhere, the shell's end or a navigation, it writes nothing. Once
+   * confirmed, the write's outcome is told for as long as the shell and the
+   * session last.
+   */
   async sendPanicAlarm(): Promise<void> {
     const tapped = this.proprietor();
-    if (!this.showPanicButton() || !tapped) {
+    if (!this.showPanicButton() || !tapped || !this.canBeAttended(tapped)) {
       return;
     }
-    if (!this.canBeAttended(tapped)) {
-      return;
-    }
+    const flow = this.screen.begin();
     this.canSendAlarm.set(false);
     // A fresh reading, started at the tap: the confirmation gives it time, and the alarm never waits for it.
     if (this.position.isNativePlatform()) {
-      void this.requestLocationPermission();
+      this.requestLocationPermission();
     }
-    const confirmed = await firstValueFrom(this.messages.showConfirm(PANIC_CONFIRM_TEXT));
+    const confirmed = await firstValueFrom(flow.bind(this.messages.showConfirm(PANIC_CONFIRM_TEXT)), {
+      defaultValue: false,
+    });
     const resident = this.proprietor();
-    if (!confirmed || !resident || !this.canBeAttended(resident)) {
+    if (!confirmed || flow.ended || !resident || !this.canBeAttended(resident)) {
+      flow.end();
       this.canSendAlarm.set(true);
       return;
     }
+    flow.end();
+    await this.writePanicAlarm(resident);
+  }
+
+  /** The button comes back once the write has ended, or once it is reported unconfirmed, so the resident can try again. */
+  private async writePanicAlarm(resident: Proprietor): Promise<void> {
+    const shell = this.screen.lifetime;
     const alarm = this.buildPanicAlarmInstance(resident);
     const loading = this.toast.loading(PANIC_SENDING_TEXT);
+    const closeAtEnd = shell.onEnd(() => loading.close());
     if (this.alarmLocation) {
       alarm.location = { lat: this.alarmLocation.lat, lng: this.alarmLocation.lng };
     }
-    const write = this.panicAlarmService.createPanicAlarm(alarm);
-    // The button comes back once the write has ended, or once it is reported
-    // unconfirmed, so the resident can try again.
-    await followWrite(write, PANIC_WRITE_CONFIRM_TIMEOUT_MS, {
-      accepted: () => {
-        loading.close();
-        this.canSendAlarm.set(true);
-        this.toast.zelvarToast(PANIC_SENT_TEXT);
-      },
-      failed: () => {
-        loading.close();
-        this.canSendAlarm.set(true);
-        this.toast.zelvarToastError(PANIC_FAILED_TEXT, true, ERROR_TOAST_DURATION);
-      },
-      unconfirmed: () => {
-        loading.close();
-        this.canSendAlarm.set(true);
-        this.toast.zelvarToastError(PANIC_UNCONFIRMED_TEXT, true, ERROR_TOAST_DURATION);
-      },
+    const outcome = (tell: () => void) => () => {
+      loading.close();
+      closeAtEnd();
+      this.canSendAlarm.set(true);
+      if (!shell.ended) {
+        tell();
+      }
+    };
+    await followWrite(this.panicAlarmService.createPanicAlarm(alarm), PANIC_WRITE_CONFIRM_TIMEOUT_MS, {
+      accepted: outcome(() => this.toast.zelvarToast(PANIC_SENT_TEXT)),
+      failed: outcome(() =>
+        this.toast.zelvarToastError(PANIC_FAILED_TEXT, true, ERROR_TOAST_DURATION),
+      ),
+      unconfirmed: outcome(() =>
+        this.toast.zelvarToastError(PANIC_UNCONFIRMED_TEXT, true, ERROR_TOAST_DURATION),
+      ),
     });
   }
 
@@ -203,111 +167,25 @@ export class ProprietorComponent {
     return new PanicAlarm(this.panicAlarmService.generatePanicAlarmKey(), resident);
   }
 
-  /** Keeps the reading only when no later request has already given one. */
-  async requestLocationPermission(): Promise<void> {
-    const request = ++this.positionRequests;
-    try {
-      if (!(await this.position.requestPermission())) {
-        this.toast.zelvarToastError(MISSING_LOCATION_PERMISSION_TEXT, false, 2000);
-        return;
-      }
-      const { lat, lng } = await this.position.currentPosition();
-      if (request > this.positionFrom) {
-        this.positionFrom = request;
-        this.alarmLocation = { lat, lng };
-      }
-    } catch (error: unknown) {
-      console.error(error);
-    }
+  /** Asks for the permission and reads the position, for the next alarm; started and not waited for. */
+  requestLocationPermission(): void {
+    this.positionRequests.next();
   }
 
-  validateSideMenuToLoad(record: Proprietor): void {
-    this.sideMenu.set(sideMenuFor(record));
-  }
-
-  setUserData(): void {
-    const uid = this.authService.userUID();
-    if (uid) {
-      this.handleRequest(uid);
-    }
-  }
-
-  handleRequest(uid: string): void {
-    this.closeRecordQuery();
-    this.recordSubscription = this.proprietorService.getByUid(uid).subscribe({
-      next: (record) => void this.onRecord(record),
-      // A failed query stops delivering; the shell keeps what it shows.
-      error: () => undefined,
-    });
-  }
-
-  private async onRecord(record: Proprietor | undefined): Promise<void> {
-    this.proprietor.set(record);
-    if (!record || !Array.isArray(record.properties) || record.properties.length === 0) {
-      await this.leaveWithoutProperty();
-      return;
-    }
-    this.validateSideMenuToLoad(record);
-    const active = findActiveProperty(record);
-    const current = this.userActivePropertyInfo();
-    if (!active) {
-      // No active dwelling now: the side menu shows no address and no complex; nobody is signed out.
-      this.complexReads += 1;
-      this.userActivePropertyInfo.set(undefined);
-      this.activeProperty.set(undefined);
-      return;
-    }
-    // The entry itself may change within the same complex (another dwelling there): the menu follows it.
-    this.userActivePropertyInfo.set(this.proprietorService.getActiveProperty(active));
-    if (current && current.propertyKey === active.propertyKey) {
-      return;
-    }
-    const read = ++this.complexReads;
-    const complex = await this.authService.getCurrentActiveProperty().catch(() => undefined);
-    if (read === this.complexReads) {
-      this.activeProperty.set(complex);
-    }
-  }
-
-  private async leaveWithoutProperty(): Promise<void> {
-    if (this.leaving) {
-      return;
-    }
-    this.leaving = true;
-    this.messages.showToastMessage(NO_ACTIVE_PROPERTY_TEXT);
-    try {
-      await this.authService.logout();
-      await this.nav.navigateRoot('');
-    } finally {
-      this.leaving = false;
-    }
-  }
-
-  private startListeners(): void {
-    for (const listener of [this.cameraListener, this.ajaxListener, this.hikvisionPanelListener]) {
-      listener
-        .getSensorsByUserKey()
-        .catch((error: unknown) => this.messages.showToastMessage(failureText(error)));
-    }
-  }
-
-  private closeRecordQuery(): void {
-    this.recordSubscription?.unsubscribe();
-    this.recordSubscription = undefined;
-  }
-
-  /**
-   * Ends every live query of the area, in this order; the listeners keep theirs until here.
-   * The record goes too, so that an alarm confirmed after the sign-out finds no resident to send for.
-   */
-  private teardown(): void {
-    this.closeRecordQuery();
-    this.proprietor.set(undefined);
-    this.zigbeeListener.sensorsSubscription?.unsubscribe();
-    this.zigbeeListener.cameraSubscription?.unsubscribe();
-    this.cameraListener.openCamerasSubscription?.unsubscribe();
-    this.hikvisionPanelListener.camerasSubscription?.unsubscribe();
-    this.ajaxListener.peripheralsSubscription?.unsubscribe();
-    this.hikvisionPanelListener.peripheralsSubscription?.unsubscribe();
+  private readPosition(): Observable<AlarmLocation> {
+    return from(this.position.requestPermission()).pipe(
+      switchMap((granted) => {
+        if (!granted) {
+          this.toast.zelvarToastError(MISSING_LOCATION_PERMISSION_TEXT, false, 2000);
+          return EMPTY;
+        }
+        return from(this.position.currentPosition());
+      }),
+      map(({ lat, lng }): AlarmLocation => ({ lat, lng })),
+      catchError((error: unknown) => {
+        console.error(error);
+        return EMPTY;
+      }),
+    );
   }
 }

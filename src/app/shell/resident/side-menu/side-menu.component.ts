@@ -204,7 +204,7 @@ export class SideMenuComponent {
     this.bottomSheet.open<AdminInfoComponent, AdminInfoData, void>(AdminInfoComponent, { data });
   }
 
-  /** Every live query is closed through `didLogout` before the sign-out; sign-in then starts a fresh stack. */
+  /** Every live query ends with the session as the sign-out starts; sign-in then starts a fresh stack. */
   async logout(): Promise<void> {
     await this.authService.logout();
     await this.nav.navigateRoot('');

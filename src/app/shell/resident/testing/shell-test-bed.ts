@@ -5,7 +5,9 @@ import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideHotToastConfig } from '@ngxpert/hot-toast';
 import { of } from 'rxjs';
 import { MessagesService } from '../../../core/services/messages.service';
+import { ResidentSession } from '../../../core/session/resident-session';
 import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { ResidentSessionWork } from '../session/resident-session-work';
 import { LocalDataSet } from '../../../platform/local/local-platform-types';
 import {
   createTestPlatform,
@@ -93,4 +95,10 @@ export async function settle(rounds = 3): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {
     await new Promise((resolve) => setTimeout(resolve, 0));
   }
+}
+
+/** A page of the resident area is shown, as the router tells the session's work in the app. */
+export async function enterResidentArea(): Promise<void> {
+  await TestBed.inject(ResidentSession).firstUser();
+  TestBed.inject(ResidentSessionWork).enter();
 }
