@@ -47,14 +47,11 @@ export class CameraStreamComponent {
   protected readonly closeLabel = 'Cerrar';
 
   private playback: HlsPlayback | null = null;
-  private destroyed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     afterNextRender(() => void this.start());
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.stop();
-    });
+    this.destroyRef.onDestroy(() => this.stop());
   }
 
   close(): void {
@@ -78,7 +75,7 @@ export class CameraStreamComponent {
       const playback = await startHlsPlayback(this.video().nativeElement, url, this.loadHls, () =>
         this.fail(),
       );
-      if (this.destroyed) {
+      if (this.destroyRef.destroyed) {
         playback.destroy();
         return;
       }
@@ -90,7 +87,7 @@ export class CameraStreamComponent {
 
   private fail(): void {
     this.stop();
-    if (!this.destroyed) {
+    if (!this.destroyRef.destroyed) {
       this.state.set('error');
     }
   }
