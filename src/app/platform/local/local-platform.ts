@@ -4,7 +4,7 @@ import { PlatformProviders } from '../provide-platform';
 import { launchLocalPlatform } from './create-local-platform';
 import { IndexedDbStore } from './db/indexeddb-store';
 import { PersistentStore } from './db/persistent-store';
-import { LOCAL_DATABASE_NAMES } from './local-data-names';
+import { LOCAL_DATABASE_NAMES, STORAGE_OPEN_LIMIT_MS } from './local-data-names';
 import { LocalDataSet, LocalPlatform } from './local-platform-types';
 import { localTokenProviders } from './local-platform-providers';
 import { LocalStores, indexedDbStores, memoryStores } from './support/key-value-store';
@@ -17,14 +17,6 @@ declare global {
 }
 
 export const DEMO_DATA_SET_URL = '/assets/local-platform/demo.json';
-
-/**
- * How long the start waits for IndexedDB to open. It opens in milliseconds;
- * one that has not answered by then (another tab holding the database in a
- * way that blocks it, a stuck browser) may never answer, and the app starts
- * in memory instead, saying so, rather than leaving a blank page.
- */
-export const STORAGE_OPEN_LIMIT_MS = 5_000;
 
 interface DataSetFetch {
   readonly dataSet: Promise<LocalDataSet>;
