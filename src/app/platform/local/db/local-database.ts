@@ -109,7 +109,7 @@ export class LocalDatabase implements LocalDatabaseHandle {
     this.onUnreadable = options.onUnreadable ?? (() => undefined);
     this.everythingLoaded = this.store === undefined;
     this.persistence = new WriteBehind<LocalUnit>(this.store, {
-      stored: (units, refusals, written) => this.onStored(units, written),
+      stored: (units, written) => this.onStored(units, written),
       lost: (units) => this.onLost(units),
     });
     this.store?.listen?.((news) => this.onNews(news));
@@ -656,14 +656,14 @@ export class LocalDatabase implements LocalDatabaseHandle {
 
   /**
    * The document of a stored version this tab follows (its collection in
-   * memory or being read) and knows no later version of; the version is
-   * noted as known. Null for anything else: a collection not in memory reads
-   * the store when needed, with the version in it.
+   * memory or being read, or everything in memory) and knows no later
+   * version of; the version is noted as known. Null for anything else: a
+   * collection not in memory reads the store when needed, with the version in it.
    */
   private newer({ collection, id, seq }: StoredVersion): DocRef | null {
     if (seq <= this.replacedUpTo) return null;
     const coll = this.collections.get(collection) ?? (this.everythingLoaded ? this.collection(collection) : undefined);
-    if (!coll || (!coll.loaded && coll.loading === null)) return null;
+    if (!coll || (!coll.loaded && coll.loading === null && !this.everythingLoaded)) return null;
     if ((coll.versions.get(id) ?? -1) >= seq) return null;
     coll.versions.set(id, seq);
     return docRef(collection, id);

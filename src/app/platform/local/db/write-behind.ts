@@ -4,8 +4,8 @@ import { PersistentStore, StoredVersion, StoreUnit } from './persistent-store';
 
 /** What became of queued units, told before the writers' promises settle. */
 export interface WriteOutcomes<U extends StoreUnit> {
-  /** The store took these units: each applied or refused (see `refusals`); `written` is what it now holds. */
-  stored(units: readonly U[], refusals: readonly (unknown | null)[], written: readonly StoredVersion[]): void;
+  /** The store took these units, each applied or refused; `written` is what the applied ones left stored. */
+  stored(units: readonly U[], written: readonly StoredVersion[]): void;
   /** These will never be stored; null when a replacement failed, so nothing in memory can be trusted. */
   lost(units: readonly U[] | null): void;
 }
@@ -96,7 +96,6 @@ export class WriteBehind<U extends StoreUnit> {
           continue;
         }
         this.jobs.shift();
-        this.outcomes.stored([], [], []);
         job.resolve();
         continue;
       }
@@ -111,7 +110,6 @@ export class WriteBehind<U extends StoreUnit> {
       this.jobs.shift();
       this.outcomes.stored(
         queued.map((q) => q.unit),
-        outcome.refusals,
         outcome.written,
       );
       queued.forEach((q, n) => (outcome.refusals[n] === null ? q.resolve() : q.reject(outcome.refusals[n])));
