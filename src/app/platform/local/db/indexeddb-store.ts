@@ -33,8 +33,12 @@ function storedDoc(record: StoredDocument | undefined): StoredDoc | undefined {
 
 type WriteTransaction = IDBPTransaction<DocumentsSchema, ['documents'], 'readwrite'>;
 
-/** Ends a transaction that failed half way, so that none of its writes is kept. */
-function abandon(tx: WriteTransaction): void {
+/**
+ * Ends a transaction that failed half way, so that none of its writes is
+ * kept; the requests made so far then fail, which nobody waits for any more.
+ */
+function abandon(tx: WriteTransaction, requests: readonly Promise<unknown>[]): void {
+  for (const request of [...requests, tx.done]) request.catch(() => undefined);
   try {
     tx.abort();
   } catch {
@@ -97,6 +101,7 @@ export class IndexedDbStore implements PersistentStore {
     if (units.length === 0) return { refusals: [], written: [] };
     const db = await this.open();
     const tx = db.transaction(STORE, 'readwrite');
+    const requests: Promise<unknown>[] = [];
     let outcome: StoreOutcome;
     try {
       const wanted = documentsToRead(units);
@@ -108,7 +113,6 @@ export class IndexedDbStore implements PersistentStore {
       const found = new Map(wanted.map((doc, n) => [`${doc.collection}/${doc.id}`, storedDoc(records[n])]));
       const seq = (sequence?.s ?? 0) + 1;
       outcome = runUnits(units, (collection, id) => found.get(`${collection}/${id}`), seq);
-      const requests: Promise<unknown>[] = [];
       if (outcome.written.length > 0) requests.push(tx.store.put(sequenceRecord(seq), SEQUENCE_KEY));
       for (const { collection: c, id: i, data } of outcome.written) {
         requests.push(data ? tx.store.put({ c, i, d: data, s: seq }, [c, i]) : tx.store.delete([c, i]));
@@ -116,7 +120,7 @@ export class IndexedDbStore implements PersistentStore {
       // Every request is awaited so that an aborted transaction rejects once, here.
       await Promise.all([...requests, tx.done]);
     } catch (error) {
-      abandon(tx);
+      abandon(tx, requests);
       throw error;
     }
     if (outcome.written.length > 0) this.tabs?.post({ kind: 'written', versions: outcome.written });
@@ -126,16 +130,17 @@ export class IndexedDbStore implements PersistentStore {
   async replaceAll(collections: LocalCollections): Promise<void> {
     const db = await this.open();
     const tx = db.transaction(STORE, 'readwrite');
+    const requests: Promise<unknown>[] = [];
     let seq: number;
     try {
       seq = ((await tx.store.get(SEQUENCE_KEY))?.s ?? 0) + 1;
-      const requests: Promise<unknown>[] = [tx.store.clear(), tx.store.put(sequenceRecord(seq), SEQUENCE_KEY)];
+      requests.push(tx.store.clear(), tx.store.put(sequenceRecord(seq), SEQUENCE_KEY));
       for (const [c, docs] of Object.entries(collections)) {
         for (const [i, d] of Object.entries(docs)) requests.push(tx.store.put({ c, i, d, s: seq }, [c, i]));
       }
       await Promise.all([...requests, tx.done]);
     } catch (error) {
-      abandon(tx);
+      abandon(tx, requests);
       throw error;
     }
     this.tabs?.post({ kind: 'replaced', seq });
