@@ -159,6 +159,9 @@ test.describe('two tabs of one browser', () => {
 
     await expect.poll(() => currentUser(b)).toBeNull();
     expect(await b.evaluate(() => window.zelvarLocal!.auth.getIdToken())).toBeNull();
+    // the other tab leaves the resident area as for its own sign-out
+    await expect(b.getByRole('button', { name: 'Ingresar' })).toBeVisible();
+    await expect(b).not.toHaveURL(/\/proprietor\//);
   });
 });
 
