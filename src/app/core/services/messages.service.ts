@@ -2,13 +2,21 @@ import { inject, Injectable } from '@angular/core';
 import type { MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
 import { filter, from, map, Observable, of, shareReplay, switchMap } from 'rxjs';
 import { ConfirmDialogData, LoadingDialogData } from './dialogs/dialog-data';
+import {
+  CLOSE_BUTTON_TEXT,
+  LONG_MESSAGE_DURATION,
+  SHORT_MESSAGE_DURATION,
+} from '../feedback/feedback';
+import { FeedbackPort } from '../feedback/feedback-port';
 import { LazyOverlays } from './overlays/lazy-overlays';
 
 export type { ConfirmDialogData, LoadingDialogData } from './dialogs/dialog-data';
 
-export const CLOSE_BUTTON_TEXT = 'Cerrar';
-export const SHORT_MESSAGE_DURATION = 6000;
-export const LONG_MESSAGE_DURATION = 8000;
+export {
+  CLOSE_BUTTON_TEXT,
+  LONG_MESSAGE_DURATION,
+  SHORT_MESSAGE_DURATION,
+} from '../feedback/feedback';
 
 const MODAL: MatDialogConfig = { panelClass: 'panic-alarm', autoFocus: false, disableClose: true };
 
@@ -34,22 +42,19 @@ function resultOf<R>(opening: Promise<MatDialogRef<unknown, R> | undefined>): Ob
 @Injectable({ providedIn: 'root' })
 export class MessagesService {
   private readonly overlays = inject(LazyOverlays);
+  private readonly feedback = inject(FeedbackPort);
 
   readonly CLOSE_BUTTON_TEXT = CLOSE_BUTTON_TEXT;
   readonly SHORT_MESSAGE_DURATION = SHORT_MESSAGE_DURATION;
   readonly LONG_MESSAGE_DURATION = LONG_MESSAGE_DURATION;
 
+  /** A snack bar: a thin caller of the feedback port's `notice`. */
   showToastMessage(
     message: string,
     action = CLOSE_BUTTON_TEXT,
     duration = SHORT_MESSAGE_DURATION,
   ): void {
-    void this.overlays
-      .snackBar()
-      .then((snackBar) =>
-        snackBar.open(message, action, { duration, panelClass: 'background-snackbar' }),
-      )
-      .catch((err: unknown) => console.error('Snack bar not shown', err));
+    this.feedback.show({ text: message, kind: 'notice', action, duration });
   }
 
   /**

@@ -5,7 +5,7 @@ import { CreateHotToastRef, HotToastService, ToastOptions, ToastPosition } from 
 import { ToastType } from '../constants';
 import { TOAST_TEMPLATE_STATE, ToastTemplateData } from './toast-template/toast-template-data';
 import { ToastTemplateComponent } from './toast-template/toast-template.component';
-import { CARD_TOAST_DURATION } from './toast.service';
+import { CARD_TOAST_DURATION } from '../feedback/feedback';
 
 export const BOTTOM_CENTER: ToastPosition = 'bottom-center';
 
@@ -68,16 +68,16 @@ export class ToastKit {
     private readonly document: Document,
   ) {}
 
-  plain(text: string, timing: ShortToastTiming): void {
-    this.toast.show(text, this.shortToast(timing));
+  plain(text: string, timing: ShortToastTiming): OpenToast {
+    return this.handle(this.toast.show(text, this.shortToast(timing)));
   }
 
-  success(text: string, timing: ShortToastTiming): void {
-    this.toast.success(text, this.shortToast(timing));
+  success(text: string, timing: ShortToastTiming): OpenToast {
+    return this.handle(this.toast.success(text, this.shortToast(timing)));
   }
 
-  error(text: string, timing: ShortToastTiming): void {
-    this.toast.error(text, { ...this.shortToast(timing), ...announcement(true) });
+  error(text: string, timing: ShortToastTiming): OpenToast {
+    return this.handle(this.toast.error(text, { ...this.shortToast(timing), ...announcement(true) }));
   }
 
   loading(text: string, position: ToastPosition): OpenToast {
@@ -110,6 +110,13 @@ export class ToastKit {
     return {
       close: () => closeOnceDrawn(ref, this.injector),
       updateMessage: (title) => state.update((current) => ({ ...current, message: title })),
+    };
+  }
+
+  private handle(ref: CreateHotToastRef<unknown>): OpenToast {
+    return {
+      close: () => closeOnceDrawn(ref, this.injector),
+      updateMessage: (current) => ref.updateMessage(current),
     };
   }
 
