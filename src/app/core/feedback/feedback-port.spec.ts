@@ -22,7 +22,12 @@ function setup(defaults?: FeedbackDefaults) {
   }
   const last = (method: ToastMethod) =>
     (spies[method].mock.results.at(-1)?.value as CreateHotToastRef<unknown>).getToast();
-  return { port: TestBed.inject(FeedbackPort), spies, last, opened: () => vi.dynamicImportSettled() };
+  return {
+    port: TestBed.inject(FeedbackPort),
+    spies,
+    last,
+    opened: () => vi.dynamicImportSettled(),
+  };
 }
 
 afterEach(() => document.body.querySelectorAll('hot-toast-container').forEach((e) => e.remove()));
@@ -32,13 +37,20 @@ describe('FeedbackPort', () => {
     [{ text: 'Hola' }, 'show', { duration: 4000, dismissible: true }],
     [{ text: 'Hecho', kind: 'success' }, 'success', { duration: 2000, dismissible: true }],
     [{ text: 'Falló', kind: 'error' }, 'error', { duration: 2000, dismissible: false }],
-    [{ text: 'Falló', kind: 'error', duration: 4000, dismissible: true }, 'error', { duration: 4000, dismissible: true }],
-  ] as const)('%o fills what it leaves out from its kind’s defaults', async (asked, method, expected) => {
-    const { port, last, opened } = setup();
-    port.show(asked);
-    await opened();
-    expect(last(method)).toMatchObject({ message: asked.text, autoClose: true, ...expected });
-  });
+    [
+      { text: 'Falló', kind: 'error', duration: 4000, dismissible: true },
+      'error',
+      { duration: 4000, dismissible: true },
+    ],
+  ] as const)(
+    '%o fills what it leaves out from its kind’s defaults',
+    async (asked, method, expected) => {
+      const { port, last, opened } = setup();
+      port.show(asked);
+      await opened();
+      expect(last(method)).toMatchObject({ message: asked.text, autoClose: true, ...expected });
+    },
+  );
 
   it('takes its defaults from the injection token', async () => {
     const { port, last, opened } = setup({
@@ -60,7 +72,12 @@ describe('FeedbackPort', () => {
 
     const flow = new Lifetime();
     const spinner = port.show({ text: 'Guardando...', kind: 'loading', within: flow });
-    const card = port.card({ title: 'Reserva', body: 'Pendiente', dismissible: true, within: flow });
+    const card = port.card({
+      title: 'Reserva',
+      body: 'Pendiente',
+      dismissible: true,
+      within: flow,
+    });
     await opened();
     const closes = [spies.loading, spies.show].map((spy) => {
       const ref = spy.mock.results.at(-1)?.value as CreateHotToastRef<unknown>;
@@ -96,6 +113,10 @@ describe('FeedbackPort', () => {
       'Cerrar',
       { duration: 6000, panelClass: 'background-snackbar' },
     ]);
-    expect(open.mock.calls[1]).toEqual(['Guardado', 'OK', { duration: 1000, panelClass: 'background-snackbar' }]);
+    expect(open.mock.calls[1]).toEqual([
+      'Guardado',
+      'OK',
+      { duration: 1000, panelClass: 'background-snackbar' },
+    ]);
   });
 });

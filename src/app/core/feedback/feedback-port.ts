@@ -165,7 +165,10 @@ export class FeedbackPort {
     };
   }
 
-  private within(handle: PendingFeedback, asked: { readonly within?: Feedback['within'] }): FeedbackHandle {
+  private within(
+    handle: PendingFeedback,
+    asked: { readonly within?: Feedback['within'] },
+  ): FeedbackHandle {
     if (asked.within) {
       const unregister = asked.within.onEnd(() => handle.close());
       return {

@@ -90,4 +90,7 @@ export const FEEDBACK_DEFAULTS = new InjectionToken<FeedbackDefaults>('FeedbackD
 });
 
 /** A handle with nothing behind it: for a message that never showed. */
-export const NO_FEEDBACK: FeedbackHandle = { close: () => undefined, updateMessage: () => undefined };
+export const NO_FEEDBACK: FeedbackHandle = {
+  close: () => undefined,
+  updateMessage: () => undefined,
+};

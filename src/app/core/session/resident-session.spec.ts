@@ -41,7 +41,9 @@ describe('Lifetime', () => {
     grandchild.onEnd(() => log.push('grandchild'));
     const values: number[] = [];
     const source = new Subject<number>();
-    child.bind(source).subscribe({ next: (v) => values.push(v), complete: () => log.push('bound') });
+    child
+      .bind(source)
+      .subscribe({ next: (v) => values.push(v), complete: () => log.push('bound') });
 
     early.end();
     expect(parent.ended).toBe(false);
@@ -61,9 +63,17 @@ describe('Lifetime', () => {
   });
 
   it('tells a countdown that ran out from one closed for another reason or cut short', async () => {
-    const cases: { name: string; run: (countdown: Subject<boolean>, life: Lifetime) => void; ranOut: boolean }[] = [
+    const cases: {
+      name: string;
+      run: (countdown: Subject<boolean>, life: Lifetime) => void;
+      ranOut: boolean;
+    }[] = [
       { name: 'ran out', run: (c) => (c.next(false), c.complete()), ranOut: true },
-      { name: 'closed without a value (Back, navigation)', run: (c) => c.complete(), ranOut: false },
+      {
+        name: 'closed without a value (Back, navigation)',
+        run: (c) => c.complete(),
+        ranOut: false,
+      },
       { name: 'lifetime ended first', run: (_c, life) => life.end(), ranOut: false },
     ];
     for (const { name, run, ranOut } of cases) {
@@ -209,7 +219,10 @@ describe('pageLifetime', () => {
     await TestBed.inject(ResidentSession).firstUser();
     const left = TestBed.createComponent(PageStub);
     const flow = TestBed.createComponent(PageStub);
-    expect([left.componentInstance.lifetime.ended, flow.componentInstance.lifetime.ended]).toEqual([false, false]);
+    expect([left.componentInstance.lifetime.ended, flow.componentInstance.lifetime.ended]).toEqual([
+      false,
+      false,
+    ]);
     left.destroy();
     expect(left.componentInstance.lifetime.ended).toBe(true);
 
