@@ -1,3 +1,4 @@
+import { residentFailure } from '../../core/alarms/failure-text';
 import { COMMON_LABELS } from '../../core/constants';
 import { ProprietorService } from '../../core/services/proprietor.service';
 
@@ -16,5 +17,5 @@ export async function activePropertyKey(proprietors: ProprietorService): Promise
   if (read) {
     return read;
   }
-  throw new Error(COMMON_LABELS.MISSING_INFORMATION_TO_LOAD_THE_FEATURE);
+  throw residentFailure(COMMON_LABELS.MISSING_INFORMATION_TO_LOAD_THE_FEATURE);
 }

@@ -7,6 +7,7 @@ import { Proprietor } from '../../core/records';
 import { MessagesService } from '../../core/services/messages.service';
 import { pinMatches } from '../../core/services/security-pin';
 import { SensorService } from '../../core/services/sensor.service';
+import { isNotTheResidents } from '../../core/services/store-paths';
 import { Lifetime } from '../../core/session/lifetime';
 import { ScreenLifetime } from '../../core/session/screen-lifetime';
 import { failureSnack } from '../integrations/failure-snack';
@@ -77,17 +78,17 @@ export function sensorRemoval(): SensorRemoval {
       tell(MESSAGES.DISABLE_HOME_SECURITY_TO_REMOVE_A_SENSOR);
       return false;
     }
+    if (!resident || flow.ended) {
+      return false;
+    }
     try {
-      if (!resident || !(await sensors.isSensorOf(sensorKey, resident.key))) {
-        tell(SENSOR_NOT_YOURS);
-        return false;
-      }
-      if (flow.ended) {
-        return false;
-      }
-      await sensors.deleteSensor(sensorKey);
+      await sensors.deleteSensor(sensorKey, resident.key);
     } catch (failure: unknown) {
-      if (!flow.ended) failed(failure);
+      if (isNotTheResidents(failure)) {
+        tell(SENSOR_NOT_YOURS);
+      } else if (!flow.ended) {
+        failed(failure);
+      }
       return false;
     }
     tell(COMMON_LABELS.SENSOR_REMOVED);

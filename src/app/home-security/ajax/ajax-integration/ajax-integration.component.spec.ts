@@ -1,3 +1,4 @@
+import { platformError } from '../../../platform/local/support/platform-error';
 import { TestBed } from '@angular/core/testing';
 import { ActivateSecurityComponent } from '../../../core/alarms';
 import { Proprietor } from '../../../core/records';
@@ -89,10 +90,10 @@ describe('AJAX container', () => {
 
   it('says why a mode write was refused and keeps the buttons', async () => {
     const { bed, host, container } = await home(0);
-    vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode').mockRejectedValueOnce(new Error('Sin permiso'));
+    vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode').mockRejectedValueOnce(platformError('permission-denied', 'Missing or insufficient permissions.'));
     host.querySelector<HTMLButtonElement>('.total')!.click();
     await until(() => bed.shown.snackBars.length > 0, 'failure');
-    expect(bed.shown.snackBars).toEqual(['Sin permiso']);
+    expect(bed.shown.snackBars).toEqual(['No tienes permiso para esta operación.']);
     expect(container.proprietor()?.programmingMode).toBe(0);
   });
 

@@ -1,7 +1,9 @@
+import { platformError } from '../../../platform/local/support/platform-error';
 import { TestBed } from '@angular/core/testing';
 import { ActivateSecurityComponent } from '../../../core/alarms';
 import { AjaxGroup, AjaxPeripheral, Proprietor } from '../../../core/records';
 import { AjaxGroupService } from '../../../core/services/ajax-group.service';
+import { ProprietorService } from '../../../core/services/proprietor.service';
 import { residentDataSet } from '../../../platform/local/testing';
 import {
   mySystemTestBed,
@@ -161,12 +163,25 @@ describe('AJAX zones view', () => {
 
   it('a refused state write puts the state back, says why and writes no mode', async () => {
     const { bed, host, list } = await zones([group('g1', 'DISARM')]);
-    vi.spyOn(TestBed.inject(AjaxGroupService), 'setStateOfAjaxGroup').mockRejectedValueOnce(new Error('Hub sin conexión'));
+    vi.spyOn(TestBed.inject(AjaxGroupService), 'setStateOfAjaxGroup').mockRejectedValueOnce(platformError('unavailable', 'Could not reach Cloud Firestore backend.'));
     card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
     await until(() => bed.shown.snackBars.length === 1, 'failure');
-    expect(bed.shown.snackBars).toEqual(['Hub sin conexión']);
+    expect(bed.shown.snackBars).toEqual(['No hay conexión con el servidor.']);
     expect(list[0].group.state).toBe('DISARM');
     expect((await bed.record())?.programmingMode).toBe(0);
+  });
+
+  it("a refused write of the resident's mode after the group's says what the group was left in", async () => {
+    const { bed, host } = await zones([group('g1', 'DISARM'), group('g2', 'DISARM')]);
+    vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode').mockRejectedValueOnce(
+      platformError('permission-denied', 'Missing or insufficient permissions.'),
+    );
+    card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
+    await until(() => bed.shown.snackBars.length === 1, 'snack');
+    expect((await bed.doc('ajax-groups/g1'))?.['state']).toBe('ARM');
+    expect(bed.shown.snackBars).toEqual([
+      'La zona quedó activada, pero no se pudo actualizar el estado de tu sistema. No tienes permiso para esta operación.',
+    ]);
   });
 
   it('opens the rename sheet with the shared group record', async () => {

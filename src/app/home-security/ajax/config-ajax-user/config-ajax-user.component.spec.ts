@@ -1,3 +1,4 @@
+import { platformError } from '../../../platform/local/support/platform-error';
 import { OverlayContainer } from '@angular/cdk/overlay';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
@@ -114,10 +115,10 @@ describe('AJAX user configuration dialog', () => {
 
   it('a failed write stops the remaining ones, closes the loading toast and keeps the dialog', async () => {
     const { bed, host, results } = await dialogFor(baseData());
-    vi.spyOn(TestBed.inject(AjaxPartitionService), 'setUserKeyAssigned').mockRejectedValueOnce(new Error('Sin conexión'));
+    vi.spyOn(TestBed.inject(AjaxPartitionService), 'setUserKeyAssigned').mockRejectedValueOnce(platformError('unavailable', 'Failed to get document because the client is offline.'));
     host.querySelector<HTMLButtonElement>('.finish')!.click();
     await until(() => bed.shown.errorToasts.length > 0, 'failure');
-    expect(bed.shown.errorToasts).toEqual(['Sin conexión']);
+    expect(bed.shown.errorToasts).toEqual(['No hay conexión con el servidor.']);
     expect(bed.shown.loadingToasts[0].closed).toBe(true);
     expect((await bed.doc(`users/${USER}`))?.['integrationType']).toBe(2);
     expect(results).toEqual([]);

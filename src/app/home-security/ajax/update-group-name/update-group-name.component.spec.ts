@@ -1,3 +1,4 @@
+import { platformError } from '../../../platform/local/support/platform-error';
 import { TestBed } from '@angular/core/testing';
 import { AjaxGroup } from '../../../core/records';
 import { AjaxGroupService } from '../../../core/services/ajax-group.service';
@@ -60,10 +61,10 @@ describe('group rename sheet', () => {
 
   it('stays open with the text after a failed write, and the close button writes nothing', async () => {
     const { p, snacks, record, sheet } = await sheetFor();
-    vi.spyOn(TestBed.inject(AjaxGroupService), 'updateAjaxGroupNameByUser').mockRejectedValueOnce(new Error('Sin conexión'));
+    vi.spyOn(TestBed.inject(AjaxGroupService), 'updateAjaxGroupNameByUser').mockRejectedValueOnce(platformError('unavailable', 'Failed to get document because the client is offline.'));
     sheet.type('input[name="newName"]', 'Patio');
     await sheet.click('button[type="submit"]');
-    expect(snacks).toEqual(['Sin conexión']);
+    expect(snacks).toEqual(['No hay conexión con el servidor.']);
     expect(record.groupName).toBe('Casa');
     expect(sheet.closed()).toBe(false);
     await sheet.click('.rename__close');

@@ -3,6 +3,8 @@ import { finalize, of, Subject } from 'rxjs';
 import { ActivateSecurityComponent } from '../../../core/alarms';
 import { HikvisionPartition, Proprietor } from '../../../core/records';
 import { MessagesService } from '../../../core/services/messages.service';
+import { ProprietorService } from '../../../core/services/proprietor.service';
+import { platformError } from '../../../platform/local/support/platform-error';
 import { CameraStreamComponent } from '../../../family';
 import { residentDataSet } from '../../../platform/local/testing';
 import { AUTH_BACKEND } from '../../../platform/tokens';
@@ -188,6 +190,24 @@ describe('HikVision zones view', () => {
     expect([stored?.['status'], stored?.['programmingMode']]).toEqual(written);
     expect(bed.shown.successToasts).toEqual([toast]);
     expect(bed.shown.countdowns).toHaveLength(countdowns);
+  });
+
+  it("a refused write of the resident's mode after the partition's says what the partition was left in", async () => {
+    const { bed, host } = await zones([
+      partition('pa', { status: true, programmingMode: 2 }),
+      partition('pb', { status: false, programmingMode: 0 }),
+    ]);
+    vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode').mockRejectedValueOnce(
+      platformError('deadline-exceeded', 'Deadline exceeded'),
+    );
+    card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
+    await answerPin(bed, PIN);
+    await until(() => bed.shown.snackBars.length > 0, 'snack');
+    expect((await bed.doc('hikvision-partition/pa'))?.['programmingMode']).toBe(0);
+    expect(bed.shown.snackBars).toEqual([
+      'La zona quedó desactivada, pero no se pudo actualizar el estado de tu sistema. El servidor tardó demasiado en responder.',
+    ]);
+    expect(bed.shown.successToasts).toEqual([]);
   });
 
   it('a partition reassigned during the countdown is neither checked nor written', async () => {

@@ -1,3 +1,4 @@
+import { residentFailure } from '../../../core/alarms/failure-text';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
   MAT_BOTTOM_SHEET_DATA,
@@ -8,6 +9,7 @@ import { UPDATE_PARTITION_NAME_COMPONENT_LABELS } from '../../../core/labels/mob
 import { HikvisionPartition } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
 import { HikvisionPartitionService } from '../../../core/services/hikvision-partition.service';
+import { isNotTheResidents } from '../../../core/services/store-paths';
 import { RenameSheetComponent, RenameWrite } from '../../integrations/rename-sheet/rename-sheet.component';
 import { ZONE_NO_LONGER_YOURS } from '../../integrations/zone-texts';
 
@@ -34,10 +36,11 @@ export class UpdatePartitionNameComponent {
   /** Only while the partition is still the resident's: it may have been reassigned since the sheet opened. */
   protected readonly rename: RenameWrite = async (name) => {
     const key = this.data.partition.key;
-    if (!(await this.partitionService.isAssignedTo(key, this.auth.userUID() ?? ''))) {
-      throw new Error(ZONE_NO_LONGER_YOURS);
+    try {
+      await this.partitionService.updateHikvisionPartitionNameByUser(key, name, this.auth.userUID() ?? '');
+    } catch (failure: unknown) {
+      throw isNotTheResidents(failure) ? residentFailure(ZONE_NO_LONGER_YOURS) : failure;
     }
-    await this.partitionService.updateHikvisionPartitionNameByUser(key, name);
     this.data.partition.name = name;
   };
 }

@@ -1,3 +1,4 @@
+import { platformError } from '../../../platform/local/support/platform-error';
 import { TestBed } from '@angular/core/testing';
 import { ToastService } from '../../../core/services/toast.service';
 import { residentDataSet, TestPlatform } from '../../../platform/local/testing';
@@ -151,10 +152,10 @@ describe('UpdatePinComponent', () => {
 
   it('a failed write shows its message and leaves the sheet open for another try', async () => {
     const sheet = await start({ proprietor: { key: 'u1', securityPin: '1234' } });
-    vi.spyOn(platform.db, 'update').mockRejectedValueOnce(new Error('Sin conexión'));
+    vi.spyOn(platform.db, 'update').mockRejectedValueOnce(platformError('unavailable', 'Failed to get document because the client is offline.'));
     sheet.fill('1234', '2222');
     await sheet.accept();
-    expect(error).toHaveBeenCalledExactlyOnceWith('Sin conexión');
+    expect(error).toHaveBeenCalledExactlyOnceWith('No hay conexión con el servidor.');
     expect(success).not.toHaveBeenCalled();
     expect(sheet.closed()).toBe(false);
     await sheet.accept();

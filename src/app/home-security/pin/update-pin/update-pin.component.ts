@@ -19,7 +19,7 @@ import {
   PinBoxesComponent,
   QorButtonDirective,
 } from '../../../family';
-import { sheetFailureText } from '../../alarm-sheets/sheet-failure';
+import { failureText } from '../../../core/alarms/failure-text';
 import { UPDATE_PIN_TEXTS } from './update-pin-texts';
 
 export interface UpdatePinData {
@@ -113,7 +113,7 @@ export class UpdatePinComponent {
     try {
       await this.proprietors.addSecurityPin(proprietor.key, newPin);
     } catch (err) {
-      this.toasts.zelvarToastError(sheetFailureText(err));
+      this.toasts.zelvarToastError(failureText(err));
       this.isLoading.set(false);
       return;
     }

@@ -9,7 +9,8 @@ import {
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { Lifetime } from '../../../core/session/lifetime';
 import { openBypassConfirmation } from '../../alarm-sheets';
-import { OPEN_DETECTORS_CHECK_FAILED } from '../property-card-texts';
+import { failureText } from '../../../core/alarms/failure-text';
+import { failedStepText, OPEN_DETECTORS_CHECK_FAILED } from '../property-card-texts';
 import { ArmingSteps } from './arming-steps';
 import { CardState } from './card-state';
 
@@ -88,9 +89,9 @@ export class AjaxArming {
     let open: OpenAjaxPeripheral[];
     try {
       open = openAjaxEntries((await this.cloudFunctions.getOpenAjaxPeripherals(userKey)).data);
-    } catch {
-      // The arming stands and was told; the server's own failure text is no help here.
-      this.steps.showError(flow, OPEN_DETECTORS_CHECK_FAILED);
+    } catch (failure: unknown) {
+      // The arming stands and was told just before: what went unchecked, and why.
+      this.steps.showError(flow, failedStepText(OPEN_DETECTORS_CHECK_FAILED, failureText(failure)));
       return;
     }
     if (open.length > 0 && !flow.ended) {

@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, throwError } from 'rxjs';
 import { ActivateSecurityComponent } from '../../../core/alarms';
 import { MESSAGES } from '../../../core/constants';
 import { AuthService } from '../../../core/services/auth.service';
 import { CloudFunctionsService } from '../../../core/services/cloud-functions.service';
 import { MessagesService } from '../../../core/services/messages.service';
+import { HikvisionPartitionService } from '../../../core/services/hikvision-partition.service';
+import { HikvisionPeripheralsService } from '../../../core/services/hikvision-peripherals.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
+import { platformError } from '../../../platform/local/support/platform-error';
 import { AUTH_BACKEND } from '../../../platform/tokens';
 import { BypassConfirmationComponent } from '../../alarm-sheets';
 import {
@@ -155,12 +158,14 @@ describe('AJAX switch', () => {
   it('a refused write is told, shows no status and keeps the held mode', async () => {
     const bed = await ajaxBed({ programmingMode: 0, alarmsActivated: false });
     vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode').mockRejectedValue(
-      new Error('Permiso denegado'),
+      platformError('permission-denied', 'Missing or insufficient permissions.'),
     );
 
     await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX());
 
-    expect(bed.feedback.shown).toEqual([{ kind: 'error', text: 'Permiso denegado' }]);
+    expect(bed.feedback.shown).toEqual([
+      { kind: 'error', text: 'No tienes permiso para esta operación.' },
+    ]);
     expect(bed.state.record()?.programmingMode).toBe(0);
     expect(bed.p.functions.calls).toEqual([]);
   });
@@ -168,14 +173,17 @@ describe('AJAX switch', () => {
   it('a failed detector check is told after the arming was reported', async () => {
     const bed = await ajaxBed({ programmingMode: 0, alarmsActivated: false });
     vi.spyOn(TestBed.inject(CloudFunctionsService), 'getOpenAjaxPeripherals').mockRejectedValue(
-      new Error('internal'),
+      platformError('functions/internal', 'INTERNAL'),
     );
 
     await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX());
 
     expect(bed.feedback.shown).toEqual([
       { kind: 'success', text: ARMED },
-      { kind: 'error', text: 'No se pudo consultar qué sensores están abiertos' },
+      {
+        kind: 'error',
+        text: 'No se pudo consultar qué sensores están abiertos. El servidor tuvo un problema.',
+      },
     ]);
     expect(bed.sheets.opened).toEqual([]);
   });
@@ -320,29 +328,74 @@ describe('HikVision switch', () => {
   it('a failed sync says in Spanish that the system is armed and its sensors went unchecked', async () => {
     const bed = await hikBed(disarmed, [bypassed]);
     vi.spyOn(TestBed.inject(CloudFunctionsService), 'syncPeripheralsWithServers').mockRejectedValue(
-      new Error('deadline-exceeded'),
+      platformError('functions/deadline-exceeded', 'deadline-exceeded'),
     );
 
     await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN);
 
     expect(bed.feedback.shown.slice(1)).toEqual([
       { kind: 'success', text: ARMED },
-      { kind: 'error', text: 'No se pudieron validar los sensores con el panel' },
+      {
+        kind: 'error',
+        text: 'No se pudieron validar los sensores con el panel. El servidor tardó demasiado en responder.',
+      },
     ]);
     expect(await bed.user()).toMatchObject({ programmingMode: 2 });
     expect(bed.state.record()?.programmingMode).toBe(2);
     expect(bed.sheets.opened).toHaveLength(1);
   });
 
-  it('a refused arming write is told and goes no further', async () => {
+  it.each([
+    ['the partitions', () => vi.spyOn(TestBed.inject(HikvisionPartitionService), 'getAllPartitionsLinkedToUser')],
+    ['the bypassed sensors', () => vi.spyOn(TestBed.inject(HikvisionPeripheralsService), 'getByPassedPeripheralsByPartitions')],
+    ['the open sensors', () => vi.spyOn(TestBed.inject(HikvisionPeripheralsService), 'getPeripheralsOpenByPartitions')],
+  ])('a refused read of %s after the arming was written says, in Spanish, that the home is armed and what went unchecked', async (_n, spy) => {
     const bed = await hikBed(disarmed, [bypassed]);
-    vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode').mockRejectedValue(
-      new Error('unavailable'),
+    spy().mockReturnValue(
+      throwError(() => platformError('permission-denied', 'Missing or insufficient permissions.')),
     );
 
     await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN);
 
-    expect(bed.feedback.shown.slice(1)).toEqual([{ kind: 'error', text: 'unavailable' }]);
+    expect(bed.feedback.shown.slice(1)).toEqual([
+      { kind: 'success', text: ARMED },
+      {
+        kind: 'error',
+        text: 'No se pudieron revisar los sensores anulados y abiertos. No tienes permiso para esta operación.',
+      },
+    ]);
+    expect(await bed.user()).toMatchObject({ programmingMode: 2, alarmsActivated: true });
+    expect(bed.sheets.opened).toHaveLength(1);
+  });
+
+  it('a refused disarm after "No, desactivar" says that the home stays armed', async () => {
+    const bed = await hikBed(disarmed, [bypassed]);
+    const proprietors = TestBed.inject(ProprietorService);
+    const write = proprietors.setProgrammingMode.bind(proprietors);
+    vi.spyOn(proprietors, 'setProgrammingMode').mockImplementation((key, mode) =>
+      mode === 0 ? Promise.reject(platformError('unavailable', 'offline')) : write(key, mode),
+    );
+
+    await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN, false);
+
+    expect(bed.feedback.shown.slice(1)).toEqual([
+      { kind: 'success', text: ARMED },
+      { kind: 'error', text: 'No se pudo desactivar el sistema. No hay conexión con el servidor.' },
+    ]);
+    expect(await bed.user()).toMatchObject({ programmingMode: 2, alarmsActivated: true });
+  });
+
+  it('a refused arming write is told and goes no further', async () => {
+    const bed = await hikBed(disarmed, [bypassed]);
+    vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode').mockRejectedValue(
+      platformError('unavailable', 'Failed to get document because the client is offline.'),
+    );
+
+    await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN);
+
+    expect(bed.feedback.shown.slice(1)).toEqual([
+      { kind: 'error', text: 'No hay conexión con el servidor.' },
+    ]);
     expect(bed.p.functions.calls).toEqual([]);
   });
 

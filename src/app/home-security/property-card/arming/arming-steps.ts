@@ -13,7 +13,11 @@ import { Lifetime } from '../../../core/session/lifetime';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { pinMatches } from '../../../core/services/security-pin';
 import { ToastService } from '../../../core/services/toast.service';
-import { alreadyInStateText, homeSecurityStatusText } from '../property-card-texts';
+import {
+  alreadyInStateText,
+  failedStepText,
+  homeSecurityStatusText,
+} from '../property-card-texts';
 
 /** How the PIN sheet ended: the characters typed, or closed without a PIN. */
 export type PinAnswer = { readonly typed: string } | null;
@@ -94,6 +98,15 @@ export class ArmingSteps {
 
   failed(flow: Lifetime, failure: unknown): void {
     this.showError(flow, failureText(failure));
+  }
+
+  /**
+   * A step after a write that went through has failed: the state written is
+   * told first, then what failed and why.
+   */
+  failedAfterWrite(flow: Lifetime, armed: boolean, what: string, failure: unknown): void {
+    this.showStatus(flow, armed);
+    this.showError(flow, failedStepText(what, failureText(failure)));
   }
 
   showError(flow: Lifetime, text: string): void {

@@ -11,7 +11,11 @@ import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { Lifetime } from '../../../core/session/lifetime';
 import { openBypassConfirmation } from '../../alarm-sheets';
-import { SENSORS_SYNC_FAILED } from '../property-card-texts';
+import {
+  DISARM_AFTER_BYPASS_FAILED,
+  SENSORS_CHECK_FAILED,
+  SENSORS_SYNC_FAILED,
+} from '../property-card-texts';
 import { ArmingSteps } from './arming-steps';
 import { CardState } from './card-state';
 
@@ -89,7 +93,11 @@ export class HikvisionArming {
     }
   }
 
-  /** After the arming is written: sync, then what the panel will not watch and what stands open. */
+  /**
+   * After the arming is written: sync, then what the panel will not watch and
+   * what stands open. A step that fails says that the home is armed, and what
+   * went unchecked.
+   */
   async validateByPassedPeripherals(mode: ProgrammingMode, flow: Lifetime): Promise<void> {
     const record = this.state.record();
     if (!record || flow.ended) {
@@ -97,10 +105,9 @@ export class HikvisionArming {
     }
     try {
       await this.cloudFunctions.syncPeripheralsWithServers(record.key);
-    } catch {
-      // The arming is written and stands: say so, and that its sensors went unchecked.
-      this.updateLocalProgrammingModeHikVision(mode, flow);
-      this.steps.showError(flow, SENSORS_SYNC_FAILED);
+    } catch (failure: unknown) {
+      this.state.holdProgrammingMode(mode);
+      this.steps.failedAfterWrite(flow, true, SENSORS_SYNC_FAILED, failure);
       return;
     }
     if (flow.ended) {
@@ -116,7 +123,8 @@ export class HikvisionArming {
       bypassed = await this.byPassedPeripheralsByPartitions(partitions ?? []);
       open = await this.peripheralsOpenByPartitions(partitions ?? []);
     } catch (failure: unknown) {
-      this.steps.failed(flow, failure);
+      this.state.holdProgrammingMode(mode);
+      this.steps.failedAfterWrite(flow, true, SENSORS_CHECK_FAILED, failure);
       return;
     }
     if (bypassed.length > 0 || open.length > 0) {
@@ -163,9 +171,23 @@ export class HikvisionArming {
     );
     if (keep === true) {
       this.updateLocalProgrammingModeHikVision(mode, flow);
-    } else if (keep === false) {
-      await this.processModeProgrammingUpdateHikVision(ProgrammingMode.DISABLED_MODE, flow);
+      return;
     }
+    if (keep !== false || flow.ended) {
+      return;
+    }
+    const record = this.state.record();
+    if (!record) {
+      return;
+    }
+    try {
+      await this.proprietorService.setProgrammingMode(record.key, ProgrammingMode.DISABLED_MODE);
+    } catch (failure: unknown) {
+      // The arming stands: say so, and that the disarm asked for did not go through.
+      this.steps.failedAfterWrite(flow, true, DISARM_AFTER_BYPASS_FAILED, failure);
+      return;
+    }
+    this.updateLocalProgrammingModeHikVision(ProgrammingMode.DISABLED_MODE, flow);
   }
 
   updateLocalProgrammingModeHikVision(mode: ProgrammingMode, flow: Lifetime): void {

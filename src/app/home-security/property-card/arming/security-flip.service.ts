@@ -2,12 +2,11 @@ import { inject, Injectable } from '@angular/core';
 import { IntegrationType, MESSAGES, ProgrammingMode } from '../../../core/constants';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { Lifetime } from '../../../core/session/lifetime';
-import { zigbeeSwitchText } from '../property-card-texts';
+import { failureText } from '../../../core/alarms/failure-text';
+import { ALARM_NOT_CLOSED, failedStepText, zigbeeSwitchText } from '../property-card-texts';
 import { ArmingSteps } from './arming-steps';
 import { CardState } from './card-state';
 import { SirenOff } from './siren-off';
-
-const ignore = (): void => undefined;
 
 /**
  * Switches `alarmsActivated` behind a typed PIN: the Zigbee switch, the
@@ -56,12 +55,17 @@ export class SecurityFlip {
     if (byMode) {
       this.state.holdProgrammingMode(ProgrammingMode.DISABLED_MODE);
     }
-    this.proprietorService.setAlarmInProgressToFalse(record.key).catch(ignore);
+    const alarmClosed = this.proprietorService.setAlarmInProgressToFalse(record.key);
     this.state.prompts.reset();
     this.handleIntegrationType(type, successText, flow);
-    if (alarmFlag) {
-      await this.handleSiren(flow);
+    const siren = alarmFlag ? this.handleSiren(flow) : Promise.resolve();
+    try {
+      await alarmClosed;
+    } catch (failure: unknown) {
+      // Switched off and told so; a running alarm left on the record keeps the panel's prompts away.
+      this.steps.showError(flow, failedStepText(ALARM_NOT_CLOSED, failureText(failure)));
     }
+    await siren;
   }
 
   /** What follows an accepted flip, per integration type: an AJAX home is told nothing. */

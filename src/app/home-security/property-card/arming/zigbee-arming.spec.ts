@@ -1,3 +1,4 @@
+import { platformError } from '../../../platform/local/support/platform-error';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -131,18 +132,18 @@ describe('Zigbee switch', () => {
     expect(bed.feedback.shown).toEqual(shown);
   });
 
-  it('a refused write is told with its own text and shows no success', async () => {
+  it('a refused write is told in Spanish and shows no success', async () => {
     const bed = await zigbeeBed();
     await bed.deliver();
     vi.spyOn(TestBed.inject(ProprietorService), 'toggleActiveAlarm').mockRejectedValue(
-      new Error('Sin conexión'),
+      platformError('unavailable', 'Failed to get document because the client is offline.'),
     );
     const flow = TestBed.inject(ZigbeeArming).toggleSecuritySystem();
     await flush();
     bed.sheets.last().answer(PIN);
     await flow;
 
-    expect(bed.feedback.shown).toEqual([{ kind: 'error', text: 'Sin conexión' }]);
+    expect(bed.feedback.shown).toEqual([{ kind: 'error', text: 'No hay conexión con el servidor.' }]);
     expect(await bed.user()).toMatchObject({ alarmsActivated: false });
   });
 });
@@ -220,14 +221,16 @@ describe('Zigbee open-sensor prompt', () => {
     const bed = await zigbeeBed({ alarmsActivated: true });
     await bed.deliver();
     vi.spyOn(TestBed.inject(ProprietorService), 'toggleActiveAlarm').mockRejectedValue(
-      new Error('Sin permiso'),
+      platformError('permission-denied', 'Missing or insufficient permissions.'),
     );
     TestBed.inject(ZigbeeArming).onSensors([DOOR_OPEN]);
     await flush();
     bed.sheets.last().answer(PIN);
     await flush();
 
-    expect(bed.feedback.shown).toEqual([{ kind: 'error', text: 'Sin permiso' }]);
+    expect(bed.feedback.shown).toEqual([
+      { kind: 'error', text: 'No tienes permiso para esta operación.' },
+    ]);
     expect(bed.state.handleOneAtTheTime).toBe(0);
   });
 
