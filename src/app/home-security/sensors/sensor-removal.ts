@@ -5,7 +5,7 @@ import { zigbeeHomeArmed } from '../../core/alarms/zigbee-alarm-rule';
 import { COMMON_LABELS, MESSAGES } from '../../core/constants';
 import { Proprietor } from '../../core/records';
 import { MessagesService } from '../../core/services/messages.service';
-import { pinMatches } from '../../core/services/security-pin';
+import { SecurityPinGuard } from '../../core/services/security-pin';
 import { SensorService } from '../../core/services/sensor.service';
 import { isNotTheResidents } from '../../core/services/store-paths';
 import { Lifetime } from '../../core/session/lifetime';
@@ -36,6 +36,7 @@ export function sensorRemoval(): SensorRemoval {
   const messages = inject(MessagesService);
   const sensors = inject(SensorService);
   const screen = inject(ScreenLifetime);
+  const pins = inject(SecurityPinGuard);
   const failed = failureSnack();
 
   return async (sensorKey, record) => {
@@ -70,8 +71,9 @@ export function sensorRemoval(): SensorRemoval {
       return false;
     }
     const resident = await record();
-    if (!pinMatches(resident?.securityPin, typed)) {
-      tell(COMMON_LABELS.INCORRECT_PIN);
+    const verdict = pins.check(resident?.securityPin, typed);
+    if (verdict !== 'right') {
+      tell(pins.refusalText(verdict, COMMON_LABELS.INCORRECT_PIN));
       return false;
     }
     if (zigbeeHomeArmed(resident)) {

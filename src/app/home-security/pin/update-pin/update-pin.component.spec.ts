@@ -163,6 +163,24 @@ describe('UpdatePinComponent', () => {
     expect(success).toHaveBeenCalledExactlyOnceWith('PIN actualizado');
   });
 
+  it('counts wrong current PINs with the other PIN sheets: the fifth in a row refuses the PIN and says for how long', async () => {
+    const sheet = await start({ proprietor: { key: 'u1', securityPin: '1234' } });
+    for (let i = 0; i < 5; i++) {
+      sheet.fill('9999', '5678');
+      await sheet.accept();
+    }
+    const locked = 'Demasiados intentos con un PIN incorrecto. Intenta de nuevo en 30 segundos.';
+    expect(error.mock.calls.map((call: unknown[]) => call[0])).toEqual([
+      ...Array(4).fill('El PIN actual no es correcto'),
+      locked,
+    ]);
+    sheet.fill('1234', '5678');
+    await settle();
+    expect(sheet.find('.qor-update-pin__locked').textContent).toBe(locked);
+    expect(sheet.acceptButton().disabled).toBe(true);
+    expect(await storedPin()).toBe('1234');
+  });
+
   it('the close button closes it with nothing', async () => {
     const sheet = await start({ proprietor: { key: 'u1', securityPin: '1234' } });
     await sheet.click('.qor-update-pin__close');

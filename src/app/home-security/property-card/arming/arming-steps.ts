@@ -11,7 +11,7 @@ import { COMMON_LABELS } from '../../../core/constants';
 import { Proprietor } from '../../../core/records';
 import { Lifetime } from '../../../core/session/lifetime';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
-import { pinMatches } from '../../../core/services/security-pin';
+import { SecurityPinGuard } from '../../../core/services/security-pin';
 import { ToastService } from '../../../core/services/toast.service';
 import {
   alreadyInStateText,
@@ -38,6 +38,7 @@ export class ArmingSteps {
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly toast = inject(ToastService);
   private readonly screen = inject(ScreenLifetime);
+  private readonly pins = inject(SecurityPinGuard);
 
   /** The card's own lifetime, for what it does outside a flow (its live queries). */
   get card(): Lifetime {
@@ -60,15 +61,19 @@ export class ArmingSteps {
     return typeof result === 'string' && result !== PIN_SHEET_CANCELED ? { typed: result } : null;
   }
 
-  /** True for the resident's PIN; any other characters show "PIN incorrecto". */
+  /**
+   * True for the resident's PIN; any other characters show "PIN incorrecto",
+   * or how long the PIN is refused once too many were wrong.
+   */
   checkPin(flow: Lifetime, record: Proprietor, typed: string): boolean {
     if (flow.ended) {
       return false;
     }
-    if (pinMatches(record.securityPin, typed)) {
+    const verdict = this.pins.check(record.securityPin, typed);
+    if (verdict === 'right') {
       return true;
     }
-    this.toast.zelvarToastError(COMMON_LABELS.INCORRECT_PIN);
+    this.toast.zelvarToastError(this.pins.refusalText(verdict, COMMON_LABELS.INCORRECT_PIN));
     return false;
   }
 

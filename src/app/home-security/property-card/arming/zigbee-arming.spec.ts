@@ -132,6 +132,28 @@ describe('Zigbee switch', () => {
     expect(bed.feedback.shown).toEqual(shown);
   });
 
+  it('five wrong PINs in a row refuse the PIN for 30 s, the right one included, and say for how long', async () => {
+    const bed = await zigbeeBed();
+    await bed.deliver();
+    const zigbee = TestBed.inject(ZigbeeArming);
+    const tryPin = async (typed: string) => {
+      const flow = zigbee.toggleSecuritySystem();
+      await flush();
+      bed.sheets.last().answer(typed);
+      await flow;
+    };
+    for (let i = 0; i < 5; i++) await tryPin('0000');
+    await tryPin(PIN);
+
+    const locked = 'Demasiados intentos con un PIN incorrecto. Intenta de nuevo en 30 segundos.';
+    expect(bed.feedback.texts('error')).toEqual([
+      ...Array(4).fill('PIN incorrecto'),
+      locked,
+      locked,
+    ]);
+    expect(await bed.user()).toMatchObject({ alarmsActivated: false });
+  });
+
   it('a refused write is told in Spanish and shows no success', async () => {
     const bed = await zigbeeBed();
     await bed.deliver();
