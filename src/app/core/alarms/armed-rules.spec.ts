@@ -55,7 +55,11 @@ describe('armed rules', () => {
       [HOME_MODE, HOME_MODE, true],
       [FULL_MODE, FULL_MODE, true],
       [AREA_MODE, AREA_MODE, true],
-      ...NOT_A_VALUE.map(([, value]): [unknown, ProgrammingMode, boolean] => [value, DISABLED_MODE, false]),
+      ...NOT_A_VALUE.map(([, value]): [unknown, ProgrammingMode, boolean] => [
+        value,
+        DISABLED_MODE,
+        false,
+      ]),
     ];
     it.each(cases)('mode %o counts as %o, armed: %s', (stored, mode, armed) => {
       const partition = withField('programmingMode', stored);

@@ -1,13 +1,25 @@
-import { platformError } from '../../platform/local/support/platform-error';
 import { notTheResidents } from '../services/store-paths';
 import { failureText, residentFailure, UNKNOWN_FAILURE_TEXT } from './failure-text';
+import { platformError } from '../../platform/local/support/platform-error';
 
 describe('failureText', () => {
   it.each([
-    ['permission-denied', 'Missing or insufficient permissions.', 'No tienes permiso para esta operación.'],
-    ['functions/deadline-exceeded', 'deadline-exceeded', 'El servidor tardó demasiado en responder.'],
+    [
+      'permission-denied',
+      'Missing or insufficient permissions.',
+      'No tienes permiso para esta operación.',
+    ],
+    [
+      'functions/deadline-exceeded',
+      'deadline-exceeded',
+      'El servidor tardó demasiado en responder.',
+    ],
     ['deadline-exceeded', 'Deadline exceeded', 'El servidor tardó demasiado en responder.'],
-    ['unavailable', 'Failed to get document because the client is offline.', 'No hay conexión con el servidor.'],
+    [
+      'unavailable',
+      'Failed to get document because the client is offline.',
+      'No hay conexión con el servidor.',
+    ],
     ['firestore/unavailable', 'offline', 'No hay conexión con el servidor.'],
     ['not-found', 'No document to update: users/u1', 'El registro ya no existe.'],
     ['unauthenticated', 'Unauthenticated', 'Tu sesión terminó; ingresa de nuevo.'],

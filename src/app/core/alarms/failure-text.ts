@@ -7,23 +7,25 @@
  * text.
  */
 
-const TEXT_BY_CODE: ReadonlyMap<string, string> = new Map(Object.entries({
-  'permission-denied': 'No tienes permiso para esta operación.',
-  unauthenticated: 'Tu sesión terminó; ingresa de nuevo.',
-  'deadline-exceeded': 'El servidor tardó demasiado en responder.',
-  unavailable: 'No hay conexión con el servidor.',
-  'not-found': 'El registro ya no existe.',
-  'already-exists': 'El registro ya existe.',
-  aborted: 'Otro cambio se cruzó con este; intenta de nuevo.',
-  'failed-precondition': 'El cambio no se pudo hacer en este momento.',
-  'resource-exhausted': 'El servidor está ocupado; intenta más tarde.',
-  cancelled: 'La operación se canceló.',
-  'invalid-argument': 'Los datos enviados no son válidos.',
-  'out-of-range': 'Los datos enviados no son válidos.',
-  internal: 'El servidor tuvo un problema.',
-  'data-loss': 'El servidor tuvo un problema.',
-  unimplemented: 'El servidor no ofrece esta operación.',
-}));
+const TEXT_BY_CODE: ReadonlyMap<string, string> = new Map(
+  Object.entries({
+    'permission-denied': 'No tienes permiso para esta operación.',
+    unauthenticated: 'Tu sesión terminó; ingresa de nuevo.',
+    'deadline-exceeded': 'El servidor tardó demasiado en responder.',
+    unavailable: 'No hay conexión con el servidor.',
+    'not-found': 'El registro ya no existe.',
+    'already-exists': 'El registro ya existe.',
+    aborted: 'Otro cambio se cruzó con este; intenta de nuevo.',
+    'failed-precondition': 'El cambio no se pudo hacer en este momento.',
+    'resource-exhausted': 'El servidor está ocupado; intenta más tarde.',
+    cancelled: 'La operación se canceló.',
+    'invalid-argument': 'Los datos enviados no son válidos.',
+    'out-of-range': 'Los datos enviados no son válidos.',
+    internal: 'El servidor tuvo un problema.',
+    'data-loss': 'El servidor tuvo un problema.',
+    unimplemented: 'El servidor no ofrece esta operación.',
+  }),
+);
 
 /** Any other failure. */
 export const UNKNOWN_FAILURE_TEXT = 'No se pudo completar la operación.';

@@ -1,8 +1,4 @@
-import {
-  hasCameraDetectedMotion,
-  isDetectorOpen,
-  isPanelOffline,
-} from './device-state';
+import { hasCameraDetectedMotion, isDetectorOpen, isPanelOffline } from './device-state';
 
 describe('status flags of the panel records', () => {
   it.each([

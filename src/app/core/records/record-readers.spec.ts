@@ -297,7 +297,13 @@ const CASES: readonly ReaderCase[] = [
   {
     name: 'HikvisionPartition',
     read: reader(readHikvisionPartition),
-    stored: () => ({ key: 'hp1', name: 'Casa', panelName: 'Panel', status: true, programmingMode: 2 }),
+    stored: () => ({
+      key: 'hp1',
+      name: 'Casa',
+      panelName: 'Panel',
+      status: true,
+      programmingMode: 2,
+    }),
     texts: [text('name'), text('panelName')],
   },
   {
@@ -474,9 +480,15 @@ describe('record readers', () => {
       });
       expect(group(value)).toBe('DISARM');
     }
-    expect(partition({ programmingMode: true, status: 'true' })).toMatchObject({ programmingMode: 0, status: false });
+    expect(partition({ programmingMode: true, status: 'true' })).toMatchObject({
+      programmingMode: 0,
+      status: false,
+    });
     expect(group('arm')).toBe('DISARM');
-    expect(partition({ programmingMode: 1, status: true })).toMatchObject({ programmingMode: 1, status: true });
+    expect(partition({ programmingMode: 1, status: true })).toMatchObject({
+      programmingMode: 1,
+      status: true,
+    });
     expect(group('NIGHT_MODE_ON')).toBe('NIGHT_MODE_ON');
   });
 

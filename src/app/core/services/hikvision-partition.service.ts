@@ -56,7 +56,11 @@ export class HikvisionPartitionService {
   }
 
   /** Writes exactly `name`, while the partition is `ownerKey`'s, as the mode is written. */
-  async updateHikvisionPartitionNameByUser(key: string, name: string, ownerKey: string): Promise<void> {
+  async updateHikvisionPartitionNameByUser(
+    key: string,
+    name: string,
+    ownerKey: string,
+  ): Promise<void> {
     await this.whileAssigned(key, ownerKey, { name });
   }
 

@@ -1,11 +1,4 @@
-import {
-  computed,
-  DestroyRef,
-  inject,
-  Injectable,
-  signal,
-  Signal,
-} from '@angular/core';
+import { computed, DestroyRef, inject, Injectable, signal, Signal } from '@angular/core';
 import { ResidentSession } from '../session/resident-session';
 
 /**

@@ -1,6 +1,6 @@
-import { residentFailure } from '../../core/alarms/failure-text';
 import { COMMON_LABELS } from '../../core/constants';
 import { ProprietorService } from '../../core/services/proprietor.service';
+import { residentFailure } from '../../core/alarms/failure-text';
 
 /**
  * The complex of the resident's active dwelling, for records the security

@@ -323,7 +323,9 @@ describe('ActivateSecurityComponent', () => {
       await vi.advanceTimersByTimeAsync(15_000);
       const sheet = await openSheet(CONFIRM);
       const locked = () => sheet.host.querySelector('.qor-activate-security__locked')?.textContent;
-      expect(locked()).toBe('Demasiados intentos con un PIN incorrecto. Intenta de nuevo en 15 segundos.');
+      expect(locked()).toBe(
+        'Demasiados intentos con un PIN incorrecto. Intenta de nuevo en 15 segundos.',
+      );
       sheet.fill('4827');
       expect(sheet.acceptButton().disabled).toBe(true);
       sheet.host.querySelector('form')!.dispatchEvent(new Event('submit'));
@@ -343,7 +345,10 @@ describe('ActivateSecurityComponent', () => {
     });
 
     it("the sheet's own warning counts no try", async () => {
-      const sheet = await openSheet(ALARM, { currentPassword: '4827', validatePasswordInside: true });
+      const sheet = await openSheet(ALARM, {
+        currentPassword: '4827',
+        validatePasswordInside: true,
+      });
       sheet.fill('0000');
       await sheet.accept();
       expect(sheet.outcome.results).toEqual(['0000']);

@@ -1,4 +1,3 @@
-import { platformError } from '../../../platform/local/support/platform-error';
 import { TestBed } from '@angular/core/testing';
 import { ActivateSecurityComponent } from '../../../core/alarms';
 import { Proprietor } from '../../../core/records';
@@ -8,6 +7,7 @@ import { mySystemTestBed, MySystemTestBed, render, settle, textOf, until } from 
 import { UpdatePinComponent } from '../../pin';
 import { byKey, detector, group, UID } from '../testing-fixtures';
 import { AjaxIntegrationComponent } from './ajax-integration.component';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 const PIN = '1234';
 

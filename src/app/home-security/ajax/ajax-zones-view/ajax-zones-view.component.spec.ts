@@ -1,4 +1,3 @@
-import { platformError } from '../../../platform/local/support/platform-error';
 import { TestBed } from '@angular/core/testing';
 import { ActivateSecurityComponent } from '../../../core/alarms';
 import { AjaxGroup, AjaxPeripheral, Proprietor } from '../../../core/records';
@@ -18,6 +17,7 @@ import { GroupView } from '../group-view';
 import { byKey, detector, group } from '../testing-fixtures';
 import { UpdateGroupNameComponent } from '../update-group-name/update-group-name.component';
 import { AJAX_ZONES_LIVE_START_MS, AjaxZonesViewComponent } from './ajax-zones-view.component';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 interface Zones {
   bed: MySystemTestBed;

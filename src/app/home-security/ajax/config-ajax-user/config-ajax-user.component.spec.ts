@@ -1,4 +1,3 @@
-import { platformError } from '../../../platform/local/support/platform-error';
 import { OverlayContainer } from '@angular/cdk/overlay';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
@@ -6,6 +5,7 @@ import { AjaxPartitionService } from '../../../core/services/ajax-partition.serv
 import { mergeDataSets, residentDataSet } from '../../../platform/local/testing';
 import { mySystemTestBed, settle, textOf, until } from '../../personal-security/testing/my-system-test-bed';
 import { ConfigAjaxUserData, openConfigAjaxUser } from './config-ajax-user.component';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 const USER = 'u9';
 const room = (key: string, panelKey: string, userKeyAssigned = '') => ({ key, panelKey, roomName: `Sala ${key}`, userKeyAssigned });

@@ -1,4 +1,3 @@
-import { platformError } from '../../../platform/local/support/platform-error';
 import { TestBed } from '@angular/core/testing';
 import { AjaxGroup } from '../../../core/records';
 import { AjaxGroupService } from '../../../core/services/ajax-group.service';
@@ -6,6 +5,7 @@ import { MessagesService } from '../../../core/services/messages.service';
 import { closeSheets, openSheet, sheetTestPlatform, until } from '../../alarm-sheets/testing/sheet-harness';
 import { byKey, group, UID } from '../testing-fixtures';
 import { openUpdateGroupName } from './update-group-name.component';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 async function sheetFor() {
   const p = await sheetTestPlatform({

@@ -1,4 +1,3 @@
-import { residentFailure } from '../../../core/alarms/failure-text';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
   MAT_BOTTOM_SHEET_DATA,
@@ -12,6 +11,7 @@ import { AjaxGroupService } from '../../../core/services/ajax-group.service';
 import { isNotTheResidents } from '../../../core/services/store-paths';
 import { RenameSheetComponent, RenameWrite } from '../../integrations/rename-sheet/rename-sheet.component';
 import { ZONE_NO_LONGER_YOURS } from '../../integrations/zone-texts';
+import { residentFailure } from '../../../core/alarms/failure-text';
 
 export interface UpdateGroupNameData {
   /** The record the zones card shows; renamed in place once the write went through. */

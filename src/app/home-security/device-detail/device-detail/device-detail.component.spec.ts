@@ -1,4 +1,3 @@
-import { platformError } from '../../../platform/local/support/platform-error';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
@@ -8,6 +7,7 @@ import { residentDataSet } from '../../../platform/local/testing';
 import { mySystemTestBed, render, settle, textOf, until } from '../../personal-security/testing/my-system-test-bed';
 import { activityLines, dayLabel, midnightOf } from './activity-lines';
 import { DeviceDetailComponent } from './device-detail.component';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 const UID = 'u1';
 const NOW = Date.now();

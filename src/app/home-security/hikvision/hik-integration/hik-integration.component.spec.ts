@@ -1,4 +1,3 @@
-import { platformError } from '../../../platform/local/support/platform-error';
 import { TestBed } from '@angular/core/testing';
 import { finalize, Subject } from 'rxjs';
 import { ActivateSecurityComponent } from '../../../core/alarms';
@@ -9,6 +8,7 @@ import { BypassConfirmationComponent } from '../../alarm-sheets';
 import { mySystemTestBed, MySystemTestBed, navigateAway, render, settle, textOf, until } from '../../personal-security/testing/my-system-test-bed';
 import { byKey, camera, partition, peripheral, UID } from '../testing-fixtures';
 import { HikIntegrationComponent } from './hik-integration.component';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 const PIN = '1234';
 const DISARMED = 'Servicio Home Security desactivado';

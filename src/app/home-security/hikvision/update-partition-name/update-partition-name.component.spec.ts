@@ -1,4 +1,3 @@
-import { platformError } from '../../../platform/local/support/platform-error';
 import { TestBed } from '@angular/core/testing';
 import { HikvisionPartition } from '../../../core/records';
 import { MessagesService } from '../../../core/services/messages.service';
@@ -6,6 +5,7 @@ import { HikvisionPartitionService } from '../../../core/services/hikvision-part
 import { closeSheets, openSheet, settle, sheetTestPlatform, until } from '../../alarm-sheets/testing/sheet-harness';
 import { byKey, partition, UID } from '../testing-fixtures';
 import { openUpdatePartitionName } from './update-partition-name.component';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 async function sheetFor(name: string) {
   const p = await sheetTestPlatform({

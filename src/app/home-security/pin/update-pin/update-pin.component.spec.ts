@@ -1,4 +1,3 @@
-import { platformError } from '../../../platform/local/support/platform-error';
 import { TestBed } from '@angular/core/testing';
 import { ToastService } from '../../../core/services/toast.service';
 import { residentDataSet, TestPlatform } from '../../../platform/local/testing';
@@ -17,6 +16,7 @@ import {
   UpdatePinData,
   UpdatePinField,
 } from './update-pin.component';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 const ALL_FIELDS: readonly UpdatePinField[] = [...CURRENT_PIN_FIELDS, ...NEW_PIN_FIELDS];
 const box = (field: UpdatePinField) => `input[data-field="${field}"]`;
@@ -152,7 +152,9 @@ describe('UpdatePinComponent', () => {
 
   it('a failed write shows its message and leaves the sheet open for another try', async () => {
     const sheet = await start({ proprietor: { key: 'u1', securityPin: '1234' } });
-    vi.spyOn(platform.db, 'update').mockRejectedValueOnce(platformError('unavailable', 'Failed to get document because the client is offline.'));
+    vi.spyOn(platform.db, 'update').mockRejectedValueOnce(
+      platformError('unavailable', 'Failed to get document because the client is offline.'),
+    );
     sheet.fill('1234', '2222');
     await sheet.accept();
     expect(error).toHaveBeenCalledExactlyOnceWith('No hay conexión con el servidor.');

@@ -13,11 +13,7 @@ import { Lifetime } from '../../../core/session/lifetime';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { SecurityPinGuard } from '../../../core/services/security-pin';
 import { ToastService } from '../../../core/services/toast.service';
-import {
-  alreadyInStateText,
-  failedStepText,
-  homeSecurityStatusText,
-} from '../property-card-texts';
+import { alreadyInStateText, failedStepText, homeSecurityStatusText } from '../property-card-texts';
 
 /** How the PIN sheet ended: the characters typed, or closed without a PIN. */
 export type PinAnswer = { readonly typed: string } | null;

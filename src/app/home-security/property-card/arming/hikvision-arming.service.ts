@@ -56,7 +56,9 @@ export class HikvisionArming {
       if (!(await this.steps.confirmWithPin(flow, record))) {
         return;
       }
-      if (this.steps.alreadyIn(flow, this.state.record(), target !== ProgrammingMode.DISABLED_MODE)) {
+      if (
+        this.steps.alreadyIn(flow, this.state.record(), target !== ProgrammingMode.DISABLED_MODE)
+      ) {
         return;
       }
       await this.processModeProgrammingUpdateHikVision(target, flow);

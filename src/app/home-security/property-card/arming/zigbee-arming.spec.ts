@@ -1,4 +1,3 @@
-import { platformError } from '../../../platform/local/support/platform-error';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -23,6 +22,7 @@ import { AttendAlarm } from './attend-alarm.service';
 import { SecurityFlip } from './security-flip.service';
 import { SirenOff } from './siren-off';
 import { ZigbeeArming } from './zigbee-arming.service';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 const FUNCTIONS_URL = 'https://functions.local.zelvar.test';
 
@@ -165,7 +165,9 @@ describe('Zigbee switch', () => {
     bed.sheets.last().answer(PIN);
     await flow;
 
-    expect(bed.feedback.shown).toEqual([{ kind: 'error', text: 'No hay conexión con el servidor.' }]);
+    expect(bed.feedback.shown).toEqual([
+      { kind: 'error', text: 'No hay conexión con el servidor.' },
+    ]);
     expect(await bed.user()).toMatchObject({ alarmsActivated: false });
   });
 });

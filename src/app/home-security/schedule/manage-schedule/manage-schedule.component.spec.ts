@@ -1,4 +1,3 @@
-import { platformError } from '../../../platform/local/support/platform-error';
 import { TestBed } from '@angular/core/testing';
 import { throwError } from 'rxjs';
 import { AlarmSchedule, ProprietorProperty } from '../../../core/records';
@@ -22,6 +21,7 @@ import {
   ManageScheduleData,
   openManageSchedule,
 } from './manage-schedule.component';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 type Doc = Record<string, unknown>;
 
@@ -264,9 +264,24 @@ describe('ManageScheduleComponent', () => {
         (p) =>
           vi
             .spyOn(p.db, 'watchQuery')
-            .mockReturnValueOnce(throwError(() => platformError('unavailable', 'Failed to get document because the client is offline.'))),
+            .mockReturnValueOnce(
+              throwError(() =>
+                platformError(
+                  'unavailable',
+                  'Failed to get document because the client is offline.',
+                ),
+              ),
+            ),
       ],
-      ['write', (p) => vi.spyOn(p.db, 'update').mockRejectedValueOnce(platformError('unavailable', 'Failed to get document because the client is offline.'))],
+      [
+        'write',
+        (p) =>
+          vi
+            .spyOn(p.db, 'update')
+            .mockRejectedValueOnce(
+              platformError('unavailable', 'Failed to get document because the client is offline.'),
+            ),
+      ],
     ])(
       'a failed %s says why and keeps the sheet open with the chosen times',
       async (_case, fail) => {
@@ -302,7 +317,9 @@ describe('ManageScheduleComponent', () => {
     it('a failed delete says why and keeps the sheet open', async () => {
       const current = schedule('a1', 480, 1020);
       const sheet = await start({ alarmSchedule: asRecord(current) }, [current]);
-      vi.spyOn(platform.db, 'delete').mockRejectedValueOnce(platformError('permission-denied', 'Missing or insufficient permissions.'));
+      vi.spyOn(platform.db, 'delete').mockRejectedValueOnce(
+        platformError('permission-denied', 'Missing or insufficient permissions.'),
+      );
       await sheet.click('.qor-manage-schedule__remove');
       await settle();
       expect(snack).toHaveBeenCalledExactlyOnceWith('No tienes permiso para esta operación.');

@@ -1,4 +1,3 @@
-import { platformError } from '../../../platform/local/support/platform-error';
 import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import { SensorType } from '../../../core/constants';
@@ -21,6 +20,7 @@ import {
   until,
 } from '../../alarm-sheets/testing/sheet-harness';
 import { AddSensorComponent, AddSensorResult, openAddSensor } from './add-sensor.component';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 type Doc = Record<string, unknown>;
 
@@ -127,7 +127,7 @@ describe('AddSensorComponent', () => {
   it.each([
     ['blanks alone', '   ', 'El campo es obligatorio'],
     ['longer than 100 characters', 'x'.repeat(101), 'Máximo 100 caracteres'],
-  ])('refuses a name that is %s, with the field\'s error', async (_n, nickname, error) => {
+  ])("refuses a name that is %s, with the field's error", async (_n, nickname, error) => {
     const sheet = await start();
     sheet.fill('AA:09', nickname, SensorType.MOTION);
     await settle();
@@ -267,7 +267,9 @@ describe('AddSensorComponent', () => {
     it('a failed lookup says why and leaves the sheet open with what was typed', async () => {
       const sheet = await start();
       vi.spyOn(platform.db, 'watchQuery').mockReturnValueOnce(
-        throwError(() => platformError('unavailable', 'Failed to get document because the client is offline.')),
+        throwError(() =>
+          platformError('unavailable', 'Failed to get document because the client is offline.'),
+        ),
       );
       sheet.fill('AA:01', 'Patio', SensorType.MOTION);
       expect(await sheet.save()).toEqual([]);
@@ -304,7 +306,9 @@ describe('AddSensorComponent', () => {
 
     it('a failed creation shows the failure and closes without a result', async () => {
       const sheet = await start();
-      vi.spyOn(platform.db, 'set').mockRejectedValueOnce(platformError('resource-exhausted', 'Quota exceeded.'));
+      vi.spyOn(platform.db, 'set').mockRejectedValueOnce(
+        platformError('resource-exhausted', 'Quota exceeded.'),
+      );
       sheet.fill('AA:01', 'Patio', SensorType.MOTION);
       expect(await sheet.save()).toEqual([undefined]);
       expect(snack).toHaveBeenCalledExactlyOnceWith('El servidor está ocupado; intenta más tarde.');

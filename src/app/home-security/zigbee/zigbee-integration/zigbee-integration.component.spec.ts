@@ -1,4 +1,3 @@
-import { platformError } from '../../../platform/local/support/platform-error';
 import { TestBed } from '@angular/core/testing';
 import { ActivateSecurityComponent } from '../../../core/alarms';
 import { SensorService } from '../../../core/services/sensor.service';
@@ -8,6 +7,7 @@ import { ManageScheduleComponent } from '../../schedule';
 import { UpdatePinComponent } from '../../pin';
 import { batteryChip, stateLine } from './sensor-card-view';
 import { ZigbeeIntegrationComponent } from './zigbee-integration.component';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 const UID = 'u1';
 const sensor = (key: string, type: number, fields: Record<string, unknown> = {}) => ({
