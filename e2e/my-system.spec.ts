@@ -48,7 +48,7 @@ test('Mi sistema of a HikVision resident shows the mode tiles, its zones and its
   await expect(container.locator('qor-hik-panels-view')).toBeVisible();
 });
 
-test('a device detail opened by key shows only the resident\'s own sensor, and deletes it with the PIN', async ({ page }) => {
+test('a device detail opened by key shows only the resident\'s own sensor with the alarms raised for the resident, and deletes it with the PIN', async ({ page }) => {
   const now = Date.now();
   const data = residentDataSet(
     { uid: 'zb1', email: 'zb1@zelvar.com', integrationType: 1, securityPin: '2468' },
@@ -60,6 +60,8 @@ test('a device detail opened by key shows only the resident\'s own sensor, and d
       'sensor-alarms': {
         a1: { key: 'a1', sensorMac: 'MAC-001', createdAt: now - 60_000, user: { userKey: 'zb1', userName: 'Ana', userInnerPropertyNumber: '101' }, personalKeyAssigned: 'g1', assignedAt: now - 30_000 },
         ax: { key: 'ax', sensorMac: 'MAC-999', createdAt: now - 10_000, user: { userKey: 'someone-else', userName: 'Otro', userInnerPropertyNumber: '909' } },
+        // Raised by the same sensor for its previous owner: not the resident's activity.
+        a0: { key: 'a0', sensorMac: 'MAC-001', createdAt: now - 5_000, user: { userKey: 'zb0', userName: null, userInnerPropertyNumber: '101' } },
       },
     },
   );

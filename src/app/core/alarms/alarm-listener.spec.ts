@@ -318,8 +318,8 @@ describe.each(SCENARIOS)('$name', (scenario) => {
     await bed.p.db.delete(`users/${UID}`);
     bed.sheets.opened[0].answer(PIN);
     await flush();
-    expect(bed.shown()).toEqual([expect.stringMatching(/^❌ .+/)]);
-    expect(bed.shown()[0]).toContain(`users/${UID}`);
+    // In the resident's words: the record is gone, and no path or code of the database shows.
+    expect(bed.shown()).toEqual(['❌ El registro ya no existe.']);
     expect(listener.handleOneAtTheTime).toBe(0);
   });
 

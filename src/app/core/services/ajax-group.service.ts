@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
-import { orderBy, where } from '../../platform/database';
+import { DocumentData, orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
 import { AjaxGroupState } from '../constants';
 import { AjaxGroup, readAjaxGroup } from '../records';
-import { storePath } from './store-paths';
+import { notTheResidents, storePath } from './store-paths';
 import { withUserKey } from './user-key-query';
 import { readEach, readFound } from './record-reading';
 
@@ -45,12 +45,29 @@ export class AjaxGroupService {
     return stored?.userKeyAssigned === userKey;
   }
 
-  async setStateOfAjaxGroup(key: string, state: AjaxGroupState): Promise<void> {
-    await this.db.update(storePath(this.collection, key), { state });
+  /**
+   * Writes exactly `state` while the group is assigned to `ownerKey`; one
+   * reassigned or deleted since fails with "permission-denied"
+   * (`isNotTheResidents`). Check and write are one transaction.
+   */
+  async setStateOfAjaxGroup(key: string, state: AjaxGroupState, ownerKey: string): Promise<void> {
+    await this.whileAssigned(key, ownerKey, { state });
   }
 
-  async updateAjaxGroupNameByUser(key: string, groupName: string): Promise<void> {
-    await this.db.update(storePath(this.collection, key), { groupName });
+  /** Writes exactly `groupName`, while the group is `ownerKey`'s, as the state is written. */
+  async updateAjaxGroupNameByUser(key: string, groupName: string, ownerKey: string): Promise<void> {
+    await this.whileAssigned(key, ownerKey, { groupName });
+  }
+
+  private async whileAssigned(key: string, ownerKey: string, fields: DocumentData): Promise<void> {
+    const path = storePath(this.collection, key);
+    await this.db.runTransaction(async (tx) => {
+      const stored = await tx.get<AjaxGroup>(path);
+      if (!ownerKey || stored?.userKeyAssigned !== ownerKey) {
+        throw notTheResidents();
+      }
+      tx.update(path, fields);
+    });
   }
 
   /** "" frees the group. */

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AjaxGroupState } from '../constants';
 import { AjaxGroupService } from './ajax-group.service';
+import { isNotTheResidents } from './store-paths';
 import { AjaxPanelService } from './ajax-panel.service';
 import { AjaxPartitionService } from './ajax-partition.service';
 import { AjaxPeripheralsService } from './ajax-peripherals.service';
@@ -187,13 +188,13 @@ describe('AJAX data services', () => {
   >([
     [
       'setStateOfAjaxGroup writes the state alone',
-      (g) => g.setStateOfAjaxGroup('g1', AjaxGroupState.ARM),
+      (g) => g.setStateOfAjaxGroup('g1', AjaxGroupState.ARM, 'u1'),
       'ajax-groups/g1',
       { state: 'ARM' },
     ],
     [
       'renaming writes the name alone',
-      (g) => g.updateAjaxGroupNameByUser('g1', 'Garaje'),
+      (g) => g.updateAjaxGroupNameByUser('g1', 'Garaje', 'u1'),
       'ajax-groups/g1',
       { groupName: 'Garaje' },
     ],
@@ -219,5 +220,23 @@ describe('AJAX data services', () => {
     const before = await p.db.getDoc(path);
     await write(TestBed.inject(AjaxGroupService), TestBed.inject(AjaxPartitionService));
     expect(await p.db.getDoc(path)).toEqual({ ...before, ...fields });
+  });
+
+  it("writes a group's state or name only while it is the resident's", async () => {
+    const p = await serviceTestPlatform({
+      collections: { 'ajax-groups': byKey(group('g1', 'u2'), group('g2', '')) },
+    });
+    const g = TestBed.inject(AjaxGroupService);
+    const refusals = await Promise.all(
+      [
+        () => g.setStateOfAjaxGroup('g1', AjaxGroupState.ARM, 'u1'),
+        () => g.updateAjaxGroupNameByUser('g1', 'Garaje', 'u1'),
+        () => g.setStateOfAjaxGroup('g2', AjaxGroupState.ARM, 'u1'),
+        () => g.setStateOfAjaxGroup('nope', AjaxGroupState.ARM, 'u1'),
+      ].map((write) => write().then(() => undefined, (failure: unknown) => failure)),
+    );
+    expect(refusals.map(isNotTheResidents)).toEqual([true, true, true, true]);
+    expect(await p.db.getDoc('ajax-groups/g1')).toEqual(group('g1', 'u2'));
+    expect(await p.db.getDoc('ajax-groups/g2')).toEqual(group('g2', ''));
   });
 });

@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { defer, Observable } from 'rxjs';
-import { orderBy, where } from '../../platform/database';
+import { DocumentData, orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
 import { ProgrammingMode } from '../constants';
 import { HikvisionPartition, readHikvisionPartition } from '../records';
-import { storePath } from './store-paths';
+import { notTheResidents, storePath } from './store-paths';
 import { withUserKey } from './user-key-query';
 import { readEach } from './record-reading';
 
@@ -40,15 +40,38 @@ export class HikvisionPartitionService {
     return stored?.userKeyAssigned === userKey;
   }
 
+  /**
+   * Writes exactly `status` and `programmingMode` while the partition is
+   * assigned to `ownerKey`; one reassigned or deleted since fails with
+   * "permission-denied" (`isNotTheResidents`). Check and write are one
+   * transaction.
+   */
   async setStatusAndProgrammingModeOfPartition(
     key: string,
     status: boolean,
     programmingMode: ProgrammingMode,
+    ownerKey: string,
   ): Promise<void> {
-    await this.db.update(storePath(this.collection, key), { status, programmingMode });
+    await this.whileAssigned(key, ownerKey, { status, programmingMode });
   }
 
-  async updateHikvisionPartitionNameByUser(key: string, name: string): Promise<void> {
-    await this.db.update(storePath(this.collection, key), { name });
+  /** Writes exactly `name`, while the partition is `ownerKey`'s, as the mode is written. */
+  async updateHikvisionPartitionNameByUser(
+    key: string,
+    name: string,
+    ownerKey: string,
+  ): Promise<void> {
+    await this.whileAssigned(key, ownerKey, { name });
+  }
+
+  private async whileAssigned(key: string, ownerKey: string, fields: DocumentData): Promise<void> {
+    const path = storePath(this.collection, key);
+    await this.db.runTransaction(async (tx) => {
+      const stored = await tx.get<HikvisionPartition>(path);
+      if (!ownerKey || stored?.userKeyAssigned !== ownerKey) {
+        throw notTheResidents();
+      }
+      tx.update(path, fields);
+    });
   }
 }

@@ -4,6 +4,7 @@ import { ProgrammingMode } from '../constants';
 import { HikvisionCamerasService } from './hikvision-cameras.service';
 import { HikvisionPanelService } from './hikvision-panel.service';
 import { HikvisionPartitionService } from './hikvision-partition.service';
+import { isNotTheResidents } from './store-paths';
 import { HikvisionPeripheralsService } from './hikvision-peripherals.service';
 import { IN_FILTER_MAX_VALUES } from './key-list-query';
 import {
@@ -283,8 +284,8 @@ describe('HikVision data services', () => {
         'Sala',
       ]);
 
-      await s.updateHikvisionPartitionNameByUser('h1', 'Estudio');
-      await s.setStatusAndProgrammingModeOfPartition('h2', true, ProgrammingMode.FULL_MODE);
+      await s.updateHikvisionPartitionNameByUser('h1', 'Estudio', 'u1');
+      await s.setStatusAndProgrammingModeOfPartition('h2', true, ProgrammingMode.FULL_MODE, 'u1');
       expect(await p.db.getDoc('hikvision-partition/h1')).toEqual({
         ...partition('h1', 'u1', 'pa'),
         name: 'Estudio',
@@ -304,11 +305,24 @@ describe('HikVision data services', () => {
       ).toEqual([true, false, false, false]);
     });
 
-    it('a write to a missing partition fails with the database error', async () => {
-      await setUp({});
-      await expect(
-        TestBed.inject(HikvisionPartitionService).updateHikvisionPartitionNameByUser('nope', 'x'),
-      ).rejects.toHaveProperty('code', 'not-found');
+    it("writes a partition only while it is the resident's: another's, a free one or a missing one is refused untouched", async () => {
+      const p = await setUp({
+        'hikvision-partition': byKey(partition('h1', 'u2', 'pa'), partition('h2', '', 'pa')),
+      });
+      const s = TestBed.inject(HikvisionPartitionService);
+      const refusals = await Promise.all(
+        [
+          () => s.updateHikvisionPartitionNameByUser('h1', 'x', 'u1'),
+          () => s.setStatusAndProgrammingModeOfPartition('h1', true, ProgrammingMode.FULL_MODE, 'u1'),
+          () => s.setStatusAndProgrammingModeOfPartition('h2', true, ProgrammingMode.FULL_MODE, 'u1'),
+          () => s.setStatusAndProgrammingModeOfPartition('h2', true, ProgrammingMode.FULL_MODE, ''),
+          () => s.updateHikvisionPartitionNameByUser('nope', 'x', 'u1'),
+        ].map((write) => write().then(() => undefined, (failure: unknown) => failure)),
+      );
+      expect(refusals.map(isNotTheResidents)).toEqual([true, true, true, true, true]);
+      expect(refusals.map((f) => (f as { code?: string }).code)).toEqual(Array(5).fill('permission-denied'));
+      expect(await p.db.getDoc('hikvision-partition/h1')).toEqual(partition('h1', 'u2', 'pa'));
+      expect(await p.db.getDoc('hikvision-partition/h2')).toEqual(partition('h2', '', 'pa'));
     });
   });
 });

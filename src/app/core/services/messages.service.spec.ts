@@ -189,6 +189,29 @@ describe('MessagesService.showLoading', () => {
     expect(seen.values).toEqual([false]);
   });
 
+  it('a page held still mid-countdown (a locked phone) shows the seconds the clock says, and closes at once when they are up', async () => {
+    vi.useFakeTimers();
+    const { service, overlay, render } = setup();
+    const seen = watch(service.showLoading('Espere', 10000, true));
+    await render();
+    await vi.advanceTimersByTimeAsync(2000);
+    await render();
+    expect(content(overlay)).toBe('Espere 9s');
+
+    // Four seconds pass with no timer run, then the page runs again.
+    vi.setSystemTime(Date.now() + 4000);
+    await vi.advanceTimersByTimeAsync(1000);
+    await render();
+    expect(content(overlay)).toBe('Espere 4s');
+    expect(seen.values).toEqual([]);
+
+    vi.setSystemTime(Date.now() + 30000);
+    await vi.advanceTimersByTimeAsync(1000);
+    await settle(true);
+    expect(seen).toEqual({ values: [false], done: true });
+    expect(overlay.querySelector('qor-loading')).toBeNull();
+  });
+
   it('without the countdown keeps its content, uses its defaults, and still closes when its timeout ends', async () => {
     vi.useFakeTimers();
     const { service, overlay, render } = setup();

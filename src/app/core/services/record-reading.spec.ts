@@ -269,8 +269,8 @@ const DELIVERIES: readonly Delivery[] = [
   {
     name: 'alarms of a sensor',
     collection: 'sensor-alarms',
-    doc: { key: 'al1', sensorMac: 'AB', createdAt: ODD, nickName: 2 },
-    deliver: () => TestBed.inject(SensorsAlarmService).getAlarmsBySensorMac('AB'),
+    doc: { key: 'al1', sensorMac: 'AB', user: { userKey: 'u1' }, createdAt: ODD, nickName: 2 },
+    deliver: () => TestBed.inject(SensorsAlarmService).getAlarmsBySensorMac('AB', 'u1'),
     field: 'nickName',
     shown: '',
   },

@@ -3,7 +3,7 @@ import { defer, Observable } from 'rxjs';
 import { where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
 import { Sensor, toPlainRecord, readSensor } from '../records';
-import { storePath } from './store-paths';
+import { notTheResidents, storePath } from './store-paths';
 import { readEach, readFound } from './record-reading';
 
 @Injectable({ providedIn: 'root' })
@@ -40,13 +40,24 @@ export class SensorService {
 
   /**
    * Renames the sensor and hands it to the user in the complex of the user's
-   * active dwelling; type, address and device fields stay.
+   * active dwelling; type, address and device fields stay. Only a sensor that
+   * is free or already the user's changes hands: one that another resident
+   * holds by then fails with "permission-denied" (`isNotTheResidents`), as
+   * does one deleted since. Check and write are one transaction.
    */
   async updateSensor(key: string, nickName: string, userKey: string, propertyKey: string): Promise<void> {
-    await this.db.update(storePath(this.collection, key), { nickName, userKey, propertyKey });
+    const path = storePath(this.collection, key);
+    await this.db.runTransaction(async (tx) => {
+      const stored = await tx.get<Sensor>(path);
+      const owner: unknown = stored?.userKey;
+      if (!stored || !userKey || (owner && owner !== userKey)) {
+        throw notTheResidents();
+      }
+      tx.update(path, { nickName, userKey, propertyKey });
+    });
   }
 
-  /** Whether the sensor is the user's now, read right before it is removed. */
+  /** Whether the sensor is the user's now. */
   async isSensorOf(key: string, userKey: string): Promise<boolean> {
     if (!key || !userKey) {
       return false;
@@ -54,7 +65,19 @@ export class SensorService {
     return (await this.db.getDoc<Sensor>(storePath(this.collection, key)))?.userKey === userKey;
   }
 
-  async deleteSensor(key: string): Promise<void> {
-    await this.db.delete(storePath(this.collection, key));
+  /**
+   * Deletes the sensor while it is `userKey`'s; one that is not (any more)
+   * fails with "permission-denied" (`isNotTheResidents`). Check and delete
+   * are one transaction.
+   */
+  async deleteSensor(key: string, userKey: string): Promise<void> {
+    const path = storePath(this.collection, key);
+    await this.db.runTransaction(async (tx) => {
+      const stored = await tx.get<Sensor>(path);
+      if (!userKey || stored?.userKey !== userKey) {
+        throw notTheResidents();
+      }
+      tx.delete(path);
+    });
   }
 }

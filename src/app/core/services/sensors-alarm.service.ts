@@ -6,6 +6,7 @@ import { AttendedBy } from '../constants';
 import { SensorAlarm, readSensorAlarm } from '../records';
 import { storePath } from './store-paths';
 import { readEach } from './record-reading';
+import { withUserKey } from './user-key-query';
 
 @Injectable({ providedIn: 'root' })
 export class SensorsAlarmService {
@@ -31,13 +32,20 @@ export class SensorsAlarmService {
     await this.db.update(storePath(this.collection, key), { ...fields });
   }
 
-  /** One device's alarms, newest first (a Zigbee `sensorMac` or an AJAX `ajaxId`). */
-  getAlarmsBySensorMac(sensorMac: string): Observable<SensorAlarm[]> {
+  /**
+   * One device's alarms raised for the resident, newest first (a Zigbee
+   * `sensorMac` or an AJAX `ajaxId`). An address outlives its owners: alarms
+   * raised for a previous owner of the same device are not the resident's.
+   */
+  getAlarmsBySensorMac(sensorMac: string, userKey: string): Observable<SensorAlarm[]> {
     return defer(() =>
-      this.db.watchQuery<SensorAlarm>(
-        this.collection,
-        where('sensorMac', '==', sensorMac),
-        orderBy('createdAt', 'desc'),
+      withUserKey(userKey, (key) =>
+        this.db.watchQuery<SensorAlarm>(
+          this.collection,
+          where('sensorMac', '==', sensorMac),
+          where('user.userKey', '==', key),
+          orderBy('createdAt', 'desc'),
+        ),
       ),
     ).pipe(readEach(readSensorAlarm));
   }

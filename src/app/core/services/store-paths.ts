@@ -7,11 +7,19 @@ export function invalidArgument(message: string): PlatformError {
   return error;
 }
 
+const NOT_THE_RESIDENTS = 'NotTheResidents';
+
 /** The failure of a write to a record that is not, or no longer, the signed-in resident's. */
 export function notTheResidents(): PlatformError {
   const error = new Error("The record is not the resident's.") as PlatformError;
+  error.name = NOT_THE_RESIDENTS;
   error.code = 'permission-denied';
   return error;
+}
+
+/** Whether a write was refused because its record had stopped being the resident's, as a screen tells apart. */
+export function isNotTheResidents(failure: unknown): boolean {
+  return failure instanceof Error && failure.name === NOT_THE_RESIDENTS;
 }
 
 /**

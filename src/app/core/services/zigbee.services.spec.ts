@@ -5,6 +5,7 @@ import { AlarmSchedule, Sensor } from '../records';
 import { AlarmScheduleService } from './alarm-schedule.service';
 import { SensorService } from './sensor.service';
 import { SensorsAlarmService } from './sensors-alarm.service';
+import { isNotTheResidents } from './store-paths';
 import { collect, serviceTestPlatform, settle } from './testing/service-test-platform';
 
 type Docs = Record<string, Record<string, unknown>>;
@@ -70,35 +71,56 @@ describe('Zigbee, schedule and sensor-alarm services', () => {
       expect(await p.db.getQuery('sensors')).toEqual([]);
     });
 
-    it("finds an address among other residents' sensors and hands it over in the new complex, type and address kept", async () => {
-      const theirs = {
-        key: 's1',
+    it("finds an address among other residents' sensors; only a free one, or the resident's own, is handed over in the new complex, type and address kept", async () => {
+      const sensorOf = (key: string, userKey: string | undefined) => ({
+        key,
         sensorMac: 'AA:01',
-        userKey: 'u2',
+        ...(userKey === undefined ? {} : { userKey }),
         nickName: 'Sala',
         type: SensorType.MOTION,
         propertyKey: 'p7',
-      };
-      const p = await serviceTestPlatform({ collections: { sensors: byKey(theirs) } });
+      });
+      const p = await serviceTestPlatform({
+        collections: { sensors: byKey(sensorOf('s1', 'u2'), sensorOf('s2', ''), sensorOf('s3', undefined), sensorOf('s4', 'u1')) },
+      });
       const s = TestBed.inject(SensorService);
 
       const found = await firstValueFrom(s.getSensorsByMacFB('AA:01'));
-      expect(found.map((d) => d.key)).toEqual(['s1']);
+      expect(found.map((d) => d.key).sort()).toEqual(['s1', 's2', 's3', 's4']);
 
-      expect(await s.isSensorOf('s1', 'u1')).toBe(false);
-      await s.updateSensor('s1', 'Entrada', 'u1', 'p1');
-      expect(await p.db.getDoc('sensors/s1')).toEqual({
-        ...theirs,
-        nickName: 'Entrada',
-        userKey: 'u1',
-        propertyKey: 'p1',
-      });
-      expect((await firstValueFrom(s.getSensorsByUser('u1'))).map((d) => d.key)).toEqual(['s1']);
-      expect([await s.isSensorOf('s1', 'u1'), await s.isSensorOf('s1', ''), await s.isSensorOf('nope', 'u1')]).toEqual([
+      const refused = await s.updateSensor('s1', 'Entrada', 'u1', 'p1').catch((failure: unknown) => failure);
+      expect(isNotTheResidents(refused)).toBe(true);
+      expect(await p.db.getDoc('sensors/s1')).toEqual(sensorOf('s1', 'u2'));
+      expect(isNotTheResidents(await s.updateSensor('gone', 'Entrada', 'u1', 'p1').catch((f: unknown) => f))).toBe(true);
+
+      for (const key of ['s2', 's3', 's4']) {
+        await s.updateSensor(key, 'Entrada', 'u1', 'p1');
+        expect(await p.db.getDoc(`sensors/${key}`)).toEqual({
+          ...sensorOf(key, 'u1'),
+          nickName: 'Entrada',
+          propertyKey: 'p1',
+        });
+      }
+      expect((await firstValueFrom(s.getSensorsByUser('u1'))).map((d) => d.key).sort()).toEqual(['s2', 's3', 's4']);
+      expect([await s.isSensorOf('s2', 'u1'), await s.isSensorOf('s1', 'u1'), await s.isSensorOf('s2', ''), await s.isSensorOf('nope', 'u1')]).toEqual([
         true,
         false,
         false,
+        false,
       ]);
+    });
+
+    it("deletes a sensor only while it is the resident's", async () => {
+      const p = await serviceTestPlatform({
+        collections: { sensors: byKey({ key: 's1', sensorMac: 'AA', userKey: 'u2' }, { key: 's2', sensorMac: 'BB', userKey: 'u1' }) },
+      });
+      const s = TestBed.inject(SensorService);
+      for (const [key, owner] of [['s1', 'u1'], ['s2', ''], ['nope', 'u1']]) {
+        expect(isNotTheResidents(await s.deleteSensor(key, owner).catch((f: unknown) => f))).toBe(true);
+      }
+      expect((await p.db.getQuery('sensors')).map((d) => d['key'])).toEqual(['s1', 's2']);
+      await s.deleteSensor('s2', 'u1');
+      expect(await p.db.getDoc('sensors/s2')).toBeUndefined();
     });
 
     it('writes a new sensor whole with its six fields and deletes it', async () => {
@@ -114,7 +136,7 @@ describe('Zigbee, schedule and sensor-alarm services', () => {
         type: SensorType.WINDOW_DOOR,
         propertyKey: 'p1',
       });
-      await s.deleteSensor(key);
+      await s.deleteSensor(key, 'u1');
       expect(await p.db.getDoc(`sensors/${key}`)).toBeUndefined();
     });
   });
@@ -150,22 +172,25 @@ describe('Zigbee, schedule and sensor-alarm services', () => {
       live.stop();
     });
 
-    it("lists one device's alarms newest first; an unknown address gives an empty list", async () => {
+    it("lists one device's alarms raised for the resident, newest first; an unknown address gives an empty list", async () => {
       await serviceTestPlatform({
         collections: {
           'sensor-alarms': byKey(
             alarm('old', 'u1', 1, 'm1', 1),
             alarm('new', 'u1', 1, 'm1', 9),
+            alarm('before', 'u0', 1, 'm1', 5),
             alarm('x', 'u1', 1, 'm2', 5),
           ),
         },
       });
       const s = TestBed.inject(SensorsAlarmService);
-      expect((await firstValueFrom(s.getAlarmsBySensorMac('m1'))).map((d) => d.key)).toEqual([
+      expect((await firstValueFrom(s.getAlarmsBySensorMac('m1', 'u1'))).map((d) => d.key)).toEqual([
         'new',
         'old',
       ]);
-      expect(await firstValueFrom(s.getAlarmsBySensorMac('m3'))).toEqual([]);
+      expect((await firstValueFrom(s.getAlarmsBySensorMac('m1', 'u0'))).map((d) => d.key)).toEqual(['before']);
+      expect(await firstValueFrom(s.getAlarmsBySensorMac('m3', 'u1'))).toEqual([]);
+      expect(await firstValueFrom(s.getAlarmsBySensorMac('m1', ''))).toEqual([]);
     });
   });
 });

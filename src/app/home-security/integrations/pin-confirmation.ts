@@ -4,7 +4,7 @@ import { openActivateSecurity, PIN_SHEET_CANCELED } from '../../core/alarms';
 import { COMMON_LABELS } from '../../core/constants';
 import { Proprietor } from '../../core/records';
 import { MessagesService } from '../../core/services/messages.service';
-import { pinMatches } from '../../core/services/security-pin';
+import { SecurityPinGuard } from '../../core/services/security-pin';
 import { Lifetime } from '../../core/session/lifetime';
 
 /** Asks for the resident's PIN before a change of the alarm system, within the change's flow. */
@@ -18,13 +18,15 @@ export type PinConfirmation = (
  * The PIN step of "Mi sistema", arming and disarming alike: the PIN sheet
  * worded to switch off when `switchingOff`. True only for the resident's PIN,
  * judged against the record as it stands once the sheet has closed; a wrong
- * one is told by snack bar, a cancelled or closed sheet is not. The sheet
+ * one is told by snack bar (or how long the PIN is refused after too many),
+ * a cancelled or closed sheet is not. The sheet
  * goes with the flow, and nothing is told once the flow has ended. Call from
  * an injection context.
  */
 export function pinConfirmation(): PinConfirmation {
   const bottomSheet = inject(MatBottomSheet);
   const messages = inject(MessagesService);
+  const pins = inject(SecurityPinGuard);
   return async (flow, switchingOff, record) => {
     const result = await flow.answer(
       openActivateSecurity(bottomSheet, {
@@ -36,10 +38,11 @@ export function pinConfirmation(): PinConfirmation {
     if (flow.ended || typeof result !== 'string' || result === PIN_SHEET_CANCELED) {
       return false;
     }
-    if (pinMatches(record()?.securityPin, result)) {
+    const verdict = pins.check(record()?.securityPin, result);
+    if (verdict === 'right') {
       return true;
     }
-    messages.showToastMessage(COMMON_LABELS.INCORRECT_PIN);
+    messages.showToastMessage(pins.refusalText(verdict, COMMON_LABELS.INCORRECT_PIN));
     return false;
   };
 }

@@ -35,8 +35,32 @@ export function homeSecurityStatusText(armed: boolean): string {
   );
 }
 
+// What failed after the state was written and told: each shown with why, as
+// `failureText` says it.
+
 /** After an arming was written: the panel's sensors could not be synchronised and checked. */
 export const SENSORS_SYNC_FAILED = 'No se pudieron validar los sensores con el panel';
 
+/** After an arming was written: the bypassed and open sensors could not be read. */
+export const SENSORS_CHECK_FAILED = 'No se pudieron revisar los sensores anulados y abiertos';
+
 /** After a total arming was written: the hub could not be asked which detectors stand open. */
 export const OPEN_DETECTORS_CHECK_FAILED = 'No se pudo consultar qué sensores están abiertos';
+
+/** The resident turned the arming down on the bypass sheet, and the disarm was refused: the home stays armed. */
+export const DISARM_AFTER_BYPASS_FAILED = 'No se pudo desactivar el sistema';
+
+/** The home was switched off after an alarm, but the record still says an alarm is running. */
+export const ALARM_NOT_CLOSED = 'No se pudo cerrar la alarma en curso';
+
+/** What failed, then why. */
+export function failedStepText(what: string, why: string): string {
+  return `${what}. ${why}`;
+}
+
+/** The switch was tapped to arm or disarm and, by the time the PIN was in, the home already was so: nothing was written. */
+export function alreadyInStateText(armed: boolean): string {
+  return armed
+    ? 'El sistema de seguridad ya está activado'
+    : 'El sistema de seguridad ya está desactivado';
+}

@@ -1,5 +1,6 @@
 import { COMMON_LABELS } from '../../core/constants';
 import { ProprietorService } from '../../core/services/proprietor.service';
+import { residentFailure } from '../../core/alarms/failure-text';
 
 /**
  * The complex of the resident's active dwelling, for records the security
@@ -16,5 +17,5 @@ export async function activePropertyKey(proprietors: ProprietorService): Promise
   if (read) {
     return read;
   }
-  throw new Error(COMMON_LABELS.MISSING_INFORMATION_TO_LOAD_THE_FEATURE);
+  throw residentFailure(COMMON_LABELS.MISSING_INFORMATION_TO_LOAD_THE_FEATURE);
 }

@@ -5,8 +5,9 @@ import { zigbeeHomeArmed } from '../../core/alarms/zigbee-alarm-rule';
 import { COMMON_LABELS, MESSAGES } from '../../core/constants';
 import { Proprietor } from '../../core/records';
 import { MessagesService } from '../../core/services/messages.service';
-import { pinMatches } from '../../core/services/security-pin';
+import { SecurityPinGuard } from '../../core/services/security-pin';
 import { SensorService } from '../../core/services/sensor.service';
+import { isNotTheResidents } from '../../core/services/store-paths';
 import { Lifetime } from '../../core/session/lifetime';
 import { ScreenLifetime } from '../../core/session/screen-lifetime';
 import { failureSnack } from '../integrations/failure-snack';
@@ -35,6 +36,7 @@ export function sensorRemoval(): SensorRemoval {
   const messages = inject(MessagesService);
   const sensors = inject(SensorService);
   const screen = inject(ScreenLifetime);
+  const pins = inject(SecurityPinGuard);
   const failed = failureSnack();
 
   return async (sensorKey, record) => {
@@ -69,25 +71,26 @@ export function sensorRemoval(): SensorRemoval {
       return false;
     }
     const resident = await record();
-    if (!pinMatches(resident?.securityPin, typed)) {
-      tell(COMMON_LABELS.INCORRECT_PIN);
+    const verdict = pins.check(resident?.securityPin, typed);
+    if (verdict !== 'right') {
+      tell(pins.refusalText(verdict, COMMON_LABELS.INCORRECT_PIN));
       return false;
     }
     if (zigbeeHomeArmed(resident)) {
       tell(MESSAGES.DISABLE_HOME_SECURITY_TO_REMOVE_A_SENSOR);
       return false;
     }
+    if (!resident || flow.ended) {
+      return false;
+    }
     try {
-      if (!resident || !(await sensors.isSensorOf(sensorKey, resident.key))) {
-        tell(SENSOR_NOT_YOURS);
-        return false;
-      }
-      if (flow.ended) {
-        return false;
-      }
-      await sensors.deleteSensor(sensorKey);
+      await sensors.deleteSensor(sensorKey, resident.key);
     } catch (failure: unknown) {
-      if (!flow.ended) failed(failure);
+      if (isNotTheResidents(failure)) {
+        tell(SENSOR_NOT_YOURS);
+      } else if (!flow.ended) {
+        failed(failure);
+      }
       return false;
     }
     tell(COMMON_LABELS.SENSOR_REMOVED);

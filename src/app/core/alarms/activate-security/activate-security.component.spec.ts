@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatSnackBar } from '@angular/material/snack-bar';
+import { SecurityPinGuard } from '../../services/security-pin';
+import { ResidentSession } from '../../session/resident-session';
 import { ActivateSecurityData, ActivateSecurityResult } from './activate-security-data';
 import { PIN_FIELDS, PinField } from './activate-security.component';
 import { ActivateSecurityInputs, openActivateSecurity } from './open-activate-security';
@@ -64,8 +66,12 @@ async function openSheet(data: ActivateSecurityData, inputs: ActivateSecurityInp
 beforeEach(() => {
   vi.useFakeTimers();
   // jsdom runs no CSS animations: without this a sheet would wait for ever for its exit animation.
+  localStorage.clear();
   TestBed.configureTestingModule({
-    providers: [{ provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
+    providers: [
+      { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+      { provide: ResidentSession, useValue: { uid: () => 'u1' } },
+    ],
   });
 });
 
@@ -307,6 +313,49 @@ describe('ActivateSecurityComponent', () => {
       second.fill('2222');
       await second.accept();
       expect(second.outcome.results).toEqual(['2222']);
+    });
+  });
+
+  describe('while the PIN is refused after too many wrong ones', () => {
+    it('says for how long, takes no PIN, and takes one again once the time is up', async () => {
+      const guard = TestBed.inject(SecurityPinGuard);
+      for (let i = 0; i < 5; i++) guard.check('4827', '0000');
+      await vi.advanceTimersByTimeAsync(15_000);
+      const sheet = await openSheet(CONFIRM);
+      const locked = () => sheet.host.querySelector('.qor-activate-security__locked')?.textContent;
+      expect(locked()).toBe(
+        'Demasiados intentos con un PIN incorrecto. Intenta de nuevo en 15 segundos.',
+      );
+      sheet.fill('4827');
+      expect(sheet.acceptButton().disabled).toBe(true);
+      sheet.host.querySelector('form')!.dispatchEvent(new Event('submit'));
+      await settle();
+      expect(sheet.outcome.closed).toBe(false);
+
+      await vi.advanceTimersByTimeAsync(10_000);
+      TestBed.tick();
+      // The sheet's own animations took a little of that time.
+      expect(locked()).toMatch(/en [3-5] segundos\.$/);
+      await vi.advanceTimersByTimeAsync(5_000);
+      TestBed.tick();
+      expect(locked()).toBeUndefined();
+      expect(sheet.acceptButton().disabled).toBe(false);
+      await sheet.accept();
+      expect(sheet.outcome.results).toEqual(['4827']);
+    });
+
+    it("the sheet's own warning counts no try", async () => {
+      const sheet = await openSheet(ALARM, {
+        currentPassword: '4827',
+        validatePasswordInside: true,
+      });
+      sheet.fill('0000');
+      await sheet.accept();
+      expect(sheet.outcome.results).toEqual(['0000']);
+      expect(localStorage.length).toBe(0);
+      // Four more wrong ones make four in a row, not five.
+      const guard = TestBed.inject(SecurityPinGuard);
+      expect([1, 2, 3, 4].map(() => guard.check('4827', '1111'))).toEqual(Array(4).fill('wrong'));
     });
   });
 });

@@ -21,7 +21,7 @@ import {
 } from '../../../family/pin-boxes/pin-focus-chain';
 import { COMMON_LABELS } from '../../constants';
 import { MessagesService } from '../../services/messages.service';
-import { pinMatches } from '../../services/security-pin';
+import { samePin, watchPinLock } from '../../services/security-pin';
 import {
   ActivateSecurityData,
   ActivateSecurityResult,
@@ -37,7 +37,9 @@ export type PinField = PinBoxField;
 
 /**
  * The security PIN sheet: collects four characters and hands them back; the
- * opener compares them. Closes itself with "canceled" after 20 s.
+ * opener compares them. Closes itself with "canceled" after 20 s. While the
+ * PIN is refused after too many wrong ones, it says for how long and takes
+ * none.
  */
 @Component({
   selector: 'qor-activate-security',
@@ -65,6 +67,8 @@ export class ActivateSecurityComponent implements OnInit {
   protected readonly form = fourPinBoxes();
   protected readonly complete = formValidity(this.form);
   protected readonly switchesOff = this.data.currentStatus === true;
+  /** How long the PIN stays refused after too many wrong ones; null while it is not. */
+  protected readonly locked = watchPinLock();
 
   private closed = false;
 
@@ -80,12 +84,13 @@ export class ActivateSecurityComponent implements OnInit {
   }
 
   protected accept(): void {
-    if (!this.complete() || this.closed) {
+    if (!this.complete() || this.closed || this.locked()) {
       return;
     }
     const pin = joinPinBoxes(this.controls);
     this.close(pin);
-    if (this.validatePasswordInside && !pinMatches(this.currentPassword, pin)) {
+    // Only a warning: the opener judges the PIN, and counts the try.
+    if (this.validatePasswordInside && !samePin(this.currentPassword, pin)) {
       this.messages.showToastMessage(COMMON_LABELS.INCORRECT_PIN);
     }
   }

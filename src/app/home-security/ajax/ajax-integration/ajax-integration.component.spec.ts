@@ -7,6 +7,7 @@ import { mySystemTestBed, MySystemTestBed, render, settle, textOf, until } from 
 import { UpdatePinComponent } from '../../pin';
 import { byKey, detector, group, UID } from '../testing-fixtures';
 import { AjaxIntegrationComponent } from './ajax-integration.component';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 const PIN = '1234';
 
@@ -89,10 +90,10 @@ describe('AJAX container', () => {
 
   it('says why a mode write was refused and keeps the buttons', async () => {
     const { bed, host, container } = await home(0);
-    vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode').mockRejectedValueOnce(new Error('Sin permiso'));
+    vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode').mockRejectedValueOnce(platformError('permission-denied', 'Missing or insufficient permissions.'));
     host.querySelector<HTMLButtonElement>('.total')!.click();
     await until(() => bed.shown.snackBars.length > 0, 'failure');
-    expect(bed.shown.snackBars).toEqual(['Sin permiso']);
+    expect(bed.shown.snackBars).toEqual(['No tienes permiso para esta operación.']);
     expect(container.proprietor()?.programmingMode).toBe(0);
   });
 

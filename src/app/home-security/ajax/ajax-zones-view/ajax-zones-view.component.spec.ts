@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivateSecurityComponent } from '../../../core/alarms';
 import { AjaxGroup, AjaxPeripheral, Proprietor } from '../../../core/records';
 import { AjaxGroupService } from '../../../core/services/ajax-group.service';
+import { ProprietorService } from '../../../core/services/proprietor.service';
 import { residentDataSet } from '../../../platform/local/testing';
 import {
   mySystemTestBed,
@@ -16,6 +17,7 @@ import { GroupView } from '../group-view';
 import { byKey, detector, group } from '../testing-fixtures';
 import { UpdateGroupNameComponent } from '../update-group-name/update-group-name.component';
 import { AJAX_ZONES_LIVE_START_MS, AjaxZonesViewComponent } from './ajax-zones-view.component';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 interface Zones {
   bed: MySystemTestBed;
@@ -58,19 +60,38 @@ async function answerPin(bed: MySystemTestBed, typed: string | undefined): Promi
 }
 
 describe('AJAX zones view', () => {
-  it('reads "Activada" only for an armed group and offers the sensors unless disarmed', async () => {
+  it('reads "Activada" for a group armed in full or at night, locks only in full, and offers the sensors of an armed one', async () => {
     const { host } = await zones(
-      [group('g1', 'ARM'), group('g2', 'NIGHT_MODE_ON'), group('g3', 'DISARM'), group('g4', 'ARM')],
-      [detector('d1', 'g1'), detector('d2', 'g2'), detector('d3', 'g3')],
+      [group('g1', 'ARM'), group('g2', 'NIGHT_MODE_ON'), group('g3', 'DISARM'), group('g4', 'arm'), group('g5', null)],
+      [detector('d1', 'g1'), detector('d2', 'g2'), detector('d3', 'g3'), detector('d4', 'g4'), detector('d5', 'g5')],
     );
-    expect([0, 1, 2, 3].map((i) => card(host, i).querySelector('.zone-card__state')!.textContent!.trim())).toEqual([
+    const all = [0, 1, 2, 3, 4];
+    expect(all.map((i) => card(host, i).querySelector('.zone-card__state')!.textContent!.trim())).toEqual([
+      'Estado:  Activada',
       'Estado:  Activada',
       'Estado:  Desactivada',
       'Estado:  Desactivada',
-      'Estado:  Activada',
+      'Estado:  Desactivada',
     ]);
-    expect([0, 1, 2, 3].map((i) => card(host, i).querySelector('.lock')!.classList.contains('ring--on'))).toEqual([true, false, false, true]);
-    expect([0, 1, 2, 3].map((i) => textOf(card(host, i).querySelector('.sensors-toggle')))).toEqual(['Ver sensores', 'Ver sensores', '', '']);
+    expect(all.map((i) => card(host, i).querySelector('.lock')!.classList.contains('ring--on'))).toEqual([true, false, false, false, false]);
+    expect(all.map((i) => textOf(card(host, i).querySelector('.sensors-toggle')))).toEqual(['Ver sensores', 'Ver sensores', '', '', '']);
+  });
+
+  it.each([
+    ['without a state', undefined],
+    ['with a state of another type', 3],
+    ['with an unknown state', 'PARTIAL'],
+  ])('disarming the armed group beside one %s leaves the resident disarmed', async (_n, state) => {
+    const other = group('g2', 'DISARM');
+    if (state === undefined) delete other['state'];
+    else other['state'] = state;
+    const { bed, host } = await zones([group('g1', 'ARM'), other]);
+    card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
+    await answerPin(bed, PIN);
+    await until(() => bed.shown.snackBars.length === 1, 'written');
+    const record = await bed.record();
+    expect([record?.programmingMode, record?.alarmsActivated]).toEqual([0, false]);
+    expect(bed.shown.snackBars).toEqual(['Partición actualizada']);
   });
 
   it('shows detector tiles that open their detail with type 2', async () => {
@@ -142,12 +163,25 @@ describe('AJAX zones view', () => {
 
   it('a refused state write puts the state back, says why and writes no mode', async () => {
     const { bed, host, list } = await zones([group('g1', 'DISARM')]);
-    vi.spyOn(TestBed.inject(AjaxGroupService), 'setStateOfAjaxGroup').mockRejectedValueOnce(new Error('Hub sin conexión'));
+    vi.spyOn(TestBed.inject(AjaxGroupService), 'setStateOfAjaxGroup').mockRejectedValueOnce(platformError('unavailable', 'Could not reach Cloud Firestore backend.'));
     card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
     await until(() => bed.shown.snackBars.length === 1, 'failure');
-    expect(bed.shown.snackBars).toEqual(['Hub sin conexión']);
+    expect(bed.shown.snackBars).toEqual(['No hay conexión con el servidor.']);
     expect(list[0].group.state).toBe('DISARM');
     expect((await bed.record())?.programmingMode).toBe(0);
+  });
+
+  it("a refused write of the resident's mode after the group's says what the group was left in", async () => {
+    const { bed, host } = await zones([group('g1', 'DISARM'), group('g2', 'DISARM')]);
+    vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode').mockRejectedValueOnce(
+      platformError('permission-denied', 'Missing or insufficient permissions.'),
+    );
+    card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
+    await until(() => bed.shown.snackBars.length === 1, 'snack');
+    expect((await bed.doc('ajax-groups/g1'))?.['state']).toBe('ARM');
+    expect(bed.shown.snackBars).toEqual([
+      'La zona quedó activada, pero no se pudo actualizar el estado de tu sistema. No tienes permiso para esta operación.',
+    ]);
   });
 
   it('opens the rename sheet with the shared group record', async () => {

@@ -11,21 +11,23 @@ import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { IonIcon, NavController } from '@ionic/angular/standalone';
 import { Observable, tap } from 'rxjs';
+import { aggregateAjaxMode, groupArmed, groupState } from '../../../core/alarms/armed-rules';
+import { failureText } from '../../../core/alarms/failure-text';
 import { AjaxGroupState, COMMON_LABELS, IntegrationType } from '../../../core/constants';
 import { AJAX_INTEGRATION_STATUS_COMPONENT_LABELS } from '../../../core/labels/mobile/ajax-integration-status-component';
 import { AjaxGroup, Proprietor } from '../../../core/records';
 import { AjaxGroupService } from '../../../core/services/ajax-group.service';
 import { AjaxPeripheralsService } from '../../../core/services/ajax-peripherals.service';
 import { MessagesService } from '../../../core/services/messages.service';
+import { isNotTheResidents } from '../../../core/services/store-paths';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { Lifetime } from '../../../core/session/lifetime';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
-import { failureSnack } from '../../integrations/failure-snack';
 import { delayedEntryQueries, stopOnFailure } from '../../integrations/entry-queries';
 import { panelIcon } from '../../integrations/panel-icons';
 import { pinConfirmation } from '../../integrations/pin-confirmation';
-import { ZONE_NO_LONGER_YOURS } from '../../integrations/zone-texts';
-import { aggregateAjaxMode, GroupView } from '../group-view';
+import { ZONE_NO_LONGER_YOURS, zoneWrittenSystemNotText } from '../../integrations/zone-texts';
+import { GroupView } from '../group-view';
 import { openUpdateGroupName } from '../update-group-name/update-group-name.component';
 import { withKey } from '../../../family/key-set';
 
@@ -55,7 +57,6 @@ export class AjaxZonesViewComponent {
   private readonly proprietorService = inject(ProprietorService);
   private readonly messages = inject(MessagesService);
   private readonly cdr = inject(ChangeDetectorRef);
-  private readonly failed = failureSnack();
   private readonly screen = inject(ScreenLifetime);
   private readonly confirmWithPin = pinConfirmation();
 
@@ -67,6 +68,8 @@ export class AjaxZonesViewComponent {
   protected readonly texts = AJAX_INTEGRATION_STATUS_COMPONENT_LABELS;
   protected readonly STATES = AjaxGroupState;
   protected readonly icon = panelIcon;
+  protected readonly armed = groupArmed;
+  protected readonly stateOf = groupState;
 
   constructor() {
     delayedEntryQueries(this.groupsList, AJAX_ZONES_LIVE_START_MS, (entry) => this.liveQueries(entry));
@@ -79,14 +82,15 @@ export class AjaxZonesViewComponent {
   protected lockTap(entry: GroupView): void {
     void this.changeGroupState(
       entry.group,
-      entry.group.state === AjaxGroupState.ARM ? AjaxGroupState.DISARM : AjaxGroupState.ARM,
+      groupState(entry.group) === AjaxGroupState.ARM ? AjaxGroupState.DISARM : AjaxGroupState.ARM,
     );
   }
 
   /**
    * Writes the group's state, then the resident's mode derived from all groups.
-   * A disarm asks for the PIN first. The card changes once the group is known
-   * to be still the resident's; a refused write puts the state back and says why.
+   * A disarm asks for the PIN first. The group is written only while it is
+   * still the resident's (check and write in one transaction); a refused write
+   * puts the card's state back and says why.
    */
   async changeGroupState(group: AjaxGroup, newState: AjaxGroupState): Promise<void> {
     const record = this.proprietor();
@@ -102,29 +106,39 @@ export class AjaxZonesViewComponent {
       ) {
         return;
       }
-      if (!(await this.stillMine(group, record.key, flow))) {
-        return;
-      }
-      await this.writeGroupState(group, newState, flow);
+      await this.writeGroupState(group, newState, record.key, flow);
     } finally {
       flow.end();
       this.setWriting(group.key, false);
     }
   }
 
-  /** Over the states of every entry the list holds now, all of them still the resident's. */
-  async validateGlobalState(): Promise<void> {
+  /**
+   * Over the states of every entry the list holds now, all of them still the
+   * resident's. `zoneArmed`: what the group just written was left in, told
+   * when this write fails.
+   */
+  async validateGlobalState(flow: Lifetime, zoneArmed: boolean): Promise<boolean> {
     const record = this.proprietor();
-    if (!record) {
-      return;
+    if (!record || flow.ended) {
+      return false;
     }
-    const mode = aggregateAjaxMode(this.groupsList().map((entry) => entry.group.state));
-    await this.proprietorService.setProgrammingMode(record.key, mode);
+    const mode = aggregateAjaxMode(this.groupsList().map((entry) => entry.group));
+    try {
+      await this.proprietorService.setProgrammingMode(record.key, mode);
+    } catch (failure: unknown) {
+      if (!flow.ended) {
+        this.messages.showToastMessage(zoneWrittenSystemNotText(zoneArmed, failure));
+      }
+      return false;
+    }
+    return !flow.ended;
   }
 
   private async writeGroupState(
     group: AjaxGroup,
     newState: AjaxGroupState,
+    residentKey: string,
     flow: Lifetime,
   ): Promise<void> {
     if (flow.ended) {
@@ -133,44 +147,19 @@ export class AjaxZonesViewComponent {
     const previous = group.state;
     this.showState(group, newState);
     try {
-      await this.groupService.setStateOfAjaxGroup(group.key, newState);
+      await this.groupService.setStateOfAjaxGroup(group.key, newState, residentKey);
     } catch (failure: unknown) {
       this.showState(group, previous);
-      this.tell(flow, failure);
-      return;
-    }
-    if (flow.ended) {
-      return;
-    }
-    try {
-      await this.validateGlobalState();
       if (!flow.ended) {
-        this.messages.showToastMessage(COMMON_LABELS.PARTITION_UPDATED);
+        this.messages.showToastMessage(
+          isNotTheResidents(failure) ? ZONE_NO_LONGER_YOURS : failureText(failure),
+        );
       }
-    } catch (failure: unknown) {
-      this.tell(flow, failure);
+      return;
     }
-  }
-
-  /** Read right before the write: a group reassigned since the tap is left alone, and the resident is told. */
-  private async stillMine(group: AjaxGroup, residentKey: string, flow: Lifetime): Promise<boolean> {
-    if (flow.ended) {
-      return false;
+    if (await this.validateGlobalState(flow, groupArmed({ state: newState }))) {
+      this.messages.showToastMessage(COMMON_LABELS.PARTITION_UPDATED);
     }
-    let mine: boolean;
-    try {
-      mine = await this.groupService.isAssignedTo(group.key, residentKey);
-    } catch (failure: unknown) {
-      this.tell(flow, failure);
-      return false;
-    }
-    if (flow.ended) {
-      return false;
-    }
-    if (!mine) {
-      this.messages.showToastMessage(ZONE_NO_LONGER_YOURS);
-    }
-    return mine;
   }
 
   /** On the tapped record and on the entry's, which a delivery may have replaced since the tap. */
@@ -182,12 +171,6 @@ export class AjaxZonesViewComponent {
       }
     }
     this.cdr.markForCheck();
-  }
-
-  private tell(flow: Lifetime, failure: unknown): void {
-    if (!flow.ended) {
-      this.failed(failure);
-    }
   }
 
   updateGroupNameByUser(group: AjaxGroup): void {

@@ -5,6 +5,7 @@ import { AjaxPartitionService } from '../../../core/services/ajax-partition.serv
 import { mergeDataSets, residentDataSet } from '../../../platform/local/testing';
 import { mySystemTestBed, settle, textOf, until } from '../../personal-security/testing/my-system-test-bed';
 import { ConfigAjaxUserData, openConfigAjaxUser } from './config-ajax-user.component';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 const USER = 'u9';
 const room = (key: string, panelKey: string, userKeyAssigned = '') => ({ key, panelKey, roomName: `Sala ${key}`, userKeyAssigned });
@@ -114,10 +115,10 @@ describe('AJAX user configuration dialog', () => {
 
   it('a failed write stops the remaining ones, closes the loading toast and keeps the dialog', async () => {
     const { bed, host, results } = await dialogFor(baseData());
-    vi.spyOn(TestBed.inject(AjaxPartitionService), 'setUserKeyAssigned').mockRejectedValueOnce(new Error('Sin conexión'));
+    vi.spyOn(TestBed.inject(AjaxPartitionService), 'setUserKeyAssigned').mockRejectedValueOnce(platformError('unavailable', 'Failed to get document because the client is offline.'));
     host.querySelector<HTMLButtonElement>('.finish')!.click();
     await until(() => bed.shown.errorToasts.length > 0, 'failure');
-    expect(bed.shown.errorToasts).toEqual(['Sin conexión']);
+    expect(bed.shown.errorToasts).toEqual(['No hay conexión con el servidor.']);
     expect(bed.shown.loadingToasts[0].closed).toBe(true);
     expect((await bed.doc(`users/${USER}`))?.['integrationType']).toBe(2);
     expect(results).toEqual([]);

@@ -5,6 +5,7 @@ import { MessagesService } from '../../../core/services/messages.service';
 import { closeSheets, openSheet, sheetTestPlatform, until } from '../../alarm-sheets/testing/sheet-harness';
 import { byKey, group, UID } from '../testing-fixtures';
 import { openUpdateGroupName } from './update-group-name.component';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 async function sheetFor() {
   const p = await sheetTestPlatform({
@@ -60,10 +61,10 @@ describe('group rename sheet', () => {
 
   it('stays open with the text after a failed write, and the close button writes nothing', async () => {
     const { p, snacks, record, sheet } = await sheetFor();
-    vi.spyOn(TestBed.inject(AjaxGroupService), 'updateAjaxGroupNameByUser').mockRejectedValueOnce(new Error('Sin conexión'));
+    vi.spyOn(TestBed.inject(AjaxGroupService), 'updateAjaxGroupNameByUser').mockRejectedValueOnce(platformError('unavailable', 'Failed to get document because the client is offline.'));
     sheet.type('input[name="newName"]', 'Patio');
     await sheet.click('button[type="submit"]');
-    expect(snacks).toEqual(['Sin conexión']);
+    expect(snacks).toEqual(['No hay conexión con el servidor.']);
     expect(record.groupName).toBe('Casa');
     expect(sheet.closed()).toBe(false);
     await sheet.click('.rename__close');

@@ -8,8 +8,10 @@ import { UPDATE_GROUP_NAME_COMPONENT_LABELS } from '../../../core/labels/mobile/
 import { AjaxGroup } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
 import { AjaxGroupService } from '../../../core/services/ajax-group.service';
+import { isNotTheResidents } from '../../../core/services/store-paths';
 import { RenameSheetComponent, RenameWrite } from '../../integrations/rename-sheet/rename-sheet.component';
 import { ZONE_NO_LONGER_YOURS } from '../../integrations/zone-texts';
+import { residentFailure } from '../../../core/alarms/failure-text';
 
 export interface UpdateGroupNameData {
   /** The record the zones card shows; renamed in place once the write went through. */
@@ -34,10 +36,11 @@ export class UpdateGroupNameComponent {
   /** Only while the group is still the resident's: it may have been reassigned since the sheet opened. */
   protected readonly rename: RenameWrite = async (name) => {
     const key = this.data.group.key;
-    if (!(await this.groupService.isAssignedTo(key, this.auth.userUID() ?? ''))) {
-      throw new Error(ZONE_NO_LONGER_YOURS);
+    try {
+      await this.groupService.updateAjaxGroupNameByUser(key, name, this.auth.userUID() ?? '');
+    } catch (failure: unknown) {
+      throw isNotTheResidents(failure) ? residentFailure(ZONE_NO_LONGER_YOURS) : failure;
     }
-    await this.groupService.updateAjaxGroupNameByUser(key, name);
     this.data.group.groupName = name;
   };
 }

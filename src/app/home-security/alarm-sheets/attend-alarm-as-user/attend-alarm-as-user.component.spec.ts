@@ -3,6 +3,8 @@ import {
   AttendPinField,
   openAttendAlarmAsUser,
 } from './attend-alarm-as-user.component';
+import { TestBed } from '@angular/core/testing';
+import { SecurityPinGuard } from '../../../core/services/security-pin';
 import { closeSheets, openSheet, sheetTestBed } from '../testing/sheet-harness';
 
 const open = () => openSheet(openAttendAlarmAsUser, 'qor-attend-alarm-as-user');
@@ -82,5 +84,18 @@ describe('AttendAlarmAsUserComponent', () => {
     ATTEND_PIN_FIELDS.forEach((field) => sheet.type(box(field), '9'));
     await leave(sheet);
     expect(sheet.results).toEqual([undefined]);
+  });
+
+  it('while the PIN is refused after too many wrong ones, says for how long and hands nothing back', async () => {
+    const guard = TestBed.inject(SecurityPinGuard);
+    for (let i = 0; i < 5; i++) guard.check('4827', '0000');
+    const sheet = await open();
+    expect(sheet.find('.qor-attend-alarm__locked').textContent).toBe(
+      'Demasiados intentos con un PIN incorrecto. Intenta de nuevo en 30 segundos.',
+    );
+    ATTEND_PIN_FIELDS.forEach((field) => sheet.type(box(field), '4'));
+    expect(sheet.find<HTMLButtonElement>('.qor-attend-alarm__accept').disabled).toBe(true);
+    sheet.find<HTMLFormElement>('form').dispatchEvent(new Event('submit'));
+    expect(sheet.results).toEqual([]);
   });
 });

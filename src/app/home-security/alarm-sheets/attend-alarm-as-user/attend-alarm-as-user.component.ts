@@ -12,6 +12,7 @@ import {
   PinBoxField,
   QorButtonDirective,
 } from '../../../family';
+import { watchPinLock } from '../../../core/services/security-pin';
 import { ATTEND_ALARM_AS_USER_TEXTS } from './attend-alarm-as-user-texts';
 
 export const ATTEND_PIN_FIELDS = PIN_BOX_FIELDS;
@@ -25,6 +26,8 @@ export type AttendAlarmAsUserRef = MatBottomSheetRef<AttendAlarmAsUserComponent,
 /**
  * Collects the security PIN to attend a running alarm. It judges nothing: the
  * opener compares the characters with the resident's PIN. No time limit.
+ * While the PIN is refused after too many wrong ones, it says for how long
+ * and takes none.
  */
 @Component({
   selector: 'qor-attend-alarm-as-user',
@@ -41,6 +44,8 @@ export class AttendAlarmAsUserComponent {
   protected readonly fields = ATTEND_PIN_FIELDS;
   protected readonly form = fourPinBoxes();
   protected readonly complete = formValidity(this.form);
+  /** How long the PIN stays refused after too many wrong ones; null while it is not. */
+  protected readonly locked = watchPinLock();
 
   private readonly controls = ATTEND_PIN_FIELDS.map((field) => this.form.controls[field]);
 
@@ -49,7 +54,7 @@ export class AttendAlarmAsUserComponent {
   }
 
   attend(): void {
-    if (this.form.invalid) {
+    if (this.form.invalid || this.locked()) {
       return;
     }
     this.sheetRef.dismiss(joinPinBoxes(this.controls));

@@ -6,6 +6,7 @@ import { OverlayContainer } from '@angular/cdk/overlay';
 import { MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { provideHotToastConfig } from '@ngxpert/hot-toast';
+import { ResidentSession } from '../../../core/session/resident-session';
 import { LocalDataSet } from '../../../platform/local/local-platform-types';
 import {
   createTestPlatform,
@@ -22,13 +23,21 @@ const BASE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   provideHotToastConfig(),
 ];
 
-/** TestBed for a sheet that needs no data services. */
+/**
+ * TestBed for a sheet that needs no data services. A PIN sheet still asks
+ * whether the signed-in resident's PIN is locked: here the resident is "u1".
+ */
 export function sheetTestBed(): void {
-  TestBed.configureTestingModule({ providers: BASE_PROVIDERS });
+  localStorage.clear();
+  TestBed.configureTestingModule({
+    providers: [...BASE_PROVIDERS, { provide: ResidentSession, useValue: { uid: () => 'u1' } }],
+  });
 }
 
 /** TestBed on an in-memory local platform with the data set loaded. */
 export async function sheetTestPlatform(dataSet?: LocalDataSet): Promise<TestPlatform> {
+  // Wrong PINs are kept on the device across reloads: each test starts with none.
+  localStorage.clear();
   const platform = await createTestPlatform(dataSet);
   TestBed.configureTestingModule({
     providers: [...provideTestPlatform(platform), ...BASE_PROVIDERS],

@@ -7,6 +7,7 @@ import { residentDataSet } from '../../../platform/local/testing';
 import { mySystemTestBed, render, settle, textOf, until } from '../../personal-security/testing/my-system-test-bed';
 import { activityLines, dayLabel, midnightOf } from './activity-lines';
 import { DeviceDetailComponent } from './device-detail.component';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 const UID = 'u1';
 const NOW = Date.now();
@@ -39,6 +40,9 @@ async function detail(
         a2: alarm('a2', 'mac-s1', TODAY - 3_600_000, { user: { userKey: UID, userName: null } }),
         a3: alarm('a3', 'aj-1', NOW - 5000),
         a4: alarm('a4', 'mac-other', NOW),
+        // Raised for the sensor's previous owner, and by another resident's device of the same address.
+        a5: alarm('a5', 'mac-s1', NOW - 2000, { user: { userKey: 'u0', userName: 'Antes' } }),
+        a6: alarm('a6', 'aj-1', NOW - 3000, { user: { userKey: 'u2', userName: 'Vecino' } }),
       },
       ...collections,
     }),
@@ -78,7 +82,7 @@ describe('device activity lines', () => {
 });
 
 describe('device detail screen', () => {
-  it('shows a Zigbee sensor with its alarms, newest first, each with its own day line', async () => {
+  it('shows a Zigbee sensor with the alarms raised for the resident, newest first, each with its own day line', async () => {
     const { bed, host } = await detail({ key: 's1', type: '1' });
     expect(textOf(host.querySelector('.title'))).toBe('Puerta s1');
     expect(host.querySelector('.device__mac')!.textContent).toBe(' MAC: mac-s1');
@@ -183,12 +187,12 @@ describe('device detail screen', () => {
 
   it('stays with the failure\'s text when the delete is refused; offers no delete for an AJAX detector', async () => {
     const first = await detail({ key: 's1', type: '1' });
-    vi.spyOn(TestBed.inject(SensorService), 'deleteSensor').mockRejectedValueOnce(new Error('Sin permiso'));
+    vi.spyOn(TestBed.inject(SensorService), 'deleteSensor').mockRejectedValueOnce(platformError('permission-denied', 'Missing or insufficient permissions.'));
     first.host.querySelector<HTMLElement>('ion-button.delete')!.click();
     await until(() => first.bed.sheets.of(ActivateSecurityComponent).length === 1, 'PIN sheet');
     first.bed.sheets.last(ActivateSecurityComponent).answer('1234');
     await until(() => first.bed.shown.snackBars.length > 0, 'failure');
-    expect(first.bed.shown.snackBars).toEqual(['Sin permiso']);
+    expect(first.bed.shown.snackBars).toEqual(['No tienes permiso para esta operación.']);
     expect(first.bed.shown.backs).toBe(0);
     TestBed.resetTestingModule();
     const second = await detail({ key: 'd1', type: '2' });

@@ -226,7 +226,7 @@ export class DeviceDetailComponent {
       map(addressOf),
       // A new address, and only then, replaces the activity query.
       distinctUntilChanged(),
-      switchMap((address) => this.watchActivity(address)),
+      switchMap((address) => this.watchActivity(address, residentKey)),
     );
   }
 
@@ -248,15 +248,18 @@ export class DeviceDetailComponent {
     return true;
   }
 
-  /** A device without an address has no alarms of its own: alarms of other devices must not show. */
-  private watchActivity(address: string | undefined): Observable<unknown> {
+  /**
+   * The alarms the device raised for the resident. A device without an
+   * address has no alarms of its own: alarms of other devices must not show.
+   */
+  private watchActivity(address: string | undefined, residentKey: string): Observable<unknown> {
     if (!address) {
       this.activity.set([]);
       this.activityLoaded.set(true);
       this.closeLoading();
       return EMPTY;
     }
-    return this.alarmsService.getAlarmsBySensorMac(address).pipe(
+    return this.alarmsService.getAlarmsBySensorMac(address, residentKey).pipe(
       tap((alarms) => {
         this.closeLoading();
         this.activity.set(alarms);

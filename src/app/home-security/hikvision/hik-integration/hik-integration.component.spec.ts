@@ -8,6 +8,7 @@ import { BypassConfirmationComponent } from '../../alarm-sheets';
 import { mySystemTestBed, MySystemTestBed, navigateAway, render, settle, textOf, until } from '../../personal-security/testing/my-system-test-bed';
 import { byKey, camera, partition, peripheral, UID } from '../testing-fixtures';
 import { HikIntegrationComponent } from './hik-integration.component';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 const PIN = '1234';
 const DISARMED = 'Servicio Home Security desactivado';
@@ -133,11 +134,11 @@ describe('HikVision container', () => {
 
   it('a failed sync stops the arming and says why', async () => {
     const { bed, host } = await home(0);
-    vi.spyOn(bed.p.functions, 'call').mockRejectedValueOnce(new Error('Servidor no disponible'));
+    vi.spyOn(bed.p.functions, 'call').mockRejectedValueOnce(platformError('functions/deadline-exceeded', 'deadline-exceeded'));
     tile(host, 'Activación total').click();
     await answerPin(bed, PIN);
     await until(() => bed.shown.snackBars.length > 0, 'failure');
-    expect(bed.shown.snackBars).toEqual(['Servidor no disponible']);
+    expect(bed.shown.snackBars).toEqual(['El servidor tardó demasiado en responder.']);
     expect((await bed.record())?.programmingMode).toBe(0);
     expect(bed.shown.successToasts).toEqual([]);
   });
@@ -145,11 +146,11 @@ describe('HikVision container', () => {
   it('a refused write shows no success and keeps the tiles', async () => {
     const { bed, host, container } = await home(2);
     const proprietors = TestBed.inject((await import('../../../core/services/proprietor.service')).ProprietorService);
-    vi.spyOn(proprietors, 'setProgrammingMode').mockRejectedValueOnce(new Error('Sin permiso'));
+    vi.spyOn(proprietors, 'setProgrammingMode').mockRejectedValueOnce(platformError('permission-denied', 'Missing or insufficient permissions.'));
     tile(host, 'Activación total').click();
     await answerPin(bed, PIN);
     await until(() => bed.shown.snackBars.length > 0, 'failure');
-    expect(bed.shown.snackBars).toEqual(['Sin permiso']);
+    expect(bed.shown.snackBars).toEqual(['No tienes permiso para esta operación.']);
     expect(bed.shown.successToasts).toEqual([]);
     expect(container.proprietor()?.programmingMode).toBe(2);
   });

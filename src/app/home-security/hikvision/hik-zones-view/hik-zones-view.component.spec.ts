@@ -3,6 +3,8 @@ import { finalize, of, Subject } from 'rxjs';
 import { ActivateSecurityComponent } from '../../../core/alarms';
 import { HikvisionPartition, Proprietor } from '../../../core/records';
 import { MessagesService } from '../../../core/services/messages.service';
+import { ProprietorService } from '../../../core/services/proprietor.service';
+import { platformError } from '../../../platform/local/support/platform-error';
 import { CameraStreamComponent } from '../../../family';
 import { residentDataSet } from '../../../platform/local/testing';
 import { AUTH_BACKEND } from '../../../platform/tokens';
@@ -133,6 +135,25 @@ describe('HikVision zones view', () => {
   });
 
   it.each([
+    ['null', null],
+    ['missing', undefined],
+    ['a text', '2'],
+    ['not a mode', 9],
+  ])('disarming the partition armed in full beside one whose mode is %s leaves the resident disarmed', async (_n, mode) => {
+    const other = partition('pb', { status: true, programmingMode: mode });
+    if (mode === undefined) delete other['programmingMode'];
+    const { bed, host } = await zones([partition('pa', { status: true, programmingMode: 2 }), other]);
+    expect(textOf(card(host, 1).querySelector('.zone-card__state'))).toBe('Estado: Desactivada');
+    card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
+    await answerPin(bed, PIN);
+    await until(() => bed.shown.successToasts.length > 0, 'toast');
+    await settle();
+    const record = await bed.record();
+    expect([record?.programmingMode, record?.alarmsActivated]).toEqual([0, false]);
+    expect(bed.shown.successToasts).toEqual(['Servicio Home Security desactivado']);
+  });
+
+  it.each([
     ['lock, the other partition at home', 'lock', 1, [true, 2], 3],
     ['lock, the other partition in full', 'lock', 2, [true, 2], 2],
     ['home icon, the other partition at home', 'home', 1, [true, 1], 1],
@@ -169,6 +190,24 @@ describe('HikVision zones view', () => {
     expect([stored?.['status'], stored?.['programmingMode']]).toEqual(written);
     expect(bed.shown.successToasts).toEqual([toast]);
     expect(bed.shown.countdowns).toHaveLength(countdowns);
+  });
+
+  it("a refused write of the resident's mode after the partition's says what the partition was left in", async () => {
+    const { bed, host } = await zones([
+      partition('pa', { status: true, programmingMode: 2 }),
+      partition('pb', { status: false, programmingMode: 0 }),
+    ]);
+    vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode').mockRejectedValueOnce(
+      platformError('deadline-exceeded', 'Deadline exceeded'),
+    );
+    card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
+    await answerPin(bed, PIN);
+    await until(() => bed.shown.snackBars.length > 0, 'snack');
+    expect((await bed.doc('hikvision-partition/pa'))?.['programmingMode']).toBe(0);
+    expect(bed.shown.snackBars).toEqual([
+      'La zona quedó desactivada, pero no se pudo actualizar el estado de tu sistema. El servidor tardó demasiado en responder.',
+    ]);
+    expect(bed.shown.successToasts).toEqual([]);
   });
 
   it('a partition reassigned during the countdown is neither checked nor written', async () => {

@@ -12,6 +12,8 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
 import { IonIcon } from '@ionic/angular/standalone';
 import { Observable, tap } from 'rxjs';
+import { aggregateHikMode, partitionArmed } from '../../../core/alarms/armed-rules';
+import { failureText } from '../../../core/alarms/failure-text';
 import { ProgrammingMode } from '../../../core/constants';
 import { HIKVISION_INTEGRATION_STATUS_COMPONENT_LABELS } from '../../../core/labels/mobile/hikvision-integration-status-component';
 import { HikvisionCamera, HikvisionPartition, Proprietor } from '../../../core/records';
@@ -19,13 +21,14 @@ import { HikvisionCamerasService } from '../../../core/services/hikvision-camera
 import { HikvisionPartitionService } from '../../../core/services/hikvision-partition.service';
 import { HikvisionPeripheralsService } from '../../../core/services/hikvision-peripherals.service';
 import { MessagesService } from '../../../core/services/messages.service';
+import { isNotTheResidents } from '../../../core/services/store-paths';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { Lifetime } from '../../../core/session/lifetime';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { delayedEntryQueries, stopOnFailure } from '../../integrations/entry-queries';
-import { ZONE_NO_LONGER_YOURS } from '../../integrations/zone-texts';
+import { ZONE_NO_LONGER_YOURS, zoneWrittenSystemNotText } from '../../integrations/zone-texts';
 import { panelIcon } from '../../integrations/panel-icons';
-import { aggregateHikMode, HikModeSteps, PeripheralsToConfirm } from '../arming/hik-mode-steps';
+import { HikModeSteps, PeripheralsToConfirm } from '../arming/hik-mode-steps';
 import { openCameraStream } from '../camera-stream-opener';
 import { partitionChange, partitionIn } from '../partition-state';
 import { PartitionView } from '../partition-view';
@@ -69,6 +72,8 @@ export class HikZonesViewComponent {
   protected readonly texts = HIKVISION_INTEGRATION_STATUS_COMPONENT_LABELS;
   protected readonly MODES = ProgrammingMode;
   protected readonly icon = panelIcon;
+  protected readonly armed = partitionArmed;
+  protected readonly inMode = partitionIn;
 
   constructor() {
     delayedEntryQueries(this.partitionList, ZONES_LIVE_START_MS, (entry) => this.liveQueries(entry));
@@ -175,19 +180,34 @@ export class HikZonesViewComponent {
     }
   }
 
+  /**
+   * Writes the partition while it is still the resident's (check and write
+   * in one transaction), then the resident's mode. True once both went
+   * through; a failure after the partition's write says what it was left in.
+   */
   async updatePartitionStatusAndMode(
     partition: HikvisionPartition,
     status: boolean,
     mode: ProgrammingMode,
     flow: Lifetime,
   ): Promise<boolean> {
-    if (!(await this.stillMine(partition, flow))) {
+    const record = this.proprietor();
+    if (!record || flow.ended) {
       return false;
     }
-    const written = await this.steps.accepted(flow, () =>
-      this.partitionService.setStatusAndProgrammingModeOfPartition(partition.key, status, mode),
-    );
-    if (!written) {
+    try {
+      await this.partitionService.setStatusAndProgrammingModeOfPartition(
+        partition.key,
+        status,
+        mode,
+        record.key,
+      );
+    } catch (failure: unknown) {
+      if (!flow.ended) {
+        this.messages.showToastMessage(
+          isNotTheResidents(failure) ? ZONE_NO_LONGER_YOURS : failureText(failure),
+        );
+      }
       return false;
     }
     partition.programmingMode = mode;
@@ -197,17 +217,29 @@ export class HikZonesViewComponent {
       }
     }
     this.cdr.markForCheck();
-    return this.validateGlobalState(flow);
+    return this.validateGlobalState(flow, mode !== ProgrammingMode.DISABLED_MODE);
   }
 
-  /** The resident's mode from every partition the list holds now, all of them still the resident's. */
-  async validateGlobalState(flow: Lifetime): Promise<boolean> {
+  /**
+   * The resident's mode from every partition the list holds now, all of them
+   * still the resident's. `zoneArmed`: what the partition just written was
+   * left in, told when this write fails.
+   */
+  async validateGlobalState(flow: Lifetime, zoneArmed: boolean): Promise<boolean> {
     const record = this.proprietor();
-    if (!record) {
+    if (!record || flow.ended) {
       return false;
     }
-    const mode = aggregateHikMode(this.partitionList().map((entry) => entry.partition.programmingMode));
-    return this.steps.accepted(flow, () => this.proprietorService.setProgrammingMode(record.key, mode));
+    const mode = aggregateHikMode(this.partitionList().map((entry) => entry.partition));
+    try {
+      await this.proprietorService.setProgrammingMode(record.key, mode);
+    } catch (failure: unknown) {
+      if (!flow.ended) {
+        this.messages.showToastMessage(zoneWrittenSystemNotText(zoneArmed, failure));
+      }
+      return false;
+    }
+    return !flow.ended;
   }
 
   /**

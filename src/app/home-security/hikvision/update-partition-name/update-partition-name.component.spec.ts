@@ -5,6 +5,7 @@ import { HikvisionPartitionService } from '../../../core/services/hikvision-part
 import { closeSheets, openSheet, settle, sheetTestPlatform, until } from '../../alarm-sheets/testing/sheet-harness';
 import { byKey, partition, UID } from '../testing-fixtures';
 import { openUpdatePartitionName } from './update-partition-name.component';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 async function sheetFor(name: string) {
   const p = await sheetTestPlatform({
@@ -44,16 +45,27 @@ describe('partition rename sheet', () => {
   });
 
   it.each([
-    ['empty', ''],
-    ['blanks alone', '   '],
-  ])('keeps "Aceptar" off and writes nothing for a name that is %s', async (_n, typed) => {
+    ['empty', '', 'El campo es obligatorio'],
+    ['blanks alone', '   ', 'El campo es obligatorio'],
+    ['longer than 100 characters', 'x'.repeat(101), 'Máximo 100 caracteres'],
+  ])('keeps "Aceptar" off, shows the field\'s error and writes nothing for a name that is %s', async (_n, typed, error) => {
     const { sheet, stored, accept } = await sheetFor('Sala');
     sheet.type('input[name="newName"]', typed);
+    await settle();
     expect(accept().disabled).toBe(true);
+    expect(sheet.find('[data-error="newName"]').textContent?.trim()).toBe(error);
     sheet.find<HTMLFormElement>('form').dispatchEvent(new Event('submit'));
     await settle();
     expect(await stored()).toBe('Sala');
     expect(sheet.closed()).toBe(false);
+  });
+
+  it('takes 100 characters once the blanks around them are gone', async () => {
+    const { sheet, stored } = await sheetFor('Sala');
+    sheet.type('input[name="newName"]', `  ${'y'.repeat(100)}  `);
+    await sheet.click('button[type="submit"]');
+    await until(() => sheet.closed(), 'the sheet closing');
+    expect(await stored()).toBe('y'.repeat(100));
   });
 
   it('refuses a partition assigned to someone else since the sheet opened', async () => {
@@ -70,12 +82,12 @@ describe('partition rename sheet', () => {
   it('keeps the sheet open with the text and says why when the write fails', async () => {
     const { snacks, record, sheet } = await sheetFor('Sala');
     vi.spyOn(TestBed.inject(HikvisionPartitionService), 'updateHikvisionPartitionNameByUser').mockRejectedValueOnce(
-      new Error('Sin conexión'),
+      platformError('unavailable', 'Failed to get document because the client is offline.'),
     );
     sheet.type('input[name="newName"]', 'Patio');
     await sheet.click('button[type="submit"]');
     await until(() => snacks.length > 0, 'the failure');
-    expect(snacks).toEqual(['Sin conexión']);
+    expect(snacks).toEqual(['No hay conexión con el servidor.']);
     expect(record.name).toBe('Sala');
     expect(sheet.closed()).toBe(false);
     expect(sheet.find<HTMLInputElement>('input[name="newName"]').value).toBe('Patio');

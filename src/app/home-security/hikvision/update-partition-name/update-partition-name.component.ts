@@ -8,8 +8,10 @@ import { UPDATE_PARTITION_NAME_COMPONENT_LABELS } from '../../../core/labels/mob
 import { HikvisionPartition } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
 import { HikvisionPartitionService } from '../../../core/services/hikvision-partition.service';
+import { isNotTheResidents } from '../../../core/services/store-paths';
 import { RenameSheetComponent, RenameWrite } from '../../integrations/rename-sheet/rename-sheet.component';
 import { ZONE_NO_LONGER_YOURS } from '../../integrations/zone-texts';
+import { residentFailure } from '../../../core/alarms/failure-text';
 
 export interface UpdatePartitionNameData {
   /** The record the zones card shows; renamed in place once the write went through. */
@@ -34,10 +36,11 @@ export class UpdatePartitionNameComponent {
   /** Only while the partition is still the resident's: it may have been reassigned since the sheet opened. */
   protected readonly rename: RenameWrite = async (name) => {
     const key = this.data.partition.key;
-    if (!(await this.partitionService.isAssignedTo(key, this.auth.userUID() ?? ''))) {
-      throw new Error(ZONE_NO_LONGER_YOURS);
+    try {
+      await this.partitionService.updateHikvisionPartitionNameByUser(key, name, this.auth.userUID() ?? '');
+    } catch (failure: unknown) {
+      throw isNotTheResidents(failure) ? residentFailure(ZONE_NO_LONGER_YOURS) : failure;
     }
-    await this.partitionService.updateHikvisionPartitionNameByUser(key, name);
     this.data.partition.name = name;
   };
 }

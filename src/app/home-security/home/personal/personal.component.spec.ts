@@ -140,7 +140,7 @@ describe('PersonalComponent', () => {
     expect(push.mock.calls.map(([record]) => record.key)).toEqual(['u1', 'u2']);
   });
 
-  it('signs out a user who is not a resident, after starting push for the record, then shows sign-in', async () => {
+  it('signs out a user who is not a resident without registering the phone for push, then shows sign-in', async () => {
     const order: string[] = [];
     const logout = vi.spyOn(AuthService.prototype, 'logout');
     const root = vi
@@ -153,7 +153,7 @@ describe('PersonalComponent', () => {
       });
     try {
       const { push, p } = await renderHome({ role: 4 });
-      expect(push).toHaveBeenCalledTimes(1);
+      expect(push).not.toHaveBeenCalled();
       expect(logout).toHaveBeenCalledTimes(1);
       expect(p.auth.currentUser()).toBeNull();
       expect(order).toEqual(['navigate::signed-in=false']);

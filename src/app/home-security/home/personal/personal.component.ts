@@ -122,13 +122,14 @@ export class PersonalComponent implements OnInit {
       return EMPTY;
     }
     this.proprietor.set(record);
+    if (record.role !== UserRole.PROPRIETOR) {
+      // Not a resident: signed out before this phone is registered for their notifications.
+      // A failed sign-out is no failed read: the screen stays as it is.
+      return from(this.signOut()).pipe(catchError(() => EMPTY));
+    }
     if (record.key !== this.currentUserLoggedKey) {
       this.currentUserLoggedKey = record.key;
       this.fcmService.initPush(record);
-    }
-    if (record.role !== UserRole.PROPRIETOR) {
-      // A failed sign-out is no failed read: the screen stays as it is.
-      return from(this.signOut()).pipe(catchError(() => EMPTY));
     }
     return from(this.authService.getCurrentActiveProperty()).pipe(
       // A failed read keeps the complex shown before.

@@ -1,12 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatFormField, MatLabel } from '@angular/material/form-field';
+import { MatError, MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatInput } from '@angular/material/input';
 import { MatIcon } from '@angular/material/icon';
 import { COMMON_LABELS } from '../../../core/constants';
 import { formValidity, QorButtonDirective } from '../../../family';
+import { EditedFieldErrorMatcher } from '../../../family/edited-field-error-matcher';
+import { textErrorText, textRule, trimmedText } from '../../../family/text-rules';
 import { MessagesService } from '../../../core/services/messages.service';
 import { failureSnack } from '../failure-snack';
 
@@ -22,9 +24,6 @@ export interface RenameSheetTexts {
 /** Writes the new name; resolves once the write went through. */
 export type RenameWrite = (name: string) => Promise<void>;
 
-/** A name of blanks alone would leave the card's header empty. */
-const NOT_BLANK = Validators.pattern(/\S/);
-
 /**
  * The body of a rename sheet: the current name, the new one and its write.
  * Closes the bottom sheet it stands in once the write went through.
@@ -37,6 +36,7 @@ const NOT_BLANK = Validators.pattern(/\S/);
     MatIconButton,
     MatIcon,
     MatFormField,
+    MatError,
     MatInput,
     MatLabel,
     QorButtonDirective,
@@ -55,10 +55,17 @@ export class RenameSheetComponent {
   readonly write = input.required<RenameWrite>();
 
   readonly form = new FormGroup({
-    newName: new FormControl('', { nonNullable: true, validators: [Validators.required, NOT_BLANK] }),
+    // Judged as stored, trimmed: blanks alone would leave the card's header empty.
+    newName: new FormControl('', { nonNullable: true, validators: textRule() }),
   });
   readonly isLoading = signal(false);
   protected readonly nameGiven = formValidity(this.form);
+  protected readonly errorMatcher = new EditedFieldErrorMatcher();
+
+  /** The line under the field: required, or too long once trimmed. */
+  protected nameError(): string {
+    return textErrorText(this.form.controls.newName.errors);
+  }
 
   closeModal(): void {
     this.sheetRef.dismiss();
@@ -69,7 +76,7 @@ export class RenameSheetComponent {
     if (this.isLoading() || this.form.invalid) {
       return;
     }
-    const name = this.form.controls.newName.value.trim();
+    const name = trimmedText(this.form.controls.newName.value);
     this.isLoading.set(true);
     try {
       await this.write()(name);

@@ -109,6 +109,8 @@ export async function mySystemTestBed(
   dataSet: LocalDataSet,
   options: { signedIn?: boolean; params?: Record<string, string> } = {},
 ): Promise<MySystemTestBed> {
+  // Wrong PINs are kept on the device across reloads: each test starts with none.
+  localStorage.clear();
   const p = await createTestPlatform(dataSet);
   const account = dataSet.accounts?.[0];
   if (account && options.signedIn !== false) {

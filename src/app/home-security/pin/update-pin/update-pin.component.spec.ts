@@ -16,6 +16,7 @@ import {
   UpdatePinData,
   UpdatePinField,
 } from './update-pin.component';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 const ALL_FIELDS: readonly UpdatePinField[] = [...CURRENT_PIN_FIELDS, ...NEW_PIN_FIELDS];
 const box = (field: UpdatePinField) => `input[data-field="${field}"]`;
@@ -151,15 +152,35 @@ describe('UpdatePinComponent', () => {
 
   it('a failed write shows its message and leaves the sheet open for another try', async () => {
     const sheet = await start({ proprietor: { key: 'u1', securityPin: '1234' } });
-    vi.spyOn(platform.db, 'update').mockRejectedValueOnce(new Error('Sin conexión'));
+    vi.spyOn(platform.db, 'update').mockRejectedValueOnce(
+      platformError('unavailable', 'Failed to get document because the client is offline.'),
+    );
     sheet.fill('1234', '2222');
     await sheet.accept();
-    expect(error).toHaveBeenCalledExactlyOnceWith('Sin conexión');
+    expect(error).toHaveBeenCalledExactlyOnceWith('No hay conexión con el servidor.');
     expect(success).not.toHaveBeenCalled();
     expect(sheet.closed()).toBe(false);
     await sheet.accept();
     expect(await storedPin()).toBe('2222');
     expect(success).toHaveBeenCalledExactlyOnceWith('PIN actualizado');
+  });
+
+  it('counts wrong current PINs with the other PIN sheets: the fifth in a row refuses the PIN and says for how long', async () => {
+    const sheet = await start({ proprietor: { key: 'u1', securityPin: '1234' } });
+    for (let i = 0; i < 5; i++) {
+      sheet.fill('9999', '5678');
+      await sheet.accept();
+    }
+    const locked = 'Demasiados intentos con un PIN incorrecto. Intenta de nuevo en 30 segundos.';
+    expect(error.mock.calls.map((call: unknown[]) => call[0])).toEqual([
+      ...Array(4).fill('El PIN actual no es correcto'),
+      locked,
+    ]);
+    sheet.fill('1234', '5678');
+    await settle();
+    expect(sheet.find('.qor-update-pin__locked').textContent).toBe(locked);
+    expect(sheet.acceptButton().disabled).toBe(true);
+    expect(await storedPin()).toBe('1234');
   });
 
   it('the close button closes it with nothing', async () => {

@@ -9,7 +9,7 @@ import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { Proprietor } from '../../../core/records';
 import { ProprietorService } from '../../../core/services/proprietor.service';
-import { pinMatches } from '../../../core/services/security-pin';
+import { SecurityPinGuard, watchPinLock } from '../../../core/services/security-pin';
 import { ToastService } from '../../../core/services/toast.service';
 import {
   chainPinFocus,
@@ -19,7 +19,7 @@ import {
   PinBoxesComponent,
   QorButtonDirective,
 } from '../../../family';
-import { sheetFailureText } from '../../alarm-sheets/sheet-failure';
+import { failureText } from '../../../core/alarms/failure-text';
 import { UPDATE_PIN_TEXTS } from './update-pin-texts';
 
 export interface UpdatePinData {
@@ -40,7 +40,8 @@ export type UpdatePinRef = MatBottomSheetRef<UpdatePinComponent, void>;
 
 /**
  * Changes the resident's security PIN once the current one, as held in the
- * record handed over at opening, has been typed. Wrong tries are not counted.
+ * record handed over at opening, has been typed; the tries count with every
+ * other PIN sheet's.
  */
 @Component({
   selector: 'qor-update-pin',
@@ -62,6 +63,9 @@ export class UpdatePinComponent {
   private readonly proprietors = inject(ProprietorService);
   private readonly toasts = inject(ToastService);
   private readonly pinRows = viewChildren(PinBoxesComponent);
+  private readonly pins = inject(SecurityPinGuard);
+  /** How long the PIN stays refused after too many wrong ones; null while it is not. */
+  protected readonly locked = watchPinLock();
 
   protected readonly texts = UPDATE_PIN_TEXTS;
   protected readonly currentFields = CURRENT_PIN_FIELDS;
@@ -96,8 +100,14 @@ export class UpdatePinComponent {
     this.sheetRef.dismiss();
   }
 
+  /** "El PIN actual no es correcto", or how long the PIN is refused after too many wrong ones. */
+  private refuse(verdict: 'wrong' | 'locked'): void {
+    this.toasts.zelvarToastError(this.pins.refusalText(verdict, this.texts.wrongCurrentPin));
+    this.isLoading.set(false);
+  }
+
   async updatePIN(): Promise<void> {
-    if (this.isLoading() || this.updatePINForm.invalid) {
+    if (this.isLoading() || this.updatePINForm.invalid || this.locked()) {
       return;
     }
     this.isLoading.set(true);
@@ -105,15 +115,15 @@ export class UpdatePinComponent {
     const newPin = joinPinBoxes(this.newControls);
     const proprietor = this.data?.proprietor;
 
-    if (!proprietor?.key || !pinMatches(proprietor.securityPin, currentPin)) {
-      this.toasts.zelvarToastError(this.texts.wrongCurrentPin);
-      this.isLoading.set(false);
+    const verdict = proprietor?.key ? this.pins.check(proprietor.securityPin, currentPin) : 'wrong';
+    if (!proprietor?.key || verdict !== 'right') {
+      this.refuse(verdict === 'locked' ? 'locked' : 'wrong');
       return;
     }
     try {
       await this.proprietors.addSecurityPin(proprietor.key, newPin);
     } catch (err) {
-      this.toasts.zelvarToastError(sheetFailureText(err));
+      this.toasts.zelvarToastError(failureText(err));
       this.isLoading.set(false);
       return;
     }

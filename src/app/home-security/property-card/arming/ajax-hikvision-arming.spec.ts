@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, throwError } from 'rxjs';
 import { ActivateSecurityComponent } from '../../../core/alarms';
 import { MESSAGES } from '../../../core/constants';
 import { AuthService } from '../../../core/services/auth.service';
 import { CloudFunctionsService } from '../../../core/services/cloud-functions.service';
 import { MessagesService } from '../../../core/services/messages.service';
+import { HikvisionPartitionService } from '../../../core/services/hikvision-partition.service';
+import { HikvisionPeripheralsService } from '../../../core/services/hikvision-peripherals.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
+import { platformError } from '../../../platform/local/support/platform-error';
 import { AUTH_BACKEND } from '../../../platform/tokens';
 import { BypassConfirmationComponent } from '../../alarm-sheets';
 import {
@@ -21,6 +24,7 @@ import {
 } from '../testing/card-test-bed';
 import { AjaxArming, openAjaxEntries } from './ajax-arming.service';
 import { HIKVISION_ARMING_COUNTDOWN_MS, HikvisionArming } from './hikvision-arming.service';
+import { ZigbeeArming } from './zigbee-arming.service';
 
 const ARMED = 'Servicio Home Security activado';
 const DISARMED = 'Servicio Home Security desactivado';
@@ -154,12 +158,14 @@ describe('AJAX switch', () => {
   it('a refused write is told, shows no status and keeps the held mode', async () => {
     const bed = await ajaxBed({ programmingMode: 0, alarmsActivated: false });
     vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode').mockRejectedValue(
-      new Error('Permiso denegado'),
+      platformError('permission-denied', 'Missing or insufficient permissions.'),
     );
 
     await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX());
 
-    expect(bed.feedback.shown).toEqual([{ kind: 'error', text: 'Permiso denegado' }]);
+    expect(bed.feedback.shown).toEqual([
+      { kind: 'error', text: 'No tienes permiso para esta operación.' },
+    ]);
     expect(bed.state.record()?.programmingMode).toBe(0);
     expect(bed.p.functions.calls).toEqual([]);
   });
@@ -167,14 +173,17 @@ describe('AJAX switch', () => {
   it('a failed detector check is told after the arming was reported', async () => {
     const bed = await ajaxBed({ programmingMode: 0, alarmsActivated: false });
     vi.spyOn(TestBed.inject(CloudFunctionsService), 'getOpenAjaxPeripherals').mockRejectedValue(
-      new Error('internal'),
+      platformError('functions/internal', 'INTERNAL'),
     );
 
     await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX());
 
     expect(bed.feedback.shown).toEqual([
       { kind: 'success', text: ARMED },
-      { kind: 'error', text: 'No se pudo consultar qué sensores están abiertos' },
+      {
+        kind: 'error',
+        text: 'No se pudo consultar qué sensores están abiertos. El servidor tuvo un problema.',
+      },
     ]);
     expect(bed.sheets.opened).toEqual([]);
   });
@@ -319,29 +328,74 @@ describe('HikVision switch', () => {
   it('a failed sync says in Spanish that the system is armed and its sensors went unchecked', async () => {
     const bed = await hikBed(disarmed, [bypassed]);
     vi.spyOn(TestBed.inject(CloudFunctionsService), 'syncPeripheralsWithServers').mockRejectedValue(
-      new Error('deadline-exceeded'),
+      platformError('functions/deadline-exceeded', 'deadline-exceeded'),
     );
 
     await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN);
 
     expect(bed.feedback.shown.slice(1)).toEqual([
       { kind: 'success', text: ARMED },
-      { kind: 'error', text: 'No se pudieron validar los sensores con el panel' },
+      {
+        kind: 'error',
+        text: 'No se pudieron validar los sensores con el panel. El servidor tardó demasiado en responder.',
+      },
     ]);
     expect(await bed.user()).toMatchObject({ programmingMode: 2 });
     expect(bed.state.record()?.programmingMode).toBe(2);
     expect(bed.sheets.opened).toHaveLength(1);
   });
 
-  it('a refused arming write is told and goes no further', async () => {
+  it.each([
+    ['the partitions', () => vi.spyOn(TestBed.inject(HikvisionPartitionService), 'getAllPartitionsLinkedToUser')],
+    ['the bypassed sensors', () => vi.spyOn(TestBed.inject(HikvisionPeripheralsService), 'getByPassedPeripheralsByPartitions')],
+    ['the open sensors', () => vi.spyOn(TestBed.inject(HikvisionPeripheralsService), 'getPeripheralsOpenByPartitions')],
+  ])('a refused read of %s after the arming was written says, in Spanish, that the home is armed and what went unchecked', async (_n, spy) => {
     const bed = await hikBed(disarmed, [bypassed]);
-    vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode').mockRejectedValue(
-      new Error('unavailable'),
+    spy().mockReturnValue(
+      throwError(() => platformError('permission-denied', 'Missing or insufficient permissions.')),
     );
 
     await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN);
 
-    expect(bed.feedback.shown.slice(1)).toEqual([{ kind: 'error', text: 'unavailable' }]);
+    expect(bed.feedback.shown.slice(1)).toEqual([
+      { kind: 'success', text: ARMED },
+      {
+        kind: 'error',
+        text: 'No se pudieron revisar los sensores anulados y abiertos. No tienes permiso para esta operación.',
+      },
+    ]);
+    expect(await bed.user()).toMatchObject({ programmingMode: 2, alarmsActivated: true });
+    expect(bed.sheets.opened).toHaveLength(1);
+  });
+
+  it('a refused disarm after "No, desactivar" says that the home stays armed', async () => {
+    const bed = await hikBed(disarmed, [bypassed]);
+    const proprietors = TestBed.inject(ProprietorService);
+    const write = proprietors.setProgrammingMode.bind(proprietors);
+    vi.spyOn(proprietors, 'setProgrammingMode').mockImplementation((key, mode) =>
+      mode === 0 ? Promise.reject(platformError('unavailable', 'offline')) : write(key, mode),
+    );
+
+    await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN, false);
+
+    expect(bed.feedback.shown.slice(1)).toEqual([
+      { kind: 'success', text: ARMED },
+      { kind: 'error', text: 'No se pudo desactivar el sistema. No hay conexión con el servidor.' },
+    ]);
+    expect(await bed.user()).toMatchObject({ programmingMode: 2, alarmsActivated: true });
+  });
+
+  it('a refused arming write is told and goes no further', async () => {
+    const bed = await hikBed(disarmed, [bypassed]);
+    vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode').mockRejectedValue(
+      platformError('unavailable', 'Failed to get document because the client is offline.'),
+    );
+
+    await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN);
+
+    expect(bed.feedback.shown.slice(1)).toEqual([
+      { kind: 'error', text: 'No hay conexión con el servidor.' },
+    ]);
     expect(bed.p.functions.calls).toEqual([]);
   });
 
@@ -472,5 +526,113 @@ describe('a switch flow cut short', () => {
     answer({ data: [{ name: 'Cocina', model: { reedClosed: false } }] } as never);
     await flush();
     expect(bed.sheets.opened).toEqual([]);
+  });
+});
+
+describe('the switch decides at the tap', () => {
+  const ALREADY_ARMED = 'El sistema de seguridad ya está activado';
+  const ALREADY_DISARMED = 'El sistema de seguridad ya está desactivado';
+  const armedFields = { programmingMode: 2, alarmsActivated: true };
+  const disarmedFields = { programmingMode: 0, alarmsActivated: false };
+
+  async function home(integrationType: number, fields: Doc): Promise<CardTestBed> {
+    const bed = await cardTestBed({
+      users: { [UID]: residentDoc({ integrationType, ...fields }) },
+      'hikvision-partition': byKey({ key: 'pa1', name: 'Casa', userKeyAssigned: UID, programmingMode: 0 }),
+    });
+    await bed.deliver();
+    return bed;
+  }
+
+  /** Another phone writes the home's state; the card hears of it as a delivery. */
+  async function elsewhere(bed: CardTestBed, fields: Doc): Promise<void> {
+    await bed.p.db.update(`users/${UID}`, fields);
+    await bed.deliver();
+  }
+
+  const switches: Record<string, [number, () => Promise<void>]> = {
+    Zigbee: [1, () => TestBed.inject(ZigbeeArming).toggleSecuritySystem()],
+    AJAX: [2, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX()],
+    HikVision: [0, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision()],
+  };
+
+  it.each(Object.keys(switches))(
+    '%s: tapped armed ("desactivar"), disarmed elsewhere before the PIN: nothing is written and it says so',
+    async (name) => {
+      const [type, toggle] = switches[name];
+      const bed = await home(type, armedFields);
+      const writes = [
+        vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode'),
+        vi.spyOn(TestBed.inject(ProprietorService), 'toggleActiveAlarm'),
+      ];
+      const flow = toggle();
+      await flush();
+      expect(bed.sheets.last().config?.data).toMatchObject({ currentStatus: true });
+      await elsewhere(bed, disarmedFields);
+      bed.sheets.last().answer(PIN);
+      await flow;
+      await flush();
+
+      expect(await bed.user()).toMatchObject(disarmedFields);
+      for (const write of writes) expect(write).not.toHaveBeenCalled();
+      expect(bed.feedback.shown).toEqual([{ kind: 'plain', text: ALREADY_DISARMED }]);
+      expect(bed.p.functions.calls).toEqual([]);
+    },
+  );
+
+  it.each(['Zigbee', 'HikVision'])(
+    '%s: tapped armed, disarmed and armed again elsewhere before the PIN: the tapped disarm is written',
+    async (name) => {
+      const [type, toggle] = switches[name];
+      const bed = await home(type, armedFields);
+      const flow = toggle();
+      await flush();
+      await elsewhere(bed, disarmedFields);
+      await elsewhere(bed, armedFields);
+      bed.sheets.last().answer(PIN);
+      await flow;
+      await flush();
+
+      expect(await bed.user()).toMatchObject({ alarmsActivated: false });
+      expect(bed.feedback.texts('plain')).toEqual([]);
+    },
+  );
+
+  it.each(['Zigbee', 'HikVision'])(
+    '%s: tapped disarmed ("activar"), armed elsewhere before the PIN: nothing is written and it says so',
+    async (name) => {
+      const [type, toggle] = switches[name];
+      const bed = await home(type, disarmedFields);
+      const flow = toggle();
+      await flush();
+      expect(bed.sheets.last().config?.data).toMatchObject({ currentStatus: false });
+      await elsewhere(bed, armedFields);
+      bed.sheets.last().answer(PIN);
+      await flow;
+      await flush();
+
+      expect(bed.feedback.shown).toEqual([{ kind: 'plain', text: ALREADY_ARMED }]);
+      expect(bed.p.functions.calls).toEqual([]);
+    },
+  );
+
+  it('HikVision: armed elsewhere during the countdown: the arming is not written, synced or checked', async () => {
+    const bed = await home(0, disarmedFields);
+    const end = new Subject<boolean>();
+    vi.spyOn(TestBed.inject(MessagesService), 'showLoading').mockReturnValue(end);
+    const write = vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode');
+    const flow = TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision();
+    await flush();
+    bed.sheets.last().answer(PIN);
+    await flush();
+    await elsewhere(bed, armedFields);
+    end.next(false);
+    end.complete();
+    await flow;
+    await flush();
+
+    expect(write).not.toHaveBeenCalled();
+    expect(bed.p.functions.calls).toEqual([]);
+    expect(bed.feedback.texts()).toEqual([ALREADY_ARMED]);
   });
 });

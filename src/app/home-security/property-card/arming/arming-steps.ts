@@ -5,21 +5,22 @@ import {
   openActivateSecurity,
   PIN_SHEET_CANCELED,
 } from '../../../core/alarms';
+import { residentArmed } from '../../../core/alarms/armed-rules';
 import { failureText } from '../../../core/alarms/failure-text';
 import { COMMON_LABELS } from '../../../core/constants';
 import { Proprietor } from '../../../core/records';
 import { Lifetime } from '../../../core/session/lifetime';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
-import { pinMatches } from '../../../core/services/security-pin';
+import { SecurityPinGuard } from '../../../core/services/security-pin';
 import { ToastService } from '../../../core/services/toast.service';
-import { homeSecurityStatusText } from '../property-card-texts';
+import { alreadyInStateText, failedStepText, homeSecurityStatusText } from '../property-card-texts';
 
 /** How the PIN sheet ended: the characters typed, or closed without a PIN. */
 export type PinAnswer = { readonly typed: string } | null;
 
 /** The PIN sheet worded for switching the system on or off, as the card's switches open it. */
 export function switchPinData(record: Proprietor): ActivateSecurityData {
-  return { alarmInProgress: false, sensorName: '', currentStatus: record.alarmsActivated === true };
+  return { alarmInProgress: false, sensorName: '', currentStatus: residentArmed(record) };
 }
 
 /**
@@ -33,6 +34,7 @@ export class ArmingSteps {
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly toast = inject(ToastService);
   private readonly screen = inject(ScreenLifetime);
+  private readonly pins = inject(SecurityPinGuard);
 
   /** The card's own lifetime, for what it does outside a flow (its live queries). */
   get card(): Lifetime {
@@ -55,15 +57,19 @@ export class ArmingSteps {
     return typeof result === 'string' && result !== PIN_SHEET_CANCELED ? { typed: result } : null;
   }
 
-  /** True for the resident's PIN; any other characters show "PIN incorrecto". */
+  /**
+   * True for the resident's PIN; any other characters show "PIN incorrecto",
+   * or how long the PIN is refused once too many were wrong.
+   */
   checkPin(flow: Lifetime, record: Proprietor, typed: string): boolean {
     if (flow.ended) {
       return false;
     }
-    if (pinMatches(record.securityPin, typed)) {
+    const verdict = this.pins.check(record.securityPin, typed);
+    if (verdict === 'right') {
       return true;
     }
-    this.toast.zelvarToastError(COMMON_LABELS.INCORRECT_PIN);
+    this.toast.zelvarToastError(this.pins.refusalText(verdict, COMMON_LABELS.INCORRECT_PIN));
     return false;
   }
 
@@ -95,6 +101,15 @@ export class ArmingSteps {
     this.showError(flow, failureText(failure));
   }
 
+  /**
+   * A step after a write that went through has failed: the state written is
+   * told first, then what failed and why.
+   */
+  failedAfterWrite(flow: Lifetime, armed: boolean, what: string, failure: unknown): void {
+    this.showStatus(flow, armed);
+    this.showError(flow, failedStepText(what, failureText(failure)));
+  }
+
   showError(flow: Lifetime, text: string): void {
     if (!flow.ended) {
       this.toast.zelvarToastError(text);
@@ -111,6 +126,19 @@ export class ArmingSteps {
     } else {
       this.toast.zelvarToastSuccess(text);
     }
+  }
+
+  /**
+   * The switch decides at the tap whether it arms or disarms. True when the
+   * home, as the card holds it now, already is as asked: the resident is told
+   * and nothing is written.
+   */
+  alreadyIn(flow: Lifetime, record: Proprietor | undefined, armed: boolean): boolean {
+    if (flow.ended || residentArmed(record) !== armed) {
+      return false;
+    }
+    this.show(flow, 'plain', alreadyInStateText(armed));
+    return true;
   }
 
   /** "Servicio Home Security activado" or "… desactivado", once the mode is written. */

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { AttendedBy } from '../../../core/constants';
-import { pinMatches } from '../../../core/services/security-pin';
+import { SecurityPinGuard } from '../../../core/services/security-pin';
 import { SensorsAlarmService } from '../../../core/services/sensors-alarm.service';
 import { openAttendAlarmAsUser } from '../../alarm-sheets';
 import { ArmingSteps } from './arming-steps';
@@ -18,13 +18,21 @@ export class AttendAlarm {
   private readonly steps = inject(ArmingSteps);
   private readonly sensorsAlarmService = inject(SensorsAlarmService);
   private readonly bottomSheet = inject(MatBottomSheet);
+  private readonly pins = inject(SecurityPinGuard);
 
   attend(): Promise<void> {
     return this.steps.run(async (flow) => {
       const typed = await flow.answer(openAttendAlarmAsUser(this.bottomSheet));
       const record = this.state.record();
-      // A wrong PIN closes the sheet without a word.
-      if (!record || typeof typed !== 'string' || !pinMatches(record.securityPin, typed)) {
+      if (!record || typeof typed !== 'string' || flow.ended) {
+        return;
+      }
+      const verdict = this.pins.check(record.securityPin, typed);
+      if (verdict !== 'right') {
+        // A wrong PIN closes the sheet without a word; one too many says how long the PIN is refused.
+        if (verdict === 'locked') {
+          this.steps.showError(flow, this.pins.refusalText(verdict, ''));
+        }
         return;
       }
       for (const alarm of this.state.newSirensArray()) {

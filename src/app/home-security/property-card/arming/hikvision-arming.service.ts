@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { firstValueFrom } from 'rxjs';
+import { residentArmed } from '../../../core/alarms/armed-rules';
 import { MESSAGES, ProgrammingMode } from '../../../core/constants';
 import { HikvisionPartition, HikvisionPeripheral } from '../../../core/records';
 import { CloudFunctionsService } from '../../../core/services/cloud-functions.service';
@@ -10,7 +11,11 @@ import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { Lifetime } from '../../../core/session/lifetime';
 import { openBypassConfirmation } from '../../alarm-sheets';
-import { SENSORS_SYNC_FAILED } from '../property-card-texts';
+import {
+  DISARM_AFTER_BYPASS_FAILED,
+  SENSORS_CHECK_FAILED,
+  SENSORS_SYNC_FAILED,
+} from '../property-card-texts';
 import { ArmingSteps } from './arming-steps';
 import { CardState } from './card-state';
 
@@ -34,18 +39,29 @@ export class HikvisionArming {
   private readonly messages = inject(MessagesService);
   private readonly bottomSheet = inject(MatBottomSheet);
 
+  /**
+   * Arms or disarms as decided at the tap, as the PIN sheet asked; when the
+   * home already is so once the PIN is in (or, arming, once the countdown
+   * has run), nothing is written.
+   */
   toggleSecuritySystemHikVision(): Promise<void> {
     return this.steps.run(async (flow) => {
       const record = this.state.record();
-      if (!record || !(await this.steps.confirmWithPin(flow, record))) {
+      if (!record) {
         return;
       }
-      // Decided on the record as it stands once the PIN is in.
-      const armed = this.state.record()?.alarmsActivated === true;
-      await this.processModeProgrammingUpdateHikVision(
-        armed ? ProgrammingMode.DISABLED_MODE : ProgrammingMode.FULL_MODE,
-        flow,
-      );
+      const target = residentArmed(record)
+        ? ProgrammingMode.DISABLED_MODE
+        : ProgrammingMode.FULL_MODE;
+      if (!(await this.steps.confirmWithPin(flow, record))) {
+        return;
+      }
+      if (
+        this.steps.alreadyIn(flow, this.state.record(), target !== ProgrammingMode.DISABLED_MODE)
+      ) {
+        return;
+      }
+      await this.processModeProgrammingUpdateHikVision(target, flow);
     });
   }
 
@@ -71,12 +87,19 @@ export class HikvisionArming {
         true,
       ),
     );
-    if (ranOut && (await this.write(flow, record.key, mode))) {
+    if (!ranOut || this.steps.alreadyIn(flow, this.state.record(), true)) {
+      return;
+    }
+    if (await this.write(flow, record.key, mode)) {
       await this.validateByPassedPeripherals(mode, flow);
     }
   }
 
-  /** After the arming is written: sync, then what the panel will not watch and what stands open. */
+  /**
+   * After the arming is written: sync, then what the panel will not watch and
+   * what stands open. A step that fails says that the home is armed, and what
+   * went unchecked.
+   */
   async validateByPassedPeripherals(mode: ProgrammingMode, flow: Lifetime): Promise<void> {
     const record = this.state.record();
     if (!record || flow.ended) {
@@ -84,10 +107,9 @@ export class HikvisionArming {
     }
     try {
       await this.cloudFunctions.syncPeripheralsWithServers(record.key);
-    } catch {
-      // The arming is written and stands: say so, and that its sensors went unchecked.
-      this.updateLocalProgrammingModeHikVision(mode, flow);
-      this.steps.showError(flow, SENSORS_SYNC_FAILED);
+    } catch (failure: unknown) {
+      this.state.holdProgrammingMode(mode);
+      this.steps.failedAfterWrite(flow, true, SENSORS_SYNC_FAILED, failure);
       return;
     }
     if (flow.ended) {
@@ -103,7 +125,8 @@ export class HikvisionArming {
       bypassed = await this.byPassedPeripheralsByPartitions(partitions ?? []);
       open = await this.peripheralsOpenByPartitions(partitions ?? []);
     } catch (failure: unknown) {
-      this.steps.failed(flow, failure);
+      this.state.holdProgrammingMode(mode);
+      this.steps.failedAfterWrite(flow, true, SENSORS_CHECK_FAILED, failure);
       return;
     }
     if (bypassed.length > 0 || open.length > 0) {
@@ -150,9 +173,23 @@ export class HikvisionArming {
     );
     if (keep === true) {
       this.updateLocalProgrammingModeHikVision(mode, flow);
-    } else if (keep === false) {
-      await this.processModeProgrammingUpdateHikVision(ProgrammingMode.DISABLED_MODE, flow);
+      return;
     }
+    if (keep !== false || flow.ended) {
+      return;
+    }
+    const record = this.state.record();
+    if (!record) {
+      return;
+    }
+    try {
+      await this.proprietorService.setProgrammingMode(record.key, ProgrammingMode.DISABLED_MODE);
+    } catch (failure: unknown) {
+      // The arming stands: say so, and that the disarm asked for did not go through.
+      this.steps.failedAfterWrite(flow, true, DISARM_AFTER_BYPASS_FAILED, failure);
+      return;
+    }
+    this.updateLocalProgrammingModeHikVision(ProgrammingMode.DISABLED_MODE, flow);
   }
 
   updateLocalProgrammingModeHikVision(mode: ProgrammingMode, flow: Lifetime): void {

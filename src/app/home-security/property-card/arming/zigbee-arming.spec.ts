@@ -22,6 +22,7 @@ import { AttendAlarm } from './attend-alarm.service';
 import { SecurityFlip } from './security-flip.service';
 import { SirenOff } from './siren-off';
 import { ZigbeeArming } from './zigbee-arming.service';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 const FUNCTIONS_URL = 'https://functions.local.zelvar.test';
 
@@ -131,18 +132,42 @@ describe('Zigbee switch', () => {
     expect(bed.feedback.shown).toEqual(shown);
   });
 
-  it('a refused write is told with its own text and shows no success', async () => {
+  it('five wrong PINs in a row refuse the PIN for 30 s, the right one included, and say for how long', async () => {
+    const bed = await zigbeeBed();
+    await bed.deliver();
+    const zigbee = TestBed.inject(ZigbeeArming);
+    const tryPin = async (typed: string) => {
+      const flow = zigbee.toggleSecuritySystem();
+      await flush();
+      bed.sheets.last().answer(typed);
+      await flow;
+    };
+    for (let i = 0; i < 5; i++) await tryPin('0000');
+    await tryPin(PIN);
+
+    const locked = 'Demasiados intentos con un PIN incorrecto. Intenta de nuevo en 30 segundos.';
+    expect(bed.feedback.texts('error')).toEqual([
+      ...Array(4).fill('PIN incorrecto'),
+      locked,
+      locked,
+    ]);
+    expect(await bed.user()).toMatchObject({ alarmsActivated: false });
+  });
+
+  it('a refused write is told in Spanish and shows no success', async () => {
     const bed = await zigbeeBed();
     await bed.deliver();
     vi.spyOn(TestBed.inject(ProprietorService), 'toggleActiveAlarm').mockRejectedValue(
-      new Error('Sin conexión'),
+      platformError('unavailable', 'Failed to get document because the client is offline.'),
     );
     const flow = TestBed.inject(ZigbeeArming).toggleSecuritySystem();
     await flush();
     bed.sheets.last().answer(PIN);
     await flow;
 
-    expect(bed.feedback.shown).toEqual([{ kind: 'error', text: 'Sin conexión' }]);
+    expect(bed.feedback.shown).toEqual([
+      { kind: 'error', text: 'No hay conexión con el servidor.' },
+    ]);
     expect(await bed.user()).toMatchObject({ alarmsActivated: false });
   });
 });
@@ -220,14 +245,16 @@ describe('Zigbee open-sensor prompt', () => {
     const bed = await zigbeeBed({ alarmsActivated: true });
     await bed.deliver();
     vi.spyOn(TestBed.inject(ProprietorService), 'toggleActiveAlarm').mockRejectedValue(
-      new Error('Sin permiso'),
+      platformError('permission-denied', 'Missing or insufficient permissions.'),
     );
     TestBed.inject(ZigbeeArming).onSensors([DOOR_OPEN]);
     await flush();
     bed.sheets.last().answer(PIN);
     await flush();
 
-    expect(bed.feedback.shown).toEqual([{ kind: 'error', text: 'Sin permiso' }]);
+    expect(bed.feedback.shown).toEqual([
+      { kind: 'error', text: 'No tienes permiso para esta operación.' },
+    ]);
     expect(bed.state.handleOneAtTheTime).toBe(0);
   });
 

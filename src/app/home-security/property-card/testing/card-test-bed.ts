@@ -143,6 +143,8 @@ export async function cardTestBed(
   collections: LocalCollections,
   extra: (Provider | EnvironmentProviders)[] = [],
 ): Promise<CardTestBed> {
+  // Wrong PINs are kept on the device across reloads: each test starts with none.
+  localStorage.clear();
   const p = await createTestPlatform({
     accounts: [{ uid: UID, email: EMAIL, password: PASSWORD }],
     collections,

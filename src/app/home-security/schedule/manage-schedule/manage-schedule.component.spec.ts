@@ -21,6 +21,7 @@ import {
   ManageScheduleData,
   openManageSchedule,
 } from './manage-schedule.component';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 type Doc = Record<string, unknown>;
 
@@ -263,9 +264,24 @@ describe('ManageScheduleComponent', () => {
         (p) =>
           vi
             .spyOn(p.db, 'watchQuery')
-            .mockReturnValueOnce(throwError(() => new Error('Sin conexión'))),
+            .mockReturnValueOnce(
+              throwError(() =>
+                platformError(
+                  'unavailable',
+                  'Failed to get document because the client is offline.',
+                ),
+              ),
+            ),
       ],
-      ['write', (p) => vi.spyOn(p.db, 'update').mockRejectedValueOnce(new Error('Sin conexión'))],
+      [
+        'write',
+        (p) =>
+          vi
+            .spyOn(p.db, 'update')
+            .mockRejectedValueOnce(
+              platformError('unavailable', 'Failed to get document because the client is offline.'),
+            ),
+      ],
     ])(
       'a failed %s says why and keeps the sheet open with the chosen times',
       async (_case, fail) => {
@@ -274,7 +290,7 @@ describe('ManageScheduleComponent', () => {
         fail(platform);
         sheet.chooseStart(540);
         await sheet.save();
-        expect(snack).toHaveBeenCalledExactlyOnceWith('Sin conexión');
+        expect(snack).toHaveBeenCalledExactlyOnceWith('No hay conexión con el servidor.');
         expect(sheet.closed()).toBe(false);
         expect(sheet.component.scheduleForm.getRawValue()).toEqual({ start: 540, end: 600 });
         expect(await schedules()).toEqual([current]);
@@ -301,10 +317,12 @@ describe('ManageScheduleComponent', () => {
     it('a failed delete says why and keeps the sheet open', async () => {
       const current = schedule('a1', 480, 1020);
       const sheet = await start({ alarmSchedule: asRecord(current) }, [current]);
-      vi.spyOn(platform.db, 'delete').mockRejectedValueOnce(new Error('permission-denied'));
+      vi.spyOn(platform.db, 'delete').mockRejectedValueOnce(
+        platformError('permission-denied', 'Missing or insufficient permissions.'),
+      );
       await sheet.click('.qor-manage-schedule__remove');
       await settle();
-      expect(snack).toHaveBeenCalledExactlyOnceWith('permission-denied');
+      expect(snack).toHaveBeenCalledExactlyOnceWith('No tienes permiso para esta operación.');
       expect(sheet.closed()).toBe(false);
       expect(await schedules()).toEqual([current]);
     });

@@ -19,7 +19,7 @@ import { AuthService } from '../../../core/services/auth.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { formValidity, MinutesToHourPipe, QorButtonDirective } from '../../../family';
-import { sheetFailureText } from '../../alarm-sheets/sheet-failure';
+import { failureText } from '../../../core/alarms/failure-text';
 import { activePropertyKey } from '../../sensors/active-property-key';
 import {
   endHoursWithout,
@@ -116,7 +116,7 @@ export class ManageScheduleComponent {
       }
     } catch (err) {
       this.isLoading.set(false);
-      this.messages.showToastMessage(sheetFailureText(err));
+      this.messages.showToastMessage(failureText(err));
     }
   }
 
@@ -129,7 +129,7 @@ export class ManageScheduleComponent {
     try {
       await this.schedules.deleteAlarmSchedule(schedule.key);
     } catch (err) {
-      this.messages.showToastMessage(sheetFailureText(err));
+      this.messages.showToastMessage(failureText(err));
       return;
     } finally {
       this.removing.set(false);

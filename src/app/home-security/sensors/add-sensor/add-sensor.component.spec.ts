@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { throwError } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { SensorType } from '../../../core/constants';
-import { ProprietorProperty } from '../../../core/records';
+import { ProprietorProperty, Sensor } from '../../../core/records';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
+import { SensorService } from '../../../core/services/sensor.service';
 import { where } from '../../../platform/database';
 import {
   residentDataSet,
@@ -19,6 +20,7 @@ import {
   until,
 } from '../../alarm-sheets/testing/sheet-harness';
 import { AddSensorComponent, AddSensorResult, openAddSensor } from './add-sensor.component';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 type Doc = Record<string, unknown>;
 
@@ -120,6 +122,34 @@ describe('AddSensorComponent', () => {
     expect(sheet.saveButton().disabled).toBe(false);
     sheet.type('[data-field="nickname"]', '');
     expect(sheet.saveButton().disabled).toBe(true);
+  });
+
+  it.each([
+    ['blanks alone', '   ', 'El campo es obligatorio'],
+    ['longer than 100 characters', 'x'.repeat(101), 'Máximo 100 caracteres'],
+  ])("refuses a name that is %s, with the field's error", async (_n, nickname, error) => {
+    const sheet = await start();
+    sheet.fill('AA:09', nickname, SensorType.MOTION);
+    await settle();
+    expect(sheet.saveButton().disabled).toBe(true);
+    expect(sheet.find('[data-error="nickname"]').textContent?.trim()).toBe(error);
+    sheet.find<HTMLFormElement>('form').dispatchEvent(new Event('submit'));
+    await settle();
+    expect(await sensors()).toEqual([]);
+    expect(sheet.closed()).toBe(false);
+  });
+
+  it('stores the name without the blanks around it, 100 characters at most', async () => {
+    const sheet = await start([stored('s1', 'AA:01', '')]);
+    sheet.fill('AA:02', `  ${'n'.repeat(100)} `, SensorType.MOTION);
+    expect(await sheet.save()).toEqual([undefined]);
+    expect((await byMac('AA:02'))[0]?.['nickName']).toBe('n'.repeat(100));
+
+    TestBed.resetTestingModule();
+    const again = await start([stored('s1', 'AA:01', '')]);
+    again.fill('AA:01', ' Patio ', SensorType.MOTION);
+    expect(await again.save()).toEqual([undefined]);
+    expect((await byMac('AA:01'))[0]?.['nickName']).toBe('Patio');
   });
 
   it('cuts a pasted address after its 16th character, keeping case and blanks', async () => {
@@ -237,33 +267,51 @@ describe('AddSensorComponent', () => {
     it('a failed lookup says why and leaves the sheet open with what was typed', async () => {
       const sheet = await start();
       vi.spyOn(platform.db, 'watchQuery').mockReturnValueOnce(
-        throwError(() => new Error('Sin conexión')),
+        throwError(() =>
+          platformError('unavailable', 'Failed to get document because the client is offline.'),
+        ),
       );
       sheet.fill('AA:01', 'Patio', SensorType.MOTION);
       expect(await sheet.save()).toEqual([]);
       expect(sheet.closed()).toBe(false);
-      expect(snack).toHaveBeenCalledExactlyOnceWith('Sin conexión');
+      expect(snack).toHaveBeenCalledExactlyOnceWith('No hay conexión con el servidor.');
       expect(sheet.find<HTMLInputElement>('[data-field="mac"]').value).toBe('AA:01');
       expect(sheet.saveButton().getAttribute('aria-busy')).toBeNull();
     });
 
-    it('a failed take-over shows the error with the failure as its action and hands back false', async () => {
+    it('a failed take-over shows the error with why as its action and hands back false', async () => {
       const sheet = await start([stored('s1', 'AA:01', 'u1')]);
-      vi.spyOn(platform.db, 'update').mockRejectedValueOnce(new Error('permission-denied'));
+      vi.spyOn(platform.db, 'runTransaction').mockRejectedValueOnce(
+        platformError('unavailable', 'Failed to get document because the client is offline.'),
+      );
       sheet.fill('AA:01', 'Patio', SensorType.MOTION);
       expect(await sheet.save()).toEqual([false]);
       expect(snack).toHaveBeenCalledExactlyOnceWith(
         'Error al actualizar sensor',
-        'permission-denied',
+        'No hay conexión con el servidor.',
       );
+    });
+
+    it('a free sensor taken by another resident between the lookup and the write is left alone', async () => {
+      const sheet = await start([stored('s1', 'AA:01', 'u2')]);
+      // The lookup saw it free; by the write it is another resident's.
+      vi.spyOn(TestBed.inject(SensorService), 'getSensorsByMacFB').mockReturnValue(
+        of([stored('s1', 'AA:01', '') as unknown as Sensor]),
+      );
+      sheet.fill('AA:01', 'Patio', SensorType.MOTION);
+      expect(await sheet.save()).toEqual([false]);
+      expect(snack).toHaveBeenCalledExactlyOnceWith('Error al actualizar sensor');
+      expect(await sensors()).toEqual([stored('s1', 'AA:01', 'u2')]);
     });
 
     it('a failed creation shows the failure and closes without a result', async () => {
       const sheet = await start();
-      vi.spyOn(platform.db, 'set').mockRejectedValueOnce(new Error('Cuota excedida'));
+      vi.spyOn(platform.db, 'set').mockRejectedValueOnce(
+        platformError('resource-exhausted', 'Quota exceeded.'),
+      );
       sheet.fill('AA:01', 'Patio', SensorType.MOTION);
       expect(await sheet.save()).toEqual([undefined]);
-      expect(snack).toHaveBeenCalledExactlyOnceWith('Cuota excedida');
+      expect(snack).toHaveBeenCalledExactlyOnceWith('El servidor está ocupado; intenta más tarde.');
       expect(snack).not.toHaveBeenCalledWith('Sensor agregado');
       expect(await sensors()).toEqual([]);
     });

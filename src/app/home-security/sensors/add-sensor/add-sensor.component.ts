@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatButton, MatIconButton } from '@angular/material/button';
-import { MatFormField, MatLabel } from '@angular/material/form-field';
+import { MatError, MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
 import { firstValueFrom } from 'rxjs';
@@ -14,8 +14,11 @@ import { AuthService } from '../../../core/services/auth.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { SensorService } from '../../../core/services/sensor.service';
+import { isNotTheResidents } from '../../../core/services/store-paths';
 import { formValidity, QorButtonDirective } from '../../../family';
-import { sheetFailureText } from '../../alarm-sheets/sheet-failure';
+import { EditedFieldErrorMatcher } from '../../../family/edited-field-error-matcher';
+import { textErrorText, textRule, trimmedText } from '../../../family/text-rules';
+import { failureText } from '../../../core/alarms/failure-text';
 import { activePropertyKey } from '../active-property-key';
 
 /** Longest address a resident can type or paste; the rest is cut off. */
@@ -50,6 +53,7 @@ export function cutSensorMac(mac: string): string {
     MatIcon,
     MatFormField,
     MatLabel,
+    MatError,
     MatInput,
     QorButtonDirective,
   ],
@@ -74,11 +78,12 @@ export class AddSensorComponent {
 
   readonly newSensorForm = new FormGroup({
     mac: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-    nickname: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    nickname: new FormControl('', { nonNullable: true, validators: textRule() }),
     type: new FormControl<SensorType | null>(null, { validators: [Validators.required] }),
   });
   readonly isLoading = signal(false);
   protected readonly formValid = formValidity(this.newSensorForm);
+  protected readonly errorMatcher = new EditedFieldErrorMatcher();
 
   constructor() {
     const mac = this.newSensorForm.controls.mac;
@@ -88,6 +93,11 @@ export class AddSensorComponent {
         mac.setValue(cut);
       }
     });
+  }
+
+  /** The line under the name field: required, or too long once trimmed. */
+  protected nicknameError(): string {
+    return textErrorText(this.newSensorForm.controls.nickname.errors);
   }
 
   close(): void {
@@ -105,14 +115,15 @@ export class AddSensorComponent {
       this.sheetRef.dismiss();
       return;
     }
-    const { mac, nickname, type } = this.newSensorForm.getRawValue();
+    const { mac, type } = this.newSensorForm.getRawValue();
+    const nickname = trimmedText(this.newSensorForm.controls.nickname.value);
 
     let stored: Sensor[];
     try {
       stored = await firstValueFrom(this.sensors.getSensorsByMacFB(mac));
     } catch (err) {
       this.isLoading.set(false);
-      this.messages.showToastMessage(sheetFailureText(err));
+      this.messages.showToastMessage(failureText(err));
       return;
     }
 
@@ -136,13 +147,15 @@ export class AddSensorComponent {
     }
     try {
       const propertyKey = await activePropertyKey(this.proprietors);
+      // The owner is checked again as the sensor is written: it may have been taken since the lookup.
       await this.sensors.updateSensor(sensor.key, nickname, uid, propertyKey);
     } catch (err) {
       this.isLoading.set(false);
-      this.messages.showToastMessage(
-        ERROR_MESSAGES.ERROR_WHEN_UPDATING_SENSOR,
-        sheetFailureText(err),
-      );
+      if (isNotTheResidents(err)) {
+        this.messages.showToastMessage(ERROR_MESSAGES.ERROR_WHEN_UPDATING_SENSOR);
+      } else {
+        this.messages.showToastMessage(ERROR_MESSAGES.ERROR_WHEN_UPDATING_SENSOR, failureText(err));
+      }
       this.sheetRef.dismiss(false);
       return;
     }
@@ -170,7 +183,7 @@ export class AddSensorComponent {
       await this.sensors.addSensor(sensor);
     } catch (err) {
       this.isLoading.set(false);
-      this.messages.showToastMessage(sheetFailureText(err));
+      this.messages.showToastMessage(failureText(err));
       this.sheetRef.dismiss();
       return;
     }

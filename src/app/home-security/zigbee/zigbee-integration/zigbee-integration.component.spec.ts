@@ -7,6 +7,7 @@ import { ManageScheduleComponent } from '../../schedule';
 import { UpdatePinComponent } from '../../pin';
 import { batteryChip, stateLine } from './sensor-card-view';
 import { ZigbeeIntegrationComponent } from './zigbee-integration.component';
+import { platformError } from '../../../platform/local/support/platform-error';
 
 const UID = 'u1';
 const sensor = (key: string, type: number, fields: Record<string, unknown> = {}) => ({
@@ -128,11 +129,11 @@ describe('Zigbee integration screen', () => {
 
   it('says why a delete failed and keeps the card', async () => {
     const { bed, view } = await screen({ alarmsActivated: false });
-    vi.spyOn(TestBed.inject(SensorService), 'deleteSensor').mockRejectedValueOnce(new Error('Sin permiso'));
+    vi.spyOn(TestBed.inject(SensorService), 'deleteSensor').mockRejectedValueOnce(platformError('permission-denied', 'Missing or insufficient permissions.'));
     const removal = view.removeSensor('s1');
     await answerPin(bed, '1234');
     await removal;
-    expect(bed.shown.snackBars).toEqual(['Sin permiso']);
+    expect(bed.shown.snackBars).toEqual(['No tienes permiso para esta operación.']);
   });
 
   it('deletes nothing once the sensor is another resident\'s, nor after the home was armed meanwhile', async () => {

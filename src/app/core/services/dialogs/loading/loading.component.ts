@@ -12,9 +12,11 @@ export function countdownSeconds(timeout: number): number {
 /**
  * Modal wait without buttons. With the countdown, one second after opening the
  * content is followed by the seconds left (counted from its own timeout), one
- * less each second, and the dialog closes on the tick that shows "1s"; without
- * it, the content stays as given and the dialog closes when the timeout ends.
- * Either way it closes with false.
+ * less each second, and the dialog closes showing "1s" once its time is up;
+ * without it, the content stays as given and the dialog closes when the
+ * timeout ends. Either way it closes with false. The seconds are read from
+ * the clock, not counted: a page held still (a locked phone) shows the true
+ * count when it runs again, and closes at once when the time is up.
  */
 @Component({
   selector: 'qor-loading',
@@ -34,18 +36,26 @@ export class LoadingComponent {
   }
 
   private countDown(): () => void {
+    const start = Date.now();
+    const deadline = start + Math.max(0, this.data.timeout);
     const seconds = countdownSeconds(this.data.timeout);
-    let tick = 0;
-    const timer = setInterval(() => {
-      const left = seconds - tick;
-      this.content.set(`${this.data.content} ${left}s`);
-      tick++;
-      if (left <= 1) {
-        clearInterval(timer);
+    let timer: ReturnType<typeof setTimeout>;
+    const tick = (): void => {
+      const now = Date.now();
+      if (now >= deadline) {
+        this.content.set(`${this.data.content} 1s`);
         this.dialogRef.close(false);
+        return;
       }
-    }, TICK_MS);
-    return () => clearInterval(timer);
+      const elapsed = Math.floor((now - start) / TICK_MS);
+      if (elapsed >= 1) {
+        this.content.set(`${this.data.content} ${Math.max(1, seconds - elapsed + 1)}s`);
+      }
+      const next = Math.min(start + (elapsed + 1) * TICK_MS, deadline);
+      timer = setTimeout(tick, Math.max(0, next - now));
+    };
+    timer = setTimeout(tick, Math.min(TICK_MS, deadline - start));
+    return () => clearTimeout(timer);
   }
 
   private closeAfterTimeout(): () => void {
