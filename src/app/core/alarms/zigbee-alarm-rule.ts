@@ -1,5 +1,6 @@
 import { SensorType } from '../constants';
 import { Proprietor, Sensor } from '../records';
+import { residentArmed } from './armed-rules';
 
 /** `sensorState` of a sensor that is open or has been triggered. */
 export const SENSOR_TRIGGERED = 1;
@@ -18,5 +19,5 @@ export function sirensOf(sensors: readonly Sensor[]): Sensor[] {
 
 /** A triggered sensor asks for the PIN only while the home is armed. */
 export function zigbeeHomeArmed(record: Proprietor | undefined): boolean {
-  return record?.alarmsActivated === true;
+  return residentArmed(record);
 }

@@ -1,5 +1,6 @@
 import { AjaxGroupState } from '../constants';
 import { readText } from './field-readers';
+import { readAjaxGroupState } from './zone-state-readers';
 
 /** A group's two-stage arming settings, kept by the integration. */
 export interface TwoStageArming {
@@ -62,7 +63,11 @@ export class AjaxGroup {
   }
 }
 
-/** A group as screens show it. */
+/** A group as screens show it; a state that is missing or not one of the three reads as disarmed. */
 export function readAjaxGroup(stored: AjaxGroup): AjaxGroup {
-  return { ...stored, groupName: readText(stored.groupName) };
+  return {
+    ...stored,
+    groupName: readText(stored.groupName),
+    state: readAjaxGroupState(stored.state) ?? AjaxGroupState.DISARM,
+  };
 }

@@ -2,7 +2,6 @@ import {
   hasCameraDetectedMotion,
   isDetectorOpen,
   isPanelOffline,
-  isPartitionArmed,
 } from './device-state';
 
 describe('status flags of the panel records', () => {
@@ -10,13 +9,12 @@ describe('status flags of the panel records', () => {
     ['a detector', isDetectorOpen, { false: true, true: false }],
     ['a panel', isPanelOffline, { false: true, true: false }],
     ['a camera', hasCameraDetectedMotion, { false: true, true: false }],
-    ['a partition', isPartitionArmed, { false: false, true: true }],
   ])('read %s the stored way round', (_what, read, expected) => {
     expect(read({ status: false })).toBe(expected.false);
     expect(read({ status: true })).toBe(expected.true);
   });
 
-  it.each([isDetectorOpen, isPanelOffline, hasCameraDetectedMotion, isPartitionArmed])(
+  it.each([isDetectorOpen, isPanelOffline, hasCameraDetectedMotion])(
     'take a missing status as no news (%o)',
     (read) => {
       expect(read({})).toBe(false);

@@ -16,8 +16,3 @@ export function isPanelOffline(panel: { readonly status?: boolean | null }): boo
 export function hasCameraDetectedMotion(camera: { readonly status?: boolean | null }): boolean {
   return camera.status === false;
 }
-
-/** A HikVision partition with `status` true is armed. */
-export function isPartitionArmed(partition: { readonly status?: boolean | null }): boolean {
-  return partition.status === true;
-}

@@ -1,6 +1,7 @@
 import { ProgrammingMode } from '../constants';
 import { IntegrationId } from './integration-id';
-import { readText } from './field-readers';
+import { readFlag, readText } from './field-readers';
+import { readProgrammingMode } from './zone-state-readers';
 
 /** A zone of a HikVision panel assigned to one resident, in "hikvision-partition". */
 export class HikvisionPartition {
@@ -48,7 +49,17 @@ export class HikvisionPartition {
   }
 }
 
-/** A partition as screens show it. */
+/**
+ * A partition as screens show it. A mode or status that is missing or of
+ * another type reads as disarmed: a partition is never taken for armed on a
+ * value that does not say so.
+ */
 export function readHikvisionPartition(stored: HikvisionPartition): HikvisionPartition {
-  return { ...stored, name: readText(stored.name), panelName: readText(stored.panelName) };
+  return {
+    ...stored,
+    name: readText(stored.name),
+    panelName: readText(stored.panelName),
+    status: readFlag(stored.status),
+    programmingMode: readProgrammingMode(stored.programmingMode) ?? ProgrammingMode.DISABLED_MODE,
+  };
 }

@@ -297,7 +297,7 @@ const CASES: readonly ReaderCase[] = [
   {
     name: 'HikvisionPartition',
     read: reader(readHikvisionPartition),
-    stored: () => ({ key: 'hp1', name: 'Casa', panelName: 'Panel' }),
+    stored: () => ({ key: 'hp1', name: 'Casa', panelName: 'Panel', status: true, programmingMode: 2 }),
     texts: [text('name'), text('panelName')],
   },
   {
@@ -461,6 +461,23 @@ describe('record readers', () => {
         expect(path[0] in read1).toBe(false);
       },
     );
+  });
+
+  it('a partition or group whose arming fields are missing or of another type reads as disarmed', () => {
+    const partition = (fields: Doc) =>
+      readHikvisionPartition({ key: 'hp1', name: 'Casa', ...fields } as never);
+    const group = (state: unknown) => readAjaxGroup({ key: 'g1', state } as never).state;
+    for (const [, value] of [...HOSTILE, ['a text', '2'], ['another mode', 7]]) {
+      expect(partition({ programmingMode: value, status: value })).toMatchObject({
+        programmingMode: 0,
+        status: false,
+      });
+      expect(group(value)).toBe('DISARM');
+    }
+    expect(partition({ programmingMode: true, status: 'true' })).toMatchObject({ programmingMode: 0, status: false });
+    expect(group('arm')).toBe('DISARM');
+    expect(partition({ programmingMode: 1, status: true })).toMatchObject({ programmingMode: 1, status: true });
+    expect(group('NIGHT_MODE_ON')).toBe('NIGHT_MODE_ON');
   });
 
   it('a price stored as a number reads as its digits; anything else but a text as no price', () => {

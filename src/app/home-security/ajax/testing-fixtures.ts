@@ -1,7 +1,7 @@
 // Records of an AJAX home for the screens' tests.
 export const UID = 'u1';
 
-export function group(key: string, state: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+export function group(key: string, state: unknown, fields: Record<string, unknown> = {}): Record<string, unknown> {
   return { key, groupName: `Grupo ${key}`, groupId: key, panelKey: 'h1', state, userKeyAssigned: UID, createdAt: 1, updatedAt: 1, ...fields };
 }
 

@@ -40,3 +40,10 @@ export const SENSORS_SYNC_FAILED = 'No se pudieron validar los sensores con el p
 
 /** After a total arming was written: the hub could not be asked which detectors stand open. */
 export const OPEN_DETECTORS_CHECK_FAILED = 'No se pudo consultar qué sensores están abiertos';
+
+/** The switch was tapped to arm or disarm and, by the time the PIN was in, the home already was so: nothing was written. */
+export function alreadyInStateText(armed: boolean): string {
+  return armed
+    ? 'El sistema de seguridad ya está activado'
+    : 'El sistema de seguridad ya está desactivado';
+}

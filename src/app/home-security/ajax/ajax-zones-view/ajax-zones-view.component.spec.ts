@@ -58,19 +58,38 @@ async function answerPin(bed: MySystemTestBed, typed: string | undefined): Promi
 }
 
 describe('AJAX zones view', () => {
-  it('reads "Activada" only for an armed group and offers the sensors unless disarmed', async () => {
+  it('reads "Activada" for a group armed in full or at night, locks only in full, and offers the sensors of an armed one', async () => {
     const { host } = await zones(
-      [group('g1', 'ARM'), group('g2', 'NIGHT_MODE_ON'), group('g3', 'DISARM'), group('g4', 'ARM')],
-      [detector('d1', 'g1'), detector('d2', 'g2'), detector('d3', 'g3')],
+      [group('g1', 'ARM'), group('g2', 'NIGHT_MODE_ON'), group('g3', 'DISARM'), group('g4', 'arm'), group('g5', null)],
+      [detector('d1', 'g1'), detector('d2', 'g2'), detector('d3', 'g3'), detector('d4', 'g4'), detector('d5', 'g5')],
     );
-    expect([0, 1, 2, 3].map((i) => card(host, i).querySelector('.zone-card__state')!.textContent!.trim())).toEqual([
+    const all = [0, 1, 2, 3, 4];
+    expect(all.map((i) => card(host, i).querySelector('.zone-card__state')!.textContent!.trim())).toEqual([
+      'Estado:  Activada',
       'Estado:  Activada',
       'Estado:  Desactivada',
       'Estado:  Desactivada',
-      'Estado:  Activada',
+      'Estado:  Desactivada',
     ]);
-    expect([0, 1, 2, 3].map((i) => card(host, i).querySelector('.lock')!.classList.contains('ring--on'))).toEqual([true, false, false, true]);
-    expect([0, 1, 2, 3].map((i) => textOf(card(host, i).querySelector('.sensors-toggle')))).toEqual(['Ver sensores', 'Ver sensores', '', '']);
+    expect(all.map((i) => card(host, i).querySelector('.lock')!.classList.contains('ring--on'))).toEqual([true, false, false, false, false]);
+    expect(all.map((i) => textOf(card(host, i).querySelector('.sensors-toggle')))).toEqual(['Ver sensores', 'Ver sensores', '', '', '']);
+  });
+
+  it.each([
+    ['without a state', undefined],
+    ['with a state of another type', 3],
+    ['with an unknown state', 'PARTIAL'],
+  ])('disarming the armed group beside one %s leaves the resident disarmed', async (_n, state) => {
+    const other = group('g2', 'DISARM');
+    if (state === undefined) delete other['state'];
+    else other['state'] = state;
+    const { bed, host } = await zones([group('g1', 'ARM'), other]);
+    card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
+    await answerPin(bed, PIN);
+    await until(() => bed.shown.snackBars.length === 1, 'written');
+    const record = await bed.record();
+    expect([record?.programmingMode, record?.alarmsActivated]).toEqual([0, false]);
+    expect(bed.shown.snackBars).toEqual(['Partición actualizada']);
   });
 
   it('shows detector tiles that open their detail with type 2', async () => {

@@ -11,6 +11,7 @@ import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { IonIcon, NavController } from '@ionic/angular/standalone';
 import { Observable, tap } from 'rxjs';
+import { aggregateAjaxMode, groupArmed, groupState } from '../../../core/alarms/armed-rules';
 import { AjaxGroupState, COMMON_LABELS, IntegrationType } from '../../../core/constants';
 import { AJAX_INTEGRATION_STATUS_COMPONENT_LABELS } from '../../../core/labels/mobile/ajax-integration-status-component';
 import { AjaxGroup, Proprietor } from '../../../core/records';
@@ -25,7 +26,7 @@ import { delayedEntryQueries, stopOnFailure } from '../../integrations/entry-que
 import { panelIcon } from '../../integrations/panel-icons';
 import { pinConfirmation } from '../../integrations/pin-confirmation';
 import { ZONE_NO_LONGER_YOURS } from '../../integrations/zone-texts';
-import { aggregateAjaxMode, GroupView } from '../group-view';
+import { GroupView } from '../group-view';
 import { openUpdateGroupName } from '../update-group-name/update-group-name.component';
 import { withKey } from '../../../family/key-set';
 
@@ -67,6 +68,8 @@ export class AjaxZonesViewComponent {
   protected readonly texts = AJAX_INTEGRATION_STATUS_COMPONENT_LABELS;
   protected readonly STATES = AjaxGroupState;
   protected readonly icon = panelIcon;
+  protected readonly armed = groupArmed;
+  protected readonly stateOf = groupState;
 
   constructor() {
     delayedEntryQueries(this.groupsList, AJAX_ZONES_LIVE_START_MS, (entry) => this.liveQueries(entry));
@@ -79,7 +82,7 @@ export class AjaxZonesViewComponent {
   protected lockTap(entry: GroupView): void {
     void this.changeGroupState(
       entry.group,
-      entry.group.state === AjaxGroupState.ARM ? AjaxGroupState.DISARM : AjaxGroupState.ARM,
+      groupState(entry.group) === AjaxGroupState.ARM ? AjaxGroupState.DISARM : AjaxGroupState.ARM,
     );
   }
 
@@ -118,7 +121,7 @@ export class AjaxZonesViewComponent {
     if (!record) {
       return;
     }
-    const mode = aggregateAjaxMode(this.groupsList().map((entry) => entry.group.state));
+    const mode = aggregateAjaxMode(this.groupsList().map((entry) => entry.group));
     await this.proprietorService.setProgrammingMode(record.key, mode);
   }
 

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { firstValueFrom } from 'rxjs';
-import { MESSAGES, ProgrammingMode } from '../../../core/constants';
+import { MESSAGES } from '../../../core/constants';
 import { HikvisionPeripheral, Proprietor } from '../../../core/records';
 import { CloudFunctionsService } from '../../../core/services/cloud-functions.service';
 import { HikvisionPeripheralsService } from '../../../core/services/hikvision-peripherals.service';
@@ -147,21 +147,4 @@ export class HikModeSteps {
     // Written, but what the flow does next is not for a resident who has gone.
     return !flow.ended;
   }
-}
-
-/**
- * The resident's mode over all partitions: all in full, all at home, all off,
- * or by areas when they differ. No partitions at all reads as full.
- */
-export function aggregateHikMode(modes: readonly ProgrammingMode[]): ProgrammingMode {
-  for (const mode of [
-    ProgrammingMode.FULL_MODE,
-    ProgrammingMode.HOME_MODE,
-    ProgrammingMode.DISABLED_MODE,
-  ]) {
-    if (modes.every((m) => m === mode)) {
-      return mode;
-    }
-  }
-  return ProgrammingMode.AREA_MODE;
 }

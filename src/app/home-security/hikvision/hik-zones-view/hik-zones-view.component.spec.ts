@@ -133,6 +133,25 @@ describe('HikVision zones view', () => {
   });
 
   it.each([
+    ['null', null],
+    ['missing', undefined],
+    ['a text', '2'],
+    ['not a mode', 9],
+  ])('disarming the partition armed in full beside one whose mode is %s leaves the resident disarmed', async (_n, mode) => {
+    const other = partition('pb', { status: true, programmingMode: mode });
+    if (mode === undefined) delete other['programmingMode'];
+    const { bed, host } = await zones([partition('pa', { status: true, programmingMode: 2 }), other]);
+    expect(textOf(card(host, 1).querySelector('.zone-card__state'))).toBe('Estado: Desactivada');
+    card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
+    await answerPin(bed, PIN);
+    await until(() => bed.shown.successToasts.length > 0, 'toast');
+    await settle();
+    const record = await bed.record();
+    expect([record?.programmingMode, record?.alarmsActivated]).toEqual([0, false]);
+    expect(bed.shown.successToasts).toEqual(['Servicio Home Security desactivado']);
+  });
+
+  it.each([
     ['lock, the other partition at home', 'lock', 1, [true, 2], 3],
     ['lock, the other partition in full', 'lock', 2, [true, 2], 2],
     ['home icon, the other partition at home', 'home', 1, [true, 1], 1],

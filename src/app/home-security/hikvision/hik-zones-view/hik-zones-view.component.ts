@@ -12,6 +12,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
 import { IonIcon } from '@ionic/angular/standalone';
 import { Observable, tap } from 'rxjs';
+import { aggregateHikMode, partitionArmed } from '../../../core/alarms/armed-rules';
 import { ProgrammingMode } from '../../../core/constants';
 import { HIKVISION_INTEGRATION_STATUS_COMPONENT_LABELS } from '../../../core/labels/mobile/hikvision-integration-status-component';
 import { HikvisionCamera, HikvisionPartition, Proprietor } from '../../../core/records';
@@ -25,7 +26,7 @@ import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { delayedEntryQueries, stopOnFailure } from '../../integrations/entry-queries';
 import { ZONE_NO_LONGER_YOURS } from '../../integrations/zone-texts';
 import { panelIcon } from '../../integrations/panel-icons';
-import { aggregateHikMode, HikModeSteps, PeripheralsToConfirm } from '../arming/hik-mode-steps';
+import { HikModeSteps, PeripheralsToConfirm } from '../arming/hik-mode-steps';
 import { openCameraStream } from '../camera-stream-opener';
 import { partitionChange, partitionIn } from '../partition-state';
 import { PartitionView } from '../partition-view';
@@ -69,6 +70,8 @@ export class HikZonesViewComponent {
   protected readonly texts = HIKVISION_INTEGRATION_STATUS_COMPONENT_LABELS;
   protected readonly MODES = ProgrammingMode;
   protected readonly icon = panelIcon;
+  protected readonly armed = partitionArmed;
+  protected readonly inMode = partitionIn;
 
   constructor() {
     delayedEntryQueries(this.partitionList, ZONES_LIVE_START_MS, (entry) => this.liveQueries(entry));
@@ -206,7 +209,7 @@ export class HikZonesViewComponent {
     if (!record) {
       return false;
     }
-    const mode = aggregateHikMode(this.partitionList().map((entry) => entry.partition.programmingMode));
+    const mode = aggregateHikMode(this.partitionList().map((entry) => entry.partition));
     return this.steps.accepted(flow, () => this.proprietorService.setProgrammingMode(record.key, mode));
   }
 

@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
+import { residentArmed } from '../../../core/alarms/armed-rules';
 import { ProgrammingMode } from '../../../core/constants';
 import {
   CloudFunctionsService,
@@ -38,19 +39,25 @@ export class AjaxArming {
   private readonly cloudFunctions = inject(CloudFunctionsService);
   private readonly bottomSheet = inject(MatBottomSheet);
 
+  /** Arms or disarms as decided at the tap; nothing is written when the home already is so by then. */
   toggleSecuritySystemAJAX(): Promise<void> {
     return this.steps.run(async (flow) => {
       const record = this.state.record();
       if (!record) {
         return;
       }
-      const target =
-        record.alarmsActivated === true ? ProgrammingMode.DISABLED_MODE : ProgrammingMode.FULL_MODE;
+      const target = residentArmed(record)
+        ? ProgrammingMode.DISABLED_MODE
+        : ProgrammingMode.FULL_MODE;
       // A missing mode asks for the PIN too, and so does a disarm whatever the mode says.
       const withoutPin =
         target === ProgrammingMode.FULL_MODE &&
         record.programmingMode === ProgrammingMode.DISABLED_MODE;
       if (!withoutPin && !(await this.steps.confirmWithPin(flow, record))) {
+        return;
+      }
+      const arming = target !== ProgrammingMode.DISABLED_MODE;
+      if (this.steps.alreadyIn(flow, this.state.record(), arming)) {
         return;
       }
       await this.processModeProgrammingUpdate(target, flow);

@@ -21,6 +21,7 @@ import {
 } from '../testing/card-test-bed';
 import { AjaxArming, openAjaxEntries } from './ajax-arming.service';
 import { HIKVISION_ARMING_COUNTDOWN_MS, HikvisionArming } from './hikvision-arming.service';
+import { ZigbeeArming } from './zigbee-arming.service';
 
 const ARMED = 'Servicio Home Security activado';
 const DISARMED = 'Servicio Home Security desactivado';
@@ -472,5 +473,113 @@ describe('a switch flow cut short', () => {
     answer({ data: [{ name: 'Cocina', model: { reedClosed: false } }] } as never);
     await flush();
     expect(bed.sheets.opened).toEqual([]);
+  });
+});
+
+describe('the switch decides at the tap', () => {
+  const ALREADY_ARMED = 'El sistema de seguridad ya está activado';
+  const ALREADY_DISARMED = 'El sistema de seguridad ya está desactivado';
+  const armedFields = { programmingMode: 2, alarmsActivated: true };
+  const disarmedFields = { programmingMode: 0, alarmsActivated: false };
+
+  async function home(integrationType: number, fields: Doc): Promise<CardTestBed> {
+    const bed = await cardTestBed({
+      users: { [UID]: residentDoc({ integrationType, ...fields }) },
+      'hikvision-partition': byKey({ key: 'pa1', name: 'Casa', userKeyAssigned: UID, programmingMode: 0 }),
+    });
+    await bed.deliver();
+    return bed;
+  }
+
+  /** Another phone writes the home's state; the card hears of it as a delivery. */
+  async function elsewhere(bed: CardTestBed, fields: Doc): Promise<void> {
+    await bed.p.db.update(`users/${UID}`, fields);
+    await bed.deliver();
+  }
+
+  const switches: Record<string, [number, () => Promise<void>]> = {
+    Zigbee: [1, () => TestBed.inject(ZigbeeArming).toggleSecuritySystem()],
+    AJAX: [2, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX()],
+    HikVision: [0, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision()],
+  };
+
+  it.each(Object.keys(switches))(
+    '%s: tapped armed ("desactivar"), disarmed elsewhere before the PIN: nothing is written and it says so',
+    async (name) => {
+      const [type, toggle] = switches[name];
+      const bed = await home(type, armedFields);
+      const writes = [
+        vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode'),
+        vi.spyOn(TestBed.inject(ProprietorService), 'toggleActiveAlarm'),
+      ];
+      const flow = toggle();
+      await flush();
+      expect(bed.sheets.last().config?.data).toMatchObject({ currentStatus: true });
+      await elsewhere(bed, disarmedFields);
+      bed.sheets.last().answer(PIN);
+      await flow;
+      await flush();
+
+      expect(await bed.user()).toMatchObject(disarmedFields);
+      for (const write of writes) expect(write).not.toHaveBeenCalled();
+      expect(bed.feedback.shown).toEqual([{ kind: 'plain', text: ALREADY_DISARMED }]);
+      expect(bed.p.functions.calls).toEqual([]);
+    },
+  );
+
+  it.each(['Zigbee', 'HikVision'])(
+    '%s: tapped armed, disarmed and armed again elsewhere before the PIN: the tapped disarm is written',
+    async (name) => {
+      const [type, toggle] = switches[name];
+      const bed = await home(type, armedFields);
+      const flow = toggle();
+      await flush();
+      await elsewhere(bed, disarmedFields);
+      await elsewhere(bed, armedFields);
+      bed.sheets.last().answer(PIN);
+      await flow;
+      await flush();
+
+      expect(await bed.user()).toMatchObject({ alarmsActivated: false });
+      expect(bed.feedback.texts('plain')).toEqual([]);
+    },
+  );
+
+  it.each(['Zigbee', 'HikVision'])(
+    '%s: tapped disarmed ("activar"), armed elsewhere before the PIN: nothing is written and it says so',
+    async (name) => {
+      const [type, toggle] = switches[name];
+      const bed = await home(type, disarmedFields);
+      const flow = toggle();
+      await flush();
+      expect(bed.sheets.last().config?.data).toMatchObject({ currentStatus: false });
+      await elsewhere(bed, armedFields);
+      bed.sheets.last().answer(PIN);
+      await flow;
+      await flush();
+
+      expect(bed.feedback.shown).toEqual([{ kind: 'plain', text: ALREADY_ARMED }]);
+      expect(bed.p.functions.calls).toEqual([]);
+    },
+  );
+
+  it('HikVision: armed elsewhere during the countdown: the arming is not written, synced or checked', async () => {
+    const bed = await home(0, disarmedFields);
+    const end = new Subject<boolean>();
+    vi.spyOn(TestBed.inject(MessagesService), 'showLoading').mockReturnValue(end);
+    const write = vi.spyOn(TestBed.inject(ProprietorService), 'setProgrammingMode');
+    const flow = TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision();
+    await flush();
+    bed.sheets.last().answer(PIN);
+    await flush();
+    await elsewhere(bed, armedFields);
+    end.next(false);
+    end.complete();
+    await flow;
+    await flush();
+
+    expect(write).not.toHaveBeenCalled();
+    expect(bed.p.functions.calls).toEqual([]);
+    expect(bed.feedback.texts()).toEqual([ALREADY_ARMED]);
   });
 });

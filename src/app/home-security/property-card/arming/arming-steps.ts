@@ -5,6 +5,7 @@ import {
   openActivateSecurity,
   PIN_SHEET_CANCELED,
 } from '../../../core/alarms';
+import { residentArmed } from '../../../core/alarms/armed-rules';
 import { failureText } from '../../../core/alarms/failure-text';
 import { COMMON_LABELS } from '../../../core/constants';
 import { Proprietor } from '../../../core/records';
@@ -12,14 +13,14 @@ import { Lifetime } from '../../../core/session/lifetime';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { pinMatches } from '../../../core/services/security-pin';
 import { ToastService } from '../../../core/services/toast.service';
-import { homeSecurityStatusText } from '../property-card-texts';
+import { alreadyInStateText, homeSecurityStatusText } from '../property-card-texts';
 
 /** How the PIN sheet ended: the characters typed, or closed without a PIN. */
 export type PinAnswer = { readonly typed: string } | null;
 
 /** The PIN sheet worded for switching the system on or off, as the card's switches open it. */
 export function switchPinData(record: Proprietor): ActivateSecurityData {
-  return { alarmInProgress: false, sensorName: '', currentStatus: record.alarmsActivated === true };
+  return { alarmInProgress: false, sensorName: '', currentStatus: residentArmed(record) };
 }
 
 /**
@@ -111,6 +112,19 @@ export class ArmingSteps {
     } else {
       this.toast.zelvarToastSuccess(text);
     }
+  }
+
+  /**
+   * The switch decides at the tap whether it arms or disarms. True when the
+   * home, as the card holds it now, already is as asked: the resident is told
+   * and nothing is written.
+   */
+  alreadyIn(flow: Lifetime, record: Proprietor | undefined, armed: boolean): boolean {
+    if (flow.ended || residentArmed(record) !== armed) {
+      return false;
+    }
+    this.show(flow, 'plain', alreadyInStateText(armed));
+    return true;
   }
 
   /** "Servicio Home Security activado" or "… desactivado", once the mode is written. */

@@ -40,9 +40,15 @@ export class CardState {
     this.record.set(record);
   }
 
-  /** After an accepted mode write: the next tap must see it before the record is delivered again. */
+  /**
+   * After an accepted mode write, which writes the flag with the mode: the
+   * next tap must see both before the record is delivered again.
+   */
   holdProgrammingMode(programmingMode: ProgrammingMode): void {
-    this.record.update((record) => (record ? withFields(record, { programmingMode }) : record));
+    const alarmsActivated = programmingMode !== ProgrammingMode.DISABLED_MODE;
+    this.record.update((record) =>
+      record ? withFields(record, { programmingMode, alarmsActivated }) : record,
+    );
   }
 
   /** After an accepted Zigbee flip, so that a sensor delivery before the next record does not prompt again. */

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { firstValueFrom } from 'rxjs';
+import { residentArmed } from '../../../core/alarms/armed-rules';
 import { MESSAGES, ProgrammingMode } from '../../../core/constants';
 import { HikvisionPartition, HikvisionPeripheral } from '../../../core/records';
 import { CloudFunctionsService } from '../../../core/services/cloud-functions.service';
@@ -34,18 +35,27 @@ export class HikvisionArming {
   private readonly messages = inject(MessagesService);
   private readonly bottomSheet = inject(MatBottomSheet);
 
+  /**
+   * Arms or disarms as decided at the tap, as the PIN sheet asked; when the
+   * home already is so once the PIN is in (or, arming, once the countdown
+   * has run), nothing is written.
+   */
   toggleSecuritySystemHikVision(): Promise<void> {
     return this.steps.run(async (flow) => {
       const record = this.state.record();
-      if (!record || !(await this.steps.confirmWithPin(flow, record))) {
+      if (!record) {
         return;
       }
-      // Decided on the record as it stands once the PIN is in.
-      const armed = this.state.record()?.alarmsActivated === true;
-      await this.processModeProgrammingUpdateHikVision(
-        armed ? ProgrammingMode.DISABLED_MODE : ProgrammingMode.FULL_MODE,
-        flow,
-      );
+      const target = residentArmed(record)
+        ? ProgrammingMode.DISABLED_MODE
+        : ProgrammingMode.FULL_MODE;
+      if (!(await this.steps.confirmWithPin(flow, record))) {
+        return;
+      }
+      if (this.steps.alreadyIn(flow, this.state.record(), target !== ProgrammingMode.DISABLED_MODE)) {
+        return;
+      }
+      await this.processModeProgrammingUpdateHikVision(target, flow);
     });
   }
 
@@ -71,7 +81,10 @@ export class HikvisionArming {
         true,
       ),
     );
-    if (ranOut && (await this.write(flow, record.key, mode))) {
+    if (!ranOut || this.steps.alreadyIn(flow, this.state.record(), true)) {
+      return;
+    }
+    if (await this.write(flow, record.key, mode)) {
       await this.validateByPassedPeripherals(mode, flow);
     }
   }

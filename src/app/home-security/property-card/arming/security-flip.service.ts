@@ -5,37 +5,46 @@ import { Lifetime } from '../../../core/session/lifetime';
 import { zigbeeSwitchText } from '../property-card-texts';
 import { ArmingSteps } from './arming-steps';
 import { CardState } from './card-state';
-import { HikvisionArming } from './hikvision-arming.service';
 import { SirenOff } from './siren-off';
 
 const ignore = (): void => undefined;
 
 /**
  * Switches `alarmsActivated` behind a typed PIN: the Zigbee switch, the
- * open-sensor prompt and "Atender" (the alarm flag). After an alarm the
- * system is always switched off, whatever the record said meanwhile.
+ * open-sensor prompt and "Atender" (the alarm flag). The switch writes the
+ * state it was tapped for, or nothing when the home already is in it; after
+ * an alarm the system is always switched off, whatever the record said
+ * meanwhile.
  */
 @Injectable()
 export class SecurityFlip {
   private readonly state = inject(CardState);
   private readonly steps = inject(ArmingSteps);
   private readonly proprietorService = inject(ProprietorService);
-  private readonly hikvision = inject(HikvisionArming);
   private readonly sirenOff = inject(SirenOff);
 
-  async handleToggleSecurity(typed: string, alarmFlag: boolean, flow: Lifetime): Promise<void> {
+  /** `armTo`: what the switch was tapped for; an alarm (the alarm flag) always switches off. */
+  async handleToggleSecurity(
+    typed: string,
+    alarmFlag: boolean,
+    flow: Lifetime,
+    armTo = false,
+  ): Promise<void> {
     const record = this.state.record();
     if (!record || !this.steps.checkPin(flow, record, typed)) {
       return;
     }
-    const wasArmed = record.alarmsActivated === true;
+    const armed = alarmFlag ? false : armTo;
+    if (!alarmFlag && this.steps.alreadyIn(flow, this.state.record(), armed)) {
+      return;
+    }
     const successText = alarmFlag
       ? MESSAGES.HOME_SECURITY_SERVICE_DISABLE
-      : zigbeeSwitchText(wasArmed);
-    const armed = alarmFlag ? false : !wasArmed;
+      : zigbeeSwitchText(!armed);
     const type = this.state.integrationType();
-    // An AJAX home is switched off through its mode, so that mode and flag never disagree.
-    const byMode = alarmFlag && type === IntegrationType.AJAX;
+    // A panel home is switched off through its mode, so that mode and flag never disagree.
+    const byMode =
+      alarmFlag && (type === IntegrationType.AJAX || type === IntegrationType.HIKVISION);
     const write = () =>
       byMode
         ? this.proprietorService.setProgrammingMode(record.key, ProgrammingMode.DISABLED_MODE)
@@ -49,26 +58,23 @@ export class SecurityFlip {
     }
     this.proprietorService.setAlarmInProgressToFalse(record.key).catch(ignore);
     this.state.prompts.reset();
-    await this.handleIntegrationType(type, successText, flow);
+    this.handleIntegrationType(type, successText, flow);
     if (alarmFlag) {
       await this.handleSiren(flow);
     }
   }
 
-  /** What follows an accepted flip, per integration type. */
-  async handleIntegrationType(
+  /** What follows an accepted flip, per integration type: an AJAX home is told nothing. */
+  handleIntegrationType(
     type: IntegrationType | null | undefined,
     successText: string,
     flow: Lifetime,
-  ): Promise<void> {
+  ): void {
     if (type === IntegrationType.AJAX) {
       return;
     }
     if (type === IntegrationType.HIKVISION) {
-      await this.hikvision.processModeProgrammingUpdateHikVision(
-        ProgrammingMode.DISABLED_MODE,
-        flow,
-      );
+      this.steps.showStatus(flow, false);
       return;
     }
     this.steps.show(flow, 'success', successText);

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { residentArmed } from '../../../core/alarms/armed-rules';
 import { sirensOf, triggeredSensors, zigbeeHomeArmed } from '../../../core/alarms/zigbee-alarm-rule';
 import { MESSAGES } from '../../../core/constants';
 import { Sensor } from '../../../core/records';
@@ -15,21 +16,26 @@ export class ZigbeeArming {
   private readonly flip = inject(SecurityFlip);
   private readonly toast = inject(ToastService);
 
-  /** Arming waits until every sensor is closed; disarming never does. */
+  /**
+   * Arms or disarms, as decided at the tap from the home's state then, and as
+   * the PIN sheet asks. Arming waits until every sensor is closed; disarming
+   * never does.
+   */
   toggleSecuritySystem(): Promise<void> {
     return this.steps.run(async (flow) => {
       const record = this.state.record();
       if (!record) {
         return;
       }
+      const arming = !residentArmed(record);
       const open = this.state.openSensors();
-      if (open.length > 0 && record.alarmsActivated !== true) {
+      if (open.length > 0 && arming) {
         this.toast.zelvarToast(MESSAGES.THERE_ARE_OPEN_SENSORS(open.length));
         return;
       }
       const answer = await this.steps.askPin(flow, switchPinData(record));
       if (answer) {
-        await this.flip.handleToggleSecurity(answer.typed, false, flow);
+        await this.flip.handleToggleSecurity(answer.typed, false, flow, arming);
       }
     });
   }

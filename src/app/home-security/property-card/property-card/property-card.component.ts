@@ -12,6 +12,7 @@ import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatIcon } from '@angular/material/icon';
 import { Router } from '@angular/router';
 import { IonSkeletonText } from '@ionic/angular/standalone';
+import { residentArmed } from '../../../core/alarms/armed-rules';
 import { environment } from '../../../core/config/environment';
 import { AttendedBy, IMAGES_PATH, IntegrationType } from '../../../core/constants';
 import { Property, Proprietor, readProprietorProperty } from '../../../core/records';
@@ -95,7 +96,7 @@ export class PropertyCardComponent {
       ? IMAGES_PATH.defaultUserImage
       : safeImageSrc(this.propertyImage()?.path, IMAGES_PATH.defaultUserImage),
   );
-  protected readonly armed = computed(() => this.record()?.alarmsActivated === true);
+  protected readonly armed = computed(() => residentArmed(this.record()));
   protected readonly showStatus = computed(() => hasIntegration(this.record()));
   protected readonly switchKind = computed(() =>
     switchKindFor(this.record(), this.integrationType()),
