@@ -49,6 +49,12 @@ export interface LocalPlatformOptions {
    * it; tests that arm go without unless they ask.
    */
   armingHistory?: boolean;
+  /**
+   * How this tab takes on the servers' part (the arming history): at once
+   * unless given. Tabs that share a store let one of them play it at a time,
+   * or every change would be answered once per tab.
+   */
+  serveWhenAlone?: (serve: () => void) => void;
 }
 
 /** The local platform with its concrete parts, as the providers and tests use it. */
@@ -98,6 +104,7 @@ export async function launchLocalPlatform(options: LocalPlatformOptions): Promis
     session: stores.session,
     hashIterations: options.hashIterations,
     now: options.now,
+    tabs: stores.tabs,
   });
   await auth.ready();
   const notices: PlatformNotice[] = options.persistent === false ? ['not-persistent'] : [];
@@ -148,7 +155,11 @@ export async function launchLocalPlatform(options: LocalPlatformOptions): Promis
     written = null;
     if (held) started.db.holdUntil(held);
     // Last: a start that fails is tried again, and would play it twice.
-    if (options.armingHistory) playArmingHistory(db, auth, options.now);
+    if (options.armingHistory) {
+      const serve = () => void playArmingHistory(db, auth, options.now);
+      if (options.serveWhenAlone) options.serveWhenAlone(serve);
+      else serve();
+    }
     return started;
   });
   const db = new LazyLocalDatabase(engine);

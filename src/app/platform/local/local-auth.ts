@@ -3,6 +3,7 @@ import { AuthUser } from '../auth';
 import { LocalAccountSeed, LocalAuthHandle } from './local-platform-types';
 import { KeyValueStore } from './support/key-value-store';
 import { randomId } from './support/encoding';
+import { TabChannel } from './support/tab-channel';
 import { DEFAULT_HASH_ITERATIONS, hashPassword, isPasswordHash, verifyPassword } from './support/password-hash';
 import { platformError } from './support/platform-error';
 import { PasswordHash, StoredAccount, StoredSession } from './support/stored-records';
@@ -15,7 +16,12 @@ export interface LocalAuthOptions {
   maxFailures?: number;
   lockoutMs?: number;
   now?: () => number;
+  /** The other tabs that keep the same accounts and session. */
+  tabs?: TabChannel<AuthNews>;
 }
+
+/** What a tab tells the others it changed: the session (a sign-in or sign-out) or the accounts. */
+export type AuthNews = 'session' | 'accounts';
 
 const SESSION_KEY = 'current';
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -43,7 +49,8 @@ function newUid(): string {
 /**
  * E-mail and password accounts kept on the device. Passwords are stored only
  * as salted PBKDF2 hashes; the session keeps the signed-in uid alone, and the
- * ID token lives in memory for the run.
+ * ID token lives in memory for the run. The tabs of one browser share the
+ * accounts and the session: a sign-in or sign-out in one is the state of all.
  */
 export class LocalAuth implements LocalAuthHandle {
   /** Addresses that were sent a password-reset e-mail, in call order (nothing is mailed). */
@@ -55,6 +62,8 @@ export class LocalAuth implements LocalAuthHandle {
   private readonly state = new BehaviorSubject<AuthUser | null | undefined>(undefined);
   private token: string | null = null;
   private readonly restored: Promise<void>;
+  /** What other tabs told, read back one news after another. */
+  private following: Promise<void>;
   /** The accounts as sign-in may read them: restored, and replaced if a replacement is under way. */
   private accountsReady: Promise<void>;
   private readonly iterations: number;
@@ -69,6 +78,8 @@ export class LocalAuth implements LocalAuthHandle {
     this.now = options.now ?? Date.now;
     this.restored = this.restore();
     this.accountsReady = this.restored;
+    this.following = this.restored.catch(() => undefined);
+    options.tabs?.listen((news) => this.hear(news));
   }
 
   /** Resolves once the accounts and the stored session are known. */
@@ -108,6 +119,7 @@ export class LocalAuth implements LocalAuthHandle {
 
     this.failures.delete(address);
     await this.options.session.put(SESSION_KEY, { uid: account.uid });
+    this.options.tabs?.post('session');
     this.token = randomId(32);
     const user = { uid: account.uid, email: account.email };
     this.state.next(user);
@@ -117,6 +129,7 @@ export class LocalAuth implements LocalAuthHandle {
   async signOut(): Promise<void> {
     await this.restored;
     await this.options.session.delete(SESSION_KEY);
+    this.options.tabs?.post('session');
     this.token = null;
     if (this.state.value !== null) this.state.next(null);
   }
@@ -159,6 +172,7 @@ export class LocalAuth implements LocalAuthHandle {
       createdAt: this.now(),
     };
     await this.storeAccount(account);
+    this.options.tabs?.post('accounts');
     return { uid: account.uid, email: account.email };
   }
 
@@ -180,6 +194,7 @@ export class LocalAuth implements LocalAuthHandle {
     this.accountsByUid.clear();
     this.failures.clear();
     for (const account of accounts) await this.storeAccount(account);
+    this.options.tabs?.post('accounts');
   }
 
   /** A hash made beforehand is taken as it is; a clear password is hashed now. */
@@ -192,11 +207,39 @@ export class LocalAuth implements LocalAuthHandle {
   }
 
   private async restore(): Promise<void> {
-    for (const [, account] of await this.options.accounts.entries()) this.accountsByUid.set(account.uid, account);
+    await this.readAccounts();
+    await this.readSession();
+  }
+
+  /** Another tab changed the session or the accounts: what it stored is read back. */
+  private hear(news: AuthNews): void {
+    this.following = this.following
+      .then(async () => {
+        if (news === 'accounts') await this.readAccounts();
+        await this.readSession();
+      })
+      .catch((err: unknown) => console.error('Sign-in state of another tab not read', err));
+  }
+
+  private async readAccounts(): Promise<void> {
+    const entries = await this.options.accounts.entries();
+    this.accountsByUid.clear();
+    for (const [, account] of entries) this.accountsByUid.set(account.uid, account);
+  }
+
+  /** Takes the stored session as this tab's sign-in state; tells its followers only of a change. */
+  private async readSession(): Promise<void> {
     const session = await this.options.session.get(SESSION_KEY);
-    const account = session ? this.accountsByUid.get(session.uid) : undefined;
+    let account = session ? this.accountsByUid.get(session.uid) : undefined;
+    if (session && !account) {
+      // Made by another tab since this one read the accounts.
+      await this.readAccounts();
+      account = this.accountsByUid.get(session.uid);
+    }
+    const known = this.state.value;
+    if (known !== undefined && (known?.uid ?? null) === (account?.uid ?? null)) return;
+    this.token = account ? randomId(32) : null;
     this.state.next(account ? { uid: account.uid, email: account.email } : null);
-    if (account) this.token = randomId(32);
   }
 
   private async storeAccount(account: StoredAccount): Promise<void> {

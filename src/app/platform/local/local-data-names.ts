@@ -4,6 +4,14 @@ export const LOCAL_DATABASE_NAMES = {
   platform: 'zelvar-local-platform',
 } as const;
 
+/**
+ * How long a start waits for IndexedDB to open. It opens in milliseconds;
+ * one that has not answered by then (another tab holding the database in a
+ * way that blocks it, a stuck browser) may never answer, and the app starts
+ * in memory instead, saying so, rather than leaving a blank page.
+ */
+export const STORAGE_OPEN_LIMIT_MS = 5_000;
+
 function deleteDatabase(name: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.deleteDatabase(name);

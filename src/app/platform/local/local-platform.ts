@@ -4,7 +4,7 @@ import { PlatformProviders } from '../provide-platform';
 import { launchLocalPlatform } from './create-local-platform';
 import { IndexedDbStore } from './db/indexeddb-store';
 import { PersistentStore } from './db/persistent-store';
-import { LOCAL_DATABASE_NAMES } from './local-data-names';
+import { LOCAL_DATABASE_NAMES, STORAGE_OPEN_LIMIT_MS } from './local-data-names';
 import { LocalDataSet, LocalPlatform } from './local-platform-types';
 import { localTokenProviders } from './local-platform-providers';
 import { LocalStores, indexedDbStores, memoryStores } from './support/key-value-store';
@@ -51,17 +51,54 @@ interface BrowserStorage {
   documents?: PersistentStore;
 }
 
-/** IndexedDB when this browser lets us open it (both databases), memory otherwise. */
+/** Rejects when `opening` has not settled within `ms`. */
+function withinLimit<T>(opening: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`IndexedDB did not open within ${ms} ms`)), ms);
+  });
+  return Promise.race([opening, limit]).finally(() => clearTimeout(timer));
+}
+
+/** IndexedDB when this browser lets us open it (both databases) in time, memory otherwise. */
 async function browserStorage(): Promise<BrowserStorage> {
   const documents = new IndexedDbStore(LOCAL_DATABASE_NAMES.documents);
+  const platform = indexedDbStores(LOCAL_DATABASE_NAMES.platform);
   try {
-    const [stores] = await Promise.all([indexedDbStores(LOCAL_DATABASE_NAMES.platform), documents.ready()]);
+    const [stores] = await withinLimit(Promise.all([platform, documents.ready()]), STORAGE_OPEN_LIMIT_MS);
     return { stores, documents };
   } catch (err) {
+    // An open that answers late is let go: this tab keeps to memory, apart from the others.
     documents.close();
+    platform.then((stores) => stores.close?.()).catch(() => undefined);
     console.error('IndexedDB unavailable: local data lasts until the page closes', err);
     return { stores: memoryStores() };
   }
+}
+
+/**
+ * The servers' part is played by one tab of the browser at a time: the first
+ * to ask, and when it closes, the next. Where the browser cannot tell (no Web
+ * Locks), each tab plays it.
+ */
+function oneTabAtATime(name: string): (serve: () => void) => void {
+  return (serve) => {
+    const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+    if (!locks) return serve();
+    let serving = false;
+    locks
+      .request(name, () => {
+        serving = true;
+        serve();
+        // Held for as long as the page lives.
+        return new Promise<never>(() => undefined);
+      })
+      .catch((err: unknown) => {
+        if (serving) return;
+        console.error('Servers played without asking the other tabs', err);
+        serve();
+      });
+  };
 }
 
 /**
@@ -82,6 +119,7 @@ export async function localPlatformProviders(env: Environment): Promise<Platform
     initialData: () => demo.dataSet,
     persistent: storage.documents !== undefined,
     armingHistory: true,
+    serveWhenAlone: storage.documents ? oneTabAtATime(`${LOCAL_DATABASE_NAMES.documents}:servers`) : undefined,
   });
   if (!firstStart) demo.abort();
   void loaded.then(() => (window.zelvarLocal = platform));

@@ -72,6 +72,60 @@ describe('IndexedDbStore', () => {
     second.store.close();
   });
 
+  it('keeps nothing of a batch whose store transaction fails half way', async () => {
+    const name = freshName();
+    const first = await reopen(name);
+    await first.db.set('users/u1', { name: 'Ana' });
+    const put = IDBObjectStore.prototype.put;
+    let puts = 0;
+    // The number of the write, then the first document go in; the second is refused.
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<typeof put>) {
+      if (++puts === 3) throw new DOMException('The disk is full', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+    try {
+      const writes = [first.db.update('users/u1', { name: 'Ana María' }), first.db.set('users/u2', { name: 'Beto' })];
+      for (const write of writes) await expect(write).rejects.toMatchObject({ code: 'unavailable' });
+    } finally {
+      IDBObjectStore.prototype.put = put;
+    }
+    expect(await first.db.getQuery('users')).toEqual([{ name: 'Ana' }]);
+    first.store.close();
+
+    const second = await reopen(name);
+    expect(await second.db.exportAll()).toEqual({ users: { u1: { name: 'Ana' } } });
+    await second.db.update('users/u1', { name: 'Ana M.' });
+    expect(await second.db.getDoc('users/u1')).toEqual({ name: 'Ana M.' });
+    second.store.close();
+  });
+
+  it('reads and updates a record stored before writes were numbered', async () => {
+    const name = freshName();
+    const first = await reopen(name);
+    await first.db.set('users/u0', { name: 'Cero' });
+    first.store.close();
+    const raw = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open(name);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = raw.transaction('documents', 'readwrite');
+      tx.objectStore('documents').put({ c: 'users', i: 'u1', d: { name: 'Ana', pin: '1234' } }, ['users', 'u1']);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    raw.close();
+
+    const second = await reopen(name);
+    expect(await second.db.getDoc('users/u1')).toEqual({ name: 'Ana', pin: '1234' });
+    await second.db.update('users/u1', { pin: '5678' });
+    second.store.close();
+    const third = await reopen(name);
+    expect(await third.db.exportAll()).toEqual({ users: { u0: { name: 'Cero' }, u1: { name: 'Ana', pin: '5678' } } });
+    third.store.close();
+  });
+
   it('keeps separate databases apart by name', async () => {
     const a = await reopen(freshName());
     const b = await reopen(freshName());

@@ -3,7 +3,8 @@ import { take, toArray } from 'rxjs/operators';
 import { DocumentData, limit, orderBy, PlatformError, QueryConstraint, where } from '../../database';
 import { databaseRulesSuite } from '../../database-rules.suite';
 import { LocalDatabase } from './local-database';
-import { PersistentStore, StoreChange } from './persistent-store';
+import { PersistentStore, StoredDoc, StoredVersion, StoreNews, StoreOutcome, StoreUnit } from './persistent-store';
+import { runUnits } from './store-units';
 import { LocalCollections } from '../local-platform-types';
 
 databaseRulesSuite('local', async () => {
@@ -22,35 +23,70 @@ async function failure(promise: Promise<unknown>): Promise<PlatformError> {
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** A store kept in a plain object, counting what it is asked to do. */
+/** A store kept in a plain object, counting what it is asked to do; `tell` plays news from another tab. */
 class MemoryStore implements PersistentStore {
   data: LocalCollections = {};
-  applied: StoreChange[][] = [];
+  /** Version numbers by document path; documents put in `data` by hand count as 0. */
+  seqs = new Map<string, number>();
+  seq = 0;
+  applied: StoreUnit[][] = [];
   failNext = false;
   /** The collections read, in order. */
   loads: string[] = [];
+  private receive: (news: StoreNews) => void = () => undefined;
 
-  async loadCollection(path: string): Promise<Record<string, unknown>> {
+  private stored(collection: string, id: string): StoredDoc | undefined {
+    const data = this.data[collection]?.[id];
+    return data === undefined ? undefined : { data: structuredClone(data), seq: this.seqs.get(`${collection}/${id}`) ?? 0 };
+  }
+  async loadCollection(path: string): Promise<Record<string, StoredDoc>> {
     this.loads.push(path);
-    return structuredClone(this.data[path] ?? {});
+    const docs: Record<string, StoredDoc> = {};
+    for (const id of Object.keys(this.data[path] ?? {})) docs[id] = this.stored(path, id)!;
+    return docs;
+  }
+  async readDocument(collection: string, id: string): Promise<StoredDoc | undefined> {
+    return this.stored(collection, id);
   }
   async collectionPaths(): Promise<string[]> {
     return Object.keys(this.data).filter((path) => Object.keys(this.data[path]).length > 0);
   }
-  async apply(changes: readonly StoreChange[]): Promise<void> {
+  async apply(units: readonly StoreUnit[]): Promise<StoreOutcome> {
     if (this.failNext) {
       this.failNext = false;
       throw new Error('disk full');
     }
-    this.applied.push([...changes]);
-    for (const change of changes) {
-      const docs = (this.data[change.collection] ??= {});
-      if (change.kind === 'put') docs[change.id] = structuredClone(change.data);
-      else delete docs[change.id];
-    }
+    this.applied.push([...units]);
+    const outcome = runUnits(units, (c, i) => this.stored(c, i), this.seq + 1);
+    if (outcome.written.length > 0) this.seq += 1;
+    for (const { collection, id, data, seq } of outcome.written) this.put(collection, id, data, seq);
+    return outcome;
   }
   async replaceAll(collections: LocalCollections): Promise<void> {
     this.data = structuredClone(collections);
+    this.seqs.clear();
+  }
+  listen(receive: (news: StoreNews) => void): () => void {
+    this.receive = receive;
+    return () => (this.receive = () => undefined);
+  }
+
+  /** Another tab's write: stored under the next number and told as that tab would. */
+  writeFromOtherTab(path: string, data: DocumentData | undefined): StoredVersion {
+    const at = path.lastIndexOf('/');
+    const version = { collection: path.slice(0, at), id: path.slice(at + 1), data, seq: ++this.seq };
+    this.put(version.collection, version.id, data, version.seq);
+    return version;
+  }
+  tell(news: StoreNews): void {
+    this.receive(structuredClone(news));
+  }
+
+  private put(collection: string, id: string, data: DocumentData | undefined, seq: number): void {
+    const docs = (this.data[collection] ??= {});
+    if (data === undefined) delete docs[id];
+    else docs[id] = structuredClone(data);
+    this.seqs.set(`${collection}/${id}`, seq);
   }
 }
 
@@ -349,7 +385,7 @@ describe('LocalDatabase', () => {
       });
     });
 
-    it('reads the collections a transaction reads and writes before it decides', async () => {
+    it('runs a transaction on what is stored, and shows what it wrote', async () => {
       const store = new MemoryStore();
       store.data = { counters: { c1: { n: 4 } }, log: { l1: { n: 1 } } };
       const stored = new LocalDatabase({ store });
@@ -394,8 +430,15 @@ describe('LocalDatabase', () => {
       await Promise.all(writes);
       expect(store.applied).toHaveLength(1);
       expect(store.data).toEqual({ a: { 1: { n: 3 } } });
+      // The same data again reaches the store (another tab may have changed it) but wakes nobody here.
+      const seen: unknown[] = [];
+      const sub = stored.watchDoc('a/1').subscribe((doc) => seen.push(doc));
+      await settle();
       await stored.set('a/1', { n: 3 });
-      expect(store.applied).toHaveLength(1);
+      await settle();
+      expect(store.applied).toHaveLength(2);
+      expect(seen).toEqual([{ n: 3 }]);
+      sub.unsubscribe();
     });
 
     it('rejects a write the store could not keep with "unavailable"', async () => {
@@ -582,6 +625,94 @@ describe('LocalDatabase', () => {
       expect(await memory.getQuery('users')).toEqual([]);
       await memory.set('users/u2', { name: 'Beto' });
       expect(await memory.getDoc('users/u2')).toEqual({ name: 'Beto' });
+    });
+
+    it("ignores another tab's news older than what it shows, and a collection being read keeps the newer of read and heard", async () => {
+      const store = new MemoryStore();
+      store.writeFromOtherTab('users/u1', { name: 'Ana' });
+      const stored = new LocalDatabase({ store });
+      const names = stored.watchDoc<{ name: string }>('users/u1');
+      const seen: unknown[] = [];
+      const sub = names.subscribe((user) => seen.push(user?.name));
+      await settle();
+      const beto = store.writeFromOtherTab('users/u1', { name: 'Beto' });
+      const carla = store.writeFromOtherTab('users/u1', { name: 'Carla' });
+      store.tell({ kind: 'written', versions: [carla] });
+      store.tell({ kind: 'written', versions: [beto] });
+      await settle();
+      expect(seen).toEqual(['Ana', 'Carla']);
+
+      // A read of the store that answers with what it found before two later writes were heard.
+      store.writeFromOtherTab('visits/v1', { n: 1 });
+      store.writeFromOtherTab('visits/v2', { n: 1 });
+      let release: () => void = () => undefined;
+      const answered = new Promise<void>((resolve) => (release = resolve));
+      const read = store.loadCollection.bind(store);
+      store.loadCollection = async (path) => {
+        const docs = await read(path);
+        await answered;
+        return docs;
+      };
+      const visits: unknown[] = [];
+      const visitsSub = stored.watchQuery<{ n: number }>('visits').subscribe((list) => visits.push(list.map((v) => v.n)));
+      await settle();
+      store.tell({ kind: 'written', versions: [store.writeFromOtherTab('visits/v1', { n: 2 })] });
+      store.tell({ kind: 'written', versions: [store.writeFromOtherTab('visits/v2', undefined)] });
+      release();
+      await settle();
+      expect(visits).toEqual([[2]]);
+      sub.unsubscribe();
+      visitsSub.unsubscribe();
+    });
+
+    it("keeps its own writes not yet stored on top of another tab's change, then shows what the store made of them", async () => {
+      const store = new MemoryStore();
+      store.writeFromOtherTab('users/u1', { name: 'Ana', pin: '1234' });
+      const stored = new LocalDatabase({ store });
+      const seen: unknown[] = [];
+      const sub = stored.watchDoc('users/u1').subscribe((user) => seen.push(user));
+      await settle();
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const apply = store.apply.bind(store);
+      store.apply = async (units) => {
+        await held;
+        return apply(units);
+      };
+      const write = stored.update('users/u1', { pin: '5678' });
+      await settle();
+      store.tell({ kind: 'written', versions: [store.writeFromOtherTab('users/u1', { name: 'Beto', pin: '1234', armed: true })] });
+      await settle();
+      release();
+      await write;
+      await settle();
+      expect(seen).toEqual([
+        { name: 'Ana', pin: '1234' },
+        { name: 'Ana', pin: '5678' },
+        { name: 'Beto', pin: '5678', armed: true },
+      ]);
+      expect(store.data['users']['u1']).toEqual({ name: 'Beto', pin: '5678', armed: true });
+      sub.unsubscribe();
+    });
+
+    it('a transaction reads the stored version, not the one shown, and runs again when it changed', async () => {
+      const store = new MemoryStore();
+      store.writeFromOtherTab('counters/c1', { n: 1 });
+      const stored = new LocalDatabase({ store });
+      expect(await stored.getDoc('counters/c1')).toEqual({ n: 1 });
+      // Another tab's increment, not yet heard here.
+      store.writeFromOtherTab('counters/c1', { n: 2 });
+      const seen: number[] = [];
+      await stored.runTransaction(async (tx) => {
+        const counter = await tx.get<{ n: number }>('counters/c1');
+        seen.push(counter!.n);
+        // Yet another increment lands between this read and the commit, once.
+        if (seen.length === 1) store.writeFromOtherTab('counters/c1', { n: counter!.n + 1 });
+        tx.update('counters/c1', { n: counter!.n + 1 });
+      });
+      expect(seen).toEqual([2, 3]);
+      expect(store.data['counters']['c1']).toEqual({ n: 4 });
+      expect(await stored.getDoc('counters/c1')).toEqual({ n: 4 });
     });
 
     it('reports a store that cannot be read to the listeners waiting for it', async () => {

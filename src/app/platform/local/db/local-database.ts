@@ -4,13 +4,21 @@ import { LocalCollections, LocalDatabaseHandle } from '../local-platform-types';
 import { DocEntry } from './doc-entry';
 import { newDocumentKey } from './document-key';
 import { databaseError, invalidArgument } from './errors';
-import { parseUpdatePaths } from './field-paths';
 import { DocWatcher, Listener, LiveQuery } from './listeners';
 import { checkDocId, DocRef, parseCollectionPath, parseDocPath } from './paths';
-import { PersistentStore } from './persistent-store';
+import { applyFieldUpdates, notFound, parseUpdate, PendingWrite, storeWriteOf, withWrites } from './pending-writes';
+import {
+  PersistentStore,
+  StaleReadError,
+  StoredDoc,
+  StoredVersion,
+  StoreExpectation,
+  StoreNews,
+  StoreUnit,
+} from './persistent-store';
 import { compileQuery } from './query';
-import { DocWrite, WriteBehind } from './write-behind';
-import { copyMap, exportMap, importRecord, importValue, isMapValue, MapValue, sameStoredValue } from './values';
+import { WriteBehind } from './write-behind';
+import { exportMap, importRecord, sameStoredValue } from './values';
 
 export interface LocalDatabaseOptions {
   /** Where documents survive a reload; without one they live in memory only. */
@@ -24,6 +32,11 @@ interface CollectionState {
   readonly docs: Map<string, DocEntry>;
   readonly queries: Set<LiveQuery>;
   readonly watchers: Map<string, Set<DocWatcher>>;
+  /**
+   * With a store: by id, the number of the stored version `docs` is based on
+   * (of its deletion, for a document gone), so that older news is told apart.
+   */
+  readonly versions: Map<string, number>;
   /** The stored documents are in `docs`; until then nothing of the collection is delivered or written. */
   loaded: boolean;
   loading: Promise<void> | null;
@@ -34,51 +47,26 @@ interface Attached {
   readonly fail: (error: unknown) => void;
 }
 
-interface FieldUpdate {
-  readonly path: readonly string[];
-  readonly value: unknown;
+/** A unit on its way to the store, with the writes this tab shows meanwhile (none for a transaction's). */
+interface LocalUnit extends StoreUnit {
+  readonly shown: readonly PendingWrite[];
 }
 
-type PendingWrite =
-  | { readonly kind: 'set'; readonly doc: DocRef; readonly data: MapValue }
-  | { readonly kind: 'update'; readonly doc: DocRef; readonly fields: readonly FieldUpdate[] }
-  | { readonly kind: 'delete'; readonly doc: DocRef };
+/** A document's writes not yet stored, and the stored version they go on. */
+interface Overlay {
+  base: DocEntry | undefined;
+  readonly writes: PendingWrite[];
+}
 
 // As the cloud SDK: a transaction whose reads went stale is run again, this many times at most.
 const MAX_TRANSACTION_ATTEMPTS = 5;
 
-function parseUpdate(fields: unknown, caller: string): FieldUpdate[] {
-  const proto = typeof fields === 'object' && fields !== null ? Object.getPrototypeOf(fields) : undefined;
-  if (Array.isArray(fields) || (proto !== Object.prototype && proto !== null)) {
-    throw invalidArgument(`Function ${caller} requires a plain object of fields to update.`);
-  }
-  const record = fields as Record<string, unknown>;
-  const keys = Object.keys(record);
-  const paths = parseUpdatePaths(keys, caller);
-  return keys.map((key, i) => ({ path: paths[i], value: importValue(record[key], caller, key) }));
+function docRef(collection: string, id: string): DocRef {
+  return { collection, id, path: `${collection}/${id}` };
 }
 
-/** The next version of a document's data: shares untouched sub-trees with `base`. */
-function applyFieldUpdates(base: MapValue, fields: readonly FieldUpdate[]): MapValue {
-  const root = copyMap(base);
-  const fresh = new Set<MapValue>([root]);
-  for (const { path, value } of fields) {
-    let node = root;
-    for (let i = 0; i < path.length - 1; i++) {
-      const child = node[path[i]];
-      if (isMapValue(child) && fresh.has(child)) {
-        node = child;
-        continue;
-      }
-      // A missing or non-map parent becomes a map, as in the cloud.
-      const next = copyMap(isMapValue(child) ? child : undefined);
-      fresh.add(next);
-      node[path[i]] = next;
-      node = next;
-    }
-    node[path[path.length - 1]] = value;
-  }
-  return root;
+function staleTransaction(): Error {
+  return databaseError('aborted', 'The transaction gave up: the documents it read kept changing.');
 }
 
 /**
@@ -89,6 +77,12 @@ function applyFieldUpdates(base: MapValue, fields: readonly FieldUpdate[]): MapV
  * on a microtask after the write call returns, and resolve once the store
  * keeps them. A write the store cannot keep is undone before its promise
  * rejects, so what is shown is what a reload would show.
+ *
+ * A store is shared by the tabs of the browser: there each write is applied
+ * to the document as stored when the store takes it (an update changes its
+ * fields alone), a transaction reads what is stored and commits only while
+ * that still stands, and what the store then holds, or another tab wrote, is
+ * what this tab shows, with its own writes not yet stored on top.
  */
 export class LocalDatabase implements LocalDatabaseHandle {
   private readonly collections = new Map<string, CollectionState>();
@@ -97,10 +91,12 @@ export class LocalDatabase implements LocalDatabaseHandle {
   private flushScheduled = false;
   private listeners = 0;
   private readonly store: PersistentStore | undefined;
-  private readonly persistence: WriteBehind;
+  private readonly persistence: WriteBehind<LocalUnit>;
   private readonly onUnreadable: (docPath: string, error: unknown) => void;
-  /** Documents with changes not yet stored, with their version as the store holds it. */
-  private readonly unstored = new Map<string, { doc: DocRef; stored: DocEntry | undefined }>();
+  /** With a store: by document path, this tab's writes the store has not taken yet. */
+  private readonly overlays = new Map<string, Overlay>();
+  /** Versions up to this number were replaced as a whole: news of them is old. */
+  private replacedUpTo = 0;
   /** Every document is in memory: no store, or a replacement made since. New collections start loaded. */
   private everythingLoaded: boolean;
   /** Bumped when the whole content is replaced or dropped: reads of the store begun before are ignored. */
@@ -112,10 +108,11 @@ export class LocalDatabase implements LocalDatabaseHandle {
     this.store = options.store;
     this.onUnreadable = options.onUnreadable ?? (() => undefined);
     this.everythingLoaded = this.store === undefined;
-    this.persistence = new WriteBehind(this.store, {
-      stored: (writes) => this.onStored(writes),
-      lost: (writes) => this.onLost(writes),
+    this.persistence = new WriteBehind<LocalUnit>(this.store, {
+      stored: (units, written) => this.onStored(units, written),
+      lost: (units) => this.onLost(units),
     });
+    this.store?.listen?.((news) => this.onNews(news));
   }
 
   /** Resolves at once: collections are read from the store when first needed. */
@@ -199,6 +196,7 @@ export class LocalDatabase implements LocalDatabaseHandle {
    * applied together. If a document read has changed meanwhile, `work` runs again.
    */
   async runTransaction<R>(work: (tx: TransactionContext) => Promise<R>): Promise<R> {
+    if (this.store) return this.runStoredTransaction(this.store, work);
     for (let attempt = 1; ; attempt++) {
       const reads = new Map<string, { doc: DocRef; entry: DocEntry | undefined }>();
       const writes: PendingWrite[] = [];
@@ -244,9 +242,64 @@ export class LocalDatabase implements LocalDatabaseHandle {
         await this.commit(writes);
         return result;
       }
-      if (attempt >= MAX_TRANSACTION_ATTEMPTS) {
-        throw databaseError('aborted', 'The transaction gave up: the documents it read kept changing.');
+      if (attempt >= MAX_TRANSACTION_ATTEMPTS) throw staleTransaction();
+    }
+  }
+
+  /**
+   * With a store, reads see what is stored (another tab may have written
+   * since this one last heard), and the writes are applied only if nothing
+   * read has been written since, checked inside the store's own transaction.
+   */
+  private async runStoredTransaction<R>(store: PersistentStore, work: (tx: TransactionContext) => Promise<R>): Promise<R> {
+    for (let attempt = 1; ; attempt++) {
+      const reads = new Map<string, StoreExpectation>();
+      const writes: PendingWrite[] = [];
+      let open = true;
+      const checkOpen = () => {
+        if (!open) throw databaseError('failed-precondition', 'The transaction has already ended.');
+      };
+      const tx: TransactionContext = {
+        get: async <T = DocumentData>(docPath: string): Promise<T | undefined> => {
+          checkOpen();
+          if (writes.length > 0) {
+            throw invalidArgument('Transactions require all reads to be executed before all writes.');
+          }
+          const doc = parseDocPath(docPath);
+          if (this.held) await this.held;
+          const found = await store.readDocument(doc.collection, doc.id);
+          if (!reads.has(doc.path)) reads.set(doc.path, { collection: doc.collection, id: doc.id, seq: found?.seq ?? null });
+          const entry = found && this.readStored(doc.collection, doc.id, found.data);
+          return entry === undefined ? undefined : (exportMap(entry.data) as T);
+        },
+        set: (docPath, record) => {
+          checkOpen();
+          writes.push({ kind: 'set', doc: parseDocPath(docPath), data: importRecord(record, 'Transaction.set()') });
+        },
+        update: (docPath, fields) => {
+          checkOpen();
+          writes.push({ kind: 'update', doc: parseDocPath(docPath), fields: parseUpdate(fields, 'Transaction.update()') });
+        },
+        delete: (docPath) => {
+          checkOpen();
+          writes.push({ kind: 'delete', doc: parseDocPath(docPath) });
+        },
+      };
+      let result: R;
+      try {
+        result = await work(tx);
+      } finally {
+        open = false;
       }
+      if (writes.length === 0) return result;
+      if (this.held) await this.held;
+      try {
+        await this.persistence.record({ expected: [...reads.values()], writes: writes.map(storeWriteOf), shown: [] });
+        return result;
+      } catch (error) {
+        if (!(error instanceof StaleReadError)) throw error;
+      }
+      if (attempt >= MAX_TRANSACTION_ATTEMPTS) throw staleTransaction();
     }
   }
 
@@ -271,7 +324,7 @@ export class LocalDatabase implements LocalDatabaseHandle {
     // Loads still under way read what is about to be replaced: they are dropped.
     this.epoch += 1;
     this.everythingLoaded = true;
-    this.unstored.clear();
+    this.overlays.clear();
     this.install(next);
     return this.persistence.replaceAll(this.snapshot());
   }
@@ -349,7 +402,7 @@ export class LocalDatabase implements LocalDatabaseHandle {
       }
     }
     const epoch = this.epoch;
-    let stored: Record<string, unknown>;
+    let stored: Record<string, StoredDoc>;
     try {
       stored = await this.store!.loadCollection(coll.path);
     } catch (error) {
@@ -365,7 +418,10 @@ export class LocalDatabase implements LocalDatabaseHandle {
       throw error;
     }
     if (epoch !== this.epoch) return;
-    for (const [id, data] of Object.entries(stored)) {
+    for (const [id, { data, seq }] of Object.entries(stored)) {
+      // Another tab's news that came during the read is newer than what the read found.
+      if ((coll.versions.get(id) ?? -1) >= seq) continue;
+      coll.versions.set(id, seq);
       const entry = this.readStored(coll.path, id, data);
       if (entry) coll.docs.set(id, entry);
     }
@@ -395,7 +451,7 @@ export class LocalDatabase implements LocalDatabaseHandle {
   /** Commits once every collection written is in memory. */
   private async commitLoaded(writes: readonly PendingWrite[]): Promise<void> {
     for (let waiting = this.loadsPending(writes); waiting; waiting = this.loadsPending(writes)) await waiting;
-    return this.commit(writes);
+    return this.store ? this.commitStored(writes) : this.commit(writes);
   }
 
   /** Lets every listener of the collection evaluate again. */
@@ -424,6 +480,7 @@ export class LocalDatabase implements LocalDatabaseHandle {
     for (const [path, coll] of this.collections) {
       const docs = next.get(path);
       coll.docs.clear();
+      coll.versions.clear();
       if (docs) for (const [id, entry] of docs) coll.docs.set(id, entry);
       coll.loaded = true;
       coll.loading = null;
@@ -452,6 +509,7 @@ export class LocalDatabase implements LocalDatabaseHandle {
         docs: docs ?? new Map(),
         queries: new Set(),
         watchers: new Map(),
+        versions: new Map(),
         loaded: this.everythingLoaded && this.held === null,
         loading: null,
       };
@@ -483,6 +541,14 @@ export class LocalDatabase implements LocalDatabaseHandle {
    * (earlier writes of the same unit included) before any is applied.
    */
   private commit(writes: readonly PendingWrite[]): Promise<void> {
+    const staged = this.stage(writes);
+    // Writing what is already there changes nothing and wakes nobody.
+    for (const { doc, entry } of staged.values()) this.show(doc, entry);
+    return Promise.resolve();
+  }
+
+  /** The versions `writes` make of what is shown, in order; an update of an absent document fails them all. */
+  private stage(writes: readonly PendingWrite[]): Map<string, { doc: DocRef; entry: DocEntry | undefined }> {
     const staged = new Map<string, { doc: DocRef; entry: DocEntry | undefined }>();
     const current = (doc: DocRef) => (staged.has(doc.path) ? staged.get(doc.path)!.entry : this.entryAt(doc));
     for (const write of writes) {
@@ -491,23 +557,35 @@ export class LocalDatabase implements LocalDatabaseHandle {
         entry = { id: write.doc.id, data: write.data };
       } else if (write.kind === 'update') {
         const base = current(write.doc);
-        if (!base) throw databaseError('not-found', `No document to update: ${write.doc.path}`);
+        if (!base) throw notFound(write.doc);
         entry = { id: write.doc.id, data: applyFieldUpdates(base.data, write.fields) };
       }
       staged.set(write.doc.path, { doc: write.doc, entry });
     }
+    return staged;
+  }
 
-    const applied: DocWrite[] = [];
-    for (const { doc, entry } of staged.values()) {
-      const before = this.entryAt(doc);
-      if (before === undefined && entry === undefined) continue;
-      // Writing what is already there changes nothing and wakes nobody.
-      if (before !== undefined && entry !== undefined && sameStoredValue(before.data, entry.data)) continue;
-      if (this.store && !this.unstored.has(doc.path)) this.unstored.set(doc.path, { doc, stored: before });
-      this.put(doc, entry);
-      applied.push({ doc, entry });
+  /**
+   * With a store: checked and shown as in memory, then handed to the store,
+   * which applies each write to the document as it stands there.
+   */
+  private commitStored(writes: readonly PendingWrite[]): Promise<void> {
+    const staged = this.stage(writes);
+    for (const write of writes) {
+      let overlay = this.overlays.get(write.doc.path);
+      if (!overlay) this.overlays.set(write.doc.path, (overlay = { base: this.entryAt(write.doc), writes: [] }));
+      overlay.writes.push(write);
     }
-    return applied.length > 0 ? this.persistence.record(applied) : this.persistence.settled();
+    for (const { doc, entry } of staged.values()) this.show(doc, entry);
+    return this.persistence.record({ expected: [], writes: writes.map(storeWriteOf), shown: writes });
+  }
+
+  /** Shows `entry` as the document unless it holds what is shown already. */
+  private show(doc: DocRef, entry: DocEntry | undefined): void {
+    const before = this.entryAt(doc);
+    if (before === entry) return;
+    if (before !== undefined && entry !== undefined && sameStoredValue(before.data, entry.data)) return;
+    this.put(doc, entry);
   }
 
   /** Makes `entry` the document's version (undefined: absent) and wakes whoever follows it. */
@@ -521,35 +599,96 @@ export class LocalDatabase implements LocalDatabaseHandle {
     if (watchers) for (const watcher of watchers) this.markDirty(watcher);
   }
 
-  private onStored(writes: readonly DocWrite[]): void {
-    for (const { doc, entry } of writes) {
-      const pending = this.unstored.get(doc.path);
-      if (!pending) continue;
-      if (this.entryAt(doc) === entry) this.unstored.delete(doc.path);
-      else pending.stored = entry;
+  /** The store took these units: what it holds now is shown, with this tab's writes still on their way on top. */
+  private onStored(units: readonly LocalUnit[], written: readonly StoredVersion[]): void {
+    const touched = this.forget(units);
+    for (const version of written) {
+      const doc = this.newer(version);
+      if (!doc) continue;
+      touched.delete(doc.path);
+      this.rebase(doc, version.data && { id: version.id, data: version.data });
+    }
+    // A refused write goes: the document shows its stored version with the writes still on their way.
+    for (const doc of touched.values()) {
+      const overlay = this.overlays.get(doc.path);
+      if (overlay) this.rebase(doc, overlay.base);
     }
   }
 
   /** Puts back what the store holds for writes it will never keep. */
-  private onLost(writes: readonly DocWrite[] | null): void {
-    if (writes === null) {
-      // A replacement failed: drop everything and read it back from the store.
-      this.epoch += 1;
-      this.everythingLoaded = false;
-      this.unstored.clear();
-      for (const coll of this.collections.values()) {
-        coll.docs.clear();
-        coll.loaded = false;
-        coll.loading = null;
-        if (coll.queries.size > 0 || coll.watchers.size > 0) this.loadCollection(coll).catch(() => undefined);
-      }
+  private onLost(units: readonly LocalUnit[] | null): void {
+    // A replacement failed: drop everything and read it back from the store.
+    if (units === null) return this.dropAll();
+    for (const doc of this.forget(units).values()) {
+      const overlay = this.overlays.get(doc.path);
+      if (overlay) this.rebase(doc, overlay.base);
+    }
+  }
+
+  /** Another tab wrote to the store: shown as a write made here would be, with this tab's own on top. */
+  private onNews(news: StoreNews): void {
+    if (news.kind === 'replaced') {
+      if (news.seq <= this.replacedUpTo) return;
+      this.replacedUpTo = news.seq;
+      this.dropAll();
       return;
     }
-    for (const { doc } of writes) {
-      const pending = this.unstored.get(doc.path);
-      if (!pending) continue;
-      this.unstored.delete(doc.path);
-      if (this.entryAt(doc) !== pending.stored) this.put(doc, pending.stored);
+    for (const version of news.versions) {
+      const doc = this.newer(version);
+      if (!doc) continue;
+      this.rebase(doc, version.data === undefined ? undefined : this.readStored(doc.collection, doc.id, version.data));
+    }
+  }
+
+  /** Takes the units' shown writes off their documents; gives the documents. */
+  private forget(units: readonly LocalUnit[]): Map<string, DocRef> {
+    const touched = new Map<string, DocRef>();
+    for (const unit of units) {
+      for (const write of unit.shown) {
+        const overlay = this.overlays.get(write.doc.path);
+        const at = overlay ? overlay.writes.indexOf(write) : -1;
+        if (at >= 0) overlay!.writes.splice(at, 1);
+        touched.set(write.doc.path, write.doc);
+      }
+    }
+    return touched;
+  }
+
+  /**
+   * The document of a stored version this tab follows (its collection in
+   * memory or being read, or everything in memory) and knows no later
+   * version of; the version is noted as known. Null for anything else: a
+   * collection not in memory reads the store when needed, with the version in it.
+   */
+  private newer({ collection, id, seq }: StoredVersion): DocRef | null {
+    if (seq <= this.replacedUpTo) return null;
+    const coll = this.collections.get(collection) ?? (this.everythingLoaded ? this.collection(collection) : undefined);
+    if (!coll || (!coll.loaded && coll.loading === null && !this.everythingLoaded)) return null;
+    if ((coll.versions.get(id) ?? -1) >= seq) return null;
+    coll.versions.set(id, seq);
+    return docRef(collection, id);
+  }
+
+  /** Makes `stored` the document's stored version and shows it with this tab's writes on their way on top. */
+  private rebase(doc: DocRef, stored: DocEntry | undefined): void {
+    const overlay = this.overlays.get(doc.path);
+    if (!overlay) return this.show(doc, stored);
+    overlay.base = stored;
+    if (overlay.writes.length === 0) this.overlays.delete(doc.path);
+    this.show(doc, withWrites(stored, overlay.writes));
+  }
+
+  /** Forgets every document and reads back from the store what is followed. */
+  private dropAll(): void {
+    this.epoch += 1;
+    this.everythingLoaded = false;
+    this.overlays.clear();
+    for (const coll of this.collections.values()) {
+      coll.docs.clear();
+      coll.versions.clear();
+      coll.loaded = false;
+      coll.loading = null;
+      if (coll.queries.size > 0 || coll.watchers.size > 0) this.loadCollection(coll).catch(() => undefined);
     }
   }
 

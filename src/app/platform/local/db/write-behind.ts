@@ -1,26 +1,23 @@
 import { LocalCollections } from '../local-platform-types';
-import { DocEntry } from './doc-entry';
 import { databaseError } from './errors';
-import { DocRef } from './paths';
-import { PersistentStore, StoreChange } from './persistent-store';
+import { PersistentStore, StoredVersion, StoreUnit } from './persistent-store';
 
-/** One document's new version (undefined: deleted), as the engine applied it. */
-export interface DocWrite {
-  readonly doc: DocRef;
-  readonly entry: DocEntry | undefined;
-}
-
-/** What became of queued writes, told before the writers' promises settle. */
-export interface WriteOutcomes {
-  /** These versions are in the store now. */
-  stored(writes: readonly DocWrite[]): void;
+/** What became of queued units, told before the writers' promises settle. */
+export interface WriteOutcomes<U extends StoreUnit> {
+  /** The store took these units, each applied or refused; `written` is what the applied ones left stored. */
+  stored(units: readonly U[], written: readonly StoredVersion[]): void;
   /** These will never be stored; null when a replacement failed, so nothing in memory can be trusted. */
-  lost(writes: readonly DocWrite[] | null): void;
+  lost(units: readonly U[] | null): void;
 }
 
-interface Job {
-  /** Writes by document path: a later write to the same document replaces an earlier one. */
-  readonly writes: Map<string, DocWrite> | null;
+interface Queued<U> {
+  readonly unit: U;
+  resolve(): void;
+  reject(error: unknown): void;
+}
+
+interface Job<U> {
+  readonly units: Queued<U>[] | null;
   readonly replacement: LocalCollections | null;
   open: boolean;
   readonly done: Promise<void>;
@@ -28,66 +25,55 @@ interface Job {
   reject(error: unknown): void;
 }
 
-function newJob(writes: Map<string, DocWrite> | null, replacement: LocalCollections | null): Job {
+function newJob<U>(units: Queued<U>[] | null, replacement: LocalCollections | null): Job<U> {
   let resolve!: () => void;
   let reject!: (error: unknown) => void;
   const done = new Promise<void>((res, rej) => {
     resolve = res;
     reject = rej;
   });
-  return { writes, replacement, open: writes !== null, done, resolve, reject };
+  return { units, replacement, open: units !== null, done, resolve, reject };
 }
 
-function storeChange({ doc, entry }: DocWrite): StoreChange {
-  return entry
-    ? { kind: 'put', collection: doc.collection, id: doc.id, data: entry.data }
-    : { kind: 'delete', collection: doc.collection, id: doc.id };
+function pathsOf(unit: StoreUnit): string[] {
+  return unit.writes.map((write) => `${write.collection}/${write.id}`);
 }
-
-const NO_OUTCOMES: WriteOutcomes = { stored: () => undefined, lost: () => undefined };
 
 /**
- * Persists accepted writes behind the in-memory state: writes made in the
- * same turn go to the store together, and each write's promise resolves once
- * the store has them. When a unit cannot be stored, every queued unit that
- * touches one of its documents fails with it: those were built on a state
- * that will never be stored.
+ * Persists accepted writes behind the in-memory state: units made in the
+ * same turn go to the store together, and each unit's promise settles once
+ * the store has applied or refused it. When a batch cannot be stored, every
+ * queued unit that touches one of its documents fails with it: those were
+ * built on a state that will never be stored.
  */
-export class WriteBehind {
-  private readonly jobs: Job[] = [];
+export class WriteBehind<U extends StoreUnit> {
+  private readonly jobs: Job<U>[] = [];
   private running = false;
 
   constructor(
     private readonly store: PersistentStore | undefined,
-    private readonly outcomes: WriteOutcomes = NO_OUTCOMES,
+    private readonly outcomes: WriteOutcomes<U>,
   ) {}
 
-  /** Queues writes; the promise resolves when they are stored. */
-  record(writes: readonly DocWrite[]): Promise<void> {
+  /** Queues a unit; resolves once it is stored, rejects with its refusal or the store's failure. */
+  record(unit: U): Promise<void> {
     if (!this.store) return Promise.resolve();
     let job = this.jobs[this.jobs.length - 1];
     if (!job || !job.open) {
-      job = newJob(new Map(), null);
+      job = newJob<U>([], null);
       this.push(job);
     }
-    for (const write of writes) job.writes!.set(write.doc.path, write);
-    return job.done;
+    return new Promise<void>((resolve, reject) => job.units!.push({ unit, resolve, reject }));
   }
 
   replaceAll(collections: LocalCollections): Promise<void> {
     if (!this.store) return Promise.resolve();
-    const job = newJob(null, collections);
+    const job = newJob<U>(null, collections);
     this.push(job);
     return job.done;
   }
 
-  /** Resolves once everything queued so far is stored. */
-  settled(): Promise<void> {
-    const last = this.jobs[this.jobs.length - 1];
-    return last ? last.done : Promise.resolve();
-  }
-
-  private push(job: Job): void {
+  private push(job: Job<U>): void {
     // Callers need not handle a failure they never asked about.
     job.done.catch(() => undefined);
     this.jobs.push(job);
@@ -102,15 +88,31 @@ export class WriteBehind {
     while (this.jobs.length > 0) {
       const job = this.jobs[0];
       job.open = false;
+      if (job.replacement) {
+        try {
+          await store.replaceAll(job.replacement);
+        } catch (cause) {
+          this.fail(cause);
+          continue;
+        }
+        this.jobs.shift();
+        job.resolve();
+        continue;
+      }
+      const queued = job.units!;
+      let outcome;
       try {
-        if (job.replacement) await store.replaceAll(job.replacement);
-        else await store.apply([...job.writes!.values()].map(storeChange));
+        outcome = await store.apply(queued.map((q) => q.unit));
       } catch (cause) {
         this.fail(cause);
         continue;
       }
       this.jobs.shift();
-      this.outcomes.stored(job.writes ? [...job.writes.values()] : []);
+      this.outcomes.stored(
+        queued.map((q) => q.unit),
+        outcome.written,
+      );
+      queued.forEach((q, n) => (outcome.refusals[n] === null ? q.resolve() : q.reject(outcome.refusals[n])));
       job.resolve();
     }
     this.running = false;
@@ -119,26 +121,30 @@ export class WriteBehind {
   /** Drops the first job and every queued job that depends on what it would have stored. */
   private fail(cause: unknown): void {
     const failed = [this.jobs.shift()!];
-    const paths = new Set(failed[0].writes?.keys() ?? []);
+    const paths = new Set(failed[0].units?.flatMap((q) => pathsOf(q.unit)) ?? []);
     let all = failed[0].replacement !== null;
     for (let grew = true; grew && !all; ) {
       grew = false;
       for (let i = 0; i < this.jobs.length; i++) {
         const job = this.jobs[i];
-        if (job.writes === null || [...job.writes.keys()].some((path) => paths.has(path))) {
+        const touched = job.units?.flatMap((q) => pathsOf(q.unit)) ?? null;
+        if (touched === null || touched.some((path) => paths.has(path))) {
           failed.push(...this.jobs.splice(i, 1));
           i -= 1;
           grew = true;
-          if (job.writes === null) all = true;
-          else for (const path of job.writes.keys()) paths.add(path);
+          if (touched === null) all = true;
+          else for (const path of touched) paths.add(path);
         }
       }
     }
     if (all) failed.push(...this.jobs.splice(0));
     for (const job of failed) job.open = false;
-    this.outcomes.lost(all ? null : failed.flatMap((job) => [...job.writes!.values()]));
+    this.outcomes.lost(all ? null : failed.flatMap((job) => job.units!.map((q) => q.unit)));
     const error = databaseError('unavailable', `The local store could not keep the change: ${String(cause)}`);
     (error as Error & { cause?: unknown }).cause = cause;
-    for (const job of failed) job.reject(error);
+    for (const job of failed) {
+      for (const q of job.units ?? []) q.reject(error);
+      job.reject(error);
+    }
   }
 }

@@ -1,5 +1,7 @@
 import { IDBPDatabase, openDB } from 'idb';
+import type { AuthNews } from '../local-auth';
 import { StoredAccount, StoredFile, StoredSession, StoredSettings } from './stored-records';
+import { TabChannel, tabChannel } from './tab-channel';
 
 /**
  * A small keyed store for what the local platform keeps beside the documents:
@@ -93,6 +95,10 @@ export interface LocalStores {
   files: KeyValueStore<StoredFile>;
   /** One record under SETTINGS_KEY. */
   settings: KeyValueStore<StoredSettings>;
+  /** The other tabs that keep the same accounts and session (none in memory: each tab keeps its own). */
+  tabs?: TabChannel<AuthNews>;
+  /** Lets go of the database and of the other tabs. */
+  close?(): void;
 }
 
 export function memoryStores(): LocalStores {
@@ -106,11 +112,17 @@ export function memoryStores(): LocalStores {
 
 export async function indexedDbStores(dbName: string): Promise<LocalStores> {
   const db = await openIndexedDbAreas(dbName);
+  const tabs = tabChannel<AuthNews>(`${dbName}:auth`);
   return {
     accounts: new IndexedDbKeyValueStore(db, 'accounts'),
     session: new IndexedDbKeyValueStore(db, 'session'),
     files: new IndexedDbKeyValueStore(db, 'files'),
     settings: new IndexedDbKeyValueStore(db, 'settings'),
+    tabs,
+    close: () => {
+      tabs?.close();
+      db.close();
+    },
   };
 }
 
