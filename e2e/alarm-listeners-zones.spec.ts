@@ -15,13 +15,29 @@ type Doc = Record<string, unknown>;
 type Collections = Record<string, Record<string, Doc>>;
 
 /** Carolina with the given system, and Jorge, a neighbour who can be handed her zones. */
-function homes(integrationType: number, programmingMode: number, collections: Collections): LocalDataSet {
+function homes(
+  integrationType: number,
+  programmingMode: number,
+  collections: Collections,
+): LocalDataSet {
   return mergeDataSets(
     residentDataSet(
-      { uid: UID, email: EMAIL, name: 'Carolina Rojas', integrationType, programmingMode, securityPin: PIN },
+      {
+        uid: UID,
+        email: EMAIL,
+        name: 'Carolina Rojas',
+        integrationType,
+        programmingMode,
+        securityPin: PIN,
+      },
       collections,
     ),
-    residentDataSet({ uid: JORGE, email: 'jorge.mejia@example.com', name: 'Jorge Mejía', propertyNumber: 102 }),
+    residentDataSet({
+      uid: JORGE,
+      email: 'jorge.mejia@example.com',
+      name: 'Jorge Mejía',
+      propertyNumber: 102,
+    }),
   );
 }
 
@@ -93,9 +109,15 @@ async function update(page: Page, path: string, fields: Doc): Promise<void> {
 /** The alarm prompt, once, naming the device and its zone. */
 async function expectPrompt(page: Page, device: string, zone: string): Promise<void> {
   await expect(pinSheet(page)).toHaveCount(1);
-  await expect(pinSheet(page).locator('.qor-activate-security__title')).toHaveText('Evento en curso');
-  await expect(pinSheet(page).locator('[data-row="sensor"] .qor-activate-security__value')).toHaveText(device);
-  await expect(pinSheet(page).locator('[data-row="zone"] .qor-activate-security__value')).toHaveText(zone);
+  await expect(pinSheet(page).locator('.qor-activate-security__title')).toHaveText(
+    'Evento en curso',
+  );
+  await expect(
+    pinSheet(page).locator('[data-row="sensor"] .qor-activate-security__value'),
+  ).toHaveText(device);
+  await expect(
+    pinSheet(page).locator('[data-row="zone"] .qor-activate-security__value'),
+  ).toHaveText(zone);
 }
 
 async function answer(page: Page, pin: string): Promise<void> {
@@ -149,11 +171,18 @@ test.describe('HikVision partitions', () => {
     await answer(page, PIN);
     await expect(snackBar(page)).toContainText(DISARMED);
     expect(await fields(page, `users/${UID}`, RESIDENT_STATE)).toEqual([0, false, false]);
-    expect(await fields(page, 'hikvision-partition/pa2', ['status', 'programmingMode'])).toEqual([false, 0]);
-    expect(await readDoc(page, 'hikvision-partition/pa1')).toEqual(partition('pa1', 'Alcobas', 2, JORGE));
+    expect(await fields(page, 'hikvision-partition/pa2', ['status', 'programmingMode'])).toEqual([
+      false,
+      0,
+    ]);
+    expect(await readDoc(page, 'hikvision-partition/pa1')).toEqual(
+      partition('pa1', 'Alcobas', 2, JORGE),
+    );
   });
 
-  test('by areas, a disarmed partition’s open detector raises none; the armed one’s does', async ({ page }) => {
+  test('by areas, a disarmed partition’s open detector raises none; the armed one’s does', async ({
+    page,
+  }) => {
     await enterResidentArea(
       page,
       homes(0, 3, {
@@ -176,8 +205,14 @@ test.describe('HikVision partitions', () => {
     await answer(page, PIN);
     await expect(snackBar(page)).toContainText(DISARMED);
     expect(await fields(page, `users/${UID}`, RESIDENT_STATE)).toEqual([0, false, false]);
-    expect(await fields(page, 'hikvision-partition/pa2', ['status', 'programmingMode'])).toEqual([false, 0]);
-    expect(await fields(page, 'hikvision-partition/pa1', ['status', 'programmingMode'])).toEqual([false, 0]);
+    expect(await fields(page, 'hikvision-partition/pa2', ['status', 'programmingMode'])).toEqual([
+      false,
+      0,
+    ]);
+    expect(await fields(page, 'hikvision-partition/pa1', ['status', 'programmingMode'])).toEqual([
+      false,
+      0,
+    ]);
   });
 });
 
@@ -220,7 +255,9 @@ test.describe('a zone handed to Carolina after sign-in', () => {
   ];
 
   for (const c of cases) {
-    test(`${c.name} raises the alarm at once, and the one she already answered stays answered`, async ({ page }) => {
+    test(`${c.name} raises the alarm at once, and the one she already answered stays answered`, async ({
+      page,
+    }) => {
       await enterResidentArea(page, c.data(), EMAIL);
       // A first alarm, answered: the listener is watching before the zone arrives.
       const [firstPath, firstDevice, firstZone] = c.first;
@@ -269,7 +306,9 @@ test.describe('AJAX groups', () => {
 });
 
 test.describe('cameras of a resident without an alarm integration', () => {
-  test('a camera handed to Jorge raises no prompt, and the PIN leaves its motion alarm on', async ({ page }) => {
+  test('a camera handed to Jorge raises no prompt, and the PIN leaves its motion alarm on', async ({
+    page,
+  }) => {
     await enterResidentArea(
       page,
       homes(-1, 0, {

@@ -113,7 +113,12 @@ export abstract class AlarmListener {
       // Kept until its end, also once its queries have stopped: a sheet still open keeps its answer.
       const untilEnd = watch.life.ended$.pipe(ignoreElements());
       return watch.life
-        .bind(concat(defer(() => start(watch)), untilEnd))
+        .bind(
+          concat(
+            defer(() => start(watch)),
+            untilEnd,
+          ),
+        )
         .pipe(finalize(() => watch.life.end()));
     });
   }
@@ -139,7 +144,13 @@ export abstract class AlarmListener {
         tap((list) => book.record(list)),
         shareReplay({ bufferSize: 1, refCount: true }),
       );
-      return merge(...watches(live, book), live.pipe(take(1), map(() => undefined)));
+      return merge(
+        ...watches(live, book),
+        live.pipe(
+          take(1),
+          map(() => undefined),
+        ),
+      );
     });
   }
 
@@ -204,7 +215,10 @@ export abstract class AlarmListener {
     const inputs = this.validatesInside
       ? { currentPassword: record.securityPin ?? NO_PASSWORD, validatePasswordInside: true }
       : {};
-    const data: ActivateSecurityData = { alarmInProgress: true, sensorName: source.nameOf(device) ?? '' };
+    const data: ActivateSecurityData = {
+      alarmInProgress: true,
+      sensorName: source.nameOf(device) ?? '',
+    };
     const zoneName = source.zoneNameOf?.(device);
     if (zoneName !== undefined) {
       data.zoneName = zoneName;

@@ -70,10 +70,25 @@ describe('ListenAjaxPanelAlarmsService', () => {
     ['armed, but the detector is bypassed', {}, 'ap2', false],
     ['armed, but the detector is in a neighbour’s group', {}, 'ap9', false],
     ['armed by areas, its group armed', { programmingMode: 3, groupState: 'ARM' }, 'ap1', true],
-    ['armed by areas, its group armed at night', { programmingMode: 3, groupState: 'NIGHT_MODE_ON' }, 'ap1', true],
-    ['armed by areas, its group disarmed', { programmingMode: 3, groupState: 'DISARM' }, 'ap1', false],
+    [
+      'armed by areas, its group armed at night',
+      { programmingMode: 3, groupState: 'NIGHT_MODE_ON' },
+      'ap1',
+      true,
+    ],
+    [
+      'armed by areas, its group disarmed',
+      { programmingMode: 3, groupState: 'DISARM' },
+      'ap1',
+      false,
+    ],
     ['armed by areas, its group without a state', { programmingMode: 3 }, 'ap1', false],
-    ['armed by areas, its group in a state of another kind', { programmingMode: 3, groupState: 1 }, 'ap1', false],
+    [
+      'armed by areas, its group in a state of another kind',
+      { programmingMode: 3, groupState: 1 },
+      'ap1',
+      false,
+    ],
     ['armed in full, its group’s own state disarmed', { groupState: 'DISARM' }, 'ap1', true],
   ])('%s: an opening detector (%s) opens a sheet: %s', async (_case, fields, key, opens) => {
     const { groupState, ...record } = fields;
@@ -110,8 +125,10 @@ describe('ListenAjaxPanelAlarmsService', () => {
       state: 'ARM',
       ...fields,
     });
-    const stateOf = async (bed: { doc(path: string): Promise<Record<string, unknown> | undefined> }, key: string) =>
-      (await bed.doc(`ajax-groups/${key}`))?.['state'];
+    const stateOf = async (
+      bed: { doc(path: string): Promise<Record<string, unknown> | undefined> },
+      key: string,
+    ) => (await bed.doc(`ajax-groups/${key}`))?.['state'];
 
     it('without groups at start it follows their list only; one assigned afterwards is watched at once and named', async () => {
       const bed = await started({
@@ -148,7 +165,11 @@ describe('ListenAjaxPanelAlarmsService', () => {
       await bed.change('ajax-groups/g4', { userKeyAssigned: 'u2' });
       bed.sheets.opened[0].answer(PIN);
       await flush();
-      expect(await bed.record()).toMatchObject({ programmingMode: 0, alarmsActivated: false, alarmInProgress: false });
+      expect(await bed.record()).toMatchObject({
+        programmingMode: 0,
+        alarmsActivated: false,
+        alarmInProgress: false,
+      });
       expect(await Promise.all(['g1', 'g2', 'g3', 'g4'].map((key) => stateOf(bed, key)))).toEqual([
         'DISARM',
         'DISARM',

@@ -28,22 +28,25 @@ export class ListenAjaxPanelAlarmsService extends AlarmListener {
         switchMap((record) =>
           !record || record.integrationType !== IntegrationType.AJAX
             ? WATCHING
-            : this.followZones(this.groupService.getAllGroupsLinkedToUser(record.key), (groups, book) => [
-                this.alarms(watch, {
-                  devices: devicesOfZones(groups, (keys) =>
-                    this.peripheralsService.getPeripheralOpenByGroups(keys),
-                  ),
-                  recordKey: record.key,
-                  qualifies: (current, peripheral) =>
-                    current.alarmInProgress !== true &&
-                    residentArmed(current) &&
-                    current.programmingMode !== ProgrammingMode.DISABLED_MODE &&
-                    zoneOnWatch(current, book.get(peripheral.groupKey), groupArmed),
-                  nameOf: (peripheral) => peripheral.deviceName,
-                  zoneNameOf: (peripheral) => book.get(peripheral.groupKey)?.groupName,
-                  attend: (current) => this.disarm(current, book),
-                }),
-              ]),
+            : this.followZones(
+                this.groupService.getAllGroupsLinkedToUser(record.key),
+                (groups, book) => [
+                  this.alarms(watch, {
+                    devices: devicesOfZones(groups, (keys) =>
+                      this.peripheralsService.getPeripheralOpenByGroups(keys),
+                    ),
+                    recordKey: record.key,
+                    qualifies: (current, peripheral) =>
+                      current.alarmInProgress !== true &&
+                      residentArmed(current) &&
+                      current.programmingMode !== ProgrammingMode.DISABLED_MODE &&
+                      zoneOnWatch(current, book.get(peripheral.groupKey), groupArmed),
+                    nameOf: (peripheral) => peripheral.deviceName,
+                    zoneNameOf: (peripheral) => book.get(peripheral.groupKey)?.groupName,
+                    attend: (current) => this.disarm(current, book),
+                  }),
+                ],
+              ),
         ),
       ),
     );
@@ -54,6 +57,9 @@ export class ListenAjaxPanelAlarmsService extends AlarmListener {
     if (record.programmingMode !== ProgrammingMode.AREA_MODE) {
       return this.disarmPanel(record);
     }
-    return this.disarmPanel(record, this.switchOff.disarmGroupsOf(record.key, book.keysWhere(groupArmed)));
+    return this.disarmPanel(
+      record,
+      this.switchOff.disarmGroupsOf(record.key, book.keysWhere(groupArmed)),
+    );
   }
 }

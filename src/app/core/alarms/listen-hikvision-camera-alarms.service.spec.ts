@@ -1,7 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalCollections } from '../../platform/local/local-platform-types';
 import { ListenHikvisionCameraAlarmsService } from './listen-hikvision-camera-alarms.service';
-import { byKey, flush, listenerTestBed, PIN, resident, startInSession, UID } from './testing/listener-test-bed';
+import {
+  byKey,
+  flush,
+  listenerTestBed,
+  PIN,
+  resident,
+  startInSession,
+  UID,
+} from './testing/listener-test-bed';
 
 const camera = (key: string, fields: Record<string, unknown> = {}) => ({
   key,

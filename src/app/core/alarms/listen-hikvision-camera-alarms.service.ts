@@ -26,22 +26,25 @@ export class ListenHikvisionCameraAlarmsService extends AlarmListener {
         switchMap((record) =>
           !record || record.integrationType !== IntegrationType.NOT_DEFINED
             ? WATCHING
-            : this.followZones(this.camerasService.getAllHikvisionCamerasByUser(), (cameras, book) => [
-                this.alarms(watch, {
-                  // Watched while the resident has a camera at all; the query itself follows the owner.
-                  devices: cameras.pipe(
-                    map((list) => list.length > 0),
-                    distinctUntilChanged(),
-                    switchMap((any) =>
-                      any ? this.camerasService.getCameraOpenByUserAndState(userKey) : of([]),
+            : this.followZones(
+                this.camerasService.getAllHikvisionCamerasByUser(),
+                (cameras, book) => [
+                  this.alarms(watch, {
+                    // Watched while the resident has a camera at all; the query itself follows the owner.
+                    devices: cameras.pipe(
+                      map((list) => list.length > 0),
+                      distinctUntilChanged(),
+                      switchMap((any) =>
+                        any ? this.camerasService.getCameraOpenByUserAndState(userKey) : of([]),
+                      ),
                     ),
-                  ),
-                  recordKey: record.key,
-                  qualifies: (_current, camera) => book.get(camera.key) !== undefined,
-                  nameOf: (camera) => camera.name,
-                  attend: (current) => this.switchOffCameras(current, book),
-                }),
-              ]),
+                    recordKey: record.key,
+                    qualifies: (_current, camera) => book.get(camera.key) !== undefined,
+                    nameOf: (camera) => camera.name,
+                    attend: (current) => this.switchOffCameras(current, book),
+                  }),
+                ],
+              ),
         ),
       ),
     );

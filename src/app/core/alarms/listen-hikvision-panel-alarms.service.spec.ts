@@ -10,7 +10,15 @@ import {
   serviceTestPlatform,
 } from '../services/testing/service-test-platform';
 import { ListenHikvisionPanelAlarmsService } from './listen-hikvision-panel-alarms.service';
-import { byKey, flush, listenerTestBed, PIN, resident, startInSession, UID } from './testing/listener-test-bed';
+import {
+  byKey,
+  flush,
+  listenerTestBed,
+  PIN,
+  resident,
+  startInSession,
+  UID,
+} from './testing/listener-test-bed';
 
 const peripheral = (key: string, fields: Record<string, unknown> = {}) => ({
   key,
@@ -90,7 +98,9 @@ describe('ListenHikvisionPanelAlarmsService', () => {
           : watchQuery(collection, ...constraints),
       );
       const listener = TestBed.inject(ListenHikvisionPanelAlarmsService);
-      await expect(startInSession((uid) => listener.getSensorsByUserKey(uid))).rejects.toBe(failure);
+      await expect(startInSession((uid) => listener.getSensorsByUserKey(uid))).rejects.toBe(
+        failure,
+      );
       expect(bed.p.db.openListenerCount()).toBe(0);
     });
 
@@ -103,7 +113,9 @@ describe('ListenHikvisionPanelAlarmsService', () => {
           : watchQuery(collection, ...constraints),
       );
       const listener = TestBed.inject(ListenHikvisionPanelAlarmsService);
-      await expect(startInSession((uid) => listener.getSensorsByUserKey(uid))).resolves.toBeUndefined();
+      await expect(
+        startInSession((uid) => listener.getSensorsByUserKey(uid)),
+      ).resolves.toBeUndefined();
       await flush();
       await bed.p.db.update('hikvision-camera/cam1', { status: false });
       await flush();
@@ -137,10 +149,34 @@ describe('ListenHikvisionPanelAlarmsService', () => {
         'per1',
         true,
       ],
-      ['armed in full, its partition’s own record disarmed', {}, { programmingMode: 0 }, 'per1', true],
-      ['armed by areas, its partition armed', { programmingMode: 3 }, { programmingMode: 1 }, 'per1', true],
-      ['armed by areas, its partition disarmed', { programmingMode: 3 }, { programmingMode: 0 }, 'per1', false],
-      ['armed by areas, its partition without a mode', { programmingMode: 3 }, { status: true }, 'per1', false],
+      [
+        'armed in full, its partition’s own record disarmed',
+        {},
+        { programmingMode: 0 },
+        'per1',
+        true,
+      ],
+      [
+        'armed by areas, its partition armed',
+        { programmingMode: 3 },
+        { programmingMode: 1 },
+        'per1',
+        true,
+      ],
+      [
+        'armed by areas, its partition disarmed',
+        { programmingMode: 3 },
+        { programmingMode: 0 },
+        'per1',
+        false,
+      ],
+      [
+        'armed by areas, its partition without a mode',
+        { programmingMode: 3 },
+        { status: true },
+        'per1',
+        false,
+      ],
       [
         'armed by areas, its partition’s mode not a number',
         { programmingMode: 3 },
@@ -253,7 +289,10 @@ describe('ListenHikvisionPanelAlarmsService', () => {
     const partitions = (...docs: Record<string, unknown>[]): LocalCollections => ({
       'hikvision-partition': byKey(...docs),
     });
-    const modeOf = async (bed: { doc(path: string): Promise<Record<string, unknown> | undefined> }, key: string) => {
+    const modeOf = async (
+      bed: { doc(path: string): Promise<Record<string, unknown> | undefined> },
+      key: string,
+    ) => {
       const doc = await bed.doc(`hikvision-partition/${key}`);
       return [doc?.['status'], doc?.['programmingMode']];
     };
@@ -311,10 +350,12 @@ describe('ListenHikvisionPanelAlarmsService', () => {
       bed.sheets.opened[0].answer(PIN);
       await flush();
 
-      expect(await bed.record()).toMatchObject({ programmingMode: 0, alarmsActivated: false, alarmInProgress: false });
-      expect(
-        await Promise.all(['h1', 'h2', 'h3', 'h4'].map((key) => modeOf(bed, key))),
-      ).toEqual([
+      expect(await bed.record()).toMatchObject({
+        programmingMode: 0,
+        alarmsActivated: false,
+        alarmInProgress: false,
+      });
+      expect(await Promise.all(['h1', 'h2', 'h3', 'h4'].map((key) => modeOf(bed, key)))).toEqual([
         [false, 0],
         [false, 0],
         [false, 0],

@@ -26,7 +26,8 @@ export class ListenHikvisionPanelAlarmsService extends AlarmListener {
    * The watch of the resident `userKey`'s partitions (see AlarmListener): it
    * tells it watches once the partitions are in; the camera step runs on after
    * that and its failure is not reported. It follows the partitions as they
-   * are assigned to the resident or taken away.
+   * are assigned to the resident or taken away. Detectors and cameras share
+   * the listener's one counter: never two sheets at once.
    */
   getSensorsByUserKey(userKey: string): Observable<void> {
     return this.watch((watch) =>
@@ -46,7 +47,7 @@ export class ListenHikvisionPanelAlarmsService extends AlarmListener {
     );
   }
 
-  /** The two watches share the listener's one counter: never two sheets at once. */
+  /** Open detectors count while the home is armed and no alarm runs; by areas, only those of an armed partition. */
   private detectors(
     watch: AlarmWatch,
     recordKey: string,
