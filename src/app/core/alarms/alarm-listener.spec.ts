@@ -37,6 +37,8 @@ interface Scenario {
   /** Opens the device (`second` opens another one). */
   open(p: TestPlatform, second?: boolean): Promise<void>;
   device: string;
+  /** The device's zone as the sheet names it, where the listener knows it. */
+  zone?: string;
   checksInside: boolean;
   /** The resident record's fields after the right PIN. */
   attended: Record<string, unknown>;
@@ -49,10 +51,11 @@ const SCENARIOS: Scenario[] = [
   {
     name: 'ListenHikvisionPanelAlarmsService',
     collections: () => ({
+      // By areas, with the detectors' partition armed.
       users: resident({ integrationType: 0, programmingMode: 3 }),
       'hikvision-partition': byKey(
-        { key: 'h1', name: 'Primer piso', userKeyAssigned: UID },
-        { key: 'h9', name: 'Vecino', userKeyAssigned: 'u2' },
+        { key: 'h1', name: 'Primer piso', userKeyAssigned: UID, status: true, programmingMode: 2 },
+        { key: 'h9', name: 'Vecino', userKeyAssigned: 'u2', status: true, programmingMode: 2 },
       ),
       'hikvision-peripheral': byKey(
         {
@@ -90,8 +93,13 @@ const SCENARIOS: Scenario[] = [
     open: (p, second) =>
       p.db.update(`hikvision-peripheral/${second ? 'per2' : 'per1'}`, { status: false }),
     device: 'Puerta principal',
+    zone: 'Primer piso',
     checksInside: true,
     attended: { alarmInProgress: false, programmingMode: 0, alarmsActivated: false },
+    switchedOff: {
+      'hikvision-partition/h1': { status: false, programmingMode: 0 },
+      'hikvision-partition/h9': { status: true, programmingMode: 2 },
+    },
     successText: 'Servicio Home Security desactivado',
   },
   {
@@ -127,6 +135,7 @@ const SCENARIOS: Scenario[] = [
     open: (p, second) =>
       p.db.update(`ajax-peripheral/${second ? 'ap2' : 'ap1'}`, { status: false }),
     device: 'Sensor sala',
+    zone: 'Casa',
     checksInside: true,
     attended: { alarmInProgress: false, programmingMode: 0, alarmsActivated: false },
     successText: 'Servicio Home Security desactivado',
@@ -230,7 +239,11 @@ describe.each(SCENARIOS)('$name', (scenario) => {
     await openAlarm();
     expect(bed.sheets.opened).toHaveLength(1);
     const [sheet] = bed.sheets.opened;
-    expect(sheet.data).toEqual({ alarmInProgress: true, sensorName: scenario.device });
+    expect(sheet.data).toEqual({
+      alarmInProgress: true,
+      sensorName: scenario.device,
+      ...(scenario.zone === undefined ? {} : { zoneName: scenario.zone }),
+    });
     expect(sheet.instance).toEqual(
       scenario.checksInside
         ? { currentPassword: PIN, validatePasswordInside: true }

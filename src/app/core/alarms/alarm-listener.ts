@@ -4,6 +4,7 @@ import {
   catchError,
   concat,
   defer,
+  distinctUntilChanged,
   EMPTY,
   filter,
   finalize,
@@ -13,6 +14,7 @@ import {
   mergeMap,
   Observable,
   of,
+  shareReplay,
   take,
   tap,
 } from 'rxjs';
@@ -25,6 +27,7 @@ import { SensorsAlarmService } from '../services/sensors-alarm.service';
 import { Lifetime } from '../session/lifetime';
 import { ResidentSession } from '../session/resident-session';
 import {
+  ActivateSecurityData,
   ActivateSecurityResult,
   NO_PASSWORD,
   PIN_SHEET_CANCELED,
@@ -32,6 +35,7 @@ import {
 import { openActivateSecurity } from './activate-security/open-activate-security';
 import { failureText } from './failure-text';
 import { OneAtATime } from './one-at-a-time';
+import { Zone, ZoneBook } from './resident-zones';
 
 /** What the right PIN starts: the writes that switch the system off, and the text shown once they are accepted. */
 export interface AttendWrites {
@@ -50,8 +54,11 @@ export interface AlarmSource<T> {
   readonly devices: Observable<T[]>;
   /** The resident record read at each delivery, judged by `qualifies`. */
   readonly recordKey: string;
-  qualifies(record: Proprietor): boolean;
+  /** Whether this open device asks for the PIN; the sheet names the first delivered that does. */
+  qualifies(record: Proprietor, device: T): boolean;
   nameOf(device: T): string | undefined;
+  /** The name of the device's zone, where the listener knows it. */
+  zoneNameOf?(device: T): string | undefined;
   attend(record: Proprietor): AttendWrites;
 }
 
@@ -59,6 +66,11 @@ export interface AlarmSource<T> {
 export const WATCHING: Observable<void> = of(undefined);
 
 const ignore = (): void => undefined;
+
+/** Deliveries are plain records read from the database: equal text, equal delivery. */
+function sameDevices<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
+}
 
 /**
  * What the background alarm listeners share: the one-at-a-time counter, the
@@ -101,7 +113,12 @@ export abstract class AlarmListener {
       // Kept until its end, also once its queries have stopped: a sheet still open keeps its answer.
       const untilEnd = watch.life.ended$.pipe(ignoreElements());
       return watch.life
-        .bind(concat(defer(() => start(watch)), untilEnd))
+        .bind(
+          concat(
+            defer(() => start(watch)),
+            untilEnd,
+          ),
+        )
         .pipe(finalize(() => watch.life.end()));
     });
   }
@@ -111,17 +128,48 @@ export abstract class AlarmListener {
     return merge(...sources, WATCHING);
   }
 
+  /**
+   * Follows the live list of the resident's zones: `watches` get it shared,
+   * with the book of the zones as last delivered. Tells it watches once the
+   * first list is in, and fails with a failure of that first list; a later
+   * failure stops the watches quietly.
+   */
+  protected followZones<Z extends Zone>(
+    zones: Observable<Z[]>,
+    watches: (live: Observable<Z[]>, book: ZoneBook<Z>) => Observable<never>[],
+  ): Observable<void> {
+    return defer(() => {
+      const book = new ZoneBook<Z>();
+      const live = zones.pipe(
+        tap((list) => book.record(list)),
+        shareReplay({ bufferSize: 1, refCount: true }),
+      );
+      return merge(
+        ...watches(live, book),
+        live.pipe(
+          take(1),
+          map(() => undefined),
+        ),
+      );
+    });
+  }
+
   /** One reading of the resident record. */
   protected readRecord(key: string): Observable<Proprietor | undefined> {
     return this.proprietorService.getByUid(key).pipe(take(1));
   }
 
-  /** The attend writes of an alarm panel (AJAX, HikVision): the alarm ends and the panel is disarmed. */
-  protected disarmPanel(record: Proprietor): AttendWrites {
+  /**
+   * The attend writes of an alarm panel (AJAX, HikVision): the alarm ends and
+   * the panel is disarmed, with `zoneWrites` (the zones that must not stay
+   * armed in a disarmed home).
+   */
+  protected disarmPanel(record: Proprietor, ...zoneWrites: Promise<unknown>[]): AttendWrites {
     return {
       switchOff: [
         this.proprietorService.setAlarmInProgressToFalse(record.key),
         this.proprietorService.setProgrammingMode(record.key, ProgrammingMode.DISABLED_MODE),
+        ...zoneWrites,
       ],
       successText: MESSAGES.STATUS_HOME_SECURITY(MESSAGES.DISABLE_HOME_SECURITY),
     };
@@ -131,21 +179,25 @@ export abstract class AlarmListener {
    * Watches a live list of open devices. Each non-empty delivery reads the
    * resident record first, then tests and counts in one step; every delivery
    * gets its own read, so two close deliveries are both counted and one sheet
-   * opens. A live query that fails stops delivering; the resident is not told.
+   * opens. A delivery the same as the one before (a query opened again for
+   * another set of zones) is no change and counts for nothing. A live query
+   * that fails stops delivering; the resident is not told.
    */
   protected alarms<T>(watch: AlarmWatch, source: AlarmSource<T>): Observable<never> {
     return source.devices.pipe(
+      distinctUntilChanged(sameDevices),
       filter((devices) => devices.length > 0),
       mergeMap((devices) =>
         this.readRecord(source.recordKey).pipe(
-          map((record) => ({ device: devices[0], record })),
+          map((record) => ({ devices, record })),
           // A failed read loses this delivery only; the watch goes on.
           catchError(() => EMPTY),
         ),
       ),
-      tap(({ device, record }) => {
-        if (record && source.qualifies(record) && watch.prompts.arrive()) {
-          this.openPrompt(watch, source, record, source.nameOf(device) ?? '');
+      tap(({ devices, record }) => {
+        const device = record && devices.find((each) => source.qualifies(record, each));
+        if (record && device !== undefined && watch.prompts.arrive()) {
+          this.openPrompt(watch, source, record, device);
         }
       }),
       ignoreElements(),
@@ -158,14 +210,20 @@ export abstract class AlarmListener {
     watch: AlarmWatch,
     source: AlarmSource<T>,
     record: Proprietor,
-    sensorName: string,
+    device: T,
   ): void {
     const inputs = this.validatesInside
       ? { currentPassword: record.securityPin ?? NO_PASSWORD, validatePasswordInside: true }
       : {};
-    const ref = watch.life.track(
-      openActivateSecurity(this.bottomSheet, { alarmInProgress: true, sensorName }, inputs),
-    );
+    const data: ActivateSecurityData = {
+      alarmInProgress: true,
+      sensorName: source.nameOf(device) ?? '',
+    };
+    const zoneName = source.zoneNameOf?.(device);
+    if (zoneName !== undefined) {
+      data.zoneName = zoneName;
+    }
+    const ref = watch.life.track(openActivateSecurity(this.bottomSheet, data, inputs));
     ref
       .afterDismissed()
       .pipe(take(1))
@@ -188,7 +246,7 @@ export abstract class AlarmListener {
       this.messages.showToastMessage(COMMON_LABELS.OPERATION_CANCELED);
       return;
     }
-    if (!pinMatches(record.securityPin, result)) {
+    if (!this.pinIsRight(record, result)) {
       watch.prompts.reset();
       this.messages.showToastMessage(COMMON_LABELS.INCORRECT_PIN);
       return;
@@ -201,6 +259,11 @@ export abstract class AlarmListener {
       () => this.tell(watch, successText),
       (err: unknown) => this.tell(watch, '❌ ' + failureText(err)),
     );
+  }
+
+  /** Every PIN a listener's sheet takes is judged here, and only here. */
+  private pinIsRight(record: Proprietor, typed: string): boolean {
+    return pinMatches(record.securityPin, typed);
   }
 
   private tell(watch: AlarmWatch, text: string): void {

@@ -1,7 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalCollections } from '../../platform/local/local-platform-types';
 import { ListenAjaxPanelAlarmsService } from './listen-ajax-panel-alarms.service';
-import { byKey, flush, listenerTestBed, resident, startInSession, UID } from './testing/listener-test-bed';
+import {
+  byKey,
+  flush,
+  listenerTestBed,
+  PIN,
+  resident,
+  startInSession,
+  UID,
+} from './testing/listener-test-bed';
 
 const detector = (key: string, fields: Record<string, unknown> = {}) => ({
   key,
@@ -48,10 +56,6 @@ describe('ListenAjaxPanelAlarmsService', () => {
   it.each<[string, LocalCollections]>([
     ['a HikVision resident', home({ integrationType: 0 })],
     ['a resident without integration', home({ integrationType: -1 })],
-    [
-      'a resident without groups',
-      { ...home(), 'ajax-groups': byKey({ key: 'g9', userKeyAssigned: 'u2' }) },
-    ],
   ])('watches nothing for %s', async (_case, collections) => {
     const bed = await started(collections);
     expect(bed.p.db.openListenerCount()).toBe(0);
@@ -65,8 +69,33 @@ describe('ListenAjaxPanelAlarmsService', () => {
     ['already running an alarm', { alarmInProgress: true }, 'ap1', false],
     ['armed, but the detector is bypassed', {}, 'ap2', false],
     ['armed, but the detector is in a neighbour’s group', {}, 'ap9', false],
-  ])('%s: an opening detector (%s) opens a sheet: %s', async (_case, record, key, opens) => {
+    ['armed by areas, its group armed', { programmingMode: 3, groupState: 'ARM' }, 'ap1', true],
+    [
+      'armed by areas, its group armed at night',
+      { programmingMode: 3, groupState: 'NIGHT_MODE_ON' },
+      'ap1',
+      true,
+    ],
+    [
+      'armed by areas, its group disarmed',
+      { programmingMode: 3, groupState: 'DISARM' },
+      'ap1',
+      false,
+    ],
+    ['armed by areas, its group without a state', { programmingMode: 3 }, 'ap1', false],
+    [
+      'armed by areas, its group in a state of another kind',
+      { programmingMode: 3, groupState: 1 },
+      'ap1',
+      false,
+    ],
+    ['armed in full, its group’s own state disarmed', { groupState: 'DISARM' }, 'ap1', true],
+  ])('%s: an opening detector (%s) opens a sheet: %s', async (_case, fields, key, opens) => {
+    const { groupState, ...record } = fields;
     const bed = await started(home(record));
+    if (groupState !== undefined) {
+      await bed.change('ajax-groups/g1', { state: groupState });
+    }
     await bed.change(`ajax-peripheral/${key}`, { status: false });
     expect(bed.sheets.opened.map((sheet) => sheet.data.sensorName)).toEqual(
       opens ? [`Detector ${key}`] : [],
@@ -86,5 +115,77 @@ describe('ListenAjaxPanelAlarmsService', () => {
       ),
     );
     expect(bed.sheets.opened.map((sheet) => sheet.data.sensorName)).toEqual(['Detector new']);
+  });
+
+  describe('the resident’s groups, as they come and go', () => {
+    const group = (key: string, groupName: string, fields: Record<string, unknown> = {}) => ({
+      key,
+      groupName,
+      userKeyAssigned: UID,
+      state: 'ARM',
+      ...fields,
+    });
+    const stateOf = async (
+      bed: { doc(path: string): Promise<Record<string, unknown> | undefined> },
+      key: string,
+    ) => (await bed.doc(`ajax-groups/${key}`))?.['state'];
+
+    it('without groups at start it follows their list only; one assigned afterwards is watched at once and named', async () => {
+      const bed = await started({
+        ...home(),
+        'ajax-groups': byKey(group('g1', 'Casa', { userKeyAssigned: '' })),
+      });
+      expect(bed.p.db.openListenerCount()).toBe(1);
+      await bed.change('ajax-groups/g1', { userKeyAssigned: UID });
+      expect(bed.p.db.openListenerCount()).toBe(2);
+      await bed.change('ajax-peripheral/ap1', { status: false });
+      expect(bed.sheets.opened.map((sheet) => sheet.data)).toEqual([
+        { alarmInProgress: true, sensorName: 'Detector ap1', zoneName: 'Casa' },
+      ]);
+    });
+
+    it('a group handed to another resident raises nothing at once', async () => {
+      const bed = await started(home());
+      await bed.change('ajax-groups/g1', { userKeyAssigned: 'u2' });
+      await bed.change('ajax-peripheral/ap1', { status: false });
+      expect(bed.sheets.opened).toEqual([]);
+    });
+
+    it('by areas, the right PIN disarms the resident’s armed groups with the record, and none handed away meanwhile', async () => {
+      const bed = await started({
+        ...home({ programmingMode: 3 }),
+        'ajax-groups': byKey(
+          group('g1', 'Casa'),
+          group('g2', 'Noche', { state: 'NIGHT_MODE_ON' }),
+          group('g3', 'Garaje', { state: 'DISARM' }),
+          group('g4', 'Estudio'),
+        ),
+      });
+      await bed.change('ajax-peripheral/ap1', { status: false });
+      await bed.change('ajax-groups/g4', { userKeyAssigned: 'u2' });
+      bed.sheets.opened[0].answer(PIN);
+      await flush();
+      expect(await bed.record()).toMatchObject({
+        programmingMode: 0,
+        alarmsActivated: false,
+        alarmInProgress: false,
+      });
+      expect(await Promise.all(['g1', 'g2', 'g3', 'g4'].map((key) => stateOf(bed, key)))).toEqual([
+        'DISARM',
+        'DISARM',
+        'DISARM',
+        'ARM',
+      ]);
+      expect(bed.shown()).toEqual(['Servicio Home Security desactivado']);
+    });
+
+    it('armed in full, the right PIN writes the record only', async () => {
+      const bed = await started({ ...home(), 'ajax-groups': byKey(group('g1', 'Casa')) });
+      await bed.change('ajax-peripheral/ap1', { status: false });
+      bed.sheets.opened[0].answer(PIN);
+      await flush();
+      expect(await bed.record()).toMatchObject({ programmingMode: 0, alarmsActivated: false });
+      expect(await stateOf(bed, 'g1')).toBe('ARM');
+    });
   });
 });

@@ -1,7 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalCollections } from '../../platform/local/local-platform-types';
 import { ListenHikvisionCameraAlarmsService } from './listen-hikvision-camera-alarms.service';
-import { byKey, flush, listenerTestBed, PIN, resident, startInSession, UID } from './testing/listener-test-bed';
+import {
+  byKey,
+  flush,
+  listenerTestBed,
+  PIN,
+  resident,
+  startInSession,
+  UID,
+} from './testing/listener-test-bed';
 
 const camera = (key: string, fields: Record<string, unknown> = {}) => ({
   key,
@@ -39,10 +47,6 @@ describe('ListenHikvisionCameraAlarmsService', () => {
   it.each<[string, LocalCollections]>([
     ['a HikVision resident with cameras', home({ integrationType: 0 })],
     ['an AJAX resident with cameras', home({ integrationType: 2 })],
-    [
-      'a resident without integration and without cameras',
-      home({}, byKey(camera('c9', { userKey: 'u2' }))),
-    ],
   ])('watches nothing for %s', async (_case, collections) => {
     const bed = await started(collections);
     expect(bed.p.db.openListenerCount()).toBe(0);
@@ -77,18 +81,40 @@ describe('ListenHikvisionCameraAlarmsService', () => {
     },
   );
 
-  it('the right PIN switches off the cameras of the start list, the closed ones too, and no camera added since', async () => {
+  it('without cameras at start it follows their list only; a camera given afterwards is watched at once', async () => {
+    const bed = await started(home({}, byKey(camera('c9', { userKey: 'u2' }))));
+    expect(bed.p.db.openListenerCount()).toBe(1);
+    await bed.change('hikvision-camera/c9', { userKey: UID });
+    expect(bed.p.db.openListenerCount()).toBe(2);
+    await bed.change('hikvision-camera/c9', { status: false });
+    expect(bed.sheets.opened.map((sheet) => sheet.data)).toEqual([
+      { alarmInProgress: true, sensorName: 'Cámara c9' },
+    ]);
+  });
+
+  it('a camera handed to another resident raises nothing at once', async () => {
+    const bed = await started(home());
+    await bed.change('hikvision-camera/c1', { userKey: 'u2' });
+    await bed.change('hikvision-camera/c1', { status: false });
+    expect(bed.sheets.opened).toEqual([]);
+  });
+
+  it('the right PIN switches off the cameras that are the resident’s at that moment, the closed ones too', async () => {
     const bed = await started(home());
     await bed.p.db.set('hikvision-camera/c4', camera('c4', { createdAt: 2 }));
+    await bed.p.db.set('hikvision-camera/c9', camera('c9', { userKey: 'u2' }));
     await bed.change('hikvision-camera/c3', { status: false });
+    // Handed away while the sheet is open: the right PIN leaves its motion alarm on.
+    await bed.change('hikvision-camera/c2', { userKey: 'u2' });
     bed.sheets.opened[0].answer(PIN);
     await flush();
     const isActive = await Promise.all(
-      ['c1', 'c2', 'c3', 'c4'].map(
+      ['c1', 'c2', 'c3', 'c4', 'c9'].map(
         async (key) => (await bed.doc(`hikvision-camera/${key}`))?.['isActive'],
       ),
     );
-    expect(isActive).toEqual([false, false, false, true]);
+    expect(isActive).toEqual([false, true, false, false, true]);
+    expect(await bed.doc('hikvision-camera/c2')).toEqual(camera('c2', { userKey: 'u2' }));
     expect(await bed.record()).toMatchObject({ alarmInProgress: false, programmingMode: 0 });
   });
 });

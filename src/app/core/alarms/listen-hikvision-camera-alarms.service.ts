@@ -1,38 +1,49 @@
 import { inject, Injectable } from '@angular/core';
-import { forkJoin, Observable, switchMap, take } from 'rxjs';
+import { distinctUntilChanged, map, Observable, of, switchMap } from 'rxjs';
 import { IntegrationType, MESSAGES } from '../constants';
 import { HikvisionCamera, Proprietor } from '../records';
+import { AlarmSwitchOffService } from '../services/alarm-switch-off.service';
 import { HikvisionCamerasService } from '../services/hikvision-cameras.service';
 import { AlarmListener, AttendWrites, WATCHING } from './alarm-listener';
+import { ZoneBook } from './resident-zones';
 
 /** Watches the cameras of a resident without an alarm integration: motion on a camera whose motion alarm is on. */
 @Injectable({ providedIn: 'root' })
 export class ListenHikvisionCameraAlarmsService extends AlarmListener {
   private readonly camerasService = inject(HikvisionCamerasService);
+  private readonly switchOff = inject(AlarmSwitchOffService);
 
   protected readonly validatesInside = false;
 
   /**
-   * The watch of the resident `userKey`'s cameras (see AlarmListener): the
-   * cameras the resident has at its start are the ones the right PIN switches off.
+   * The watch of the resident `userKey`'s cameras (see AlarmListener): it
+   * follows the cameras as they are given to the resident or taken away, and
+   * the right PIN switches off those that are the resident's at that moment.
    */
   getSensorsByUserKey(userKey: string): Observable<void> {
     return this.watch((watch) =>
-      forkJoin([
-        this.readRecord(userKey),
-        this.camerasService.getAllHikvisionCamerasByUser().pipe(take(1)),
-      ]).pipe(
-        switchMap(([record, cameras]) =>
-          !record || record.integrationType !== IntegrationType.NOT_DEFINED || cameras.length === 0
+      this.readRecord(userKey).pipe(
+        switchMap((record) =>
+          !record || record.integrationType !== IntegrationType.NOT_DEFINED
             ? WATCHING
-            : this.watching(
-                this.alarms(watch, {
-                  devices: this.camerasService.getCameraOpenByUserAndState(userKey),
-                  recordKey: record.key,
-                  qualifies: () => true,
-                  nameOf: (camera) => camera.name,
-                  attend: (current) => this.switchOffCameras(current, cameras),
-                }),
+            : this.followZones(
+                this.camerasService.getAllHikvisionCamerasByUser(),
+                (cameras, book) => [
+                  this.alarms(watch, {
+                    // Watched while the resident has a camera at all; the query itself follows the owner.
+                    devices: cameras.pipe(
+                      map((list) => list.length > 0),
+                      distinctUntilChanged(),
+                      switchMap((any) =>
+                        any ? this.camerasService.getCameraOpenByUserAndState(userKey) : of([]),
+                      ),
+                    ),
+                    recordKey: record.key,
+                    qualifies: (_current, camera) => book.get(camera.key) !== undefined,
+                    nameOf: (camera) => camera.name,
+                    attend: (current) => this.switchOffCameras(current, book),
+                  }),
+                ],
               ),
         ),
       ),
@@ -40,11 +51,11 @@ export class ListenHikvisionCameraAlarmsService extends AlarmListener {
   }
 
   /** Every camera's motion alarm is switched off, so the text says so whatever the record's mode. */
-  private switchOffCameras(record: Proprietor, startCameras: HikvisionCamera[]): AttendWrites {
+  private switchOffCameras(record: Proprietor, book: ZoneBook<HikvisionCamera>): AttendWrites {
     return {
       switchOff: [
         this.proprietorService.setAlarmInProgressToFalse(record.key),
-        ...startCameras.map((camera) => this.camerasService.setIsActiveMode(camera.key, false)),
+        this.switchOff.switchOffCamerasOf(record.key, book.keys()),
       ],
       successText: MESSAGES.STATUS_HOME_SECURITY(MESSAGES.DISABLE_HOME_SECURITY),
     };

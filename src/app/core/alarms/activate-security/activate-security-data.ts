@@ -4,6 +4,8 @@ export interface ActivateSecurityData {
   alarmInProgress: boolean;
   /** The detector or camera that raised the alarm; "" when confirming. */
   sensorName: string;
+  /** The zone (partition, group) of that device, where the opener knows it. */
+  zoneName?: string;
   /** Confirming: true when the action switches the system off. Missing counts as false. */
   currentStatus?: boolean;
   /** Confirming the removal of a sensor: the sheet asks in the words of a removal. */

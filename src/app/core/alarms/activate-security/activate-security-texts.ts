@@ -23,7 +23,9 @@ export const ACTIVATE_SECURITY_TEXTS = {
     sensorName +
     '. Te recomendamos revisar el evento que activo el sensor. Si has sido tu, tienes 20 segundos para desactivar la alarma.',
   zoneLabel: 'Zona',
-  zoneValue: '[Nombre de la zona]',
+  /** The alarm's zone by its name; the fixed text where the zone is not known or has no name. */
+  zoneValue: (zoneName: string | undefined): string =>
+    zoneName?.trim() ? zoneName : '[Nombre de la zona]',
   sensorLabel: 'Sensor',
   accept: COMMON_LABELS.ACCEPT_LABEL,
   cancel: COMMON_LABELS.CANCEL_LABEL,

@@ -128,7 +128,7 @@ describe('ActivateSecurityComponent', () => {
       );
     });
 
-    it('names the device in the alert line and in the card, under a fixed zone', async () => {
+    it('names the device in the alert line and in the card, under the fixed zone text when no zone is known', async () => {
       const sheet = await openSheet(ALARM);
       expect(sheet.host.querySelector('.qor-activate-security__title')?.textContent?.trim()).toBe(
         'Evento en curso',
@@ -146,6 +146,16 @@ describe('ActivateSecurityComponent', () => {
       expect(sheet.text()).toContain('Aceptar');
       expect(sheet.text()).toContain('Cancelar');
     });
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ['the zone’s name where the opener knows it', 'Alcobas', 'Alcobas'],
+    ['the fixed text for a zone of no name', '', '[Nombre de la zona]'],
+    ['the fixed text for a name of blanks', '   ', '[Nombre de la zona]'],
+  ])('the card’s "Zona" row shows %s', async (_case, zoneName, shown) => {
+    const sheet = await openSheet({ ...ALARM, zoneName });
+    const zone = sheet.host.querySelector('[data-row="zone"] .qor-activate-security__value');
+    expect(zone?.textContent?.trim()).toBe(shown);
   });
 
   it('has four masked one-character fields without autocompletion', async () => {

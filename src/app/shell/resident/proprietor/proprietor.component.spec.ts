@@ -93,7 +93,8 @@ describe('ProprietorComponent: resident record', () => {
     shell.ionViewWillEnter();
     await settle();
     const shown = bed.platform.db.openListenerCount();
-    expect(shown).toBe(before + 1);
+    // The record, and the cameras of a resident without an alarm integration.
+    expect(shown).toBe(before + 2);
     expect(shell.proprietor()?.key).toBe(UID);
 
     shell.ionViewWillEnter();

@@ -117,13 +117,13 @@ describe('ResidentSessionWork', () => {
     expect(bed.work.userActivePropertyInfo()?.formatedAddres).toBe('Torre 1 - Apartamento 101');
     expect(bed.work.activeProperty()?.name).toBe('Conjunto de Prueba');
     expect(bed.work.sideMenu().map((item) => item.path)).toContain('personal-security');
-    // the record and the open detectors of the resident's groups
-    expect(bed.p.db.openListenerCount()).toBe(signedIn + 2);
+    // the record, the resident's groups and their open detectors
+    expect(bed.p.db.openListenerCount()).toBe(signedIn + 3);
 
     await bed.p.db.update('ajax-peripheral/balcon', { status: false });
     await settle(6);
     expect(bed.sheets.opened.map((sheet) => sheet.data)).toEqual([
-      { alarmInProgress: true, sensorName: 'Puerta balcón' },
+      { alarmInProgress: true, sensorName: 'Puerta balcón', zoneName: 'Zona día' },
     ]);
   });
 
