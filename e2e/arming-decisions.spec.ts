@@ -294,6 +294,8 @@ test.describe('five wrong PINs', () => {
     await pinSheet(page).getByRole('button', { name: 'Cancelar' }).click();
     await expect(pinSheet(page)).toHaveCount(0);
     expect(await userDoc(page)).toMatchObject(armedFields);
+    // The door closes again: the reload below would otherwise bring the alarm prompt back.
+    await page.evaluate(() => window.zelvarLocal!.db.update('hikvision-peripheral/pe1', { status: true }));
 
     await page.goto('/proprietor/personal-security;onlyShowCameras=0');
     await page.locator('qor-hik-integration .mode-tile').first().click();
