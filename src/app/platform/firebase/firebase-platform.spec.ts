@@ -111,7 +111,12 @@ describe('value conversion at the database edge', () => {
 
 describe('FirebaseRemoteConfig', () => {
   it('reads "" and fails fetches with a code where the SDK cannot run', async () => {
-    // No IndexedDB in the test runner: the SDK reports itself unsupported.
+    // Without IndexedDB the SDK reports itself unsupported; other spec files of
+    // the same worker may have put a stand-in there, so it is taken away here.
+    vi.stubGlobal('indexedDB', undefined);
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
     const config = new FirebaseRemoteConfig(testApp());
     config.setMinimumFetchIntervalMillis(1000);
     expect(config.getString('user_ios_min_version')).toBe('');
