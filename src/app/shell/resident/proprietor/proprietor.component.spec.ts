@@ -70,7 +70,10 @@ async function panicAlarms(bed: ShellTestBed): Promise<Record<string, unknown>[]
  * and, after it opened, what was pending has been delivered: an order of
  * events, not an amount of time.
  */
-function confirmLater(shown: ShellTestBed['shown'], meanwhile: () => Promise<unknown> = async () => undefined): void {
+function confirmLater(
+  shown: ShellTestBed['shown'],
+  meanwhile: () => Promise<unknown> = async () => undefined,
+): void {
   const done = meanwhile();
   vi.spyOn(TestBed.inject(MessagesService), 'showConfirm').mockImplementation((content: string) => {
     shown.confirms.push(content);
@@ -202,7 +205,9 @@ describe('ProprietorComponent: resident record', () => {
   it('shows no address and no complex once no dwelling is active any more, and signs nobody out', async () => {
     const { shell, shown, platform } = await openShell();
     expect(shell.activeProperty()?.name).toBe('Conjunto de Prueba');
-    await platform.db.update(`users/${UID}`, { properties: [{ ...dwellingEntry(), isActive: false }] });
+    await platform.db.update(`users/${UID}`, {
+      properties: [{ ...dwellingEntry(), isActive: false }],
+    });
     await settle();
     expect(shell.userActivePropertyInfo()).toBeUndefined();
     expect(shell.activeProperty()).toBeUndefined();
@@ -233,11 +238,19 @@ describe('ProprietorComponent: alarm listeners', () => {
   it('starts camera, AJAX and HikVision panel listeners once, in order, and shows a failed start', async () => {
     const started: string[] = [];
     await openShell({}, {}, () => {
-      const record = (name: string, fail = false) => () =>
-        defer(() => {
-          started.push(name);
-          return fail ? throwError(() => new Error('No se pudo leer el panel')) : NEVER;
-        });
+      const record =
+        (name: string, fail = false) =>
+        () =>
+          defer(() => {
+            started.push(name);
+            return fail
+              ? throwError(() =>
+                  Object.assign(new Error('Missing or insufficient permissions.'), {
+                    code: 'permission-denied',
+                  }),
+                )
+              : NEVER;
+          });
       vi.spyOn(
         TestBed.inject(ListenHikvisionCameraAlarmsService),
         'getSensorsByUserKey',
@@ -254,7 +267,8 @@ describe('ProprietorComponent: alarm listeners', () => {
       shell.ionViewWillEnter();
       await settle();
       expect(started).toEqual(['camera', 'ajax', 'hikvision']);
-      expect(shown.snackBars).toEqual(['No se pudo leer el panel']);
+      // in the resident's words, never the server's
+      expect(shown.snackBars).toEqual(['No tienes permiso para esta operación.']);
     });
   });
 
@@ -383,7 +397,9 @@ describe('ProprietorComponent: panic alarm', () => {
   });
 
   it('writes nothing and says so when the resident has no active complex', async () => {
-    const bed = await openShell({ fields: { properties: [{ ...dwellingEntry(), isActive: false }] } });
+    const bed = await openShell({
+      fields: { properties: [{ ...dwellingEntry(), isActive: false }] },
+    });
     await bed.shell.sendPanicAlarm();
     expect(bed.shown.confirms).toEqual([]);
     expect(bed.shown.loading).toEqual([]);
@@ -395,7 +411,9 @@ describe('ProprietorComponent: panic alarm', () => {
   it('writes nothing when the active dwelling is gone by the time the alarm is confirmed', async () => {
     const bed = await openShell();
     confirmLater(bed.shown, () =>
-      bed.platform.db.update(`users/${UID}`, { properties: [{ ...dwellingEntry(), isActive: false }] }),
+      bed.platform.db.update(`users/${UID}`, {
+        properties: [{ ...dwellingEntry(), isActive: false }],
+      }),
     );
     await bed.shell.sendPanicAlarm();
     expect(bed.shown.confirms).toEqual([PANIC_CONFIRM_TEXT]);

@@ -38,6 +38,7 @@ import { Property, Proprietor, ProprietorProperty } from '../../../core/records'
 import { findActiveProperty } from '../../../core/services/active-property';
 import { AuthService } from '../../../core/services/auth.service';
 import { FcmService } from '../../../core/services/fcm.service';
+import { failureText } from '../../../core/alarms/failure-text';
 import { MessagesService } from '../../../core/services/messages.service';
 import { closeOverlaysAtSignOut } from '../../../core/services/overlays/close-at-sign-out';
 import { ProprietorService } from '../../../core/services/proprietor.service';
@@ -80,13 +81,6 @@ function hasDwellings(record: Proprietor | undefined): record is Proprietor {
 /** Whether an address of the app is one of the resident area's pages. */
 function isResidentAreaUrl(url: string): boolean {
   return url === RESIDENT_AREA || /^\/proprietor[/;?#]/.test(url);
-}
-
-function failureText(error: unknown): string {
-  if (error instanceof Error) {
-    return error.message;
-  }
-  return typeof error === 'string' ? error : String(error);
 }
 
 /**
