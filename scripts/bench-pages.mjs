@@ -145,7 +145,9 @@ async function measure(browser, site, { home = false, returning = false, latency
   const { origin, ready } = site;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-CO' });
   const page = await context.newPage();
-  if (hold) await page.route(hold, (route) => setTimeout(() => void route.continue(), HOLD_MS));
+  // Nothing leaves the machine: a cloud build's calls to its project fail at once, as offline.
+  await context.route((url) => !url.href.startsWith(origin), (route) => route.abort('internetdisconnected'));
+  if (hold) await page.route(hold, (route) => setTimeout(() => route.continue().catch(() => undefined), HOLD_MS));
   await page.addInitScript(OBSERVE, ready);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -226,6 +228,7 @@ async function waterfall(browser, site, latency) {
   );
   const notNeeded = new Set();
   for (const r of candidates) {
+    if (process.env.BENCH_DEBUG) console.error("hold", r.url);
     const held = await measure(browser, site, { latency, hold: r.url });
     if (!arrivedBeforeForm(held.raw, r.url)) notNeeded.add(r.url);
   }

@@ -1,6 +1,5 @@
 import { FirebaseApp, FirebaseOptions, initializeApp } from 'firebase/app';
 import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
-import { getFirestore } from 'firebase/firestore';
 import { Environment } from '../../core/config/environment-record';
 import { capacitorBridges, deviceBridgeProviders } from '../device/device-bridges';
 import { FileStore } from '../files';
@@ -20,10 +19,11 @@ import {
 import { BrowserCrashReporting } from './browser-crash-reporting';
 import { FirebaseAnalytics } from './firebase-analytics';
 import { FirebaseAuthBackend } from './firebase-auth';
-import { FirebaseDocumentDatabase } from './firebase-database';
 import { sdkCall } from './firebase-errors';
 import { FirebaseRemoteConfig } from './firebase-remote-config';
+import { LazyDocumentDatabase } from './lazy-document-database';
 import { loadOnce } from './load-once';
+import { backgroundGate, hadSession, rememberSession } from './start-order';
 
 /** Settings without which no cloud call can work. */
 const REQUIRED_SETTINGS = ['apiKey', 'authDomain', 'projectId', 'appId'] as const;
@@ -86,22 +86,55 @@ class LazyCloudFunctions implements CloudFunctions {
  * Every platform token bound to the Firebase project named by the environment.
  * Sign-in persists in IndexedDB (also inside the phone's web view), falling
  * back to local storage where IndexedDB is unavailable.
+ *
+ * Only the app and Auth come with the first screen, which is the sign-in form
+ * or, for a stored session, home. The database is fetched once the form is in
+ * use, or at once when the last run ended signed in (home reads it first).
+ * Remote configuration and analytics wait until the first screen is drawn, or
+ * until a sign-in is near, whichever comes first. Storage and Functions come
+ * on their first call.
  */
 export async function firebasePlatformProviders(env: Environment): Promise<PlatformProviders> {
   const app = initializeApp(firebaseOptions(env));
   const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+  const db = new LazyDocumentDatabase(async () => (await import('./firebase-database')).createFirebaseDatabase(app));
+  const authBackend = new FirebaseAuthBackend(auth);
+  const background = backgroundGate();
+  const signInNear = () => {
+    db.preload();
+    background.open();
+  };
+  if (hadSession()) signInNear();
+  authBackend.authState().subscribe({
+    next: (user) => {
+      rememberSession(user !== null);
+      if (user) signInNear();
+    },
+    error: () => undefined,
+  });
   return [
-    { provide: DOCUMENT_DATABASE, useValue: new FirebaseDocumentDatabase(getFirestore(app)) },
-    { provide: AUTH_BACKEND, useValue: new FirebaseAuthBackend(auth) },
+    { provide: DOCUMENT_DATABASE, useValue: db },
+    { provide: AUTH_BACKEND, useValue: authBackend },
     { provide: FILE_STORE, useValue: new LazyFileStore(app) },
     { provide: CLOUD_FUNCTIONS, useValue: new LazyCloudFunctions(app, env.cloudFunctionsURL) },
-    { provide: REMOTE_CONFIG, useValue: new FirebaseRemoteConfig(app) },
-    { provide: ANALYTICS, useValue: new FirebaseAnalytics(app, env.measurementId) },
+    {
+      provide: REMOTE_CONFIG,
+      useValue: new FirebaseRemoteConfig(app, async () => {
+        await background.opened;
+        return import('firebase/remote-config');
+      }),
+    },
+    {
+      provide: ANALYTICS,
+      useValue: new FirebaseAnalytics(app, env.measurementId, async () => {
+        await background.opened;
+        return import('firebase/analytics');
+      }),
+    },
     { provide: CRASH_REPORTING, useValue: new BrowserCrashReporting() },
     // The SDK keeps its own cache and sign-in storage; nothing to tell at start.
     { provide: PLATFORM_NOTICES, useValue: Promise.resolve([]) },
-    // What a signed-in screen reads first, the database, is loaded with the platform.
-    { provide: PLATFORM_PRELOAD, useValue: () => undefined },
+    { provide: PLATFORM_PRELOAD, useValue: signInNear },
     ...deviceBridgeProviders(capacitorBridges()),
   ];
 }

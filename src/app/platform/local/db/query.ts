@@ -3,6 +3,7 @@ import { DocEntry } from './doc-entry';
 import { invalidArgument } from './errors';
 import { compareFieldRefs, fieldGetter, FieldGetter, FieldRef, parseFieldPath } from './field-paths';
 import { parseCollectionPath } from './paths';
+import { LeadTerm, selectFirst } from './top-k';
 import { compareStrings, compareValues, importValue, typeRank, valuesEqual } from './values';
 
 export type Predicate = (entry: DocEntry) => boolean;
@@ -14,6 +15,8 @@ export interface CompiledQuery {
   readonly matches: Predicate;
   /** Total order of the result, ending with the document id. */
   readonly compare: EntryComparator;
+  /** The first term of the order when it is a stored field, for fast comparisons. */
+  readonly lead?: LeadTerm;
   readonly limit: number | null;
 }
 
@@ -293,10 +296,12 @@ export function compileQuery(collectionPath: unknown, constraints: readonly Quer
     terms.push({ ref: parseFieldPath('__name__', 'orderBy()'), descending });
   }
 
+  const first = terms[0];
   return {
     collection,
     matches: allOf(predicates),
     compare: chain(terms.map(termComparator)),
+    lead: first.ref.isDocumentId ? undefined : { get: fieldGetter(first.ref), descending: first.descending },
     limit,
   };
 }
@@ -314,21 +319,7 @@ export function runQuery(
     entries.sort(compare);
     return { entries, complete: true };
   }
-  // Bounded insertion: after the first `cap` matches most documents cost one
-  // comparison with the current last entry.
-  const entries: DocEntry[] = [];
-  let matched = 0;
-  for (const e of docs) {
-    if (!matches(e)) continue;
-    matched++;
-    if (entries.length < cap) {
-      entries.splice(insertionIndex(entries, e, compare), 0, e);
-    } else if (compare(e, entries[cap - 1]) < 0) {
-      entries.splice(insertionIndex(entries, e, compare), 0, e);
-      entries.pop();
-    }
-  }
-  return { entries, complete: matched <= cap };
+  return selectFirst(docs, matches, compare, cap, query.lead);
 }
 
 /** Where `entry` goes in a sorted list (the order is total, so no ties). */

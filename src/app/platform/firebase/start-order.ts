@@ -1,0 +1,72 @@
+/** How long the background work waits for a first paint that does not come (a page opened hidden). */
+export const FIRST_PAINT_WAIT_MS = 3000;
+const IDLE_WAIT_MS = 1000;
+const SESSION_HINT = 'zelvar.cloud.signedIn';
+
+export interface Gate {
+  /** Resolves once the gate is open. */
+  readonly opened: Promise<void>;
+  open(): void;
+}
+
+/**
+ * Opens by itself once the page has painted and then had an idle moment, so
+ * that what waits on it never competes with the first screen; `open()` opens
+ * it sooner (a sign-in is near).
+ */
+export function backgroundGate(): Gate {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  void afterFirstPaint().then(whenIdle).then(open);
+  return { opened, open };
+}
+
+function afterFirstPaint(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, FIRST_PAINT_WAIT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+      return;
+    }
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) {
+        observer.disconnect();
+        done();
+      }
+    });
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
+
+function whenIdle(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Whether the last run ended signed in: its first screen is then home, which
+ * reads the database at once, so the database is fetched at start rather than
+ * once the restored session has been read back. Only a hint: the session
+ * itself is the SDK's.
+ */
+export function hadSession(): boolean {
+  try {
+    return localStorage.getItem(SESSION_HINT) === '1';
+  } catch {
+    return false;
+  }
+}
+
+export function rememberSession(signedIn: boolean): void {
+  try {
+    if (signedIn) localStorage.setItem(SESSION_HINT, '1');
+    else localStorage.removeItem(SESSION_HINT);
+  } catch {
+    // Without storage every start is taken for a signed-out one.
+  }
+}
