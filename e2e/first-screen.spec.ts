@@ -1,19 +1,28 @@
-import { expect, test } from '@playwright/test';
+import { expect, Page, test } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
+import { serveBuild } from './support/static-build';
 
+const merged = process.env['NG_BUILD_OPTIMIZE_CHUNKS'] === '1';
 // The first screen used to fetch about 295 kB (brotli) of JS and CSS, the toast library,
 // Material's overlays and the whole of Ionic among them. The build as shipped, with merged
 // chunks (npm test builds it so), now takes about 166.6 kB and must stay within 167 kB; a
 // plain `ng build` takes about 181 kB.
-const BUDGET_BROTLI = process.env['NG_BUILD_OPTIMIZE_CHUNKS'] === '1' ? 167_000 : 190_000;
+const LOCAL_BUDGET_BROTLI = merged ? 167_000 : 190_000;
+// The cloud build brings the cloud client's app and sign-in (about 26 kB) instead of the
+// local platform; its database, remote configuration and analytics (about 135 kB) come
+// once the form is in use or after a quiet while. It used to fetch 323 kB.
+const CLOUD_BUDGET_BROTLI = merged ? 186_000 : 210_000;
+// Built by `npm test` (ng build --configuration production,cloud-placeholder).
+const CLOUD_BUILD = join(__dirname, '..', 'dist', 'cloud-placeholder', 'browser');
 
 function brotli(body: Buffer): number {
   return brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 }
 
-test('the sign-in page downloads only what it shows, and the resident area once the form is used', async ({
-  page,
-}) => {
+/** Brotli bytes of the JS and CSS the sign-in page fetched until idle, and what its form's first use fetched. */
+async function signInPageDownload(page: Page, url: string): Promise<{ bytes: number; later: string[] }> {
   const code: Promise<number>[] = [];
   const later: string[] = [];
   let formUsed = false;
@@ -23,13 +32,35 @@ test('the sign-in page downloads only what it shows, and the resident area once 
     if (formUsed) later.push(response.url());
     else code.push(response.body().then(brotli));
   });
-  await page.goto('/');
+  await page.goto(url);
   await expect(page.getByLabel('Correo electrónico')).toBeVisible();
   await page.waitForLoadState('networkidle');
   const sizes = await Promise.all(code);
-  expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThanOrEqual(BUDGET_BROTLI);
 
   formUsed = true;
   await page.getByLabel('Correo electrónico').focus();
   await expect.poll(() => later.length).toBeGreaterThan(0);
+  return { bytes: sizes.reduce((sum, size) => sum + size, 0), later };
+}
+
+test('the sign-in page downloads only what it shows, and the resident area once the form is used', async ({
+  page,
+}) => {
+  const { bytes } = await signInPageDownload(page, '/');
+  expect(bytes).toBeLessThanOrEqual(LOCAL_BUDGET_BROTLI);
+});
+
+test('the cloud build\'s sign-in page leaves the database, remote configuration and analytics for later', async ({
+  page,
+}) => {
+  test.skip(!existsSync(CLOUD_BUILD) && !process.env['CI'], 'no cloud build in dist/cloud-placeholder');
+  const served = await serveBuild(CLOUD_BUILD);
+  try {
+    // Nothing leaves the machine: the placeholder project's calls fail, as offline.
+    await page.context().route((url) => !url.href.startsWith(served.origin), (route) => route.abort());
+    const { bytes } = await signInPageDownload(page, served.origin + '/');
+    expect(bytes).toBeLessThanOrEqual(CLOUD_BUDGET_BROTLI);
+  } finally {
+    await served.close();
+  }
 });

@@ -3,16 +3,21 @@
 // CHROMIUM_PATH) on a phone viewport at a throttled CPU and prints what the
 // page fetched until the network was idle (raw, gzip and brotli bytes of its
 // JS and CSS), the rounds of dependent requests before the first paint, the
-// first contentful paint, the long tasks before it and, with --home, the time
-// from the sign-in tap to the filled property card.
+// first contentful paint, the moment the sign-in form (both fields and
+// " Ingresar ") was painted, the long tasks before them and, with --home, the
+// time from the sign-in tap to the filled property card.
 //
-//   npm run bench:pages -- [--no-build] [--runs 9] [--cpu 4] [--home] [--returning]
-//                          [--latency 150] [--dir <built folder>] [--ready <css selector>] [--files]
+//   npm run bench:pages -- [--cloud] [--no-build] [--runs 9] [--cpu 4] [--home] [--returning]
+//                          [--latency 150] [--no-rounds] [--dir <built folder>] [--ready <css selector>]
+//                          [--files] [--starter <built folder> [--starter-ready <css selector>]]
 //                          [--compare <built folder> --compare-ready <css selector>]
 //
-// --dir and --ready measure another build the same way (e.g. a bare starter).
-// --compare measures a second build side by side: the runs of both alternate,
-// so that the machine's load weighs on both alike, and the ratios are printed.
+// --cloud measures the cloud build as it ships (production configuration),
+// built with placeholder project settings: every call to the project fails,
+// as offline. --dir and --ready measure another build the same way.
+// --starter (or --compare) measures a second build side by side, e.g. the
+// bare Ionic + Angular tabs starter: the runs of both alternate, so that the
+// machine's load weighs on both alike, and the ratios are printed.
 import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -28,12 +33,19 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = parseArgs(process.argv.slice(2));
 const runs = Number(args.runs ?? 9);
 const cpu = Number(args.cpu ?? 4);
+const CLOUD_DIR = 'dist/cloud-placeholder/browser';
+// The tabs starter's first tab: its title and text.
+const STARTER_READY = 'app-explore-container strong';
 const target = {
-  dir: resolve(root, args.dir ?? 'dist/zelvar-resident/browser'),
+  dir: resolve(root, args.dir ?? (args.cloud ? CLOUD_DIR : 'dist/zelvar-resident/browser')),
   ready: args.ready ?? 'qor-login-monitor-form input[type=email]',
 };
-const other = args.compare
-  ? { dir: resolve(root, args.compare), ready: args['compare-ready'] ?? target.ready }
+const otherDir = args.starter ?? args.compare;
+const other = otherDir
+  ? {
+      dir: resolve(root, otherDir),
+      ready: args['starter-ready'] ?? args['compare-ready'] ?? (args.starter ? STARTER_READY : target.ready),
+    }
   : undefined;
 const DEMO = { email: 'carolina.mendez@example.com', password: 'Zelvar2027!' };
 
@@ -117,11 +129,29 @@ function serve(dir) {
 
 // ---------- measuring ----------
 
-// Runs in the page before any of its scripts: paints, long tasks and the moment
-// the page's first control is in the document, as they come.
+// Runs in the page before any of its scripts: paints, long tasks, the moment
+// the page's first control is in the document and the moment the sign-in
+// form is painted, as they come.
 const OBSERVE = (selector) => {
-  const seen = { longTasks: [], lcp: 0, readyAt: NaN };
+  const seen = { longTasks: [], lcp: 0, readyAt: NaN, formPainted: NaN };
   window.__bench = seen;
+  // The form is painted in the first frame in which both fields and the
+  // button " Ingresar " are in the document and visible: checked before each
+  // frame, timed by a task queued from that check, which runs once the frame
+  // has been drawn.
+  const shown = (el) => el !== null && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const formShown = () => {
+    const form = document.querySelector('qor-login-monitor-form');
+    if (!form) return false;
+    const button = [...form.querySelectorAll('button, ion-button')].find((b) => b.textContent.includes('Ingresar'));
+    return shown(form.querySelector('input[type=email]')) && shown(form.querySelector('input[type=password]')) &&
+      shown(button ?? null);
+  };
+  const probe = () => {
+    if (formShown()) setTimeout(() => (seen.formPainted = performance.now()));
+    else requestAnimationFrame(probe);
+  };
+  requestAnimationFrame(probe);
   const watch = new MutationObserver(() => {
     if (document.querySelector(selector)) {
       seen.readyAt = performance.now();
@@ -190,6 +220,7 @@ async function measure(browser, site, { home = false, returning = false, latency
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       lcp: window.__bench.lcp,
       readyAt: window.__bench.readyAt,
+      formPainted: window.__bench.formPainted,
       longTasks: window.__bench.longTasks,
     }));
     return { perf, list: [...requests.values()] };
@@ -283,6 +314,7 @@ function summarise(list, perf, { origin, dir }) {
       return { path, type: r.type, round: r.round, ...pickSizes(sizesOf(fileFor(dir, path))) };
     });
   const paintTasks = perf.longTasks.filter((t) => t.start < perf.fcp);
+  const formTasks = perf.longTasks.filter((t) => t.start < perf.formPainted);
   return {
     files,
     other: rest,
@@ -292,6 +324,8 @@ function summarise(list, perf, { origin, dir }) {
     lcp: perf.lcp,
     longestTaskBeforePaint: Math.max(0, ...paintTasks.map((t) => t.duration)),
     longTasksBeforePaint: paintTasks.length,
+    formPainted: perf.formPainted,
+    longestTaskBeforeForm: Number.isFinite(perf.formPainted) ? Math.max(0, ...formTasks.map((t) => t.duration)) : NaN,
   };
 }
 
@@ -373,14 +407,22 @@ function report({ dir }, results, waterfalls, latency) {
   console.log(`${line('JS + CSS until idle', first.files)} (${total(first.files).brotli} bytes)`);
   const fonts = first.other.filter((f) => f.type === 'Font');
   if (fonts.length) console.log(line('fonts (not in the sum)', fonts));
-  const roundsSeen = [...new Set(waterfalls.map((r) => r.roundsBeforePaint))].join(', ');
-  console.log(`rounds of code and data requests before first paint (${latency} ms added latency): ${roundsSeen}`);
-  console.log(`  ${waterfalls[0].chain.join(' → ')}`);
-  const early = [...new Set(waterfalls.flatMap((w) => w.notNeeded))];
-  if (early.length) console.log(`  arrived before it but held nothing back: ${early.join(', ')}`);
+  if (waterfalls.length > 0) {
+    const roundsSeen = [...new Set(waterfalls.map((r) => r.roundsBeforePaint))].join(', ');
+    console.log(`rounds of code and data requests before first paint (${latency} ms added latency): ${roundsSeen}`);
+    console.log(`  ${waterfalls[0].chain.join(' → ')}`);
+    const early = [...new Set(waterfalls.flatMap((w) => w.notNeeded))];
+    if (early.length) console.log(`  arrived before it but held nothing back: ${early.join(', ')}`);
+  }
   console.log(`first contentful paint, median: ${ms(median(results.map((r) => r.fcp)))}` +
     `  (runs: ${results.map((r) => Math.round(r.fcp)).join(', ')})`);
   console.log(`largest contentful paint, median: ${ms(median(results.map((r) => r.lcp)))}`);
+  if (results.some((r) => Number.isFinite(r.formPainted))) {
+    console.log(`sign-in form painted (both fields and " Ingresar "), median: ${ms(median(results.map((r) => r.formPainted)))}` +
+      `  (runs: ${results.map((r) => Math.round(r.formPainted)).join(', ')})`);
+    console.log(`longest task before the form painted, median: ${ms(median(results.map((r) => r.longestTaskBeforeForm)))}` +
+      `  (max ${ms(Math.max(...results.map((r) => r.longestTaskBeforeForm)))})`);
+  }
   console.log(`longest task before first paint, median: ${ms(median(results.map((r) => r.longestTaskBeforePaint)))}` +
     `  (max ${ms(Math.max(...results.map((r) => r.longestTaskBeforePaint)))})`);
   if (results[0].returningFcp !== undefined) {
@@ -402,6 +444,12 @@ function compare(mine, theirs) {
   const fcp = (r) => r.fcp;
   console.log(`first contentful paint: ${ratio(median(mine.map(fcp)), median(theirs.map(fcp)))} of the medians,` +
     ` ${paired(fcp).toFixed(2)}× the median of run-by-run ratios`);
+  if (mine.some((r) => Number.isFinite(r.formPainted))) {
+    const form = median(mine.map((r) => r.formPainted));
+    const pairedForm = median(mine.map((r, i) => r.formPainted / theirs[i].fcp));
+    console.log(`sign-in form painted over the other's first paint: ${ratio(form, median(theirs.map(fcp)))} of the medians,` +
+      ` ${pairedForm.toFixed(2)}× the median of run-by-run ratios`);
+  }
   if (mine[0].returningFcp !== undefined) {
     const back = (r) => r.returningFcp;
     console.log(`returning start: ${ratio(median(mine.map(back)), median(theirs.map(back)))} of the medians,` +
@@ -415,7 +463,8 @@ function compare(mine, theirs) {
 // ---------- main ----------
 
 if (!args['no-build'] && !args.dir) {
-  execFileSync('npx', ['ng', 'build', '--configuration', 'local'], {
+  const configuration = args.cloud ? 'production,cloud-placeholder' : 'local';
+  execFileSync('npx', ['ng', 'build', '--configuration', configuration], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' }, // as the shipped build (README)
@@ -449,7 +498,7 @@ try {
   }
   const latency = Number(args.latency ?? 150);
   const waterfalls = sites.map(() => []);
-  for (let i = 0; i < Math.min(runs, 3); i++) {
+  for (let i = 0; i < (args['no-rounds'] ? 0 : Math.min(runs, 3)); i++) {
     for (const [n, site] of sites.entries()) waterfalls[n].push(await waterfall(browser, site, latency));
   }
   for (const [n, site] of sites.entries()) report(site, results[n], waterfalls[n], latency);

@@ -1,4 +1,4 @@
-import { defer, from, Observable, switchMap } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 import { DocumentData, DocumentDatabase, QueryConstraint, TransactionContext } from '../database';
 import { platformError, sdkCall, toPlatformError } from './firebase-errors';
 import { loadOnce } from './load-once';
@@ -145,14 +145,21 @@ export class LazyDocumentDatabase implements DocumentDatabase {
 
   /** Opened once the SDK is in; an unsubscribe before that opens nothing. */
   private stream<V>(open: (db: LoadedDocumentDatabase) => Observable<V>): Observable<V> {
-    return defer(() => {
+    return new Observable<V>((subscriber) => {
       const db = this.loaded;
-      if (db) return open(db);
-      return from(
-        this.load().catch((failure: unknown) => {
-          throw toPlatformError(failure);
-        }),
-      ).pipe(switchMap(open));
+      if (db) return open(db).subscribe(subscriber);
+      let inner: Subscription | undefined;
+      let closed = false;
+      this.load().then(
+        (loaded) => {
+          if (!closed) inner = open(loaded).subscribe(subscriber);
+        },
+        (failure: unknown) => subscriber.error(toPlatformError(failure)),
+      );
+      return () => {
+        closed = true;
+        inner?.unsubscribe();
+      };
     });
   }
 }
