@@ -140,11 +140,13 @@ const OBSERVE = (selector) => {
   // frame, timed by a task queued from that check, which runs once the frame
   // has been drawn.
   const shown = (el) => el !== null && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  // A field is its box (a floating label's empty input is itself transparent).
+  const field = (input) => input?.closest('ion-input, mat-form-field, label') ?? input;
   const formShown = () => {
     const form = document.querySelector('qor-login-monitor-form');
     if (!form) return false;
     const button = [...form.querySelectorAll('button, ion-button')].find((b) => b.textContent.includes('Ingresar'));
-    return shown(form.querySelector('input[type=email]')) && shown(form.querySelector('input[type=password]')) &&
+    return shown(field(form.querySelector('input[type=email]'))) && shown(field(form.querySelector('input[type=password]'))) &&
       shown(button ?? null);
   };
   const probe = () => {

@@ -1,5 +1,4 @@
-import { FirebaseApp, FirebaseOptions, initializeApp } from 'firebase/app';
-import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
+import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import { Environment } from '../../core/config/environment-record';
 import { capacitorBridges, deviceBridgeProviders } from '../device/device-bridges';
 import { FileStore } from '../files';
@@ -18,12 +17,13 @@ import {
 } from '../tokens';
 import { BrowserCrashReporting } from './browser-crash-reporting';
 import { FirebaseAnalytics } from './firebase-analytics';
-import { FirebaseAuthBackend } from './firebase-auth';
 import { sdkCall } from './firebase-errors';
 import { FirebaseRemoteConfig } from './firebase-remote-config';
+import { LazyAuthBackend } from './lazy-auth-backend';
 import { LazyDocumentDatabase } from './lazy-document-database';
 import { loadOnce } from './load-once';
-import { backgroundGate, hadSession, rememberSession } from './start-order';
+import { backgroundGate } from './start-order';
+import { hasStoredSession } from './stored-session';
 
 /** Settings without which no cloud call can work. */
 const REQUIRED_SETTINGS = ['apiKey', 'authDomain', 'projectId', 'appId'] as const;
@@ -51,8 +51,8 @@ export function firebaseOptions(env: Environment): FirebaseOptions {
 class LazyFileStore implements FileStore {
   private readonly files: () => Promise<FileStore>;
 
-  constructor(app: FirebaseApp) {
-    this.files = loadOnce(async () => (await import('./firebase-file-store')).createFirebaseFileStore(app));
+  constructor(app: () => Promise<FirebaseApp>) {
+    this.files = loadOnce(async () => (await import('./firebase-file-store')).createFirebaseFileStore(await app()));
   }
 
   upload(path: string, data: Blob, contentType: string): Promise<void> {
@@ -71,9 +71,9 @@ class LazyFileStore implements FileStore {
 class LazyCloudFunctions implements CloudFunctions {
   private readonly functions: () => Promise<CloudFunctions>;
 
-  constructor(app: FirebaseApp, cloudFunctionsURL: string) {
+  constructor(app: () => Promise<FirebaseApp>, cloudFunctionsURL: string) {
     this.functions = loadOnce(async () =>
-      (await import('./firebase-functions')).createFirebaseCloudFunctions(app, cloudFunctionsURL),
+      (await import('./firebase-functions')).createFirebaseCloudFunctions(await app(), cloudFunctionsURL),
     );
   }
 
@@ -84,37 +84,36 @@ class LazyCloudFunctions implements CloudFunctions {
 
 /**
  * Every platform token bound to the Firebase project named by the environment.
- * Sign-in persists in IndexedDB (also inside the phone's web view), falling
- * back to local storage where IndexedDB is unavailable.
  *
- * Only the app and Auth come with the first screen, which is the sign-in form
- * or, for a stored session, home. The database is fetched once the form is in
- * use, or at once when the last run ended signed in (home reads it first).
- * Remote configuration and analytics wait until the first screen is drawn, or
- * until a sign-in is near, whichever comes first. Storage and Functions come
- * on their first call.
+ * The first screen, the sign-in form, needs nothing of the cloud client: with
+ * no session stored, nobody is signed in, and the client (the app and Auth,
+ * then the database) is fetched once the form is in use. A start with a
+ * stored session, whose first screen is home, fetches the app, Auth and the
+ * database at once. Remote configuration and analytics wait until the first
+ * screen has been up a while, or until a sign-in is near, whichever comes
+ * first. Storage and Functions come on their first call.
  */
 export async function firebasePlatformProviders(env: Environment): Promise<PlatformProviders> {
-  const app = initializeApp(firebaseOptions(env));
-  const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
-  const db = new LazyDocumentDatabase(async () => (await import('./firebase-database')).createFirebaseDatabase(app));
-  const authBackend = new FirebaseAuthBackend(auth);
+  const options = firebaseOptions(env);
+  const client = loadOnce(async () => (await import('./firebase-sdk')).startFirebase(options));
+  const app = async () => (await client()).app;
+  const auth = new LazyAuthBackend(async () => (await client()).auth, hasStoredSession(env.apiKey));
+  const db = new LazyDocumentDatabase(async () => (await import('./firebase-database')).createFirebaseDatabase(await app()));
   const background = backgroundGate();
   const signInNear = () => {
+    auth.preload();
     db.preload();
     background.open();
   };
-  if (hadSession()) signInNear();
-  authBackend.authState().subscribe({
+  auth.authState().subscribe({
     next: (user) => {
-      rememberSession(user !== null);
       if (user) signInNear();
     },
     error: () => undefined,
   });
   return [
     { provide: DOCUMENT_DATABASE, useValue: db },
-    { provide: AUTH_BACKEND, useValue: authBackend },
+    { provide: AUTH_BACKEND, useValue: auth },
     { provide: FILE_STORE, useValue: new LazyFileStore(app) },
     { provide: CLOUD_FUNCTIONS, useValue: new LazyCloudFunctions(app, env.cloudFunctionsURL) },
     {

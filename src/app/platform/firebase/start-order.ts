@@ -7,7 +7,6 @@ export const FIRST_PAINT_WAIT_MS = 3000;
  */
 export const QUIET_AFTER_PAINT_MS = 4000;
 const IDLE_WAIT_MS = 1000;
-const SESSION_HINT = 'zelvar.cloud.signedIn';
 
 export interface Gate {
   /** Resolves once the gate is open. */
@@ -55,27 +54,4 @@ function whenIdle(): Promise<void> {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
     else setTimeout(resolve, 0);
   });
-}
-
-/**
- * Whether the last run ended signed in: its first screen is then home, which
- * reads the database at once, so the database is fetched at start rather than
- * once the restored session has been read back. Only a hint: the session
- * itself is the SDK's.
- */
-export function hadSession(): boolean {
-  try {
-    return localStorage.getItem(SESSION_HINT) === '1';
-  } catch {
-    return false;
-  }
-}
-
-export function rememberSession(signedIn: boolean): void {
-  try {
-    if (signedIn) localStorage.setItem(SESSION_HINT, '1');
-    else localStorage.removeItem(SESSION_HINT);
-  } catch {
-    // Without storage every start is taken for a signed-out one.
-  }
 }
