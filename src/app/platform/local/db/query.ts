@@ -3,6 +3,7 @@ import { DocEntry } from './doc-entry';
 import { invalidArgument } from './errors';
 import { compareFieldRefs, fieldGetter, FieldGetter, FieldRef, parseFieldPath } from './field-paths';
 import { parseCollectionPath } from './paths';
+import { compiledScan, Scan, ScanFilter } from './compiled-scan';
 import { LeadTerm, selectFirst } from './top-k';
 import { compareStrings, compareValues, importValue, typeRank, valuesEqual } from './values';
 
@@ -17,6 +18,8 @@ export interface CompiledQuery {
   readonly compare: EntryComparator;
   /** The first term of the order when it is a stored field, for fast comparisons. */
   readonly lead?: LeadTerm;
+  /** The limited scan as code of this query's shape, where it could be made. */
+  readonly scan?: Scan;
   readonly limit: number | null;
 }
 
@@ -126,6 +129,17 @@ function fieldPredicate(get: FieldGetter, op: WhereOp, value: unknown): Predicat
   }
 }
 
+/** The filter as the generated scan tests it, where it can: a top-level field and a plain operand. */
+function scanFilter(ref: FieldRef, op: WhereOp, value: unknown): ScanFilter | undefined {
+  if (ref.isDocumentId || ref.segments.length !== 1) return undefined;
+  const key = ref.segments[0];
+  if (op === '==' && isFastPrimitive(value) && value === value) return { key, op, value };
+  if (op === '<' || op === '<=' || op === '>' || op === '>=') {
+    if ((typeof value === 'number' && value === value) || typeof value === 'string') return { key, op, value };
+  }
+  return undefined;
+}
+
 function documentIdOperand(v: unknown): string {
   if (typeof v !== 'string' || v.length === 0 || v.includes('/')) {
     throw invalidArgument('Invalid query. When querying by document id, the value must be a plain document id.');
@@ -223,6 +237,9 @@ function parseDirection(direction: unknown): boolean {
 export function compileQuery(collectionPath: unknown, constraints: readonly QueryConstraint[]): CompiledQuery {
   const collection = parseCollectionPath(collectionPath);
   const predicates: Predicate[] = [];
+  // The same filters split for the generated scan: those it tests inline, and the rest.
+  const inline: ScanFilter[] = [];
+  const others: Predicate[] = [];
   const usedOps: WhereOp[] = [];
   const inequalityFields = new Map<string, FieldRef>();
   const explicit: OrderTerm[] = [];
@@ -250,9 +267,13 @@ export function compileQuery(collectionPath: unknown, constraints: readonly Quer
         if (INEQUALITY.has(op)) inequalityFields.set(ref.canonical, ref);
         if (ref.isDocumentId) {
           predicates.push(documentIdPredicate(op, c['value']));
+          others.push(predicates[predicates.length - 1]);
         } else {
           const operand = importOperand(op, c['value'], ref.segments.join('.'));
           predicates.push(fieldPredicate(fieldGetter(ref), op, operand));
+          const spec = scanFilter(ref, op, operand);
+          if (spec) inline.push(spec);
+          else others.push(predicates[predicates.length - 1]);
         }
         break;
       }
@@ -280,6 +301,8 @@ export function compileQuery(collectionPath: unknown, constraints: readonly Quer
     if (!term.ref.isDocumentId) {
       const get = fieldGetter(term.ref);
       predicates.push((e) => get(e) !== undefined);
+      if (term.ref.segments.length === 1) inline.push({ key: term.ref.segments[0], op: 'exists' });
+      else others.push(predicates[predicates.length - 1]);
     }
   }
 
@@ -297,11 +320,13 @@ export function compileQuery(collectionPath: unknown, constraints: readonly Quer
   }
 
   const first = terms[0];
+  const leadKey = !first.ref.isDocumentId && first.ref.segments.length === 1 ? first.ref.segments[0] : null;
   return {
     collection,
     matches: allOf(predicates),
     compare: chain(terms.map(termComparator)),
     lead: first.ref.isDocumentId ? undefined : { get: fieldGetter(first.ref), descending: first.descending },
+    scan: compiledScan(inline, others.length > 0 ? allOf(others) : null, leadKey === null ? null : { key: leadKey, descending: first.descending }),
     limit,
   };
 }
@@ -319,6 +344,7 @@ export function runQuery(
     entries.sort(compare);
     return { entries, complete: true };
   }
+  if (query.scan) return query.scan(docs, cap, compare);
   return selectFirst(docs, matches, compare, cap, query.lead);
 }
 

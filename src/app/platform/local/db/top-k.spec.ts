@@ -51,6 +51,10 @@ const QUERIES: [string, QueryConstraint[]][] = [
   ['a filter, then two fields', [where('kind', '==', 'b'), orderBy('s', 'desc'), orderBy('mixed')]],
   ['a range, ordered implicitly', [where('n', '>=', 2)]],
   ['a range on another field', [where('kind', 'in', ['a', 'c']), orderBy('n', 'desc')]],
+  ['a number below a bound, NaN among them', [where('n', '<', 3), orderBy('s', 'desc')]],
+  ['a text range on a field of every type', [where('mixed', '>', 'a'), orderBy('mixed')]],
+  ['a number range with NaN as the bound', [where('n', '<=', NaN)]],
+  ['an equality on null, a nested order', [where('mixed', '==', null), orderBy('nested.at')]],
   ['no order at all', []],
 ];
 const LIMITS = [1, 2, 7, 50, 199, 400, 1000];
@@ -60,10 +64,13 @@ describe('limited queries against the full sort', () => {
     const query = compileQuery('things', constraints);
     const all = fullSort(query, DOCS);
 
-    it.each(LIMITS)('the first %i', (k) => {
-      const { entries, complete } = runQuery(compileQuery('things', [...constraints, limit(k)]), DOCS, k);
-      expect(ids(entries)).toEqual(ids(all.slice(0, k)));
-      expect(complete).toBe(all.length <= k);
+    it.each(LIMITS)('the first %i, by the generated scan and by the general one', (k) => {
+      const limited = compileQuery('things', [...constraints, limit(k)]);
+      for (const q of [limited, { ...limited, scan: undefined }]) {
+        const { entries, complete } = runQuery(q, DOCS, k);
+        expect(ids(entries)).toEqual(ids(all.slice(0, k)));
+        expect(complete).toBe(all.length <= k);
+      }
     });
 
     it.each(LIMITS)('the last %i (a limit from the end)', (k) => {
@@ -86,6 +93,11 @@ describe('limited queries against the full sort', () => {
         }
       }
     });
+  });
+
+  it('generates the scan of every shape but the document id\'s first', () => {
+    expect(compileQuery('things', [where('kind', '==', 'b'), orderBy('n')]).scan).toBeDefined();
+    expect(compileQuery('things', [where('kind', 'in', ['a']), orderBy('nested.at')]).scan).toBeDefined();
   });
 
   it('gives the same answer whatever order the documents come in', () => {

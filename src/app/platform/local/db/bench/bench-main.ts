@@ -3,7 +3,10 @@
 // hand-written filter-sort-slice of the same documents, from the same run.
 import { Subscription } from 'rxjs';
 import { DocumentData, limit, orderBy, where } from '../../../database';
+import { DocEntry } from '../doc-entry';
 import { LocalDatabase } from '../local-database';
+import { compileQuery, runQuery } from '../query';
+import { importRecord } from '../values';
 
 interface Event extends DocumentData {
   key: string;
@@ -107,6 +110,7 @@ interface SizeResult {
   query: number;
   queryBaseline: number;
   queryTopK: number;
+  evaluation: number;
   insert: number;
   leave: number;
   liveBaseline: number;
@@ -126,24 +130,47 @@ async function measureSize(size: number): Promise<SizeResult> {
   const engineTimes: number[] = [];
   const baselineTimes: number[] = [];
   const topKTimes: number[] = [];
+  const evaluationTimes: number[] = [];
+  // The documents as the engine stores them, for timing its evaluation alone (no stream, no copies).
+  const stored = new Map<string, DocEntry>(Object.entries(events).map(([id, e]) => [id, { id, data: importRecord(e, 'set()') }]));
   let sameResult = true;
   for (let i = 0; i < runs + 10; i++) {
-    let t = performance.now();
-    const result = await db.getQuery<Event>('events', ...constraints);
-    const engine = performance.now() - t;
-    t = performance.now();
-    const expected = handWritten(rows, LIMIT);
-    const baseline = performance.now() - t;
-    t = performance.now();
-    const heap = handWrittenTopK(rows, LIMIT);
-    const topK = performance.now() - t;
-    if (i >= 10) {
-      engineTimes.push(engine);
-      baselineTimes.push(baseline);
-      topKTimes.push(topK);
+    // Each of the three runs first in turn, so that none always finds the caches as another left them.
+    const steps = [
+      async () => {
+        const t = performance.now();
+        const result = await db.getQuery<Event>('events', ...constraints);
+        return { time: performance.now() - t, keys: result.map((r) => r.key).join() };
+      },
+      async () => {
+        const t = performance.now();
+        const expected = handWritten(rows, LIMIT);
+        return { time: performance.now() - t, keys: expected.map((r) => r.id).join() };
+      },
+      async () => {
+        const t = performance.now();
+        const heap = handWrittenTopK(rows, LIMIT);
+        return { time: performance.now() - t, keys: heap.map((r) => r.id).join() };
+      },
+      async () => {
+        const t = performance.now();
+        const { entries } = runQuery(compileQuery('events', constraints), stored.values(), LIMIT);
+        return { time: performance.now() - t, keys: entries.map((e) => e.id).join() };
+      },
+    ];
+    const seen: { time: number; keys: string }[] = [];
+    for (let s = 0; s < steps.length; s++) {
+      const at = (s + i) % steps.length;
+      seen[at] = await steps[at]();
     }
-    sameResult &&= result.map((r) => r.key).join() === expected.map((r) => r.id).join();
-    sameResult &&= heap.map((r) => r.id).join() === expected.map((r) => r.id).join();
+    const [engine, baseline, topK, evaluation] = seen;
+    if (i >= 10) {
+      engineTimes.push(engine.time);
+      baselineTimes.push(baseline.time);
+      topKTimes.push(topK.time);
+      evaluationTimes.push(evaluation.time);
+    }
+    sameResult &&= engine.keys === baseline.keys && topK.keys === baseline.keys && evaluation.keys === baseline.keys;
   }
 
   // 100 live queries on the collection (limits differ, so no two are the same query),
@@ -215,6 +242,7 @@ async function measureSize(size: number): Promise<SizeResult> {
     query: median(engineTimes),
     queryBaseline: median(baselineTimes),
     queryTopK: median(topKTimes),
+    evaluation: median(evaluationTimes),
     insert: median(insertTimes),
     leave: median(leaveTimes),
     liveBaseline: median(liveBaselineTimes),
@@ -228,10 +256,11 @@ async function main(): Promise<void> {
   print('Local database engine benchmark');
   print(`query: where('status', '==', 'open'), orderBy('createdAt', 'desc'), limit(${LIMIT}); medians of repeated runs`);
   print('hand-written: rows.filter(status).sort(createdAt desc, id desc).slice(0, limit) over an array of the same documents');
+  print('evaluation: the compiled query alone over the documents as the engine stores them (no stream, no copies)');
   print('top-k: a hand-written bounded heap of the limit\'s size over the same array (root = worst kept, one comparison for most)');
   print('');
   print(
-    [pad('documents', 11), pad('query', 11), pad('hand-written', 13), pad('ratio', 8), pad('top-k', 10), pad('ratio', 8),
+    [pad('documents', 11), pad('query', 11), pad('hand-written', 13), pad('ratio', 8), pad('top-k', 10), pad('ratio', 8), pad('evaluation', 12), pad('ratio', 8),
       pad('write→100 live', 16),
       pad('leave→100 live', 16), pad('hand-written ×100', 19), pad('ratio', 8), 'other collection'].join(''),
   );
@@ -247,6 +276,8 @@ async function main(): Promise<void> {
         pad(`${(r.query / r.queryBaseline).toFixed(2)}×`, 8),
         pad(ms(r.queryTopK), 10),
         pad(`${(r.query / r.queryTopK).toFixed(2)}×`, 8),
+        pad(ms(r.evaluation), 12),
+        pad(`${(r.evaluation / r.queryTopK).toFixed(2)}×`, 8),
         pad(ms(r.insert), 16),
         pad(ms(r.leave), 16),
         pad(ms(r.liveBaseline), 19),
