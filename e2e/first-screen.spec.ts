@@ -64,3 +64,29 @@ test('the cloud build\'s sign-in page leaves the database, remote configuration 
     await served.close();
   }
 });
+
+test('the first paint of the sign-in page holds its whole form', async ({ page, context }) => {
+  // A phone's pace, at which the page's parts take several frames to build.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Before each frame: is any of the page's content visible, and is the form
+  // (both fields and " Ingresar ") visible with it? Kept for the first frame
+  // that shows content.
+  await page.addInitScript(() => {
+    const shown = (el: Element | null | undefined) =>
+      !!el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const check = () => {
+      const heading = document.querySelector('qor-login-monitor h1');
+      if (!shown(heading)) return requestAnimationFrame(check);
+      const form = document.querySelector('qor-login-monitor-form');
+      const field = (type: string) => form?.querySelector(`input[type=${type}]`)?.closest('ion-input');
+      const button = [...(form?.querySelectorAll('ion-button') ?? [])].find((b) => b.textContent?.includes('Ingresar'));
+      (window as { firstContent?: boolean[] }).firstContent = [shown(field('email')), shown(field('password')), shown(button)];
+      return undefined;
+    };
+    requestAnimationFrame(check);
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Bienvenido a ZELVAR' })).toBeVisible();
+  expect(await page.evaluate(() => (window as { firstContent?: boolean[] }).firstContent)).toEqual([true, true, true]);
+});
