@@ -8,10 +8,12 @@
 // time from the sign-in tap to the filled property card.
 //
 //   npm run bench:pages -- [--cloud] [--no-build] [--runs 9] [--cpu 4] [--home] [--returning]
-//                          [--latency 150] [--no-rounds] [--dir <built folder>] [--ready <css selector>]
+//                          [--latency 150] [--no-rounds] [--session] [--dir <built folder>] [--ready <css selector>]
 //                          [--files] [--starter <built folder> [--starter-ready <css selector>]]
 //                          [--compare <built folder> --compare-ready <css selector>]
 //
+// --session (cloud builds) adds a start with a stored session: the time from
+// the navigation to the app's first request to the database, which home needs.
 // --cloud measures the cloud build as it ships (production configuration),
 // built with placeholder project settings: every call to the project fails,
 // as offline. --dir and --ready measure another build the same way.
@@ -77,6 +79,8 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
 };
+// A page of the bench's own on the build's origin, where a stored session is laid down before a run.
+const SEED_PAGE = '/__bench-seed.html';
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.ico', '.ttf']);
 const sizes = new Map();
 
@@ -113,6 +117,11 @@ function precompress(folder) {
 function serve(dir) {
   precompress(dir);
   const server = createServer((req, res) => {
+    if (req.url === SEED_PAGE) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+      res.end('<!doctype html><title>seed</title>');
+      return;
+    }
     const file = fileFor(dir, new URL(req.url, 'http://x').pathname);
     const ext = extname(file);
     const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
@@ -371,6 +380,57 @@ async function signInToHome(page) {
   return done;
 }
 
+/**
+ * A signed-in user as Firebase Authentication stores one between runs, for
+ * the placeholder project: the cloud build then starts as for a resident who
+ * stayed signed in (its token still valid, so restoring it needs no network).
+ */
+async function seedStoredSession(page, origin) {
+  await page.goto(origin + SEED_PAGE);
+  await page.evaluate((apiKey) => new Promise((resolve, reject) => {
+    const open = indexedDB.open('firebaseLocalStorageDb', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('firebaseLocalStorage', { keyPath: 'fbase_key' });
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction('firebaseLocalStorage', 'readwrite');
+      const now = Date.now();
+      tx.objectStore('firebaseLocalStorage').put({
+        fbase_key: `firebase:authUser:${apiKey}:[DEFAULT]`,
+        value: {
+          uid: 'res-carolina', email: 'carolina.mendez@example.com', emailVerified: true, isAnonymous: false,
+          providerData: [], stsTokenManager: { refreshToken: 'bench', accessToken: 'bench', expirationTime: now + 3_600_000 },
+          createdAt: String(now), lastLoginAt: String(now), apiKey, appName: '[DEFAULT]',
+        },
+      });
+      tx.oncomplete = () => { open.result.close(); resolve(); };
+      tx.onerror = () => reject(tx.error);
+    };
+  }), PLACEHOLDER_API_KEY);
+}
+
+// The placeholder project's key (src/app/core/config/environment.placeholder.ts).
+const PLACEHOLDER_API_KEY = 'AIzaSyA0000000000000000000000000000000';
+
+/** Milliseconds from the start of a start with a stored session to the app's first request to the database. */
+async function storedSessionStart(browser, site) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-CO' });
+  const page = await context.newPage();
+  let databaseAsked = NaN;
+  await context.route((url) => !url.href.startsWith(site.origin), (route) => {
+    if (Number.isNaN(databaseAsked) && route.request().url().includes('firestore.googleapis.com')) databaseAsked = Date.now();
+    return route.abort('internetdisconnected');
+  });
+  await seedStoredSession(page, site.origin);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const started = Date.now();
+  await page.goto(site.origin + '/');
+  const deadline = Date.now() + 20_000;
+  while (Number.isNaN(databaseAsked) && Date.now() < deadline) await page.waitForTimeout(20);
+  await context.close();
+  return databaseAsked - started;
+}
+
 // ---------- report ----------
 
 const kB = (n) => (n / 1000).toFixed(1).padStart(7) + ' kB';
@@ -429,6 +489,10 @@ function report({ dir }, results, waterfalls, latency) {
     `  (max ${ms(Math.max(...results.map((r) => r.longestTaskBeforePaint)))})`);
   if (results[0].returningFcp !== undefined) {
     console.log(`returning start, first contentful paint, median: ${ms(median(results.map((r) => r.returningFcp)))}`);
+  }
+  if (results[0].session !== undefined) {
+    console.log(`stored session: start to the first request to the database, median: ${ms(median(results.map((r) => r.session)))}` +
+      `  (runs: ${results.map((r) => Math.round(r.session)).join(', ')})`);
   }
   if (results[0].home !== undefined) {
     console.log(`tap on " Ingresar " to the property card, median: ${ms(median(results.map((r) => r.home)))}` +
@@ -495,7 +559,9 @@ try {
   // One run of each build in turn, so that a change in the machine's load weighs on both.
   for (let i = 0; i < runs; i++) {
     for (const [n, site] of sites.entries()) {
-      results[n].push(await measure(browser, site, { home: !!args.home && n === 0, returning: !!args.returning }));
+      const result = await measure(browser, site, { home: !!args.home && n === 0, returning: !!args.returning });
+      if (args.session && n === 0) result.session = await storedSessionStart(browser, site);
+      results[n].push(result);
     }
   }
   const latency = Number(args.latency ?? 150);

@@ -1,5 +1,13 @@
 import { Observable } from 'rxjs';
-import { DeviceBridge, DevicePlatform, Position, PositionBridge, PushBridge, PushNotificationTap, PushPermission } from '../device';
+import {
+  DeviceBridge,
+  DevicePlatform,
+  Position,
+  PositionBridge,
+  PushBridge,
+  PushNotificationTap,
+  PushPermission,
+} from '../device';
 import { DEVICE_BRIDGE, POSITION_BRIDGE, PUSH_BRIDGE } from '../tokens';
 import { PlatformProviders } from '../provide-platform';
 
@@ -67,18 +75,22 @@ export function capacitorBridges(): DeviceBridges {
     device: {
       isNativePlatform: () => runsInNativeShell(),
       // What Capacitor's web side answers, without fetching it.
-      platform: async (): Promise<DevicePlatform> => (runsInNativeShell() ? (await deviceBridge()).platform() : 'web'),
+      platform: async (): Promise<DevicePlatform> =>
+        runsInNativeShell() ? (await deviceBridge()).platform() : 'web',
       appVersion: async () => (await deviceBridge()).appVersion(),
       openUrl: async (url: string) => (await deviceBridge()).openUrl(url),
     },
     push: {
-      checkPermissions: async (): Promise<PushPermission> => (await pushBridge()).checkPermissions(),
-      requestPermissions: async (): Promise<PushPermission> => (await pushBridge()).requestPermissions(),
+      checkPermissions: async (): Promise<PushPermission> =>
+        (await pushBridge()).checkPermissions(),
+      requestPermissions: async (): Promise<PushPermission> =>
+        (await pushBridge()).requestPermissions(),
       register: async () => (await pushBridge()).register(),
       tokens: () => later(async () => (await pushBridge()).tokens()),
       registrationErrors: () => later(async () => (await pushBridge()).registrationErrors()),
       received: () => later(async () => (await pushBridge()).received()),
-      tapped: (): Observable<PushNotificationTap> => later(async () => (await pushBridge()).tapped()),
+      tapped: (): Observable<PushNotificationTap> =>
+        later(async () => (await pushBridge()).tapped()),
     },
     position: {
       requestPermission: async () => (await positionBridge()).requestPermission(),

@@ -32,7 +32,9 @@ const REQUIRED_SETTINGS = ['apiKey', 'authDomain', 'projectId', 'appId'] as cons
 export function firebaseOptions(env: Environment): FirebaseOptions {
   const missing = REQUIRED_SETTINGS.filter((key) => env[key].trim() === '');
   if (missing.length > 0) {
-    throw new Error(`The firebase platform needs the project settings ${missing.join(', ')} in the environment.`);
+    throw new Error(
+      `The firebase platform needs the project settings ${missing.join(', ')} in the environment.`,
+    );
   }
   return {
     apiKey: env.apiKey,
@@ -52,7 +54,9 @@ class LazyFileStore implements FileStore {
   private readonly files: () => Promise<FileStore>;
 
   constructor(app: () => Promise<FirebaseApp>) {
-    this.files = loadOnce(async () => (await import('./firebase-file-store')).createFirebaseFileStore(await app()));
+    this.files = loadOnce(async () =>
+      (await import('./firebase-file-store')).createFirebaseFileStore(await app()),
+    );
   }
 
   upload(path: string, data: Blob, contentType: string): Promise<void> {
@@ -73,7 +77,10 @@ class LazyCloudFunctions implements CloudFunctions {
 
   constructor(app: () => Promise<FirebaseApp>, cloudFunctionsURL: string) {
     this.functions = loadOnce(async () =>
-      (await import('./firebase-functions')).createFirebaseCloudFunctions(await app(), cloudFunctionsURL),
+      (await import('./firebase-functions')).createFirebaseCloudFunctions(
+        await app(),
+        cloudFunctionsURL,
+      ),
     );
   }
 
@@ -97,14 +104,19 @@ export async function firebasePlatformProviders(env: Environment): Promise<Platf
   const options = firebaseOptions(env);
   const client = loadOnce(async () => (await import('./firebase-sdk')).startFirebase(options));
   const app = async () => (await client()).app;
-  const auth = new LazyAuthBackend(async () => (await client()).auth, hasStoredSession(env.apiKey));
-  const db = new LazyDocumentDatabase(async () => (await import('./firebase-database')).createFirebaseDatabase(await app()));
+  const stored = hasStoredSession(env.apiKey);
+  const auth = new LazyAuthBackend(async () => (await client()).auth, stored);
+  const db = new LazyDocumentDatabase(async () =>
+    (await import('./firebase-database')).createFirebaseDatabase(await app()),
+  );
   const background = backgroundGate();
   const signInNear = () => {
     auth.preload();
     db.preload();
     background.open();
   };
+  // Home reads the database first: fetched beside Auth, not once the session is back.
+  void stored.then((found) => found && signInNear());
   auth.authState().subscribe({
     next: (user) => {
       if (user) signInNear();

@@ -14,6 +14,8 @@ export interface FirebaseClient {
  */
 export function startFirebase(options: FirebaseOptions): FirebaseClient {
   const app = initializeApp(options);
-  const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+  const auth = initializeAuth(app, {
+    persistence: [indexedDBLocalPersistence, browserLocalPersistence],
+  });
   return { app, auth: new FirebaseAuthBackend(auth) };
 }

@@ -70,7 +70,9 @@ export class LazyAuthBackend implements AuthBackend {
             subscriber.next(null);
             void this.arrived.then(follow);
           } else {
-            this.load().then(follow, (failure: unknown) => subscriber.error(toPlatformError(failure)));
+            this.load().then(follow, (failure: unknown) =>
+              subscriber.error(toPlatformError(failure)),
+            );
           }
         });
       }

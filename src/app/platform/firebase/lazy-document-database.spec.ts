@@ -16,7 +16,13 @@ function heldDatabase() {
       fail = reject;
     });
   });
-  return { db, inner, release: () => release(), fail: (error: Error) => fail(error), loads: () => loads };
+  return {
+    db,
+    inner,
+    release: () => release(),
+    fail: (error: Error) => fail(error),
+    loads: () => loads,
+  };
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -74,7 +80,9 @@ describe('LazyDocumentDatabase', () => {
     expect(keys.size).toBe(500);
     for (const key of keys) expect(key).toMatch(/^[A-Za-z0-9]{20}$/);
     for (const path of ['users/u1', '', 'users//x', 'a/b/c/d']) {
-      expect(() => db.newKey(path), path).toThrow(expect.objectContaining({ code: 'invalid-argument' }));
+      expect(() => db.newKey(path), path).toThrow(
+        expect.objectContaining({ code: 'invalid-argument' }),
+      );
     }
     expect(loads()).toBe(0);
   });
@@ -90,7 +98,8 @@ describe('LazyDocumentDatabase', () => {
 
   it('spreads the letters of new ids evenly', () => {
     const counts = new Map<string, number>();
-    for (let i = 0; i < 3100; i++) for (const c of newDocumentId()) counts.set(c, (counts.get(c) ?? 0) + 1);
+    for (let i = 0; i < 3100; i++)
+      for (const c of newDocumentId()) counts.set(c, (counts.get(c) ?? 0) + 1);
     expect(counts.size).toBe(62);
     // 62,000 letters: about 1,000 each; a bias towards the first letters would show far beyond this.
     for (const n of counts.values()) expect(Math.abs(n - 1000)).toBeLessThan(200);

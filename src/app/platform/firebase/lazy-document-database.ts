@@ -18,7 +18,8 @@ export function newDocumentId(): string {
   let id = '';
   while (id.length < KEY_LENGTH) {
     for (const byte of crypto.getRandomValues(new Uint8Array(40))) {
-      if (byte < FAIR_BYTES && id.length < KEY_LENGTH) id += KEY_ALPHABET[byte % KEY_ALPHABET.length];
+      if (byte < FAIR_BYTES && id.length < KEY_LENGTH)
+        id += KEY_ALPHABET[byte % KEY_ALPHABET.length];
     }
   }
   return id;
@@ -32,14 +33,20 @@ export function newDocumentId(): string {
 function snapshot(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(snapshot);
   if (value instanceof Date) return new Date(value.getTime());
-  if (value instanceof Uint8Array && Object.getPrototypeOf(value) === Uint8Array.prototype) return value.slice();
+  if (value instanceof Uint8Array && Object.getPrototypeOf(value) === Uint8Array.prototype)
+    return value.slice();
   if (typeof value === 'object' && value !== null) {
     const proto: unknown = Object.getPrototypeOf(value);
     if (proto !== Object.prototype && proto !== null) return value;
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value)) {
       // A data key, never the prototype.
-      Object.defineProperty(out, key, { value: snapshot(item), enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(out, key, {
+        value: snapshot(item),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
     return out;
   }
@@ -94,7 +101,10 @@ export class LazyDocumentDatabase implements DocumentDatabase {
     return this.stream((db) => db.watchDoc<T>(docPath));
   }
 
-  watchQuery<T = DocumentData>(collectionPath: string, ...constraints: QueryConstraint[]): Observable<T[]> {
+  watchQuery<T = DocumentData>(
+    collectionPath: string,
+    ...constraints: QueryConstraint[]
+  ): Observable<T[]> {
     return this.stream((db) => db.watchQuery<T>(collectionPath, ...constraints));
   }
 
@@ -102,7 +112,10 @@ export class LazyDocumentDatabase implements DocumentDatabase {
     return this.call((db) => db.getDoc<T>(docPath));
   }
 
-  getQuery<T = DocumentData>(collectionPath: string, ...constraints: QueryConstraint[]): Promise<T[]> {
+  getQuery<T = DocumentData>(
+    collectionPath: string,
+    ...constraints: QueryConstraint[]
+  ): Promise<T[]> {
     return this.call((db) => db.getQuery<T>(collectionPath, ...constraints));
   }
 

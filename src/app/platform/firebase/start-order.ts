@@ -36,7 +36,10 @@ function afterFirstPaint(): Promise<void> {
       clearTimeout(timer);
       resolve();
     };
-    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint')) {
+    if (
+      typeof PerformanceObserver === 'undefined' ||
+      !PerformanceObserver.supportedEntryTypes?.includes('paint')
+    ) {
       return;
     }
     const observer = new PerformanceObserver((list) => {
@@ -51,7 +54,8 @@ function afterFirstPaint(): Promise<void> {
 
 function whenIdle(): Promise<void> {
   return new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS });
     else setTimeout(resolve, 0);
   });
 }

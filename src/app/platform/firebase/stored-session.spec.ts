@@ -8,7 +8,8 @@ function sdkStore(keys: string[], withStore = true): Promise<void> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open('firebaseLocalStorageDb', 1);
     open.onupgradeneeded = () => {
-      if (withStore) open.result.createObjectStore('firebaseLocalStorage', { keyPath: 'fbase_key' });
+      if (withStore)
+        open.result.createObjectStore('firebaseLocalStorage', { keyPath: 'fbase_key' });
     };
     open.onerror = () => reject(open.error);
     open.onsuccess = () => {
@@ -18,7 +19,8 @@ function sdkStore(keys: string[], withStore = true): Promise<void> {
         return resolve();
       }
       const tx = db.transaction('firebaseLocalStorage', 'readwrite');
-      for (const key of keys) tx.objectStore('firebaseLocalStorage').put({ fbase_key: key, value: { uid: 'u1' } });
+      for (const key of keys)
+        tx.objectStore('firebaseLocalStorage').put({ fbase_key: key, value: { uid: 'u1' } });
       tx.oncomplete = () => {
         db.close();
         resolve();
@@ -42,14 +44,16 @@ describe('hasStoredSession', () => {
 
   it('finds nobody where the SDK has stored nothing, and leaves no database behind', async () => {
     expect(await hasStoredSession(API_KEY)).toBe(false);
-    expect((await indexedDB.databases()).map((db) => db.name)).not.toContain('firebaseLocalStorageDb');
+    expect((await indexedDB.databases()).map((db) => db.name)).not.toContain(
+      'firebaseLocalStorageDb',
+    );
   });
 
   it.each([
     ['this project signed in', [storedUserKey(API_KEY)], true],
     ['another project signed in', [storedUserKey('AIzaSyOther')], false],
-    ['only the SDK\'s other records', [`firebase:persistence:${API_KEY}:[DEFAULT]`], false],
-  ])('reads the SDK\'s store with %s', async (_case, keys, expected) => {
+    ["only the SDK's other records", [`firebase:persistence:${API_KEY}:[DEFAULT]`], false],
+  ])("reads the SDK's store with %s", async (_case, keys, expected) => {
     await sdkStore(keys);
     expect(await hasStoredSession(API_KEY)).toBe(expected);
   });
@@ -59,7 +63,7 @@ describe('hasStoredSession', () => {
     expect(await hasStoredSession(API_KEY)).toBe(true);
   });
 
-  it('cannot tell from a database without the SDK\'s store', async () => {
+  it("cannot tell from a database without the SDK's store", async () => {
     await sdkStore([], false);
     expect(await hasStoredSession(API_KEY)).toBeNull();
   });

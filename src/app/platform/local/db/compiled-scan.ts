@@ -55,7 +55,11 @@ function filterCode(filter: ScanFilter, i: number): string {
  * written by hand for that query. It keeps the `k` best matches as
  * `selectFirst` does, with the same answer.
  */
-function generate(filters: readonly ScanFilter[], hasRest: boolean, lead: { key: string; descending: boolean } | null): Generated {
+function generate(
+  filters: readonly ScanFilter[],
+  hasRest: boolean,
+  lead: { key: string; descending: boolean } | null,
+): Generated {
   const sign = lead?.descending ? -1 : 1;
   const leadField = lead ? `.data[${JSON.stringify(lead.key)}]` : '';
   const body = `

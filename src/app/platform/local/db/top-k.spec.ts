@@ -12,9 +12,31 @@ function randomGenerator(seed: number): () => number {
 // Few distinct values, so that ties are the rule and the id decides; every
 // type the order knows; fields missing from some documents.
 const MIXED: readonly unknown[] = [
-  null, false, true, -Infinity, -1, -0, 0, 0.5, NaN, 7, Infinity,
-  new Date(0), new Date(86_400_000), '', 'a', 'B', 'ä', '\u{1F600}', '\uFFFD',
-  new Uint8Array([1]), new Uint8Array([1, 0]), [1], [1, 'a'], { a: 1 }, { a: 1, b: null },
+  null,
+  false,
+  true,
+  -Infinity,
+  -1,
+  -0,
+  0,
+  0.5,
+  NaN,
+  7,
+  Infinity,
+  new Date(0),
+  new Date(86_400_000),
+  '',
+  'a',
+  'B',
+  'ä',
+  '\u{1F600}',
+  '\uFFFD',
+  new Uint8Array([1]),
+  new Uint8Array([1, 0]),
+  [1],
+  [1, 'a'],
+  { a: 1 },
+  { a: 1, b: null },
 ];
 
 function fixture(count: number): DocEntry[] {
@@ -27,7 +49,10 @@ function fixture(count: number): DocEntry[] {
     if (random() < 0.9) record['mixed'] = pick(MIXED);
     if (random() < 0.7) record['nested'] = { at: Math.floor(random() * 4) };
     if (random() < 0.8) record['s'] = pick(['x', 'y', 'Y', 'z\u{1F600}', 'z\uFFFD']);
-    docs.push({ id: `d${String(Math.floor(random() * 1e6)).padStart(6, '0')}-${i}`, data: importRecord(record, 'set()') });
+    docs.push({
+      id: `d${String(Math.floor(random() * 1e6)).padStart(6, '0')}-${i}`,
+      data: importRecord(record, 'set()'),
+    });
   }
   return docs;
 }
@@ -87,17 +112,25 @@ describe('limited queries against the full sort', () => {
         const from = (e: DocEntry) => query.matches(e) && query.compare(e, cursor) >= 0;
         const until = (e: DocEntry) => query.matches(e) && query.compare(e, cursor) <= 0;
         for (const k of [1, 5, 60]) {
-          expect(ids(selectFirst(DOCS, after, query.compare, k, query.lead).entries)).toEqual(ids(all.slice(at + 1, at + 1 + k)));
-          expect(ids(selectFirst(DOCS, from, query.compare, k, query.lead).entries)).toEqual(ids(all.slice(at, at + k)));
-          expect(ids(selectLast(DOCS, until, query.compare, k).entries)).toEqual(ids(all.slice(Math.max(0, at + 1 - k), at + 1)));
+          expect(ids(selectFirst(DOCS, after, query.compare, k, query.lead).entries)).toEqual(
+            ids(all.slice(at + 1, at + 1 + k)),
+          );
+          expect(ids(selectFirst(DOCS, from, query.compare, k, query.lead).entries)).toEqual(
+            ids(all.slice(at, at + k)),
+          );
+          expect(ids(selectLast(DOCS, until, query.compare, k).entries)).toEqual(
+            ids(all.slice(Math.max(0, at + 1 - k), at + 1)),
+          );
         }
       }
     });
   });
 
-  it('generates the scan of every shape but the document id\'s first', () => {
+  it("generates the scan of every shape but the document id's first", () => {
     expect(compileQuery('things', [where('kind', '==', 'b'), orderBy('n')]).scan).toBeDefined();
-    expect(compileQuery('things', [where('kind', 'in', ['a']), orderBy('nested.at')]).scan).toBeDefined();
+    expect(
+      compileQuery('things', [where('kind', 'in', ['a']), orderBy('nested.at')]).scan,
+    ).toBeDefined();
   });
 
   it('gives the same answer whatever order the documents come in', () => {

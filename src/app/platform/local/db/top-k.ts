@@ -52,8 +52,14 @@ export function selectFirst(
       const v = get(e);
       // Equal leads (and NaN, -0) go to the whole order.
       c =
-        typeof v === 'number' && typeof worstLead === 'number' && v !== worstLead && v === v && worstLead === worstLead
-          ? (v < worstLead ? -sign : sign)
+        typeof v === 'number' &&
+        typeof worstLead === 'number' &&
+        v !== worstLead &&
+        v === v &&
+        worstLead === worstLead
+          ? v < worstLead
+            ? -sign
+            : sign
           : compare(e, heap[0]);
     } else {
       c = compare(e, heap[0]);
