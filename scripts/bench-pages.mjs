@@ -515,6 +515,11 @@ function compare(mine, theirs) {
     const pairedForm = median(mine.map((r, i) => r.formPainted / theirs[i].fcp));
     console.log(`sign-in form painted over the other's first paint: ${ratio(form, median(theirs.map(fcp)))} of the medians,` +
       ` ${pairedForm.toFixed(2)}× the median of run-by-run ratios`);
+    if (theirs.some((r) => Number.isFinite(r.formPainted))) {
+      const bothForms = median(mine.map((r, i) => r.formPainted / theirs[i].formPainted));
+      console.log(`sign-in form painted over the other's: ${ratio(form, median(theirs.map((r) => r.formPainted)))} of the medians,` +
+        ` ${bothForms.toFixed(2)}× the median of run-by-run ratios`);
+    }
   }
   if (mine[0].returningFcp !== undefined) {
     const back = (r) => r.returningFcp;
