@@ -526,6 +526,11 @@ function compare(mine, theirs) {
     console.log(`returning start: ${ratio(median(mine.map(back)), median(theirs.map(back)))} of the medians,` +
       ` ${paired(back).toFixed(2)}× the median of run-by-run ratios`);
   }
+  if (mine[0].session !== undefined && theirs[0].session !== undefined) {
+    const start = (r) => r.session;
+    console.log(`stored session, start to the first database request: ${ratio(median(mine.map(start)), median(theirs.map(start)))} of the medians,` +
+      ` ${paired(start).toFixed(2)}× the median of run-by-run ratios`);
+  }
   if (mine[0].home !== undefined) {
     console.log(`tap to the property card over the other's first paint: ${ratio(median(mine.map((r) => r.home)), median(theirs.map(fcp)))}`);
   }
@@ -565,7 +570,7 @@ try {
   for (let i = 0; i < runs; i++) {
     for (const [n, site] of sites.entries()) {
       const result = await measure(browser, site, { home: !!args.home && n === 0, returning: !!args.returning });
-      if (args.session && n === 0) result.session = await storedSessionStart(browser, site);
+      if (args.session) result.session = await storedSessionStart(browser, site);
       results[n].push(result);
     }
   }
