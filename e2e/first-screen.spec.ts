@@ -12,7 +12,7 @@ const merged = process.env['NG_BUILD_OPTIMIZE_CHUNKS'] === '1';
 const LOCAL_BUDGET_BROTLI = merged ? 164_500 : 190_000;
 // The cloud build's sign-in form needs nothing of the cloud client while no session is
 // stored: the client comes once the form is in use, remote configuration and analytics a
-// while after the first paint. It used to fetch 322 kB; now about 161.3 kB.
+// while after the first paint. It used to fetch 322 kB; now about 160.4 kB.
 const CLOUD_BUDGET_BROTLI = merged ? 162_500 : 190_000;
 // Built by `npm test` (ng build --configuration production,cloud-placeholder).
 const CLOUD_BUILD = join(__dirname, '..', 'dist', 'cloud-placeholder', 'browser');
