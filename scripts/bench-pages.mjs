@@ -3,16 +3,23 @@
 // CHROMIUM_PATH) on a phone viewport at a throttled CPU and prints what the
 // page fetched until the network was idle (raw, gzip and brotli bytes of its
 // JS and CSS), the rounds of dependent requests before the first paint, the
-// first contentful paint, the long tasks before it and, with --home, the time
-// from the sign-in tap to the filled property card.
+// first contentful paint, the moment the sign-in form (both fields and
+// " Ingresar ") was painted, the long tasks before them and, with --home, the
+// time from the sign-in tap to the filled property card.
 //
-//   npm run bench:pages -- [--no-build] [--runs 9] [--cpu 4] [--home] [--returning]
-//                          [--latency 150] [--dir <built folder>] [--ready <css selector>] [--files]
+//   npm run bench:pages -- [--cloud] [--no-build] [--runs 9] [--cpu 4] [--home] [--returning]
+//                          [--latency 150] [--no-rounds] [--session] [--dir <built folder>] [--ready <css selector>]
+//                          [--files] [--starter <built folder> [--starter-ready <css selector>]]
 //                          [--compare <built folder> --compare-ready <css selector>]
 //
-// --dir and --ready measure another build the same way (e.g. a bare starter).
-// --compare measures a second build side by side: the runs of both alternate,
-// so that the machine's load weighs on both alike, and the ratios are printed.
+// --session (cloud builds) adds a start with a stored session: the time from
+// the navigation to the app's first request to the database, which home needs.
+// --cloud measures the cloud build as it ships (production configuration),
+// built with placeholder project settings: every call to the project fails,
+// as offline. --dir and --ready measure another build the same way.
+// --starter (or --compare) measures a second build side by side, e.g. the
+// bare Ionic + Angular tabs starter: the runs of both alternate, so that the
+// machine's load weighs on both alike, and the ratios are printed.
 import { execFileSync, execSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -28,12 +35,19 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = parseArgs(process.argv.slice(2));
 const runs = Number(args.runs ?? 9);
 const cpu = Number(args.cpu ?? 4);
+const CLOUD_DIR = 'dist/cloud-placeholder/browser';
+// The tabs starter's first tab: its title and text.
+const STARTER_READY = 'app-explore-container strong';
 const target = {
-  dir: resolve(root, args.dir ?? 'dist/zelvar-resident/browser'),
+  dir: resolve(root, args.dir ?? (args.cloud ? CLOUD_DIR : 'dist/zelvar-resident/browser')),
   ready: args.ready ?? 'qor-login-monitor-form input[type=email]',
 };
-const other = args.compare
-  ? { dir: resolve(root, args.compare), ready: args['compare-ready'] ?? target.ready }
+const otherDir = args.starter ?? args.compare;
+const other = otherDir
+  ? {
+      dir: resolve(root, otherDir),
+      ready: args['starter-ready'] ?? args['compare-ready'] ?? (args.starter ? STARTER_READY : target.ready),
+    }
   : undefined;
 const DEMO = { email: 'carolina.mendez@example.com', password: 'Zelvar2027!' };
 
@@ -65,6 +79,8 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
 };
+// A page of the bench's own on the build's origin, where a stored session is laid down before a run.
+const SEED_PAGE = '/__bench-seed.html';
 const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt', '.ico', '.ttf']);
 const sizes = new Map();
 
@@ -101,6 +117,11 @@ function precompress(folder) {
 function serve(dir) {
   precompress(dir);
   const server = createServer((req, res) => {
+    if (req.url === SEED_PAGE) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+      res.end('<!doctype html><title>seed</title>');
+      return;
+    }
     const file = fileFor(dir, new URL(req.url, 'http://x').pathname);
     const ext = extname(file);
     const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
@@ -117,11 +138,31 @@ function serve(dir) {
 
 // ---------- measuring ----------
 
-// Runs in the page before any of its scripts: paints, long tasks and the moment
-// the page's first control is in the document, as they come.
+// Runs in the page before any of its scripts: paints, long tasks, the moment
+// the page's first control is in the document and the moment the sign-in
+// form is painted, as they come.
 const OBSERVE = (selector) => {
-  const seen = { longTasks: [], lcp: 0, readyAt: NaN };
+  const seen = { longTasks: [], lcp: 0, readyAt: NaN, formPainted: NaN };
   window.__bench = seen;
+  // The form is painted in the first frame in which both fields and the
+  // button " Ingresar " are in the document and visible: checked before each
+  // frame, timed by a task queued from that check, which runs once the frame
+  // has been drawn.
+  const shown = (el) => el !== null && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  // A field is its box (a floating label's empty input is itself transparent).
+  const field = (input) => input?.closest('ion-input, mat-form-field, label') ?? input;
+  const formShown = () => {
+    const form = document.querySelector('qor-login-monitor-form');
+    if (!form) return false;
+    const button = [...form.querySelectorAll('button, ion-button')].find((b) => b.textContent.includes('Ingresar'));
+    return shown(field(form.querySelector('input[type=email]'))) && shown(field(form.querySelector('input[type=password]'))) &&
+      shown(button ?? null);
+  };
+  const probe = () => {
+    if (formShown()) setTimeout(() => (seen.formPainted = performance.now()));
+    else requestAnimationFrame(probe);
+  };
+  requestAnimationFrame(probe);
   const watch = new MutationObserver(() => {
     if (document.querySelector(selector)) {
       seen.readyAt = performance.now();
@@ -145,7 +186,9 @@ async function measure(browser, site, { home = false, returning = false, latency
   const { origin, ready } = site;
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-CO' });
   const page = await context.newPage();
-  if (hold) await page.route(hold, (route) => setTimeout(() => void route.continue(), HOLD_MS));
+  // Nothing leaves the machine: a cloud build's calls to its project fail at once, as offline.
+  await context.route((url) => !url.href.startsWith(origin), (route) => route.abort('internetdisconnected'));
+  if (hold) await page.route(hold, (route) => setTimeout(() => route.continue().catch(() => undefined), HOLD_MS));
   await page.addInitScript(OBSERVE, ready);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -188,6 +231,7 @@ async function measure(browser, site, { home = false, returning = false, latency
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       lcp: window.__bench.lcp,
       readyAt: window.__bench.readyAt,
+      formPainted: window.__bench.formPainted,
       longTasks: window.__bench.longTasks,
     }));
     return { perf, list: [...requests.values()] };
@@ -226,6 +270,7 @@ async function waterfall(browser, site, latency) {
   );
   const notNeeded = new Set();
   for (const r of candidates) {
+    if (process.env.BENCH_DEBUG) console.error("hold", r.url);
     const held = await measure(browser, site, { latency, hold: r.url });
     if (!arrivedBeforeForm(held.raw, r.url)) notNeeded.add(r.url);
   }
@@ -280,6 +325,7 @@ function summarise(list, perf, { origin, dir }) {
       return { path, type: r.type, round: r.round, ...pickSizes(sizesOf(fileFor(dir, path))) };
     });
   const paintTasks = perf.longTasks.filter((t) => t.start < perf.fcp);
+  const formTasks = perf.longTasks.filter((t) => t.start < perf.formPainted);
   return {
     files,
     other: rest,
@@ -289,6 +335,8 @@ function summarise(list, perf, { origin, dir }) {
     lcp: perf.lcp,
     longestTaskBeforePaint: Math.max(0, ...paintTasks.map((t) => t.duration)),
     longTasksBeforePaint: paintTasks.length,
+    formPainted: perf.formPainted,
+    longestTaskBeforeForm: Number.isFinite(perf.formPainted) ? Math.max(0, ...formTasks.map((t) => t.duration)) : NaN,
   };
 }
 
@@ -332,6 +380,57 @@ async function signInToHome(page) {
   return done;
 }
 
+/**
+ * A signed-in user as Firebase Authentication stores one between runs, for
+ * the placeholder project: the cloud build then starts as for a resident who
+ * stayed signed in (its token still valid, so restoring it needs no network).
+ */
+async function seedStoredSession(page, origin) {
+  await page.goto(origin + SEED_PAGE);
+  await page.evaluate((apiKey) => new Promise((resolve, reject) => {
+    const open = indexedDB.open('firebaseLocalStorageDb', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('firebaseLocalStorage', { keyPath: 'fbase_key' });
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const tx = open.result.transaction('firebaseLocalStorage', 'readwrite');
+      const now = Date.now();
+      tx.objectStore('firebaseLocalStorage').put({
+        fbase_key: `firebase:authUser:${apiKey}:[DEFAULT]`,
+        value: {
+          uid: 'res-carolina', email: 'carolina.mendez@example.com', emailVerified: true, isAnonymous: false,
+          providerData: [], stsTokenManager: { refreshToken: 'bench', accessToken: 'bench', expirationTime: now + 3_600_000 },
+          createdAt: String(now), lastLoginAt: String(now), apiKey, appName: '[DEFAULT]',
+        },
+      });
+      tx.oncomplete = () => { open.result.close(); resolve(); };
+      tx.onerror = () => reject(tx.error);
+    };
+  }), PLACEHOLDER_API_KEY);
+}
+
+// The placeholder project's key (src/app/core/config/environment.placeholder.ts).
+const PLACEHOLDER_API_KEY = 'AIzaSyA0000000000000000000000000000000';
+
+/** Milliseconds from the start of a start with a stored session to the app's first request to the database. */
+async function storedSessionStart(browser, site) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-CO' });
+  const page = await context.newPage();
+  let databaseAsked = NaN;
+  await context.route((url) => !url.href.startsWith(site.origin), (route) => {
+    if (Number.isNaN(databaseAsked) && route.request().url().includes('firestore.googleapis.com')) databaseAsked = Date.now();
+    return route.abort('internetdisconnected');
+  });
+  await seedStoredSession(page, site.origin);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const started = Date.now();
+  await page.goto(site.origin + '/');
+  const deadline = Date.now() + 20_000;
+  while (Number.isNaN(databaseAsked) && Date.now() < deadline) await page.waitForTimeout(20);
+  await context.close();
+  return databaseAsked - started;
+}
+
 // ---------- report ----------
 
 const kB = (n) => (n / 1000).toFixed(1).padStart(7) + ' kB';
@@ -370,18 +469,30 @@ function report({ dir }, results, waterfalls, latency) {
   console.log(`${line('JS + CSS until idle', first.files)} (${total(first.files).brotli} bytes)`);
   const fonts = first.other.filter((f) => f.type === 'Font');
   if (fonts.length) console.log(line('fonts (not in the sum)', fonts));
-  const roundsSeen = [...new Set(waterfalls.map((r) => r.roundsBeforePaint))].join(', ');
-  console.log(`rounds of code and data requests before first paint (${latency} ms added latency): ${roundsSeen}`);
-  console.log(`  ${waterfalls[0].chain.join(' → ')}`);
-  const early = [...new Set(waterfalls.flatMap((w) => w.notNeeded))];
-  if (early.length) console.log(`  arrived before it but held nothing back: ${early.join(', ')}`);
+  if (waterfalls.length > 0) {
+    const roundsSeen = [...new Set(waterfalls.map((r) => r.roundsBeforePaint))].join(', ');
+    console.log(`rounds of code and data requests before first paint (${latency} ms added latency): ${roundsSeen}`);
+    console.log(`  ${waterfalls[0].chain.join(' → ')}`);
+    const early = [...new Set(waterfalls.flatMap((w) => w.notNeeded))];
+    if (early.length) console.log(`  arrived before it but held nothing back: ${early.join(', ')}`);
+  }
   console.log(`first contentful paint, median: ${ms(median(results.map((r) => r.fcp)))}` +
     `  (runs: ${results.map((r) => Math.round(r.fcp)).join(', ')})`);
   console.log(`largest contentful paint, median: ${ms(median(results.map((r) => r.lcp)))}`);
+  if (results.some((r) => Number.isFinite(r.formPainted))) {
+    console.log(`sign-in form painted (both fields and " Ingresar "), median: ${ms(median(results.map((r) => r.formPainted)))}` +
+      `  (runs: ${results.map((r) => Math.round(r.formPainted)).join(', ')})`);
+    console.log(`longest task before the form painted, median: ${ms(median(results.map((r) => r.longestTaskBeforeForm)))}` +
+      `  (max ${ms(Math.max(...results.map((r) => r.longestTaskBeforeForm)))})`);
+  }
   console.log(`longest task before first paint, median: ${ms(median(results.map((r) => r.longestTaskBeforePaint)))}` +
     `  (max ${ms(Math.max(...results.map((r) => r.longestTaskBeforePaint)))})`);
   if (results[0].returningFcp !== undefined) {
     console.log(`returning start, first contentful paint, median: ${ms(median(results.map((r) => r.returningFcp)))}`);
+  }
+  if (results[0].session !== undefined) {
+    console.log(`stored session: start to the first request to the database, median: ${ms(median(results.map((r) => r.session)))}` +
+      `  (runs: ${results.map((r) => Math.round(r.session)).join(', ')})`);
   }
   if (results[0].home !== undefined) {
     console.log(`tap on " Ingresar " to the property card, median: ${ms(median(results.map((r) => r.home)))}` +
@@ -399,10 +510,26 @@ function compare(mine, theirs) {
   const fcp = (r) => r.fcp;
   console.log(`first contentful paint: ${ratio(median(mine.map(fcp)), median(theirs.map(fcp)))} of the medians,` +
     ` ${paired(fcp).toFixed(2)}× the median of run-by-run ratios`);
+  if (mine.some((r) => Number.isFinite(r.formPainted))) {
+    const form = median(mine.map((r) => r.formPainted));
+    const pairedForm = median(mine.map((r, i) => r.formPainted / theirs[i].fcp));
+    console.log(`sign-in form painted over the other's first paint: ${ratio(form, median(theirs.map(fcp)))} of the medians,` +
+      ` ${pairedForm.toFixed(2)}× the median of run-by-run ratios`);
+    if (theirs.some((r) => Number.isFinite(r.formPainted))) {
+      const bothForms = median(mine.map((r, i) => r.formPainted / theirs[i].formPainted));
+      console.log(`sign-in form painted over the other's: ${ratio(form, median(theirs.map((r) => r.formPainted)))} of the medians,` +
+        ` ${bothForms.toFixed(2)}× the median of run-by-run ratios`);
+    }
+  }
   if (mine[0].returningFcp !== undefined) {
     const back = (r) => r.returningFcp;
     console.log(`returning start: ${ratio(median(mine.map(back)), median(theirs.map(back)))} of the medians,` +
       ` ${paired(back).toFixed(2)}× the median of run-by-run ratios`);
+  }
+  if (mine[0].session !== undefined && theirs[0].session !== undefined) {
+    const start = (r) => r.session;
+    console.log(`stored session, start to the first database request: ${ratio(median(mine.map(start)), median(theirs.map(start)))} of the medians,` +
+      ` ${paired(start).toFixed(2)}× the median of run-by-run ratios`);
   }
   if (mine[0].home !== undefined) {
     console.log(`tap to the property card over the other's first paint: ${ratio(median(mine.map((r) => r.home)), median(theirs.map(fcp)))}`);
@@ -412,7 +539,8 @@ function compare(mine, theirs) {
 // ---------- main ----------
 
 if (!args['no-build'] && !args.dir) {
-  execFileSync('npx', ['ng', 'build', '--configuration', 'local'], {
+  const configuration = args.cloud ? 'production,cloud-placeholder' : 'local';
+  execFileSync('npx', ['ng', 'build', '--configuration', configuration], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' }, // as the shipped build (README)
@@ -441,12 +569,14 @@ try {
   // One run of each build in turn, so that a change in the machine's load weighs on both.
   for (let i = 0; i < runs; i++) {
     for (const [n, site] of sites.entries()) {
-      results[n].push(await measure(browser, site, { home: !!args.home && n === 0, returning: !!args.returning }));
+      const result = await measure(browser, site, { home: !!args.home && n === 0, returning: !!args.returning });
+      if (args.session) result.session = await storedSessionStart(browser, site);
+      results[n].push(result);
     }
   }
   const latency = Number(args.latency ?? 150);
   const waterfalls = sites.map(() => []);
-  for (let i = 0; i < Math.min(runs, 3); i++) {
+  for (let i = 0; i < (args['no-rounds'] ? 0 : Math.min(runs, 3)); i++) {
     for (const [n, site] of sites.entries()) waterfalls[n].push(await waterfall(browser, site, latency));
   }
   for (const [n, site] of sites.entries()) report(site, results[n], waterfalls[n], latency);

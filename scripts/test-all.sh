@@ -16,6 +16,9 @@ if [ $unit -ne 0 ]; then node scripts/test-summary.mjs --unit reports/unit.json;
 
 npx ng build --configuration local
 if [ $? -ne 0 ]; then node scripts/test-summary.mjs --unit reports/unit.json --step-failed build; exit 1; fi
+# The cloud build as it ships, with placeholder project settings: the first-screen test weighs its download.
+npx ng build --configuration production,cloud-placeholder
+if [ $? -ne 0 ]; then node scripts/test-summary.mjs --unit reports/unit.json --step-failed "cloud build"; exit 1; fi
 
 PLAYWRIGHT_JSON_OUTPUT_NAME=reports/e2e.json npx playwright test --reporter=list,json
 e2e=$?

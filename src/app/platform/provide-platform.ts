@@ -1,18 +1,18 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { Environment } from '../core/config/environment-record';
+import { startCloudPlatform } from './start-cloud-platform';
 import { startLocalPlatform } from './start-local-platform';
 
 export type PlatformProviders = (Provider | EnvironmentProviders)[];
 
 /**
- * Loads the platform chosen by the build's environment. The cloud SDK lives
- * in a chunk of its own that the local build never loads; the local platform
- * comes with the local build itself (see start-local-platform.ts).
+ * Loads the platform chosen by the build's environment. Each build bundles
+ * its own platform and leaves the other in a chunk it never loads (see
+ * start-local-platform.ts and start-cloud-platform.ts).
  */
 export async function loadPlatformProviders(env: Environment): Promise<PlatformProviders> {
   if (env.platform === 'firebase') {
-    const { firebasePlatformProviders } = await import('./firebase/firebase-platform');
-    return firebasePlatformProviders(env);
+    return startCloudPlatform(env);
   }
   return startLocalPlatform(env);
 }

@@ -19,7 +19,7 @@ export class FirebaseAnalytics implements Analytics {
   private readonly load: () => Promise<Loaded | null>;
 
   constructor(
-    app: FirebaseApp,
+    app: () => Promise<FirebaseApp>,
     measurementId: string,
     loadSdk: () => Promise<AnalyticsSdk> = () => import('firebase/analytics'),
   ) {
@@ -27,7 +27,7 @@ export class FirebaseAnalytics implements Analytics {
       if (measurementId.trim() === '') return null;
       const sdk = await loadSdk();
       if (!(await sdk.isSupported())) return null;
-      return { sdk, analytics: sdk.getAnalytics(app) };
+      return { sdk, analytics: sdk.getAnalytics(await app()) };
     });
   }
 

@@ -1,4 +1,5 @@
 import { databaseRulesSuite } from '../database-rules.suite';
+import { LazyDocumentDatabase } from './lazy-document-database';
 import { emulatedProject, offlineClient, splitDatabase } from './testing/firebase-test-backends';
 
 // The same rules suite as the local engine, against the firebase adapter
@@ -20,6 +21,18 @@ databaseRulesSuite(
       'a transaction reads the current state and applies its writes together',
     ],
   },
+);
+
+// As the app holds it: the SDK is fetched on the first call, and every call
+// made meanwhile waits for it.
+databaseRulesSuite(
+  'firebase SDK on the emulator, fetched on first use',
+  async () => {
+    const client = emulatedProject().client();
+    const db = new LazyDocumentDatabase(async () => client.db);
+    return { db, openListenerCount: () => db.openListenerCount(), teardown: () => client.close() };
+  },
+  { skip: ['a transaction reads the current state and applies its writes together'] },
 );
 
 databaseRulesSuite('firebase SDK on the emulator, writer and reader apart', async () => {

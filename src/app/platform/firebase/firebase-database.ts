@@ -1,3 +1,4 @@
+import type { FirebaseApp } from 'firebase/app';
 import {
   collection,
   deleteDoc,
@@ -7,6 +8,7 @@ import {
   Firestore,
   FirestoreError,
   FieldPath as SdkFieldPath,
+  getFirestore,
   getDoc as sdkGetDoc,
   getDocs,
   limit as sdkLimit,
@@ -183,4 +185,9 @@ export class FirebaseDocumentDatabase implements DocumentDatabase {
   private query(collectionPath: string, constraints: readonly QueryConstraint[]): Query {
     return query(collection(this.db, collectionPath), ...constraints.map(sdkConstraint));
   }
+}
+
+/** The adapter over the app's default database. */
+export function createFirebaseDatabase(app: FirebaseApp): FirebaseDocumentDatabase {
+  return new FirebaseDocumentDatabase(getFirestore(app));
 }

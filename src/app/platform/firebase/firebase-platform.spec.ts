@@ -1,4 +1,4 @@
-import { FirebaseError } from 'firebase/app';
+import { FirebaseApp, FirebaseError } from 'firebase/app';
 import { Bytes, Timestamp } from 'firebase/firestore';
 import { Environment } from '../../core/config/environment-record';
 import * as tokens from '../tokens';
@@ -10,6 +10,8 @@ import { firebaseOptions, firebasePlatformProviders } from './firebase-platform'
 import { FirebaseRemoteConfig } from './firebase-remote-config';
 import { fromSdkValue, toSdkValue } from './firebase-values';
 import { testApp } from './testing/firebase-test-backends';
+
+const appOf = (app: FirebaseApp) => async () => app;
 
 const ENV: Environment = {
   production: true,
@@ -117,7 +119,7 @@ describe('FirebaseRemoteConfig', () => {
     onTestFinished(() => {
       vi.unstubAllGlobals();
     });
-    const config = new FirebaseRemoteConfig(testApp());
+    const config = new FirebaseRemoteConfig(appOf(testApp()));
     config.setMinimumFetchIntervalMillis(1000);
     expect(config.getString('user_ios_min_version')).toBe('');
     await expect(config.fetchAndActivate()).rejects.toMatchObject({ code: 'remoteconfig/unsupported' });
@@ -133,7 +135,7 @@ describe('FirebaseRemoteConfig', () => {
       fetchAndActivate: async () => true,
       getString: (_c: unknown, key: string) => values[key] ?? '',
     };
-    const config = new FirebaseRemoteConfig(testApp(), async () => sdk as never);
+    const config = new FirebaseRemoteConfig(appOf(testApp()), async () => sdk as never);
     config.setMinimumFetchIntervalMillis(3_600_000);
     expect(await config.fetchAndActivate()).toBe(true);
     expect(sdkConfig.settings.minimumFetchIntervalMillis).toBe(3_600_000);
@@ -153,8 +155,8 @@ describe('FirebaseAnalytics', () => {
   };
 
   it('never fails, whether the SDK cannot run, cannot load or throws', async () => {
-    await expect(calls(new FirebaseAnalytics(testApp(), 'G-TEST'))).resolves.toBeUndefined();
-    await expect(calls(new FirebaseAnalytics(testApp(), 'G-TEST', () => Promise.reject(new Error('chunk'))))).resolves.toBeUndefined();
+    await expect(calls(new FirebaseAnalytics(appOf(testApp()), 'G-TEST'))).resolves.toBeUndefined();
+    await expect(calls(new FirebaseAnalytics(appOf(testApp()), 'G-TEST', () => Promise.reject(new Error('chunk'))))).resolves.toBeUndefined();
     const fail = () => {
       throw new Error('sdk');
     };
@@ -166,12 +168,12 @@ describe('FirebaseAnalytics', () => {
       setUserId: fail,
       setUserProperties: fail,
     };
-    await expect(calls(new FirebaseAnalytics(testApp(), 'G-TEST', async () => throwing as never))).resolves.toBeUndefined();
+    await expect(calls(new FirebaseAnalytics(appOf(testApp()), 'G-TEST', async () => throwing as never))).resolves.toBeUndefined();
   });
 
   it('loads nothing without a measurement id', async () => {
     const load = vi.fn();
-    await calls(new FirebaseAnalytics(testApp(), '', load));
+    await calls(new FirebaseAnalytics(appOf(testApp()), '', load));
     expect(load).not.toHaveBeenCalled();
   });
 
@@ -186,7 +188,7 @@ describe('FirebaseAnalytics', () => {
       setUserProperties: (...args: unknown[]) => sent.push(['userProperties', ...args]),
     };
     const params = { time: 1 };
-    await calls(new FirebaseAnalytics(testApp(), 'G-TEST', async () => sdk as never));
+    await calls(new FirebaseAnalytics(appOf(testApp()), 'G-TEST', async () => sdk as never));
     expect(sent).toEqual([
       ['enabled', 'instance', true],
       ['logEvent', 'instance', 'screen_view', { firebase_screen: 'home', firebase_screen_class: 'home' }],

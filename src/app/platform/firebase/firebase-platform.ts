@@ -1,6 +1,4 @@
-import { FirebaseApp, FirebaseOptions, initializeApp } from 'firebase/app';
-import { browserLocalPersistence, indexedDBLocalPersistence, initializeAuth } from 'firebase/auth';
-import { getFirestore } from 'firebase/firestore';
+import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import { Environment } from '../../core/config/environment-record';
 import { capacitorBridges, deviceBridgeProviders } from '../device/device-bridges';
 import { FileStore } from '../files';
@@ -19,11 +17,13 @@ import {
 } from '../tokens';
 import { BrowserCrashReporting } from './browser-crash-reporting';
 import { FirebaseAnalytics } from './firebase-analytics';
-import { FirebaseAuthBackend } from './firebase-auth';
-import { FirebaseDocumentDatabase } from './firebase-database';
 import { sdkCall } from './firebase-errors';
 import { FirebaseRemoteConfig } from './firebase-remote-config';
+import { LazyAuthBackend } from './lazy-auth-backend';
+import { LazyDocumentDatabase } from './lazy-document-database';
 import { loadOnce } from './load-once';
+import { backgroundGate } from './start-order';
+import { hasStoredSession } from './stored-session';
 
 /** Settings without which no cloud call can work. */
 const REQUIRED_SETTINGS = ['apiKey', 'authDomain', 'projectId', 'appId'] as const;
@@ -32,7 +32,9 @@ const REQUIRED_SETTINGS = ['apiKey', 'authDomain', 'projectId', 'appId'] as cons
 export function firebaseOptions(env: Environment): FirebaseOptions {
   const missing = REQUIRED_SETTINGS.filter((key) => env[key].trim() === '');
   if (missing.length > 0) {
-    throw new Error(`The firebase platform needs the project settings ${missing.join(', ')} in the environment.`);
+    throw new Error(
+      `The firebase platform needs the project settings ${missing.join(', ')} in the environment.`,
+    );
   }
   return {
     apiKey: env.apiKey,
@@ -51,8 +53,10 @@ export function firebaseOptions(env: Environment): FirebaseOptions {
 class LazyFileStore implements FileStore {
   private readonly files: () => Promise<FileStore>;
 
-  constructor(app: FirebaseApp) {
-    this.files = loadOnce(async () => (await import('./firebase-file-store')).createFirebaseFileStore(app));
+  constructor(app: () => Promise<FirebaseApp>) {
+    this.files = loadOnce(async () =>
+      (await import('./firebase-file-store')).createFirebaseFileStore(await app()),
+    );
   }
 
   upload(path: string, data: Blob, contentType: string): Promise<void> {
@@ -71,9 +75,12 @@ class LazyFileStore implements FileStore {
 class LazyCloudFunctions implements CloudFunctions {
   private readonly functions: () => Promise<CloudFunctions>;
 
-  constructor(app: FirebaseApp, cloudFunctionsURL: string) {
+  constructor(app: () => Promise<FirebaseApp>, cloudFunctionsURL: string) {
     this.functions = loadOnce(async () =>
-      (await import('./firebase-functions')).createFirebaseCloudFunctions(app, cloudFunctionsURL),
+      (await import('./firebase-functions')).createFirebaseCloudFunctions(
+        await app(),
+        cloudFunctionsURL,
+      ),
     );
   }
 
@@ -84,24 +91,61 @@ class LazyCloudFunctions implements CloudFunctions {
 
 /**
  * Every platform token bound to the Firebase project named by the environment.
- * Sign-in persists in IndexedDB (also inside the phone's web view), falling
- * back to local storage where IndexedDB is unavailable.
+ *
+ * The first screen, the sign-in form, needs nothing of the cloud client: with
+ * no session stored, nobody is signed in, and the client (the app and Auth,
+ * then the database) is fetched once the form is in use. A start with a
+ * stored session, whose first screen is home, fetches the app, Auth and the
+ * database at once. Remote configuration and analytics wait until the first
+ * screen has been up a while, or until a sign-in is near, whichever comes
+ * first. Storage and Functions come on their first call.
  */
 export async function firebasePlatformProviders(env: Environment): Promise<PlatformProviders> {
-  const app = initializeApp(firebaseOptions(env));
-  const auth = initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
+  const options = firebaseOptions(env);
+  const client = loadOnce(async () => (await import('./firebase-sdk')).startFirebase(options));
+  const app = async () => (await client()).app;
+  const stored = hasStoredSession(env.apiKey);
+  const auth = new LazyAuthBackend(async () => (await client()).auth, stored);
+  const db = new LazyDocumentDatabase(async () =>
+    (await import('./firebase-database')).createFirebaseDatabase(await app()),
+  );
+  const background = backgroundGate();
+  const signInNear = () => {
+    auth.preload();
+    db.preload();
+    background.open();
+  };
+  // Home reads the database first: fetched beside Auth, not once the session is back.
+  void stored.then((found) => found && signInNear());
+  auth.authState().subscribe({
+    next: (user) => {
+      if (user) signInNear();
+    },
+    error: () => undefined,
+  });
   return [
-    { provide: DOCUMENT_DATABASE, useValue: new FirebaseDocumentDatabase(getFirestore(app)) },
-    { provide: AUTH_BACKEND, useValue: new FirebaseAuthBackend(auth) },
+    { provide: DOCUMENT_DATABASE, useValue: db },
+    { provide: AUTH_BACKEND, useValue: auth },
     { provide: FILE_STORE, useValue: new LazyFileStore(app) },
     { provide: CLOUD_FUNCTIONS, useValue: new LazyCloudFunctions(app, env.cloudFunctionsURL) },
-    { provide: REMOTE_CONFIG, useValue: new FirebaseRemoteConfig(app) },
-    { provide: ANALYTICS, useValue: new FirebaseAnalytics(app, env.measurementId) },
+    {
+      provide: REMOTE_CONFIG,
+      useValue: new FirebaseRemoteConfig(app, async () => {
+        await background.opened;
+        return import('firebase/remote-config');
+      }),
+    },
+    {
+      provide: ANALYTICS,
+      useValue: new FirebaseAnalytics(app, env.measurementId, async () => {
+        await background.opened;
+        return import('firebase/analytics');
+      }),
+    },
     { provide: CRASH_REPORTING, useValue: new BrowserCrashReporting() },
     // The SDK keeps its own cache and sign-in storage; nothing to tell at start.
     { provide: PLATFORM_NOTICES, useValue: Promise.resolve([]) },
-    // What a signed-in screen reads first, the database, is loaded with the platform.
-    { provide: PLATFORM_PRELOAD, useValue: () => undefined },
+    { provide: PLATFORM_PRELOAD, useValue: signInNear },
     ...deviceBridgeProviders(capacitorBridges()),
   ];
 }

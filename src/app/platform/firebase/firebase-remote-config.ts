@@ -26,11 +26,14 @@ export class FirebaseRemoteConfig implements RemoteConfig {
   private minimumFetchIntervalMillis: number | undefined;
   private readonly load: () => Promise<Loaded>;
 
-  constructor(app: FirebaseApp, loadSdk: () => Promise<RemoteConfigSdk> = () => import('firebase/remote-config')) {
+  constructor(
+    app: () => Promise<FirebaseApp>,
+    loadSdk: () => Promise<RemoteConfigSdk> = () => import('firebase/remote-config'),
+  ) {
     this.load = loadOnce(async () => {
       const sdk = await loadSdk();
       if (!(await sdk.isSupported())) throw unsupported();
-      const loaded = { sdk, config: sdk.getRemoteConfig(app) };
+      const loaded = { sdk, config: sdk.getRemoteConfig(await app()) };
       this.loaded = loaded;
       this.applySettings();
       return loaded;

@@ -6,7 +6,9 @@ import { connectStorageEmulator, getStorage } from 'firebase/storage';
 import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { PlatformError } from '../database';
+import { AuthUser } from '../auth';
 import { FirebaseAuthBackend } from './firebase-auth';
+import { LazyAuthBackend } from './lazy-auth-backend';
 import { FirebaseFileStore } from './firebase-file-store';
 import { FirebaseCloudFunctions } from './firebase-functions';
 import { endpointsPort, testApp } from './testing/firebase-test-backends';
@@ -74,6 +76,59 @@ describe('FirebaseAuthBackend', () => {
     const auth = backend();
     await auth.sendPasswordResetEmail(ACCOUNT.email);
     expect((await failure(auth.sendPasswordResetEmail('nadie@zelvar.test'))).code).toBe('auth/user-not-found');
+  });
+});
+
+describe('LazyAuthBackend', () => {
+  const ana = { uid: ACCOUNT.uid, email: ACCOUNT.email };
+
+  function lazy(stored: Promise<boolean | null>, fail = 0) {
+    let loads = 0;
+    const auth = new LazyAuthBackend(async () => {
+      loads++;
+      if (loads <= fail) throw Object.assign(new Error('chunk missing'), { code: 'unavailable' });
+      const sdk = initializeAuth(testApp(), { persistence: inMemoryPersistence });
+      connectAuthEmulator(sdk, `http://127.0.0.1:${endpointsPort()}`, { disableWarnings: true });
+      return new FirebaseAuthBackend(sdk);
+    }, stored);
+    return { auth, loads: () => loads };
+  }
+
+  it('with no session stored, tells of nobody without the SDK, then follows it from the sign-in on', async () => {
+    const { auth, loads } = lazy(Promise.resolve(false));
+    const states: (AuthUser | null)[] = [];
+    const watching = auth.authState().subscribe((user) => states.push(user));
+    expect(await firstValueFrom(auth.authState())).toBeNull();
+    expect(auth.currentUser()).toBeNull();
+    expect(await auth.getIdToken()).toBeNull();
+    expect(loads()).toBe(0);
+
+    expect(await auth.signIn(ACCOUNT.email, ACCOUNT.password)).toEqual(ana);
+    expect(loads()).toBe(1);
+    await firstValueFrom(auth.authState().pipe(filter((user) => user !== null)));
+    expect(states.at(0)).toBeNull();
+    expect(states.at(-1)).toEqual(ana);
+    expect(auth.currentUser()).toEqual(ana);
+    expect(await auth.getIdToken()).toMatch(/^[\w-]+\.[\w-]+\.[\w-]*$/);
+    watching.unsubscribe();
+  });
+
+  it.each([
+    ['a stored session', true],
+    ['stores that cannot be read', null],
+  ])('with %s, fetches the SDK at once and tells only its restored state', async (_case, stored) => {
+    const { auth, loads } = lazy(Promise.resolve(stored));
+    const first = firstValueFrom(auth.authState());
+    await Promise.resolve();
+    expect(await first).toBeNull();
+    expect(loads()).toBe(1);
+  });
+
+  it('fails a sign-in whose SDK cannot be fetched, and fetches it again for the next', async () => {
+    const { auth, loads } = lazy(Promise.resolve(false), 1);
+    expect((await failure(auth.signIn(ACCOUNT.email, ACCOUNT.password))).code).toBe('unavailable');
+    expect(await auth.signIn(ACCOUNT.email, ACCOUNT.password)).toEqual(ana);
+    expect(loads()).toBe(2);
   });
 });
 

@@ -3,6 +3,8 @@ import { DocEntry } from './doc-entry';
 import { invalidArgument } from './errors';
 import { compareFieldRefs, fieldGetter, FieldGetter, FieldRef, parseFieldPath } from './field-paths';
 import { parseCollectionPath } from './paths';
+import { compiledScan, Scan, ScanFilter } from './compiled-scan';
+import { LeadTerm, selectFirst } from './top-k';
 import { compareStrings, compareValues, importValue, typeRank, valuesEqual } from './values';
 
 export type Predicate = (entry: DocEntry) => boolean;
@@ -14,6 +16,10 @@ export interface CompiledQuery {
   readonly matches: Predicate;
   /** Total order of the result, ending with the document id. */
   readonly compare: EntryComparator;
+  /** The first term of the order when it is a stored field, for fast comparisons. */
+  readonly lead?: LeadTerm;
+  /** The limited scan as code of this query's shape, where it could be made. */
+  readonly scan?: Scan;
   readonly limit: number | null;
 }
 
@@ -123,6 +129,17 @@ function fieldPredicate(get: FieldGetter, op: WhereOp, value: unknown): Predicat
   }
 }
 
+/** The filter as the generated scan tests it, where it can: a top-level field and a plain operand. */
+function scanFilter(ref: FieldRef, op: WhereOp, value: unknown): ScanFilter | undefined {
+  if (ref.isDocumentId || ref.segments.length !== 1) return undefined;
+  const key = ref.segments[0];
+  if (op === '==' && isFastPrimitive(value) && value === value) return { key, op, value };
+  if (op === '<' || op === '<=' || op === '>' || op === '>=') {
+    if ((typeof value === 'number' && value === value) || typeof value === 'string') return { key, op, value };
+  }
+  return undefined;
+}
+
 function documentIdOperand(v: unknown): string {
   if (typeof v !== 'string' || v.length === 0 || v.includes('/')) {
     throw invalidArgument('Invalid query. When querying by document id, the value must be a plain document id.');
@@ -220,6 +237,9 @@ function parseDirection(direction: unknown): boolean {
 export function compileQuery(collectionPath: unknown, constraints: readonly QueryConstraint[]): CompiledQuery {
   const collection = parseCollectionPath(collectionPath);
   const predicates: Predicate[] = [];
+  // The same filters split for the generated scan: those it tests inline, and the rest.
+  const inline: ScanFilter[] = [];
+  const others: Predicate[] = [];
   const usedOps: WhereOp[] = [];
   const inequalityFields = new Map<string, FieldRef>();
   const explicit: OrderTerm[] = [];
@@ -247,9 +267,13 @@ export function compileQuery(collectionPath: unknown, constraints: readonly Quer
         if (INEQUALITY.has(op)) inequalityFields.set(ref.canonical, ref);
         if (ref.isDocumentId) {
           predicates.push(documentIdPredicate(op, c['value']));
+          others.push(predicates[predicates.length - 1]);
         } else {
           const operand = importOperand(op, c['value'], ref.segments.join('.'));
           predicates.push(fieldPredicate(fieldGetter(ref), op, operand));
+          const spec = scanFilter(ref, op, operand);
+          if (spec) inline.push(spec);
+          else others.push(predicates[predicates.length - 1]);
         }
         break;
       }
@@ -277,6 +301,8 @@ export function compileQuery(collectionPath: unknown, constraints: readonly Quer
     if (!term.ref.isDocumentId) {
       const get = fieldGetter(term.ref);
       predicates.push((e) => get(e) !== undefined);
+      if (term.ref.segments.length === 1) inline.push({ key: term.ref.segments[0], op: 'exists' });
+      else others.push(predicates[predicates.length - 1]);
     }
   }
 
@@ -293,10 +319,14 @@ export function compileQuery(collectionPath: unknown, constraints: readonly Quer
     terms.push({ ref: parseFieldPath('__name__', 'orderBy()'), descending });
   }
 
+  const first = terms[0];
+  const leadKey = !first.ref.isDocumentId && first.ref.segments.length === 1 ? first.ref.segments[0] : null;
   return {
     collection,
     matches: allOf(predicates),
     compare: chain(terms.map(termComparator)),
+    lead: first.ref.isDocumentId ? undefined : { get: fieldGetter(first.ref), descending: first.descending },
+    scan: compiledScan(inline, others.length > 0 ? allOf(others) : null, leadKey === null ? null : { key: leadKey, descending: first.descending }),
     limit,
   };
 }
@@ -314,21 +344,8 @@ export function runQuery(
     entries.sort(compare);
     return { entries, complete: true };
   }
-  // Bounded insertion: after the first `cap` matches most documents cost one
-  // comparison with the current last entry.
-  const entries: DocEntry[] = [];
-  let matched = 0;
-  for (const e of docs) {
-    if (!matches(e)) continue;
-    matched++;
-    if (entries.length < cap) {
-      entries.splice(insertionIndex(entries, e, compare), 0, e);
-    } else if (compare(e, entries[cap - 1]) < 0) {
-      entries.splice(insertionIndex(entries, e, compare), 0, e);
-      entries.pop();
-    }
-  }
-  return { entries, complete: matched <= cap };
+  if (query.scan) return query.scan(docs, cap, compare);
+  return selectFirst(docs, matches, compare, cap, query.lead);
 }
 
 /** Where `entry` goes in a sorted list (the order is total, so no ties). */

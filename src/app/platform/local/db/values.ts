@@ -48,8 +48,11 @@ export function sameStoredValue(a: unknown, b: unknown): boolean {
   return true;
 }
 
+// Object.create(null) makes a hash-table object, whose every read is a lookup;
+// an empty literal given a null prototype keeps V8's fast properties, so a
+// query's scan reads a field as quickly as from a plain object.
 function newMap(): MapValue {
-  return Object.create(null) as MapValue;
+  return Object.setPrototypeOf({}, null) as MapValue;
 }
 
 /** A copy for a caller: ordinary objects, nothing shared with the store. */

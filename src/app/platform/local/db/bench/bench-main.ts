@@ -3,7 +3,10 @@
 // hand-written filter-sort-slice of the same documents, from the same run.
 import { Subscription } from 'rxjs';
 import { DocumentData, limit, orderBy, where } from '../../../database';
+import { DocEntry } from '../doc-entry';
 import { LocalDatabase } from '../local-database';
+import { compileQuery, runQuery } from '../query';
+import { importRecord } from '../values';
 
 interface Event extends DocumentData {
   key: string;
@@ -49,6 +52,46 @@ function handWritten(rows: readonly Row[], take: number): Row[] {
     .slice(0, take);
 }
 
+/** Newer first, then the greater id first: the query's order. */
+function before(a: Row, b: Row): boolean {
+  return a.createdAt > b.createdAt || (a.createdAt === b.createdAt && a.id > b.id);
+}
+
+/**
+ * The same result as a hand-written bounded heap: the `take` best matches kept
+ * in a heap whose root is the worst of them, so a document that cannot enter
+ * costs one comparison; sorted at the end.
+ */
+function handWrittenTopK(rows: readonly Row[], take: number): Row[] {
+  const heap: Row[] = [];
+  for (const r of rows) {
+    if (r.status !== 'open') continue;
+    if (heap.length < take) {
+      let i = heap.push(r) - 1;
+      while (i > 0) {
+        const up = (i - 1) >> 1;
+        if (!before(heap[up], heap[i])) break;
+        [heap[up], heap[i]] = [heap[i], heap[up]];
+        i = up;
+      }
+    } else if (before(r, heap[0])) {
+      heap[0] = r;
+      let i = 0;
+      for (;;) {
+        const l = 2 * i + 1;
+        const rt = l + 1;
+        let worst = i;
+        if (l < take && before(heap[worst], heap[l])) worst = l;
+        if (rt < take && before(heap[worst], heap[rt])) worst = rt;
+        if (worst === i) break;
+        [heap[worst], heap[i]] = [heap[i], heap[worst]];
+        i = worst;
+      }
+    }
+  }
+  return heap.sort((a, b) => (before(a, b) ? -1 : 1));
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -66,6 +109,8 @@ interface SizeResult {
   size: number;
   query: number;
   queryBaseline: number;
+  queryTopK: number;
+  evaluation: number;
   insert: number;
   leave: number;
   liveBaseline: number;
@@ -84,19 +129,48 @@ async function measureSize(size: number): Promise<SizeResult> {
   const runs = size >= 100_000 ? 15 : 41;
   const engineTimes: number[] = [];
   const baselineTimes: number[] = [];
+  const topKTimes: number[] = [];
+  const evaluationTimes: number[] = [];
+  // The documents as the engine stores them, for timing its evaluation alone (no stream, no copies).
+  const stored = new Map<string, DocEntry>(Object.entries(events).map(([id, e]) => [id, { id, data: importRecord(e, 'set()') }]));
   let sameResult = true;
   for (let i = 0; i < runs + 10; i++) {
-    let t = performance.now();
-    const result = await db.getQuery<Event>('events', ...constraints);
-    const engine = performance.now() - t;
-    t = performance.now();
-    const expected = handWritten(rows, LIMIT);
-    const baseline = performance.now() - t;
-    if (i >= 10) {
-      engineTimes.push(engine);
-      baselineTimes.push(baseline);
+    // Each of the three runs first in turn, so that none always finds the caches as another left them.
+    const steps = [
+      async () => {
+        const t = performance.now();
+        const result = await db.getQuery<Event>('events', ...constraints);
+        return { time: performance.now() - t, keys: result.map((r) => r.key).join() };
+      },
+      async () => {
+        const t = performance.now();
+        const expected = handWritten(rows, LIMIT);
+        return { time: performance.now() - t, keys: expected.map((r) => r.id).join() };
+      },
+      async () => {
+        const t = performance.now();
+        const heap = handWrittenTopK(rows, LIMIT);
+        return { time: performance.now() - t, keys: heap.map((r) => r.id).join() };
+      },
+      async () => {
+        const t = performance.now();
+        const { entries } = runQuery(compileQuery('events', constraints), stored.values(), LIMIT);
+        return { time: performance.now() - t, keys: entries.map((e) => e.id).join() };
+      },
+    ];
+    const seen: { time: number; keys: string }[] = [];
+    for (let s = 0; s < steps.length; s++) {
+      const at = (s + i) % steps.length;
+      seen[at] = await steps[at]();
     }
-    sameResult &&= result.map((r) => r.key).join() === expected.map((r) => r.id).join();
+    const [engine, baseline, topK, evaluation] = seen;
+    if (i >= 10) {
+      engineTimes.push(engine.time);
+      baselineTimes.push(baseline.time);
+      topKTimes.push(topK.time);
+      evaluationTimes.push(evaluation.time);
+    }
+    sameResult &&= engine.keys === baseline.keys && topK.keys === baseline.keys && evaluation.keys === baseline.keys;
   }
 
   // 100 live queries on the collection (limits differ, so no two are the same query),
@@ -167,6 +241,8 @@ async function measureSize(size: number): Promise<SizeResult> {
     size,
     query: median(engineTimes),
     queryBaseline: median(baselineTimes),
+    queryTopK: median(topKTimes),
+    evaluation: median(evaluationTimes),
     insert: median(insertTimes),
     leave: median(leaveTimes),
     liveBaseline: median(liveBaselineTimes),
@@ -180,9 +256,12 @@ async function main(): Promise<void> {
   print('Local database engine benchmark');
   print(`query: where('status', '==', 'open'), orderBy('createdAt', 'desc'), limit(${LIMIT}); medians of repeated runs`);
   print('hand-written: rows.filter(status).sort(createdAt desc, id desc).slice(0, limit) over an array of the same documents');
+  print('evaluation: the compiled query alone over the documents as the engine stores them (no stream, no copies)');
+  print('top-k: a hand-written bounded heap of the limit\'s size over the same array (root = worst kept, one comparison for most)');
   print('');
   print(
-    [pad('documents', 11), pad('query', 11), pad('hand-written', 13), pad('ratio', 8), pad('write→100 live', 16),
+    [pad('documents', 11), pad('query', 11), pad('hand-written', 13), pad('ratio', 8), pad('top-k', 10), pad('ratio', 8), pad('evaluation', 12), pad('ratio', 8),
+      pad('write→100 live', 16),
       pad('leave→100 live', 16), pad('hand-written ×100', 19), pad('ratio', 8), 'other collection'].join(''),
   );
   const results: SizeResult[] = [];
@@ -195,6 +274,10 @@ async function main(): Promise<void> {
         pad(ms(r.query), 11),
         pad(ms(r.queryBaseline), 13),
         pad(`${(r.query / r.queryBaseline).toFixed(2)}×`, 8),
+        pad(ms(r.queryTopK), 10),
+        pad(`${(r.query / r.queryTopK).toFixed(2)}×`, 8),
+        pad(ms(r.evaluation), 12),
+        pad(`${(r.evaluation / r.queryTopK).toFixed(2)}×`, 8),
         pad(ms(r.insert), 16),
         pad(ms(r.leave), 16),
         pad(ms(r.liveBaseline), 19),
@@ -207,9 +290,12 @@ async function main(): Promise<void> {
   const tenK = results.find((r) => r.size === 10_000)!;
   const slowestWrite = Math.max(...results.map((r) => Math.max(r.insert, r.leave)));
   const queryGoal = tenK.query <= 2 * tenK.queryBaseline;
+  const topKGoal = results.filter((r) => r.size >= 10_000).every((r) => r.query <= 2 * r.queryTopK);
+  const topKRatios = results.filter((r) => r.size >= 10_000).map((r) => `${(r.query / r.queryTopK).toFixed(2)}×`).join(', ');
   const writeGoal = slowestWrite < 20;
   const isolated = results.every((r) => r.otherDeliveries === 0);
   print(`goal: 10,000-document query within 2× of hand-written: ${queryGoal ? 'met' : 'NOT met'} (${(tenK.query / tenK.queryBaseline).toFixed(2)}×)`);
+  print(`goal: 10,000- and 100,000-document queries within 2× of the hand-written top-k: ${topKGoal ? 'met' : 'NOT met'} (${topKRatios})`);
   print(`goal: a write reaches 100 open live queries in under 20 ms: ${writeGoal ? 'met' : 'NOT met'} (slowest median ${ms(slowestWrite)})`);
   print(`goal: a write touches only the live queries of its own collection: ${isolated ? 'met' : 'NOT met'}`);
   if (!results.every((r) => r.sameResult)) throw new Error('the engine and the hand-written query gave different results');
