@@ -34,7 +34,9 @@ test('the sign-in page downloads only what it shows, and the resident area once 
   await expect.poll(() => later.length).toBeGreaterThan(0);
 });
 
-test('the sign-in page fetches each Roboto face it draws once, and no icon font', async ({ page }) => {
+test('the sign-in page fetches each Roboto face it draws once, and no icon font', async ({
+  page,
+}) => {
   // Every request counts: the static server forbids caching, as a cache-disabled run does.
   const fonts: string[] = [];
   page.on('request', (request) => {

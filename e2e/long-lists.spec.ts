@@ -1,5 +1,12 @@
 import { Page, expect, test } from '@playwright/test';
-import { LocalDataSet, TEST_COMPLEX_KEY, TEST_PASSWORD, residentDataSet, resetData, writeDoc } from './support';
+import {
+  LocalDataSet,
+  TEST_COMPLEX_KEY,
+  TEST_PASSWORD,
+  residentDataSet,
+  resetData,
+  writeDoc,
+} from './support';
 import { enterResidentArea, openSideMenuByControl, sideMenuRow } from './support/resident-area';
 
 // Lists that grow with every event of a home: the arming history and a
@@ -16,14 +23,22 @@ function historyEntries(count: number): Record<string, Record<string, unknown>> 
     entries[key] = {
       key,
       createdAt: NOW - i * STEP,
-      userData: { userKey: 'u1', userName: 'Ana', userPropertyKey: TEST_COMPLEX_KEY, userAlarmsActivated: i % 2 === 0 },
+      userData: {
+        userKey: 'u1',
+        userName: 'Ana',
+        userPropertyKey: TEST_COMPLEX_KEY,
+        userAlarmsActivated: i % 2 === 0,
+      },
     };
   }
   return entries;
 }
 
 function withHistory(count: number): LocalDataSet {
-  return residentDataSet({ email: EMAIL, integrationType: 1 }, { 'system-alarms-status-historic': historyEntries(count) });
+  return residentDataSet(
+    { email: EMAIL, integrationType: 1 },
+    { 'system-alarms-status-historic': historyEntries(count) },
+  );
 }
 
 /**
@@ -58,7 +73,9 @@ async function armShowClock(page: Page, selector: string, screen: string): Promi
 }
 
 function shownAfterClick(page: Page): Promise<{ ms: number; elements: number }> {
-  return page.evaluate(() => (window as unknown as { shown: Promise<{ ms: number; elements: number }> }).shown);
+  return page.evaluate(
+    () => (window as unknown as { shown: Promise<{ ms: number; elements: number }> }).shown,
+  );
 }
 
 /** Walks to the arming history as a resident does and times its last step. */
@@ -98,7 +115,9 @@ async function scrollUntilMore(page: Page, selector: string, shown: number): Pro
   }).toPass({ timeout: 7_000 });
 }
 
-test('the arming history of 5,000 entries shows as fast as one of 50, and pages on when scrolled', async ({ page }) => {
+test('the arming history of 5,000 entries shows as fast as one of 50, and pages on when scrolled', async ({
+  page,
+}) => {
   test.setTimeout(60_000);
   await enterResidentArea(page, withHistory(50), EMAIL);
   const short = await openHistory(page);
@@ -119,14 +138,21 @@ test('the arming history of 5,000 entries shows as fast as one of 50, and pages 
   await scrollUntilMore(page, 'qor-system-historic .line', first);
   const after = await times();
   expect(after.length).toBeGreaterThan(first);
-  const expected = Object.values(historyEntries(after.length)).map((e) => hourMinute(Number(e['createdAt'])));
+  const expected = Object.values(historyEntries(after.length)).map((e) =>
+    hourMinute(Number(e['createdAt'])),
+  );
   expect(after.map((t) => t.replace('schedule', '').trim())).toEqual(expected);
 
   // A new entry comes in at the top while the list stands paged.
   await writeDoc(page, 'system-alarms-status-historic/new', {
     key: 'new',
     createdAt: NOW + 60_000,
-    userData: { userKey: 'u1', userName: 'Ana', userPropertyKey: TEST_COMPLEX_KEY, userAlarmsActivated: false },
+    userData: {
+      userKey: 'u1',
+      userName: 'Ana',
+      userPropertyKey: TEST_COMPLEX_KEY,
+      userAlarmsActivated: false,
+    },
   });
   await expect(lines(page).first()).toContainText('Sistema desarmado');
   await expect(lines(page).first()).toContainText(hourMinute(NOW + 60_000));
@@ -136,14 +162,29 @@ test('a detector with 5,000 alarms shows its newest ones and pages on', async ({
   const alarms: Record<string, Record<string, unknown>> = {};
   for (let i = 0; i < 5_000; i++) {
     const key = `a-${String(i).padStart(5, '0')}`;
-    alarms[key] = { key, sensorMac: 'mac-1', createdAt: NOW - i * STEP, user: { userKey: 'u1', userName: 'Ana', userInnerPropertyNumber: '101' } };
+    alarms[key] = {
+      key,
+      sensorMac: 'mac-1',
+      createdAt: NOW - i * STEP,
+      user: { userKey: 'u1', userName: 'Ana', userInnerPropertyNumber: '101' },
+    };
   }
   await enterResidentArea(
     page,
     residentDataSet(
       { email: EMAIL, integrationType: 1 },
       {
-        sensors: { s1: { key: 's1', sensorMac: 'mac-1', userKey: 'u1', nickName: 'Puerta', type: 1, propertyKey: TEST_COMPLEX_KEY, sensorBattery: 80 } },
+        sensors: {
+          s1: {
+            key: 's1',
+            sensorMac: 'mac-1',
+            userKey: 'u1',
+            nickName: 'Puerta',
+            type: 1,
+            propertyKey: TEST_COMPLEX_KEY,
+            sensorBattery: 80,
+          },
+        },
         'sensor-alarms': alarms,
       },
     ),
@@ -154,6 +195,8 @@ test('a detector with 5,000 alarms shows its newest ones and pages on', async ({
   await expect(cards.first()).toBeVisible();
   const first = await cards.count();
   expect(first).toBeLessThan(100);
-  expect(await page.locator('qor-device-detail').evaluate((el) => el.querySelectorAll('*').length)).toBeLessThan(1_000);
+  expect(
+    await page.locator('qor-device-detail').evaluate((el) => el.querySelectorAll('*').length),
+  ).toBeLessThan(1_000);
   await scrollUntilMore(page, 'qor-device-detail .alarm-card', first);
 });

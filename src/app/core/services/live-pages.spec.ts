@@ -120,7 +120,8 @@ describe('LivePages', () => {
   it('answers an ask whose page never comes when the list closes, and shows the last page meanwhile', async () => {
     const { open } = await platformWith(events(40));
     // Past the first page the network holds every read.
-    const slow = (count: number) => (count > 10 ? new Observable<DocumentData[]>(() => undefined) : open(count));
+    const slow = (count: number) =>
+      count > 10 ? new Observable<DocumentData[]>(() => undefined) : open(count);
     const pages = new LivePages<DocumentData>(10);
     const live = collect(pages.watch(slow));
     await settle();

@@ -1,5 +1,13 @@
 import { signal } from '@angular/core';
-import { BehaviorSubject, defer, distinctUntilChanged, finalize, Observable, switchMap, tap } from 'rxjs';
+import {
+  BehaviorSubject,
+  defer,
+  distinctUntilChanged,
+  finalize,
+  Observable,
+  switchMap,
+  tap,
+} from 'rxjs';
 import { limit, LimitConstraint } from '../../platform/database';
 
 /** How many records a paged list reads at first, and how many more each page adds. */
@@ -21,7 +29,8 @@ export function pageLimit(count: number | undefined): LimitConstraint[] {
 export class LivePages<T> {
   /** The last window came full: older records may follow. */
   readonly hasMore = signal(false);
-  private window: BehaviorSubject<number> | undefined;
+  /** The size of the window asked for, while a list is open. */
+  private wanted: BehaviorSubject<number> | undefined;
   /** The size of the window last delivered. */
   private delivered = 0;
   private waiting: (() => void)[] = [];
@@ -36,25 +45,25 @@ export class LivePages<T> {
    */
   watch(open: (count: number) => Observable<T[]>): Observable<T[]> {
     return defer(() => {
-      const window = new BehaviorSubject(this.pageSize);
-      this.window = window;
+      const wanted = new BehaviorSubject(this.pageSize);
+      this.wanted = wanted;
       this.delivered = 0;
       this.hasMore.set(false);
-      return window.pipe(
+      return wanted.pipe(
         distinctUntilChanged(),
         switchMap((count) =>
           open(count).pipe(
             tap((records) => {
-              if (this.window !== window) return;
+              if (this.wanted !== wanted) return;
               this.delivered = count;
               this.hasMore.set(records.length >= count);
-              if (count === window.value) this.release();
+              if (count === wanted.value) this.release();
             }),
           ),
         ),
         finalize(() => {
-          if (this.window !== window) return;
-          this.window = undefined;
+          if (this.wanted !== wanted) return;
+          this.wanted = undefined;
           this.hasMore.set(false);
           this.release();
         }),
@@ -68,10 +77,10 @@ export class LivePages<T> {
    * larger window has come or the list has closed.
    */
   more(): Promise<void> {
-    const window = this.window;
-    if (!window || !this.hasMore()) return Promise.resolve();
+    const wanted = this.wanted;
+    if (!wanted || !this.hasMore()) return Promise.resolve();
     const arrived = new Promise<void>((resolve) => this.waiting.push(resolve));
-    if (window.value === this.delivered) window.next(window.value + this.pageSize);
+    if (wanted.value === this.delivered) wanted.next(wanted.value + this.pageSize);
     return arrived;
   }
 

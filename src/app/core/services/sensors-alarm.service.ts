@@ -39,7 +39,11 @@ export class SensorsAlarmService {
    * raised for a previous owner of the same device are not the resident's.
    * The newest `count` only, when given.
    */
-  getAlarmsBySensorMac(sensorMac: string, userKey: string, count?: number): Observable<SensorAlarm[]> {
+  getAlarmsBySensorMac(
+    sensorMac: string,
+    userKey: string,
+    count?: number,
+  ): Observable<SensorAlarm[]> {
     return defer(() =>
       withUserKey(userKey, (key) =>
         this.db.watchQuery<SensorAlarm>(

@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, input, Signal } from '@angular/core';
-import { InfiniteScrollCustomEvent, IonInfiniteScroll, IonInfiniteScrollContent } from '@ionic/angular/standalone';
+import {
+  InfiniteScrollCustomEvent,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+} from '@ionic/angular/standalone';
 
 /** What the end of a paged list asks of it (see `LivePages` in core/services). */
 export interface MorePages {
@@ -16,7 +20,11 @@ export interface MorePages {
   selector: 'qor-paged-list-end',
   imports: [IonInfiniteScroll, IonInfiniteScrollContent],
   template: `
-    <ion-infinite-scroll threshold="50%" [disabled]="!pages().hasMore()" (ionInfinite)="next($event)">
+    <ion-infinite-scroll
+      threshold="50%"
+      [disabled]="!pages().hasMore()"
+      (ionInfinite)="next($event)"
+    >
       <ion-infinite-scroll-content />
     </ion-infinite-scroll>
   `,

@@ -263,7 +263,8 @@ export class DeviceDetailComponent {
       this.closeLoading();
       return EMPTY;
     }
-    return this.activityPages.watch((count) => this.alarmsService.getAlarmsBySensorMac(address, residentKey, count)).pipe(
+    const alarms = (count: number) => this.alarmsService.getAlarmsBySensorMac(address, residentKey, count);
+    return this.activityPages.watch(alarms).pipe(
       tap((alarms) => {
         this.closeLoading();
         this.activity.set(alarms);

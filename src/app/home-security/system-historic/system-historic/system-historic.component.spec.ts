@@ -63,7 +63,9 @@ describe('system arming history screen', () => {
   });
 
   it('shows the newest page of a long history and pages on to its end as the resident scrolls, live at the top', async () => {
-    const records = Array.from({ length: 70 }, (_, i) => entry(`h${String(i).padStart(2, '0')}`, NOW - i * 3_600_000, i % 2 === 0));
+    const records = Array.from({ length: 70 }, (_, i) =>
+      entry(`h${String(i).padStart(2, '0')}`, NOW - i * 3_600_000, i % 2 === 0),
+    );
     const { bed, host } = await screen(records);
     const times = () => Array.from(host.querySelectorAll('.line__time')).map((e) => textOf(e));
     const infinite = () => host.querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')!;
