@@ -90,3 +90,22 @@ test('the first paint of the sign-in page holds its whole form', async ({ page, 
   await expect(page.getByRole('heading', { name: 'Bienvenido a ZELVAR' })).toBeVisible();
   expect(await page.evaluate(() => (window as { firstContent?: boolean[] }).firstContent)).toEqual([true, true, true]);
 });
+
+test('the sign-in page fetches each Roboto face it draws once, and no icon font', async ({
+  page,
+}) => {
+  // Every request counts: the static server forbids caching, as a cache-disabled run does.
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await expect(page.getByLabel('Correo electrónico')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mostrar', exact: true })).toHaveText('');
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts.filter((path) => /icons/i.test(path))).toEqual([]);
+  expect(fonts.length).toBeGreaterThan(0);
+  expect(fonts.every((path) => /\/roboto-[a-z-]+-\d00-normal\.woff2$/.test(path))).toBe(true);
+  expect(fonts).toEqual([...new Set(fonts)]);
+});

@@ -141,10 +141,12 @@ test.describe('sign-in', () => {
     await passwordField(page).fill('secreto');
     await expect(passwordField(page)).toHaveAttribute('type', 'password');
     const eye = page.locator('qor-login-monitor-form .qor-login-form__eye');
-    await expect(eye).toHaveText('visibility');
+    // Drawn as a picture, never written as a word.
+    await expect(eye).toHaveText('');
+    await expect(eye.locator('svg')).toHaveAttribute('data-icon', 'visibility');
     await page.getByRole('button', { name: 'Mostrar', exact: true }).click();
     await expect(passwordField(page)).toHaveAttribute('type', 'text');
-    await expect(eye).toHaveText('visibility_off');
+    await expect(eye.locator('svg')).toHaveAttribute('data-icon', 'visibility_off');
     await page.getByRole('button', { name: 'Ocultar', exact: true }).click();
     await expect(passwordField(page)).toHaveAttribute('type', 'password');
   });

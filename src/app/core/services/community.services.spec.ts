@@ -8,6 +8,7 @@ import { ChatsService } from './chats.service';
 import { CorrespondenceService } from './correspondence.service';
 import { FaqsService } from './faqs.service';
 import { FoldersService } from './folders.service';
+import { LivePages } from './live-pages';
 import { PqrCategoriesService } from './pqr-categories.service';
 import { ProprietorPaymentFileService } from './proprietor-payment-file.service';
 import { PublicationsService } from './publications.service';
@@ -218,6 +219,38 @@ describe('Community data services', () => {
       await settle();
       expect(keys(live.values.at(-1))).toEqual(['at-now', 'later']);
       live.stop();
+    });
+
+    it('reads page after page from one instant, so a visit whose time passed meanwhile stays listed', async () => {
+      await serviceTestPlatform({
+        collections: {
+          visits: byKey(...Array.from({ length: 5 }, (_, i) => visit(`v${i}`, NOW + i * 60_000))),
+        },
+      });
+      const clock = vi.spyOn(Date, 'now').mockReturnValue(NOW);
+      const pages = new LivePages<Visit>(2);
+      const from = Date.now();
+      const live = collect(
+        pages.watch((count) =>
+          TestBed.inject(VisitsService).getByProprietorAndActivePropertyKey(
+            'u1',
+            'p1',
+            count,
+            from,
+          ),
+        ),
+      );
+      await settle();
+      expect(keys(live.values.at(-1))).toEqual(['v0', 'v1']);
+      clock.mockReturnValue(NOW + 90_000);
+      await pages.more();
+      await pages.more();
+      expect([keys(live.values.at(-1)), pages.hasMore()]).toEqual([
+        ['v0', 'v1', 'v2', 'v3', 'v4'],
+        false,
+      ]);
+      live.stop();
+      clock.mockRestore();
     });
 
     it.each<[number, string, string]>([

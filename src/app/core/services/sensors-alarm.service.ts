@@ -5,6 +5,7 @@ import { DOCUMENT_DATABASE } from '../../platform/tokens';
 import { AttendedBy } from '../constants';
 import { SensorAlarm, readSensorAlarm } from '../records';
 import { storePath } from './store-paths';
+import { pageLimit } from './live-pages';
 import { readEach } from './record-reading';
 import { withUserKey } from './user-key-query';
 
@@ -36,8 +37,13 @@ export class SensorsAlarmService {
    * One device's alarms raised for the resident, newest first (a Zigbee
    * `sensorMac` or an AJAX `ajaxId`). An address outlives its owners: alarms
    * raised for a previous owner of the same device are not the resident's.
+   * The newest `count` only, when given.
    */
-  getAlarmsBySensorMac(sensorMac: string, userKey: string): Observable<SensorAlarm[]> {
+  getAlarmsBySensorMac(
+    sensorMac: string,
+    userKey: string,
+    count?: number,
+  ): Observable<SensorAlarm[]> {
     return defer(() =>
       withUserKey(userKey, (key) =>
         this.db.watchQuery<SensorAlarm>(
@@ -45,6 +51,7 @@ export class SensorsAlarmService {
           where('sensorMac', '==', sensorMac),
           where('user.userKey', '==', key),
           orderBy('createdAt', 'desc'),
+          ...pageLimit(count),
         ),
       ),
     ).pipe(readEach(readSensorAlarm));

@@ -3,6 +3,7 @@ import { defer, Observable, of } from 'rxjs';
 import { orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
 import { SystemAlarmStatusHistoric, readSystemAlarmStatusHistoric } from '../records';
+import { pageLimit } from './live-pages';
 import { readEach } from './record-reading';
 
 /** The arming history, written by the server side and only read here. */
@@ -10,10 +11,14 @@ import { readEach } from './record-reading';
 export class SystemAlarmsStatusHistoricService {
   private readonly db = inject(DOCUMENT_DATABASE);
 
-  /** The resident's armings and disarmings at one complex, newest first; records without a complex never match. */
+  /**
+   * The resident's armings and disarmings at one complex, newest first, the
+   * newest `count` only when given; records without a complex never match.
+   */
   getHistoricByUserKeyAndPropertyKey(
     userKey: string,
     propertyKey: string,
+    count?: number,
   ): Observable<SystemAlarmStatusHistoric[]> {
     if (!propertyKey) {
       return of([]);
@@ -24,6 +29,7 @@ export class SystemAlarmsStatusHistoricService {
         where('userData.userKey', '==', userKey),
         where('userData.userPropertyKey', '==', propertyKey),
         orderBy('createdAt', 'desc'),
+        ...pageLimit(count),
       ),
     ).pipe(readEach(readSystemAlarmStatusHistoric));
   }

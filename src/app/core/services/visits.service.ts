@@ -5,6 +5,7 @@ import { DOCUMENT_DATABASE } from '../../platform/tokens';
 import { VisitType, visitTypeLabels } from '../constants';
 import { toPlainRecord, Visit, readVisit } from '../records';
 import { notTheResidents, storePath } from './store-paths';
+import { pageLimit } from './live-pages';
 import { readEach } from './record-reading';
 
 export interface VisitLabels {
@@ -61,19 +62,25 @@ export class VisitsService {
     });
   }
 
-  /** Visits from the moment of the call on; one whose time passes while listening stays listed. */
+  /**
+   * Visits from the moment of the call on (or from `from`); one whose time
+   * passes while listening stays listed. The soonest `count` only when given:
+   * a list read page by page passes the same `from` with every page.
+   */
   getByProprietorAndActivePropertyKey(
     propietorKey: string,
     propertyKey: string,
+    count?: number,
+    from: number = Date.now(),
   ): Observable<Visit[]> {
-    const now = Date.now();
     return defer(() =>
       this.db.watchQuery<Visit>(
         this.collection,
         where('propietor.propietorKey', '==', propietorKey),
-        where('date', '>=', now),
+        where('date', '>=', from),
         where('propertyKey', '==', propertyKey),
         orderBy('date', 'asc'),
+        ...pageLimit(count),
       ),
     ).pipe(readEach(readVisit));
   }

@@ -8,6 +8,7 @@ export const SIGN_IN_TEXTS = {
   registerHere: 'registrate aquí',
   emailField: 'Correo electrónico',
   passwordField: 'Contraseña',
+  /** The eye's icons, by their names in Material's set (drawn as SVG). */
   showPasswordIcon: 'visibility',
   hidePasswordIcon: 'visibility_off',
   showPasswordLabel: 'Mostrar',

@@ -5,7 +5,7 @@ import { ActivateSecurityComponent } from '../../../core/alarms';
 import { SensorService } from '../../../core/services/sensor.service';
 import { residentDataSet } from '../../../platform/local/testing';
 import { mySystemTestBed, render, settle, textOf, until } from '../../personal-security/testing/my-system-test-bed';
-import { activityLines, dayLabel, midnightOf } from './activity-lines';
+import { activityLines, dayLabel, hourOf, midnightOf } from './activity-lines';
 import { DeviceDetailComponent } from './device-detail.component';
 import { platformError } from '../../../platform/local/support/platform-error';
 
@@ -198,6 +198,19 @@ describe('device detail screen', () => {
     const second = await detail({ key: 'd1', type: '2' });
     expect(textOf(second.host.querySelector('.title'))).toBe('Detector sala');
     expect(second.host.querySelector('ion-button.delete')).toBeNull();
+  });
+
+  it('shows the newest alarms of a busy sensor and pages on to the oldest as the resident scrolls', async () => {
+    const many = Object.fromEntries(
+      Array.from({ length: 45 }, (_, i) => [`m${i}`, alarm(`m${i}`, 'mac-s1', NOW - 10_000 - i * 60_000)]),
+    );
+    const { host } = await detail({ key: 's1', type: '1' }, { 'sensor-alarms': many });
+    const infinite = () => host.querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')!;
+    expect([host.querySelectorAll('.alarm-card').length, infinite().disabled]).toEqual([30, false]);
+    infinite().dispatchEvent(new CustomEvent('ionInfinite'));
+    await settle();
+    expect([host.querySelectorAll('.alarm-card').length, infinite().disabled]).toEqual([45, true]);
+    expect(textOf(host.querySelectorAll('.event__time')[0])).toBe('schedule' + hourOf(NOW - 10_000, 'es-CO'));
   });
 
   it('follows new alarms, switches the query with the route and closes it on sign-out', async () => {

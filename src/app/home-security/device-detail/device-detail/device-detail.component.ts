@@ -32,6 +32,7 @@ import {
 import { Sensor, SensorAlarm } from '../../../core/records';
 import { AjaxGroupService } from '../../../core/services/ajax-group.service';
 import { AjaxPeripheralsService } from '../../../core/services/ajax-peripherals.service';
+import { LivePages } from '../../../core/services/live-pages';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { SensorService } from '../../../core/services/sensor.service';
 import { SensorsAlarmService } from '../../../core/services/sensors-alarm.service';
@@ -40,6 +41,7 @@ import { ToastHandle, ToastService } from '../../../core/services/toast.service'
 import { Lifetime } from '../../../core/session/lifetime';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
+import { PagedListEndComponent } from '../../../family/paged-list/paged-list-end.component';
 import { injectPageBack } from '../../../shell/frame/page-back';
 import { DynamicChipComponent } from '../../../shell/widgets/dynamic-chip/dynamic-chip.component';
 import { sensorKindLabel } from '../../personal-security/sensor-kind';
@@ -56,7 +58,7 @@ function addressOf(device: Device): string | undefined {
 /**
  * One detector of the resident's home, a Zigbee sensor (type 1) or an AJAX
  * detector of one of the resident's groups (type 2), with the alarms it
- * raised, newest first; any other device is not found, and a device that
+ * raised, newest first and older ones page by page; any other device is not found, and a device that
  * stops being the resident's while shown leaves the screen the same way.
  * Deletes a Zigbee sensor as the Zigbee screen does: never while armed, and
  * only with the PIN.
@@ -73,6 +75,7 @@ function addressOf(device: Device): string | undefined {
     MatIcon,
     DynamicChipComponent,
     DynamicEmptyStateComponent,
+    PagedListEndComponent,
   ],
   providers: [ScreenLifetime],
   templateUrl: './device-detail.component.html',
@@ -98,6 +101,7 @@ export class DeviceDetailComponent {
   readonly today = midnightOf(Date.now());
   readonly device = signal<Device | undefined>(undefined);
   readonly activity = signal<SensorAlarm[]>([]);
+  protected readonly activityPages = new LivePages<SensorAlarm>();
   /** Whether the device's activity has come: only then does an empty list mean none. */
   protected readonly activityLoaded = signal(false);
   readonly deleting = signal(false);
@@ -259,7 +263,8 @@ export class DeviceDetailComponent {
       this.closeLoading();
       return EMPTY;
     }
-    return this.alarmsService.getAlarmsBySensorMac(address, residentKey).pipe(
+    const alarms = (count: number) => this.alarmsService.getAlarmsBySensorMac(address, residentKey, count);
+    return this.activityPages.watch(alarms).pipe(
       tap((alarms) => {
         this.closeLoading();
         this.activity.set(alarms);

@@ -27,9 +27,10 @@ export function dayBlocks(
   locale: string,
 ): DayBlock[] {
   const blocks: DayBlock[] = [];
+  const byDay = new Map<number, DayBlock>();
   for (const record of records) {
     const day = formatDateToMidnight(record.createdAt);
-    let block = blocks.find((b) => b.day === day);
+    let block = byDay.get(day);
     if (!block) {
       const label = isSameDay(day, today)
         ? 'Hoy'
@@ -38,6 +39,7 @@ export function dayBlocks(
           : null;
       block = { day, label, records: [] };
       blocks.push(block);
+      byDay.set(day, block);
     }
     block.records.push(record);
   }

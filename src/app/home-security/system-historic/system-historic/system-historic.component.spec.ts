@@ -62,6 +62,33 @@ describe('system arming history screen', () => {
     expect(lines()[0]).toBe('Sistema armado');
   });
 
+  it('shows the newest page of a long history and pages on to its end as the resident scrolls, live at the top', async () => {
+    const records = Array.from({ length: 70 }, (_, i) =>
+      entry(`h${String(i).padStart(2, '0')}`, NOW - i * 3_600_000, i % 2 === 0),
+    );
+    const { bed, host } = await screen(records);
+    const times = () => Array.from(host.querySelectorAll('.line__time')).map((e) => textOf(e));
+    const infinite = () => host.querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')!;
+    const expected = (n: number) => records.slice(0, n).map((r) => 'schedule' + formatDate(r.createdAt, 'HH:mm', 'es-CO'));
+    const scrolledToEnd = async () => {
+      infinite().dispatchEvent(new CustomEvent('ionInfinite'));
+      await settle();
+    };
+    expect([times(), infinite().disabled]).toEqual([expected(30), false]);
+    await scrolledToEnd();
+    expect(times()).toEqual(expected(60));
+    await scrolledToEnd();
+    expect(times()).toEqual(expected(70));
+    expect(infinite().disabled).toBe(true);
+    const days = Array.from(host.querySelectorAll('.day')).map((e) => textOf(e));
+    expect(new Set(days).size).toBe(days.length);
+
+    await bed.p.db.set('system-alarms-status-historic/new', entry('new', NOW + 1000, true));
+    await settle();
+    expect(times()[0]).toBe('schedule' + formatDate(NOW + 1000, 'HH:mm', 'es-CO'));
+    expect(times()).toHaveLength(71);
+  });
+
   it('lists a record stored with a time of another type without a time, and the others as usual', async () => {
     const { host } = await screen([entry('a', TODAY + 60_000, true), entry('odd', { at: 1 } as never, false)]);
     const lines = Array.from(host.querySelectorAll('.line'));

@@ -12,18 +12,24 @@ import {
 import { defer, EMPTY, Observable, switchMap } from 'rxjs';
 import { isInstant, SystemAlarmStatusHistoric } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
+import { LivePages } from '../../../core/services/live-pages';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { SystemAlarmsStatusHistoricService } from '../../../core/services/system-alarms-status-historic.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
 import { ToastHandle } from '../../../core/services/toast.service';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
+import { PagedListEndComponent } from '../../../family/paged-list/paged-list-end.component';
 import { injectPageBack } from '../../../shell/frame/page-back';
 import { dayBlocks, formatDateToMidnight } from './day-blocks';
 
-/** Each arming and disarming of the resident's system at the active dwelling, day by day. */
+/**
+ * Each arming and disarming of the resident's system at the active dwelling,
+ * day by day, the newest first and older ones page by page as the resident
+ * scrolls down: a history of years shows as fast as one of a week.
+ */
 @Component({
   selector: 'qor-system-historic',
-  imports: [IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MatIcon],
+  imports: [IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, MatIcon, PagedListEndComponent],
   providers: [ScreenLifetime],
   templateUrl: './system-historic.component.html',
   styleUrl: './system-historic.component.scss',
@@ -40,6 +46,7 @@ export class SystemHistoricComponent {
   /** Midnight of the day the screen opened; it does not move while the screen stays open. */
   readonly today = formatDateToMidnight(Date.now());
   readonly history = signal<SystemAlarmStatusHistoric[]>([]);
+  protected readonly pages = new LivePages<SystemAlarmStatusHistoric>();
   protected readonly blocks = computed(() => dayBlocks(this.history(), this.today, this.locale));
 
   private loading: ToastHandle | undefined;
@@ -83,7 +90,9 @@ export class SystemHistoricComponent {
           this.closeLoading();
           return EMPTY;
         }
-        return this.historicService.getHistoricByUserKeyAndPropertyKey(keys.userKey, keys.propertyKey);
+        return this.pages.watch((count) =>
+          this.historicService.getHistoricByUserKeyAndPropertyKey(keys.userKey, keys.propertyKey, count),
+        );
       }),
     );
   }

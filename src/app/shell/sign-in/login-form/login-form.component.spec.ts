@@ -158,7 +158,9 @@ describe('LoginFormComponent', () => {
       'ion-input[formcontrolname="password"]',
     ) as HTMLIonInputElement;
     const eye = host.querySelector('.qor-login-form__eye') as HTMLElement;
-    expect([field.type, eye.textContent?.trim()]).toEqual(['password', 'visibility']);
+    // Drawn, never written: no icon name shows as a word.
+    const icon = () => [eye.querySelector('svg')?.dataset['icon'], eye.textContent?.trim()];
+    expect([field.type, ...icon()]).toEqual(['password', 'visibility', '']);
     // Ionic hands the host's name to the button it draws inside.
     const name = () =>
       eye.getAttribute('aria-label') ??
@@ -166,7 +168,7 @@ describe('LoginFormComponent', () => {
     expect(name()).toBe('Mostrar');
     eye.click();
     fixture.detectChanges();
-    expect([field.type, eye.textContent?.trim()]).toEqual(['text', 'visibility_off']);
+    expect([field.type, ...icon()]).toEqual(['text', 'visibility_off', '']);
     expect(name()).toBe('Ocultar');
     eye.click();
     fixture.detectChanges();
