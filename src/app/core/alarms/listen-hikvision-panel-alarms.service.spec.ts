@@ -505,6 +505,8 @@ describe('ListenHikvisionPanelAlarmsService with the real PIN sheet', () => {
 
     await typeIntoSheet(typed);
 
+    // the switch-off runs transactions: its outcome is told once they have ended
+    await vi.waitFor(() => expect(snackBar).toHaveBeenCalledTimes(texts.length));
     expect(snackBar.mock.calls.map(([text]) => text)).toEqual(texts);
     expect(listener.handleOneAtTheTime).toBe(0);
     expect(
