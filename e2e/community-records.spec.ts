@@ -187,17 +187,27 @@ test.describe('visits', () => {
     gateShift: 'noche',
   };
 
-  test('editing a visit keeps what the gatehouse recorded', async ({ page }) => {
+  test('editing a visit keeps what the gatehouse recorded, also while the form was open', async ({
+    page,
+  }) => {
+    const announced = { ...gatehouseVisit, visitors: [{ name: 'Pedro', nid: '', badge: 'C-4' }] };
     await enterResidentArea(
       page,
-      residentDataSet({ uid: 'u1', email: EMAIL }, { visits: { v1: gatehouseVisit } }),
+      residentDataSet({ uid: 'u1', email: EMAIL }, { visits: { v1: announced } }),
       EMAIL,
     );
     await page.goto('/proprietor/visits');
     await page.locator('qor-visits').getByRole('button', { name: 'Editar' }).click();
     const form = page.locator('qor-create-or-edit-visit');
     await expect(form.locator('[data-test="visitor"] > span')).toHaveText(['Pedro']);
-    await form.getByLabel('Nombre del Contratista').fill('  Marta Ríos ');
+    // The gatehouse checks Pedro in while the form is open.
+    await page.evaluate(() =>
+      window.zelvarLocal!.db.update('visits/v1', {
+        visitors: [{ name: 'Pedro', nid: '1020304050', badge: 'C-4', arrived: true }],
+        arrived: true,
+      }),
+    );
+    await form.getByLabel('Nombre del Contratista').fill('  Luis ');
     await form.getByRole('button', { name: 'Agregar' }).click();
     await form.getByLabel('Nota').fill('Dos personas');
     await form.getByRole('button', { name: 'Actualizar' }).click();
@@ -208,8 +218,8 @@ test.describe('visits', () => {
       ...gatehouseVisit,
       observations: 'Dos personas',
       visitors: [
-        { name: 'Pedro', nid: '79123456', badge: 'C-4' },
-        { name: 'Marta Ríos', nid: '' },
+        { name: 'Pedro', nid: '1020304050', badge: 'C-4', arrived: true },
+        { name: 'Luis', nid: '' },
       ],
     });
   });

@@ -241,10 +241,12 @@ describe('Community data services', () => {
       const key = s.generateKey();
       const host = new VisitProprietor('u1', 'Ana', null, 301, 'Casa 301');
       await s.add(new Visit(key, VisitType.FRIEND, NOW, host, 'p1'));
-      await s.update(key, 'u1', {
-        observations: 'Llega tarde',
-        visitors: [{ name: 'Luis', nid: '' }],
-      });
+      await s.update(
+        key,
+        'u1',
+        { observations: 'Llega tarde' },
+        { base: [], removed: [], added: [{ name: 'Luis', nid: '' }] },
+      );
       const stored = await firstValueFrom(s.getByKey(key));
       expect(stored?.observations).toBe('Llega tarde');
       expect(stored?.visitors).toEqual([{ name: 'Luis', nid: '' }]);
