@@ -5,6 +5,7 @@ import { CreateHotToastRef, HotToastService, ToastOptions, ToastPosition } from 
 import { ToastType } from '../constants';
 import { TOAST_TEMPLATE_STATE, ToastTemplateData } from './toast-template/toast-template-data';
 import { ToastTemplateComponent } from './toast-template/toast-template.component';
+import { TOAST_TEXT, ToastTextComponent } from './toast-template/toast-text.component';
 import { CARD_TOAST_DURATION } from './toast.service';
 
 export const BOTTOM_CENTER: ToastPosition = 'bottom-center';
@@ -32,6 +33,12 @@ export interface ShortToastTiming {
 export interface OpenToast {
   close(): void;
   updateMessage(text: string): void;
+}
+
+/** What a short toast's body is opened with, and how its text is replaced. */
+interface TextBody {
+  options: Pick<ToastOptions<unknown>, 'injector'>;
+  set(text: string): void;
 }
 
 /** Errors interrupt the screen reader; every other toast waits its turn. */
@@ -68,27 +75,56 @@ export class ToastKit {
     private readonly document: Document,
   ) {}
 
-  plain(text: string, timing: ShortToastTiming): void {
-    this.toast.show(text, this.shortToast(timing));
+  plain(text: string, timing: ShortToastTiming): OpenToast {
+    const body = this.textBody(text);
+    return this.opened(this.toast.show(ToastTextComponent, { ...this.shortToast(timing), ...body.options }), body);
   }
 
   success(text: string, timing: ShortToastTiming): void {
-    this.toast.success(text, this.shortToast(timing));
+    const body = this.textBody(text);
+    this.toast.success(ToastTextComponent, { ...this.shortToast(timing), ...body.options });
   }
 
   error(text: string, timing: ShortToastTiming): void {
-    this.toast.error(text, { ...this.shortToast(timing), ...announcement(true) });
+    const body = this.textBody(text);
+    this.toast.error(ToastTextComponent, {
+      ...this.shortToast(timing),
+      ...announcement(true),
+      ...body.options,
+    });
   }
 
   loading(text: string, position: ToastPosition): OpenToast {
+    const body = this.textBody(text, ' ');
     // the library would otherwise close a loading toast after its own default time
-    const ref = this.toast.loading(
-      ' ' + text,
-      this.shortToast({ dismissible: false, duration: 0, autoClose: false }, position),
-    );
+    const ref = this.toast.loading(ToastTextComponent, {
+      ...this.shortToast({ dismissible: false, duration: 0, autoClose: false }, position),
+      ...body.options,
+    });
+    return this.opened(ref, body);
+  }
+
+  /**
+   * A short toast's body: its text bound as text (the library would put a
+   * message text in as markup). `lead` goes before every text it shows.
+   */
+  private textBody(text: string, lead = ''): TextBody {
+    const state = signal(lead + text);
+    return {
+      options: {
+        injector: Injector.create({
+          providers: [{ provide: TOAST_TEXT, useValue: state.asReadonly() }],
+          parent: this.injector,
+        }),
+      },
+      set: (current) => state.set(lead + current),
+    };
+  }
+
+  private opened(ref: CreateHotToastRef<unknown>, body: TextBody): OpenToast {
     return {
       close: () => closeOnceDrawn(ref, this.injector),
-      updateMessage: (current) => ref.updateMessage(' ' + current),
+      updateMessage: body.set,
     };
   }
 

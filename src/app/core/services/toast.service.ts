@@ -112,6 +112,21 @@ export class ToastService {
     this.later((kit) => kit.plain(text, { dismissible, duration, autoClose }));
   }
 
+  /**
+   * `zelvarToast` with a handle, for a toast that may outlive what it tells
+   * (one with auto-close off): its opener closes it once that is over.
+   */
+  zelvarToastWithHandle(
+    text: string,
+    dismissible = true,
+    duration = PLAIN_TOAST_DURATION,
+    autoClose = true,
+  ): ToastHandle {
+    return new PendingToast(text, this.kit(), (kit, current) =>
+      kit.plain(current, { dismissible, duration, autoClose }),
+    );
+  }
+
   zelvarToastSuccess(
     text: string,
     dismissible = true,
