@@ -14,6 +14,11 @@ export function notTheResidents(): PlatformError {
   return error;
 }
 
+/** Whether a failure is the refusal of a write to a record that is not, or no longer, the resident's. */
+export function isNotTheResidents(failure: unknown): boolean {
+  return (failure as Partial<PlatformError> | null)?.code === 'permission-denied';
+}
+
 /**
  * Joins path segments. Keys reach us from routes and records, so each one must
  * stay a single segment: a "/" inside a key would address another document.
