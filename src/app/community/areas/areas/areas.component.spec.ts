@@ -263,17 +263,22 @@ describe('AreasComponent', () => {
     }
   });
 
-  type Opened = Awaited<ReturnType<typeof open>>;
-  it.each<[string, (opened: Opened) => Promise<void>]>([
+  it.each<[string, (opened: Awaited<ReturnType<typeof open>>) => Promise<unknown>]>([
     [
-      'deleted by the administration',
+      'its booking deleted by the administration',
       async ({ bed }) => {
         await bed.platform.db.delete('reservations/r');
         await settle();
       },
     ],
-    ['left behind by the screen', async ({ fixture }) => fixture.destroy()],
-  ])('the gate notice closes once its booking is %s', async (_case, end) => {
+    ...FLOW_ENDINGS.map(
+      ([ending, end]) =>
+        [ending, ({ bed, fixture }: Awaited<ReturnType<typeof open>>) => end(bed, fixture)] as [
+          string,
+          (opened: Awaited<ReturnType<typeof open>>) => Promise<unknown>,
+        ],
+    ),
+  ])('the gate notice closes with %s', async (_case, end) => {
     const opened = await open({}, { reservations: { r: reservation('r') } });
     const { bed, component } = opened;
     component.goToAreaReservations(component.areas()[0]);

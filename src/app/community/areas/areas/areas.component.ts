@@ -22,6 +22,7 @@ import { blockEnd, upcomingReservation } from '../../../core/services/reservatio
 import { ReservationsService } from '../../../core/services/reservations.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
 import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { Lifetime } from '../../../core/session/lifetime';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
 import { MinutesToHourPipe } from '../../../family/pipes/minutes-to-hour.pipe';
@@ -84,15 +85,10 @@ export class AreasComponent implements OnInit {
   private bookings: Reservation[] = [];
   /** The resident whose bookings are shown; only their own is deleted. */
   private residentKey: string | undefined;
-  /** The gate's notice, standing for the booking it was shown for. */
-  private gateNotice: { handle: ToastHandle; bookingKey: string } | undefined;
+  /** The gate's notice: a flow of the screen, standing for the booking it was shown for. */
+  private gateNotice: { flow: Lifetime; bookingKey: string } | undefined;
   private readonly loading = new ScreenLoadingToast();
   private loader: ToastHandle | undefined;
-
-  constructor() {
-    // Left, or signed out: the notice of a screen no longer shown goes with it.
-    this.screen.lifetime.onEnd(() => this.closeGateNotice());
-  }
 
   /** The list is built once per opening; only the coming booking is followed live. */
   ngOnInit(): void {
@@ -196,7 +192,7 @@ export class AreasComponent implements OnInit {
   }
 
   private closeGateNotice(): void {
-    this.gateNotice?.handle.close();
+    this.gateNotice?.flow.end();
     this.gateNotice = undefined;
   }
 
@@ -211,17 +207,18 @@ export class AreasComponent implements OnInit {
     }
     const holding = this.activeReserve();
     if (holding) {
-      // One notice at a time; it stays until closed, the booking goes or the screen is left.
+      // One notice at a time; it stays until closed, its booking goes, or the
+      // resident navigates anywhere (a page kept under another is not left).
       this.closeGateNotice();
-      this.gateNotice = {
-        handle: this.toastService.zelvarToastWithHandle(
-          ACTIVE_BOOKING_TEXT,
-          true,
-          ACTIVE_BOOKING_TOAST_MS,
-          false,
-        ),
-        bookingKey: holding.key,
-      };
+      const flow = this.screen.begin();
+      const notice = this.toastService.zelvarToastWithHandle(
+        ACTIVE_BOOKING_TEXT,
+        true,
+        ACTIVE_BOOKING_TOAST_MS,
+        false,
+      );
+      flow.onEnd(() => notice.close());
+      this.gateNotice = { flow, bookingKey: holding.key };
       return;
     }
     this.closeGateNotice();
