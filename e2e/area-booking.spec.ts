@@ -254,7 +254,9 @@ test.describe('one upcoming booking per resident', () => {
   }) => {
     await enter(page, { held: booking('held') });
     await openAreas(page);
-    await expect(areasList(page).locator('[data-test="reserve-card"]')).toContainText('Próxima reserva');
+    await expect(areasList(page).locator('[data-test="reserve-card"]')).toContainText(
+      'Próxima reserva',
+    );
     const notice = toast(
       page,
       'Ya tienes una reserva activa. Complétala o elimínala para poder reservar nuevamente',
@@ -270,7 +272,9 @@ test.describe('one upcoming booking per resident', () => {
       (record) => window.zelvarLocal!.db.set('reservations/again', record),
       booking('again'),
     );
-    await expect(areasList(page).locator('[data-test="reserve-card"]')).toContainText('Próxima reserva');
+    await expect(areasList(page).locator('[data-test="reserve-card"]')).toContainText(
+      'Próxima reserva',
+    );
     await areasList(page).locator('[data-test="area"]').click();
     await expect(notice).toBeVisible();
     await areasList(page).getByRole('button', { name: 'Atrás' }).click();

@@ -333,7 +333,10 @@ test.describe('uploaded files', () => {
   /** From now on, every write to the collection is refused as the server would. */
   async function refuseWrites(page: Page, collection: string) {
     await page.evaluate((refused) => {
-      const db = window.zelvarLocal!.db as unknown as Record<string, (...args: unknown[]) => unknown>;
+      const db = window.zelvarLocal!.db as unknown as Record<
+        string,
+        (...args: unknown[]) => unknown
+      >;
       const set = db['set'].bind(db);
       db['set'] = (path: unknown, ...rest: unknown[]) =>
         String(path).startsWith(refused + '/')

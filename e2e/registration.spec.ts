@@ -425,7 +425,11 @@ test.describe('self-registration', () => {
   test('a stored e-mail in other letter cases: the right password adds the dwelling to that account', async ({
     page,
   }) => {
-    const eva = residentRecord({ uid: 'eva', email: 'Eva.Rios@Zelvar.com', complexKey: OTHER_COMPLEX });
+    const eva = residentRecord({
+      uid: 'eva',
+      email: 'Eva.Rios@Zelvar.com',
+      complexKey: OTHER_COMPLEX,
+    });
     const wizard = await walkToCreate(
       page,
       dataSet({

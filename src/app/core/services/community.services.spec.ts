@@ -154,7 +154,9 @@ describe('Community data services', () => {
       await expect(s.updateChatStatus('c1', 'Cerrado', 'u1')).rejects.toMatchObject({
         code: 'permission-denied',
       });
-      await expect(s.sendChatMessage('gone', { key: 'm1', sent_at: 1 }, 'u1')).rejects.toMatchObject({
+      await expect(
+        s.sendChatMessage('gone', { key: 'm1', sent_at: 1 }, 'u1'),
+      ).rejects.toMatchObject({
         code: 'permission-denied',
       });
       expect(await p.db.getQuery('chats/c1/messages')).toEqual([]);

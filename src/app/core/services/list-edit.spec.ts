@@ -11,7 +11,13 @@ describe('applyListEdit', () => {
       'keeps what others completed and added, then appends',
       { base, removed: [], added: [{ name: 'Eva' }] },
       [{ name: 'Ana', nid: '1' }, { name: 'Luis', nid: '2' }, { name: 'Ana' }, { name: 'Rosa' }],
-      [{ name: 'Ana', nid: '1' }, { name: 'Luis', nid: '2' }, { name: 'Ana' }, { name: 'Rosa' }, { name: 'Eva' }],
+      [
+        { name: 'Ana', nid: '1' },
+        { name: 'Luis', nid: '2' },
+        { name: 'Ana' },
+        { name: 'Rosa' },
+        { name: 'Eva' },
+      ],
     ],
     [
       'removes the entry a removed position stands for, also among equal names',
@@ -22,8 +28,14 @@ describe('applyListEdit', () => {
     [
       'an entry others removed meanwhile stays removed; the rest still match',
       { base, removed: [1], added: [] },
-      [{ name: 'Ana', nid: '1' }, { name: 'Ana', nid: '3' }],
-      [{ name: 'Ana', nid: '1' }, { name: 'Ana', nid: '3' }],
+      [
+        { name: 'Ana', nid: '1' },
+        { name: 'Ana', nid: '3' },
+      ],
+      [
+        { name: 'Ana', nid: '1' },
+        { name: 'Ana', nid: '3' },
+      ],
     ],
     [
       'a stored value that is no list is taken as empty',

@@ -90,7 +90,9 @@ describe.each(backends)('one booking per resident: %s', (_label, open) => {
     expect([...results].sort()).toEqual(['holds', 'stored']);
     const winner = results[0] === 'stored' ? 'r-phone' : 'r-tablet';
     expect(await stored()).toEqual([winner]);
-    const claim = await phones.db.getDoc<{ reservationKey: string }>(residentClaimPath('cx1', 'ana'));
+    const claim = await phones.db.getDoc<{ reservationKey: string }>(
+      residentClaimPath('cx1', 'ana'),
+    );
     expect(claim?.reservationKey).toBe(winner);
   });
 
@@ -102,9 +104,11 @@ describe.each(backends)('one booking per resident: %s', (_label, open) => {
     expect(await outcome(ana.addReservation(booking('r3', 'ana', { propertyKey: 'cx2' })))).toBe(
       'stored',
     );
-    expect(await outcome(phones.services[1].addReservation(booking('r4', 'luis', { startAt: 700, endAt: 760 })))).toBe(
-      'stored',
-    );
+    expect(
+      await outcome(
+        phones.services[1].addReservation(booking('r4', 'luis', { startAt: 700, endAt: 760 })),
+      ),
+    ).toBe('stored');
     await ana.deleteReservation('r1', 'ana');
     expect(await outcome(ana.addReservation(otherBlock('r2')))).toBe('stored');
     expect(await stored()).toEqual(['r2', 'r3', 'r4']);
@@ -115,10 +119,14 @@ describe.each(backends)('one booking per resident: %s', (_label, open) => {
     ['ended', { date: complexDayKey(2020, 0, 6) }, 'stored'],
     ['pending', {}, 'holds'],
   ])(
-    "a %s booking of the resident stored without a claim (by another app) is respected as such",
+    'a %s booking of the resident stored without a claim (by another app) is respected as such',
     async (_case, fields, expected) => {
-      await phones.db.set('reservations/legacy', { ...booking('legacy', 'ana', { startAt: 700, endAt: 760, ...fields }) });
-      expect(await outcome(phones.services[0].addReservation(booking('r-ana', 'ana')))).toBe(expected);
+      await phones.db.set('reservations/legacy', {
+        ...booking('legacy', 'ana', { startAt: 700, endAt: 760, ...fields }),
+      });
+      expect(await outcome(phones.services[0].addReservation(booking('r-ana', 'ana')))).toBe(
+        expected,
+      );
     },
   );
 
@@ -194,7 +202,8 @@ describe.each(backends)('one booking per block: %s', (_label, open) => {
     ],
     [
       'deleted by the resident',
-      (_db: DocumentDatabase, service: ReservationsService) => service.deleteReservation('r-ana', 'ana'),
+      (_db: DocumentDatabase, service: ReservationsService) =>
+        service.deleteReservation('r-ana', 'ana'),
     ],
     [
       'deleted by another app, its claim left behind',

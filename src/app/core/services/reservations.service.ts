@@ -78,7 +78,9 @@ export class ReservationsService {
     const claimPath = blockClaimPath(block);
     const ownClaimPath = residentClaimPath(block.propertyKey, userKey);
     const others = (found: Reservation[]) =>
-      found.map((other) => other.key).filter((key) => typeof key === 'string' && key !== reservation.key);
+      found
+        .map((other) => other.key)
+        .filter((key) => typeof key === 'string' && key !== reservation.key);
     const [sameDay, residents] = await Promise.all([
       this.db.getQuery<Reservation>(
         this.collection,

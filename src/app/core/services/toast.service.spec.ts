@@ -52,7 +52,9 @@ function standingBars(): string[] {
 
 /** The texts the short toasts draw, as drawn. */
 function drawnTexts(): string[] {
-  return [...document.body.querySelectorAll('qor-toast-text')].map((body) => body.textContent ?? '');
+  return [...document.body.querySelectorAll('qor-toast-text')].map(
+    (body) => body.textContent ?? '',
+  );
 }
 
 function closedWith(ref: CreateHotToastRef<unknown>): HotToastClose[] {
@@ -139,7 +141,9 @@ describe('ToastService short toasts', () => {
     show(service, '👋 Bienvenido <b>Jorge</b><img src=x onerror="window.hit=1">.');
     await opened();
     render();
-    expect(drawnTexts()[0].trim()).toBe('👋 Bienvenido <b>Jorge</b><img src=x onerror="window.hit=1">.');
+    expect(drawnTexts()[0].trim()).toBe(
+      '👋 Bienvenido <b>Jorge</b><img src=x onerror="window.hit=1">.',
+    );
     expect(document.body.querySelector('.hot-toast-message b, .hot-toast-message img')).toBeNull();
   });
 

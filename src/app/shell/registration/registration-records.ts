@@ -82,7 +82,6 @@ export function dwellingsInUse(
   return numbers;
 }
 
-
 export interface DwellingEntryInput {
   propertyKey: string;
   tower: number | null;

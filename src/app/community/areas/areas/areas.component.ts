@@ -92,11 +92,13 @@ export class AreasComponent implements OnInit {
 
   /** The list is built once per opening; only the coming booking is followed live. */
   ngOnInit(): void {
-    this.screen.follow(() => this.open()).subscribe((reservations) => {
-      this.bookings = reservations;
-      this.showNextReservation();
-      this.finishLoading();
-    });
+    this.screen
+      .follow(() => this.open())
+      .subscribe((reservations) => {
+        this.bookings = reservations;
+        this.showNextReservation();
+        this.finishLoading();
+      });
   }
 
   /**
