@@ -33,7 +33,7 @@ export class VisitsService {
     await this.db.set(storePath(this.collection, visit.key), toPlainRecord(visit));
   }
 
-  /** The visit as stored: the edit form shows it through `readVisit` and writes back stored entries whole. */
+  /** The visit as stored: the edit form shows it through `readVisit`. */
   getByKey(key: string): Observable<Visit | undefined> {
     return defer(() => this.db.watchDoc<Visit>(storePath(this.collection, key)));
   }
