@@ -249,6 +249,39 @@ test.describe('one upcoming booking per resident', () => {
     await expect(page).toHaveURL(/\/proprietor\/areas$/);
   });
 
+  test('the gate notice goes once its booking is deleted elsewhere, and when the screen is left', async ({
+    page,
+  }) => {
+    await enter(page, { held: booking('held') });
+    await openAreas(page);
+    await expect(areasList(page).locator('[data-test="reserve-card"]')).toContainText(
+      'Próxima reserva',
+    );
+    const notice = toast(
+      page,
+      'Ya tienes una reserva activa. Complétala o elimínala para poder reservar nuevamente',
+    );
+    await areasList(page).locator('[data-test="area"]').click();
+    await expect(notice).toBeVisible();
+    // The administration deletes the booking: the notice goes and the gate opens.
+    await page.evaluate(() => window.zelvarLocal!.db.delete('reservations/held'));
+    await expect(notice).toHaveCount(0);
+    await expect(areasList(page).locator('[data-test="no-reserve"]')).toBeVisible();
+
+    await page.evaluate(
+      (record) => window.zelvarLocal!.db.set('reservations/again', record),
+      booking('again'),
+    );
+    await expect(areasList(page).locator('[data-test="reserve-card"]')).toContainText(
+      'Próxima reserva',
+    );
+    await areasList(page).locator('[data-test="area"]').click();
+    await expect(notice).toBeVisible();
+    await areasList(page).getByRole('button', { name: 'Atrás' }).click();
+    await expect(page).toHaveURL(/\/proprietor\/home$/);
+    await expect(notice).toHaveCount(0);
+  });
+
   test('a rejected booking neither shows nor closes the gate', async ({ page }) => {
     await enter(page, { rejected: booking('rejected', { status: 3 }) });
     await openGym(page);

@@ -187,17 +187,27 @@ test.describe('visits', () => {
     gateShift: 'noche',
   };
 
-  test('editing a visit keeps what the gatehouse recorded', async ({ page }) => {
+  test('editing a visit keeps what the gatehouse recorded, also while the form was open', async ({
+    page,
+  }) => {
+    const announced = { ...gatehouseVisit, visitors: [{ name: 'Pedro', nid: '', badge: 'C-4' }] };
     await enterResidentArea(
       page,
-      residentDataSet({ uid: 'u1', email: EMAIL }, { visits: { v1: gatehouseVisit } }),
+      residentDataSet({ uid: 'u1', email: EMAIL }, { visits: { v1: announced } }),
       EMAIL,
     );
     await page.goto('/proprietor/visits');
     await page.locator('qor-visits').getByRole('button', { name: 'Editar' }).click();
     const form = page.locator('qor-create-or-edit-visit');
     await expect(form.locator('[data-test="visitor"] > span')).toHaveText(['Pedro']);
-    await form.getByLabel('Nombre del Contratista').fill('  Marta Ríos ');
+    // The gatehouse checks Pedro in while the form is open.
+    await page.evaluate(() =>
+      window.zelvarLocal!.db.update('visits/v1', {
+        visitors: [{ name: 'Pedro', nid: '1020304050', badge: 'C-4', arrived: true }],
+        arrived: true,
+      }),
+    );
+    await form.getByLabel('Nombre del Contratista').fill('  Luis ');
     await form.getByRole('button', { name: 'Agregar' }).click();
     await form.getByLabel('Nota').fill('Dos personas');
     await form.getByRole('button', { name: 'Actualizar' }).click();
@@ -208,8 +218,8 @@ test.describe('visits', () => {
       ...gatehouseVisit,
       observations: 'Dos personas',
       visitors: [
-        { name: 'Pedro', nid: '79123456', badge: 'C-4' },
-        { name: 'Marta Ríos', nid: '' },
+        { name: 'Pedro', nid: '1020304050', badge: 'C-4', arrived: true },
+        { name: 'Luis', nid: '' },
       ],
     });
   });
@@ -275,6 +285,121 @@ test.describe('visits', () => {
     await question.getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.getByText('❌ Error eliminando visita')).toBeVisible();
     expect(await readDoc(page, 'visits/v1')).toMatchObject({ propietor: { propietorKey: 'u2' } });
+  });
+});
+
+test.describe('uploaded files', () => {
+  const PDF = { name: 'recibo.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') };
+  const PNG = { name: 'bici.png', mimeType: 'image/png', buffer: Buffer.from('png') };
+
+  /** The receipt sheet with a month chosen. */
+  async function receiptSheet(page: Page) {
+    await page.goto('/proprietor/payments');
+    await expect(paymentsCard(page).getByText('No hay certificados cargados')).toBeVisible();
+    await paymentsCard(page).getByRole('button', { name: 'Cargar nuevo certificado' }).click();
+    const sheet = page.locator('qor-add-payment-file');
+    await sheet
+      .locator('mat-form-field')
+      .filter({ hasText: 'Periodo de pago' })
+      .locator('mat-label')
+      .click();
+    await page.getByRole('option').nth(1).click();
+    return sheet;
+  }
+
+  /** The new-ad form filled in but for the picture. */
+  async function adForm(page: Page) {
+    await page.goto('/proprietor/create-publication');
+    const form = page.locator('qor-create-or-edit-publication');
+    await expect(form.locator('[data-test="cellphone"]')).toHaveText('3001234567');
+    await form.locator('[data-test="title"]').fill('Patineta');
+    await form.locator('[data-test="description"]').fill('Como nueva');
+    await form
+      .locator('mat-form-field')
+      .filter({ hasText: 'Seleccione una categoría' })
+      .locator('mat-label')
+      .click();
+    await page.getByRole('option', { name: 'Ventas' }).click();
+    await form.locator('[data-test="price"]').fill('40000');
+    return form;
+  }
+
+  async function storedFiles(page: Page): Promise<string[]> {
+    return page.evaluate(() =>
+      (window.zelvarLocal!.files as unknown as { list(): Promise<string[]> }).list(),
+    );
+  }
+
+  /** From now on, every write to the collection is refused as the server would. */
+  async function refuseWrites(page: Page, collection: string) {
+    await page.evaluate((refused) => {
+      const db = window.zelvarLocal!.db as unknown as Record<
+        string,
+        (...args: unknown[]) => unknown
+      >;
+      const set = db['set'].bind(db);
+      db['set'] = (path: unknown, ...rest: unknown[]) =>
+        String(path).startsWith(refused + '/')
+          ? Promise.reject(Object.assign(new Error('refused'), { code: 'permission-denied' }))
+          : set(path, ...rest);
+    }, collection);
+  }
+
+  test('"Quitar archivo" removes the receipt: publishing is refused until another file is picked', async ({
+    page,
+  }) => {
+    await enterResidentArea(page, residentDataSet({ uid: 'u1', email: EMAIL }), EMAIL);
+    const sheet = await receiptSheet(page);
+    const publish = sheet.getByRole('button', { name: 'Publicar certificado' });
+    await sheet.locator('input[type="file"]').setInputFiles(PDF);
+    await expect(publish).toBeEnabled();
+    await sheet.getByRole('button', { name: 'Quitar archivo' }).click();
+    await expect(sheet.getByText('Seleccionar archivo')).toBeVisible();
+    await expect(publish).toBeDisabled();
+    await publish.click({ force: true });
+    await expect(page.locator('mat-dialog-container')).toHaveCount(0);
+    expect(await storedDocs(page, 'propietor-payment-files')).toEqual([]);
+    expect(await storedFiles(page)).toEqual([]);
+  });
+
+  test('"Quitar archivo" removes the picture: the ad is stored without one and no file is kept', async ({
+    page,
+  }) => {
+    await enterResidentArea(page, residentDataSet({ uid: 'u1', email: EMAIL }), EMAIL);
+    const form = await adForm(page);
+    await form.locator('input[type="file"]').setInputFiles(PNG);
+    await form.getByRole('button', { name: 'Quitar archivo' }).click();
+    await expect(form.getByText('Seleccionar archivo')).toBeVisible();
+    await form.locator('[data-test="create"]').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.getByText('Publicación creada')).toBeVisible();
+    const [ad] = await storedDocs(page, 'publications');
+    expect(ad).toMatchObject({ title: 'Patineta', image: '' });
+    expect(await storedFiles(page)).toEqual([]);
+  });
+
+  test('a receipt whose record is refused leaves no uploaded file', async ({ page }) => {
+    await enterResidentArea(page, residentDataSet({ uid: 'u1', email: EMAIL }), EMAIL);
+    const sheet = await receiptSheet(page);
+    await sheet.locator('input[type="file"]').setInputFiles(PDF);
+    await refuseWrites(page, 'propietor-payment-files');
+    await sheet.getByRole('button', { name: 'Publicar certificado' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.getByText('Error al publicar el certificado')).toBeVisible();
+    await expect.poll(() => storedFiles(page)).toEqual([]);
+    expect(await storedDocs(page, 'propietor-payment-files')).toEqual([]);
+  });
+
+  test('an ad whose record is refused leaves no uploaded picture', async ({ page }) => {
+    await enterResidentArea(page, residentDataSet({ uid: 'u1', email: EMAIL }), EMAIL);
+    const form = await adForm(page);
+    await form.locator('input[type="file"]').setInputFiles(PNG);
+    await refuseWrites(page, 'publications');
+    await form.locator('[data-test="create"]').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.getByText('Error al crear la publicación')).toBeVisible();
+    await expect.poll(() => storedFiles(page)).toEqual([]);
+    expect(await storedDocs(page, 'publications')).toEqual([]);
   });
 });
 

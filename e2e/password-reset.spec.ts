@@ -43,6 +43,15 @@ test.describe('the password-reset sheet', () => {
     expect(await resetRequests(page)).toEqual([EMAIL]);
   });
 
+  test('a double click on send sends one e-mail', async ({ page }) => {
+    await openResetSheet(page);
+    await sheet(page).getByLabel('Correo electrónico').fill(EMAIL);
+    await sendButton(page).dblclick();
+    await expect(page.getByText('Se ha enviado el correo')).toBeVisible();
+    await expect(sheet(page)).toHaveCount(0);
+    expect(await resetRequests(page)).toEqual([EMAIL]);
+  });
+
   test('says the address is unknown and stays open with what was typed', async ({ page }) => {
     await openResetSheet(page);
     const field = sheet(page).getByLabel('Correo electrónico');

@@ -15,6 +15,7 @@ import {
 import type { LocalDataSet } from './support';
 import { AUTH_ERROR_MESSAGES } from '../src/app/core/constants/error-messages';
 import { SIGN_IN_MESSAGES } from '../src/app/shell/sign-in/sign-in-texts';
+import { holdReads, releaseReads } from './support/held-reads';
 
 const NEW_EMAIL = 'lucia.gomez@correo.com';
 const NEW_PASSWORD = 'Clave-nueva-8';
@@ -360,6 +361,117 @@ test.describe('self-registration', () => {
 
     await footerButton(wizard, 'Siguiente').click();
     await expect(wizard.getByText('Torre 1 - Apartamento 31')).toBeVisible();
+  });
+
+  test('while the residents are still being read, no dwelling passes; the typed one is checked when they arrive', async ({
+    page,
+  }) => {
+    const taken = residentRecord({
+      uid: 'vecino',
+      email: 'vecino@zelvar.com',
+      tower: 2,
+      propertyNumber: 301,
+    });
+    const wizard = await openRegistration(
+      page,
+      dataSet({ collections: { users: { vecino: taken } } }),
+    );
+    await chooseComplex(page, wizard, 'prueba', 'Conjunto De Prueba');
+    const number = wizard.getByLabel('Número de Apartamento');
+    const refusal = wizard.getByText('Ya existe un usuario registrado en esta propiedad');
+
+    await holdReads(page, ['users']);
+    await chooseTower(page, wizard, 2);
+    await number.fill('301');
+    await expect(footerButton(wizard, 'Siguiente')).toBeDisabled();
+    await footerButton(wizard, 'Siguiente').click({ force: true });
+    await expect(number).toBeVisible();
+    await releaseReads(page);
+    await expect(refusal).toBeVisible();
+    await expect(footerButton(wizard, 'Siguiente')).toBeDisabled();
+
+    // Tower 1 holds no 301: free once its residents have been read.
+    await holdReads(page, ['users']);
+    await chooseTower(page, wizard, 1);
+    await expect(refusal).toBeHidden();
+    await expect(footerButton(wizard, 'Siguiente')).toBeDisabled();
+    await releaseReads(page);
+    await expect(footerButton(wizard, 'Siguiente')).toBeEnabled();
+    await footerButton(wizard, 'Siguiente').click();
+    await expect(wizard.getByText('Torre 1 - Apartamento 301')).toBeVisible();
+  });
+
+  test('a complex without towers: a free number typed while the residents load passes once they arrive', async ({
+    page,
+  }) => {
+    const houses = complexRecord('cx-casas', {
+      name: 'Casas del Lago',
+      type: 3,
+      towersQuantity: 0,
+      innerPropertyType: 'Casa',
+    });
+    const wizard = await openRegistration(
+      page,
+      dataSet({ collections: { properties: { 'cx-casas': houses } } }),
+    );
+    await holdReads(page, ['users']);
+    await chooseComplex(page, wizard, 'lago', 'Casas Del Lago');
+    await wizard.getByLabel('Número de Casa').fill('12');
+    await expect(footerButton(wizard, 'Siguiente')).toBeDisabled();
+    await releaseReads(page);
+    await expect(footerButton(wizard, 'Siguiente')).toBeEnabled();
+  });
+
+  test('a stored e-mail in other letter cases: the right password adds the dwelling to that account', async ({
+    page,
+  }) => {
+    const eva = residentRecord({
+      uid: 'eva',
+      email: 'Eva.Rios@Zelvar.com',
+      complexKey: OTHER_COMPLEX,
+    });
+    const wizard = await walkToCreate(
+      page,
+      dataSet({
+        collections: { users: { eva } },
+        accounts: [{ uid: 'eva', email: 'Eva.Rios@Zelvar.com', password: TEST_PASSWORD }],
+      }),
+      'eva.rios@zelvar.com',
+      TEST_PASSWORD,
+    );
+    await footerButton(wizard, 'Crear').click();
+    await expect(page.getByText('La cuenta ya existe')).toBeVisible();
+    await page.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(page.getByText(ADDED)).toBeVisible();
+    await expectBackOnSignIn(page);
+    const record = (await readDoc(page, 'users/eva'))!;
+    const entries = record['properties'] as Record<string, unknown>[];
+    expect(entries.map((e) => [e['propertyKey'], e['propertyNumber']])).toEqual([
+      [OTHER_COMPLEX, 101],
+      [TEST_COMPLEX_KEY, 301],
+    ]);
+    expect(record['email']).toBe('Eva.Rios@Zelvar.com');
+    expect(await functionCalls(page)).toHaveLength(1);
+  });
+
+  test('a new account whose record is refused leaves no uploaded bill', async ({ page }) => {
+    const wizard = await walkToCreate(page, dataSet(), NEW_EMAIL, NEW_PASSWORD);
+    await page.evaluate(() => {
+      const db = window.zelvarLocal!.db;
+      const set = db.set.bind(db);
+      db.set = (path, record) =>
+        path.startsWith('users/')
+          ? Promise.reject(Object.assign(new Error('refused'), { code: 'permission-denied' }))
+          : set(path, record);
+    });
+    await footerButton(wizard, 'Crear').click();
+    await expect(page.getByText('❌ refused')).toBeVisible();
+    await expect(footerButton(wizard, 'Crear')).toBeEnabled();
+    expect(
+      await page.evaluate(() =>
+        (window.zelvarLocal!.files as unknown as { list(): Promise<string[]> }).list(),
+      ),
+    ).toEqual([]);
   });
 
   test('an existing resident adds a dwelling with the right password; the record is re-read, not overwritten', async ({

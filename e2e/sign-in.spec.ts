@@ -75,6 +75,18 @@ test.describe('sign-in', () => {
     expect(await reported(page)).not.toContain(TEST_PASSWORD);
   });
 
+  test('a resident named with markup sees the markup as text in the welcome toast', async ({
+    page,
+  }) => {
+    await startSignedOut(page, residentDataSet({ uid: 'u1', email: EMAIL, name: '<b>Jorge</b>' }));
+    await typeCredentials(page, EMAIL, TEST_PASSWORD);
+    await signInButton(page).click();
+    const toast = page.locator('hot-toast-component').filter({ hasText: 'Bienvenido' });
+    await expect(toast.locator('.hot-toast-message')).toHaveText('👋 Bienvenido <b>Jorge</b>.');
+    await expect(toast.locator('b')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/proprietor\/home$/);
+  });
+
   test('a wrong password is refused with the credentials text and the form keeps what was typed', async ({
     page,
   }) => {

@@ -4,7 +4,7 @@ import { DocumentData, orderBy, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
 import { Chat, ChatMessage, toPlainRecord, readChat } from '../records';
 import { sortLikeQuery } from './query-order';
-import { storePath } from './store-paths';
+import { notTheResidents, storePath } from './store-paths';
 import { readEach, readFound } from './record-reading';
 
 export type { ChatMessage } from '../records';
@@ -12,6 +12,19 @@ export type { ChatMessage } from '../records';
 // A composite index cannot name a map entry keyed by a user, so the member
 // query asks for equalities only and is ordered here, as the database would.
 const LATEST_CHANGE_FIRST = [orderBy('updated_at', 'desc')];
+
+/** Whether the stored chat counts `memberKey` among its members. */
+function isMemberOf(chat: Chat | undefined, memberKey: string): boolean {
+  const members: unknown = chat?.members;
+  return (
+    typeof memberKey === 'string' &&
+    memberKey !== '' &&
+    typeof members === 'object' &&
+    members !== null &&
+    Object.hasOwn(members, memberKey) &&
+    (members as Record<string, unknown>)[memberKey] === true
+  );
+}
 
 @Injectable({ providedIn: 'root' })
 export class ChatsService {
@@ -39,8 +52,24 @@ export class ChatsService {
     ).pipe(readEach(readChat));
   }
 
-  async updateChatStatus(key: string, status: string): Promise<void> {
-    await this.db.update(storePath(this.collection, key), { status, updated_at: Date.now() });
+  /**
+   * Writes the status and the time of the change. With `memberKey`, only while
+   * that resident is a member of the chat, checked in the write's transaction
+   * ("permission-denied" otherwise).
+   */
+  async updateChatStatus(key: string, status: string, memberKey?: string): Promise<void> {
+    const path = storePath(this.collection, key);
+    if (memberKey === undefined) {
+      await this.db.update(path, { status, updated_at: Date.now() });
+      return;
+    }
+    await this.db.runTransaction(async (tx) => {
+      const chat = await tx.get<Chat>(path);
+      if (!isMemberOf(chat, memberKey)) {
+        throw notTheResidents();
+      }
+      tx.update(path, { status, updated_at: Date.now() });
+    });
   }
 
   getChatByKey(key: string): Observable<Chat | undefined> {
@@ -71,10 +100,21 @@ export class ChatsService {
     return this.db.newKey(this.getMessagesCollectionReference(chatKey));
   }
 
-  async sendChatMessage(chatKey: string, message: ChatMessage): Promise<void> {
-    await this.db.set(
-      storePath(this.collection, chatKey, Chat.MESSAGES_REF, message.key),
-      toPlainRecord(message),
-    );
+  /**
+   * Writes the message while `senderKey` is a member of the chat: one removed
+   * from it (or a chat gone) fails with "permission-denied" and nothing is
+   * written. Check and write are one transaction.
+   */
+  async sendChatMessage(chatKey: string, message: ChatMessage, senderKey: string): Promise<void> {
+    const chatPath = storePath(this.collection, chatKey);
+    const messagePath = storePath(this.collection, chatKey, Chat.MESSAGES_REF, message.key);
+    const record = toPlainRecord(message);
+    await this.db.runTransaction(async (tx) => {
+      const chat = await tx.get<Chat>(chatPath);
+      if (!isMemberOf(chat, senderKey)) {
+        throw notTheResidents();
+      }
+      tx.set(messagePath, record);
+    });
   }
 }

@@ -133,11 +133,35 @@ describe('Community data services', () => {
       const live = collect(s.getChatMessagesByKey(key));
       const late = s.generateMessageKey(key);
       const early = s.generateMessageKey(key);
-      await s.sendChatMessage(key, { key: late, sent_at: 20 });
-      await s.sendChatMessage(key, { key: early, sent_at: 10 });
+      await s.sendChatMessage(key, { key: late, sent_at: 20 }, 'u1');
+      await s.sendChatMessage(key, { key: early, sent_at: 10 }, 'u1');
       await settle();
       expect(keys(live.values.at(-1))).toEqual([early, late]);
       live.stop();
+    });
+
+    it.each([
+      ['removed from the chat', { members: { u1: false, admin: true } }],
+      ['never in it', { members: { admin: true } }],
+    ])('refuses a message and a status change of a resident %s', async (_case, fields) => {
+      const p = await serviceTestPlatform({
+        collections: { chats: byKey({ ...chat('c1', { u1: true }, 1), ...fields }) },
+      });
+      const s = TestBed.inject(ChatsService);
+      const before = await p.db.getDoc('chats/c1');
+      await expect(s.sendChatMessage('c1', { key: 'm1', sent_at: 1 }, 'u1')).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      await expect(s.updateChatStatus('c1', 'Cerrado', 'u1')).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      await expect(
+        s.sendChatMessage('gone', { key: 'm1', sent_at: 1 }, 'u1'),
+      ).rejects.toMatchObject({
+        code: 'permission-denied',
+      });
+      expect(await p.db.getQuery('chats/c1/messages')).toEqual([]);
+      expect(await p.db.getDoc('chats/c1')).toEqual(before);
     });
   });
 
@@ -274,10 +298,12 @@ describe('Community data services', () => {
       const key = s.generateKey();
       const host = new VisitProprietor('u1', 'Ana', null, 301, 'Casa 301');
       await s.add(new Visit(key, VisitType.FRIEND, NOW, host, 'p1'));
-      await s.update(key, 'u1', {
-        observations: 'Llega tarde',
-        visitors: [{ name: 'Luis', nid: '' }],
-      });
+      await s.update(
+        key,
+        'u1',
+        { observations: 'Llega tarde' },
+        { base: [], removed: [], added: [{ name: 'Luis', nid: '' }] },
+      );
       const stored = await firstValueFrom(s.getByKey(key));
       expect(stored?.observations).toBe('Llega tarde');
       expect(stored?.visitors).toEqual([{ name: 'Luis', nid: '' }]);

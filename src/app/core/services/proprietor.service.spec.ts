@@ -183,6 +183,41 @@ describe('ProprietorService', () => {
     expect(stored?.propertyKeys).toEqual(['p3']);
   });
 
+  it('addProprietorProperties appends to the lists as stored at the write', async () => {
+    const { p, service } = await setUp({
+      [UID]: residentDoc(UID, { properties: [dwelling('p1', true)], propertyKeys: ['p1'] }),
+    });
+    // Written by the administration after the registration read the record.
+    await p.db.update(`users/${UID}`, {
+      properties: [dwelling('p1', true), dwelling('p2', false)],
+      propertyKeys: ['p1', 'p2'],
+    });
+    const entry = new ProprietorProperty('p2', 3, 12, 'Torre 3 - Apartamento 12', 1, 0, 1, false, null);
+    await service.addProprietorProperties(UID, [entry], 'p2');
+    const stored = await p.db.getDoc<Proprietor>(`users/${UID}`);
+    expect(stored?.properties).toEqual([
+      dwelling('p1', true),
+      dwelling('p2', false),
+      { ...entry, verified: { verifiedBy: null, status: false, verifiedAt: 0 } },
+    ]);
+    expect(stored?.propertyKeys).toEqual(['p1', 'p2']);
+  });
+
+  it.each([
+    ['gone', undefined],
+    ['of another role', { role: 2 }],
+  ])('addProprietorProperties refuses a record %s and writes nothing', async (_case, fields) => {
+    const { p, service } = await setUp(
+      fields ? { [UID]: residentDoc(UID, fields) } : {},
+    );
+    const before = await p.db.getDoc(`users/${UID}`);
+    const entry = new ProprietorProperty('p3', null, 12, 'Casa 12', 1, 0, 1, false, null);
+    await expect(service.addProprietorProperties(UID, [entry], 'p3')).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(await p.db.getDoc(`users/${UID}`)).toEqual(before);
+  });
+
   it('getActiveProperty keeps the last non-empty entry', async () => {
     const { service } = await setUp();
     const entry = dwelling('p1', true) as unknown as ProprietorProperty;

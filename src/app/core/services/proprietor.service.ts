@@ -8,7 +8,7 @@ import { ResidentSession } from '../session/resident-session';
 import { findActiveProperty } from './active-property';
 import { AuthService } from './auth.service';
 import { ProprietorInformation } from './proprietor-information';
-import { storePath } from './store-paths';
+import { notTheResidents, storePath } from './store-paths';
 
 @Injectable({ providedIn: 'root' })
 export class ProprietorService {
@@ -76,6 +76,32 @@ export class ProprietorService {
     await this.db.update(this.path(key), {
       properties: properties.map((entry) => toPlainRecord(entry)),
       propertyKeys: [...propertyKeys],
+    });
+  }
+
+  /**
+   * Appends dwelling entries to the resident's `properties` as stored at the
+   * write, and their complex to `propertyKeys` unless it is listed: one
+   * transaction, so what others wrote to either list meanwhile stays. Fails
+   * with "permission-denied" when the record is gone or is no resident's.
+   */
+  async addProprietorProperties(
+    key: string,
+    entries: ProprietorProperty[],
+    propertyKey: string,
+  ): Promise<void> {
+    const path = this.path(key);
+    await this.db.runTransaction(async (tx) => {
+      const stored = await tx.get<Proprietor>(path);
+      if (!stored || stored.role !== UserRole.PROPRIETOR) {
+        throw notTheResidents();
+      }
+      const properties: unknown[] = Array.isArray(stored.properties) ? stored.properties : [];
+      const keys: unknown[] = Array.isArray(stored.propertyKeys) ? stored.propertyKeys : [];
+      tx.update(path, {
+        properties: [...properties, ...entries.map((entry) => toPlainRecord(entry))],
+        propertyKeys: keys.includes(propertyKey) ? keys : [...keys, propertyKey],
+      });
     });
   }
 

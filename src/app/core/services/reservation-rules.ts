@@ -10,6 +10,26 @@ import { complexDayOf, complexInstant } from './complex-calendar';
  */
 export const RESERVATION_CLAIMS = 'reservation-claims';
 
+/**
+ * One document per resident and complex, naming the resident's booking there;
+ * written in the transaction that stores the booking, so that two bookings of
+ * one resident made at once (two phones) cannot both be stored.
+ */
+export const RESIDENT_BOOKING_CLAIMS = 'reservation-resident-claims';
+
+/** The claim of a resident's one booking at a complex. */
+export interface ResidentClaim {
+  propertyKey: string;
+  userKey: string;
+  reservationKey: string;
+}
+
+/** The resident claim's path, its parts escaped as the block claim's are. */
+export function residentClaimPath(propertyKey: string, userKey: string): string {
+  const id = [propertyKey, userKey].map((part) => encodeURIComponent(String(part))).join('|');
+  return `${RESIDENT_BOOKING_CLAIMS}/${id}`;
+}
+
 /** A block of one area of one complex on one day. */
 export type BookedBlock = Pick<
   Reservation,

@@ -1,10 +1,16 @@
 // What draws the toasts: the toast library, the card's view and the toasts'
 // looks, fetched with the first toast of the run (see ToastService).
 import { afterNextRender, DOCUMENT, Injector, signal } from '@angular/core';
-import { CreateHotToastRef, HotToastService, ToastOptions, ToastPosition } from '@ngxpert/hot-toast';
+import {
+  CreateHotToastRef,
+  HotToastService,
+  ToastOptions,
+  ToastPosition,
+} from '@ngxpert/hot-toast';
 import { ToastType } from '../constants';
 import { TOAST_TEMPLATE_STATE, ToastTemplateData } from './toast-template/toast-template-data';
 import { ToastTemplateComponent } from './toast-template/toast-template.component';
+import { TOAST_TEXT, ToastTextComponent } from './toast-template/toast-text.component';
 import { CARD_TOAST_DURATION } from '../feedback/feedback';
 
 export const BOTTOM_CENTER: ToastPosition = 'bottom-center';
@@ -32,6 +38,12 @@ export interface ShortToastTiming {
 export interface OpenToast {
   close(): void;
   updateMessage(text: string): void;
+}
+
+/** What a short toast's body is opened with, and how its text is replaced. */
+interface TextBody {
+  options: Pick<ToastOptions<unknown>, 'injector'>;
+  set(text: string): void;
 }
 
 /** Errors interrupt the screen reader; every other toast waits its turn. */
@@ -69,26 +81,62 @@ export class ToastKit {
   ) {}
 
   plain(text: string, timing: ShortToastTiming): OpenToast {
-    return this.handle(this.toast.show(text, this.shortToast(timing)));
+    const body = this.textBody(text);
+    return this.opened(
+      this.toast.show(ToastTextComponent, { ...this.shortToast(timing), ...body.options }),
+      body,
+    );
   }
 
   success(text: string, timing: ShortToastTiming): OpenToast {
-    return this.handle(this.toast.success(text, this.shortToast(timing)));
+    const body = this.textBody(text);
+    return this.opened(
+      this.toast.success(ToastTextComponent, { ...this.shortToast(timing), ...body.options }),
+      body,
+    );
   }
 
   error(text: string, timing: ShortToastTiming): OpenToast {
-    return this.handle(this.toast.error(text, { ...this.shortToast(timing), ...announcement(true) }));
+    const body = this.textBody(text);
+    const ref = this.toast.error(ToastTextComponent, {
+      ...this.shortToast(timing),
+      ...announcement(true),
+      ...body.options,
+    });
+    return this.opened(ref, body);
   }
 
   loading(text: string, position: ToastPosition): OpenToast {
+    const body = this.textBody(text, ' ');
     // the library would otherwise close a loading toast after its own default time
-    const ref = this.toast.loading(
-      ' ' + text,
-      this.shortToast({ dismissible: false, duration: 0, autoClose: false }, position),
-    );
+    const ref = this.toast.loading(ToastTextComponent, {
+      ...this.shortToast({ dismissible: false, duration: 0, autoClose: false }, position),
+      ...body.options,
+    });
+    return this.opened(ref, body);
+  }
+
+  /**
+   * A short toast's body: its text bound as text (the library would put a
+   * message text in as markup). `lead` goes before every text it shows.
+   */
+  private textBody(text: string, lead = ''): TextBody {
+    const state = signal(lead + text);
+    return {
+      options: {
+        injector: Injector.create({
+          providers: [{ provide: TOAST_TEXT, useValue: state.asReadonly() }],
+          parent: this.injector,
+        }),
+      },
+      set: (current) => state.set(lead + current),
+    };
+  }
+
+  private opened(ref: CreateHotToastRef<unknown>, body: TextBody): OpenToast {
     return {
       close: () => closeOnceDrawn(ref, this.injector),
-      updateMessage: (current) => ref.updateMessage(' ' + current),
+      updateMessage: body.set,
     };
   }
 
@@ -110,13 +158,6 @@ export class ToastKit {
     return {
       close: () => closeOnceDrawn(ref, this.injector),
       updateMessage: (title) => state.update((current) => ({ ...current, message: title })),
-    };
-  }
-
-  private handle(ref: CreateHotToastRef<unknown>): OpenToast {
-    return {
-      close: () => closeOnceDrawn(ref, this.injector),
-      updateMessage: (current) => ref.updateMessage(current),
     };
   }
 

@@ -50,6 +50,13 @@ function standingBars(): string[] {
     .map((bar) => bar.textContent?.trim() ?? '');
 }
 
+/** The texts the short toasts draw, as drawn. */
+function drawnTexts(): string[] {
+  return [...document.body.querySelectorAll('qor-toast-text')].map(
+    (body) => body.textContent ?? '',
+  );
+}
+
 function closedWith(ref: CreateHotToastRef<unknown>): HotToastClose[] {
   const events: HotToastClose[] = [];
   ref.afterClosed.subscribe((e) => events.push(e));
@@ -66,11 +73,12 @@ describe('ToastService short toasts', () => {
   ] as const)(
     '%s with its defaults: dismissible %s, closes itself after %s ms, bottom centre',
     async (name, method, dismissible, duration) => {
-      const { service, last, opened } = setup();
+      const { service, last, opened, render } = setup();
       service[name]('Hola');
       await opened();
       const { toast } = last(method);
-      expect(toast.message).toBe('Hola');
+      render();
+      expect(drawnTexts()).toEqual(['Hola']);
       expect(toast.dismissible).toBe(dismissible);
       expect(toast.duration).toBe(duration);
       expect(toast.autoClose).toBe(true);
@@ -123,6 +131,37 @@ describe('ToastService short toasts', () => {
     expect(document.body.querySelector('.hot-toast-close-btn')).not.toBeNull();
   });
 
+  it.each([
+    ['zelvarToast', (s: ToastService, text: string) => s.zelvarToast(text)],
+    ['zelvarToastSuccess', (s: ToastService, text: string) => s.zelvarToastSuccess(text)],
+    ['zelvarToastError', (s: ToastService, text: string) => s.zelvarToastError(text)],
+    ['loading', (s: ToastService, text: string) => s.loading(text)],
+  ])('%s draws markup in its text as text', async (_name, show) => {
+    const { service, render, opened } = setup();
+    show(service, '👋 Bienvenido <b>Jorge</b><img src=x onerror="window.hit=1">.');
+    await opened();
+    render();
+    expect(drawnTexts()[0].trim()).toBe(
+      '👋 Bienvenido <b>Jorge</b><img src=x onerror="window.hit=1">.',
+    );
+    expect(document.body.querySelector('.hot-toast-message b, .hot-toast-message img')).toBeNull();
+  });
+
+  it('zelvarToastWithHandle: a plain toast its opener closes, before or after it was drawn', async () => {
+    const { service, last, render, opened, spies } = setup();
+    service.zelvarToastWithHandle('Antes', true, 6000, false).close();
+    const handle = service.zelvarToastWithHandle('Ya tienes una reserva activa', true, 6000, false);
+    await opened();
+    expect(spies.show).toHaveBeenCalledTimes(1);
+    const { ref, toast } = last('show');
+    expect(toast).toMatchObject({ dismissible: true, duration: 6000, autoClose: false });
+    render();
+    expect(drawnTexts()).toEqual(['Ya tienes una reserva activa']);
+    const closed = closedWith(ref);
+    handle.close();
+    expect(closed).toHaveLength(1);
+  });
+
   it('draws no close control on an error toast', async () => {
     const { service, render, opened } = setup();
     service.zelvarToastError('❌ Falló');
@@ -139,15 +178,15 @@ describe('ToastService loading toast', () => {
     const handle = service.loading('Registrando');
     await opened();
     const { ref, toast } = last('loading');
-    expect(toast.message).toBe(' Registrando');
+    render();
+    expect(drawnTexts()).toEqual([' Registrando']);
     expect(toast.autoClose).toBe(false);
     expect(toast.dismissible).toBe(false);
     expect(toast.position).toBe('bottom-center');
 
     handle.updateMessage('Subiendo factura');
     render();
-    expect(ref.getToast().message).toBe(' Subiendo factura');
-    expect(document.body.textContent).toContain('Subiendo factura');
+    expect(drawnTexts()).toEqual([' Subiendo factura']);
 
     const closed = closedWith(ref);
     handle.close();
@@ -161,8 +200,8 @@ describe('ToastService loading toast', () => {
     renamed.updateMessage('Subiendo factura');
     await opened();
     expect(spies.loading).toHaveBeenCalledTimes(1);
-    expect(last('loading').toast.message).toBe(' Subiendo factura');
     render();
+    expect(drawnTexts()).toEqual([' Subiendo factura']);
     expect(standingBars()).toEqual(['Subiendo factura']);
   });
 

@@ -37,6 +37,19 @@ export class ToastService {
     this.feedback.show({ text, kind: 'info', dismissible, duration, autoClose });
   }
 
+  /**
+   * `zelvarToast` with a handle, for a toast that may outlive what it tells
+   * (one with auto-close off): its opener closes it once that is over.
+   */
+  zelvarToastWithHandle(
+    text: string,
+    dismissible = true,
+    duration = PLAIN_TOAST_DURATION,
+    autoClose = true,
+  ): ToastHandle {
+    return this.feedback.show({ text, kind: 'info', dismissible, duration, autoClose });
+  }
+
   zelvarToastSuccess(
     text: string,
     dismissible = true,

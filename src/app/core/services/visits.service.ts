@@ -3,10 +3,18 @@ import { defer, Observable } from 'rxjs';
 import { DocumentData, orderBy, TransactionContext, where } from '../../platform/database';
 import { DOCUMENT_DATABASE } from '../../platform/tokens';
 import { VisitType, visitTypeLabels } from '../constants';
-import { toPlainRecord, Visit, readVisit } from '../records';
+import { readVisitor, toPlainRecord, Visit, Visitor, readVisit } from '../records';
+import { applyListEdit, changesList, ListEdit } from './list-edit';
 import { notTheResidents, storePath } from './store-paths';
 import { pageLimit } from './live-pages';
 import { readEach } from './record-reading';
+
+/** A visitor of the form stands for the stored one of the same name. */
+function sameVisitor(a: unknown, b: unknown): boolean {
+  const first = readVisitor(a);
+  const second = readVisitor(b);
+  return !!first && !!second && first.name === second.name;
+}
 
 export interface VisitLabels {
   singularLabel: string;
@@ -26,7 +34,7 @@ export class VisitsService {
     await this.db.set(storePath(this.collection, visit.key), toPlainRecord(visit));
   }
 
-  /** The visit as stored: the edit form shows it through `readVisit` and writes back stored entries whole. */
+  /** The visit as stored: the edit form shows it through `readVisit`. */
   getByKey(key: string): Observable<Visit | undefined> {
     return defer(() => this.db.watchDoc<Visit>(storePath(this.collection, key)));
   }
@@ -35,11 +43,27 @@ export class VisitsService {
    * Writes the fields onto the visit while it is still `ownerKey`'s; a visit
    * the administration moved to another resident or deleted since the screen
    * read it fails with "permission-denied". Check and write are one transaction.
+   * The resident's edit of the visitors is applied to the visitors as stored
+   * then: those the gatehouse completed meanwhile (identity number, arrival)
+   * or added stay as they are.
    */
-  async update(key: string, ownerKey: string, fields: Partial<Visit>): Promise<void> {
-    await this.whileOwned(key, ownerKey, (tx, path) =>
-      tx.update(path, toPlainRecord(fields) as DocumentData),
-    );
+  async update(
+    key: string,
+    ownerKey: string,
+    fields: Partial<Omit<Visit, 'visitors'>>,
+    visitors?: ListEdit<Visitor>,
+  ): Promise<void> {
+    await this.whileOwned(key, ownerKey, (tx, path, stored) => {
+      const changes: DocumentData = { ...toPlainRecord(fields) };
+      if (visitors && changesList(visitors)) {
+        changes['visitors'] = toPlainRecord({
+          visitors: applyListEdit(stored.visitors, visitors, sameVisitor),
+        })['visitors'];
+      }
+      if (Object.keys(changes).length > 0) {
+        tx.update(path, changes);
+      }
+    });
   }
 
   /** Deletes the visit while it is still `ownerKey`'s, as `update` writes. */
@@ -50,15 +74,15 @@ export class VisitsService {
   private async whileOwned(
     key: string,
     ownerKey: string,
-    write: (tx: TransactionContext, path: string) => void,
+    write: (tx: TransactionContext, path: string, stored: Visit) => void,
   ): Promise<void> {
     const path = storePath(this.collection, key);
     await this.db.runTransaction(async (tx) => {
       const stored = await tx.get<Visit>(path);
-      if (!ownerKey || stored?.propietor?.propietorKey !== ownerKey) {
+      if (!stored || !ownerKey || stored.propietor?.propietorKey !== ownerKey) {
         throw notTheResidents();
       }
-      write(tx, path);
+      write(tx, path, stored);
     });
   }
 

@@ -90,6 +90,17 @@ describe('ChatNewMessageComponent', () => {
     expect(root.querySelector('[role=alert]')?.textContent).toContain('No se pudo enviar');
   });
 
+  it('a sender removed from the chat meanwhile is refused: nothing written, the text kept', async () => {
+    const { p, fixture, field, button, type, sent } = await setup();
+    await p.db.update('chats/C1', { members: { adm: true } });
+    type('Hola');
+    button.click();
+    await settle(fixture);
+    expect(sent).toEqual([]);
+    expect(await p.db.getQuery('chats/C1/messages')).toEqual([]);
+    expect(field.value).toBe('Hola');
+  });
+
   it('sends nothing without a chat or a user', async () => {
     const { button, type } = await setup({ userKey: '' });
     type('Hola');

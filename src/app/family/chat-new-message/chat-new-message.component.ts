@@ -60,7 +60,8 @@ export class ChatNewMessageComponent {
       userName: this.userName() ?? '',
     };
     try {
-      await this.chats.sendChatMessage(chatKey, message);
+      // Refused when the sender is no longer a member of the chat.
+      await this.chats.sendChatMessage(chatKey, message, userKey);
     } catch {
       this.failed.set(true);
       this.sending.set(false);

@@ -7,7 +7,6 @@ import {
   logoOf,
   subdivisionLabel,
   towerNumbers,
-  withPropertyKey,
 } from './registration-records';
 
 function complex(fields: Partial<Property>): Property {
@@ -99,13 +98,5 @@ describe('registration records', () => {
     expect(dwellingsInUse(residents, 'cx', 1)).toEqual([7]);
     expect(dwellingsInUse(residents, 'cx', 3)).toEqual([]);
     expect(dwellingsInUse(residents, 'cx', null)).toEqual([301, 7]);
-  });
-
-  it.each([
-    [['a'], 'b', ['a', 'b']],
-    [['a', 'b'], 'a', ['a', 'b']],
-    [undefined, 'a', ['a']],
-  ])('%o with %s gives %o', (keys, key, result) => {
-    expect(withPropertyKey(keys, key)).toEqual(result);
   });
 });

@@ -82,12 +82,6 @@ export function dwellingsInUse(
   return numbers;
 }
 
-/** The list with the key added once. */
-export function withPropertyKey(keys: readonly string[] | undefined, key: string): string[] {
-  const list = [...(keys ?? [])];
-  return list.includes(key) ? list : [...list, key];
-}
-
 export interface DwellingEntryInput {
   propertyKey: string;
   tower: number | null;

@@ -4,7 +4,11 @@ import { Property, Proprietor, Reservation } from '../../../core/records';
 import { COMPLEX_UTC_OFFSET } from '../../../core/services/complex-calendar';
 import { MessagesService } from '../../../core/services/messages.service';
 import { blockStart } from '../../../core/services/reservation-rules';
-import { isBlockTaken, ReservationsService } from '../../../core/services/reservations.service';
+import {
+  isBlockTaken,
+  isHoldsBooking,
+  ReservationsService,
+} from '../../../core/services/reservations.service';
 import { MinutesToHourPipe } from '../../../family/pipes/minutes-to-hour.pipe';
 import { Lifetime } from '../../../core/session/lifetime';
 import { confirmedWithin } from '../../flows/confirmed-within';
@@ -59,6 +63,7 @@ export class AreaBookingFlow {
       return { kind: 'block-started' };
     }
     try {
+      // Told at once when it shows already; the write decides it again with any booking made meanwhile.
       const held = await this.reservationsService.getUpcomingReservation(
         request.resident.key,
         request.propertyKey,
@@ -72,6 +77,9 @@ export class AreaBookingFlow {
       await this.reservationsService.addReservation(this.buildReservation(request));
       return { kind: 'booked' };
     } catch (error) {
+      if (isHoldsBooking(error)) {
+        return { kind: 'holds-booking' };
+      }
       return isBlockTaken(error) ? { kind: 'block-taken' } : { kind: 'failed', error };
     }
   }

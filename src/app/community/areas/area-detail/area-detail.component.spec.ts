@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, Params } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 import { ReservationStatus } from '../../../core/constants';
+import { Reservation } from '../../../core/records';
 import { complexDayKey } from '../../../core/services/complex-calendar';
 import { blockClaimPath } from '../../../core/services/reservation-rules';
 import { ReservationsService } from '../../../core/services/reservations.service';
@@ -431,7 +432,7 @@ describe('AreaDetailComponent', () => {
       if (refused) {
         expect(keys).toEqual(['held']);
         expect(bed.shown.toasts).toEqual([
-          { text: ACTIVE_BOOKING_TEXT, args: [true, 6000, false] },
+          { text: ACTIVE_BOOKING_TEXT, args: [true, 6000, false], closed: false },
         ]);
         expect(bed.shown.navigations).toEqual([]);
       } else {
@@ -441,6 +442,28 @@ describe('AreaDetailComponent', () => {
       expect(component.isLoading()).toBe(false);
     },
   );
+
+  it("a booking the resident's other phone stores after the first look is refused by the write; the notice goes with the screen", async () => {
+    const { bed, component, fixture } = await ready();
+    const reservations = TestBed.inject(ReservationsService);
+    // The look before the write finds nothing: the other phone books right after it.
+    vi.spyOn(reservations, 'getUpcomingReservation').mockImplementation(async () => {
+      await reservations.addReservation(
+        Object.assign(
+          new Reservation('other-phone', monday + DAY_MS, 600, 660, 'ghost', TEST_COMPLEX_KEY),
+          { user: { userKey: 'u1', userName: 'Ana', userEmail: 'u1@zelvar.test' } },
+        ),
+      );
+      return undefined;
+    });
+    await component.save();
+    expect((await stored(bed)).map((r) => r['key'])).toEqual(['other-phone']);
+    expect(bed.shown.toasts).toEqual([
+      { text: ACTIVE_BOOKING_TEXT, args: [true, 6000, false], closed: false },
+    ]);
+    fixture.destroy();
+    expect(bed.shown.toasts[0].closed).toBe(true);
+  });
 
   it('a block that begins while the dialog is open is refused and no longer offered', async () => {
     const { bed, component } = await ready({}, mondayInCalendar, 0);

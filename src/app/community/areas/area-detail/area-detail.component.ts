@@ -52,6 +52,7 @@ import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ReservationsService } from '../../../core/services/reservations.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
 import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { Lifetime } from '../../../core/session/lifetime';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { MonthCalendarComponent } from '../../../family/month-calendar/month-calendar.component';
@@ -372,11 +373,11 @@ export class AreaDetailComponent implements OnInit {
     this.isLoading.set(false);
     // Signed out, gone back or left meanwhile: nothing is told.
     if (!flow.ended) {
-      this.tell(outcome, resident.key);
+      this.tell(outcome, resident.key, flow);
     }
   }
 
-  private tell(outcome: BookingOutcome, residentKey: string): void {
+  private tell(outcome: BookingOutcome, residentKey: string, flow: Lifetime): void {
     switch (outcome.kind) {
       case 'booked':
         this.toastService.zelvarToastSuccess('Reserva realizada');
@@ -387,9 +388,17 @@ export class AreaDetailComponent implements OnInit {
         this.toastService.zelvarToast('❌ Reserva cancelada');
         this.report(ANALYTICS_EVENTS.areasReservationCancel, residentKey);
         return;
-      case 'holds-booking':
-        this.toastService.zelvarToast(ACTIVE_BOOKING_TEXT, true, ACTIVE_BOOKING_TOAST_MS, false);
+      case 'holds-booking': {
+        // It stays until closed, or until the resident leaves for anywhere (the areas card, to delete it).
+        const notice = this.toastService.zelvarToastWithHandle(
+          ACTIVE_BOOKING_TEXT,
+          true,
+          ACTIVE_BOOKING_TOAST_MS,
+          false,
+        );
+        flow.onEnd(() => notice.close());
         return;
+      }
       case 'block-started':
         this.toastService.zelvarToastError('❌ Ese bloque ya comenzó, elige otro');
         this.refreshBlocks();

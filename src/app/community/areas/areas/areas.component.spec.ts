@@ -218,6 +218,7 @@ describe('AreasComponent', () => {
         {
           text: 'Ya tienes una reserva activa. Complétala o elimínala para poder reservar nuevamente',
           args: [true, 6000, false],
+          closed: false,
         },
       ]);
       expect(bed.shown.navigations).toEqual([]);
@@ -242,18 +243,57 @@ describe('AreasComponent', () => {
     expect(textOf(el.querySelector('[data-test="no-reserve"]'))).toBe('No tienes reserva activa');
   });
 
-  it("stays shut while the resident's bookings are still loading", async () => {
+  it("stays loading, and shut, while the resident's bookings are still loading", async () => {
     const loading = vi
       .spyOn(ReservationsService.prototype, 'getNextReservationByPropietor')
       .mockReturnValue(NEVER);
     try {
-      const { bed, component } = await open();
-      expect(component.areasFinishedLoading()).toBe(true);
+      const { bed, component, fixture, el } = await open();
+      fixture.detectChanges();
+      expect(component.areasFinishedLoading()).toBe(false);
+      expect(el.querySelectorAll('[data-test="area-skeleton"]')).toHaveLength(2);
+      expect(el.querySelector('[data-test="reserve-skeleton"]')).not.toBeNull();
+      expect(bed.shown.loading).toEqual([
+        { text: 'Buscando áreas en tu propiedad...', closed: false },
+      ]);
       component.goToAreaReservations(component.areas()[0]);
       expect(bed.shown.navigations).toEqual([]);
     } finally {
       loading.mockRestore();
     }
+  });
+
+  it.each<[string, (opened: Awaited<ReturnType<typeof open>>) => Promise<unknown>]>([
+    [
+      'its booking deleted by the administration',
+      async ({ bed }) => {
+        await bed.platform.db.delete('reservations/r');
+        await settle();
+      },
+    ],
+    ...FLOW_ENDINGS.map(
+      ([ending, end]) =>
+        [ending, ({ bed, fixture }: Awaited<ReturnType<typeof open>>) => end(bed, fixture)] as [
+          string,
+          (opened: Awaited<ReturnType<typeof open>>) => Promise<unknown>,
+        ],
+    ),
+  ])('the gate notice closes with %s', async (_case, end) => {
+    const opened = await open({}, { reservations: { r: reservation('r') } });
+    const { bed, component } = opened;
+    component.goToAreaReservations(component.areas()[0]);
+    expect(bed.shown.toasts.map((t) => t.closed)).toEqual([false]);
+    await end(opened);
+    expect(bed.shown.toasts.map((t) => t.closed)).toEqual([true]);
+  });
+
+  it('a second tap on a shut gate replaces the notice; a delete on the card closes it', async () => {
+    const { bed, component } = await open({}, { reservations: { r: reservation('r') } });
+    component.goToAreaReservations(component.areas()[0]);
+    component.goToAreaReservations(component.areas()[1]);
+    expect(bed.shown.toasts.map((t) => t.closed)).toEqual([true, false]);
+    await component.deleteReserve();
+    expect(bed.shown.toasts.map((t) => t.closed)).toEqual([true, true]);
   });
 
   it('without a booking opens the booking screen with the area and complex', async () => {

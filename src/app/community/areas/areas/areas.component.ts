@@ -10,7 +10,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { EMPTY, finalize, firstValueFrom, from, Observable, switchMap } from 'rxjs';
+import { catchError, EMPTY, finalize, firstValueFrom, from, Observable, switchMap } from 'rxjs';
 import { IMAGES_PATH, RolePath } from '../../../core/constants';
 import { Property, Reservation } from '../../../core/records';
 import { AreasService } from '../../../core/services/areas.service';
@@ -21,7 +21,8 @@ import { ProprietorService } from '../../../core/services/proprietor.service';
 import { blockEnd, upcomingReservation } from '../../../core/services/reservation-rules';
 import { ReservationsService } from '../../../core/services/reservations.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
-import { ToastService } from '../../../core/services/toast.service';
+import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { Lifetime } from '../../../core/session/lifetime';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
 import { MinutesToHourPipe } from '../../../family/pipes/minutes-to-hour.pipe';
@@ -82,34 +83,40 @@ export class AreasComponent implements OnInit {
 
   /** The resident's bookings that may still be under way, as last delivered. */
   private bookings: Reservation[] = [];
+  /** The resident whose bookings are shown; only their own is deleted. */
+  private residentKey: string | undefined;
+  /** The gate's notice: a flow of the screen, standing for the booking it was shown for. */
+  private gateNotice: { flow: Lifetime; bookingKey: string } | undefined;
   private readonly loading = new ScreenLoadingToast();
+  private loader: ToastHandle | undefined;
 
   /** The list is built once per opening; only the coming booking is followed live. */
   ngOnInit(): void {
     this.screen
       .follow(() => this.open())
-      .subscribe({
-        next: (reservations) => {
-          this.bookings = reservations;
-          this.showNextReservation();
-          this.activeReservationFinishedLoading.set(true);
-        },
-        error: () => this.activeReservationFinishedLoading.set(true),
+      .subscribe((reservations) => {
+        this.bookings = reservations;
+        this.showNextReservation();
+        this.finishLoading();
       });
   }
 
-  /** The areas, then (only then) the resident's bookings at the complex. */
+  /**
+   * The areas, then (only then) the resident's bookings at the complex. The
+   * screen stays loading until both are known: the gate decides on the
+   * bookings, so an area is offered only once they are in.
+   */
   private open(): Observable<Reservation[]> {
     const loader = this.loading.start('Buscando áreas en tu propiedad...');
+    this.loader = loader;
     return from(this.readComplex()).pipe(
       switchMap((found) => {
         if (!found) {
-          loader.close();
-          this.areasFinishedLoading.set(true);
-          this.activeReservationFinishedLoading.set(true);
+          this.finishLoading();
           return EMPTY;
         }
         const { property, residentKey } = found;
+        this.residentKey = residentKey;
         this.activeProperty.set(property);
         this.propertyImage.set(propertyLogo(property));
         return from(this.readAreas(property)).pipe(
@@ -121,17 +128,26 @@ export class AreasComponent implements OnInit {
             } else {
               this.areas.set(read.views);
             }
-            this.areasFinishedLoading.set(true);
-            loader.close();
             return this.reservationsService.getNextReservationByPropietor(
               residentKey,
               property.key,
             );
           }),
+          // Bookings that cannot be read close no gate: the booking itself still checks.
+          catchError(() => {
+            this.finishLoading();
+            return EMPTY;
+          }),
         );
       }),
       finalize(() => loader.close()),
     );
+  }
+
+  private finishLoading(): void {
+    this.loader?.close();
+    this.areasFinishedLoading.set(true);
+    this.activeReservationFinishedLoading.set(true);
   }
 
   /** The resident's active complex, or nothing. */
@@ -163,11 +179,23 @@ export class AreasComponent implements OnInit {
 
   /** The next booking now: not rejected, its block not ended. */
   private showNextReservation(): void {
-    const next = upcomingReservation(this.bookings, Date.now()) ?? null;
+    this.setActiveReserve(upcomingReservation(this.bookings, Date.now()) ?? null);
+  }
+
+  /** The booking the card shows; the gate's notice stays only while it is the one it was shown for. */
+  private setActiveReserve(next: Reservation | null): void {
     this.activeReserve.set(next);
     this.activeArea.set(
       next ? (this.areas().find((area) => area.key === next.areaKey) ?? null) : null,
     );
+    if (this.gateNotice && this.gateNotice.bookingKey !== next?.key) {
+      this.closeGateNotice();
+    }
+  }
+
+  private closeGateNotice(): void {
+    this.gateNotice?.flow.end();
+    this.gateNotice = undefined;
   }
 
   /** Closed until the resident's bookings are known, and while one of them is upcoming. */
@@ -179,10 +207,23 @@ export class AreasComponent implements OnInit {
     if (held && blockEnd(held) <= Date.now()) {
       this.showNextReservation();
     }
-    if (this.activeReserve()) {
-      this.toastService.zelvarToast(ACTIVE_BOOKING_TEXT, true, ACTIVE_BOOKING_TOAST_MS, false);
+    const holding = this.activeReserve();
+    if (holding) {
+      // One notice at a time; it stays until closed, its booking goes, or the
+      // resident navigates anywhere (a page kept under another is not left).
+      this.closeGateNotice();
+      const flow = this.screen.begin();
+      const notice = this.toastService.zelvarToastWithHandle(
+        ACTIVE_BOOKING_TEXT,
+        true,
+        ACTIVE_BOOKING_TOAST_MS,
+        false,
+      );
+      flow.onEnd(() => notice.close());
+      this.gateNotice = { flow, bookingKey: holding.key };
       return;
     }
+    this.closeGateNotice();
     const property = this.activeProperty();
     if (!property) {
       return;
@@ -199,7 +240,8 @@ export class AreasComponent implements OnInit {
    */
   async deleteReserve(): Promise<void> {
     const tapped = this.activeReserve();
-    if (this.deleting() || !tapped) {
+    const residentKey = this.residentKey;
+    if (this.deleting() || !tapped || !residentKey) {
       return;
     }
     const flow = this.screen.begin();
@@ -221,16 +263,17 @@ export class AreasComponent implements OnInit {
       }
       return;
     }
-    this.activeReserve.set(null);
+    this.setActiveReserve(null);
     try {
-      await this.reservationsService.deleteReservation(tapped.key);
+      // Refused when the booking stopped being the resident's meanwhile.
+      await this.reservationsService.deleteReservation(tapped.key, residentKey);
       if (!flow.ended) {
         this.toastService.zelvarToastSuccess('Reserva eliminada');
       }
     } catch {
       // Still booked: the card shows it again unless a newer delivery came meanwhile.
       if (this.activeReserve() === null) {
-        this.activeReserve.set(tapped);
+        this.setActiveReserve(tapped);
       }
       if (!flow.ended) {
         this.toastService.zelvarToastError('❌ Error al eliminar la reserva');

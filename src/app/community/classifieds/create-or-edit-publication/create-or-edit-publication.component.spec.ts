@@ -112,7 +112,6 @@ describe('CreateOrEditPublicationComponent', () => {
     const { bed, component, fill } = await open();
     fill();
     component.file(new File(['png'], 'bici.png', { type: 'image/png' }));
-    component.file(null);
     await component.create();
     const [stored] = await bed.platform.db.getQuery<Doc>('publications');
     const files = await bed.platform.files.list();
@@ -120,6 +119,17 @@ describe('CreateOrEditPublicationComponent', () => {
     expect(files[0]).toMatch(/^UserPublicationImage\/u1\/\d{13}\/\d{13}$/);
     expect(String(stored['image'])).not.toBe('');
     expect(JSON.stringify(stored)).not.toContain('bici.png');
+  });
+
+  it('a picture removed from the picker is neither uploaded nor named by the ad', async () => {
+    const { bed, component, fill } = await open();
+    fill();
+    component.file(new File(['png'], 'bici.png', { type: 'image/png' }));
+    component.file(null);
+    await component.create();
+    const [stored] = await bed.platform.db.getQuery<Doc>('publications');
+    expect(stored['image']).toBe('');
+    expect(await bed.platform.files.list()).toEqual([]);
   });
 
   it('a cancelled confirmation writes nothing and frees the button', async () => {

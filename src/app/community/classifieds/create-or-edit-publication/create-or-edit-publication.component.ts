@@ -34,6 +34,7 @@ import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { EditedFieldErrorMatcher } from '../../../family/edited-field-error-matcher';
 import { FilePickerCardComponent } from '../../../family/file-picker-card/file-picker-card.component';
+import { ChosenUpload, chosenUpload } from '../../../family/file-picker-card/picked-file';
 import { textErrorText, textRule, trimmedText } from '../../../family/text-rules';
 import { injectPageBack } from '../../../shell/frame/page-back';
 import { confirmedWithin } from '../../flows/confirmed-within';
@@ -51,13 +52,7 @@ const NO_PHONE = 'No registras teléfono de contacto';
 export const PRICE_MAX_DIGITS = 12;
 
 /** The picture chosen for the ad, held until it is uploaded. */
-export interface ChosenPicture {
-  fileName: string;
-  uploadedFolderPath: string;
-  url: string;
-  file: File;
-  fileType: string;
-}
+export type ChosenPicture = ChosenUpload;
 
 /** Puts a new classified ad before the neighbours of the active complex. */
 @Component({
@@ -175,18 +170,9 @@ export class CreateOrEditPublicationComponent implements OnInit {
     this.publicationForm.controls.price.setValue(digits);
   }
 
-  /** An empty value keeps the picture chosen before. */
+  /** The picker's report; its empty value (a removed picture) leaves the ad without one. */
   file(file: File | null): void {
-    if (!file) {
-      return;
-    }
-    this.auxFile = {
-      fileName: file.name,
-      uploadedFolderPath: '',
-      url: '',
-      file,
-      fileType: file.type,
-    };
+    this.auxFile = chosenUpload(file) ?? undefined;
   }
 
   /** The chosen picture, stored under the owner's folder of this moment. */

@@ -82,9 +82,14 @@ describe('PublicationDetailComponent', () => {
     expect(bed.shown.loading).toEqual([{ text: 'Cargando publicación...', closed: true }]);
   });
 
-  it('an owner that cannot be read leaves the separator alone', async () => {
+  it('an owner that cannot be read leaves no owner line; the ad and its own number stand', async () => {
     const { el } = await open('orphan');
-    expect(textOf(el.querySelector('[data-test="owner"]'))).toBe('|');
+    expect(el.querySelector('[data-test="owner"]')).toBeNull();
+    expect(el.querySelector('[data-test="owner-phone"]')).toBeNull();
+    expect(el.textContent).not.toContain('Publicado por:');
+    expect(el.textContent).not.toContain('|');
+    expect(textOf(el.querySelector('[data-test="title"]'))).not.toBe('');
+    expect(textOf(el.querySelector('[data-test="contact-number"]'))).toBe('3119998888');
   });
 
   it.each([

@@ -79,11 +79,11 @@ describe('AddPaymentFileComponent', () => {
     expect(component.canPublish()).toBe(false);
   });
 
-  it('an empty pick keeps the file chosen before', async () => {
+  it('the picked file is held for the upload; removing it empties the form and stops the publish', async () => {
     const { component } = await open();
+    component.fileForm.controls.period.setValue(component.periodOptions()[0].period);
     const file = pdf();
     component.onFile(file);
-    component.onFile(null);
     expect(component.fileForm.controls.file.value).toEqual({
       fileName: 'recibo marzo.pdf',
       uploadedFolderPath: '',
@@ -91,6 +91,10 @@ describe('AddPaymentFileComponent', () => {
       file,
       fileType: 'application/pdf',
     });
+    expect(component.canPublish()).toBe(true);
+    component.onFile(null);
+    expect(component.fileForm.controls.file.value).toBeNull();
+    expect(component.canPublish()).toBe(false);
   });
 
   it('publishes once confirmed: the file under the record key, a pending record of the active dwelling', async () => {

@@ -31,18 +31,13 @@ import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { FilePickerCardComponent } from '../../../family/file-picker-card/file-picker-card.component';
+import { ChosenUpload, chosenUpload } from '../../../family/file-picker-card/picked-file';
 import { confirmedWithin } from '../../flows/confirmed-within';
 import { RecordFileUploads } from '../../flows/record-file-uploads';
 import { PeriodOption, periodOptions, PERIODS_QUANTITY_TO_SHOW } from './period-options';
 
 /** The picked file as the form holds it until it is uploaded. */
-export interface ChosenPaymentFile {
-  fileName: string;
-  uploadedFolderPath: string;
-  url: string;
-  file: File;
-  fileType: string;
-}
+export type ChosenPaymentFile = ChosenUpload;
 
 /** Publishes a payment certificate of one month for the administration to review. */
 @Component({
@@ -141,18 +136,9 @@ export class AddPaymentFileComponent implements OnInit {
     );
   }
 
-  /** The picker's empty value (a removed choice) keeps what the form held. */
+  /** The picker's report; its empty value (a removed file) empties the form's, so nothing is published. */
   onFile(file: File | null): void {
-    if (!file) {
-      return;
-    }
-    this.fileForm.controls.file.setValue({
-      fileName: file.name,
-      uploadedFolderPath: '',
-      url: '',
-      file,
-      fileType: file.type,
-    });
+    this.fileForm.controls.file.setValue(chosenUpload(file));
   }
 
   closeModal(): void {

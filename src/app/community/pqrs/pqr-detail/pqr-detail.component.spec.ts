@@ -298,6 +298,31 @@ describe('PqrDetailComponent', () => {
     expect(opened.component.closing()).toBe(false);
   });
 
+  it.each([
+    [
+      'removed from the chat',
+      (b: typeof bed) => b.platform.db.update('chats/c1', { members: { adm1: true } }),
+    ],
+    ['left with a deleted chat', (b: typeof bed) => b.platform.db.delete('chats/c1')],
+  ])(
+    'a resident %s while it is open leaves it: chat and composer gone, told once, back',
+    async (_case, change) => {
+      const opened = await open(ADDRESS);
+      bed = opened.bed;
+      opened.fixture.detectChanges();
+      const el = opened.fixture.nativeElement as HTMLElement;
+      expect(el.querySelector('qor-chat-new-message')).not.toBeNull();
+      await change(bed);
+      await settle();
+      opened.fixture.detectChanges();
+      expect(opened.component.access()).toBe('refused');
+      expect(el.querySelector('qor-chat')).toBeNull();
+      expect(el.querySelector('qor-chat-new-message')).toBeNull();
+      expect(bed.shown.errorToasts).toEqual(['❌ No se pudo abrir el PQR']);
+      expect(bed.shown.navigations).toHaveLength(1);
+    },
+  );
+
   it('refuses to close when membership was withdrawn after opening', async () => {
     const opened = await open(ADDRESS);
     bed = opened.bed;

@@ -11,7 +11,20 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular/standalone';
-import { EMPTY, firstValueFrom, from, ignoreElements, Observable, switchMap, tap } from 'rxjs';
+import {
+  catchError,
+  EMPTY,
+  filter,
+  firstValueFrom,
+  from,
+  ignoreElements,
+  merge,
+  Observable,
+  of,
+  switchMap,
+  take,
+  tap,
+} from 'rxjs';
 import { COMMON_LABELS, IMAGES_PATH, ProprietorPqrsPath } from '../../../core/constants';
 import { Chat, User } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
@@ -19,6 +32,7 @@ import { ChatsService } from '../../../core/services/chats.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { PropertiesService } from '../../../core/services/properties.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
+import { isNotTheResidents } from '../../../core/services/store-paths';
 import { ToastService } from '../../../core/services/toast.service';
 import { UsersService } from '../../../core/services/users.service';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
@@ -130,9 +144,13 @@ export class PqrDetailComponent {
     const loadingToast = this.toast.loading(PQR_TEXTS.closing);
     flow.onEnd(() => loadingToast.close());
     try {
-      // Membership may have changed since the screen opened: ask again just before the write.
-      const member = await this.isMember(chatKey, this.proprietorKey());
-      if (!member || flow.ended) {
+      if (flow.ended) {
+        return;
+      }
+      // Refused in the write's own transaction when the resident is no member any more.
+      await this.chatsService.updateChatStatus(chatKey, PQR_STATUS.CLOSED, this.proprietorKey());
+    } catch (failure) {
+      if (isNotTheResidents(failure)) {
         loadingToast.close();
         this.closing.set(false);
         if (!flow.ended) {
@@ -140,8 +158,6 @@ export class PqrDetailComponent {
         }
         return;
       }
-      await this.chatsService.updateChatStatus(chatKey, PQR_STATUS.CLOSED);
-    } catch {
       loadingToast.close();
       this.closing.set(false);
       if (!flow.ended) {
@@ -177,7 +193,10 @@ export class PqrDetailComponent {
         this.proprietorName.set(resident.name);
         this.cat.set(typeof chat.category === 'string' ? chat.category : '');
         this.access.set('granted');
-        return resident.complexKeys.includes(chat.propertyKey) ? this.band(chat) : EMPTY;
+        return merge(
+          this.followMembership(chatKey, resident.key),
+          resident.complexKeys.includes(chat.propertyKey) ? this.band(chat) : EMPTY,
+        );
       }),
     );
   }
@@ -251,12 +270,18 @@ export class PqrDetailComponent {
     return chatKey ? firstValueFrom(this.chatsService.getChatByKey(chatKey)) : undefined;
   }
 
-  private async isMember(chatKey: string, residentKey: string): Promise<boolean> {
-    if (!chatKey || !residentKey) {
-      return false;
-    }
-    const chat = await firstValueFrom(this.chatsService.getChatByKey(chatKey));
-    return isChatMember(chat, residentKey);
+  /**
+   * The chat stays shown only while the resident is one of its members: one
+   * removed from it (or a chat deleted, or no longer readable) leaves it.
+   */
+  private followMembership(chatKey: string, residentKey: string): Observable<never> {
+    return this.chatsService.getChatByKey(chatKey).pipe(
+      catchError(() => of(undefined)),
+      filter((chat) => !isChatMember(chat, residentKey)),
+      take(1),
+      tap(() => this.refuse()),
+      ignoreElements(),
+    );
   }
 
   private refuse(): void {

@@ -234,6 +234,41 @@ describe('CreateOrEditVisitComponent', () => {
     expect(bed.shown.navigations).toEqual(['navigateBack proprietor/visits']);
   });
 
+  it.each([
+    [
+      'adds a visitor',
+      (component: CreateOrEditVisitComponent) => {
+        component.visitForm.controls.name.setValue('Luis');
+        component.addVisitor();
+      },
+      [
+        { name: 'Pedro', nid: '1020304050', badge: 7, arrivedAt: 5 },
+        { name: 'Rosa', nid: '52' },
+        { name: 'Luis', nid: '' },
+      ],
+    ],
+    [
+      'removes the one the gatehouse completed',
+      (component: CreateOrEditVisitComponent) => component.removeVisitor(0),
+      [{ name: 'Rosa', nid: '52' }],
+    ],
+  ])(
+    'an edit that %s applies it to the visitors as the gatehouse left them meanwhile',
+    async (_case, edit, expected) => {
+      const { bed, component } = await open({ id: 'mine' });
+      await bed.platform.db.update('visits/mine', {
+        visitors: [
+          { name: 'Pedro', nid: '1020304050', badge: 7, arrivedAt: 5 },
+          { name: 'Rosa', nid: '52' },
+        ],
+      });
+      edit(component);
+      await component.update();
+      expect((await bed.platform.db.getDoc<Doc>('visits/mine'))!['visitors']).toEqual(expected);
+      expect(bed.shown.toasts.map((t) => t.text)).toEqual(['✅ Visita actualizada con éxito']);
+    },
+  );
+
   it('an edit writes only the fields the resident changed', async () => {
     const withSeconds = pastMinute + 42_000;
     const { bed, component } = await open({ id: 'mine' });
@@ -242,7 +277,9 @@ describe('CreateOrEditVisitComponent', () => {
     component.visitToEdit.set({ ...component.visitToEdit()!, date: withSeconds });
     component.visitForm.controls.observations.setValue('Otra nota');
     await component.update();
-    expect(update).toHaveBeenCalledWith('mine', 'u1', { observations: 'Otra nota' });
+    expect(update.mock.calls.map((call) => call.slice(0, 3))).toEqual([
+      ['mine', 'u1', { observations: 'Otra nota' }],
+    ]);
     expect((await bed.platform.db.getDoc<Doc>('visits/mine'))!['date']).toBe(withSeconds);
   });
 

@@ -50,6 +50,7 @@ import {
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ToastService } from '../../../core/services/toast.service';
+import { changesList, ListEdit } from '../../../core/services/list-edit';
 import { VisitsService } from '../../../core/services/visits.service';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
@@ -75,6 +76,12 @@ function formDate(visit: Visit): string {
 /** The stored entries of the visitors list; none when it is no list. */
 function storedVisitors(visit: Visit): Visitor[] {
   return Array.isArray(visit.visitors) ? visit.visitors : [];
+}
+
+/** What an edit writes: the changed fields, and the resident's edit of the visitors. */
+export interface VisitChanges {
+  fields: Partial<Pick<Visit, 'type' | 'date' | 'observations'>>;
+  visitors: ListEdit<Visitor>;
 }
 
 /** A name on the form; `stored` is the visit's own entry it was loaded from. */
@@ -145,7 +152,7 @@ export class CreateOrEditVisitComponent implements OnInit {
     }),
   });
 
-  /** The names on the form; one loaded from the visit keeps its stored entry whole. */
+  /** The names on the form; one loaded from the visit knows the stored entry it stands for. */
   private readonly visitorEntries = signal<VisitorEntry[]>([]);
   readonly visitorsAdded = computed(() => this.visitorEntries().map((entry) => entry.name));
   readonly visitorsSectionShowed = signal(false);
@@ -247,7 +254,7 @@ export class CreateOrEditVisitComponent implements OnInit {
   initVisitToEdit(visit: Visit): void {
     this.visitForm.controls.type.setValue(visit.type);
     this.visitForm.controls.date.setValue(formDate(visit));
-    // One row per stored entry, which stays whole unless the resident edits the list.
+    // One row per stored entry: a row kept keeps the entry as stored at the write.
     this.visitorEntries.set(
       storedVisitors(visit).map((visitor) => ({
         name: readVisitor(visitor)?.name ?? '',
@@ -360,31 +367,32 @@ export class CreateOrEditVisitComponent implements OnInit {
   /**
    * What the resident changed of the four fields the form edits; the rest of
    * the visit (arrival, vehicle, check-out, fields the app does not know) is
-   * not written. A visitor loaded from the visit keeps its stored entry whole,
-   * identity number included.
+   * not written. The visitors are an edit of the list read at opening, applied
+   * at the write to the list as stored then.
    */
-  addChanges(visit: Visit): Partial<Pick<Visit, 'type' | 'date' | 'observations' | 'visitors'>> {
+  addChanges(visit: Visit): VisitChanges {
     const value = this.visitForm.getRawValue();
-    const changes: Partial<Pick<Visit, 'type' | 'date' | 'observations' | 'visitors'>> = {};
+    const fields: VisitChanges['fields'] = {};
     if (value.type !== visit.type) {
-      changes.type = value.type as VisitType;
+      fields.type = value.type as VisitType;
     }
     // The form holds minutes: an untouched date keeps the stored instant.
     if (value.date !== formDate(visit)) {
-      changes.date = fromLocalDateTimeText(value.date);
+      fields.date = fromLocalDateTimeText(value.date);
     }
     // Compared with what the form was given, so a field only shown as empty is not written.
     if (value.observations !== readVisit(visit).observations) {
-      changes.observations = value.observations;
+      fields.observations = value.observations;
     }
+    const base = storedVisitors(visit);
     const entries = this.visitorEntries();
-    const stored = storedVisitors(visit);
-    const unchanged =
-      entries.length === stored.length && entries.every((entry, i) => entry.stored === stored[i]);
-    if (!unchanged) {
-      changes.visitors = entries.map((entry) => entry.stored ?? new Visitor(entry.name));
-    }
-    return changes;
+    const kept = new Set(entries.map((entry) => entry.stored).filter((stored) => !!stored));
+    const visitors: ListEdit<Visitor> = {
+      base,
+      removed: base.flatMap((stored, position) => (kept.has(stored) ? [] : [position])),
+      added: entries.filter((entry) => !entry.stored).map((entry) => new Visitor(entry.name)),
+    };
+    return { fields, visitors };
   }
 
   async update(): Promise<void> {
@@ -407,10 +415,10 @@ export class CreateOrEditVisitComponent implements OnInit {
     const loader = this.toastService.loading('Actualizando visita...');
     flow.onEnd(() => loader.close());
     try {
-      const changes = this.addChanges(visit);
-      if (Object.keys(changes).length > 0) {
+      const { fields, visitors } = this.addChanges(visit);
+      if (Object.keys(fields).length > 0 || changesList(visitors)) {
         // Refused when the visit stopped being the resident's since the form opened.
-        await this.visitsService.update(visit.key, ownerKey, changes);
+        await this.visitsService.update(visit.key, ownerKey, fields, visitors);
       }
       if (flow.ended) {
         return;

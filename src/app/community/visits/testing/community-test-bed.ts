@@ -33,6 +33,8 @@ export interface ShownConfirm {
 export interface ShownToast {
   text: string;
   args: unknown[];
+  /** Set once its opener closed it (toasts opened with a handle only). */
+  closed?: boolean;
 }
 
 /** What the community screens showed and did, in order. */
@@ -150,6 +152,13 @@ export async function communityTestBed(
   vi.spyOn(toast, 'zelvarToast').mockImplementation((text: string, ...args: unknown[]) => {
     shown.toasts.push({ text, args });
   });
+  vi.spyOn(toast, 'zelvarToastWithHandle').mockImplementation(
+    (text: string, ...args: unknown[]): ToastHandle => {
+      const entry: ShownToast = { text, args, closed: false };
+      shown.toasts.push(entry);
+      return { close: () => (entry.closed = true), updateMessage: () => undefined };
+    },
+  );
   vi.spyOn(toast, 'zelvarToastSuccess').mockImplementation((text: string) => {
     shown.successToasts.push(text);
   });

@@ -95,6 +95,31 @@ describe('VisitsComponent', () => {
     );
   });
 
+  it('follows the active dwelling: another one lists its visits, a visit made there shows', async () => {
+    const { bed, component } = await open();
+    const record = (await bed.platform.db.getDoc<Record<string, unknown>>('users/u1'))!;
+    const [home] = record['properties'] as Record<string, unknown>[];
+    await bed.platform.db.update('users/u1', {
+      properties: [
+        { ...home, isActive: false },
+        { ...home, propertyKey: 'cx-other', isActive: true },
+      ],
+    });
+    await settle();
+    expect(component.visits().map((v) => v.key)).toEqual(['other-complex']);
+    await bed.platform.db.set(
+      'visits/new',
+      visitDoc('new', { propertyKey: 'cx-other', date: soon + 3 * DAY }),
+    );
+    await settle();
+    expect(component.visits().map((v) => v.key)).toEqual(['other-complex', 'new']);
+    // A change of the record that moves no dwelling opens no new query.
+    const watch = vi.spyOn(TestBed.inject(VisitsService), 'getByProprietorAndActivePropertyKey');
+    await bed.platform.db.update('users/u1', { name: 'Ana M.' });
+    await settle();
+    expect(watch).not.toHaveBeenCalled();
+  });
+
   it('without an active dwelling closes the spinner and shows the empty state', async () => {
     const { bed, el, component } = await open({ properties: [] });
     expect(component.visits()).toEqual([]);

@@ -10,7 +10,16 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular/standalone';
-import { catchError, EMPTY, finalize, Observable, switchMap, take, tap } from 'rxjs';
+import {
+  catchError,
+  distinctUntilChanged,
+  finalize,
+  map,
+  Observable,
+  of,
+  switchMap,
+  tap,
+} from 'rxjs';
 import { RolePath, VisitType } from '../../../core/constants';
 import { Visit } from '../../../core/records';
 import { findActiveProperty } from '../../../core/services/active-property';
@@ -28,8 +37,9 @@ import { confirmedWithin } from '../../flows/confirmed-within';
 
 /**
  * The visits tab: the resident's coming visits at the active dwelling. A tab
- * page lives as long as the resident area, so the query opened at creation,
- * with its lower bound on the date fixed then, keeps delivering until sign-out.
+ * page lives as long as the resident area: the query, with its lower bound on
+ * the date fixed when it is opened, keeps delivering until sign-out or until
+ * the active dwelling changes, which opens the query of the new one.
  */
 @Component({
   selector: 'qor-visits',
@@ -77,22 +87,40 @@ export class VisitsComponent implements OnInit {
       .subscribe((visits) => this.visits.set(visits));
   }
 
-  /** The resident's coming visits at the active dwelling; a failed query leaves the empty state. */
+  /**
+   * The resident's coming visits at the active dwelling, followed as the
+   * dwelling changes (the resident switches it, or the administration does);
+   * a failed query leaves the empty state.
+   */
   private comingVisits(uid: string): Observable<Visit[]> {
     const loader = this.loading.start('Cargando visitas...');
     return this.proprietorService.getByUid(uid).pipe(
-      take(1),
-      switchMap((record) => {
+      map((record) => {
         const activeProperty = findActiveProperty(record);
-        if (!record || !activeProperty) {
-          return EMPTY;
-        }
-        this.residentKey = record.key;
-        return this.visitsService
-          .getByProprietorAndActivePropertyKey(record.key, activeProperty.propertyKey)
-          .pipe(tap(() => loader.close()));
+        return record && activeProperty?.propertyKey
+          ? { residentKey: record.key, propertyKey: activeProperty.propertyKey }
+          : null;
       }),
-      catchError(() => EMPTY),
+      distinctUntilChanged(
+        (a, b) => a?.residentKey === b?.residentKey && a?.propertyKey === b?.propertyKey,
+      ),
+      switchMap((dwelling) => {
+        this.residentKey = dwelling?.residentKey;
+        if (!dwelling) {
+          loader.close();
+          return of<Visit[]>([]);
+        }
+        return this.visitsService
+          .getByProprietorAndActivePropertyKey(dwelling.residentKey, dwelling.propertyKey)
+          .pipe(
+            tap(() => loader.close()),
+            catchError(() => {
+              loader.close();
+              return of<Visit[]>([]);
+            }),
+          );
+      }),
+      catchError(() => of<Visit[]>([])),
       // The spinner must not stay, whatever ends the query.
       finalize(() => loader.close()),
     );

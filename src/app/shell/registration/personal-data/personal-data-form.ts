@@ -1,15 +1,10 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { DOCUMENT_MIME_TYPES, IMAGE_MIME_TYPES } from '../../../core/constants';
 import { EMAIL_PATTERN_SOURCE } from '../../sign-in/email-patterns';
+import { PickedFile, pickedFile } from '../../../family/file-picker-card/picked-file';
 
 /** The picked bill as the form keeps it. */
-export interface PickedInvoice {
-  /** The file's own name. */
-  fileName: string;
-  file: File;
-  /** Its MIME type. */
-  fileType: string;
-}
+export type PickedInvoice = PickedFile;
 
 export type PersonalDataForm = FormGroup<{
   name: FormControl<string>;
@@ -51,6 +46,4 @@ export function buildPersonalDataForm(): PersonalDataForm {
 }
 
 /** What the form holds for a picked file, or null for none. */
-export function pickedInvoice(file: File | null | undefined): PickedInvoice | null {
-  return file ? { fileName: file.name, file, fileType: file.type } : null;
-}
+export const pickedInvoice: (file: File | null | undefined) => PickedInvoice | null = pickedFile;

@@ -12,7 +12,8 @@ import {
 import { PropertyDataSelection } from '../registration-records';
 import { registrationTestBed, settle } from '../testing/registration-test-bed';
 import { PropertyDataComponent } from './property-data.component';
-import { throwError } from 'rxjs';
+import { Observable, Subject, switchMap, take, throwError } from 'rxjs';
+import { Proprietor } from '../../../core/records';
 
 const HOUSES = 'cx-houses';
 const OTHER = 'cx-other';
@@ -229,4 +230,61 @@ describe('PropertyDataComponent', () => {
       expect(s.root.textContent).not.toContain('No se pudo comprobar');
     },
   );
+
+  it.each([
+    ['with towers', TEST_COMPLEX_KEY, 2, '302', '301'],
+    ['without towers', HOUSES, null, '8', '7'],
+  ])(
+    '%s a number typed while the look-up loads passes nothing until it answers, then is checked',
+    async (_, complex, towerChoice, free, taken) => {
+      const s = await step();
+      const proprietors = TestBed.inject(ProprietorService);
+      const read = proprietors.getProprietorsByProperty.bind(proprietors);
+      const answer = new Subject<void>();
+      vi.spyOn(proprietors, 'getProprietorsByProperty').mockImplementation(
+        (key: string): Observable<Proprietor[]> =>
+          answer.pipe(
+            take(1),
+            switchMap(() => read(key)),
+          ),
+      );
+      await s.choose(complex);
+      if (towerChoice !== null) await s.pickTower(towerChoice);
+      for (const number of [taken, free, taken]) {
+        s.type(number);
+        await settle();
+        expect(s.continues.at(-1)).toBe(false);
+      }
+      expect(s.reported).toEqual([]);
+
+      answer.next();
+      await settle();
+      expect(s.continues.at(-1)).toBe(false);
+      expect(s.component.alreadyRegistered()).toBe(true);
+      s.type(free);
+      expect(s.continues.at(-1)).toBe(true);
+      expect(s.reported.at(-1)).toMatchObject({ apto: free, tower: towerChoice });
+    },
+  );
+
+  it('a free number typed while the look-up loads passes as soon as it answers', async () => {
+    const s = await step();
+    const proprietors = TestBed.inject(ProprietorService);
+    const read = proprietors.getProprietorsByProperty.bind(proprietors);
+    const answer = new Subject<void>();
+    vi.spyOn(proprietors, 'getProprietorsByProperty').mockImplementation((key: string) =>
+      answer.pipe(
+        take(1),
+        switchMap(() => read(key)),
+      ),
+    );
+    await s.choose(HOUSES);
+    s.type('8');
+    await settle();
+    expect(s.continues.at(-1)).toBe(false);
+    answer.next();
+    await settle();
+    expect(s.continues.at(-1)).toBe(true);
+    expect(s.reported.at(-1)).toMatchObject({ apto: '8', tower: null });
+  });
 });

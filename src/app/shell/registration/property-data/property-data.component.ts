@@ -19,7 +19,6 @@ import { MatInput } from '@angular/material/input';
 import { MatOption, MatSelect } from '@angular/material/select';
 import {
   catchError,
-  concat,
   defer,
   EMPTY,
   ignoreElements,
@@ -50,6 +49,8 @@ import {
 } from '../registration-texts';
 
 const NOT_DIGITS = /\D+/g;
+
+export type DwellingLookup = 'idle' | 'loading' | 'ready' | 'failed';
 
 /**
  * Second step: the tower or block and the dwelling number in the chosen
@@ -93,8 +94,13 @@ export class PropertyDataComponent implements OnInit, OnChanges {
   /** The complex's logo as shown: a stored address that is not safe shows the product's. */
   protected readonly shownCoverImage = computed(() => safeImageSrc(this.coverImage(), '') || null);
   readonly alreadyRegistered = signal(false);
+  /**
+   * Where the look-up of the dwellings in use stands. Only an answered one lets
+   * a number pass: while it loads, or when it failed, none does.
+   */
+  readonly lookup = signal<DwellingLookup>('idle');
   /** The residents of the complex could not be read: no number can be checked, so none passes. */
-  readonly lookupFailed = signal(false);
+  readonly lookupFailed = computed(() => this.lookup() === 'failed');
   readonly complex = signal<Property | null>(null);
   aptosInUse: number[] = [];
 
@@ -139,14 +145,15 @@ export class PropertyDataComponent implements OnInit, OnChanges {
       if (withTowers) {
         return merge(this.listenToTowersChanges(property), this.listenToAptoChanges(property));
       }
-      return concat(this.getUsersWithoutTowers(property), this.listenToAptoChanges(property));
+      // A number typed while the look-up loads is checked once it has answered.
+      return merge(this.getUsersWithoutTowers(property), this.listenToAptoChanges(property));
     });
   }
 
   initValues(property: Property): void {
     this.complex.set(property);
     this.alreadyRegistered.set(false);
-    this.lookupFailed.set(false);
+    this.lookup.set('idle');
     this.aptosInUse = [];
     const { apto, tower } = this.propertyDataForm.controls;
     apto.reset('', { emitEvent: false });
@@ -193,15 +200,7 @@ export class PropertyDataComponent implements OnInit, OnChanges {
           return EMPTY;
         }
         apto.enable({ emitEvent: false });
-        return this.getUsersByTower(property, Number(value)).pipe(
-          tap({
-            complete: () => {
-              if (apto.value !== '') {
-                this.checkIfAptoIsInUse(apto.value);
-              }
-            },
-          }),
-        );
+        return this.getUsersByTower(property, Number(value));
       }),
       ignoreElements(),
     );
@@ -220,9 +219,7 @@ export class PropertyDataComponent implements OnInit, OnChanges {
           this.checkIfAptoIsInUse(value);
           return EMPTY;
         }
-        return this.loadInUse(property, this.chosenTower()).pipe(
-          tap({ complete: () => this.checkIfAptoIsInUse(value) }),
-        );
+        return this.loadInUse(property, this.chosenTower());
       }),
       ignoreElements(),
     );
@@ -236,8 +233,9 @@ export class PropertyDataComponent implements OnInit, OnChanges {
     return this.loadInUse(property, null);
   }
 
+  /** Until the look-up has answered no number passes; the typed one is checked when it does. */
   checkIfAptoIsInUse(apto: string): void {
-    if (!isDwellingNumber(apto) || this.lookupFailed()) {
+    if (!isDwellingNumber(apto) || this.lookup() !== 'ready') {
       this.alreadyRegistered.set(false);
       this.propertyDataContinue.emit(false);
       return;
@@ -263,19 +261,27 @@ export class PropertyDataComponent implements OnInit, OnChanges {
     return tower === null ? null : Number(tower);
   }
 
-  /** Residents that cannot be read let no number pass: the step says so and stays closed. */
+  /**
+   * Loads the dwellings in use, then checks the number typed meanwhile (or
+   * before) against them. Residents that cannot be read let no number pass:
+   * the step says so and stays closed.
+   */
   private loadInUse(property: Property, tower: number | null): Observable<never> {
     return defer(() => {
       this.aptosInUse = [];
+      this.lookup.set('loading');
+      this.alreadyRegistered.set(false);
+      this.propertyDataContinue.emit(false);
       return this.proprietorService.getProprietorsByProperty(property.key).pipe(
         take(1),
         map((residents) => dwellingsInUse(residents, property.key, tower)),
         tap((numbers) => {
           this.aptosInUse = numbers;
-          this.lookupFailed.set(false);
+          this.lookup.set('ready');
+          this.recheckTyped();
         }),
         catchError(() => {
-          this.lookupFailed.set(true);
+          this.lookup.set('failed');
           this.alreadyRegistered.set(false);
           this.propertyDataContinue.emit(false);
           return EMPTY;
@@ -283,5 +289,12 @@ export class PropertyDataComponent implements OnInit, OnChanges {
         ignoreElements(),
       );
     });
+  }
+
+  private recheckTyped(): void {
+    const { apto } = this.propertyDataForm.controls;
+    if (apto.enabled && apto.value !== '') {
+      this.checkIfAptoIsInUse(apto.value);
+    }
   }
 }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ProprietorService } from '../../../core/services/proprietor.service';
 import { Property } from '../../../core/records';
 import { errorTextForCode } from '../../../core/services/errors.service';
 import { REDACTED } from '../../../platform/local/local-functions';
@@ -214,6 +215,8 @@ describe('SelfRegisterComponent', () => {
       expect(bed.shown.toasts).toEqual(['❌ permission-denied']);
       const events = bed.platform.analytics.log.filter((e) => e.op === 'logEvent').map((e) => e.args[0]);
       expect(events).not.toContain('register_successful');
+      // The bill no record names is gone.
+      expect(await bed.platform.files.list()).toEqual([]);
     });
 
     it('a failed account call says so, is logged, and writes nothing', async () => {
@@ -283,22 +286,39 @@ describe('SelfRegisterComponent', () => {
       expect(bed.platform.auth.currentUser()).toBeNull();
     });
 
-    it.each([
-      ['a wrong password', halfMadeWith({}), 'Otra-clave-9'],
-      [
-        'a record under another letter case',
-        halfMadeWith({ recordEmail: 'Nueva.Residente@correo.com' }),
-        NEW_PASSWORD,
-      ],
-    ])('with %s the e-mail is taken and nothing is written', async (_case, set, password) => {
-      const bed = await registrationTestBed(set);
+    it('with a wrong password the e-mail is taken and nothing is written', async () => {
+      const bed = await registrationTestBed(halfMadeWith({}));
       const before = await users(bed);
-      const component = wizard({ password });
+      const component = wizard({ password: 'Otra-clave-9' });
       await component.register();
       expect(bed.shown.toasts).toEqual(['❌ Email already taken']);
       expect(await users(bed)).toEqual(before);
       expect(await bed.platform.files.list()).toEqual([]);
       expect(component.disableWhileRegistering()).toBe(false);
+      expect(bed.platform.auth.currentUser()).toBeNull();
+    });
+
+    it('with the right password and a record under another letter case, the dwelling is added to that record', async () => {
+      const bed = await registrationTestBed(
+        halfMadeWith({ recordEmail: 'Nueva.Residente@correo.com' }),
+      );
+      bed.answerConfirm(true);
+      const component = wizard({ password: NEW_PASSWORD });
+      await component.register();
+      expect(bed.shown.confirms.map((c) => c.title)).toEqual(['La cuenta ya existe']);
+      expect(bed.shown.toasts).toEqual([
+        '✅ Propiedad agregada, podrás acceder a ella cuando tu administración verifique y acepte la información',
+      ]);
+      const stored = await bed.platform.db.getDoc<Record<string, unknown>>('users/half');
+      const entries = stored!['properties'] as Record<string, unknown>[];
+      expect(entries).toHaveLength(2);
+      expect(entries[1]).toMatchObject({
+        propertyKey: TEST_COMPLEX_KEY,
+        tower: 2,
+        propertyNumber: 301,
+        isActive: false,
+      });
+      expect(stored!['email']).toBe('Nueva.Residente@correo.com');
       expect(bed.platform.auth.currentUser()).toBeNull();
     });
   });
@@ -412,6 +432,20 @@ describe('SelfRegisterComponent', () => {
       expect(bed.shown.navigationsBack).toEqual([['']]);
       expect(bed.platform.auth.currentUser()).toBeNull();
       expect(bed.platform.functions.calls).toEqual([]);
+    });
+
+    it('a refused record update leaves the record as it was and no uploaded bill', async () => {
+      const bed = await registrationTestBed(dataSet());
+      bed.answerConfirm(true);
+      const before = await bed.platform.db.getDoc('users/u1');
+      vi.spyOn(TestBed.inject(ProprietorService), 'addProprietorProperties').mockRejectedValue(
+        new Error('permission-denied'),
+      );
+      await wizard({ email: 'ana@zelvar.com', password: TEST_PASSWORD }).register();
+      expect(bed.shown.toasts).toEqual(['❌ permission-denied']);
+      expect(await bed.platform.db.getDoc('users/u1')).toEqual(before);
+      expect(await bed.platform.files.list()).toEqual([]);
+      expect(bed.platform.auth.currentUser()).toBeNull();
     });
 
     it('a dwelling in a complex already listed leaves the key list as it was', async () => {

@@ -37,6 +37,7 @@ import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ToastHandle, ToastService } from '../../../core/services/toast.service';
 import { StepperActionsComponent } from '../../../family/stepper-actions/stepper-actions.component';
+import { UNUSED_FILE_NOT_DELETED } from '../../../community/flows/record-file-uploads';
 import { failureCode } from '../../sign-in/failure-code';
 import { PersonalDataComponent } from '../personal-data/personal-data.component';
 import { PersonalDataForm, PickedInvoice } from '../personal-data/personal-data-form';
@@ -46,7 +47,6 @@ import {
   newDwellingEntry,
   newResidentRecord,
   PropertyDataSelection,
-  withPropertyKey,
 } from '../registration-records';
 import {
   EMAIL_IN_USE_BY_INVALID_ROLE,
@@ -288,7 +288,10 @@ export class SelfRegisterComponent implements OnInit {
     await this.registerNewPropertyToExistingUser(user, loading, input);
   }
 
-  /** Runs signed in as `user`; appends to the record as it is now, not as it was found. */
+  /**
+   * Runs signed in as `user`; appends to the record as it is at the write, not
+   * as it was found. A bill stored for an entry that was not written is deleted.
+   */
   async registerNewPropertyToExistingUser(
     user: Proprietor,
     loading: ToastHandle,
@@ -303,18 +306,12 @@ export class SelfRegisterComponent implements OnInit {
         false,
         input,
       );
-      const fresh = await firstValueFrom(this.proprietorService.getByUid(user.key));
-      if (!fresh || fresh.role !== UserRole.PROPRIETOR) {
-        throw new Error(REGISTRATION_MESSAGES.accountMismatch);
+      try {
+        await this.proprietorService.addProprietorProperties(user.key, entries, input.complex.key);
+      } catch (error) {
+        await this.discardBills(entries, user.key);
+        throw error;
       }
-      await this.proprietorService.updateProprietorProperties(
-        user.key,
-        [...(Array.isArray(fresh.properties) ? fresh.properties : []), ...entries],
-        withPropertyKey(
-          Array.isArray(fresh.propertyKeys) ? fresh.propertyKeys : [],
-          input.complex.key,
-        ),
-      );
     } catch (error) {
       failure = error;
     }
@@ -384,8 +381,10 @@ export class SelfRegisterComponent implements OnInit {
       return;
     }
     if (existing) {
+      // The record's e-mail is written in other letter cases than the typed one,
+      // so the look-up missed it: the account is that user's, as sign-in says.
       await this.signOutQuietly();
-      this.endWithMessage(loading, REGISTRATION_MESSAGES.emailTaken);
+      await this.checkIfUserRoleIsValidForAddingAnotherProperty(existing, loading, input);
       return;
     }
     await this.writeNewResident(account.uid, account.email ?? input.email, loading, input);
@@ -414,6 +413,8 @@ export class SelfRegisterComponent implements OnInit {
       );
     } catch (error) {
       failure = error;
+      // No record names the bill: it goes, while the account may still delete it.
+      await this.discardBills(properties, uid);
     }
     await this.signOutQuietly();
     if (failure !== null) {
@@ -444,6 +445,21 @@ export class SelfRegisterComponent implements OnInit {
         )
       : null;
     return this.returnBuildPropertiesObject(propertyNumber, isActive, invoice, input);
+  }
+
+  /** Deletes the bills of entries that were not written; a failed delete is reported, not shown. */
+  private async discardBills(entries: ProprietorProperty[], ownerKey: string): Promise<void> {
+    for (const entry of entries) {
+      const url = entry.invoice?.url;
+      if (!url) {
+        continue;
+      }
+      try {
+        await this.filesService.deleteFileByUrl(url, 'invoice/' + ownerKey);
+      } catch (failure) {
+        void this.logger.recordExceptionWithStacktrace(UNUSED_FILE_NOT_DELETED, failure);
+      }
+    }
   }
 
   returnBuildPropertiesObject(

@@ -70,7 +70,16 @@ describe('ForgotPasswordComponent', () => {
 
     expect(p.auth.passwordResetEmails).toEqual([RESIDENT_EMAIL]);
     expect(shown).toEqual(['success: Se ha enviado el correo']);
-    expect(sheet.isLoading()).toBe(false);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second tap, also one after the e-mail went while the sheet closes, sends nothing more', async () => {
+    const { p, sheet, email, dismiss, shown } = await setUp();
+    email.setValue(RESIDENT_EMAIL);
+    await Promise.all([sheet.save(), sheet.save()]);
+    await sheet.save();
+    expect(p.auth.passwordResetEmails).toEqual([RESIDENT_EMAIL]);
+    expect(shown).toEqual(['success: Se ha enviado el correo']);
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 

@@ -75,6 +75,7 @@ export class ForgotPasswordComponent {
     this.sheetRef.dismiss();
   }
 
+  /** One e-mail per submission: from the first tap on, until a refusal lets the resident try again. */
   async save(): Promise<void> {
     if (this.resetForm.invalid || this.isLoading()) {
       return;
@@ -89,7 +90,7 @@ export class ForgotPasswordComponent {
       this.isLoading.set(false);
       return;
     }
-    this.isLoading.set(false);
+    // Stays busy: the sheet is closing, and a tap while it goes sends nothing more.
     this.toastService.zelvarToastSuccess(this.texts.sent);
     this.closeModal();
   }
