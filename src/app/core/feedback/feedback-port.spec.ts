@@ -48,7 +48,9 @@ describe('FeedbackPort', () => {
       const { port, last, opened } = setup();
       port.show(asked);
       await opened();
-      expect(last(method)).toMatchObject({ message: asked.text, autoClose: true, ...expected });
+      expect(last(method)).toMatchObject({ autoClose: true, ...expected });
+    TestBed.tick();
+    expect(document.querySelector('hot-toast-container')?.textContent).toContain(asked.text);
     },
   );
 
