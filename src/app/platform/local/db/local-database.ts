@@ -6,7 +6,14 @@ import { newDocumentKey } from './document-key';
 import { databaseError, invalidArgument } from './errors';
 import { DocWatcher, Listener, LiveQuery } from './listeners';
 import { checkDocId, DocRef, parseCollectionPath, parseDocPath } from './paths';
-import { applyFieldUpdates, notFound, parseUpdate, PendingWrite, storeWriteOf, withWrites } from './pending-writes';
+import {
+  applyFieldUpdates,
+  notFound,
+  parseUpdate,
+  PendingWrite,
+  storeWriteOf,
+  withWrites,
+} from './pending-writes';
 import {
   PersistentStore,
   StaleReadError,
@@ -67,6 +74,57 @@ function docRef(collection: string, id: string): DocRef {
 
 function staleTransaction(): Error {
   return databaseError('aborted', 'The transaction gave up: the documents it read kept changing.');
+}
+
+/**
+ * Runs one attempt of a transaction's `work`: its reads go through `read`
+ * (which records what it saw), its writes are kept in order and handed back
+ * once `work` has ended; after that the context refuses every call.
+ */
+async function runWork<R>(
+  work: (tx: TransactionContext) => Promise<R>,
+  read: (doc: DocRef) => Promise<DocEntry | undefined>,
+): Promise<{ writes: PendingWrite[]; result: R }> {
+  const writes: PendingWrite[] = [];
+  let open = true;
+  const checkOpen = () => {
+    if (!open) throw databaseError('failed-precondition', 'The transaction has already ended.');
+  };
+  const tx: TransactionContext = {
+    get: async <T = DocumentData>(docPath: string): Promise<T | undefined> => {
+      checkOpen();
+      if (writes.length > 0) {
+        throw invalidArgument('Transactions require all reads to be executed before all writes.');
+      }
+      const entry = await read(parseDocPath(docPath));
+      return entry === undefined ? undefined : (exportMap(entry.data) as T);
+    },
+    set: (docPath, record) => {
+      checkOpen();
+      writes.push({
+        kind: 'set',
+        doc: parseDocPath(docPath),
+        data: importRecord(record, 'Transaction.set()'),
+      });
+    },
+    update: (docPath, fields) => {
+      checkOpen();
+      writes.push({
+        kind: 'update',
+        doc: parseDocPath(docPath),
+        fields: parseUpdate(fields, 'Transaction.update()'),
+      });
+    },
+    delete: (docPath) => {
+      checkOpen();
+      writes.push({ kind: 'delete', doc: parseDocPath(docPath) });
+    },
+  };
+  try {
+    return { writes, result: await work(tx) };
+  } finally {
+    open = false;
+  }
 }
 
 /**
@@ -155,14 +213,22 @@ export class LocalDatabase implements LocalDatabaseHandle {
       let set = coll.watchers.get(doc.id);
       if (!set) coll.watchers.set(doc.id, (set = new Set()));
       set.add(watcher);
-      return this.open(watcher, coll, (error) => subscriber.error(error), () => {
-        set.delete(watcher);
-        if (set.size === 0 && coll.watchers.get(doc.id) === set) coll.watchers.delete(doc.id);
-      });
+      return this.open(
+        watcher,
+        coll,
+        (error) => subscriber.error(error),
+        () => {
+          set.delete(watcher);
+          if (set.size === 0 && coll.watchers.get(doc.id) === set) coll.watchers.delete(doc.id);
+        },
+      );
     });
   }
 
-  watchQuery<T = DocumentData>(collectionPath: string, ...constraints: QueryConstraint[]): Observable<T[]> {
+  watchQuery<T = DocumentData>(
+    collectionPath: string,
+    ...constraints: QueryConstraint[]
+  ): Observable<T[]> {
     return this.queryStream<T>(collectionPath, constraints, false);
   }
 
@@ -170,7 +236,10 @@ export class LocalDatabase implements LocalDatabaseHandle {
     return firstValueFrom(this.watchDoc<T>(docPath));
   }
 
-  getQuery<T = DocumentData>(collectionPath: string, ...constraints: QueryConstraint[]): Promise<T[]> {
+  getQuery<T = DocumentData>(
+    collectionPath: string,
+    ...constraints: QueryConstraint[]
+  ): Promise<T[]> {
     return firstValueFrom(this.queryStream<T>(collectionPath, constraints, true));
   }
 
@@ -199,44 +268,15 @@ export class LocalDatabase implements LocalDatabaseHandle {
     if (this.store) return this.runStoredTransaction(this.store, work);
     for (let attempt = 1; ; attempt++) {
       const reads = new Map<string, { doc: DocRef; entry: DocEntry | undefined }>();
-      const writes: PendingWrite[] = [];
-      let open = true;
-      const checkOpen = () => {
-        if (!open) throw databaseError('failed-precondition', 'The transaction has already ended.');
-      };
-      const tx: TransactionContext = {
-        get: async <T = DocumentData>(docPath: string): Promise<T | undefined> => {
-          checkOpen();
-          if (writes.length > 0) {
-            throw invalidArgument('Transactions require all reads to be executed before all writes.');
-          }
-          const doc = parseDocPath(docPath);
-          await this.whenLoaded([doc.collection]);
-          const entry = this.entryAt(doc);
-          if (!reads.has(doc.path)) reads.set(doc.path, { doc, entry });
-          return entry === undefined ? undefined : (exportMap(entry.data) as T);
-        },
-        set: (docPath, record) => {
-          checkOpen();
-          writes.push({ kind: 'set', doc: parseDocPath(docPath), data: importRecord(record, 'Transaction.set()') });
-        },
-        update: (docPath, fields) => {
-          checkOpen();
-          writes.push({ kind: 'update', doc: parseDocPath(docPath), fields: parseUpdate(fields, 'Transaction.update()') });
-        },
-        delete: (docPath) => {
-          checkOpen();
-          writes.push({ kind: 'delete', doc: parseDocPath(docPath) });
-        },
-      };
-      let result: R;
-      try {
-        result = await work(tx);
-      } finally {
-        open = false;
-      }
+      const { writes, result } = await runWork(work, async (doc) => {
+        await this.whenLoaded([doc.collection]);
+        const entry = this.entryAt(doc);
+        if (!reads.has(doc.path)) reads.set(doc.path, { doc, entry });
+        return entry;
+      });
       // Written collections must be in memory too; the check and the commit then run in one go.
-      for (let waiting = this.loadsPending(writes); waiting; waiting = this.loadsPending(writes)) await waiting;
+      for (let waiting = this.loadsPending(writes); waiting; waiting = this.loadsPending(writes))
+        await waiting;
       const stale = [...reads.values()].some(({ doc, entry }) => this.entryAt(doc) !== entry);
       if (!stale) {
         await this.commit(writes);
@@ -251,50 +291,27 @@ export class LocalDatabase implements LocalDatabaseHandle {
    * since this one last heard), and the writes are applied only if nothing
    * read has been written since, checked inside the store's own transaction.
    */
-  private async runStoredTransaction<R>(store: PersistentStore, work: (tx: TransactionContext) => Promise<R>): Promise<R> {
+  private async runStoredTransaction<R>(
+    store: PersistentStore,
+    work: (tx: TransactionContext) => Promise<R>,
+  ): Promise<R> {
     for (let attempt = 1; ; attempt++) {
       const reads = new Map<string, StoreExpectation>();
-      const writes: PendingWrite[] = [];
-      let open = true;
-      const checkOpen = () => {
-        if (!open) throw databaseError('failed-precondition', 'The transaction has already ended.');
-      };
-      const tx: TransactionContext = {
-        get: async <T = DocumentData>(docPath: string): Promise<T | undefined> => {
-          checkOpen();
-          if (writes.length > 0) {
-            throw invalidArgument('Transactions require all reads to be executed before all writes.');
-          }
-          const doc = parseDocPath(docPath);
-          if (this.held) await this.held;
-          const found = await store.readDocument(doc.collection, doc.id);
-          if (!reads.has(doc.path)) reads.set(doc.path, { collection: doc.collection, id: doc.id, seq: found?.seq ?? null });
-          const entry = found && this.readStored(doc.collection, doc.id, found.data);
-          return entry === undefined ? undefined : (exportMap(entry.data) as T);
-        },
-        set: (docPath, record) => {
-          checkOpen();
-          writes.push({ kind: 'set', doc: parseDocPath(docPath), data: importRecord(record, 'Transaction.set()') });
-        },
-        update: (docPath, fields) => {
-          checkOpen();
-          writes.push({ kind: 'update', doc: parseDocPath(docPath), fields: parseUpdate(fields, 'Transaction.update()') });
-        },
-        delete: (docPath) => {
-          checkOpen();
-          writes.push({ kind: 'delete', doc: parseDocPath(docPath) });
-        },
-      };
-      let result: R;
-      try {
-        result = await work(tx);
-      } finally {
-        open = false;
-      }
+      const { writes, result } = await runWork(work, async (doc) => {
+        if (this.held) await this.held;
+        const found = await store.readDocument(doc.collection, doc.id);
+        if (!reads.has(doc.path))
+          reads.set(doc.path, { collection: doc.collection, id: doc.id, seq: found?.seq ?? null });
+        return found && this.readStored(doc.collection, doc.id, found.data);
+      });
       if (writes.length === 0) return result;
       if (this.held) await this.held;
       try {
-        await this.persistence.record({ expected: [...reads.values()], writes: writes.map(storeWriteOf), shown: [] });
+        await this.persistence.record({
+          expected: [...reads.values()],
+          writes: writes.map(storeWriteOf),
+          shown: [],
+        });
         return result;
       } catch (error) {
         if (!(error instanceof StaleReadError)) throw error;
@@ -369,7 +386,11 @@ export class LocalDatabase implements LocalDatabaseHandle {
   }
 
   /** A one-shot read keeps no spare window: nothing will change it. */
-  private queryStream<T>(collectionPath: string, constraints: readonly QueryConstraint[], once: boolean): Observable<T[]> {
+  private queryStream<T>(
+    collectionPath: string,
+    constraints: readonly QueryConstraint[],
+    once: boolean,
+  ): Observable<T[]> {
     return new Observable<T[]>((subscriber) => {
       const query = compileQuery(collectionPath, constraints);
       const coll = this.collection(query.collection);
@@ -380,7 +401,12 @@ export class LocalDatabase implements LocalDatabaseHandle {
         once ? (query.limit ?? undefined) : undefined,
       );
       coll.queries.add(live);
-      return this.open(live, coll, (error) => subscriber.error(error), () => coll.queries.delete(live));
+      return this.open(
+        live,
+        coll,
+        (error) => subscriber.error(error),
+        () => coll.queries.delete(live),
+      );
     });
   }
 
@@ -450,7 +476,8 @@ export class LocalDatabase implements LocalDatabaseHandle {
 
   /** Commits once every collection written is in memory. */
   private async commitLoaded(writes: readonly PendingWrite[]): Promise<void> {
-    for (let waiting = this.loadsPending(writes); waiting; waiting = this.loadsPending(writes)) await waiting;
+    for (let waiting = this.loadsPending(writes); waiting; waiting = this.loadsPending(writes))
+      await waiting;
     return this.store ? this.commitStored(writes) : this.commit(writes);
   }
 
@@ -467,7 +494,8 @@ export class LocalDatabase implements LocalDatabaseHandle {
   private readStored(collectionPath: string, id: string, data: unknown): DocEntry | undefined {
     try {
       const doc = parseDocPath(`${collectionPath}/${id}`);
-      if (doc.collection !== collectionPath) throw invalidArgument(`Not a document path: ${doc.path}`);
+      if (doc.collection !== collectionPath)
+        throw invalidArgument(`Not a document path: ${doc.path}`);
       return { id, data: importRecord(data, 'load()', true) };
     } catch (error) {
       this.onUnreadable(`${collectionPath}/${id}`, error);
@@ -523,7 +551,12 @@ export class LocalDatabase implements LocalDatabaseHandle {
   }
 
   /** Registers an open listener (reading its collection first if needed); the returned teardown closes it. */
-  private open(listener: Listener, coll: CollectionState, fail: (error: unknown) => void, detach: () => void): () => void {
+  private open(
+    listener: Listener,
+    coll: CollectionState,
+    fail: (error: unknown) => void,
+    detach: () => void,
+  ): () => void {
     this.listeners++;
     this.attached.set(listener, { coll, fail });
     this.markDirty(listener);
@@ -548,9 +581,12 @@ export class LocalDatabase implements LocalDatabaseHandle {
   }
 
   /** The versions `writes` make of what is shown, in order; an update of an absent document fails them all. */
-  private stage(writes: readonly PendingWrite[]): Map<string, { doc: DocRef; entry: DocEntry | undefined }> {
+  private stage(
+    writes: readonly PendingWrite[],
+  ): Map<string, { doc: DocRef; entry: DocEntry | undefined }> {
     const staged = new Map<string, { doc: DocRef; entry: DocEntry | undefined }>();
-    const current = (doc: DocRef) => (staged.has(doc.path) ? staged.get(doc.path)!.entry : this.entryAt(doc));
+    const current = (doc: DocRef) =>
+      staged.has(doc.path) ? staged.get(doc.path)!.entry : this.entryAt(doc);
     for (const write of writes) {
       let entry: DocEntry | undefined;
       if (write.kind === 'set') {
@@ -573,18 +609,27 @@ export class LocalDatabase implements LocalDatabaseHandle {
     const staged = this.stage(writes);
     for (const write of writes) {
       let overlay = this.overlays.get(write.doc.path);
-      if (!overlay) this.overlays.set(write.doc.path, (overlay = { base: this.entryAt(write.doc), writes: [] }));
+      if (!overlay)
+        this.overlays.set(
+          write.doc.path,
+          (overlay = { base: this.entryAt(write.doc), writes: [] }),
+        );
       overlay.writes.push(write);
     }
     for (const { doc, entry } of staged.values()) this.show(doc, entry);
-    return this.persistence.record({ expected: [], writes: writes.map(storeWriteOf), shown: writes });
+    return this.persistence.record({
+      expected: [],
+      writes: writes.map(storeWriteOf),
+      shown: writes,
+    });
   }
 
   /** Shows `entry` as the document unless it holds what is shown already. */
   private show(doc: DocRef, entry: DocEntry | undefined): void {
     const before = this.entryAt(doc);
     if (before === entry) return;
-    if (before !== undefined && entry !== undefined && sameStoredValue(before.data, entry.data)) return;
+    if (before !== undefined && entry !== undefined && sameStoredValue(before.data, entry.data))
+      return;
     this.put(doc, entry);
   }
 
@@ -636,7 +681,12 @@ export class LocalDatabase implements LocalDatabaseHandle {
     for (const version of news.versions) {
       const doc = this.newer(version);
       if (!doc) continue;
-      this.rebase(doc, version.data === undefined ? undefined : this.readStored(doc.collection, doc.id, version.data));
+      this.rebase(
+        doc,
+        version.data === undefined
+          ? undefined
+          : this.readStored(doc.collection, doc.id, version.data),
+      );
     }
   }
 
@@ -662,7 +712,9 @@ export class LocalDatabase implements LocalDatabaseHandle {
    */
   private newer({ collection, id, seq }: StoredVersion): DocRef | null {
     if (seq <= this.replacedUpTo) return null;
-    const coll = this.collections.get(collection) ?? (this.everythingLoaded ? this.collection(collection) : undefined);
+    const coll =
+      this.collections.get(collection) ??
+      (this.everythingLoaded ? this.collection(collection) : undefined);
     if (!coll || (!coll.loaded && coll.loading === null && !this.everythingLoaded)) return null;
     if ((coll.versions.get(id) ?? -1) >= seq) return null;
     coll.versions.set(id, seq);
@@ -688,7 +740,8 @@ export class LocalDatabase implements LocalDatabaseHandle {
       coll.versions.clear();
       coll.loaded = false;
       coll.loading = null;
-      if (coll.queries.size > 0 || coll.watchers.size > 0) this.loadCollection(coll).catch(() => undefined);
+      if (coll.queries.size > 0 || coll.watchers.size > 0)
+        this.loadCollection(coll).catch(() => undefined);
     }
   }
 
