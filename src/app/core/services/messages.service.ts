@@ -1,4 +1,4 @@
-import { inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable } from '@angular/core';
 import type { MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
 import { filter, from, map, Observable, of, shareReplay, switchMap } from 'rxjs';
 import { ConfirmDialogData, LoadingDialogData } from './dialogs/dialog-data';
@@ -34,6 +34,12 @@ function resultOf<R>(opening: Promise<MatDialogRef<unknown, R> | undefined>): Ob
 @Injectable({ providedIn: 'root' })
 export class MessagesService {
   private readonly overlays = inject(LazyOverlays);
+  /** Once the app has gone, a snack bar still being fetched has nobody to show to. */
+  private gone = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
 
   readonly CLOSE_BUTTON_TEXT = CLOSE_BUTTON_TEXT;
   readonly SHORT_MESSAGE_DURATION = SHORT_MESSAGE_DURATION;
@@ -46,10 +52,14 @@ export class MessagesService {
   ): void {
     void this.overlays
       .snackBar()
-      .then((snackBar) =>
-        snackBar.open(message, action, { duration, panelClass: 'background-snackbar' }),
-      )
-      .catch((err: unknown) => console.error('Snack bar not shown', err));
+      .then((snackBar) => {
+        if (!this.gone) {
+          snackBar.open(message, action, { duration, panelClass: 'background-snackbar' });
+        }
+      })
+      .catch((err: unknown) => {
+        if (!this.gone) console.error('Snack bar not shown', err);
+      });
   }
 
   /**

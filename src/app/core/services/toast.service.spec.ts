@@ -17,6 +17,7 @@ import {
 import { MockInstance } from 'vitest';
 import { ToastType } from '../constants';
 import { ToastHandle, ToastService } from './toast.service';
+import { clearToasts } from './testing/toasts';
 
 type ToastMethod = 'show' | 'success' | 'error' | 'loading';
 
@@ -56,7 +57,7 @@ function closedWith(ref: CreateHotToastRef<unknown>): HotToastClose[] {
   return events;
 }
 
-afterEach(() => document.body.querySelectorAll('hot-toast-container').forEach((e) => e.remove()));
+afterEach(clearToasts);
 
 describe('ToastService short toasts', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
+import { DestroyRef, DOCUMENT, inject, Injectable, Injector } from '@angular/core';
 import type { ToastPosition } from '@ngxpert/hot-toast';
 import { ToastType } from '../constants';
 import type { OpenToast, ToastKit } from './toast-kit';
@@ -38,15 +38,22 @@ async function addToastStyles(document: Document): Promise<boolean> {
 }
 
 /**
+ * The kit once fetched; undefined when the app went away meanwhile (nobody is
+ * left to see a toast, and its injector can make nothing).
+ */
+type KitLoad = Promise<ToastKit | undefined>;
+
+/**
  * Runs `open` once the kit is there, and never in the current turn. Opened
  * while Angular draws (a screen's ngOnInit, an effect), a toast marks the toast
  * container too late to be drawn in that pass, and nothing draws it until
  * another toast changes: it then misses its close and turns up seconds later
  * for good. Opened after the pass, it is drawn in the next one.
  */
-function openAfterThisPass(kit: Promise<ToastKit>, open: (kit: ToastKit) => void): void {
+function openAfterThisPass(kit: KitLoad, open: (kit: ToastKit) => void): void {
   kit.then(
     (ready) => {
+      if (!ready) return;
       try {
         open(ready);
       } catch {
@@ -64,7 +71,7 @@ class PendingToast implements ToastHandle {
 
   constructor(
     private text: string,
-    kit: Promise<ToastKit>,
+    kit: KitLoad,
     open: (kit: ToastKit, text: string) => OpenToast,
   ) {
     openAfterThisPass(kit, (ready) => {
@@ -100,8 +107,13 @@ class PendingToast implements ToastHandle {
 export class ToastService {
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
-  private loadingKit: Promise<ToastKit> | undefined;
+  private loadingKit: KitLoad | undefined;
   private addingStyles: Promise<boolean> | undefined;
+  private gone = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
 
   zelvarToast(
     text: string,
@@ -162,9 +174,9 @@ export class ToastService {
   }
 
   /** Fetched once, with the styles; a fetch that failed is tried again with the next toast. */
-  private kit(): Promise<ToastKit> {
+  private kit(): KitLoad {
     this.loadingKit ??= Promise.all([import('./toast-kit'), this.styles()]).then(
-      ([{ createToastKit }]) => createToastKit(this.injector),
+      ([{ createToastKit }]) => (this.gone ? undefined : createToastKit(this.injector)),
       (err: unknown) => {
         this.loadingKit = undefined;
         throw err;

@@ -168,7 +168,7 @@ describe('ResidentSession', () => {
   });
 });
 
-@Component({ template: '', providers: [ScreenLifetime] })
+@Component({ selector: 'test-screen-stub', template: '', providers: [ScreenLifetime] })
 class ScreenStub {
   readonly screen = inject(ScreenLifetime);
 }
@@ -197,7 +197,7 @@ describe('ScreenLifetime', () => {
   });
 });
 
-@Component({ template: '' })
+@Component({ selector: 'test-page-stub', template: '' })
 class PageStub {
   readonly lifetime = pageLifetime();
 }
