@@ -45,3 +45,4 @@ export * from './area-schedule';
 export * from './promo';
 export * from './ally-category';
 export * from './field-readers';
+export * from './record-status';
