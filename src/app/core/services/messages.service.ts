@@ -1,4 +1,4 @@
-import { DestroyRef, inject, Injectable } from '@angular/core';
+import { DestroyRef, inject, Injectable, Injector } from '@angular/core';
 import type { MatDialogConfig, MatDialogRef } from '@angular/material/dialog';
 import { filter, from, map, Observable, of, shareReplay, switchMap } from 'rxjs';
 import { ConfirmDialogData, LoadingDialogData } from './dialogs/dialog-data';
@@ -34,6 +34,7 @@ function resultOf<R>(opening: Promise<MatDialogRef<unknown, R> | undefined>): Ob
 @Injectable({ providedIn: 'root' })
 export class MessagesService {
   private readonly overlays = inject(LazyOverlays);
+  private readonly injector = inject(Injector);
   /** Once the app has gone, a snack bar still being fetched has nobody to show to. */
   private gone = false;
 
@@ -52,10 +53,12 @@ export class MessagesService {
   ): void {
     void this.overlays
       .snackBar()
-      .then((snackBar) => {
-        if (!this.gone) {
-          snackBar.open(message, action, { duration, panelClass: 'background-snackbar' });
-        }
+      .then(async (snackBar) => {
+        if (this.gone) return;
+        snackBar.open(message, action, { duration, panelClass: 'background-snackbar' });
+        // kept clear of the screen's controls while it stands
+        const { FeedbackPlacement } = await import('./overlays/feedback-placement');
+        this.injector.get(FeedbackPlacement).watch();
       })
       .catch((err: unknown) => {
         if (!this.gone) console.error('Snack bar not shown', err);
