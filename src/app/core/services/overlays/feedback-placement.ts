@@ -70,8 +70,8 @@ function leaving(bar: Element): boolean {
     .getAnimations()
     .some(
       (animation) =>
-        animation instanceof CSSAnimation &&
-        animation.animationName.startsWith('hotToastExit') &&
+        'animationName' in animation &&
+        String(animation.animationName).startsWith('hotToastExit') &&
         animation.effect?.getComputedTiming().progress != null,
     );
 }
@@ -192,7 +192,12 @@ export class FeedbackPlacement {
   /** Follows the feedback on screen from now until none is left. */
   watch(): void {
     const view = this.document.defaultView;
-    if (!view || typeof this.document.elementsFromPoint !== 'function') {
+    // a page that cannot say what lies where (a test DOM) keeps the bars where they are
+    if (
+      !view ||
+      typeof this.document.elementsFromPoint !== 'function' ||
+      typeof Element.prototype.getAnimations !== 'function'
+    ) {
       return;
     }
     this.waitUntil = view.performance.now() + FIRST_DRAW_MS;
