@@ -112,6 +112,17 @@ test.describe('a long word from a record stays inside its card', () => {
   }
 });
 
+test('a long word in a toast stays inside its bar', async ({ page }) => {
+  await enterDemo(page, DEMO.carolina, lengthened);
+  const bar = page.locator('hot-toast-container .hot-toast-bar-base').filter({ hasText: LONG });
+  await expect(bar).toBeVisible();
+  const fits = await bar.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return box.left >= 0 && box.right <= innerWidth && el.scrollWidth <= el.clientWidth;
+  });
+  expect(fits).toBe(true);
+});
+
 /** How much wider each outline field's label gap is than its floating label. */
 async function notchSlack(page: Page, sheet: string): Promise<number[]> {
   return page.locator(`${sheet} mat-form-field`).evaluateAll((fields) =>
