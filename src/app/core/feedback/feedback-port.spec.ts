@@ -49,8 +49,8 @@ describe('FeedbackPort', () => {
       port.show(asked);
       await opened();
       expect(last(method)).toMatchObject({ autoClose: true, ...expected });
-    TestBed.tick();
-    expect(document.querySelector('hot-toast-container')?.textContent).toContain(asked.text);
+      TestBed.tick();
+      expect(document.querySelector('hot-toast-container')?.textContent).toContain(asked.text);
     },
   );
 

@@ -1,4 +1,4 @@
-import { DOCUMENT, inject, Injectable, Injector } from '@angular/core';
+import { DestroyRef, DOCUMENT, inject, Injectable, Injector } from '@angular/core';
 import { ToastType } from '../constants';
 import { LazyOverlays } from '../services/overlays/lazy-overlays';
 import type { OpenToast, ToastKit } from '../services/toast-kit';
@@ -32,15 +32,22 @@ async function addToastStyles(document: Document): Promise<boolean> {
 }
 
 /**
+ * The kit once fetched; undefined when the app went away meanwhile (nobody is
+ * left to see a toast, and its injector can make nothing).
+ */
+type KitLoad = Promise<ToastKit | undefined>;
+
+/**
  * Runs `open` once the kit is there, and never in the current turn. Opened
  * while Angular draws (a screen's ngOnInit, an effect), a toast marks the toast
  * container too late to be drawn in that pass, and nothing draws it until
  * another toast changes: it then misses its close and turns up seconds later
  * for good. Opened after the pass, it is drawn in the next one.
  */
-function openAfterThisPass(kit: Promise<ToastKit>, open: (kit: ToastKit) => void): void {
+function openAfterThisPass(kit: KitLoad, open: (kit: ToastKit) => void): void {
   kit.then(
     (ready) => {
+      if (!ready) return;
       try {
         open(ready);
       } catch {
@@ -98,8 +105,14 @@ export class FeedbackPort {
   private readonly document = inject(DOCUMENT);
   private readonly defaults = inject(FEEDBACK_DEFAULTS);
   private readonly overlays = inject(LazyOverlays);
-  private loadingKit: Promise<ToastKit> | undefined;
+  private loadingKit: KitLoad | undefined;
   private addingStyles: Promise<boolean> | undefined;
+  /** Once the app has gone, a message still being fetched has nobody to show to. */
+  private gone = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
 
   /** Shows `feedback` (a bare text is an `info` toast); the handle closes it early. */
   show(feedback: Feedback | string): FeedbackHandle {
@@ -188,7 +201,8 @@ export class FeedbackPort {
   ): void {
     void this.overlays
       .snackBar()
-      .then((snackBar) =>
+      .then(async (snackBar) => {
+        if (this.gone) return;
         open((text) => {
           const ref = snackBar.open(text, settings.action, {
             duration: settings.duration,
@@ -198,15 +212,20 @@ export class FeedbackPort {
             close: () => ref.dismiss(),
             updateMessage: (message) => (ref.instance.data.message = message),
           };
-        }),
-      )
-      .catch((err: unknown) => console.error('Snack bar not shown', err));
+        });
+        // kept clear of the screen's controls while it stands
+        const { FeedbackPlacement } = await import('../services/overlays/feedback-placement');
+        this.injector.get(FeedbackPlacement).watch();
+      })
+      .catch((err: unknown) => {
+        if (!this.gone) console.error('Snack bar not shown', err);
+      });
   }
 
   /** Fetched once, with the styles; a fetch that failed is tried again with the next toast. */
-  private kit(): Promise<ToastKit> {
+  private kit(): KitLoad {
     this.loadingKit ??= Promise.all([import('../services/toast-kit'), this.styles()]).then(
-      ([{ createToastKit }]) => createToastKit(this.injector),
+      ([{ createToastKit }]) => (this.gone ? undefined : createToastKit(this.injector)),
       (err: unknown) => {
         this.loadingKit = undefined;
         throw err;

@@ -53,7 +53,7 @@ export class Correspondence {
 }
 
 /**
- * A parcel as screens show it: the texts the detail marks "No registra" when
+ * A parcel as screens show it: the texts the detail marks "Sin registro" when
  * missing read as null when they are not texts; the photo only with a text address.
  */
 export function readCorrespondence(stored: Correspondence): Correspondence {

@@ -46,3 +46,4 @@ export * from './promo';
 export * from './ally-category';
 export * from './field-readers';
 export * from './zone-state-readers';
+export * from './record-status';

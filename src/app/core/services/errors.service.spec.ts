@@ -3,6 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { provideHotToastConfig } from '@ngxpert/hot-toast';
 import { ErrorsService } from './errors.service';
 import { ToastService } from './toast.service';
+import { clearToasts } from './testing/toasts';
 
 const WRONG = 'Contraseña y/o usuario incorrecto(s).';
 
@@ -12,7 +13,7 @@ function setup() {
   return { service: TestBed.inject(ErrorsService), errorToast };
 }
 
-afterEach(() => document.body.querySelectorAll('hot-toast-container').forEach((e) => e.remove()));
+afterEach(clearToasts);
 
 describe('ErrorsService.handleError', () => {
   it.each([

@@ -10,6 +10,7 @@ import {
   residentDoc,
   serviceTestPlatform,
 } from './testing/service-test-platform';
+import { clearToasts } from './testing/toasts';
 
 @Component({ template: '' })
 class Screen {
@@ -44,7 +45,7 @@ function standing(): string[] {
     .map((bar) => bar.textContent?.trim() ?? '');
 }
 
-afterEach(() => document.body.querySelectorAll('hot-toast-container').forEach((e) => e.remove()));
+afterEach(clearToasts);
 
 describe('ScreenLoadingToast', () => {
   it('shows one toast per screen: a load started again takes it over, and only the latest load closes it', async () => {

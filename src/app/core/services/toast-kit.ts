@@ -1,6 +1,6 @@
 // What draws the toasts: the toast library, the card's view and the toasts'
 // looks, fetched with the first toast of the run (see ToastService).
-import { afterNextRender, DOCUMENT, Injector, signal } from '@angular/core';
+import { afterNextRender, Injector, signal } from '@angular/core';
 import {
   CreateHotToastRef,
   HotToastService,
@@ -12,20 +12,24 @@ import { TOAST_TEMPLATE_STATE, ToastTemplateData } from './toast-template/toast-
 import { ToastTemplateComponent } from './toast-template/toast-template.component';
 import { TOAST_TEXT, ToastTextComponent } from './toast-template/toast-text.component';
 import { CARD_TOAST_DURATION } from '../feedback/feedback';
+import { FeedbackPlacement, TOAST_LIFT } from './overlays/feedback-placement';
 
 export const BOTTOM_CENTER: ToastPosition = 'bottom-center';
 
 /**
  * How far above the bottom edge the bars stand: 100 px (cards 60 px), raised
  * by the global styles where the resident frame's tab bar and panic button
- * sit there.
+ * sit there, and lifted or lowered, while they stand, to where they cover no
+ * control (FeedbackPlacement).
  */
-const SHORT_OFFSET = 'var(--zelvar-toast-offset, 100px)';
-const CARD_OFFSET = 'var(--zelvar-card-toast-offset, 60px)';
-/** With a sheet open its fields fill the bottom: toasts go to the top, over its backdrop. */
-const TOP_OFFSET = 'calc(16px + env(safe-area-inset-top, 0px))';
+const SHORT_OFFSET = `calc(var(--zelvar-toast-offset, 100px) + var(${TOAST_LIFT}, 0px))`;
+const CARD_OFFSET = `calc(var(--zelvar-card-toast-offset, 60px) + var(${TOAST_LIFT}, 0px))`;
 
 type Placement = Pick<ToastOptions<unknown>, 'position' | 'style'>;
+
+function at(position: ToastPosition, offset: string): Placement {
+  return { position, style: { marginBottom: offset } };
+}
 
 /** How long a short toast stands and whether the resident may close it. */
 export interface ShortToastTiming {
@@ -77,7 +81,7 @@ export class ToastKit {
   constructor(
     private readonly toast: HotToastService,
     private readonly injector: Injector,
-    private readonly document: Document,
+    private readonly placement: FeedbackPlacement,
   ) {}
 
   plain(text: string, timing: ShortToastTiming): OpenToast {
@@ -134,6 +138,7 @@ export class ToastKit {
   }
 
   private opened(ref: CreateHotToastRef<unknown>, body: TextBody): OpenToast {
+    this.placement.watch();
     return {
       close: () => closeOnceDrawn(ref, this.injector),
       updateMessage: body.set,
@@ -148,13 +153,14 @@ export class ToastKit {
         providers: [{ provide: TOAST_TEMPLATE_STATE, useValue: state }],
         parent: this.injector,
       }),
-      ...this.placement(BOTTOM_CENTER, CARD_OFFSET),
+      ...at(BOTTOM_CENTER, CARD_OFFSET),
       ...announcement(data.typeToast === ToastType.ERROR),
       className: 'toast-web',
       dismissible: false,
       duration: CARD_TOAST_DURATION,
       autoClose: !data.isDismissible,
     });
+    this.placement.watch();
     return {
       close: () => closeOnceDrawn(ref, this.injector),
       updateMessage: (title) => state.update((current) => ({ ...current, message: title })),
@@ -163,21 +169,10 @@ export class ToastKit {
 
   /** The short toasts' common look: dark snack-bar style above the bottom edge. */
   private shortToast(timing: ShortToastTiming, position = BOTTOM_CENTER): ToastOptions<unknown> {
-    return { ...timing, ...this.placement(position, SHORT_OFFSET), theme: 'snackbar' };
-  }
-
-  private placement(position: ToastPosition, offset: string): Placement {
-    if (position === BOTTOM_CENTER && this.sheetOpen()) {
-      return { position: 'top-center', style: { marginTop: TOP_OFFSET } };
-    }
-    return { position, style: { marginBottom: offset } };
-  }
-
-  private sheetOpen(): boolean {
-    return this.document.querySelector('.mat-bottom-sheet-container') !== null;
+    return { ...timing, ...at(position, SHORT_OFFSET), theme: 'snackbar' };
   }
 }
 
 export function createToastKit(injector: Injector): ToastKit {
-  return new ToastKit(injector.get(HotToastService), injector, injector.get(DOCUMENT));
+  return new ToastKit(injector.get(HotToastService), injector, injector.get(FeedbackPlacement));
 }

@@ -17,6 +17,8 @@ import {
 import { MockInstance } from 'vitest';
 import { ToastType } from '../constants';
 import { ToastHandle, ToastService } from './toast.service';
+import { clearToasts } from './testing/toasts';
+import { FeedbackPlacement } from './overlays/feedback-placement';
 
 type ToastMethod = 'show' | 'success' | 'error' | 'loading';
 
@@ -63,7 +65,7 @@ function closedWith(ref: CreateHotToastRef<unknown>): HotToastClose[] {
   return events;
 }
 
-afterEach(() => document.body.querySelectorAll('hot-toast-container').forEach((e) => e.remove()));
+afterEach(clearToasts);
 
 describe('ToastService short toasts', () => {
   it.each([
@@ -84,7 +86,10 @@ describe('ToastService short toasts', () => {
       expect(toast.autoClose).toBe(true);
       expect(toast.position).toBe('bottom-center');
       expect(toast.theme).toBe('snackbar');
-      expect(toast.style).toEqual({ marginBottom: 'var(--zelvar-toast-offset, 100px)' });
+      // 100 px, plus the lift that keeps it clear of the screen's controls
+      expect(toast.style).toEqual({
+        marginBottom: 'calc(var(--zelvar-toast-offset, 100px) + var(--zelvar-toast-lift, 0px))',
+      });
     },
   );
 
@@ -103,20 +108,14 @@ describe('ToastService short toasts', () => {
     expect(bar?.getAttribute('aria-live')).toBe(live);
   });
 
-  it('stands at the top while a sheet is open, so that it covers none of its fields', async () => {
-    const { service, last, opened } = setup();
-    const sheet = document.createElement('div');
-    sheet.className = 'mat-bottom-sheet-container';
-    document.body.append(sheet);
-    try {
-      service.zelvarToastError('Correo no registrado');
-      await opened();
-      const { toast } = last('error');
-      expect(toast.position).toBe('top-center');
-      expect(toast.style).toEqual({ marginTop: 'calc(16px + env(safe-area-inset-top, 0px))' });
-    } finally {
-      sheet.remove();
-    }
+  it('starts following the feedback on screen with each toast it opens', async () => {
+    const { service, opened } = setup();
+    const watch = vi.spyOn(TestBed.inject(FeedbackPlacement), 'watch');
+    service.zelvarToastError('Correo no registrado');
+    service.loading('Cargando...');
+    service.showToast('Entrega confirmada');
+    await opened();
+    expect(watch).toHaveBeenCalledTimes(3);
   });
 
   it('keeps a plain toast with auto-close off until it is closed, whatever its duration', async () => {
@@ -273,7 +272,9 @@ describe('ToastService card toast', () => {
     expect(toast.autoClose).toBe(true);
     expect(toast.duration).toBe(4000);
     expect(toast.className).toBe('toast-web');
-    expect(toast.style).toEqual({ marginBottom: 'var(--zelvar-card-toast-offset, 60px)' });
+    expect(toast.style).toEqual({
+      marginBottom: 'calc(var(--zelvar-card-toast-offset, 60px) + var(--zelvar-toast-lift, 0px))',
+    });
     expect(toast).toMatchObject({ role: 'status', ariaLive: 'polite' });
     expect(toast.position).toBe('bottom-center');
 

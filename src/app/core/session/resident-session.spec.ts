@@ -178,7 +178,7 @@ describe('ResidentSession', () => {
   });
 });
 
-@Component({ template: '', providers: [ScreenLifetime] })
+@Component({ selector: 'test-screen-stub', template: '', providers: [ScreenLifetime] })
 class ScreenStub {
   readonly screen = inject(ScreenLifetime);
 }
@@ -207,7 +207,7 @@ describe('ScreenLifetime', () => {
   });
 });
 
-@Component({ template: '' })
+@Component({ selector: 'test-page-stub', template: '' })
 class PageStub {
   readonly lifetime = pageLifetime();
 }

@@ -61,8 +61,10 @@ describe('CameraStreamComponent', () => {
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
     vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // the player lets its video go as the dialog closes: still without a media engine
     TestBed.inject(MatDialog).closeAll();
+    await settle();
     vi.restoreAllMocks();
   });
 

@@ -4,7 +4,7 @@ import { PlatformNotice } from '../notices';
 import type { LocalDatabase } from './db/local-database';
 import { PersistentStore } from './db/persistent-store';
 import { LocalAuth } from './local-auth';
-import type { playArmingHistory } from './local-arming-history';
+import type { playIntegrationServers } from './local-arming-history';
 import type { LocalEngine, LocalEngineParts } from './local-engine';
 import { LocalEngineLoader } from './local-engine-loader';
 import { LazyLocalDatabase } from './lazy-local-database';
@@ -17,7 +17,7 @@ import { StoredSettings } from './support/stored-records';
 /** The engine's chunk: the sign-in page never needs it, so the first download leaves it out. */
 export interface LocalEngineModule {
   startLocalEngine(parts: LocalEngineParts): LocalEngine;
-  playArmingHistory: typeof playArmingHistory;
+  playIntegrationServers: typeof playIntegrationServers;
 }
 
 const loadLocalEngine = (): Promise<LocalEngineModule> => import('./local-engine');
@@ -44,13 +44,14 @@ export interface LocalPlatformOptions {
   /** False when the stores keep nothing after the page closes (the app says so). */
   persistent?: boolean;
   /**
-   * The servers' reaction to an arming, played from the engine's start for as
-   * long as the page lives (see playArmingHistory). The app's platform plays
-   * it; tests that arm go without unless they ask.
+   * The servers' reaction to an arming (its history entry, the mode mirrored
+   * onto the resident's partitions and groups), played from the engine's start
+   * for as long as the page lives (see playIntegrationServers). The app's
+   * platform plays it; tests that arm go without unless they ask.
    */
-  armingHistory?: boolean;
+  integrationServers?: boolean;
   /**
-   * How this tab takes on the servers' part (the arming history): at once
+   * How this tab takes on the servers' part (see integrationServers): at once
    * unless given. Tabs that share a store let one of them play it at a time,
    * or every change would be answered once per tab.
    */
@@ -136,7 +137,7 @@ export async function launchLocalPlatform(options: LocalPlatformOptions): Promis
   let written: LocalCollections | null = null;
   let engineStarted = false;
   const engine = new LocalEngineLoader(async () => {
-    const { startLocalEngine, playArmingHistory } = await (options.loadEngine ?? loadLocalEngine)();
+    const { startLocalEngine, playIntegrationServers } = await (options.loadEngine ?? loadLocalEngine)();
     engineStarted = true;
     const started = startLocalEngine({
       database: options.database,
@@ -155,8 +156,8 @@ export async function launchLocalPlatform(options: LocalPlatformOptions): Promis
     written = null;
     if (held) started.db.holdUntil(held);
     // Last: a start that fails is tried again, and would play it twice.
-    if (options.armingHistory) {
-      const serve = () => void playArmingHistory(db, auth, options.now);
+    if (options.integrationServers) {
+      const serve = () => void playIntegrationServers(db, auth, options.now);
       if (options.serveWhenAlone) options.serveWhenAlone(serve);
       else serve();
     }

@@ -1,5 +1,5 @@
 import { Subscription } from 'rxjs';
-import { ARMING_HISTORY_COLLECTION, playArmingHistory } from './local-arming-history';
+import { ARMING_HISTORY_COLLECTION, playIntegrationServers } from './local-arming-history';
 import { launchLocalPlatform, LocalEngineModule } from './create-local-platform';
 import { memoryStores } from './support/key-value-store';
 import { createTestPlatform, residentDataSet, TEST_PASSWORD, TestPlatform } from './testing';
@@ -17,7 +17,7 @@ async function setup(): Promise<{ p: TestPlatform; playing: Subscription }> {
       propertyNumber: 301,
     }),
   );
-  const playing = playArmingHistory(p.db, p.auth, () => NOW);
+  const playing = playIntegrationServers(p.db, p.auth, () => NOW);
   return { p, playing };
 }
 
@@ -88,7 +88,7 @@ describe('the arming history the servers write', () => {
         tower: 1,
         propertyNumber: 101,
       }),
-      { armingHistory: true, now: () => NOW },
+      { integrationServers: true, now: () => NOW },
     );
     await p.auth.signIn('ana@zelvar.test', TEST_PASSWORD);
     await entries(p);
@@ -125,7 +125,7 @@ describe('the arming history the servers write', () => {
       },
       hashIterations: 1_000,
       now: () => NOW,
-      armingHistory: true,
+      integrationServers: true,
     });
     const dataSet = residentDataSet({ uid: 'u1', email: 'ana@zelvar.test' });
     await expect(platform.reset(dataSet)).rejects.toThrow('engine start failed');

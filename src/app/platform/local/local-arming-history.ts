@@ -1,6 +1,8 @@
-import { EMPTY, Subscription, catchError, pairwise, switchMap } from 'rxjs';
+import { Observable, Subscription, share } from 'rxjs';
 import { AuthBackend } from '../auth';
 import { DocumentData, DocumentDatabase } from '../database';
+import { playModeMirror } from './local-mode-mirror';
+import { ResidentChange, residentChanges } from './local-resident-changes';
 
 export const ARMING_HISTORY_COLLECTION = 'system-alarms-status-historic';
 
@@ -43,33 +45,34 @@ export function armingHistoryEntry(
 /**
  * Plays the integration servers' part of an arming: each time the signed-in
  * resident's record goes from disarmed to armed or back, one entry of the
- * arming history is written, as the servers do for every home. The record is
- * followed only while somebody is signed in (on this device only that
- * resident arms), so a sign-out leaves no listener open; the state found when
- * following starts is the baseline and writes nothing.
+ * arming history is written, as the servers do for every home.
  */
 export function playArmingHistory(
+  db: DocumentDatabase,
+  changes: Observable<ResidentChange>,
+  now: () => number = Date.now,
+): Subscription {
+  return changes.subscribe(({ before, after }) => {
+    if (isArmed(before) === isArmed(after)) return;
+    const key = db.newKey(ARMING_HISTORY_COLLECTION);
+    db.set(`${ARMING_HISTORY_COLLECTION}/${key}`, armingHistoryEntry(key, after, now())).catch(
+      (err: unknown) => console.error('Arming history entry not written', err),
+    );
+  });
+}
+
+/**
+ * What the integration servers do when the signed-in resident arms or
+ * disarms: the arming history and the mode mirrored onto the resident's
+ * partitions and groups, both from one listener of the resident's record.
+ */
+export function playIntegrationServers(
   db: DocumentDatabase,
   auth: AuthBackend,
   now: () => number = Date.now,
 ): Subscription {
-  return auth
-    .authState()
-    .pipe(
-      switchMap((user) =>
-        user
-          ? db.watchDoc<DocumentData>(`users/${user.uid}`).pipe(
-              pairwise(),
-              catchError(() => EMPTY),
-            )
-          : EMPTY,
-      ),
-    )
-    .subscribe(([before, after]) => {
-      if (before === undefined || after === undefined || isArmed(before) === isArmed(after)) return;
-      const key = db.newKey(ARMING_HISTORY_COLLECTION);
-      db.set(`${ARMING_HISTORY_COLLECTION}/${key}`, armingHistoryEntry(key, after, now())).catch(
-        (err: unknown) => console.error('Arming history entry not written', err),
-      );
-    });
+  const changes = residentChanges(db, auth).pipe(share());
+  const playing = playArmingHistory(db, changes, now);
+  playing.add(playModeMirror(db, changes, now));
+  return playing;
 }

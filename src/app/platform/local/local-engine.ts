@@ -39,9 +39,9 @@ export interface LocalEngine {
   answerRequest(req: HttpRequest<unknown>, baseUrl: string): Observable<HttpEvent<unknown>>;
 }
 
-// Only the engine's documents can be armed, so the servers' arming history
+// Only the engine's documents can be armed, so the servers' part of an arming
 // comes with it, out of the sign-in page's download.
-export { playArmingHistory } from './local-arming-history';
+export { playIntegrationServers } from './local-arming-history';
 
 export function startLocalEngine(parts: LocalEngineParts): LocalEngine {
   // From now on the app may show and open the files this store hands out: any

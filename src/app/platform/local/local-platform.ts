@@ -118,7 +118,7 @@ export async function localPlatformProviders(env: Environment): Promise<Platform
     bridges: capacitorBridges(),
     initialData: () => demo.dataSet,
     persistent: storage.documents !== undefined,
-    armingHistory: true,
+    integrationServers: true,
     serveWhenAlone: storage.documents ? oneTabAtATime(`${LOCAL_DATABASE_NAMES.documents}:servers`) : undefined,
   });
   if (!firstStart) demo.abort();

@@ -34,7 +34,7 @@ function oneAtATime(): (serve: () => void) => void {
 
 async function openTab(
   at: ReturnType<typeof browser>,
-  options: { armingHistory?: boolean; serveWhenAlone?: (serve: () => void) => void } = {},
+  options: { integrationServers?: boolean; serveWhenAlone?: (serve: () => void) => void } = {},
 ): Promise<Tab> {
   const stores = await indexedDbStores(at.platform);
   const documents = new IndexedDbStore(at.documents);
@@ -123,9 +123,9 @@ describe('the local platform in two tabs', () => {
   it('answers an arming from either tab with one history entry: one tab at a time plays the servers', async () => {
     const at = browser();
     const serveWhenAlone = oneAtATime();
-    const a = await openTab(at, { armingHistory: true, serveWhenAlone });
+    const a = await openTab(at, { integrationServers: true, serveWhenAlone });
     await a.platform.reset(residentDataSet(ANA));
-    const b = await openTab(at, { armingHistory: true, serveWhenAlone });
+    const b = await openTab(at, { integrationServers: true, serveWhenAlone });
     await a.platform.auth.signIn(ANA.email, TEST_PASSWORD);
     await stateWhere(b.platform.auth, (user) => user !== null);
     const count = (tab: Tab) => {

@@ -105,6 +105,22 @@ describe('AreasComponent', () => {
     expect(el.querySelector('[data-test="reserve-body"]')).toBeNull();
   });
 
+  it.each([
+    ['pending', 1, 'Pendiente de aprobación'],
+    ['approved', 2, 'Aprobada'],
+    ['of another status', 7, ''],
+  ])('a %s booking says so on its card, as its record stands', async (_case, status, text) => {
+    const { bed, fixture, el } = await open({}, { reservations: { r: reservation('r', { status }) } });
+    fixture.detectChanges();
+    expect(textOf(el.querySelector('[data-test="reserve-status"]'))).toBe(text);
+    if (status === 1) {
+      await bed.platform.db.update('reservations/r', { status: 2 });
+      await settle();
+      fixture.detectChanges();
+      expect(textOf(el.querySelector('[data-test="reserve-status"]'))).toBe('Aprobada');
+    }
+  });
+
   it('a declined delete keeps the booking and says so', async () => {
     const { bed, component } = await open({}, { reservations: { r: reservation('r') } });
     bed.answerConfirm(false);

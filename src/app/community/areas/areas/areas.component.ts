@@ -12,7 +12,7 @@ import {
 } from '@ionic/angular/standalone';
 import { catchError, EMPTY, finalize, firstValueFrom, from, Observable, switchMap } from 'rxjs';
 import { IMAGES_PATH, RolePath } from '../../../core/constants';
-import { Property, Reservation } from '../../../core/records';
+import { Property, Reservation, reservationStatusText } from '../../../core/records';
 import { AreasService } from '../../../core/services/areas.service';
 import { AuthService } from '../../../core/services/auth.service';
 import { COMPLEX_UTC_OFFSET } from '../../../core/services/complex-calendar';
@@ -74,6 +74,8 @@ export class AreasComponent implements OnInit {
   readonly activeProperty = signal<Property | undefined>(undefined);
   readonly activeReserve = signal<Reservation | null>(null);
   readonly activeArea = signal<AreaView | null>(null);
+  /** The booking's own status: the administration approves or rejects it. */
+  protected readonly statusText = reservationStatusText;
   readonly areasFinishedLoading = signal(false);
   readonly activeReservationFinishedLoading = signal(false);
   /** From the tap on the card's delete until its question or its write has ended. */

@@ -85,6 +85,20 @@ describe('CreateOrEditPublicationComponent', () => {
     expect(textOf(el.querySelector('[data-test="cellphone"]'))).toBe(shown);
   });
 
+  it('says which e-mail a ticked "Usar mi correo electrónico" puts on the ad, and nothing once unticked', async () => {
+    const { el, fixture } = await open();
+    const box = () => el.querySelector<HTMLInputElement>('mat-checkbox input')!;
+    const said = () => textOf(el.querySelector('[data-test="email-used"]'));
+    fixture.detectChanges();
+    expect(said()).toBe('');
+    box().click();
+    fixture.detectChanges();
+    expect(said()).toBe('Se usará tu correo: u1@zelvar.test');
+    box().click();
+    fixture.detectChanges();
+    expect(said()).toBe('');
+  });
+
   it('creates an ad without picture: empty image, price as text, the active complex', async () => {
     const { bed, component, fill } = await open();
     fill();

@@ -6,7 +6,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
@@ -48,6 +48,8 @@ export const PUBLICATION_CATEGORIES: readonly string[] = [
   'Arriendo',
 ];
 const NO_PHONE = 'No registras teléfono de contacto';
+/** Said under a ticked "Usar mi correo electrónico", before the address the ad is to use. */
+export const EMAIL_USED = 'Se usará tu correo: ';
 /** Longest price a resident may type, in digits. */
 export const PRICE_MAX_DIGITS = 12;
 
@@ -97,6 +99,9 @@ export class CreateOrEditPublicationComponent implements OnInit {
   readonly categories = PUBLICATION_CATEGORIES;
   readonly ALLOWED_FILE_EXTENSIONS = IMAGE_MIME_TYPES;
   readonly cellphone = signal('');
+  /** The resident's e-mail: what a ticked "Usar mi correo electrónico" puts on the ad. */
+  readonly email = signal('');
+  protected readonly emailUsedText = EMAIL_USED;
   readonly isLoading = signal(false);
   propertyKey = '';
   propietor: Proprietor | undefined;
@@ -106,6 +111,9 @@ export class CreateOrEditPublicationComponent implements OnInit {
   private readonly formStatus = signal(this.publicationForm.status);
   readonly formInvalid = computed(() => this.formStatus() !== 'VALID');
   readonly errorMatcher = new EditedFieldErrorMatcher();
+  protected readonly emailUsed = toSignal(this.publicationForm.controls.addEmail.valueChanges, {
+    initialValue: this.publicationForm.controls.addEmail.value,
+  });
 
   constructor() {
     this.publicationForm.statusChanges
@@ -149,6 +157,8 @@ export class CreateOrEditPublicationComponent implements OnInit {
     this.propertyKey = information.activeProperty.propertyKey;
     const phone: unknown = this.propietor.cellphone;
     this.cellphone.set(typeof phone === 'string' && phone !== '' ? phone : NO_PHONE);
+    const email: unknown = this.propietor.email;
+    this.email.set(typeof email === 'string' ? email : '');
   }
 
   /** The error line of the title field. */

@@ -74,6 +74,22 @@ describe('PublicationsComponent', () => {
     ]);
   });
 
+  it('an ad waiting for the validation says so on its card; a validated one does not, from its next delivery', async () => {
+    const { bed, fixture, el } = await open({
+      waiting: ad('waiting', 'u1', 20),
+      validated: ad('validated', 'u1', 10, { validated: true }),
+    });
+    const statuses = () =>
+      [...el.querySelectorAll('[data-test="ad"]')].map((card) =>
+        textOf(card.querySelector('[data-test="ad-status"]')),
+      );
+    expect(statuses()).toEqual(['Pendiente de validación', '']);
+    await bed.platform.db.update('publications/waiting', { validated: true });
+    await settle();
+    fixture.detectChanges();
+    expect(statuses()).toEqual(['', '']);
+  });
+
   it('shows the price in pesos without decimals, the category in capitals, the default picture when none', async () => {
     const { el } = await open();
     const card = el.querySelector('[data-test="ad"]')!;

@@ -14,7 +14,7 @@ import {
 } from '@ionic/angular/standalone';
 import { catchError, EMPTY, from, map, merge, Observable, of, switchMap } from 'rxjs';
 import { IMAGES_PATH, RolePath } from '../../../core/constants';
-import { Publication } from '../../../core/records';
+import { Publication, publicationStatusText } from '../../../core/records';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { PublicationsService } from '../../../core/services/publications.service';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
@@ -65,6 +65,8 @@ export class PublicationsComponent implements OnInit {
   readonly myPublications = signal<Publication[]>([]);
   readonly theirPublications = signal<Publication[]>([]);
   readonly defaultImage = IMAGES_PATH.defaultUserImage;
+  /** An ad waits for the administration's validation before it counts as published. */
+  protected readonly statusText = publicationStatusText;
 
   /** Both lists, live, for the resident signed in; each delivery replaces its list. */
   ngOnInit(): void {

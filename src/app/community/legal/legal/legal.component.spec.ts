@@ -20,9 +20,17 @@ describe('LegalComponent', () => {
     const tabs = [...root.querySelectorAll('[role="tab"]')];
     expect(tabs.map((tab) => textOf(tab))).toEqual(['TyC', 'Privacidad']);
     expect(tabs[0].getAttribute('aria-selected')).toBe('true');
-    expect(root.querySelector('[data-text="termsAndConditions"]')?.textContent).toBe(
-      TERMS_AND_CONDITIONS,
+    // laid out as written: the title, one heading per numbered section, the same words
+    const terms = root.querySelector('[data-text="termsAndConditions"]')!;
+    expect(textOf(terms.querySelector('h2'))).toBe(
+      'TÉRMINOS Y CONDICIONES DE USO DE LA APLICACIÓN ZELVAR PARA RESIDENTES.',
     );
+    const headings = [...terms.querySelectorAll('h3')].map((h) => textOf(h));
+    expect(headings).toHaveLength(14);
+    expect(headings[0]).toBe('1. IDENTIFICACIÓN DEL OPERADOR.');
+    expect(headings[13]).toBe('14. LEY APLICABLE.');
+    const blocks = [...terms.children].map((block) => block.textContent);
+    expect(blocks.join(' ')).toBe(TERMS_AND_CONDITIONS);
     expect(bed.shown.logs).toEqual([
       'setCurrentScreen ["legal_screen"]',
       'setCustomKey ["method","read","string"]',
@@ -40,6 +48,8 @@ describe('LegalComponent', () => {
   });
 
   it('lets markup through only as far as the sanitiser allows: no handlers, no scripts', async () => {
+    // the sanitiser says on the console what it took out: expected here
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { root } = await render({
       termsAndConditions:
         '<b>Uno</b><img src="x" onerror="window.hacked = true"><script>window.hacked = true</script>' +
@@ -55,5 +65,9 @@ describe('LegalComponent', () => {
     expect(paragraph.querySelector('script')).toBeNull();
     expect(paragraph.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/);
     expect((window as { hacked?: boolean }).hacked).toBeUndefined();
+    expect(warned.mock.calls.map(([text]) => String(text))).toEqual([
+      expect.stringContaining('sanitizing unsafe URL value'),
+      expect.stringContaining('sanitizing HTML stripped some content'),
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, OnInit } from '@angular/core';
 import { MatIcon } from '@angular/material/icon';
 import { MatTab, MatTabGroup } from '@angular/material/tabs';
@@ -17,12 +18,14 @@ import {
 } from '../../../core/services/analytics-vocabulary';
 import { LoggerService } from '../../../core/services/logger.service';
 import { injectPageBack } from '../../../shell/frame/page-back';
+import { legalBlocks } from '../legal-blocks';
 import { LEGAL_TEXTS } from '../legal-texts';
 
 /**
- * Terms and privacy, one tab each. The texts reach the page through Angular's
- * HTML sanitiser (`[innerHTML]`), so markup a future text might carry shows
- * only as far as the sanitiser lets it through.
+ * Terms and privacy, one tab each, laid out as written: the title, a heading
+ * per numbered section and its paragraphs. Each piece reaches the page through
+ * Angular's HTML sanitiser (`[innerHTML]`), so markup a future text might
+ * carry shows only as far as the sanitiser lets it through.
  */
 @Component({
   selector: 'qor-legal',
@@ -36,6 +39,7 @@ import { LEGAL_TEXTS } from '../legal-texts';
     MatIcon,
     MatTabGroup,
     MatTab,
+    NgTemplateOutlet,
   ],
   templateUrl: './legal.component.html',
   styleUrl: './legal.component.scss',
@@ -48,6 +52,8 @@ export class LegalComponent implements OnInit {
 
   readonly termsAndConditions = this.texts.termsAndConditions;
   readonly privacy = this.texts.privacy;
+  protected readonly termsBlocks = legalBlocks(this.termsAndConditions);
+  protected readonly privacyBlocks = legalBlocks(this.privacy);
 
   ngOnInit(): void {
     // The read key and the update event differ on purpose: the dashboards expect both values.

@@ -48,7 +48,7 @@ async function open(data: CorrespondenceDetailData) {
 }
 
 describe('CorrespondenceDetailComponent', () => {
-  it('shows a waiting item with "No registra" where nothing was recorded', async () => {
+  it('shows a waiting item without its handover lines, and "Sin registro" where nothing was recorded', async () => {
     const { el, lines } = await open({ correspondence: record({ details: '' }) });
     expect(textOf(el.querySelector('[data-test="title"]'))).toBe('Detalle Paquete');
     expect(el.querySelector('[data-test="type-chip"]')!.classList).toContain('typePaquete');
@@ -57,18 +57,33 @@ describe('CorrespondenceDetailComponent', () => {
       'Recibido el: 05/03/2026, 14:07',
       'Recibido por: Guarda Ruiz',
       'Recibido de: Servientrega',
-      'Entregado por: No registra',
-      'Entregado a: No registra',
-      'Hora entrega: No registra',
-      'Detalles: No registra',
-      'Foto: No registra',
+      'Detalles: Sin registro',
+      'Foto: Sin registro',
     ]);
   });
 
-  it('counts 0 and a missing sender as nothing recorded', async () => {
-    const { lines } = await open({ correspondence: record({ createdAt: 0, deliveredTo: null }) });
-    expect(lines()[1]).toBe('Recibido el:');
-    expect(lines()[3]).toBe('Recibido de: No registra');
+  it('shows a delivered item with its handover, "Sin registro" for what the gatehouse left out', async () => {
+    const delivered = new Date(2026, 2, 6, 9, 30).getTime();
+    const { lines } = await open({
+      correspondence: record({ isDelivered: true, sentTo: 'Carlos', deliveredAt: delivered }),
+    });
+    expect(lines().slice(4, 7)).toEqual([
+      'Entregado por: Sin registro',
+      'Entregado a: Carlos',
+      'Hora entrega: 06/03/2026, 09:30',
+    ]);
+  });
+
+  it('counts 0 and a missing value as nothing recorded', async () => {
+    const { lines } = await open({
+      correspondence: record({ createdAt: 0, deliveredTo: null, address: '', createdBy: '' }),
+    });
+    expect(lines().slice(0, 4)).toEqual([
+      'Para: Sin registro',
+      'Recibido el: Sin registro',
+      'Recibido por: Sin registro',
+      'Recibido de: Sin registro',
+    ]);
   });
 
   it('shows and hides the photo on each tap; a non-web address is no photo', async () => {
@@ -89,7 +104,7 @@ describe('CorrespondenceDetailComponent', () => {
     const unsafe = await open({
       correspondence: record({ images: { url: 'javascript:alert(1)' } }),
     });
-    expect(unsafe.lines()[8]).toBe('Foto: No registra');
+    expect(unsafe.lines()[5]).toBe('Foto: Sin registro');
     expect(unsafe.el.querySelector('[data-test="photo-action"]')).toBeNull();
   });
 

@@ -73,7 +73,8 @@ export class CorrespondenceDetailComponent {
   readonly photoUrl = isSafeUrl(this.correspondence.images?.url)
     ? (this.correspondence.images?.url as string)
     : null;
-  readonly showDeliveryForm = this.correspondence.isDelivered !== true && !!this.personal;
+  readonly delivered = this.correspondence.isDelivered === true;
+  readonly showDeliveryForm = !this.delivered && !!this.personal;
   readonly isRecorded = isRecorded;
 
   readonly showImage = signal(false);

@@ -67,7 +67,9 @@ async function open(email: string | null = 'u1@zelvar.test') {
 describe('PaymentsCardComponent', () => {
   it('lists every certificate of the resident by month, newest first, whatever the dwelling', async () => {
     const { el } = await open();
-    const lines = [...el.querySelectorAll('[data-test="certificate"]')].map((line) => textOf(line));
+    const lines = [...el.querySelectorAll('[data-test="certificate"] .certificates__period')].map(
+      (line) => textOf(line),
+    );
     expect(lines).toEqual([
       'Mayo 2025',
       'Marzo 2025',
@@ -75,6 +77,28 @@ describe('PaymentsCardComponent', () => {
       'Diciembre 2024',
       'Noviembre 2024',
     ]);
+  });
+
+  it('opens a tapped receipt as a library file opens, with the icon of its type; refuses an address that is none', async () => {
+    const { bed, el } = await open();
+    const rows = [...el.querySelectorAll<HTMLElement>('[data-test="certificate"]')];
+    expect(rows.map((row) => textOf(row.querySelector('mat-icon')))).toEqual([
+      'picture_as_pdf',
+      'picture_as_pdf',
+      'picture_as_pdf',
+      'picture_as_pdf',
+      'image',
+    ]);
+    rows[4].click();
+    expect(bed.shown.opened).toEqual(['https://f.test/b']);
+
+    await bed.platform.db.update('propietor-payment-files/unlinked', {
+      'file.url': 'javascript:alert(1)',
+    });
+    await settle();
+    el.querySelectorAll<HTMLElement>('[data-test="certificate"]')[0].click();
+    expect(bed.shown.opened).toEqual(['https://f.test/b']);
+    expect(bed.shown.errorToasts).toEqual(['❌ No se pudo abrir el enlace']);
   });
 
   it('fills in only what a receipt without a complex lacks, never the review nor the dwelling', async () => {
@@ -132,7 +156,9 @@ describe('PaymentsCardComponent', () => {
     );
     await settle();
     fixture.detectChanges();
-    const lines = [...el.querySelectorAll('[data-test="certificate"]')].map((line) => textOf(line));
+    const lines = [...el.querySelectorAll('[data-test="certificate"] .certificates__period')].map(
+      (line) => textOf(line),
+    );
     expect(lines[0]).toBe('Junio 2025');
     expect(lines.length).toBe(6);
   });

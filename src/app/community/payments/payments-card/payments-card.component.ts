@@ -1,6 +1,7 @@
 import { DatePipe, TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, OnInit, output, signal } from '@angular/core';
 import { MatButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
 import { catchError, EMPTY, from, map, switchMap, take } from 'rxjs';
 import { LABELS } from '../../../core/labels';
 import { ProprietorPaymentFile, ProprietorProperty, Proprietor } from '../../../core/records';
@@ -8,7 +9,11 @@ import { findActiveProperty } from '../../../core/services/active-property';
 import { AuthService } from '../../../core/services/auth.service';
 import { ProprietorPaymentFileService } from '../../../core/services/proprietor-payment-file.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
+import { ToastService } from '../../../core/services/toast.service';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
+import { ADDRESS_NOT_OPENED } from '../../../family/open-address';
+import { FileTypeIconPipe } from '../../../family/pipes/file-type-icon.pipe';
+import { openInNewWindow } from '../../library/open-in-new-window';
 import { receiptCompletion } from './receipt-completion';
 
 /**
@@ -18,7 +23,7 @@ import { receiptCompletion } from './receipt-completion';
  */
 @Component({
   selector: 'qor-payments-card',
-  imports: [DatePipe, TitleCasePipe, MatButton],
+  imports: [DatePipe, TitleCasePipe, MatButton, MatIcon, FileTypeIconPipe],
   templateUrl: './payments-card.component.html',
   styleUrl: './payments-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -29,6 +34,7 @@ export class PaymentsCardComponent implements OnInit {
   private readonly proprietorService = inject(ProprietorService);
   private readonly paymentFileService = inject(ProprietorPaymentFileService);
   private readonly screen = inject(ScreenLifetime);
+  private readonly toast = inject(ToastService);
 
   readonly openAddFileModal = output<void>();
   readonly paymentCardComponentLabels = LABELS.libs.ui.paymentsCardComponent;
@@ -71,6 +77,20 @@ export class PaymentsCardComponent implements OnInit {
         this.proprietorPaymentFiles.set(files);
         this.complete(files, proprietor);
       });
+  }
+
+  /** A stored receipt may lack its file's details: it then shows the plain file icon. */
+  protected typeOf(receipt: ProprietorPaymentFile): string {
+    return receipt.file?.fileType ?? '';
+  }
+
+  /** A receipt opens as a library file does: in the browser, under its own name. */
+  openReceipt(receipt: ProprietorPaymentFile): void {
+    try {
+      openInNewWindow(receipt.file?.url, window, receipt.file?.fileName);
+    } catch {
+      this.toast.zelvarToastError(ADDRESS_NOT_OPENED);
+    }
   }
 
   private complete(files: ProprietorPaymentFile[], proprietor: Proprietor): void {

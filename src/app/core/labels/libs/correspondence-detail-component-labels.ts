@@ -11,6 +11,6 @@ export const CORRESPONDENCE_DETAIL_COMPONENT_LABELS = {
   deliveryTimeLabel: 'Hora entrega:',
   details: 'Detalles:',
   photoLabel: 'Foto:',
-  notRecordLabel: 'No registra',
+  notRecordLabel: 'Sin registro',
   confirmDeliveryLabel: 'Confirmar entrega',
 } as const;

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { environment } from '../../../core/config/environment';
 import { AlarmScheduleService } from '../../../core/services/alarm-schedule.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { SensorService } from '../../../core/services/sensor.service';
@@ -77,15 +78,31 @@ describe('Mi sistema', () => {
   });
 
   it.each([
-    ['AJAX resident', 2, false, true],
-    ['HikVision resident', 0, false, true],
-    ['resident without an installation', -1, false, true],
-    ['resident without an integration type', undefined, false, false],
-  ])('%s: no sensor cards or add button; chooser shown: %s', async (_name, type, _cards, chooser) => {
-    const { host } = await open(type as number | undefined, { onlyShowCameras: '0' });
-    expect(host.querySelector('.sensor-cards > .sensor-card')).toBeNull();
-    expect(host.querySelector('.add-sensor')).toBeNull();
-    expect(host.querySelector('qor-integrations') !== null).toBe(chooser);
+    ['AJAX resident', 2, '0', true, false],
+    ['HikVision resident', 0, '0', true, false],
+    ['resident without an installation, from the side menu', -1, '0', false, true],
+    ['resident without an installation, from the card', -1, undefined, true, false],
+    ['resident without an integration type', undefined, '0', false, true],
+  ])(
+    '%s: no sensor cards or add button; chooser shown: %s; told there is no service: %s',
+    async (_name, type, onlyShowCameras, chooser, noService) => {
+      const params = onlyShowCameras === undefined ? undefined : { onlyShowCameras };
+      const { host } = await open(type as number | undefined, params);
+      expect(host.querySelector('.sensor-cards > .sensor-card')).toBeNull();
+      expect(host.querySelector('.add-sensor')).toBeNull();
+      expect(host.querySelector('qor-integrations') !== null).toBe(chooser);
+      expect(host.querySelector('qor-no-service') !== null).toBe(noService);
+    },
+  );
+
+  it('tells a resident without an installation what the home card says, and "Contactar" opens the web site', async () => {
+    const { bed, host } = await open(-1, { onlyShowCameras: '0' });
+    expect(textOf(host.querySelector('qor-no-service'))).toBe(
+      'No tienes contratado el servicio de seguridad? Contactar',
+    );
+    host.querySelector<HTMLButtonElement>('qor-no-service button')!.click();
+    await settle();
+    expect(bed.p.deviceFake.openedUrls).toEqual([environment.publicWebsite]);
   });
 
   it('passes the route parameter to the chooser: the HikVision container for "0", only the cameras otherwise', async () => {

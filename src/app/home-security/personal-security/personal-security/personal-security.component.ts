@@ -18,7 +18,11 @@ import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { QorButtonDirective } from '../../../family';
 import { injectPageBack } from '../../../shell/frame/page-back';
 import { DynamicChipComponent } from '../../../shell/widgets/dynamic-chip/dynamic-chip.component';
-import { IntegrationsComponent } from '../../integrations/integrations/integrations.component';
+import {
+  integrationShown,
+  IntegrationsComponent,
+} from '../../integrations/integrations/integrations.component';
+import { NoServiceComponent } from '../../property-card/no-service/no-service.component';
 import { openUpdatePin } from '../../pin';
 import { openManageSchedule } from '../../schedule';
 import { openAddSensor } from '../../sensors';
@@ -53,6 +57,7 @@ const KNOWN_TYPES: readonly unknown[] = [
     QorButtonDirective,
     DynamicChipComponent,
     IntegrationsComponent,
+    NoServiceComponent,
   ],
   providers: [ResidentLiveQueries, ScreenLifetime],
   templateUrl: './personal-security.component.html',
@@ -81,6 +86,12 @@ export class PersonalSecurityComponent {
   );
   protected readonly showChooser = computed(() =>
     KNOWN_TYPES.includes(this.proprietor()?.integrationType),
+  );
+  /** Nothing of an installation to show: the resident hears what the home card says instead. */
+  protected readonly noSystem = computed(
+    () =>
+      !this.showChooser() ||
+      integrationShown(this.onlyShowCameras(), this.proprietor()?.integrationType) === 'nothing',
   );
   protected readonly kindLabel = sensorKindLabel;
   protected readonly typeIcon = sensorTypeIcon;

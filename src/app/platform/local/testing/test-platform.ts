@@ -27,8 +27,8 @@ export interface TestPlatformOptions {
   /** The engine, to keep documents across a played restart. */
   database?: LocalDatabase;
   now?: () => number;
-  /** Plays the servers' arming history, as the app's platform does. */
-  armingHistory?: boolean;
+  /** Plays the servers' part of an arming (history, mode mirror), as the app's platform does. */
+  integrationServers?: boolean;
 }
 
 /**
@@ -46,7 +46,7 @@ export async function createTestPlatform(dataSet?: LocalDataSet, options: TestPl
     bridges: { device: deviceFake, push: pushFake, position: positionFake },
     hashIterations: TEST_HASH_ITERATIONS,
     now: options.now,
-    armingHistory: options.armingHistory,
+    integrationServers: options.integrationServers,
   });
   if (dataSet) await platform.reset(dataSet);
   return Object.assign(platform, {

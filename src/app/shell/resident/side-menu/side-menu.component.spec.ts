@@ -49,6 +49,10 @@ async function renderMenu(inputs: Record<string, unknown> = {}): Promise<Menu> {
     sheets.push({ component, data: config?.data });
     return {} as ReturnType<MatBottomSheet['open']>;
   });
+  // the content the menu slides over, as the shell gives it
+  const content = document.body.appendChild(document.createElement('div'));
+  content.id = 'main';
+  onTestFinished(() => content.remove());
   const fixture = TestBed.createComponent(SideMenuComponent);
   const set = (name: string, value: unknown) => {
     fixture.componentRef.setInput(name, value);

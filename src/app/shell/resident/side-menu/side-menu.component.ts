@@ -42,7 +42,6 @@ import { AdminInfoComponent } from '../admin-info/admin-info.component';
 import { AdminInfoData } from '../admin-info/admin-info-data';
 
 export const SIDE_MENU_ID = 'first-menu';
-export const SIDE_MENU_CONTENT_ID = 'main';
 export const SIDE_MENU_FALLBACK_PICTURE = '/assets/lib/logos/logo_no_text.svg';
 export const SOON_TEXT = 'Pronto';
 
@@ -94,7 +93,6 @@ export class SideMenuComponent {
   protected readonly labels = LABELS.libs.ui.sideMenuComponent;
   protected readonly a11y = A11Y_TEXTS;
   protected readonly menuId = SIDE_MENU_ID;
-  protected readonly contentId = SIDE_MENU_CONTENT_ID;
 
   /** Follows the complex; while no complex is known it keeps the picture it had. */
   readonly propertyImage = linkedSignal<Property | null | undefined, PropertyImage | undefined>({
