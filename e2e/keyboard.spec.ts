@@ -56,7 +56,7 @@ test.describe('keyboard and screen-reader use', () => {
     await expect(menuControl(page)).toBeFocused();
   });
 
-  test('a sheet opened from the side menu gives focus back to the menu control', async ({ page }) => {
+  test('a sheet opened from the side menu takes focus, and gives it back to the menu control', async ({ page }) => {
     await enterResidentArea(page, residentDataSet({ uid: UID, email: EMAIL }), EMAIL);
     await openSideMenuByControl(page);
     await page.locator('ion-menu').getByRole('button', { name: 'Administrador', exact: true }).press('Enter');
@@ -64,6 +64,7 @@ test.describe('keyboard and screen-reader use', () => {
     await expect(sheet).toBeVisible();
     await expect(sheet).toHaveAttribute('aria-modal', 'true');
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
 
     await sheet.getByRole('button', { name: 'Cerrar' }).press('Enter');
     await expect(sheet).toHaveCount(0);
