@@ -9,12 +9,17 @@ export function countdownSeconds(timeout: number): number {
   return Math.max(1, Math.ceil(timeout / TICK_MS));
 }
 
+/** The seconds left as a screen reader says them. */
+export function spokenSeconds(left: number): string {
+  return left === 1 ? '1 segundo' : `${left} segundos`;
+}
+
 /**
  * Modal wait without buttons. With the countdown, one second after opening the
  * content is followed by the seconds left (counted from its own timeout), one
  * less each second, and the dialog closes on the tick that shows "1s"; without
  * it, the content stays as given and the dialog closes when the timeout ends.
- * Either way it closes with false.
+ * Either way it closes with false. Each second shown is also said.
  */
 @Component({
   selector: 'qor-loading',
@@ -27,6 +32,7 @@ export class LoadingComponent {
   protected readonly data = inject<LoadingDialogData>(MAT_DIALOG_DATA);
   private readonly dialogRef = inject<MatDialogRef<LoadingComponent, boolean>>(MatDialogRef);
   protected readonly content = signal(this.data.content);
+  protected readonly spoken = signal('');
 
   constructor() {
     const stop = this.data.showTimeout ? this.countDown() : this.closeAfterTimeout();
@@ -39,6 +45,7 @@ export class LoadingComponent {
     const timer = setInterval(() => {
       const left = seconds - tick;
       this.content.set(`${this.data.content} ${left}s`);
+      this.spoken.set(spokenSeconds(left));
       tick++;
       if (left <= 1) {
         clearInterval(timer);
