@@ -238,6 +238,16 @@ const SCREENS: Screen[] = [
       await shown(sheet(p).locator('qor-folder-detail'));
     },
   },
+  {
+    name: 'library folder sheet, empty folder',
+    as: 'none',
+    path: '/proprietor/library',
+    data: changed({ folders: { 'folder-actas': { files: [] } } }),
+    reach: async (p) => {
+      await p.locator('[data-test="folder"]').filter({ hasText: 'Actas de asamblea' }).click();
+      await shown(sheet(p).getByText('No hay archivos en esta carpeta'));
+    },
+  },
   { name: 'areas', as: 'none', path: '/proprietor/areas', reach: (p) => shown(p.locator('[data-test="area"]')) },
   {
     name: 'area booking',
@@ -271,6 +281,18 @@ const SCREENS: Screen[] = [
   // Home security
   { name: 'Mi sistema, no alarm system', as: 'none', path: MY_SYSTEM, reach: (p) => shown(title(p, 'Sensores')) },
   { name: 'Mi sistema, HikVision zones', as: 'hikvision', path: MY_SYSTEM, reach: (p) => shown(p.locator('qor-hik-zones-view .zone-card')) },
+  {
+    // The sensors and cameras of an armed zone, on their dark card.
+    name: 'Mi sistema, HikVision armed zone with its sensors shown',
+    as: 'hikvision',
+    path: MY_SYSTEM,
+    data: changed({ 'hikvision-partition': { 'hik-part-302-social': { programmingMode: 2 } } }),
+    reach: async (p) => {
+      const zone = p.locator('qor-hik-zones-view .zone-card').filter({ hasText: 'Zona social' });
+      await zone.getByRole('button', { name: 'Ver sensores' }).click();
+      await shown(zone.locator('.sensors-card .camera-tile'));
+    },
+  },
   {
     name: 'Mi sistema, HikVision cameras',
     as: 'hikvision',
