@@ -15,7 +15,17 @@ async function titled(page: Page, heading: string): Promise<void> {
 }
 
 const SCREENS: Screen[] = [
-  { name: 'sign-in', path: '/', reach: (p) => expect(p.getByRole('button', { name: 'Ingresar' })).toBeVisible() },
+  {
+    // An e-mail being typed, wrong for now: its label floats and its error shows; the password's label rests inside.
+    name: 'sign-in',
+    path: '/',
+    reach: async (p) => {
+      await p.getByLabel('Correo electrónico').fill('ana');
+      await p.getByLabel('Contraseña', { exact: true }).focus();
+      await p.getByLabel('Contraseña', { exact: true }).blur();
+      await expect(p.getByText('Formato de correo incorrecto')).toBeVisible();
+    },
+  },
   { name: 'registration', path: '/register', reach: (p) => expect(p.getByLabel('Selecciona copropiedad')).toBeVisible() },
   {
     name: 'home',
@@ -86,18 +96,30 @@ function textSizes(page: Page): Promise<[string, number][]> {
   });
 }
 
+/** Each text with its occurrence (the second "Zona BBQ" is "Zona BBQ #2"), so that both lists pair up. */
+function numbered(sizes: [string, number][]): [string, number][] {
+  const seen = new Map<string, number>();
+  return sizes.map(([text, size]) => {
+    const n = (seen.get(text) ?? 0) + 1;
+    seen.set(text, n);
+    return [`${text} #${n}`, size];
+  });
+}
+
 test.describe('text follows the size the user sets', () => {
   for (const screen of SCREENS) {
     test(screen.name, async ({ page }) => {
       await openDemo(page, screen.path, screen.as);
       await screen.reach(page);
-      const normal = await textSizes(page);
+      const normal = numbered(await textSizes(page));
       await setTextSize(page, 32);
       await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
-      const doubled = await textSizes(page);
-      expect(doubled.map(([text]) => text)).toEqual(normal.map(([text]) => text));
-      const notGrown = normal.filter(([, size], i) => Math.abs(doubled[i][1] / size - 2) > 0.05).map(([text]) => text);
-      expect(notGrown).toEqual([]);
+      const doubled = new Map(numbered(await textSizes(page)));
+      // A text that comes or goes meanwhile (a loading line) is not compared.
+      const both = normal.filter(([text]) => doubled.has(text));
+      expect(both.length).toBeGreaterThan(normal.length / 2);
+      const notGrown = both.filter(([text, size]) => Math.abs(doubled.get(text)! / size - 2) > 0.05);
+      expect(notGrown.map(([text]) => text)).toEqual([]);
     });
   }
 });

@@ -29,10 +29,11 @@ export function provideScreenFocus(): EnvironmentProviders {
     provideEnvironmentInitializer(() => {
       const doc = inject(DOCUMENT);
       const announcer = inject(PoliteAnnouncer);
-      let arrived: NavigationEnd | undefined;
+      let arrived = false;
+      let launched = false;
       const navigations = inject(Router).events.subscribe((event) => {
         if (event instanceof NavigationEnd) {
-          arrived = event;
+          arrived = true;
         }
       });
       // The frame's page and the resident shell's tab page both come in on one navigation: the first handles it.
@@ -41,12 +42,12 @@ export function provideScreenFocus(): EnvironmentProviders {
         if (!arrived || !(page instanceof HTMLElement)) {
           return;
         }
-        const navigation = arrived;
-        arrived = undefined;
+        arrived = false;
         focusTitle(page, doc);
-        if (navigation.id > 1) {
+        if (launched) {
           void announcer.announce(doc.title);
         }
+        launched = true;
       };
       doc.addEventListener(PAGE_ENTERED, entered, true);
       inject(DestroyRef).onDestroy(() => {
