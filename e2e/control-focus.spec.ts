@@ -24,7 +24,11 @@ async function toPersonalData(page: Page): Promise<Locator> {
   await page.getByLabel('Selecciona copropiedad').fill('Balcones');
   await page.getByRole('option', { name: /Balcones del Salitre/i }).click();
   await page.getByRole('button', { name: 'Siguiente' }).click();
-  await page.locator('mat-form-field').filter({ hasText: 'Selecciona torre' }).locator('mat-label').click();
+  await page
+    .locator('mat-form-field')
+    .filter({ hasText: 'Selecciona torre' })
+    .locator('mat-label')
+    .click();
   await page.getByRole('option', { name: '2', exact: true }).click();
   await page.getByLabel('Número de Apartamento').fill('0301');
   await page.getByRole('button', { name: 'Siguiente' }).click();
@@ -32,7 +36,12 @@ async function toPersonalData(page: Page): Promise<Locator> {
 }
 
 const PICKERS: Picker[] = [
-  { name: 'registration bill', path: '/register', reach: toPersonalData, file: { name: 'factura.pdf', mimeType: 'application/pdf' } },
+  {
+    name: 'registration bill',
+    path: '/register',
+    reach: toPersonalData,
+    file: { name: 'factura.pdf', mimeType: 'application/pdf' },
+  },
   {
     name: 'payment certificate',
     as: 'none',
@@ -75,7 +84,11 @@ test.describe('a file picker keeps focus on its own next control', () => {
 test.describe('the visitors of a new visit', () => {
   async function openNewVisit(page: Page) {
     await openDemo(page, '/proprietor/add-visit', 'none');
-    await page.locator('mat-form-field').filter({ hasText: '¿Quién va a ingresar?' }).locator('mat-label').click();
+    await page
+      .locator('mat-form-field')
+      .filter({ hasText: '¿Quién va a ingresar?' })
+      .locator('mat-label')
+      .click();
     await page.getByRole('option', { name: 'Visitantes', exact: true }).click();
     const name = page.getByLabel('Nombre del Visitante');
     const add = page.getByRole('button', { name: 'Agregar' });
@@ -83,7 +96,9 @@ test.describe('the visitors of a new visit', () => {
     return { name, add, visitors };
   }
 
-  test('adding one leaves focus in the name field for the next, and says who was added', async ({ page }) => {
+  test('adding one leaves focus in the name field for the next, and says who was added', async ({
+    page,
+  }) => {
     const { name, add, visitors } = await openNewVisit(page);
     for (const visitor of ['Martha Lucía', 'Pedro Gómez']) {
       await name.fill(visitor);

@@ -17,7 +17,10 @@ async function recordAnimations(page: Page): Promise<void> {
 }
 
 function movingAnimations(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __animations: number[] }).__animations.filter((d) => d > 0).length);
+  return page.evaluate(
+    () =>
+      (window as unknown as { __animations: number[] }).__animations.filter((d) => d > 0).length,
+  );
 }
 
 /** The side menu slides in, a row opens a page, and Back returns. */

@@ -14,12 +14,47 @@ interface TitledScreen {
 
 const SCREENS: TitledScreen[] = [
   { name: 'sign-in', path: '/', title: 'Ingresar · Zelvar', heading: 'Bienvenido a ZELVAR' },
-  { name: 'registration', path: '/register', title: 'Registro de cuenta · Zelvar', heading: 'Registro de cuenta' },
-  { name: 'home', as: 'none', path: '/proprietor/home', title: 'Inicio · Zelvar', heading: 'Inicio' },
-  { name: 'messages tab', as: 'hikvision', path: '/proprietor/admin-messages', title: 'Anuncios · Zelvar', heading: 'Anuncios' },
-  { name: 'visits tab', as: 'hikvision', path: '/proprietor/visits', title: 'Visitantes · Zelvar', heading: 'Visitantes' },
-  { name: 'options tab', as: 'none', path: '/proprietor/more-options', title: 'Opciones · Zelvar', heading: 'Opciones' },
-  { name: 'new visit', as: 'none', path: '/proprietor/add-visit', title: 'Ingreso visitante · Zelvar', heading: 'Ingreso visitante' },
+  {
+    name: 'registration',
+    path: '/register',
+    title: 'Registro de cuenta · Zelvar',
+    heading: 'Registro de cuenta',
+  },
+  {
+    name: 'home',
+    as: 'none',
+    path: '/proprietor/home',
+    title: 'Inicio · Zelvar',
+    heading: 'Inicio',
+  },
+  {
+    name: 'messages tab',
+    as: 'hikvision',
+    path: '/proprietor/admin-messages',
+    title: 'Anuncios · Zelvar',
+    heading: 'Anuncios',
+  },
+  {
+    name: 'visits tab',
+    as: 'hikvision',
+    path: '/proprietor/visits',
+    title: 'Visitantes · Zelvar',
+    heading: 'Visitantes',
+  },
+  {
+    name: 'options tab',
+    as: 'none',
+    path: '/proprietor/more-options',
+    title: 'Opciones · Zelvar',
+    heading: 'Opciones',
+  },
+  {
+    name: 'new visit',
+    as: 'none',
+    path: '/proprietor/add-visit',
+    title: 'Ingreso visitante · Zelvar',
+    heading: 'Ingreso visitante',
+  },
   {
     name: 'visit being edited',
     as: 'hikvision',
@@ -27,12 +62,42 @@ const SCREENS: TitledScreen[] = [
     title: 'Ingreso visitante · Zelvar',
     heading: 'Ingreso visitante',
   },
-  { name: 'PQR hub', as: 'none', path: '/proprietor/pqrs', title: "PQR's · Zelvar", heading: "PQR's" },
-  { name: 'library', as: 'none', path: '/proprietor/library', title: 'Biblioteca · Zelvar', heading: 'Biblioteca' },
-  { name: 'PQR list', as: 'hikvision', path: '/proprietor/pqrs-list', title: "Mis PQR's · Zelvar", heading: "Mis PQR's" },
+  {
+    name: 'PQR hub',
+    as: 'none',
+    path: '/proprietor/pqrs',
+    title: "PQR's · Zelvar",
+    heading: "PQR's",
+  },
+  {
+    name: 'library',
+    as: 'none',
+    path: '/proprietor/library',
+    title: 'Biblioteca · Zelvar',
+    heading: 'Biblioteca',
+  },
+  {
+    name: 'PQR list',
+    as: 'hikvision',
+    path: '/proprietor/pqrs-list',
+    title: "Mis PQR's · Zelvar",
+    heading: "Mis PQR's",
+  },
   // The FAQ screen shows the hub's title; the document names it by what it holds.
-  { name: 'FAQs', as: 'none', path: '/proprietor/faqs', title: 'Preguntas frecuentes · Zelvar', heading: "PQR's" },
-  { name: 'legal', as: 'none', path: '/proprietor/legal', title: 'Legales · Zelvar', heading: 'Legales' },
+  {
+    name: 'FAQs',
+    as: 'none',
+    path: '/proprietor/faqs',
+    title: 'Preguntas frecuentes · Zelvar',
+    heading: "PQR's",
+  },
+  {
+    name: 'legal',
+    as: 'none',
+    path: '/proprietor/legal',
+    title: 'Legales · Zelvar',
+    heading: 'Legales',
+  },
   {
     name: 'PQR conversation',
     as: 'hikvision',
@@ -41,9 +106,27 @@ const SCREENS: TitledScreen[] = [
     title: 'Detalle de PQR · Zelvar',
     heading: 'Mantenimiento',
   },
-  { name: 'payments', as: 'none', path: '/proprietor/payments', title: 'Pagos · Zelvar', heading: 'Pagos' },
-  { name: 'Mi sistema', as: 'zigbee', path: MY_SYSTEM, title: 'Sensores · Zelvar', heading: 'Sensores' },
-  { name: 'cameras', as: 'hikvision', path: '/proprietor/cameras', title: 'Cámaras · Zelvar', heading: 'Cámaras' },
+  {
+    name: 'payments',
+    as: 'none',
+    path: '/proprietor/payments',
+    title: 'Pagos · Zelvar',
+    heading: 'Pagos',
+  },
+  {
+    name: 'Mi sistema',
+    as: 'zigbee',
+    path: MY_SYSTEM,
+    title: 'Sensores · Zelvar',
+    heading: 'Sensores',
+  },
+  {
+    name: 'cameras',
+    as: 'hikvision',
+    path: '/proprietor/cameras',
+    title: 'Cámaras · Zelvar',
+    heading: 'Cámaras',
+  },
   {
     name: 'device detail',
     as: 'zigbee',
@@ -58,8 +141,20 @@ const SCREENS: TitledScreen[] = [
     title: 'Historial de activación · Zelvar',
     heading: 'Historial de activación',
   },
-  { name: 'parcels', as: 'hikvision', path: '/proprietor/correspondence', title: 'Correspondencia · Zelvar', heading: 'Correspondencia' },
-  { name: 'areas', as: 'none', path: '/proprietor/areas', title: 'Áreas comunes · Zelvar', heading: 'Áreas comunes' },
+  {
+    name: 'parcels',
+    as: 'hikvision',
+    path: '/proprietor/correspondence',
+    title: 'Correspondencia · Zelvar',
+    heading: 'Correspondencia',
+  },
+  {
+    name: 'areas',
+    as: 'none',
+    path: '/proprietor/areas',
+    title: 'Áreas comunes · Zelvar',
+    heading: 'Áreas comunes',
+  },
   {
     name: 'area booking',
     as: 'none',
@@ -68,7 +163,13 @@ const SCREENS: TitledScreen[] = [
     title: 'Reserva de área común · Zelvar',
     heading: 'Salón social',
   },
-  { name: 'classifieds', as: 'none', path: '/proprietor/publications', title: 'Clasificados · Zelvar', heading: 'Clasificados' },
+  {
+    name: 'classifieds',
+    as: 'none',
+    path: '/proprietor/publications',
+    title: 'Clasificados · Zelvar',
+    heading: 'Clasificados',
+  },
   {
     name: 'classified ad',
     as: 'none',
@@ -208,5 +309,4 @@ test.describe('after a navigation focus is on the new screen title, and the titl
       await expect(announced(page)).toHaveText(arrival.title);
     });
   }
-
 });

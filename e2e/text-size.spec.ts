@@ -26,16 +26,35 @@ const SCREENS: Screen[] = [
       await expect(p.getByText('Formato de correo incorrecto')).toBeVisible();
     },
   },
-  { name: 'registration', path: '/register', reach: (p) => expect(p.getByLabel('Selecciona copropiedad')).toBeVisible() },
+  {
+    name: 'registration',
+    path: '/register',
+    reach: (p) => expect(p.getByLabel('Selecciona copropiedad')).toBeVisible(),
+  },
   {
     name: 'home',
     as: 'hikvision',
     path: '/proprietor/home',
     reach: (p) => expect(p.locator('qor-property-card .card__switch')).toBeVisible(),
   },
-  { name: 'visits', as: 'hikvision', path: '/proprietor/visits', reach: (p) => expect(p.locator('[data-test="visit-card"]').first()).toBeVisible() },
-  { name: 'new visit', as: 'none', path: '/proprietor/add-visit', reach: (p) => expect(p.getByText('Controlemos quién nos visita')).toBeVisible() },
-  { name: 'PQR list', as: 'hikvision', path: '/proprietor/pqrs-list', reach: (p) => expect(p.locator('.pqr-list__row').first()).toBeVisible() },
+  {
+    name: 'visits',
+    as: 'hikvision',
+    path: '/proprietor/visits',
+    reach: (p) => expect(p.locator('[data-test="visit-card"]').first()).toBeVisible(),
+  },
+  {
+    name: 'new visit',
+    as: 'none',
+    path: '/proprietor/add-visit',
+    reach: (p) => expect(p.getByText('Controlemos quién nos visita')).toBeVisible(),
+  },
+  {
+    name: 'PQR list',
+    as: 'hikvision',
+    path: '/proprietor/pqrs-list',
+    reach: (p) => expect(p.locator('.pqr-list__row').first()).toBeVisible(),
+  },
   {
     name: 'PQR conversation',
     as: 'hikvision',
@@ -45,7 +64,12 @@ const SCREENS: Screen[] = [
       await titled(p, 'Mantenimiento');
     },
   },
-  { name: 'payments', as: 'none', path: '/proprietor/payments', reach: (p) => expect(p.locator('[data-test="tile"]').first()).toBeVisible() },
+  {
+    name: 'payments',
+    as: 'none',
+    path: '/proprietor/payments',
+    reach: (p) => expect(p.locator('[data-test="tile"]').first()).toBeVisible(),
+  },
   {
     name: 'area booking',
     as: 'none',
@@ -55,9 +79,24 @@ const SCREENS: Screen[] = [
       await expect(p.locator('qor-area-detail qor-month-calendar')).toBeVisible();
     },
   },
-  { name: 'Mi sistema', as: 'zigbee', path: MY_SYSTEM, reach: (p) => expect(p.locator('.sensor-card').first()).toBeVisible() },
-  { name: 'classifieds', as: 'none', path: '/proprietor/publications', reach: (p) => expect(p.locator('[data-test="ad"]').first()).toBeVisible() },
-  { name: 'options', as: 'none', path: '/proprietor/more-options', reach: (p) => titled(p, 'Opciones') },
+  {
+    name: 'Mi sistema',
+    as: 'zigbee',
+    path: MY_SYSTEM,
+    reach: (p) => expect(p.locator('.sensor-card').first()).toBeVisible(),
+  },
+  {
+    name: 'classifieds',
+    as: 'none',
+    path: '/proprietor/publications',
+    reach: (p) => expect(p.locator('[data-test="ad"]').first()).toBeVisible(),
+  },
+  {
+    name: 'options',
+    as: 'none',
+    path: '/proprietor/more-options',
+    reach: (p) => titled(p, 'Opciones'),
+  },
 ];
 
 // Float over the scrolling screen by design, in a corner; the screen's end scrolls clear of them.
@@ -88,8 +127,13 @@ function textSizes(page: Page): Promise<[string, number][]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim();
       const owner = node.parentElement;
-      if (!text || !owner || owner.closest('mat-icon, .material-icons, ion-icon, .visually-hidden')) continue;
-      if (!owner.checkVisibility({ visibilityProperty: true }) || owner.getClientRects().length === 0) continue;
+      if (!text || !owner || owner.closest('mat-icon, .material-icons, ion-icon, .visually-hidden'))
+        continue;
+      if (
+        !owner.checkVisibility({ visibilityProperty: true }) ||
+        owner.getClientRects().length === 0
+      )
+        continue;
       sizes.push([text.slice(0, 30), parseFloat(getComputedStyle(owner).fontSize)]);
     }
     return sizes;
@@ -113,12 +157,16 @@ test.describe('text follows the size the user sets', () => {
       await screen.reach(page);
       const normal = numbered(await textSizes(page));
       await setTextSize(page, 32);
-      await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+      await expect
+        .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize))
+        .toBe('32px');
       const doubled = new Map(numbered(await textSizes(page)));
       // A text that comes or goes meanwhile (a loading line) is not compared.
       const both = normal.filter(([text]) => doubled.has(text));
       expect(both.length).toBeGreaterThan(normal.length / 2);
-      const notGrown = both.filter(([text, size]) => Math.abs(doubled.get(text)! / size - 2) > 0.05);
+      const notGrown = both.filter(
+        ([text, size]) => Math.abs(doubled.get(text)! / size - 2) > 0.05,
+      );
       expect(notGrown.map(([text]) => text)).toEqual([]);
     });
   }
@@ -132,7 +180,9 @@ test.describe('on a 320 px wide screen', () => {
       await setTextSize(page, size);
       await openDemo(page, '/proprietor/payments', 'none');
       const labels = page.locator('.payments__label');
-      await expect(labels).toHaveText(['Luz', 'Agua', 'Gas', 'Cuota', 'Reservas'].map((l) => new RegExp(l)));
+      await expect(labels).toHaveText(
+        ['Luz', 'Agua', 'Gas', 'Cuota', 'Reservas'].map((l) => new RegExp(l)),
+      );
       expect(await truncatedTexts(page, '.payments__label')).toEqual([]);
       expect(await overlaps(page, FLOATING)).toEqual([]);
       expect(await outsideWidth(page)).toEqual([]);

@@ -45,7 +45,11 @@ export function overlaps(page: Page, ignore = ''): Promise<string[]> {
       for (let el: Element | null = from; el; el = parentOf(el)) {
         const style = getComputedStyle(el);
         if (style.visibility === 'hidden' || style.opacity === '0') return null;
-        if (style.overflowX !== 'visible' || style.overflowY !== 'visible' || style.clipPath.startsWith('inset')) {
+        if (
+          style.overflowX !== 'visible' ||
+          style.overflowY !== 'visible' ||
+          style.clipPath.startsWith('inset')
+        ) {
           const clip = el.getBoundingClientRect();
           left = Math.max(left, clip.left);
           top = Math.max(top, clip.top);
@@ -53,7 +57,9 @@ export function overlaps(page: Page, ignore = ''): Promise<string[]> {
           bottom = Math.min(bottom, clip.bottom);
         }
       }
-      return right - left > TOLERANCE && bottom - top > TOLERANCE ? new DOMRect(left, top, right - left, bottom - top) : null;
+      return right - left > TOLERANCE && bottom - top > TOLERANCE
+        ? new DOMRect(left, top, right - left, bottom - top)
+        : null;
     }
 
     function describe(box: Box): string {
@@ -64,13 +70,25 @@ export function overlaps(page: Page, ignore = ''): Promise<string[]> {
     const inert = (el: Element) => (!!ignored && !!el.closest(ignored)) || !!el.closest('[inert]');
     const boxes: Box[] = [];
     const walk = (root: Node) => {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+      const walker = document.createTreeWalker(
+        root,
+        NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT,
+      );
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         if (node instanceof Element) {
           if (node.shadowRoot) walk(node.shadowRoot);
-          if (node.matches('input:not([type=hidden]):not([type=file]), textarea, select') && !inert(node)) {
+          if (
+            node.matches('input:not([type=hidden]):not([type=file]), textarea, select') &&
+            !inert(node)
+          ) {
             const part = visiblePart(node.getBoundingClientRect(), node);
-            if (part) boxes.push({ rect: part, owner: node, text: `[${node.tagName.toLowerCase()}]`, node });
+            if (part)
+              boxes.push({
+                rect: part,
+                owner: node,
+                text: `[${node.tagName.toLowerCase()}]`,
+                node,
+              });
           }
           continue;
         }
@@ -128,13 +146,18 @@ export function outsideWidth(page: Page, ignore = ''): Promise<string[]> {
       for (let el: Element | null = from; el; el = parentOf(el)) {
         const style = getComputedStyle(el);
         if (style.textOverflow === 'ellipsis' || style.clipPath.startsWith('inset')) return true;
-        if ((style.overflowX === 'auto' || style.overflowX === 'scroll') && el.scrollWidth > el.clientWidth) return true;
+        if (
+          (style.overflowX === 'auto' || style.overflowX === 'scroll') &&
+          el.scrollWidth > el.clientWidth
+        )
+          return true;
         // Material's tab strip pages sideways with its own arrows once its labels do not fit.
         if (el.matches('.mat-mdc-tab-header-pagination-controls-enabled')) return true;
       }
       return false;
     };
-    const shown = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const shown = (el: Element) =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     const found = new Set<string>();
     const check = (rect: DOMRect, owner: Element, what: string, start: Element = owner) => {
       if (rect.width < 2 || rect.height < 2) return;
@@ -143,12 +166,19 @@ export function outsideWidth(page: Page, ignore = ''): Promise<string[]> {
       }
     };
     const walk = (root: Node) => {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+      const walker = document.createTreeWalker(
+        root,
+        NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT,
+      );
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         if (node instanceof Element) {
           if (node.shadowRoot) walk(node.shadowRoot);
           if (node.matches('button, input, textarea, select, a') && shown(node)) {
-            check(node.getBoundingClientRect(), node, node.getAttribute('aria-label') ?? node.textContent?.trim() ?? '');
+            check(
+              node.getBoundingClientRect(),
+              node,
+              node.getAttribute('aria-label') ?? node.textContent?.trim() ?? '',
+            );
           }
           continue;
         }

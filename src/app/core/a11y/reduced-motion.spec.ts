@@ -5,13 +5,15 @@ function fakeWindow(reduce: boolean) {
   const listeners: ((event: MediaQueryListEvent) => void)[] = [];
   const query = {
     matches: reduce,
-    addEventListener: (_: string, listener: (event: MediaQueryListEvent) => void) => listeners.push(listener),
+    addEventListener: (_: string, listener: (event: MediaQueryListEvent) => void) =>
+      listeners.push(listener),
     removeEventListener: (_: string, listener: (event: MediaQueryListEvent) => void) =>
       listeners.splice(listeners.indexOf(listener), 1),
   };
   const set = vi.fn();
   const win = {
-    matchMedia: (media: string) => (media === '(prefers-reduced-motion: reduce)' ? query : undefined),
+    matchMedia: (media: string) =>
+      media === '(prefers-reduced-motion: reduce)' ? query : undefined,
     Ionic: { config: { set } },
   } as unknown as Window;
   const change = (matches: boolean) => {

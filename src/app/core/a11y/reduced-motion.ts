@@ -17,7 +17,10 @@ export function motionReduced(win: Window = window): boolean {
  * Ionic's config with its animations (page transitions, the menu's slide,
  * ripples) off while the user asks for less motion.
  */
-export function withReducedMotion<T extends { animated?: boolean }>(config: T, win: Window = window): T {
+export function withReducedMotion<T extends { animated?: boolean }>(
+  config: T,
+  win: Window = window,
+): T {
   return motionReduced(win) ? { ...config, animated: false } : config;
 }
 

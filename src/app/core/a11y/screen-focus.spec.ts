@@ -8,7 +8,11 @@ function frame(title = '<ion-title role="heading" aria-level="1">Legales</ion-ti
     <ion-menu id="menu"><button id="row">Legales</button></ion-menu>
     <div class="cdk-overlay-container"><div class="cdk-dialog-container" tabindex="-1"><button id="sheet">Cerrar</button></div></div>`;
   const get = (id: string) => document.getElementById(id) as HTMLElement;
-  return { get, page: get('entered'), title: () => get('entered').querySelector<HTMLElement>('[aria-level="1"]') };
+  return {
+    get,
+    page: get('entered'),
+    title: () => get('entered').querySelector<HTMLElement>('[aria-level="1"]'),
+  };
 }
 
 async function settle(): Promise<void> {

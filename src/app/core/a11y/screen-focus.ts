@@ -79,7 +79,11 @@ export function focusTitle(page: HTMLElement, doc: Document = document): void {
       return false;
     }
     const leftBehind =
-      fromMenu || now === from || focusIsLost(doc) || !(now instanceof HTMLElement) || !canTakeFocusBack(now);
+      fromMenu ||
+      now === from ||
+      focusIsLost(doc) ||
+      !(now instanceof HTMLElement) ||
+      !canTakeFocusBack(now);
     if (!leftBehind) {
       return true;
     }

@@ -20,7 +20,11 @@ describe('screen titles', () => {
               { path: 'untitled', component: Page },
             ],
           },
-          { path: 'area', title: 'Área', children: [{ path: 'detail', title: 'Reserva', component: Page }] },
+          {
+            path: 'area',
+            title: 'Área',
+            children: [{ path: 'detail', title: 'Reserva', component: Page }],
+          },
         ]),
         { provide: TitleStrategy, useExisting: ScreenTitleStrategy },
       ],

@@ -165,7 +165,9 @@ describe('MessagesService.showLoading', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await render();
     expect(content(overlay)).toBe(`${text} 1s`);
-    expect(overlay.querySelector('qor-loading [aria-live="polite"]')?.textContent).toBe('1 segundo');
+    expect(overlay.querySelector('qor-loading [aria-live="polite"]')?.textContent).toBe(
+      '1 segundo',
+    );
     await settle(true);
     expect(seen).toEqual({ values: [false], done: true });
     expect(overlay.querySelector('qor-loading')).toBeNull();

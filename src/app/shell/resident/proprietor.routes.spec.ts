@@ -102,12 +102,16 @@ describe('PROPRIETOR_ROUTES', () => {
     const [shell, ...pages] = PROPRIETOR_ROUTES;
     const screens = [...(shell.children ?? []), ...pages].filter((route) => route.loadComponent);
     expect(shell.title).toBeUndefined();
-    expect(PROPRIETOR_ROUTES.filter((route) => route.redirectTo).every((route) => !route.title)).toBe(true);
+    expect(
+      PROPRIETOR_ROUTES.filter((route) => route.redirectTo).every((route) => !route.title),
+    ).toBe(true);
     const titles = new Map(screens.map((route) => [route.path, route.title]));
     expect(titles.get('home')).toBe('Inicio');
     expect(titles.get('visits')).toBe('Visitantes');
     expect(titles.get('faqs')).toBe('Preguntas frecuentes');
-    expect([...titles.values()].every((title) => typeof title === 'string' && title !== '')).toBe(true);
+    expect([...titles.values()].every((title) => typeof title === 'string' && title !== '')).toBe(
+      true,
+    );
     // One screen at two addresses: the new visit and the visit being edited.
     expect(titles.get('edit-visit/:id')).toBe(titles.get('add-visit'));
     expect(new Set(titles.values()).size).toBe(titles.size - 1);

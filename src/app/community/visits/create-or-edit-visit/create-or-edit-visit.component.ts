@@ -200,7 +200,9 @@ export class CreateOrEditVisitComponent implements OnInit {
 
   private readonly nameField = viewChild('nameField', { read: ElementRef<HTMLElement> });
   private readonly addControl = viewChild('addControl', { read: ElementRef<HTMLElement> });
-  private readonly removeControls = viewChildren('removeControl', { read: ElementRef<HTMLElement> });
+  private readonly removeControls = viewChildren('removeControl', {
+    read: ElementRef<HTMLElement>,
+  });
   private readonly focusAfterRender = injectFocusAfterRender();
   private readonly announcer = inject(PoliteAnnouncer);
 
