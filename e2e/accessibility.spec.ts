@@ -1,22 +1,8 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { LocalDataSet, openApp, resetData, signInAs } from './support';
+import { LocalDataSet } from './support';
 import { blockingViolations } from './support/axe';
+import { DEMO_DATA, DEMO_RESIDENTS as RESIDENTS, MY_SYSTEM, changed, openDemo } from './support/demo';
 import { openSideMenuByControl } from './support/resident-area';
-
-// The demo complex holds something on every screen: announcements, a PQR, a
-// visit, parcels, folders, areas, ads, and one resident per alarm system.
-const DEMO: LocalDataSet = JSON.parse(
-  readFileSync(resolve(__dirname, '../src/assets/local-platform/demo.json'), 'utf8'),
-);
-const DEMO_PASSWORD = 'Zelvar2027!';
-const RESIDENTS = {
-  hikvision: 'carolina.mendez@example.com',
-  ajax: 'andres.gutierrez@example.com',
-  zigbee: 'luisa.castano@example.com',
-  none: 'jorge.pardo@example.com',
-} as const;
 
 interface Screen {
   name: string;
@@ -28,8 +14,6 @@ interface Screen {
   /** From the loaded address to the screen, sheet or dialog checked, shown and settled. */
   reach: (page: Page) => Promise<void>;
 }
-
-const MY_SYSTEM = '/proprietor/personal-security;onlyShowCameras=0';
 
 function sheet(page: Page): Locator {
   return page.locator('mat-bottom-sheet-container');
@@ -61,21 +45,6 @@ async function openSheet(page: Page, name: string | RegExp, text: string): Promi
 async function openDialog(page: Page, name: string, text: string): Promise<void> {
   await page.getByRole('button', { name, exact: true }).first().click();
   await shown(dialog(page).getByText(text, { exact: true }));
-}
-
-/** The demo data with some fields of some documents changed: collection -> key -> fields. */
-function changed(changes: Record<string, Record<string, Record<string, unknown>>>) {
-  return (demo: LocalDataSet): LocalDataSet => {
-    const collections = { ...demo.collections };
-    for (const [path, docs] of Object.entries(changes)) {
-      const stored = { ...collections[path] };
-      for (const [key, fields] of Object.entries(docs)) {
-        stored[key] = { ...stored[key], ...fields };
-      }
-      collections[path] = stored;
-    }
-    return { ...demo, collections };
-  };
 }
 
 /** Registration up to its personal-data step. */
@@ -269,6 +238,16 @@ const SCREENS: Screen[] = [
       await shown(sheet(p).locator('qor-folder-detail'));
     },
   },
+  {
+    name: 'library folder sheet, empty folder',
+    as: 'none',
+    path: '/proprietor/library',
+    data: changed({ folders: { 'folder-actas': { files: [] } } }),
+    reach: async (p) => {
+      await p.locator('[data-test="folder"]').filter({ hasText: 'Actas de asamblea' }).click();
+      await shown(sheet(p).getByText('No hay archivos en esta carpeta'));
+    },
+  },
   { name: 'areas', as: 'none', path: '/proprietor/areas', reach: (p) => shown(p.locator('[data-test="area"]')) },
   {
     name: 'area booking',
@@ -302,6 +281,18 @@ const SCREENS: Screen[] = [
   // Home security
   { name: 'Mi sistema, no alarm system', as: 'none', path: MY_SYSTEM, reach: (p) => shown(title(p, 'Sensores')) },
   { name: 'Mi sistema, HikVision zones', as: 'hikvision', path: MY_SYSTEM, reach: (p) => shown(p.locator('qor-hik-zones-view .zone-card')) },
+  {
+    // The sensors and cameras of an armed zone, on their dark card.
+    name: 'Mi sistema, HikVision armed zone with its sensors shown',
+    as: 'hikvision',
+    path: MY_SYSTEM,
+    data: changed({ 'hikvision-partition': { 'hik-part-302-social': { programmingMode: 2 } } }),
+    reach: async (p) => {
+      const zone = p.locator('qor-hik-zones-view .zone-card').filter({ hasText: 'Zona social' });
+      await zone.getByRole('button', { name: 'Ver sensores' }).click();
+      await shown(zone.locator('.sensors-card .camera-tile'));
+    },
+  },
   {
     name: 'Mi sistema, HikVision cameras',
     as: 'hikvision',
@@ -445,12 +436,7 @@ test.use({ contextOptions: { reducedMotion: 'reduce' } });
 test.describe('no critical or serious accessibility violation', () => {
   for (const screen of SCREENS) {
     test(screen.name, async ({ page }) => {
-      await openApp(page);
-      await resetData(page, screen.data ? screen.data(DEMO) : DEMO);
-      if (screen.as) {
-        await signInAs(page, RESIDENTS[screen.as], DEMO_PASSWORD);
-      }
-      await page.goto(screen.path);
+      await openDemo(page, screen.path, screen.as, screen.data ? screen.data(DEMO_DATA) : DEMO_DATA);
       await screen.reach(page);
       expect(await blockingViolations(page)).toEqual([]);
     });

@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { TEST_COMPLEX_KEY, expectDoc, openApp, resetData, residentDataSet } from './support';
+import { DEMO_DATA, DemoResident, MY_SYSTEM, changed, openDemo } from './support/demo';
 import { enterResidentArea, openSideMenuByControl } from './support/resident-area';
 
 const EMAIL = 'ana@zelvar.com';
@@ -56,7 +57,7 @@ test.describe('keyboard and screen-reader use', () => {
     await expect(menuControl(page)).toBeFocused();
   });
 
-  test('a sheet opened from the side menu gives focus back to the menu control', async ({ page }) => {
+  test('a sheet opened from the side menu takes focus, and gives it back to the menu control', async ({ page }) => {
     await enterResidentArea(page, residentDataSet({ uid: UID, email: EMAIL }), EMAIL);
     await openSideMenuByControl(page);
     await page.locator('ion-menu').getByRole('button', { name: 'Administrador', exact: true }).press('Enter');
@@ -64,6 +65,7 @@ test.describe('keyboard and screen-reader use', () => {
     await expect(sheet).toBeVisible();
     await expect(sheet).toHaveAttribute('aria-modal', 'true');
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
 
     await sheet.getByRole('button', { name: 'Cerrar' }).press('Enter');
     await expect(sheet).toHaveCount(0);
@@ -123,5 +125,74 @@ test.describe('keyboard and screen-reader use', () => {
       'aria-valuetext',
       'Paso 2 de 3',
     );
+  });
+});
+
+test.describe('screen-reader names and states', () => {
+  const cases: { name: string; as: DemoResident; path: string; reach?: (page: Page) => Promise<void>; names: string[] }[] = [
+    {
+      name: 'Zigbee sensor cards and list',
+      as: 'zigbee',
+      path: MY_SYSTEM,
+      names: ['Ver detalle, Puerta principal', 'Ver detalle, Sala', 'Ver detalle, Sirena', 'Eliminar sensor, Puerta principal'],
+    },
+    {
+      name: 'HikVision zones',
+      as: 'hikvision',
+      path: MY_SYSTEM,
+      names: ['Activar, Zona social', 'Activar, Alcobas', 'Activar modo en casa, Zona social'],
+    },
+    { name: 'AJAX groups', as: 'ajax', path: MY_SYSTEM, names: ['Activar, Zona día', 'Activar, Zona noche'] },
+    {
+      name: 'announcements',
+      as: 'hikvision',
+      path: '/proprietor/admin-messages',
+      reach: (p) => p.getByRole('tab', { name: 'Anuncios' }).click(),
+      names: ['Ver detalle, Asamblea General Ordinaria 2027', 'Ver detalle, Mantenimiento De Ascensores'],
+    },
+  ];
+  for (const item of cases) {
+    test(`controls repeated for each item name it: ${item.name}`, async ({ page }) => {
+      await openDemo(page, item.path, item.as);
+      await item.reach?.(page);
+      for (const name of item.names) {
+        await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
+      }
+    });
+  }
+
+  test('the mode in force is told as pressed, and by a mark besides its colour', async ({ page }) => {
+    await openDemo(page, MY_SYSTEM, 'ajax', changed({ users: { 'res-andres': { programmingMode: 2 } } })(DEMO_DATA));
+    const total = page.getByRole('button', { name: 'Activación total' });
+    await expect(total).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: 'Modo por áreas' })).toHaveAttribute('aria-pressed', 'false');
+    const mark = await total.locator('.mode-tile__label').evaluate((el) => getComputedStyle(el, '::before').content);
+    expect(mark).toContain('✓');
+  });
+
+  test('the chosen booking time is told as pressed, and by a mark besides its fill', async ({ page }) => {
+    // Early in a month, so that the calendar holds days to come.
+    await page.clock.setFixedTime(new Date('2027-03-03T08:00:00-05:00'));
+    await openDemo(page, '/proprietor/areas', 'none');
+    await page.locator('[data-test="area"]').filter({ hasText: 'Gimnasio' }).click();
+    // The first day after today: its blocks have not begun.
+    await page.locator('qor-month-calendar button.calendar__day:not([disabled])').nth(1).click();
+    const block = page.locator('[data-test="block"]').first();
+    await expect(block).toHaveAttribute('aria-pressed', 'false');
+    await block.click();
+    await expect(block).toHaveAttribute('aria-pressed', 'true');
+    expect(await block.evaluate((el) => getComputedStyle(el, '::before').content)).toContain('✓');
+  });
+
+  test('the bottom tabs and the panic button show a light focus ring on their dark background', async ({ page }) => {
+    await openDemo(page, '/proprietor/home', 'none');
+    for (const control of [page.getByRole('link', { name: 'Visitas' }), page.getByRole('button', { name: 'Alarma de pánico' })]) {
+      await control.focus();
+      const ring = await control.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), color: style.outlineColor };
+      });
+      expect(ring).toEqual({ style: 'solid', width: 2, color: 'rgb(255, 255, 255)' });
+    }
   });
 });

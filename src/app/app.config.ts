@@ -9,10 +9,12 @@ import {
 import {
   provideRouter,
   RouteReuseStrategy,
+  TitleStrategy,
   withDisabledInitialNavigation,
   withPreloading,
 } from '@angular/router';
 import { routes } from './app.routes';
+import { ScreenTitleStrategy } from './core/a11y/screen-title';
 import { APP_LOCALE } from './shell/startup/app-locale';
 import { FrameRouteReuseStrategy } from './shell/frame/frame-route-reuse-strategy';
 import { provideFirstNavigationInNextTask } from './shell/startup/first-navigation';
@@ -39,6 +41,7 @@ export const appConfig: ApplicationConfig = {
     // Ionic's rules, taken on with the frame: a page is built anew when its parameters change.
     { provide: RouteReuseStrategy, useExisting: FrameRouteReuseStrategy },
     provideRouter(routes, withPreloading(SignInPreloading), withDisabledInitialNavigation()),
+    { provide: TitleStrategy, useExisting: ScreenTitleStrategy },
     provideFirstNavigationInNextTask(),
     provideHttpClient(withInterceptorsFromDi()),
   ],

@@ -20,6 +20,7 @@ export const SCREEN_ROUTES: Routes = [
   },
   {
     path: 'register',
+    title: 'Registro de cuenta',
     canActivate: [signedOutOnlyGuard],
     loadComponent: () =>
       import('./shell/registration/self-register/self-register.component').then(

@@ -32,6 +32,19 @@ class TitledSheet {
 })
 class TitledDialog {}
 
+/** A dialog whose title stands inside each of its two tabs: a change of tab draws another. */
+@Component({
+  template: `@if (tab() === 0) {
+      <section><h3>Configuración usuario Ajax</h3><p>Particiones</p></section>
+    } @else {
+      <section><h3>Configuración usuario Ajax</h3><p>Grupos</p></section>
+    }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class TabbedDialog {
+  readonly tab = signal(0);
+}
+
 /** A screen: a title bar's heading and the control that opens the sheet. */
 @Component({
   template: `<div class="ion-page">
@@ -106,6 +119,20 @@ describe('accessible overlays', () => {
     expect(document.getElementById(container.getAttribute('aria-labelledby') ?? '')?.textContent).toBe(
       'Confirmación',
     );
+  });
+
+  it('a dialog keeps a name when a change of tab replaces the title it was named by', async () => {
+    const { containers } = await setup();
+    const ref = TestBed.inject(MatDialog).open(TabbedDialog);
+    await settle();
+    const [container] = containers();
+    const name = () => document.getElementById(container.getAttribute('aria-labelledby') ?? '')?.textContent;
+    expect(name()).toBe('Configuración usuario Ajax');
+
+    ref.componentInstance.tab.set(1);
+    await settle();
+    expect(container.textContent).toContain('Grupos');
+    expect(name()).toBe('Configuración usuario Ajax');
   });
 
   it('focus goes back to the opener when the sheet closes', async () => {

@@ -62,9 +62,10 @@ function watchOverlays(dialog: Dialog, doc: Document) {
 
 /**
  * Keeps the container modal and points its aria-labelledby at its title once
- * the title is drawn (and again if a render drops either), unless the
- * container is named already. A dialog's container reads its own copy of the
- * options, so aria-modal is set here too.
+ * the title is drawn (and again if a render drops either, or removes the
+ * title it points at, as a change of tab does with a title inside the tab),
+ * unless the container is named already. A dialog's container reads its own
+ * copy of the options, so aria-modal is set here too.
  */
 function nameByTitle(pane: HTMLElement): MutationObserver {
   const name = () => {
@@ -75,7 +76,7 @@ function nameByTitle(pane: HTMLElement): MutationObserver {
     if (container.getAttribute('aria-modal') !== 'true') {
       container.setAttribute('aria-modal', 'true');
     }
-    if (container.getAttribute('aria-labelledby') || container.getAttribute('aria-label')) {
+    if (container.getAttribute('aria-label') || namedBy(container)) {
       return;
     }
     const title = pane.querySelector<HTMLElement>(TITLE);
@@ -93,4 +94,11 @@ function nameByTitle(pane: HTMLElement): MutationObserver {
   });
   name();
   return observer;
+}
+
+/** Whether the container's aria-labelledby points at elements still in the page. */
+function namedBy(container: Element): boolean {
+  const ids = container.getAttribute('aria-labelledby')?.trim();
+  const doc = container.ownerDocument;
+  return !!ids && ids.split(/\s+/).every((id) => doc.getElementById(id) !== null);
 }

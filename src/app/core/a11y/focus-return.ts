@@ -46,6 +46,24 @@ export function focusIsLost(doc: Document = document): boolean {
   return !active || active === doc.body || !active.isConnected;
 }
 
+const OVERLAY_CONTAINER = '.cdk-overlay-container .cdk-dialog-container';
+
+/**
+ * Gives focus to the sheet or dialog on top, unless focus is inside one
+ * already. False when none is open.
+ */
+export function focusOpenOverlay(doc: Document = document): boolean {
+  const open = [...doc.querySelectorAll<HTMLElement>(OVERLAY_CONTAINER)].filter(canTakeFocusBack);
+  const top = open.at(-1);
+  if (!top) {
+    return false;
+  }
+  if (!open.some((container) => container.contains(doc.activeElement))) {
+    top.focus();
+  }
+  return true;
+}
+
 /** In the page, laid out and visible, and not a disabled control. */
 export function canTakeFocusBack(element: HTMLElement): boolean {
   if (!element.isConnected || element.matches(':disabled')) {
@@ -57,6 +75,8 @@ export function canTakeFocusBack(element: HTMLElement): boolean {
 
 const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 const SCREEN_HEADINGS = `ion-title, ${HEADINGS}`;
+/** A screen's own heading: its title, the one heading of level 1 it has. */
+export const SCREEN_TITLE = 'h1, [role="heading"][aria-level="1"]';
 // How long an opener disabled while its work runs may take to come back.
 const BUSY_OPENER_WAIT_MS = 10_000;
 
@@ -74,14 +94,37 @@ export function focusHeading(scope: HTMLElement): void {
   firstHeading(scope, HEADINGS)?.focus();
 }
 
-/** The heading of the screen in front: the innermost Ionic page shown (its title bar first), or the document's. */
+/** The Ionic pages shown within `scope` (itself included) that hold no other shown page. */
+function innermostPages(scope: ParentNode): HTMLElement[] {
+  const all = [...scope.querySelectorAll<HTMLElement>('.ion-page')];
+  if (scope instanceof HTMLElement && scope.matches('.ion-page')) {
+    all.unshift(scope);
+  }
+  const pages = all.filter((page) => !page.matches('.ion-page-hidden') && canTakeFocusBack(page));
+  return pages.filter((page) => !pages.some((other) => other !== page && page.contains(other)));
+}
+
+/** The title heading of `scope` (a screen), else its first heading, made focusable without joining the tab order. */
+function titleOf(scope: ParentNode): HTMLElement | null {
+  return firstHeading(scope, SCREEN_TITLE) ?? firstHeading(scope, SCREEN_HEADINGS);
+}
+
+/** The heading of the screen in front: the innermost Ionic page shown (its title first), or the document's. */
 export function screenHeading(doc: Document = document): HTMLElement | null {
-  const pages = [...doc.querySelectorAll<HTMLElement>('.ion-page:not(.ion-page-hidden)')].filter(
-    canTakeFocusBack,
-  );
-  const innermost = pages.filter((page) => !pages.some((other) => other !== page && page.contains(other)));
   // During a page transition the page coming in is the last one.
-  return firstHeading(innermost.at(-1) ?? doc, SCREEN_HEADINGS);
+  return titleOf(innermostPages(doc).at(-1) ?? doc);
+}
+
+/** The title of the screen shown in `page` (a page that has just come in, or its shown page within). */
+export function pageTitle(page: HTMLElement): HTMLElement | null {
+  const innermost = innermostPages(page);
+  for (const scope of innermost) {
+    const title = firstHeading(scope, SCREEN_TITLE);
+    if (title) {
+      return title;
+    }
+  }
+  return null;
 }
 
 /**

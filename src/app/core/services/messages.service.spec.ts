@@ -156,12 +156,18 @@ describe('MessagesService.showLoading', () => {
       shown.push(content(overlay));
     }
     expect(shown).toEqual([text, ...[10, 9, 8, 7, 6, 5, 4, 3, 2].map((n) => `${text} ${n}s`)]);
+    // Said as well as shown, in a polite live region beside the content.
+    const live = overlay.querySelector('qor-loading [aria-live="polite"]');
+    expect(live?.textContent).toBe('2 segundos');
     expect(seen.values).toEqual([]);
 
     // the tenth second shows "1s" and closes in the same tick
     await vi.advanceTimersByTimeAsync(1000);
     await render();
     expect(content(overlay)).toBe(`${text} 1s`);
+    expect(overlay.querySelector('qor-loading [aria-live="polite"]')?.textContent).toBe(
+      '1 segundo',
+    );
     await settle(true);
     expect(seen).toEqual({ values: [false], done: true });
     expect(overlay.querySelector('qor-loading')).toBeNull();

@@ -101,6 +101,39 @@ describe('ChatNewMessageComponent', () => {
     expect(field.value).toBe('Hola');
   });
 
+  it.each([
+    ['sent', false],
+    ['failed', true],
+  ])('gives focus back to the message box once the message is %s', async (_, fails) => {
+    const { fixture, root, field, button, type } = await setup();
+    document.body.appendChild(root);
+    if (fails) {
+      vi.spyOn(TestBed.inject(ChatsService), 'sendChatMessage').mockRejectedValue(new Error('offline'));
+    }
+    type('Hola');
+    button.focus();
+    button.click();
+    fixture.detectChanges();
+    // Both the box and the button are off while the write runs.
+    expect(field.disabled).toBe(true);
+    await settle(fixture);
+    expect(document.activeElement).toBe(field);
+    root.remove();
+  });
+
+  it('leaves focus where the resident has put it meanwhile', async () => {
+    const { fixture, root, button, type } = await setup();
+    const elsewhere = document.createElement('button');
+    document.body.append(root, elsewhere);
+    type('Hola');
+    button.click();
+    elsewhere.focus();
+    await settle(fixture);
+    expect(document.activeElement).toBe(elsewhere);
+    root.remove();
+    elsewhere.remove();
+  });
+
   it('sends nothing without a chat or a user', async () => {
     const { button, type } = await setup({ userKey: '' });
     type('Hola');

@@ -1,6 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
+import { injectFocusAfterRender } from '../../core/a11y/focus-after-render';
+import { focusIsLost } from '../../core/a11y/focus-return';
 import { ChatsService } from '../../core/services/chats.service';
 import { ChatTextMessage, lastMessageFields } from '../chat/chat-text-message';
 
@@ -10,7 +22,8 @@ export const MAX_MESSAGE_LENGTH = 2000;
  * The composer of a chat: writes the typed text, trimmed, as a new message of
  * chats/<chatKey>/messages, then keeps the chat's last-message summary. The
  * send control stays off while the text is blank or a send is under way; a
- * failed send keeps the text and says so.
+ * failed send keeps the text and says so. Either way the message box has
+ * focus again for the next message, unless focus has gone elsewhere.
  */
 @Component({
   selector: 'qor-chat-new-message',
@@ -28,6 +41,9 @@ export class ChatNewMessageComponent {
   readonly messageSent = output<ChatTextMessage>();
 
   private readonly chats = inject(ChatsService);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly field = viewChild('field', { read: ElementRef<HTMLTextAreaElement> });
+  private readonly focusAfterRender = injectFocusAfterRender();
 
   protected readonly maxLength = MAX_MESSAGE_LENGTH;
   protected readonly text = signal('');
@@ -65,12 +81,21 @@ export class ChatNewMessageComponent {
     } catch {
       this.failed.set(true);
       this.sending.set(false);
+      this.refocus();
       return;
     }
     this.text.set('');
     this.sending.set(false);
+    this.refocus();
     this.messageSent.emit(message);
     // The message stands; a summary that fails to update only leaves the chat list behind.
     this.chats.setChatAsRead(chatKey, lastMessageFields(message)).catch(() => undefined);
+  }
+
+  /** The box and the send control are off while sending, which drops focus. */
+  private refocus(): void {
+    this.focusAfterRender(() =>
+      focusIsLost() || this.host.contains(document.activeElement) ? this.field()?.nativeElement : null,
+    );
   }
 }

@@ -88,6 +88,21 @@ describe('FilePickerCardComponent', () => {
     expect(root.querySelector('.picker__name')).toBeNull();
   });
 
+  it('gives focus to the button that takes the place of the one used', async () => {
+    const { fixture, root, pick } = setup();
+    document.body.appendChild(root);
+    const choose = root.querySelector('.picker__choose') as HTMLButtonElement;
+    choose.focus();
+    pick(fileOf('a.pdf', 'application/pdf', 10));
+    await fixture.whenStable();
+    expect(document.activeElement).toBe(root.querySelector('.picker__undo'));
+
+    (root.querySelector('.picker__undo') as HTMLButtonElement).click();
+    await fixture.whenStable();
+    expect(document.activeElement).toBe(root.querySelector('.picker__choose'));
+    root.remove();
+  });
+
   it('accepts nothing when no type is allowed', () => {
     const { emitted, pick } = setup({ allowed: [] });
     pick(fileOf('a.png', 'image/png', 10));

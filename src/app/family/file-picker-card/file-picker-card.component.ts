@@ -1,13 +1,24 @@
-import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  ElementRef,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
+import { injectFocusAfterRender } from '../../core/a11y/focus-after-render';
 import { effectiveLimitMB, fileProblem } from './file-check';
 
 /**
  * A card to choose one file of the allowed MIME types and at most
  * `maxFileSizeInMB`. A file of another type or above the limit is refused
  * with a message and not reported; the earlier choice stays. `file` reports
- * the chosen file, and null when the choice is undone.
+ * the chosen file, and null when the choice is undone. The button that
+ * replaces the one used takes focus.
  */
 @Component({
   selector: 'qor-file-picker-card',
@@ -27,6 +38,10 @@ export class FilePickerCardComponent {
 
   protected readonly chosen = signal<File | null>(null);
   protected readonly problem = signal<string | null>(null);
+
+  private readonly chooseButton = viewChild('chooseControl', { read: ElementRef<HTMLElement> });
+  private readonly undoButton = viewChild('undoControl', { read: ElementRef<HTMLElement> });
+  private readonly focusAfterRender = injectFocusAfterRender();
 
   protected readonly limitMB = computed(() => effectiveLimitMB(this.maxFileSizeInMB()));
   protected readonly allowed = computed(() => this.allowedFileExtensions() ?? []);
@@ -55,11 +70,13 @@ export class FilePickerCardComponent {
     this.problem.set(null);
     this.chosen.set(picked);
     this.file.emit(picked);
+    this.focusAfterRender(() => this.undoButton()?.nativeElement);
   }
 
   protected undo(): void {
     this.chosen.set(null);
     this.problem.set(null);
     this.file.emit(null);
+    this.focusAfterRender(() => this.chooseButton()?.nativeElement);
   }
 }

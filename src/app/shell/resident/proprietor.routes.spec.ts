@@ -86,7 +86,7 @@ describe('PROPRIETOR_ROUTES', () => {
     ]);
     expect(PROPRIETOR_ROUTES.at(-1)).toEqual({ path: '**', redirectTo: 'home' });
     for (const route of PROPRIETOR_ROUTES) {
-      expect(route.canActivate ?? route.resolve ?? route.title).toBeUndefined();
+      expect(route.canActivate ?? route.resolve).toBeUndefined();
     }
     // only the shell and its home tab carry data: fetched ahead once sign-in begins
     const withData = [...PROPRIETOR_ROUTES, ...(PROPRIETOR_ROUTES[0].children ?? [])].filter(
@@ -96,6 +96,25 @@ describe('PROPRIETOR_ROUTES', () => {
       ['', { [PRELOAD_ON_SIGN_IN]: true }],
       ['home', { [PRELOAD_ON_SIGN_IN]: true }],
     ]);
+  });
+
+  it('titles every page after itself, and nothing else', () => {
+    const [shell, ...pages] = PROPRIETOR_ROUTES;
+    const screens = [...(shell.children ?? []), ...pages].filter((route) => route.loadComponent);
+    expect(shell.title).toBeUndefined();
+    expect(
+      PROPRIETOR_ROUTES.filter((route) => route.redirectTo).every((route) => !route.title),
+    ).toBe(true);
+    const titles = new Map(screens.map((route) => [route.path, route.title]));
+    expect(titles.get('home')).toBe('Inicio');
+    expect(titles.get('visits')).toBe('Visitantes');
+    expect(titles.get('faqs')).toBe('Preguntas frecuentes');
+    expect([...titles.values()].every((title) => typeof title === 'string' && title !== '')).toBe(
+      true,
+    );
+    // One screen at two addresses: the new visit and the visit being edited.
+    expect(titles.get('edit-visit/:id')).toBe(titles.get('add-visit'));
+    expect(new Set(titles.values()).size).toBe(titles.size - 1);
   });
 
   it('has a route for every home shortcut', () => {

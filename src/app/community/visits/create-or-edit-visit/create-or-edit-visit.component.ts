@@ -3,9 +3,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  ElementRef,
   inject,
   OnInit,
   signal,
+  viewChild,
+  viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
@@ -36,6 +39,8 @@ import {
   switchMap,
   take,
 } from 'rxjs';
+import { PoliteAnnouncer } from '../../../core/a11y/announcer';
+import { injectFocusAfterRender } from '../../../core/a11y/focus-after-render';
 import { VisitType } from '../../../core/constants';
 import {
   isInstant,
@@ -200,6 +205,14 @@ export class CreateOrEditVisitComponent implements OnInit {
 
   private readonly loading = new ScreenLoadingToast();
 
+  private readonly nameField = viewChild('nameField', { read: ElementRef<HTMLElement> });
+  private readonly addControl = viewChild('addControl', { read: ElementRef<HTMLElement> });
+  private readonly removeControls = viewChildren('removeControl', {
+    read: ElementRef<HTMLElement>,
+  });
+  private readonly focusAfterRender = injectFocusAfterRender();
+  private readonly announcer = inject(PoliteAnnouncer);
+
   constructor() {
     this.visitForm.controls.type.valueChanges
       .pipe(takeUntilDestroyed())
@@ -282,10 +295,23 @@ export class CreateOrEditVisitComponent implements OnInit {
     }
     this.visitorEntries.update((entries) => [...entries, { name }]);
     this.visitForm.controls.name.setValue('');
+    // The add control turns off with the field emptied: the field takes focus, for the next name.
+    this.focusAfterRender(() => this.nameField()?.nativeElement);
+    void this.announcer.announce(`${this.singularLabel()} agregado: ${name}`);
   }
 
   removeVisitor(position: number): void {
+    const removed = this.visitorsAdded()[position];
     this.visitorEntries.update((entries) => entries.filter((_, index) => index !== position));
+    // Focus goes to the entry now in its place, else to adding one.
+    this.focusAfterRender(
+      () => this.removeControls()[position]?.nativeElement,
+      () => this.addControl()?.nativeElement,
+      () => this.nameField()?.nativeElement,
+    );
+    if (removed !== undefined) {
+      void this.announcer.announce(`${this.singularLabel()} quitado: ${removed}`);
+    }
   }
 
   /** Picker changes only: a moment before the screen opened is refused. */

@@ -20,6 +20,11 @@ describe('ViewSensorsImagesComponent', () => {
     expect(sheet.find('.qor-sensor-images__title').textContent).toBe('Fotos capturadas');
     expect(sheet.find('.qor-sensor-images__close mat-icon').textContent).toBe('close');
     expect(sheet.all('img').map((img) => img.getAttribute('src'))).toEqual(urls);
+    expect(sheet.all('img').map((img) => img.getAttribute('alt'))).toEqual([
+      'Foto 1 de 3',
+      'Foto 2 de 3',
+      'Foto 3 de 3',
+    ]);
     const panel = TestBed.inject(OverlayContainer)
       .getContainerElement()
       .querySelector('.view-sensor-images');

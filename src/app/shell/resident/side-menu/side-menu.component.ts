@@ -22,6 +22,7 @@ import {
 import {
   captureOpeners,
   focusIsLost,
+  focusOpenOverlay,
   registerSurface,
   returnFocus,
 } from '../../../core/a11y/focus-return';
@@ -116,11 +117,28 @@ export class SideMenuComponent {
     registerSurface(event.target as Element, this.openers);
   }
 
-  protected menuDidClose(): void {
-    if (focusIsLost()) {
-      returnFocus(this.openers);
-    }
+  /**
+   * Closing blurs what had focus, and a menu closed as its page leaves keeps
+   * it unseen: a sheet opened from the menu takes it, else the opener does,
+   * unless the shell is leaving (the menu is switched off then), when the
+   * screen coming in takes it. Run once Ionic has stopped keeping focus
+   * inside the menu, right after this event.
+   */
+  protected menuDidClose(event: Event): void {
+    const menu = event.target as HTMLIonMenuElement;
+    const openers = this.openers;
     this.openers = [];
+    if (menu.disabled) {
+      return;
+    }
+    queueMicrotask(() => {
+      if (focusOpenOverlay()) {
+        return;
+      }
+      if (focusIsLost() || menu.contains(document.activeElement)) {
+        returnFocus(openers);
+      }
+    });
   }
 
   /** Acts on a tapped entry; the menu closes once the action has ended, except for "Pronto" and failures. */

@@ -9,6 +9,11 @@ export function countdownSeconds(timeout: number): number {
   return Math.max(1, Math.ceil(timeout / TICK_MS));
 }
 
+/** The seconds left as a screen reader says them. */
+export function spokenSeconds(left: number): string {
+  return left === 1 ? '1 segundo' : `${left} segundos`;
+}
+
 /**
  * Modal wait without buttons. With the countdown, one second after opening the
  * content is followed by the seconds left (counted from its own timeout), one
@@ -16,7 +21,8 @@ export function countdownSeconds(timeout: number): number {
  * without it, the content stays as given and the dialog closes when the
  * timeout ends. Either way it closes with false. The seconds are read from
  * the clock, not counted: a page held still (a locked phone) shows the true
- * count when it runs again, and closes at once when the time is up.
+ * count when it runs again, and closes at once when the time is up. Each
+ * second shown is also said.
  */
 @Component({
   selector: 'qor-loading',
@@ -29,6 +35,7 @@ export class LoadingComponent {
   protected readonly data = inject<LoadingDialogData>(MAT_DIALOG_DATA);
   private readonly dialogRef = inject<MatDialogRef<LoadingComponent, boolean>>(MatDialogRef);
   protected readonly content = signal(this.data.content);
+  protected readonly spoken = signal('');
 
   constructor() {
     const stop = this.data.showTimeout ? this.countDown() : this.closeAfterTimeout();
@@ -43,19 +50,24 @@ export class LoadingComponent {
     const tick = (): void => {
       const now = Date.now();
       if (now >= deadline) {
-        this.content.set(`${this.data.content} 1s`);
+        this.show(1);
         this.dialogRef.close(false);
         return;
       }
       const elapsed = Math.floor((now - start) / TICK_MS);
       if (elapsed >= 1) {
-        this.content.set(`${this.data.content} ${Math.max(1, seconds - elapsed + 1)}s`);
+        this.show(Math.max(1, seconds - elapsed + 1));
       }
       const next = Math.min(start + (elapsed + 1) * TICK_MS, deadline);
       timer = setTimeout(tick, Math.max(0, next - now));
     };
     timer = setTimeout(tick, Math.min(TICK_MS, deadline - start));
     return () => clearTimeout(timer);
+  }
+
+  private show(left: number): void {
+    this.content.set(`${this.data.content} ${left}s`);
+    this.spoken.set(spokenSeconds(left));
   }
 
   private closeAfterTimeout(): () => void {
