@@ -10,4 +10,9 @@ export const VISIT_TEXTS = {
   updating: 'Actualizando visita...',
   updated: '✅ Visita actualizada con éxito',
   updateFailed: '❌ Error al actualizar la visita',
+  loadingVisits: 'Cargando visitas...',
+  confirmRemoval: '¿Está seguro de eliminar esta visita?',
+  removing: 'Eliminando visita...',
+  removed: '✅ Visita eliminada exitosamente',
+  removalFailed: '❌ Error eliminando visita',
 } as const;
