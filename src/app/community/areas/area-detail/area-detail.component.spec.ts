@@ -540,7 +540,7 @@ describe('AreaDetailComponent', () => {
         },
       ],
     ]);
-    expect([component.areaTyCAccepted(), component.blocked()]).toEqual([false, false]);
+    expect(component.areaTyCAccepted()).toBe(false);
   });
 
   it('leaving before the area is loaded leaves no query open', async () => {

@@ -133,8 +133,8 @@ export class AreaDetailComponent implements OnInit {
   readonly area = signal<AreaDetailView | undefined>(undefined);
   areaSchedule: WeeklySchedule = {};
   readonly availableBlocks = signal<OfferedBlock[]>([]);
+  /** The resident ticked the area's terms: booking waits for it. */
   readonly areaTyCAccepted = signal(false);
-  readonly blocked = signal(false);
   readonly isLoading = signal(false);
   termsAndConditions = '';
 
@@ -340,7 +340,6 @@ export class AreaDetailComponent implements OnInit {
 
   toggleTerms(): void {
     this.areaTyCAccepted.update((accepted) => !accepted);
-    this.blocked.update((blocked) => !blocked);
   }
 
   showTyC(): void {
