@@ -29,7 +29,7 @@ import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorInformation } from '../../../core/services/proprietor-information';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { PublicationsService } from '../../../core/services/publications.service';
-import { ToastService } from '../../../core/services/toast.service';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { EditedFieldErrorMatcher } from '../../../family/edited-field-error-matcher';
@@ -48,6 +48,7 @@ export const PUBLICATION_CATEGORIES: readonly string[] = [
   'Arriendo',
 ];
 const NO_PHONE = 'No registras teléfono de contacto';
+import { CLASSIFIED_TEXTS } from '../classified-texts';
 /** Longest price a resident may type, in digits. */
 export const PRICE_MAX_DIGITS = 12;
 
@@ -89,7 +90,7 @@ export class CreateOrEditPublicationComponent implements OnInit {
   private readonly publicationsService = inject(PublicationsService);
   private readonly uploads = inject(RecordFileUploads);
   private readonly messagesService = inject(MessagesService);
-  private readonly toastService = inject(ToastService);
+  private readonly feedback = inject(FeedbackPort);
   private readonly screen = inject(ScreenLifetime);
   private readonly pageBack = injectPageBack();
 
@@ -203,13 +204,14 @@ export class CreateOrEditPublicationComponent implements OnInit {
     );
     if (!confirmed) {
       this.isLoading.set(false);
-      if (!flow.ended) {
-        this.toastService.zelvarToast('❌ Publicación cancelada');
-      }
+      this.feedback.show({ text: CLASSIFIED_TEXTS.creationCancelled, kind: 'info', within: flow });
       return;
     }
-    const loader = this.toastService.loading('Creando publicación...');
-    flow.onEnd(() => loader.close());
+    const loader = this.feedback.show({
+      text: CLASSIFIED_TEXTS.creating,
+      kind: 'loading',
+      within: flow,
+    });
     try {
       const owner = this.propietor;
       if (!owner) {
@@ -225,7 +227,7 @@ export class CreateOrEditPublicationComponent implements OnInit {
         return;
       }
       loader.close();
-      this.toastService.zelvarToastSuccess('Publicación creada');
+      this.feedback.show({ text: CLASSIFIED_TEXTS.created, kind: 'success' });
       this.isLoading.set(false);
       this.back();
     } catch {
@@ -233,7 +235,7 @@ export class CreateOrEditPublicationComponent implements OnInit {
         return;
       }
       loader.close();
-      this.toastService.zelvarToastError('Error al crear la publicación');
+      this.feedback.show({ text: CLASSIFIED_TEXTS.creationFailed, kind: 'error' });
       this.isLoading.set(false);
     }
   }
