@@ -40,6 +40,7 @@ import { injectPageBack } from '../../../shell/frame/page-back';
 import { confirmedWithin } from '../../flows/confirmed-within';
 import { RecordFile, RecordFileUploads } from '../../flows/record-file-uploads';
 import { PUBLICATION_IMAGES_FOLDER } from '../publication-images';
+import { CLASSIFIED_TEXTS } from '../classified-texts';
 
 export const PUBLICATION_CATEGORIES: readonly string[] = [
   'Ventas',
@@ -48,7 +49,6 @@ export const PUBLICATION_CATEGORIES: readonly string[] = [
   'Arriendo',
 ];
 const NO_PHONE = 'No registras teléfono de contacto';
-import { CLASSIFIED_TEXTS } from '../classified-texts';
 /** Longest price a resident may type, in digits. */
 export const PRICE_MAX_DIGITS = 12;
 

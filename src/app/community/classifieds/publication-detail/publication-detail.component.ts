@@ -34,10 +34,10 @@ import { safeImageSrc } from '../../../family/safe-url';
 import { injectPageBack } from '../../../shell/frame/page-back';
 import { confirmedWithin } from '../../flows/confirmed-within';
 import { PUBLICATION_IMAGES_FOLDER } from '../publication-images';
+import { CLASSIFIED_TEXTS } from '../classified-texts';
 
 /** Reported when an ad's picture outlives the ad. */
 const PICTURE_NOT_DELETED = 'publication_image_delete_fail';
-import { CLASSIFIED_TEXTS } from '../classified-texts';
 
 /** What an opening found: the resident, the ad and its owner; nothing when the ad cannot be shown. */
 interface Opened {
