@@ -8,7 +8,7 @@ import { provideRouter, Router } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideHotToastConfig } from '@ngxpert/hot-toast';
 import { Observable, of, Subject } from 'rxjs';
-import { Feedback } from '../../../core/feedback/feedback';
+import { Feedback, FEEDBACK_DEFAULTS } from '../../../core/feedback/feedback';
 import { AuthService } from '../../../core/services/auth.service';
 import { LoggerService } from '../../../core/services/logger.service';
 import { MessagesService } from '../../../core/services/messages.service';
@@ -95,8 +95,10 @@ export async function communityTestBed(
       return ofKind('loading').map(({ text, closed }) => ({ text, closed }));
     },
     get toasts() {
+      // As drawn: what a call leaves out comes from the kind's defaults.
+      const defaults = TestBed.inject(FEEDBACK_DEFAULTS).info;
       return ofKind('info').map(({ text, closed, asked }) => {
-        const { dismissible, duration, autoClose } = asked as Feedback;
+        const { dismissible, duration, autoClose } = { ...defaults, ...(asked as Feedback) };
         return { text, dismissible, duration, autoClose, closed };
       });
     },
