@@ -1,6 +1,6 @@
 import { DatePipe, registerLocaleData, TitleCasePipe } from '@angular/common';
 import localeEsCo from '@angular/common/locales/es-CO';
-import { LOCALE_ID, provideZonelessChangeDetection, Type } from '@angular/core';
+import { Injectable, LOCALE_ID, provideZonelessChangeDetection, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
@@ -20,9 +20,25 @@ import {
   TEST_PASSWORD,
   TestPlatform,
 } from '../../../platform/local/testing';
-import { provideRecordedFeedback, RecordedFeedback, ShownFeedback } from '../../../testing';
+import {
+  FakeSheets,
+  provideRecordedFeedback,
+  RecordedFeedback,
+  ShownFeedback,
+} from '../../../testing';
 
 registerLocaleData(localeEsCo, 'es-CO');
+
+/** The kit's sheets, also keeping what each was opened with for the screens' assertions. */
+@Injectable()
+class CommunitySheets extends FakeSheets {
+  readonly configs: Record<string, unknown>[] = [];
+
+  override open(component: unknown, config: Record<string, unknown> = {}): unknown {
+    this.configs.push(config);
+    return super.open(component, config);
+  }
+}
 
 export interface ShownConfirm {
   content: string;
@@ -65,6 +81,8 @@ export interface OpenedSheet {
 
 export interface CommunityTestBed {
   platform: TestPlatform;
+  /** The sheets opened; a test answers them as the resident would. */
+  sheets: FakeSheets;
   shown: CommunityFeedback;
   /** The answer the next confirmations get; `'hold'` keeps them waiting until `releaseConfirm`. */
   answerConfirm(answer: boolean | 'hold'): void;
@@ -121,13 +139,13 @@ export async function communityTestBed(
     navigations: [],
     logs: [],
     opened: [],
-    sheets: [],
-  };
-  const sheets = {
-    open: (component: unknown, config: Record<string, unknown> = {}) => {
-      const entry: OpenedSheet = { component, config, dismissed: false };
-      shown.sheets.push(entry);
-      return { afterDismissed: () => of(undefined), dismiss: () => (entry.dismissed = true) };
+    get sheets() {
+      const sheets = TestBed.inject(CommunitySheets);
+      return sheets.opened.map((sheet, index) => ({
+        component: sheet.component,
+        config: sheets.configs[index],
+        dismissed: sheet.dismissedByOpener,
+      }));
     },
   };
   TestBed.configureTestingModule({
@@ -140,7 +158,9 @@ export async function communityTestBed(
       provideRecordedFeedback(),
       { provide: LOCALE_ID, useValue: 'es-CO' },
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      { provide: MatBottomSheet, useValue: sheets },
+      CommunitySheets,
+      { provide: FakeSheets, useExisting: CommunitySheets },
+      { provide: MatBottomSheet, useExisting: CommunitySheets },
       DatePipe,
       TitleCasePipe,
       MinutesToHourPipe,
@@ -199,6 +219,7 @@ export async function communityTestBed(
 
   return {
     platform,
+    sheets: TestBed.inject(FakeSheets),
     shown,
     answerConfirm: (answer) => (confirmAnswer = answer),
     releaseConfirm: (answer) => {
