@@ -389,6 +389,30 @@ describe('CreateOrEditVisitComponent', () => {
     },
   );
 
+  it.each(FLOW_ENDINGS)(
+    'a save cut short by %s during its write tells nothing, goes nowhere and closes its spinner',
+    async (_case, end) => {
+      const { bed, component, destroy } = await open();
+      const visits = TestBed.inject(VisitsService);
+      const add = visits.add.bind(visits);
+      let written!: () => void;
+      vi.spyOn(visits, 'add').mockImplementation(async (visit) => {
+        await new Promise<void>((resolve) => (written = resolve));
+        return add(visit);
+      });
+      component.visitForm.controls.type.setValue(VisitType.DELIVERY);
+      const saving = component.save();
+      await settle();
+      expect(bed.shown.loading).toEqual([{ text: 'Guardando visita...', closed: false }]);
+      await end(bed, { destroy });
+      written();
+      await saving;
+      expect(bed.shown.loading).toEqual([{ text: 'Guardando visita...', closed: true }]);
+      expect([bed.shown.toasts, bed.shown.navigations]).toEqual([[], []]);
+      expect(component.isLoading()).toBe(false);
+    },
+  );
+
   it('a declined edit writes nothing', async () => {
     const { bed, component } = await open({ id: 'mine' });
     component.visitForm.controls.observations.setValue('Otra nota');
