@@ -313,11 +313,15 @@ describe('CreateOrEditVisitComponent', () => {
     field.dispatchEvent(new Event('input'));
     detect();
     expect(textOf(el.querySelector('[data-error="name"]'))).toBe('Máximo 100 caracteres');
-    expect(el.querySelector<HTMLButtonElement>('[data-test="add-visitor"]')!.disabled).toBe(true);
+    expect(el.querySelector<HTMLButtonElement>('button[aria-label="Agregar"]')!.disabled).toBe(
+      true,
+    );
     field.value = '   ';
     field.dispatchEvent(new Event('input'));
     detect();
-    expect(el.querySelector<HTMLButtonElement>('[data-test="add-visitor"]')!.disabled).toBe(true);
+    expect(el.querySelector<HTMLButtonElement>('button[aria-label="Agregar"]')!.disabled).toBe(
+      true,
+    );
   });
 
   it('opens a visit stored in another shape with what it can show and writes back only what is changed', async () => {
