@@ -432,7 +432,13 @@ describe('AreaDetailComponent', () => {
       if (refused) {
         expect(keys).toEqual(['held']);
         expect(bed.shown.toasts).toEqual([
-          { text: ACTIVE_BOOKING_TEXT, args: [true, 6000, false], closed: false },
+          {
+            text: ACTIVE_BOOKING_TEXT,
+            dismissible: true,
+            duration: 6000,
+            autoClose: false,
+            closed: false,
+          },
         ]);
         expect(bed.shown.navigations).toEqual([]);
       } else {
@@ -459,7 +465,13 @@ describe('AreaDetailComponent', () => {
     await component.save();
     expect((await stored(bed)).map((r) => r['key'])).toEqual(['other-phone']);
     expect(bed.shown.toasts).toEqual([
-      { text: ACTIVE_BOOKING_TEXT, args: [true, 6000, false], closed: false },
+      {
+        text: ACTIVE_BOOKING_TEXT,
+        dismissible: true,
+        duration: 6000,
+        autoClose: false,
+        closed: false,
+      },
     ]);
     fixture.destroy();
     expect(bed.shown.toasts[0].closed).toBe(true);
@@ -528,7 +540,7 @@ describe('AreaDetailComponent', () => {
         },
       ],
     ]);
-    expect([component.areaTyCAccepted(), component.blocked()]).toEqual([false, false]);
+    expect(component.areaTyCAccepted()).toBe(false);
   });
 
   it('leaving before the area is loaded leaves no query open', async () => {

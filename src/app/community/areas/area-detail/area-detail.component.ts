@@ -51,7 +51,8 @@ import { PropertiesService } from '../../../core/services/properties.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ReservationsService } from '../../../core/services/reservations.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
-import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { FeedbackHandle } from '../../../core/feedback/feedback';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 import { Lifetime } from '../../../core/session/lifetime';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
@@ -60,7 +61,7 @@ import { DayNamePipe } from '../../../family/pipes/day-name.pipe';
 import { MinutesToHourPipe } from '../../../family/pipes/minutes-to-hour.pipe';
 import { injectPageBack } from '../../../shell/frame/page-back';
 import { AreaInfoComponent } from '../area-info/area-info.component';
-import { ACTIVE_BOOKING_TEXT, ACTIVE_BOOKING_TOAST_MS } from '../area-texts';
+import { ACTIVE_BOOKING_TEXT, ACTIVE_BOOKING_TOAST_MS, AREA_TEXTS } from '../area-texts';
 import { AreaDetailView, areaImage, propertyLogo, scheduleDays } from '../area-view';
 import { AreasTycComponent, AreasTycData } from '../areas-tyc/areas-tyc.component';
 import { AreaBookingFlow, BookingOutcome } from './area-booking-flow';
@@ -80,7 +81,7 @@ type AreaRead =
 interface DayChoice {
   date: number;
   areaKey: string;
-  loader: ToastHandle;
+  loader: FeedbackHandle;
 }
 
 /** The booking screen of one common area: a day, a free block, the terms, then a pending booking. */
@@ -114,7 +115,7 @@ export class AreaDetailComponent implements OnInit {
   private readonly propertiesService = inject(PropertiesService);
   private readonly areasService = inject(AreasService);
   private readonly reservationsService = inject(ReservationsService);
-  private readonly toastService = inject(ToastService);
+  private readonly feedback = inject(FeedbackPort);
   private readonly logger = inject(LoggerService);
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly bookingFlow = inject(AreaBookingFlow);
@@ -132,8 +133,8 @@ export class AreaDetailComponent implements OnInit {
   readonly area = signal<AreaDetailView | undefined>(undefined);
   areaSchedule: WeeklySchedule = {};
   readonly availableBlocks = signal<OfferedBlock[]>([]);
+  /** The resident ticked the area's terms: booking waits for it. */
   readonly areaTyCAccepted = signal(false);
-  readonly blocked = signal(false);
   readonly isLoading = signal(false);
   termsAndConditions = '';
 
@@ -252,7 +253,7 @@ export class AreaDetailComponent implements OnInit {
         void this.backToAreas();
         return;
       case 'failed':
-        this.toastService.zelvarToastError('❌ Error al cargar el área');
+        this.feedback.show({ text: AREA_TEXTS.areaLoadFailed, kind: 'error' });
         return;
       case 'area':
         this.property.set(read.property);
@@ -339,7 +340,6 @@ export class AreaDetailComponent implements OnInit {
 
   toggleTerms(): void {
     this.areaTyCAccepted.update((accepted) => !accepted);
-    this.blocked.update((blocked) => !blocked);
   }
 
   showTyC(): void {
@@ -380,35 +380,35 @@ export class AreaDetailComponent implements OnInit {
   private tell(outcome: BookingOutcome, residentKey: string, flow: Lifetime): void {
     switch (outcome.kind) {
       case 'booked':
-        this.toastService.zelvarToastSuccess('Reserva realizada');
+        this.feedback.show({ text: AREA_TEXTS.booked, kind: 'success' });
         void this.backToAreas();
         this.report(ANALYTICS_EVENTS.areaReservationSuccessful, residentKey);
         return;
       case 'cancelled':
-        this.toastService.zelvarToast('❌ Reserva cancelada');
+        this.feedback.show({ text: AREA_TEXTS.bookingCancelled, kind: 'info' });
         this.report(ANALYTICS_EVENTS.areasReservationCancel, residentKey);
         return;
-      case 'holds-booking': {
+      case 'holds-booking':
         // It stays until closed, or until the resident leaves for anywhere (the areas card, to delete it).
-        const notice = this.toastService.zelvarToastWithHandle(
-          ACTIVE_BOOKING_TEXT,
-          true,
-          ACTIVE_BOOKING_TOAST_MS,
-          false,
-        );
-        flow.onEnd(() => notice.close());
+        this.feedback.show({
+          text: ACTIVE_BOOKING_TEXT,
+          kind: 'info',
+          dismissible: true,
+          duration: ACTIVE_BOOKING_TOAST_MS,
+          autoClose: false,
+          within: flow,
+        });
         return;
-      }
       case 'block-started':
-        this.toastService.zelvarToastError('❌ Ese bloque ya comenzó, elige otro');
+        this.feedback.show({ text: AREA_TEXTS.blockStarted, kind: 'error' });
         this.refreshBlocks();
         return;
       case 'block-taken':
-        this.toastService.zelvarToastError('❌ Ese bloque ya fue reservado, elige otro');
+        this.feedback.show({ text: AREA_TEXTS.blockTaken, kind: 'error' });
         this.refreshBlocks();
         return;
       case 'failed':
-        this.toastService.zelvarToastError('❌ Error al realizar la reserva');
+        this.feedback.show({ text: AREA_TEXTS.bookingFailed, kind: 'error' });
         void this.logger.recordExceptionWithStacktrace(
           ANALYTICS_EVENTS.areaReservationFail,
           outcome.error,

@@ -233,7 +233,9 @@ describe('AreasComponent', () => {
       expect(bed.shown.toasts).toEqual([
         {
           text: 'Ya tienes una reserva activa. Complétala o elimínala para poder reservar nuevamente',
-          args: [true, 6000, false],
+          dismissible: true,
+          duration: 6000,
+          autoClose: false,
           closed: false,
         },
       ]);

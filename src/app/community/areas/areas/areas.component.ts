@@ -21,12 +21,13 @@ import { ProprietorService } from '../../../core/services/proprietor.service';
 import { blockEnd, upcomingReservation } from '../../../core/services/reservation-rules';
 import { ReservationsService } from '../../../core/services/reservations.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
-import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { FeedbackHandle } from '../../../core/feedback/feedback';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 import { Lifetime } from '../../../core/session/lifetime';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
 import { MinutesToHourPipe } from '../../../family/pipes/minutes-to-hour.pipe';
-import { ACTIVE_BOOKING_TEXT, ACTIVE_BOOKING_TOAST_MS } from '../area-texts';
+import { ACTIVE_BOOKING_TEXT, ACTIVE_BOOKING_TOAST_MS, AREA_TEXTS } from '../area-texts';
 import { injectPageBack } from '../../../shell/frame/page-back';
 import { confirmedWithin } from '../../flows/confirmed-within';
 import { AreaView, areaViews, propertyLogo } from '../area-view';
@@ -63,7 +64,7 @@ export class AreasComponent implements OnInit {
   private readonly proprietorService = inject(ProprietorService);
   private readonly areasService = inject(AreasService);
   private readonly reservationsService = inject(ReservationsService);
-  private readonly toastService = inject(ToastService);
+  private readonly feedback = inject(FeedbackPort);
   private readonly screen = inject(ScreenLifetime);
   private readonly messagesService = inject(MessagesService);
   private readonly nav = inject(NavController);
@@ -90,7 +91,7 @@ export class AreasComponent implements OnInit {
   /** The gate's notice: a flow of the screen, standing for the booking it was shown for. */
   private gateNotice: { flow: Lifetime; bookingKey: string } | undefined;
   private readonly loading = new ScreenLoadingToast();
-  private loader: ToastHandle | undefined;
+  private loader: FeedbackHandle | undefined;
 
   /** The list is built once per opening; only the coming booking is followed live. */
   ngOnInit(): void {
@@ -124,9 +125,9 @@ export class AreasComponent implements OnInit {
         return from(this.readAreas(property)).pipe(
           switchMap((read) => {
             if (read === 'failed') {
-              this.toastService.zelvarToastError('❌ Error al cargar las áreas');
+              this.feedback.show({ text: AREA_TEXTS.areasLoadFailed, kind: 'error' });
             } else if (read === 'none') {
-              this.toastService.zelvarToast('No se encontraron áreas en tu propiedad');
+              this.feedback.show({ text: AREA_TEXTS.noAreas, kind: 'info' });
             } else {
               this.areas.set(read.views);
             }
@@ -215,13 +216,14 @@ export class AreasComponent implements OnInit {
       // resident navigates anywhere (a page kept under another is not left).
       this.closeGateNotice();
       const flow = this.screen.begin();
-      const notice = this.toastService.zelvarToastWithHandle(
-        ACTIVE_BOOKING_TEXT,
-        true,
-        ACTIVE_BOOKING_TOAST_MS,
-        false,
-      );
-      flow.onEnd(() => notice.close());
+      this.feedback.show({
+        text: ACTIVE_BOOKING_TEXT,
+        kind: 'info',
+        dismissible: true,
+        duration: ACTIVE_BOOKING_TOAST_MS,
+        autoClose: false,
+        within: flow,
+      });
       this.gateNotice = { flow, bookingKey: holding.key };
       return;
     }
@@ -260,26 +262,20 @@ export class AreasComponent implements OnInit {
     if (!confirmed || this.activeReserve()?.key !== tapped.key) {
       this.deleting.set(false);
       // Ended by a sign-out, Back or the screen left: nothing is told.
-      if (!flow.ended) {
-        this.toastService.zelvarToast('Operación cancelada');
-      }
+      this.feedback.show({ text: AREA_TEXTS.deletionCancelled, kind: 'info', within: flow });
       return;
     }
     this.setActiveReserve(null);
     try {
       // Refused when the booking stopped being the resident's meanwhile.
       await this.reservationsService.deleteReservation(tapped.key, residentKey);
-      if (!flow.ended) {
-        this.toastService.zelvarToastSuccess('Reserva eliminada');
-      }
+      this.feedback.show({ text: AREA_TEXTS.deleted, kind: 'success', within: flow });
     } catch {
       // Still booked: the card shows it again unless a newer delivery came meanwhile.
       if (this.activeReserve() === null) {
         this.setActiveReserve(tapped);
       }
-      if (!flow.ended) {
-        this.toastService.zelvarToastError('❌ Error al eliminar la reserva');
-      }
+      this.feedback.show({ text: AREA_TEXTS.deletionFailed, kind: 'error', within: flow });
     } finally {
       this.deleting.set(false);
     }

@@ -29,7 +29,7 @@ import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorInformation } from '../../../core/services/proprietor-information';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { PublicationsService } from '../../../core/services/publications.service';
-import { ToastService } from '../../../core/services/toast.service';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { EditedFieldErrorMatcher } from '../../../family/edited-field-error-matcher';
@@ -40,6 +40,7 @@ import { injectPageBack } from '../../../shell/frame/page-back';
 import { confirmedWithin } from '../../flows/confirmed-within';
 import { RecordFile, RecordFileUploads } from '../../flows/record-file-uploads';
 import { PUBLICATION_IMAGES_FOLDER } from '../publication-images';
+import { CLASSIFIED_TEXTS } from '../classified-texts';
 
 export const PUBLICATION_CATEGORIES: readonly string[] = [
   'Ventas',
@@ -91,7 +92,7 @@ export class CreateOrEditPublicationComponent implements OnInit {
   private readonly publicationsService = inject(PublicationsService);
   private readonly uploads = inject(RecordFileUploads);
   private readonly messagesService = inject(MessagesService);
-  private readonly toastService = inject(ToastService);
+  private readonly feedback = inject(FeedbackPort);
   private readonly screen = inject(ScreenLifetime);
   private readonly pageBack = injectPageBack();
 
@@ -213,13 +214,14 @@ export class CreateOrEditPublicationComponent implements OnInit {
     );
     if (!confirmed) {
       this.isLoading.set(false);
-      if (!flow.ended) {
-        this.toastService.zelvarToast('❌ Publicación cancelada');
-      }
+      this.feedback.show({ text: CLASSIFIED_TEXTS.creationCancelled, kind: 'info', within: flow });
       return;
     }
-    const loader = this.toastService.loading('Creando publicación...');
-    flow.onEnd(() => loader.close());
+    const loader = this.feedback.show({
+      text: CLASSIFIED_TEXTS.creating,
+      kind: 'loading',
+      within: flow,
+    });
     try {
       const owner = this.propietor;
       if (!owner) {
@@ -235,7 +237,7 @@ export class CreateOrEditPublicationComponent implements OnInit {
         return;
       }
       loader.close();
-      this.toastService.zelvarToastSuccess('Publicación creada');
+      this.feedback.show({ text: CLASSIFIED_TEXTS.created, kind: 'success' });
       this.isLoading.set(false);
       this.back();
     } catch {
@@ -243,7 +245,7 @@ export class CreateOrEditPublicationComponent implements OnInit {
         return;
       }
       loader.close();
-      this.toastService.zelvarToastError('Error al crear la publicación');
+      this.feedback.show({ text: CLASSIFIED_TEXTS.creationFailed, kind: 'error' });
       this.isLoading.set(false);
     }
   }

@@ -26,13 +26,15 @@ import {
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { PublicationsService } from '../../../core/services/publications.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
-import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { FeedbackHandle } from '../../../core/feedback/feedback';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { safeImageSrc } from '../../../family/safe-url';
 import { injectPageBack } from '../../../shell/frame/page-back';
 import { confirmedWithin } from '../../flows/confirmed-within';
 import { PUBLICATION_IMAGES_FOLDER } from '../publication-images';
+import { CLASSIFIED_TEXTS } from '../classified-texts';
 
 /** Reported when an ad's picture outlives the ad. */
 const PICTURE_NOT_DELETED = 'publication_image_delete_fail';
@@ -72,7 +74,7 @@ export class PublicationDetailComponent implements OnInit {
   private readonly filesService = inject(FilesService);
   private readonly logger = inject(LoggerService);
   private readonly messagesService = inject(MessagesService);
-  private readonly toastService = inject(ToastService);
+  private readonly feedback = inject(FeedbackPort);
   private readonly screen = inject(ScreenLifetime);
   private readonly pageBack = injectPageBack();
   /** Where the screen goes when its ad is gone or cannot be shown. */
@@ -82,7 +84,7 @@ export class PublicationDetailComponent implements OnInit {
   /** The ad's key from the address. */
   readonly id = signal<string | null>(null);
   private readonly loading = new ScreenLoadingToast();
-  private loader: ToastHandle | undefined;
+  private loader: FeedbackHandle | undefined;
   readonly response = signal<ProprietorInformation | undefined>(undefined);
   readonly publication = signal<Publication | undefined>(undefined);
   readonly publicationOwnerResponse = signal<ProprietorInformation | undefined>(undefined);
@@ -146,7 +148,7 @@ export class PublicationDetailComponent implements OnInit {
 
   /** The ad cannot be shown: said once, and the screen leaves. */
   errorBack(): void {
-    this.toastService.zelvarToastError('Error al cargar la publicación');
+    this.feedback.show({ text: CLASSIFIED_TEXTS.loadFailed, kind: 'error' });
     this.loader?.close();
     void this.backToList();
   }
@@ -175,14 +177,12 @@ export class PublicationDetailComponent implements OnInit {
       await this.publicationsService.delete(publication.key, residentKey);
     } catch {
       this.deleting.set(false);
-      if (!flow.ended) {
-        this.toastService.zelvarToastError('Error al eliminar la publicación');
-      }
+      this.feedback.show({ text: CLASSIFIED_TEXTS.deletionFailed, kind: 'error', within: flow });
       return;
     }
     void this.deletePicture(publication.image, residentKey);
     if (!flow.ended) {
-      this.toastService.zelvarToastSuccess('Publicación eliminada');
+      this.feedback.show({ text: CLASSIFIED_TEXTS.deleted, kind: 'success' });
       void this.backToList();
     }
   }

@@ -10,11 +10,11 @@ import {
   CustomKey,
 } from '../../../core/services/analytics-vocabulary';
 import { LoggerService } from '../../../core/services/logger.service';
-import { ToastService } from '../../../core/services/toast.service';
 import { ADDRESS_NOT_OPENED } from '../../../family/open-address';
 import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
 import { FileTypeIconPipe } from '../../../family/pipes/file-type-icon.pipe';
 import { openInNewWindow } from '../open-in-new-window';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 
 export interface FolderDetailData {
   folder: Folder;
@@ -32,7 +32,7 @@ export class FolderDetailComponent implements OnInit {
   private readonly data = inject<FolderDetailData>(MAT_BOTTOM_SHEET_DATA);
   private readonly sheetRef = inject<MatBottomSheetRef<FolderDetailComponent>>(MatBottomSheetRef);
   private readonly logger = inject(LoggerService);
-  private readonly toast = inject(ToastService);
+  private readonly feedback = inject(FeedbackPort);
 
   readonly folder = this.data.folder;
   readonly files: FolderFile[] = this.folder.files ?? [];
@@ -53,7 +53,7 @@ export class FolderDetailComponent implements OnInit {
       openInNewWindow(file.url, window, file.name);
     } catch (failure) {
       // A stored address that is no web address (nor a file of the app's store) is not opened.
-      this.toast.zelvarToastError(ADDRESS_NOT_OPENED);
+      this.feedback.show({ text: ADDRESS_NOT_OPENED, kind: 'error' });
       void this.logger.recordExceptionWithStacktrace(ANALYTICS_EVENTS.downloadFile, failure);
     }
   }

@@ -4,10 +4,10 @@ import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bott
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { Advertisement } from '../../../core/records';
-import { ToastService } from '../../../core/services/toast.service';
 import { ADDRESS_NOT_OPENED } from '../../../family/open-address';
 import { openAttachedFile } from '../open-attached-file';
 import { AnnouncementDetailData } from './announcement-detail-data';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 
 export type { AnnouncementDetailData } from './announcement-detail-data';
 
@@ -23,7 +23,7 @@ export class AnnouncementDetailComponent {
   private readonly sheetRef =
     inject<MatBottomSheetRef<AnnouncementDetailComponent, void>>(MatBottomSheetRef);
   private readonly data = inject<AnnouncementDetailData>(MAT_BOTTOM_SHEET_DATA);
-  private readonly toast = inject(ToastService);
+  private readonly feedback = inject(FeedbackPort);
 
   protected readonly announcement: Advertisement = this.data.announcement;
 
@@ -34,7 +34,7 @@ export class AnnouncementDetailComponent {
   /** A refused address says so; the sheet logs nothing. */
   openAttachedFile(path: string | null | undefined): void {
     if (!openAttachedFile(path)) {
-      this.toast.zelvarToastError(ADDRESS_NOT_OPENED);
+      this.feedback.show({ text: ADDRESS_NOT_OPENED, kind: 'error' });
     }
   }
 }

@@ -137,7 +137,13 @@ describe('announcements and direct messages', () => {
     );
     root.querySelector<HTMLButtonElement>('.direct-messages__link')!.click();
     expect(bed.shown.toasts).toEqual([
-      { text: 'Muy pronto \u{1F6E0}\u{FE0F}', args: [true, 2000] },
+      {
+        text: 'Muy pronto \u{1F6E0}\u{FE0F}',
+        dismissible: true,
+        duration: 2000,
+        autoClose: true,
+        closed: false,
+      },
     ]);
     expect(bed.shown.navigations).toEqual([]);
   });

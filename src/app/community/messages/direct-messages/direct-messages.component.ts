@@ -3,12 +3,12 @@ import { booleanAttribute, ChangeDetectionStrategy, Component, inject, input } f
 import { MatIcon } from '@angular/material/icon';
 import { EMPTY_STATE_ICONS, EMPTY_STATE_MESSAGES } from '../../../core/constants';
 import { Advertisement } from '../../../core/records';
-import { ToastService } from '../../../core/services/toast.service';
 import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
 import { InfoCardComponent } from '../../../family/info-card/info-card.component';
 import { ChatMessageDatePipe } from '../../../family/pipes/chat-message-date.pipe';
 import { ADDRESS_NOT_OPENED } from '../../../family/open-address';
 import { openAttachedFile } from '../open-attached-file';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 
 export const COMING_SOON = 'Muy pronto 🛠️';
 const COMING_SOON_DURATION = 2000;
@@ -31,19 +31,24 @@ export class DirectMessagesComponent {
   readonly directMessages = input<readonly Advertisement[]>([]);
   readonly directMessagesFinishLoading = input(false, { transform: booleanAttribute });
 
-  private readonly toast = inject(ToastService);
+  private readonly feedback = inject(FeedbackPort);
 
   protected readonly emptyMessage = EMPTY_STATE_MESSAGES.DIRECT_MESSAGES;
   protected readonly emptyIcon = EMPTY_STATE_ICONS.DIRECT_MESSAGES;
 
   goToPQRChat(): void {
-    this.toast.zelvarToast(COMING_SOON, true, COMING_SOON_DURATION);
+    this.feedback.show({
+      text: COMING_SOON,
+      kind: 'info',
+      dismissible: true,
+      duration: COMING_SOON_DURATION,
+    });
   }
 
   /** A refused address says so; the screen logs nothing. */
   openAttachedFile(path: string | null | undefined): void {
     if (!openAttachedFile(path)) {
-      this.toast.zelvarToastError(ADDRESS_NOT_OPENED);
+      this.feedback.show({ text: ADDRESS_NOT_OPENED, kind: 'error' });
     }
   }
 }

@@ -7,12 +7,11 @@ import { MatError, MatFormField } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MESSAGES } from '../../../core/constants';
+import { MESSAGES, ToastType } from '../../../core/constants';
 import { LABELS } from '../../../core/labels';
 import { Correspondence } from '../../../core/records';
 import { CorrespondenceService } from '../../../core/services/correspondence.service';
 import { MessagesService } from '../../../core/services/messages.service';
-import { ToastService } from '../../../core/services/toast.service';
 import { Lifetime } from '../../../core/session/lifetime';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
@@ -22,6 +21,8 @@ import { isSafeUrl } from '../../../family/safe-url';
 import { textErrorText, textRule, trimmedText } from '../../../family/text-rules';
 import { confirmedWithin } from '../../flows/confirmed-within';
 import { CorrespondenceDetailData } from './correspondence-detail-data';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
+import { PARCEL_TEXTS } from '../parcel-texts';
 
 /** Null, missing, the empty text and 0 all mean "nothing recorded". */
 export function isRecorded(value: unknown): boolean {
@@ -60,7 +61,7 @@ export class CorrespondenceDetailComponent {
   private readonly sheetRef =
     inject<MatBottomSheetRef<CorrespondenceDetailComponent>>(MatBottomSheetRef);
   private readonly messagesService = inject(MessagesService);
-  private readonly toastService = inject(ToastService);
+  private readonly feedback = inject(FeedbackPort);
   private readonly correspondenceService = inject(CorrespondenceService);
   private readonly screen = inject(ScreenLifetime);
 
@@ -135,8 +136,11 @@ export class CorrespondenceDetailComponent {
       this.loading.set(false);
       return;
     }
-    const loader = this.toastService.loading('Actualizando...');
-    flow.onEnd(() => loader.close());
+    const loader = this.feedback.show({
+      text: PARCEL_TEXTS.updating,
+      kind: 'loading',
+      within: flow,
+    });
     try {
       await this.correspondenceService.markAsDelivered(
         record.key,
@@ -146,15 +150,14 @@ export class CorrespondenceDetailComponent {
       loader.close();
       this.loading.set(false);
       if (!flow.ended) {
-        this.toastService.showToast('Entrega confirmada');
+        // Not bound to the flow: the sheet closing ends it, and the card stays.
+        this.feedback.card({ title: PARCEL_TEXTS.delivered, type: ToastType.SUCCESS });
         this.sheetRef.dismiss();
       }
     } catch (failure) {
       loader.close();
       this.loading.set(false);
-      if (!flow.ended) {
-        this.toastService.showToast(failureText(failure));
-      }
+      this.feedback.card({ title: failureText(failure), type: ToastType.SUCCESS, within: flow });
     }
   }
 }

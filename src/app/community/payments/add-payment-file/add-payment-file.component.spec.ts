@@ -1,3 +1,4 @@
+import { TestbedHarnessEnvironment } from '@angular/cdk/testing/testbed';
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { FilesService } from '../../../core/services/files.service';
@@ -8,6 +9,7 @@ import {
   CommunityTestBed,
   settle,
 } from '../../visits/testing/community-test-bed';
+import { FilePickerHarness } from '../../../testing';
 import { AddPaymentFileComponent } from './add-payment-file.component';
 import { periodOptions } from './period-options';
 
@@ -80,10 +82,12 @@ describe('AddPaymentFileComponent', () => {
   });
 
   it('the picked file is held for the upload; removing it empties the form and stops the publish', async () => {
-    const { component } = await open();
+    const { component, fixture } = await open();
+    const picker = await TestbedHarnessEnvironment.harnessForFixture(fixture, FilePickerHarness);
     component.fileForm.controls.period.setValue(component.periodOptions()[0].period);
     const file = pdf();
-    component.onFile(file);
+    await picker.choose(file);
+    expect(await picker.chosen()).toBe('recibo marzo.pdf');
     expect(component.fileForm.controls.file.value).toEqual({
       fileName: 'recibo marzo.pdf',
       uploadedFolderPath: '',
@@ -92,7 +96,7 @@ describe('AddPaymentFileComponent', () => {
       fileType: 'application/pdf',
     });
     expect(component.canPublish()).toBe(true);
-    component.onFile(null);
+    await picker.remove();
     expect(component.fileForm.controls.file.value).toBeNull();
     expect(component.canPublish()).toBe(false);
   });

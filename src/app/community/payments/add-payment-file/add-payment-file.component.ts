@@ -28,13 +28,14 @@ import { AuthService } from '../../../core/services/auth.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorPaymentFileService } from '../../../core/services/proprietor-payment-file.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
-import { ToastService } from '../../../core/services/toast.service';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { FilePickerCardComponent } from '../../../family/file-picker-card/file-picker-card.component';
 import { ChosenUpload, chosenUpload } from '../../../family/file-picker-card/picked-file';
 import { confirmedWithin } from '../../flows/confirmed-within';
 import { RecordFileUploads } from '../../flows/record-file-uploads';
 import { PeriodOption, periodOptions, PERIODS_QUANTITY_TO_SHOW } from './period-options';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
+import { PAYMENT_TEXTS } from '../payment-texts';
 
 /** The picked file as the form holds it until it is uploaded. */
 export type ChosenPaymentFile = ChosenUpload;
@@ -68,7 +69,7 @@ export class AddPaymentFileComponent implements OnInit {
   private readonly paymentFileService = inject(ProprietorPaymentFileService);
   private readonly uploads = inject(RecordFileUploads);
   private readonly messagesService = inject(MessagesService);
-  private readonly toastService = inject(ToastService);
+  private readonly feedback = inject(FeedbackPort);
   private readonly screen = inject(ScreenLifetime);
 
   readonly addPaymentFileComponentLabels = LABELS.libs.modals.addPaymentFileComponent;
@@ -164,8 +165,11 @@ export class AddPaymentFileComponent implements OnInit {
       this.publishing.set(false);
       return;
     }
-    const loader = this.toastService.loading('Publicando certificado');
-    flow.onEnd(() => loader.close());
+    const loader = this.feedback.show({
+      text: PAYMENT_TEXTS.publishing,
+      kind: 'loading',
+      within: flow,
+    });
     const { period, file } = this.fileForm.getRawValue();
     try {
       const proprietor = this.proprietor;
@@ -191,14 +195,14 @@ export class AddPaymentFileComponent implements OnInit {
         return;
       }
       loader.close();
-      this.toastService.zelvarToastSuccess('Certificado publicado con éxito');
+      this.feedback.show({ text: PAYMENT_TEXTS.published, kind: 'success' });
       this.closeModal();
     } catch {
       if (flow.ended) {
         return;
       }
       loader.close();
-      this.toastService.zelvarToastError('Error al publicar el certificado');
+      this.feedback.show({ text: PAYMENT_TEXTS.publishFailed, kind: 'error' });
     } finally {
       this.publishing.set(false);
     }

@@ -13,7 +13,6 @@ import {
 } from '../../../core/services/analytics-vocabulary';
 import { AuthService } from '../../../core/services/auth.service';
 import { LoggerService } from '../../../core/services/logger.service';
-import { MessagesService } from '../../../core/services/messages.service';
 import { Property } from '../../../core/records';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { ADDRESS_NOT_OPENED } from '../../../family/open-address';
@@ -22,6 +21,7 @@ import { openInNewWindow } from '../../library/open-in-new-window';
 import { AddPaymentFileComponent } from '../add-payment-file/add-payment-file.component';
 import { PaymentsCardComponent } from '../payments-card/payments-card.component';
 import { BasicService, basicServicesOf } from './basic-services';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 
 const NO_LINK_SNACK_BAR_MS = 4000;
 
@@ -45,7 +45,7 @@ const NO_LINK_SNACK_BAR_MS = 4000;
 })
 export class PaymentsComponent implements OnInit {
   private readonly authService = inject(AuthService);
-  private readonly messagesService = inject(MessagesService);
+  private readonly feedback = inject(FeedbackPort);
   private readonly logger = inject(LoggerService);
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly screen = inject(ScreenLifetime);
@@ -76,22 +76,24 @@ export class PaymentsComponent implements OnInit {
     const propertyKey = this.property?.key ?? '';
     try {
       if (!url) {
-        this.messagesService.showToastMessage(
-          MESSAGES.YOUR_ADMINISTRATOR_HAS_NOT_YET_ADDED_A_LINK,
-          COMMON_LABELS.CLOSE,
-          NO_LINK_SNACK_BAR_MS,
-        );
+        this.feedback.show({
+          text: MESSAGES.YOUR_ADMINISTRATOR_HAS_NOT_YET_ADDED_A_LINK,
+          kind: 'notice',
+          action: COMMON_LABELS.CLOSE,
+          duration: NO_LINK_SNACK_BAR_MS,
+        });
         throw new Error('Invalid or null URL provided');
       }
       try {
         openInNewWindow(url);
       } catch (refused) {
         // A stored address that is no web address is not opened, and the resident is told.
-        this.messagesService.showToastMessage(
-          ADDRESS_NOT_OPENED,
-          COMMON_LABELS.CLOSE,
-          NO_LINK_SNACK_BAR_MS,
-        );
+        this.feedback.show({
+          text: ADDRESS_NOT_OPENED,
+          kind: 'notice',
+          action: COMMON_LABELS.CLOSE,
+          duration: NO_LINK_SNACK_BAR_MS,
+        });
         throw refused;
       }
       void this.logger.logEvent(ANALYTICS_EVENTS.goToUrlSuccessful, {

@@ -33,7 +33,6 @@ import { MessagesService } from '../../../core/services/messages.service';
 import { PropertiesService } from '../../../core/services/properties.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { isNotTheResidents } from '../../../core/services/store-paths';
-import { ToastService } from '../../../core/services/toast.service';
 import { UsersService } from '../../../core/services/users.service';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { ChatComponent } from '../../../family/chat/chat.component';
@@ -44,6 +43,7 @@ import { confirmedWithin } from '../../flows/confirmed-within';
 import { PQR_STATUS, PQR_TEXTS } from '../shared/pqr-texts';
 import { logoPath } from '../shared/pqr-detail-params';
 import { administratorOf, isChatMember, isStaffOf } from './pqr-access';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 
 export type PqrAccess = 'checking' | 'granted' | 'refused';
 
@@ -92,7 +92,7 @@ export class PqrDetailComponent {
   private readonly propertiesService = inject(PropertiesService);
   private readonly chatsService = inject(ChatsService);
   private readonly messages = inject(MessagesService);
-  private readonly toast = inject(ToastService);
+  private readonly feedback = inject(FeedbackPort);
   private readonly screen = inject(ScreenLifetime);
   private readonly pageBack = injectPageBack(ProprietorPqrsPath.PQRS_LIST);
 
@@ -136,13 +136,14 @@ export class PqrDetailComponent {
     if (!confirmed) {
       this.closing.set(false);
       // Ended by a sign-out, Back or leaving: nothing is told.
-      if (!flow.ended) {
-        this.toast.zelvarToast(COMMON_LABELS.OPERATION_CANCELED);
-      }
+      this.feedback.show({ text: COMMON_LABELS.OPERATION_CANCELED, kind: 'info', within: flow });
       return;
     }
-    const loadingToast = this.toast.loading(PQR_TEXTS.closing);
-    flow.onEnd(() => loadingToast.close());
+    const loadingToast = this.feedback.show({
+      text: PQR_TEXTS.closing,
+      kind: 'loading',
+      within: flow,
+    });
     try {
       if (flow.ended) {
         return;
@@ -160,15 +161,13 @@ export class PqrDetailComponent {
       }
       loadingToast.close();
       this.closing.set(false);
-      if (!flow.ended) {
-        this.toast.zelvarToastError(PQR_TEXTS.closeFailed);
-      }
+      this.feedback.show({ text: PQR_TEXTS.closeFailed, kind: 'error', within: flow });
       return;
     }
     loadingToast.close();
     this.closing.set(false);
     if (!flow.ended) {
-      this.toast.zelvarToast(PQR_TEXTS.closed);
+      this.feedback.show({ text: PQR_TEXTS.closed, kind: 'info' });
       await this.back();
     }
   }
@@ -290,7 +289,7 @@ export class PqrDetailComponent {
       return;
     }
     this.refusedOnce = true;
-    this.toast.zelvarToastError(PQR_TEXTS.notYours);
+    this.feedback.show({ text: PQR_TEXTS.notYours, kind: 'error' });
     void this.back();
   }
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { of, Subject } from 'rxjs';
+import { Subject } from 'rxjs';
 import { AuthService } from '../../../core/services/auth.service';
 import { ChatsService } from '../../../core/services/chats.service';
 import { QueryConstraint } from '../../../platform/database';
@@ -43,25 +43,16 @@ function withoutUndefined(record: Data): Data {
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
 }
 
-/** The category sheet answers with `answer`; what it was opened with is kept. */
-function answerSheet(answer: string | undefined) {
-  const opened: { component: unknown; data: unknown }[] = [];
-  vi.spyOn(TestBed.inject(MatBottomSheet), 'open').mockImplementation(((
-    component: unknown,
-    config?: { data?: unknown },
-  ) => {
-    opened.push({ component, data: config?.data });
-    return { afterDismissed: () => of(answer), dismiss: () => undefined };
-  }) as never);
-  return opened;
-}
-
 async function createPqr(bed: CommunityTestBed, category: string | undefined) {
   const fixture = await bed.create(PqrListComponent);
-  const opened = answerSheet(category);
-  await fixture.componentInstance.newPQR();
+  const creating = fixture.componentInstance.newPQR();
+  await settle();
+  // The category sheet, when one opened, is answered as the resident would.
+  bed.sheets.openSheets().at(-1)?.answer(category);
+  await creating;
   await settle();
   fixture.detectChanges();
+  const opened = bed.sheets.opened.map(({ component, data }) => ({ component, data }));
   return { fixture, opened };
 }
 

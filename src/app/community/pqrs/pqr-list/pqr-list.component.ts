@@ -31,7 +31,7 @@ import { ChatsService } from '../../../core/services/chats.service';
 import { PqrCategoriesService } from '../../../core/services/pqr-categories.service';
 import { PropertiesService } from '../../../core/services/properties.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
-import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { FeedbackHandle } from '../../../core/feedback/feedback';
 import { Lifetime } from '../../../core/session/lifetime';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
@@ -49,6 +49,7 @@ import {
 import { injectPageBack } from '../../../shell/frame/page-back';
 import { pqrDetailParams } from '../shared/pqr-detail-params';
 import { NO_CATEGORY, PQR_STATUS, PQR_TEXTS } from '../shared/pqr-texts';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 
 /** What the list needs of the signed-in resident. */
 interface ResidentAtComplex {
@@ -103,7 +104,7 @@ export class PqrListComponent implements OnInit {
   private readonly propertiesService = inject(PropertiesService);
   private readonly pqrCategoriesService = inject(PqrCategoriesService);
   private readonly chatsService = inject(ChatsService);
-  private readonly toast = inject(ToastService);
+  private readonly feedback = inject(FeedbackPort);
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly nav = inject(NavController);
   private readonly screen = inject(ScreenLifetime);
@@ -215,7 +216,7 @@ export class PqrListComponent implements OnInit {
       proprietor,
       active,
       category,
-      this.toast.loading(PQR_TEXTS.creating),
+      this.feedback.show({ text: PQR_TEXTS.creating, kind: 'loading', within: flow }),
       flow,
     );
   }
@@ -224,7 +225,7 @@ export class PqrListComponent implements OnInit {
     proprietor: Proprietor,
     active: ProprietorProperty,
     category: string,
-    loadingToast: ToastHandle,
+    loadingToast: FeedbackHandle,
     flow: Lifetime = this.screen.begin(),
   ): Promise<void> {
     flow.onEnd(() => loadingToast.close());
@@ -246,9 +247,11 @@ export class PqrListComponent implements OnInit {
     } catch (error: unknown) {
       loadingToast.close();
       this.loading.set(false);
-      if (!flow.ended) {
-        this.toast.zelvarToast(PQR_TEXTS.createFailed + errorMessage(error));
-      }
+      this.feedback.show({
+        text: PQR_TEXTS.createFailed + errorMessage(error),
+        kind: 'info',
+        within: flow,
+      });
       return;
     }
     loadingToast.close();
@@ -256,7 +259,7 @@ export class PqrListComponent implements OnInit {
     if (flow.ended) {
       return;
     }
-    this.toast.zelvarToast(PQR_TEXTS.created);
+    this.feedback.show({ text: PQR_TEXTS.created, kind: 'info' });
     await this.goToPQR(chat.key, chat.category);
   }
 

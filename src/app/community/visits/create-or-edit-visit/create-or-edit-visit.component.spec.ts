@@ -313,11 +313,15 @@ describe('CreateOrEditVisitComponent', () => {
     field.dispatchEvent(new Event('input'));
     detect();
     expect(textOf(el.querySelector('[data-error="name"]'))).toBe('Máximo 100 caracteres');
-    expect(el.querySelector<HTMLButtonElement>('[data-test="add-visitor"]')!.disabled).toBe(true);
+    expect(el.querySelector<HTMLButtonElement>('button[aria-label="Agregar"]')!.disabled).toBe(
+      true,
+    );
     field.value = '   ';
     field.dispatchEvent(new Event('input'));
     detect();
-    expect(el.querySelector<HTMLButtonElement>('[data-test="add-visitor"]')!.disabled).toBe(true);
+    expect(el.querySelector<HTMLButtonElement>('button[aria-label="Agregar"]')!.disabled).toBe(
+      true,
+    );
   });
 
   it('opens a visit stored in another shape with what it can show and writes back only what is changed', async () => {
@@ -386,6 +390,30 @@ describe('CreateOrEditVisitComponent', () => {
         'Trae herramienta',
       );
       expect([bed.shown.toasts, bed.shown.navigations]).toEqual([[], []]);
+    },
+  );
+
+  it.each(FLOW_ENDINGS)(
+    'a save cut short by %s during its write tells nothing, goes nowhere and closes its spinner',
+    async (_case, end) => {
+      const { bed, component, destroy } = await open();
+      const visits = TestBed.inject(VisitsService);
+      const add = visits.add.bind(visits);
+      let written!: () => void;
+      vi.spyOn(visits, 'add').mockImplementation(async (visit) => {
+        await new Promise<void>((resolve) => (written = resolve));
+        return add(visit);
+      });
+      component.visitForm.controls.type.setValue(VisitType.DELIVERY);
+      const saving = component.save();
+      await settle();
+      expect(bed.shown.loading).toEqual([{ text: 'Guardando visita...', closed: false }]);
+      await end(bed, { destroy });
+      written();
+      await saving;
+      expect(bed.shown.loading).toEqual([{ text: 'Guardando visita...', closed: true }]);
+      expect([bed.shown.toasts, bed.shown.navigations]).toEqual([[], []]);
+      expect(component.isLoading()).toBe(false);
     },
   );
 

@@ -43,7 +43,6 @@ import { PoliteAnnouncer } from '../../../core/a11y/announcer';
 import { injectFocusAfterRender } from '../../../core/a11y/focus-after-render';
 import { VisitType } from '../../../core/constants';
 import {
-  isInstant,
   Proprietor,
   ProprietorProperty,
   readVisit,
@@ -52,10 +51,8 @@ import {
   Visitor,
   VisitProprietor,
 } from '../../../core/records';
-import { MessagesService } from '../../../core/services/messages.service';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 import { ProprietorService } from '../../../core/services/proprietor.service';
-import { ToastService } from '../../../core/services/toast.service';
-import { changesList, ListEdit } from '../../../core/services/list-edit';
 import { VisitsService } from '../../../core/services/visits.service';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
@@ -68,32 +65,14 @@ import {
 } from '../../../family/text-rules';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
 import { injectPageBack } from '../../../shell/frame/page-back';
-import { confirmedWithin } from '../../flows/confirmed-within';
 import { fromLocalDateTimeText, toLocalDateTimeText } from '../local-date-time';
+import { VISIT_TEXTS } from '../visit-texts';
+import { formDate, storedVisitors, visitChanges, VisitorEntry } from './visit-changes';
+import { VisitChanges, VisitSaveFlow, VisitSaveOutcome } from './visit-save-flow';
+
+export type { VisitChanges } from './visit-save-flow';
 
 const ONE_HOUR_MS = 3_600_000;
-
-/** The visit's date as the picker holds it; empty when it has no usable date, so one must be picked. */
-function formDate(visit: Visit): string {
-  return isInstant(visit.date) ? toLocalDateTimeText(visit.date) : '';
-}
-
-/** The stored entries of the visitors list; none when it is no list. */
-function storedVisitors(visit: Visit): Visitor[] {
-  return Array.isArray(visit.visitors) ? visit.visitors : [];
-}
-
-/** What an edit writes: the changed fields, and the resident's edit of the visitors. */
-export interface VisitChanges {
-  fields: Partial<Pick<Visit, 'type' | 'date' | 'observations'>>;
-  visitors: ListEdit<Visitor>;
-}
-
-/** A name on the form; `stored` is the visit's own entry it was loaded from. */
-interface VisitorEntry {
-  name: string;
-  stored?: Visitor;
-}
 
 export const VISIT_TYPE_OPTIONS: readonly { value: VisitType; label: string }[] = [
   { value: VisitType.FRIEND, label: 'Visitantes' },
@@ -128,14 +107,14 @@ export const VISIT_TYPE_OPTIONS: readonly { value: VisitType; label: string }[] 
   templateUrl: './create-or-edit-visit.component.html',
   styleUrl: './create-or-edit-visit.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [ScreenLifetime],
+  providers: [ScreenLifetime, VisitSaveFlow],
 })
 export class CreateOrEditVisitComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly proprietorService = inject(ProprietorService);
   private readonly visitsService = inject(VisitsService);
-  private readonly toastService = inject(ToastService);
-  private readonly messagesService = inject(MessagesService);
+  private readonly feedback = inject(FeedbackPort);
+  private readonly saveFlow = inject(VisitSaveFlow);
   private readonly screen = inject(ScreenLifetime);
   private readonly pageBack = injectPageBack();
   /** Where the form goes once its visit is written. */
@@ -163,7 +142,7 @@ export class CreateOrEditVisitComponent implements OnInit {
   readonly visitorsSectionShowed = signal(false);
   readonly singularLabel = signal('Visitante');
   readonly pluralLabel = signal('Visitantes');
-  readonly isLoading = signal(false);
+  readonly isLoading = this.saveFlow.saving;
   /** From the first tap on the footer button until its write (or the declined question) ended. */
   readonly writing = signal(false);
   readonly visitToEdit = signal<Visit | undefined>(undefined);
@@ -243,7 +222,7 @@ export class CreateOrEditVisitComponent implements OnInit {
   }
 
   private storedVisit(id: string): Observable<Visit | undefined> {
-    const loader = this.loading.start('Cargando visita...');
+    const loader = this.loading.start(VISIT_TEXTS.loadingVisit);
     return this.visitsService.getByKey(id).pipe(
       take(1),
       defaultIfEmpty(undefined),
@@ -256,7 +235,11 @@ export class CreateOrEditVisitComponent implements OnInit {
   private openVisit(visit: Visit | undefined): void {
     const ownerKey = this.proprietor?.key;
     if (!visit || !ownerKey || visit.propietor?.propietorKey !== ownerKey) {
-      this.toastService.zelvarToast('❌ Error al cargar la visita');
+      this.feedback.show({
+        text: VISIT_TEXTS.loadFailed,
+        kind: 'info',
+        within: this.screen.lifetime,
+      });
       return;
     }
     this.visitToEdit.set(visit);
@@ -325,7 +308,7 @@ export class CreateOrEditVisitComponent implements OnInit {
       return;
     }
     if (instant < this.today) {
-      this.toastService.zelvarToast('❌ La fecha no puede ser menor a la actual');
+      this.feedback.show({ text: VISIT_TEXTS.pastDate, kind: 'info' });
       this.clear();
       return;
     }
@@ -365,60 +348,20 @@ export class CreateOrEditVisitComponent implements OnInit {
     }
     const flow = this.screen.begin();
     this.writing.set(true);
-    const loader = this.toastService.loading('Guardando visita...');
-    flow.onEnd(() => loader.close());
-    this.isLoading.set(true);
-    try {
-      if (!this.proprietor || !this.activeProperty) {
-        throw new Error('No resident information');
-      }
-      await this.visitsService.add(this.buildVisitInstance(this.proprietor, this.activeProperty));
-      if (flow.ended) {
-        return;
-      }
-      this.toastService.zelvarToast('✅ Visita registrada con éxito');
-      this.isLoading.set(false);
-      loader.close();
-      void this.backToVisits();
-    } catch {
-      this.isLoading.set(false);
-      this.writing.set(false);
-      loader.close();
-      if (!flow.ended) {
-        this.toastService.zelvarToast('❌ Error al registrar la visita');
-      }
-    }
+    const visit =
+      this.proprietor && this.activeProperty
+        ? this.buildVisitInstance(this.proprietor, this.activeProperty)
+        : undefined;
+    const outcome = await this.saveFlow.create(visit, flow);
+    this.tell(outcome, VISIT_TEXTS.saved, VISIT_TEXTS.saveFailed);
   }
 
   /**
-   * What the resident changed of the four fields the form edits; the rest of
-   * the visit (arrival, vehicle, check-out, fields the app does not know) is
-   * not written. The visitors are an edit of the list read at opening, applied
-   * at the write to the list as stored then.
+   * What the resident changed of the four fields the form edits (see
+   * `visitChanges`); the rest of the visit is not written.
    */
   addChanges(visit: Visit): VisitChanges {
-    const value = this.visitForm.getRawValue();
-    const fields: VisitChanges['fields'] = {};
-    if (value.type !== visit.type) {
-      fields.type = value.type as VisitType;
-    }
-    // The form holds minutes: an untouched date keeps the stored instant.
-    if (value.date !== formDate(visit)) {
-      fields.date = fromLocalDateTimeText(value.date);
-    }
-    // Compared with what the form was given, so a field only shown as empty is not written.
-    if (value.observations !== readVisit(visit).observations) {
-      fields.observations = value.observations;
-    }
-    const base = storedVisitors(visit);
-    const entries = this.visitorEntries();
-    const kept = new Set(entries.map((entry) => entry.stored).filter((stored) => !!stored));
-    const visitors: ListEdit<Visitor> = {
-      base,
-      removed: base.flatMap((stored, position) => (kept.has(stored) ? [] : [position])),
-      added: entries.filter((entry) => !entry.stored).map((entry) => new Visitor(entry.name)),
-    };
-    return { fields, visitors };
+    return visitChanges(visit, this.visitForm.getRawValue(), this.visitorEntries());
   }
 
   async update(): Promise<void> {
@@ -430,37 +373,28 @@ export class CreateOrEditVisitComponent implements OnInit {
     const flow = this.screen.begin();
     // Taken before the question: a second tap asks nothing more.
     this.writing.set(true);
-    const confirmed = await confirmedWithin(flow, () =>
-      this.messagesService.showConfirm('¿Está seguro de actualizar la visita?'),
+    const outcome = await this.saveFlow.update(
+      { visit, ownerKey, changes: this.addChanges(visit) },
+      flow,
     );
-    if (!confirmed) {
-      this.writing.set(false);
-      return;
-    }
-    this.isLoading.set(true);
-    const loader = this.toastService.loading('Actualizando visita...');
-    flow.onEnd(() => loader.close());
-    try {
-      const { fields, visitors } = this.addChanges(visit);
-      if (Object.keys(fields).length > 0 || changesList(visitors)) {
-        // Refused when the visit stopped being the resident's since the form opened.
-        await this.visitsService.update(visit.key, ownerKey, fields, visitors);
-      }
-      if (flow.ended) {
+    this.tell(outcome, VISIT_TEXTS.updated, VISIT_TEXTS.updateFailed);
+  }
+
+  /** A stored visit takes the resident back to the list; any other ending frees the button. */
+  private tell(outcome: VisitSaveOutcome, savedText: string, failedText: string): void {
+    switch (outcome.kind) {
+      case 'saved':
+        this.feedback.show({ text: savedText, kind: 'info' });
+        void this.backToVisits();
         return;
-      }
-      this.toastService.zelvarToast('✅ Visita actualizada con éxito');
-      this.isLoading.set(false);
-      loader.close();
-      void this.backToVisits();
-    } catch {
-      this.isLoading.set(false);
-      this.writing.set(false);
-      loader.close();
-      if (!flow.ended) {
-        this.toastService.zelvarToast('❌ Error al actualizar la visita');
-      }
+      case 'failed':
+        this.feedback.show({ text: failedText, kind: 'info' });
+        break;
+      case 'declined':
+      case 'ended':
+        break;
     }
+    this.writing.set(false);
   }
 
   back(): void {

@@ -1,6 +1,6 @@
 import { DatePipe, registerLocaleData, TitleCasePipe } from '@angular/common';
 import localeEsCo from '@angular/common/locales/es-CO';
-import { LOCALE_ID, provideZonelessChangeDetection, Type } from '@angular/core';
+import { Injectable, LOCALE_ID, provideZonelessChangeDetection, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
@@ -8,10 +8,10 @@ import { provideRouter, Router } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideHotToastConfig } from '@ngxpert/hot-toast';
 import { Observable, of, Subject } from 'rxjs';
+import { Feedback, FEEDBACK_DEFAULTS } from '../../../core/feedback/feedback';
 import { AuthService } from '../../../core/services/auth.service';
 import { LoggerService } from '../../../core/services/logger.service';
 import { MessagesService } from '../../../core/services/messages.service';
-import { ToastHandle, ToastService } from '../../../core/services/toast.service';
 import { MinutesToHourPipe } from '../../../family/pipes/minutes-to-hour.pipe';
 import { LocalDataSet } from '../../../platform/local/local-platform-types';
 import {
@@ -20,8 +20,25 @@ import {
   TEST_PASSWORD,
   TestPlatform,
 } from '../../../platform/local/testing';
+import {
+  FakeSheets,
+  provideRecordedFeedback,
+  RecordedFeedback,
+  ShownFeedback,
+} from '../../../testing';
 
 registerLocaleData(localeEsCo, 'es-CO');
+
+/** The kit's sheets, also keeping what each was opened with for the screens' assertions. */
+@Injectable()
+class CommunitySheets extends FakeSheets {
+  readonly configs: Record<string, unknown>[] = [];
+
+  override open(component: unknown, config: Record<string, unknown> = {}): unknown {
+    this.configs.push(config);
+    return super.open(component, config);
+  }
+}
 
 export interface ShownConfirm {
   content: string;
@@ -32,9 +49,11 @@ export interface ShownConfirm {
 
 export interface ShownToast {
   text: string;
-  args: unknown[];
-  /** Set once its opener closed it (toasts opened with a handle only). */
-  closed?: boolean;
+  dismissible?: boolean;
+  duration?: number;
+  autoClose?: boolean;
+  /** Set once its opener closed it, or the work it told of ended. */
+  closed: boolean;
 }
 
 /** What the community screens showed and did, in order. */
@@ -62,6 +81,8 @@ export interface OpenedSheet {
 
 export interface CommunityTestBed {
   platform: TestPlatform;
+  /** The sheets opened; a test answers them as the resident would. */
+  sheets: FakeSheets;
   shown: CommunityFeedback;
   /** The answer the next confirmations get; `'hold'` keeps them waiting until `releaseConfirm`. */
   answerConfirm(answer: boolean | 'hold'): void;
@@ -71,7 +92,7 @@ export interface CommunityTestBed {
 
 /**
  * A community screen on the in-memory platform, signed in as `email` (or
- * nobody). Dialogs, toasts, sheets, navigation, reporting and opened windows
+ * nobody). Dialogs, messages (through the kit's `RecordedFeedback`), sheets, navigation, reporting and opened windows
  * are recorded instead of drawn.
  */
 export async function communityTestBed(
@@ -83,24 +104,48 @@ export async function communityTestBed(
   if (email) {
     await platform.auth.signIn(email, TEST_PASSWORD);
   }
+  // Read through the kit's recorder at each look, so a closing is seen when it happens.
+  const recorded = (): ShownFeedback[] => TestBed.inject(RecordedFeedback).shown;
+  const ofKind = (kind: ShownFeedback['kind']) => recorded().filter((entry) => entry.kind === kind);
   const shown: CommunityFeedback = {
     confirms: [],
-    loading: [],
-    toasts: [],
-    successToasts: [],
-    errorToasts: [],
-    cardToasts: [],
-    snackBars: [],
+    get loading() {
+      return ofKind('loading').map(({ text, closed }) => ({ text, closed }));
+    },
+    get toasts() {
+      // As drawn: what a call leaves out comes from the kind's defaults.
+      const defaults = TestBed.inject(FEEDBACK_DEFAULTS).info;
+      return ofKind('info').map(({ text, closed, asked }) => {
+        const { dismissible, duration, autoClose } = { ...defaults, ...(asked as Feedback) };
+        return { text, dismissible, duration, autoClose, closed };
+      });
+    },
+    get successToasts() {
+      return ofKind('success').map((entry) => entry.text);
+    },
+    get errorToasts() {
+      return ofKind('error').map((entry) => entry.text);
+    },
+    get cardToasts() {
+      return ofKind('card').map((entry) => entry.text);
+    },
+    get snackBars() {
+      return ofKind('notice').map(({ text, asked }) => ({
+        text,
+        action: (asked as Feedback).action,
+        duration: (asked as Feedback).duration,
+      }));
+    },
     navigations: [],
     logs: [],
     opened: [],
-    sheets: [],
-  };
-  const sheets = {
-    open: (component: unknown, config: Record<string, unknown> = {}) => {
-      const entry: OpenedSheet = { component, config, dismissed: false };
-      shown.sheets.push(entry);
-      return { afterDismissed: () => of(undefined), dismiss: () => (entry.dismissed = true) };
+    get sheets() {
+      const sheets = TestBed.inject(CommunitySheets);
+      return sheets.opened.map((sheet, index) => ({
+        component: sheet.component,
+        config: sheets.configs[index],
+        dismissed: sheet.dismissedByOpener,
+      }));
     },
   };
   TestBed.configureTestingModule({
@@ -110,9 +155,12 @@ export async function communityTestBed(
       provideRouter([]),
       provideIonicAngular({ mode: 'md' }),
       provideHotToastConfig(),
+      provideRecordedFeedback(),
       { provide: LOCALE_ID, useValue: 'es-CO' },
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      { provide: MatBottomSheet, useValue: sheets },
+      CommunitySheets,
+      { provide: FakeSheets, useExisting: CommunitySheets },
+      { provide: MatBottomSheet, useExisting: CommunitySheets },
       DatePipe,
       TitleCasePipe,
       MinutesToHourPipe,
@@ -138,37 +186,6 @@ export async function communityTestBed(
       return of(confirmAnswer);
     },
   );
-  vi.spyOn(messages, 'showToastMessage').mockImplementation(
-    (text: string, action?: string, duration?: number) => {
-      shown.snackBars.push({ text, action, duration });
-    },
-  );
-  const toast = TestBed.inject(ToastService);
-  vi.spyOn(toast, 'loading').mockImplementation((text: string): ToastHandle => {
-    const entry = { text, closed: false };
-    shown.loading.push(entry);
-    return { close: () => (entry.closed = true), updateMessage: () => undefined };
-  });
-  vi.spyOn(toast, 'zelvarToast').mockImplementation((text: string, ...args: unknown[]) => {
-    shown.toasts.push({ text, args });
-  });
-  vi.spyOn(toast, 'zelvarToastWithHandle').mockImplementation(
-    (text: string, ...args: unknown[]): ToastHandle => {
-      const entry: ShownToast = { text, args, closed: false };
-      shown.toasts.push(entry);
-      return { close: () => (entry.closed = true), updateMessage: () => undefined };
-    },
-  );
-  vi.spyOn(toast, 'zelvarToastSuccess').mockImplementation((text: string) => {
-    shown.successToasts.push(text);
-  });
-  vi.spyOn(toast, 'zelvarToastError').mockImplementation((text: string) => {
-    shown.errorToasts.push(text);
-  });
-  vi.spyOn(toast, 'showToast').mockImplementation((text: string): ToastHandle => {
-    shown.cardToasts.push(text);
-    return { close: () => undefined, updateMessage: () => undefined };
-  });
   const nav = TestBed.inject(NavController);
   vi.spyOn(nav, 'navigateForward').mockImplementation(async (url, extras) => {
     const query = extras?.queryParams ? ' ' + JSON.stringify(extras.queryParams) : '';
@@ -202,6 +219,7 @@ export async function communityTestBed(
 
   return {
     platform,
+    sheets: TestBed.inject(FakeSheets),
     shown,
     answerConfirm: (answer) => (confirmAnswer = answer),
     releaseConfirm: (answer) => {

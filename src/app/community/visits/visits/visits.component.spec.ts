@@ -157,14 +157,14 @@ describe('VisitsComponent', () => {
     await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(1));
     await component.removeVisit('later');
     await settle();
-    const buttons = [...el.querySelectorAll<HTMLButtonElement>('[data-test="remove"]')];
+    const buttons = [...el.querySelectorAll<HTMLButtonElement>('button[aria-label="Eliminar"]')];
     expect(buttons.filter((b) => b.disabled)).toHaveLength(1);
     finish();
     await first;
     await settle();
     expect(remove).toHaveBeenCalledTimes(1);
     expect(bed.shown.confirms).toHaveLength(1);
-    expect(el.querySelectorAll('[data-test="remove"]:disabled')).toHaveLength(0);
+    expect(el.querySelectorAll('button[aria-label="Eliminar"]:disabled')).toHaveLength(0);
   });
 
   it('a double tap before the question shows asks once and removes once', async () => {

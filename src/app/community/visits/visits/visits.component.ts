@@ -23,23 +23,27 @@ import {
 import { RolePath, VisitType } from '../../../core/constants';
 import { Visit } from '../../../core/records';
 import { findActiveProperty } from '../../../core/services/active-property';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
+import { LivePages } from '../../../core/services/live-pages';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
-import { ToastService } from '../../../core/services/toast.service';
 import { VisitsService } from '../../../core/services/visits.service';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { VisitTypePipe } from '../../../family/pipes/visit-type.pipe';
 import { injectPageBack } from '../../../shell/frame/page-back';
+import { PagedListEndComponent } from '../../../family/paged-list/paged-list-end.component';
 import { DynamicChipComponent } from '../../../shell/widgets/dynamic-chip/dynamic-chip.component';
 import { confirmedWithin } from '../../flows/confirmed-within';
+import { VISIT_TEXTS } from '../visit-texts';
 
 /**
  * The visits tab: the resident's coming visits at the active dwelling. A tab
  * page lives as long as the resident area: the query, with its lower bound on
  * the date fixed when it is opened, keeps delivering until sign-out or until
- * the active dwelling changes, which opens the query of the new one.
+ * the active dwelling changes, which opens the query of the new one. It is
+ * read a page at a time, the soonest first.
  */
 @Component({
   selector: 'qor-visits',
@@ -57,6 +61,7 @@ import { confirmedWithin } from '../../flows/confirmed-within';
     QorButtonDirective,
     VisitTypePipe,
     DynamicChipComponent,
+    PagedListEndComponent,
   ],
   templateUrl: './visits.component.html',
   styleUrl: './visits.component.scss',
@@ -66,13 +71,14 @@ import { confirmedWithin } from '../../flows/confirmed-within';
 export class VisitsComponent implements OnInit {
   private readonly proprietorService = inject(ProprietorService);
   private readonly visitsService = inject(VisitsService);
-  private readonly toastService = inject(ToastService);
+  private readonly feedback = inject(FeedbackPort);
   private readonly messagesService = inject(MessagesService);
   private readonly nav = inject(NavController);
   private readonly screen = inject(ScreenLifetime);
   private readonly pageBack = injectPageBack();
 
   readonly visits = signal<Visit[]>([]);
+  protected readonly pages = new LivePages<Visit>();
   readonly VISIT_TYPES = VisitType;
   /** Keys of the visits whose removal is under way; their buttons wait for it. */
   readonly removing = signal<ReadonlySet<string>>(new Set());
@@ -93,7 +99,7 @@ export class VisitsComponent implements OnInit {
    * a failed query leaves the empty state.
    */
   private comingVisits(uid: string): Observable<Visit[]> {
-    const loader = this.loading.start('Cargando visitas...');
+    const loader = this.loading.start(VISIT_TEXTS.loadingVisits);
     return this.proprietorService.getByUid(uid).pipe(
       map((record) => {
         const activeProperty = findActiveProperty(record);
@@ -110,8 +116,17 @@ export class VisitsComponent implements OnInit {
           loader.close();
           return of<Visit[]>([]);
         }
-        return this.visitsService
-          .getByProprietorAndActivePropertyKey(dwelling.residentKey, dwelling.propertyKey)
+        // One lower bound for every page of this dwelling's list.
+        const from = Date.now();
+        return this.pages
+          .watch((count) =>
+            this.visitsService.getByProprietorAndActivePropertyKey(
+              dwelling.residentKey,
+              dwelling.propertyKey,
+              count,
+              from,
+            ),
+          )
           .pipe(
             tap(() => loader.close()),
             catchError(() => {
@@ -143,26 +158,25 @@ export class VisitsComponent implements OnInit {
     // Taken before the question: a second tap asks nothing more.
     this.setRemoving(key, true);
     const confirmed = await confirmedWithin(flow, () =>
-      this.messagesService.showConfirm('¿Está seguro de eliminar esta visita?'),
+      this.messagesService.showConfirm(VISIT_TEXTS.confirmRemoval),
     );
     if (!confirmed) {
       this.setRemoving(key, false);
       return;
     }
-    const loader = this.toastService.loading('Eliminando visita...');
-    flow.onEnd(() => loader.close());
+    const loader = this.feedback.show({
+      text: VISIT_TEXTS.removing,
+      kind: 'loading',
+      within: flow,
+    });
     try {
       // Refused when the visit stopped being the resident's while the question was open.
       await this.visitsService.removeVisit(key, residentKey);
       loader.close();
-      if (!flow.ended) {
-        this.toastService.zelvarToast('✅ Visita eliminada exitosamente');
-      }
+      this.feedback.show({ text: VISIT_TEXTS.removed, kind: 'info', within: flow });
     } catch {
       loader.close();
-      if (!flow.ended) {
-        this.toastService.zelvarToast('❌ Error eliminando visita');
-      }
+      this.feedback.show({ text: VISIT_TEXTS.removalFailed, kind: 'info', within: flow });
     } finally {
       this.setRemoving(key, false);
     }
