@@ -162,7 +162,9 @@ test.describe('a zone whose state reads as nothing known', () => {
     await typePin(page, PIN);
     await expect(toast(page, DISARMED)).toBeVisible();
     await expectDoc(page, `users/${UID}`, (doc) => expect(doc).toMatchObject(disarmedFields));
-    expect(await readDoc(page, 'hikvision-partition/pb')).toMatchObject({ programmingMode: null });
+    // untouched by the app; the integration servers' mirror of the disarmed home may set it off
+    const other = (await readDoc(page, 'hikvision-partition/pb')) as { programmingMode?: unknown };
+    expect([null, 0]).toContain(other.programmingMode);
   });
 
   test('an AJAX group without a state beside an armed one: disarming the armed one leaves the resident disarmed', async ({ page }) => {

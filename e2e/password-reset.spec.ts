@@ -64,8 +64,11 @@ test.describe('the password-reset sheet', () => {
       .filter({ hasText: 'El correo no existe en nuestros registros' });
     await expect(toast).toBeVisible();
     await expect(toast).toHaveAttribute('aria-live', 'assertive');
-    const [bar, box] = [(await toast.boundingBox())!, (await field.boundingBox())!];
-    expect(bar.y + bar.height <= box.y || box.y + box.height <= bar.y).toBe(true);
+    // the bar is moved clear of the screen's controls while it stands
+    await expect(async () => {
+      const [bar, box] = [(await toast.boundingBox())!, (await field.boundingBox())!];
+      expect(bar.y + bar.height <= box.y || box.y + box.height <= bar.y).toBe(true);
+    }).toPass({ timeout: 3_000 });
     await expect(sheet(page)).toBeVisible();
     await expect(field).toHaveValue('nadie@zelvar.com');
     await expect(sendButton(page)).toBeEnabled();
