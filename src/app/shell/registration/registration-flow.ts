@@ -19,11 +19,7 @@ import { UNUSED_FILE_NOT_DELETED } from '../../community/flows/record-file-uploa
 import { confirmedWithin } from '../../community/flows/confirmed-within';
 import { failureCode } from '../sign-in/failure-code';
 import { PickedInvoice } from './personal-data/personal-data-form';
-import {
-  newDwellingEntry,
-  newResidentRecord,
-  PropertyDataSelection,
-} from './registration-records';
+import { newDwellingEntry, newResidentRecord, PropertyDataSelection } from './registration-records';
 import { EMAIL_IN_USE_BY_INVALID_ROLE, REGISTRATION_MESSAGES } from './registration-texts';
 
 /** What one registration works on, taken when "Crear" is pressed. */
@@ -132,7 +128,9 @@ export class RegistrationFlow {
       outcome = await this.lookUpEmail(run);
     } catch (failure) {
       outcome =
-        failure instanceof Ending ? failure.outcome : { kind: 'failed', message: failureMessage(failure) };
+        failure instanceof Ending
+          ? failure.outcome
+          : { kind: 'failed', message: failureMessage(failure) };
     }
     // Judged before the sign-out, which may itself lead elsewhere.
     const left = flow.ended;
@@ -141,7 +139,9 @@ export class RegistrationFlow {
   }
 
   private async lookUpEmail(run: Run): Promise<RegistrationOutcome> {
-    const users = await firstValueFrom(this.proprietorService.getProprietorByEmail(run.input.email));
+    const users = await firstValueFrom(
+      this.proprietorService.getProprietorByEmail(run.input.email),
+    );
     this.stopIfLeft(run);
     return users.length > 0 ? this.addToExistingUser(run, users[0]) : this.registerNewUser(run);
   }
@@ -185,7 +185,11 @@ export class RegistrationFlow {
     const entries = await this.uploadBillAndBuildEntries(run, user.key, false);
     try {
       this.stopIfNotOurs(run);
-      await this.proprietorService.addProprietorProperties(user.key, entries, run.input.complex.key);
+      await this.proprietorService.addProprietorProperties(
+        user.key,
+        entries,
+        run.input.complex.key,
+      );
     } catch (failure) {
       await this.discardBills(run, entries, user.key);
       throw failure;
@@ -197,7 +201,10 @@ export class RegistrationFlow {
     run.progress(REGISTRATION_MESSAGES.newAccount);
     let created: { uid: string; email: string } | null;
     try {
-      const result = await this.authService.createAccountOnFireAuth(run.input.email, run.input.password);
+      const result = await this.authService.createAccountOnFireAuth(
+        run.input.email,
+        run.input.password,
+      );
       created = result.data?.user ?? null;
       this.stopIfLeft(run);
       if (created !== null) {
@@ -255,7 +262,9 @@ export class RegistrationFlow {
     }
     try {
       this.stopIfNotOurs(run);
-      await this.proprietorService.createProprietor(this.residentRecord(run.input, entries, uid, email));
+      await this.proprietorService.createProprietor(
+        this.residentRecord(run.input, entries, uid, email),
+      );
     } catch (failure) {
       // No record names the bill: it goes, while the account may still delete it.
       await this.discardBills(run, entries, uid);
@@ -343,7 +352,11 @@ export class RegistrationFlow {
    * Deletes the bills of entries that were not written, while the owner is
    * still signed in (the rules let only them); a failed delete is reported, not shown.
    */
-  private async discardBills(run: Run, entries: ProprietorProperty[], ownerKey: string): Promise<void> {
+  private async discardBills(
+    run: Run,
+    entries: ProprietorProperty[],
+    ownerKey: string,
+  ): Promise<void> {
     if (run.signedInAs !== ownerKey || this.authService.userUID() !== ownerKey) {
       return;
     }

@@ -156,7 +156,9 @@ export class SelfRegisterComponent implements OnInit {
   private focusShownStep(): void {
     afterNextRender(
       () => {
-        const shown = this.host.nativeElement.querySelector<HTMLElement>('ion-content > :not([hidden])');
+        const shown = this.host.nativeElement.querySelector<HTMLElement>(
+          'ion-content > :not([hidden])',
+        );
         if (shown) {
           focusHeading(shown);
         }
