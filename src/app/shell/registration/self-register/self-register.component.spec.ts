@@ -421,11 +421,10 @@ describe('SelfRegisterComponent', () => {
 
     it('a wrong password shows the sign-in text and writes nothing', async () => {
       const bed = await registrationTestBed(dataSet());
-      const errorToasts = bed.shown.errorToasts;
       const before = await bed.platform.db.getDoc('users/u1');
       const component = wizard({ email: 'ana@zelvar.com', password: 'no-es-la-clave' });
       await component.register();
-      expect(errorToasts).toEqual([errorTextForCode('auth/wrong-password')]);
+      expect(bed.shown.errorToasts).toEqual([errorTextForCode('auth/wrong-password')]);
       expect(await bed.platform.db.getDoc('users/u1')).toEqual(before);
       expect(await bed.platform.files.list()).toEqual([]);
       expect(component.disableWhileRegistering()).toBe(false);

@@ -20,12 +20,13 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { focusHeading } from '../../../core/a11y/focus-return';
+import { PLAIN_TOAST_DURATION } from '../../../core/feedback/feedback';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 import { RegisterStep } from '../../../core/constants';
 import { Property } from '../../../core/records';
 import { AnalyticsScreen } from '../../../core/services/analytics-vocabulary';
 import { ErrorsService } from '../../../core/services/errors.service';
 import { LoggerService } from '../../../core/services/logger.service';
-import { ToastService } from '../../../core/services/toast.service';
 import { StepperActionsComponent } from '../../../family/stepper-actions/stepper-actions.component';
 import { PersonalDataComponent } from '../personal-data/personal-data.component';
 import { PersonalDataForm } from '../personal-data/personal-data-form';
@@ -71,7 +72,7 @@ import { StepperComponent } from '../stepper/stepper.component';
 })
 export class SelfRegisterComponent implements OnInit {
   private readonly registration = inject(RegistrationFlow);
-  private readonly toastService = inject(ToastService);
+  private readonly feedback = inject(FeedbackPort);
   private readonly errorsService = inject(ErrorsService);
   private readonly logger = inject(LoggerService);
   private readonly nav = inject(NavController);
@@ -183,12 +184,15 @@ export class SelfRegisterComponent implements OnInit {
     }
     this.disableWhileRegistering.set(true);
     const flow = this.registration.begin();
-    const loading = this.toastService.loading(REGISTERING_MESSAGE);
-    const unregister = flow.onEnd(() => loading.close());
+    const loading = this.feedback.show({
+      text: REGISTERING_MESSAGE,
+      kind: 'loading',
+      position: 'bottom-center',
+      within: flow,
+    });
     const outcome = await this.registration.register(input, flow, (text) =>
       loading.updateMessage(text),
     );
-    unregister();
     loading.close();
     this.show(outcome);
   }
@@ -208,26 +212,29 @@ export class SelfRegisterComponent implements OnInit {
         this.errorsService.handleError(outcome.code);
         break;
       case 'email-taken':
-        this.toastService.zelvarToast(REGISTRATION_MESSAGES.emailTaken);
+        this.tell(REGISTRATION_MESSAGES.emailTaken);
         break;
       case 'invalid-role':
-        this.toastService.zelvarToast(REGISTRATION_MESSAGES.failed(EMAIL_IN_USE_BY_INVALID_ROLE));
+        this.tell(REGISTRATION_MESSAGES.failed(EMAIL_IN_USE_BY_INVALID_ROLE));
         break;
       case 'account-mismatch':
-        this.toastService.zelvarToast(
-          REGISTRATION_MESSAGES.failed(REGISTRATION_MESSAGES.accountMismatch),
-        );
+        this.tell(REGISTRATION_MESSAGES.failed(REGISTRATION_MESSAGES.accountMismatch));
         break;
       case 'failed':
-        this.toastService.zelvarToast(REGISTRATION_MESSAGES.failed(outcome.message));
+        this.tell(REGISTRATION_MESSAGES.failed(outcome.message));
         break;
     }
     this.disableWhileRegistering.set(false);
   }
 
+  /** A plain toast of the outcome; it outlasts the wizard when the wizard is left. */
+  private tell(text: string): void {
+    this.feedback.show({ text, kind: 'info', dismissible: true, duration: PLAIN_TOAST_DURATION });
+  }
+
   /** The footer stays disabled: the screen is being left. */
   private leaveWith(message: string): void {
-    this.toastService.zelvarToast(message);
+    this.tell(message);
     this.back();
   }
 
