@@ -2,11 +2,12 @@ import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
-import { provideHotToastConfig } from '@ngxpert/hot-toast';
-import { FakeBottomSheet, provideFakeBottomSheet } from '../../../core/alarms/testing/fake-bottom-sheet';
+import {
+  FakeBottomSheet,
+  provideFakeBottomSheet,
+} from '../../../core/alarms/testing/fake-bottom-sheet';
 import { AuthService } from '../../../core/services/auth.service';
 import { FcmService } from '../../../core/services/fcm.service';
-import { MessagesService } from '../../../core/services/messages.service';
 import { ResidentSession } from '../../../core/session/resident-session';
 import {
   createTestPlatform,
@@ -18,6 +19,7 @@ import {
 } from '../../../platform/local/testing';
 import { settle } from '../testing/shell-test-bed';
 import { ResidentSessionWork } from './resident-session-work';
+import { provideRecordedFeedback, RecordedFeedback } from '../../../testing';
 
 @Component({ template: '' })
 class PageStub {}
@@ -73,14 +75,11 @@ async function setup(options: { native?: boolean } = {}): Promise<Bed> {
         { path: 'register', component: PageStub },
       ]),
       provideIonicAngular({ mode: 'md' }),
-      provideHotToastConfig(),
+      provideRecordedFeedback(),
       provideFakeBottomSheet(),
     ],
   });
-  const snackBars: string[] = [];
-  vi.spyOn(TestBed.inject(MessagesService), 'showToastMessage').mockImplementation((text) => {
-    snackBars.push(text);
-  });
+  const feedback = TestBed.inject(RecordedFeedback);
   const rootNavigations: unknown[] = [];
   const router = TestBed.inject(Router);
   vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockImplementation(async (url) => {
@@ -92,7 +91,9 @@ async function setup(options: { native?: boolean } = {}): Promise<Bed> {
     p,
     work,
     sheets: TestBed.inject(FakeBottomSheet),
-    snackBars,
+    get snackBars() {
+      return feedback.texts('notice');
+    },
     rootNavigations,
     open: async (url) => {
       await router.navigateByUrl(url);
