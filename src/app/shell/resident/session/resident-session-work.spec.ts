@@ -2,10 +2,6 @@ import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
-import {
-  FakeBottomSheet,
-  provideFakeBottomSheet,
-} from '../../../core/alarms/testing/fake-bottom-sheet';
 import { AuthService } from '../../../core/services/auth.service';
 import { FcmService } from '../../../core/services/fcm.service';
 import { ResidentSession } from '../../../core/session/resident-session';
@@ -19,7 +15,12 @@ import {
 } from '../../../platform/local/testing';
 import { settle } from '../testing/shell-test-bed';
 import { ResidentSessionWork } from './resident-session-work';
-import { provideRecordedFeedback, RecordedFeedback } from '../../../testing';
+import {
+  FakeSheets,
+  provideFakeSheets,
+  provideRecordedFeedback,
+  RecordedFeedback,
+} from '../../../testing';
 
 @Component({ template: '' })
 class PageStub {}
@@ -51,7 +52,7 @@ const DATA = mergeDataSets(
 interface Bed {
   p: TestPlatform;
   work: ResidentSessionWork;
-  sheets: FakeBottomSheet;
+  sheets: FakeSheets;
   snackBars: string[];
   rootNavigations: unknown[];
   /** Shows a page of the app by its address, as a reload or a push's address would. */
@@ -76,7 +77,7 @@ async function setup(options: { native?: boolean } = {}): Promise<Bed> {
       ]),
       provideIonicAngular({ mode: 'md' }),
       provideRecordedFeedback(),
-      provideFakeBottomSheet(),
+      provideFakeSheets(),
     ],
   });
   const feedback = TestBed.inject(RecordedFeedback);
@@ -90,7 +91,7 @@ async function setup(options: { native?: boolean } = {}): Promise<Bed> {
   return {
     p,
     work,
-    sheets: TestBed.inject(FakeBottomSheet),
+    sheets: TestBed.inject(FakeSheets),
     get snackBars() {
       return feedback.texts('notice');
     },
