@@ -72,6 +72,24 @@ function registrationToasts(bed: RegistrationTestBed) {
   return bed.shown.loading.filter((toast) => toast.texts[0] !== 'Cargando propiedades');
 }
 
+/** The bill upload waits for `finishUpload()`; `started` resolves once it has been asked for. */
+function holdBillUpload(bed: RegistrationTestBed): {
+  started: Promise<void>;
+  finishUpload: () => void;
+} {
+  const upload = bed.platform.files.upload.bind(bed.platform.files);
+  let uploadStarted!: () => void;
+  const started = new Promise<void>((resolve) => (uploadStarted = resolve));
+  let finishUpload!: () => void;
+  const held = new Promise<void>((resolve) => (finishUpload = resolve));
+  vi.spyOn(bed.platform.files, 'upload').mockImplementation(async (path, data, type) => {
+    uploadStarted();
+    await held;
+    return upload(path, data, type);
+  });
+  return { started, finishUpload };
+}
+
 async function users(bed: RegistrationTestBed) {
   return bed.platform.db.getQuery<Record<string, unknown>>('users');
 }
@@ -288,16 +306,7 @@ describe('SelfRegisterComponent', () => {
       'by %s: that resident stays signed in, no record is written and no success is shown',
       async (_road, leave) => {
         const bed = await registrationTestBed(dataSet());
-        const upload = bed.platform.files.upload.bind(bed.platform.files);
-        let uploadStarted!: () => void;
-        const started = new Promise<void>((resolve) => (uploadStarted = resolve));
-        let finishUpload!: () => void;
-        const held = new Promise<void>((resolve) => (finishUpload = resolve));
-        vi.spyOn(bed.platform.files, 'upload').mockImplementation(async (path, data, type) => {
-          uploadStarted();
-          await held;
-          return upload(path, data, type);
-        });
+        const { started, finishUpload } = holdBillUpload(bed);
         const fixture = TestBed.createComponent(SelfRegisterComponent);
         const registering = fillWizard(fixture.componentInstance).register();
         await started;
@@ -315,6 +324,23 @@ describe('SelfRegisterComponent', () => {
         expect(registrationToasts(bed).every((toast) => toast.closed)).toBe(true);
       },
     );
+  });
+
+  it('left during the bill upload with nobody else signed in: its own account is signed out and the bill goes', async () => {
+    const bed = await registrationTestBed(dataSet());
+    const { started, finishUpload } = holdBillUpload(bed);
+    const fixture = TestBed.createComponent(SelfRegisterComponent);
+    const registering = fillWizard(fixture.componentInstance).register();
+    await started;
+
+    await TestBed.inject(Router).navigateByUrl('/');
+    finishUpload();
+    await registering;
+
+    expect(bed.platform.auth.currentUser()).toBeNull();
+    expect((await users(bed)).some((u) => u['email'] === NEW_EMAIL)).toBe(false);
+    expect(await bed.platform.files.list()).toEqual([]);
+    expect(bed.shown.toasts).toEqual([]);
   });
 
   describe('an e-mail with an account but no record', () => {
