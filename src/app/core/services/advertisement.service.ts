@@ -16,7 +16,10 @@ export class AdvertisementService {
     return storePath(Property.REF, propertyKey, Property.ADVERTISEMENTS_REF);
   }
 
-  /** The complex's notices, pinned first, then newest first. */
+  /**
+   * The complex's notices, pinned first, then newest first.
+   * Live: delivers the list and again after every change to it.
+   */
   getAdvertisementsByPropertyKey(propertyKey: string): Observable<Advertisement[]> {
     return defer(() =>
       this.db.watchQuery<Advertisement>(
@@ -28,7 +31,10 @@ export class AdvertisementService {
     ).pipe(readEach(readAdvertisement));
   }
 
-  /** Only the direct messages addressed to this resident reach the device. */
+  /**
+   * Only the direct messages addressed to this resident reach the device.
+   * Live: delivers the list and again after every change to it.
+   */
   getDirectMessagesByPropertyAndPropietor(
     propertyKey: string,
     propietorKey: string,

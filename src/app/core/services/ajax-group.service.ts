@@ -13,6 +13,7 @@ export class AjaxGroupService {
   private readonly db = inject(DOCUMENT_DATABASE);
   private readonly collection = AjaxGroup.REF;
 
+  /** Live: delivers the list and again after every change to it. */
   getAllGroupsLinkedToUser(userKey: string | null | undefined): Observable<AjaxGroup[]> {
     return defer(() =>
       withUserKey(userKey, (key) =>

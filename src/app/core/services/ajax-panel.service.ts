@@ -18,6 +18,7 @@ export class AjaxPanelService {
   /**
    * The offline hubs of the user's rooms (not groups). The set of hubs is fixed
    * by the rooms held now; the list then follows the hubs going on- or offline.
+   * Live: delivers the list and again after every change to it.
    */
   async getAllAjaxPanelsOfflineByUser(userKey: string): Promise<Observable<AjaxPanel[]>> {
     const rooms = await firstValueFrom(

@@ -13,6 +13,7 @@ export class AjaxPartitionService {
   private readonly db = inject(DOCUMENT_DATABASE);
   private readonly collection = AjaxPartition.REF;
 
+  /** Live: delivers the list and again after every change to it. */
   getAllPartitionsLinkedToUser(userKey: string | null | undefined): Observable<AjaxPartition[]> {
     return defer(() =>
       withUserKey(userKey, (key) =>

@@ -12,13 +12,17 @@ export class AjaxPeripheralsService {
   private readonly db = inject(DOCUMENT_DATABASE);
   private readonly collection = AjaxPeripheral.REF;
 
+  /** Live: delivers the record (undefined while absent) and again after every change to it. */
   getPeripheralByKey(key: string): Observable<AjaxPeripheral | undefined> {
     return defer(() => this.db.watchDoc<AjaxPeripheral>(storePath(this.collection, key))).pipe(
       readFound(readAjaxPeripheral),
     );
   }
 
-  /** Open peripherals that the hub still monitors: these raise alarms. */
+  /**
+   * Open peripherals that the hub still monitors: these raise alarms.
+   * Live: delivers the list and again after every change to it.
+   */
   getPeripheralOpenByGroups(groupKeys: readonly string[]): Observable<AjaxPeripheral[]> {
     return defer(() =>
       watchWhereIn<AjaxPeripheral>(
@@ -33,6 +37,7 @@ export class AjaxPeripheralsService {
     ).pipe(readEach(readAjaxPeripheral));
   }
 
+  /** Live: delivers the list and again after every change to it. */
   getPeripheralsByGroup(groupKey: string): Observable<AjaxPeripheral[]> {
     return defer(() =>
       this.db.watchQuery<AjaxPeripheral>(
@@ -43,7 +48,10 @@ export class AjaxPeripheralsService {
     ).pipe(readEach(readAjaxPeripheral));
   }
 
-  /** Same query as `getPeripheralsByGroup`, under the name the zones tab uses. */
+  /**
+   * Same query as `getPeripheralsByGroup`, under the name the zones tab uses.
+   * Live: delivers the list and again after every change to it.
+   */
   getAjaxPeripheralsByGroup(groupKey: string): Observable<AjaxPeripheral[]> {
     return this.getPeripheralsByGroup(groupKey);
   }

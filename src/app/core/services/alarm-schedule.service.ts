@@ -18,7 +18,10 @@ export class AlarmScheduleService {
     await this.db.set(storePath(this.collection, schedule.key), toPlainRecord(schedule));
   }
 
-  /** No ordering: callers take the first entry as the resident's schedule. */
+  /**
+   * No ordering: callers take the first entry as the resident's schedule.
+   * Live: delivers the list and again after every change to it.
+   */
   getAlarmsScheduleByUserKey(userKey: string): Observable<AlarmSchedule[]> {
     return defer(() =>
       this.db.watchQuery<AlarmSchedule>(this.collection, where('userKey', '==', userKey)),

@@ -10,13 +10,17 @@ import { readEach, readFound } from './record-reading';
 export class AreasService {
   private readonly db = inject(DOCUMENT_DATABASE);
 
-  /** The catalogue of common areas shared by every complex, by name. */
+  /**
+   * The catalogue of common areas shared by every complex, by name.
+   * Live: delivers the list and again after every change to it.
+   */
   getAll(): Observable<Area[]> {
     return defer(() => this.db.watchQuery<Area>(Area.REF, orderBy('name', 'asc'))).pipe(
       readEach(readArea),
     );
   }
 
+  /** Live: delivers the record (undefined while absent) and again after every change to it. */
   getAreaByKey(key: string): Observable<Area | undefined> {
     return defer(() => this.db.watchDoc<Area>(storePath(Area.REF, key))).pipe(readFound(readArea));
   }
@@ -25,13 +29,17 @@ export class AreasService {
     return storePath(Property.REF, propertyKey, Property.AREAS_SCHEDULE_REF);
   }
 
+  /** Live: delivers the list and again after every change to it. */
   getAreasByProperty(propertyKey: string): Observable<AreaSchedule[]> {
     return defer(() =>
       this.db.watchQuery<AreaSchedule>(this.getAreasScheduleCollectionReference(propertyKey)),
     );
   }
 
-  /** A complex's schedule of one area is found by `areaKey`, never by its document key. */
+  /**
+   * A complex's schedule of one area is found by `areaKey`, never by its document key.
+   * Live: delivers the record (undefined while absent) and again after every change to it.
+   */
   getAreaByPropertyByKey(
     propertyKey: string,
     areaKey: string,

@@ -39,7 +39,10 @@ export class ChatsService {
     await this.db.set(storePath(this.collection, chat.key), toPlainRecord(chat));
   }
 
-  /** Only the conversations the resident is a member of reach the device; latest change first. */
+  /**
+   * Only the conversations the resident is a member of reach the device; latest change first.
+   * Live: delivers the list and again after every change to it.
+   */
   getProprietorPQRsByPropertyKey(memberKey: string, propertyKey: string): Observable<Chat[]> {
     return defer(() =>
       this.db
@@ -72,6 +75,7 @@ export class ChatsService {
     });
   }
 
+  /** Live: delivers the record (undefined while absent) and again after every change to it. */
   getChatByKey(key: string): Observable<Chat | undefined> {
     return defer(() => this.db.watchDoc<Chat>(storePath(this.collection, key))).pipe(
       readFound(readChat),
@@ -86,7 +90,7 @@ export class ChatsService {
     return storePath(this.collection, chatKey, Chat.MESSAGES_REF);
   }
 
-  /** Oldest first. */
+  /** Oldest first. Live: delivers the list and again after every change to it. */
   getChatMessagesByKey(chatKey: string): Observable<ChatMessage[]> {
     return defer(() =>
       this.db.watchQuery<ChatMessage>(

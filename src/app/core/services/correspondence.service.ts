@@ -11,7 +11,10 @@ export class CorrespondenceService {
   private readonly db = inject(DOCUMENT_DATABASE);
   private readonly collection = Correspondence.REF;
 
-  /** The resident's parcels and letters at the complex, latest change first. */
+  /**
+   * The resident's parcels and letters at the complex, latest change first.
+   * Live: delivers the list and again after every change to it.
+   */
   getByUserKeyAndPropertyKey(userKey: string, propertyKey: string): Observable<Correspondence[]> {
     return defer(() =>
       this.db.watchQuery<Correspondence>(

@@ -9,6 +9,7 @@ import { readEach } from './record-reading';
 export class FaqsService {
   private readonly db = inject(DOCUMENT_DATABASE);
 
+  /** Live: delivers the list and again after every change to it. */
   getByProperty(propertyKey: string): Observable<Faq[]> {
     return defer(() =>
       this.db.watchQuery<Faq>(

@@ -2,7 +2,6 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/standalone';
-import { provideHotToastConfig } from '@ngxpert/hot-toast';
 import { PushPermission } from '../../platform/device';
 import {
   createTestPlatform,
@@ -12,7 +11,8 @@ import {
 import { ResidentSession } from '../session/resident-session';
 import { AuthService, SIGN_OUT_STEP_LIMIT_MS } from './auth.service';
 import { FcmService } from './fcm.service';
-import { MessagesService } from './messages.service';
+import { CLOSE_BUTTON_TEXT, SHORT_MESSAGE_DURATION } from '../feedback/feedback';
+import { provideRecordedFeedback, RecordedFeedback } from '../../testing';
 import { UsersService } from './users.service';
 
 @Component({ template: '' })
@@ -45,7 +45,7 @@ async function setup(
   TestBed.configureTestingModule({
     providers: [
       ...provideTestPlatform(p),
-      provideHotToastConfig(),
+      provideRecordedFeedback(),
       provideRouter([
         { path: 'proprietor/pqr-detail', component: BlankComponent },
         { path: 'proprietor/home', component: BlankComponent },
@@ -60,7 +60,8 @@ async function setup(
   };
   const writes = vi.spyOn(TestBed.inject(UsersService), 'updateUserDevice');
   const navigate = vi.spyOn(TestBed.inject(NavController), 'navigateForward');
-  const snackBar = vi.spyOn(TestBed.inject(MessagesService), 'showToastMessage');
+  const feedback = TestBed.inject(RecordedFeedback);
+  const snackBars = () => feedback.shown.filter((entry) => entry.kind === 'notice');
   const fcm = TestBed.inject(FcmService);
   if (options.signedIn ?? true) {
     await p.auth.signIn(RESIDENT_1.email, 'clave-ana');
@@ -68,7 +69,7 @@ async function setup(
   }
   const tokenOf = async (key: string) =>
     (await p.db.getDoc<{ deviceToken?: string | null }>(`users/${key}`))?.deviceToken;
-  return { p, fcm, writes, navigate, snackBar, console, tokenOf, router: TestBed.inject(Router) };
+  return { p, fcm, writes, navigate, snackBars, console, tokenOf, router: TestBed.inject(Router) };
 }
 
 /** Lets the push facility's answers and the writes complete. */
@@ -104,12 +105,12 @@ describe('FcmService permission', () => {
     ['denied', 'granted', ['checkPermissions'], false],
     ['prompt-with-rationale', 'granted', ['checkPermissions'], false],
   ] as const)('state %s, answer %s: %j', async (permission, answer, calls, registered) => {
-    const { p, fcm, snackBar, console } = await setup({ permission, answer });
+    const { p, fcm, snackBars, console } = await setup({ permission, answer });
     fcm.initPush(RESIDENT_1);
     await settle();
     expect(p.pushFake.calls).toEqual(calls);
     expect(p.pushFake.listening().tokens).toBe(registered);
-    expect(snackBar).not.toHaveBeenCalled();
+    expect(snackBars()).toEqual([]);
     if (registered) {
       expect(console.error).not.toHaveBeenCalled();
     } else {
@@ -144,13 +145,19 @@ describe('FcmService device token', () => {
   });
 
   it('shows a failed write in the snack bar and tries again with the next token delivery', async () => {
-    const { p, fcm, writes, snackBar } = await setup();
+    const { p, fcm, writes, snackBars } = await setup();
     fcm.initPush({ key: 'gone', deviceToken: undefined });
     await settle();
     p.pushFake.emitToken('T1');
     await settle();
-    expect(snackBar).toHaveBeenCalledTimes(1);
-    expect(snackBar.mock.calls[0]).toHaveLength(1);
+    // One snack bar, with the defaults of every snack bar.
+    expect(snackBars()).toHaveLength(1);
+    expect(snackBars()[0].asked).toEqual({
+      text: snackBars()[0].text,
+      kind: 'notice',
+      action: CLOSE_BUTTON_TEXT,
+      duration: SHORT_MESSAGE_DURATION,
+    });
     p.pushFake.emitToken('T1');
     await settle();
     expect(writes).toHaveBeenCalledTimes(2);
@@ -285,14 +292,14 @@ describe('FcmService device token', () => {
   });
 
   it('a session ended elsewhere leaves the token for nobody: nothing written, nothing shown', async () => {
-    const { p, fcm, writes, snackBar, tokenOf } = await setup();
+    const { p, fcm, writes, snackBars, tokenOf } = await setup();
     fcm.initPush(RESIDENT_1);
     await settle();
     await p.auth.signOut();
     p.pushFake.emitToken('PHONE');
     await settle();
     expect(writes).not.toHaveBeenCalled();
-    expect(snackBar).not.toHaveBeenCalled();
+    expect(snackBars()).toEqual([]);
     expect(await tokenOf('r1')).toBeUndefined();
 
     // nor is it taken for the next resident's sign-out
@@ -351,13 +358,13 @@ describe('FcmService notification taps', () => {
   });
 
   it('writes a notification that arrives while the app is open to the console only', async () => {
-    const { p, fcm, console, snackBar } = await setup();
+    const { p, fcm, console, snackBars } = await setup();
     fcm.initPush(RESIDENT_1);
     await settle();
     p.pushFake.emitReceived({ title: 'Nuevo mensaje' });
     p.pushFake.emitRegistrationError({ error: 'no service' });
     expect(console.log).toHaveBeenCalledWith('Push received: {"title":"Nuevo mensaje"}');
     expect(console.error).toHaveBeenCalledWith('Error on registration: {"error":"no service"}');
-    expect(snackBar).not.toHaveBeenCalled();
+    expect(snackBars()).toEqual([]);
   });
 });

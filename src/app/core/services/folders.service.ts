@@ -12,6 +12,7 @@ const PUBLIC_FOLDER_TYPE = 2;
 export class FoldersService {
   private readonly db = inject(DOCUMENT_DATABASE);
 
+  /** Live: delivers the list and again after every change to it. */
   getPublicFoldersByProperty(propertyKey: string): Observable<Folder[]> {
     return defer(() =>
       this.db.watchQuery<Folder>(

@@ -15,7 +15,10 @@ export class HikvisionCamerasService {
   private readonly authService = inject(AuthService);
   private readonly collection = HikvisionCamera.REF;
 
-  /** The signed-in resident's cameras, newest first; one empty list while nobody is signed in. */
+  /**
+   * The signed-in resident's cameras, newest first; one empty list while nobody is signed in.
+   * Live: delivers the list and again after every change to it.
+   */
   getAllHikvisionCamerasByUser(): Observable<HikvisionCamera[]> {
     const userKey = this.authService.userUID();
     return defer(() =>
@@ -29,7 +32,10 @@ export class HikvisionCamerasService {
     ).pipe(readEach(readHikvisionCamera));
   }
 
-  /** Cameras with motion (status false) first, then newest first. */
+  /**
+   * Cameras with motion (status false) first, then newest first.
+   * Live: delivers the list and again after every change to it.
+   */
   getAllHikvisionCamerasByPartition(partitionKey: string): Observable<HikvisionCamera[]> {
     return defer(() =>
       this.db.watchQuery<HikvisionCamera>(
@@ -45,6 +51,7 @@ export class HikvisionCamerasService {
     await this.db.update(storePath(this.collection, key), { isActive });
   }
 
+  /** Live: delivers the list and again after every change to it. */
   getCameraOpenByPartitions(partitionKeys: readonly string[]): Observable<HikvisionCamera[]> {
     return defer(() =>
       watchWhereIn<HikvisionCamera>(
@@ -58,7 +65,10 @@ export class HikvisionCamerasService {
     ).pipe(readEach(readHikvisionCamera));
   }
 
-  /** The user's cameras with motion whose motion alarm is on. */
+  /**
+   * The user's cameras with motion whose motion alarm is on.
+   * Live: delivers the list and again after every change to it.
+   */
   getCameraOpenByUserAndState(userKey: string): Observable<HikvisionCamera[]> {
     return defer(() =>
       withUserKey(userKey, (key) =>
@@ -73,7 +83,10 @@ export class HikvisionCamerasService {
     ).pipe(readEach(readHikvisionCamera));
   }
 
-  /** The user's cameras with motion, whatever their motion alarm. */
+  /**
+   * The user's cameras with motion, whatever their motion alarm.
+   * Live: delivers the list and again after every change to it.
+   */
   getCameraOpenByUserAndStateWithoutIsActive(userKey: string): Observable<HikvisionCamera[]> {
     return defer(() =>
       withUserKey(userKey, (key) =>

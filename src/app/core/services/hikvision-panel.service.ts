@@ -15,6 +15,7 @@ export class HikvisionPanelService {
   /**
    * The offline panels of the user's partitions. The set of panels is fixed by
    * the partitions held now; the list then follows the panels going on- or offline.
+   * Live: delivers the list and again after every change to it.
    */
   async getAllHikvisionPanelsOfflineByUser(userKey: string): Promise<Observable<HikvisionPanel[]>> {
     const partitions = await firstValueFrom(this.partitions.getAllPartitionsLinkedToUser(userKey));

@@ -13,6 +13,7 @@ export class HikvisionPartitionService {
   private readonly db = inject(DOCUMENT_DATABASE);
   private readonly collection = HikvisionPartition.REF;
 
+  /** Live: delivers the list and again after every change to it. */
   getAllPartitionsLinkedToUser(
     userKey: string | null | undefined,
   ): Observable<HikvisionPartition[]> {

@@ -11,6 +11,7 @@ export class HikvisionPeripheralsService {
   private readonly db = inject(DOCUMENT_DATABASE);
   private readonly collection = HikvisionPeripheral.REF;
 
+  /** Live: delivers the list and again after every change to it. */
   getPeripheralsByPartition(partitionKey: string): Observable<HikvisionPeripheral[]> {
     return defer(() =>
       this.db.watchQuery<HikvisionPeripheral>(
@@ -21,7 +22,10 @@ export class HikvisionPeripheralsService {
     ).pipe(readEach(readHikvisionPeripheral));
   }
 
-  /** Open peripherals that the panel still monitors: these raise alarms. */
+  /**
+   * Open peripherals that the panel still monitors: these raise alarms.
+   * Live: delivers the list and again after every change to it.
+   */
   getPeripheralOpenByPass(partitionKeys: readonly string[]): Observable<HikvisionPeripheral[]> {
     return this.byPartitions(
       partitionKeys,
@@ -31,6 +35,7 @@ export class HikvisionPeripheralsService {
     );
   }
 
+  /** Live: delivers the list and again after every change to it. */
   getByPassedPeripheralsByPartitions(
     partitionKeys: readonly string[],
   ): Observable<HikvisionPeripheral[]> {
@@ -41,7 +46,10 @@ export class HikvisionPeripheralsService {
     );
   }
 
-  /** Open peripherals, bypassed or not, in the database's own order. */
+  /**
+   * Open peripherals, bypassed or not, in the database's own order.
+   * Live: delivers the list and again after every change to it.
+   */
   getPeripheralsOpenByPartitions(
     partitionKeys: readonly string[],
   ): Observable<HikvisionPeripheral[]> {

@@ -2,18 +2,19 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PlatformNotice } from '../../platform/notices';
 import { PLATFORM_NOTICES } from '../../platform/tokens';
-import { MessagesService } from './messages.service';
+import { provideRecordedFeedback, RecordedFeedback } from '../../testing';
 import { PLATFORM_NOTICE_TEXTS, PlatformNoticesService } from './platform-notices.service';
 
-function shownFor(notices: PlatformNotice[]): { service: PlatformNoticesService; shown: string[] } {
+function shownFor(notices: PlatformNotice[]): { service: PlatformNoticesService; shown: () => string[] } {
   TestBed.configureTestingModule({
-    providers: [provideZonelessChangeDetection(), { provide: PLATFORM_NOTICES, useValue: Promise.resolve(notices) }],
+    providers: [
+      provideZonelessChangeDetection(),
+      provideRecordedFeedback(),
+      { provide: PLATFORM_NOTICES, useValue: Promise.resolve(notices) },
+    ],
   });
-  const shown: string[] = [];
-  vi.spyOn(TestBed.inject(MessagesService), 'showToastMessage').mockImplementation((text: string) => {
-    shown.push(text);
-  });
-  return { service: TestBed.inject(PlatformNoticesService), shown };
+  const feedback = TestBed.inject(RecordedFeedback);
+  return { service: TestBed.inject(PlatformNoticesService), shown: () => feedback.texts('notice') };
 }
 
 describe('PlatformNoticesService', () => {
@@ -21,15 +22,15 @@ describe('PlatformNoticesService', () => {
     const { service, shown } = shownFor(['not-persistent', 'initial-data-missing']);
     await service.showStartupNotices();
     await service.showStartupNotices();
-    expect(shown).toEqual([
+    expect(shown()).toEqual([
       `${PLATFORM_NOTICE_TEXTS['not-persistent']}. ${PLATFORM_NOTICE_TEXTS['initial-data-missing']}`,
     ]);
-    expect(shown[0]).toContain('Los datos no se guardarán en este navegador');
+    expect(shown()[0]).toContain('Los datos no se guardarán en este navegador');
   });
 
   it('shows nothing when the platform gave up nothing', async () => {
     const { service, shown } = shownFor([]);
     await service.showStartupNotices();
-    expect(shown).toEqual([]);
+    expect(shown()).toEqual([]);
   });
 });

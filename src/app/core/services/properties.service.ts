@@ -10,13 +10,17 @@ import { readEach, readFound } from './record-reading';
 export class PropertiesService {
   private readonly db = inject(DOCUMENT_DATABASE);
 
+  /** Live: delivers the record (undefined while absent) and again after every change to it. */
   getPropertyByKey(key: string): Observable<Property | undefined> {
     return defer(() => this.db.watchDoc<Property>(storePath(Property.REF, key))).pipe(
       readFound(readProperty),
     );
   }
 
-  /** Every complex whatever its status, by name. */
+  /**
+   * Every complex whatever its status, by name.
+   * Live: delivers the list and again after every change to it.
+   */
   getAllProperties(): Observable<Property[]> {
     return defer(() => this.db.watchQuery<Property>(Property.REF, orderBy('name', 'asc'))).pipe(
       readEach(readProperty),

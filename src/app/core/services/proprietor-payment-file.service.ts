@@ -27,7 +27,10 @@ export class ProprietorPaymentFileService {
     await this.db.set(storePath(this.collection, record.key), toPlainRecord(record));
   }
 
-  /** The resident's receipts, newest month first. */
+  /**
+   * The resident's receipts, newest month first.
+   * Live: delivers the list and again after every change to it.
+   */
   getProprietorPaymentFiles(propietorKey: string): Observable<ProprietorPaymentFile[]> {
     return defer(() =>
       this.db.watchQuery<ProprietorPaymentFile>(

@@ -29,6 +29,7 @@ export class ProprietorService {
     inject(ResidentSession).ended$.subscribe(() => (this.proprietorActivePropertyInfo = undefined));
   }
 
+  /** Live: delivers the record (undefined while absent) and again after every change to it. */
   getByUid(key: string): Observable<Proprietor | undefined> {
     return defer(() => this.db.watchDoc<Proprietor>(this.path(key)));
   }
@@ -57,6 +58,7 @@ export class ProprietorService {
   /**
    * Records of the address as typed or lower-cased (sign-in ignores case, and
    * new records are stored lower-cased); an exact match comes first.
+   * Live: delivers the list and again after every change to it.
    */
   getProprietorByEmail(email: string): Observable<Proprietor[]> {
     const forms = [...new Set([email, email.toLowerCase()])];
@@ -113,6 +115,7 @@ export class ProprietorService {
     return entry;
   }
 
+  /** Live: delivers the list and again after every change to it. */
   getProprietorsByProperty(propertyKey: string): Observable<Proprietor[]> {
     return defer(() =>
       this.db.watchQuery<Proprietor>(

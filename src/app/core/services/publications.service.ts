@@ -21,6 +21,7 @@ export class PublicationsService {
     await this.db.set(storePath(this.collection, publication.key), toPlainRecord(publication));
   }
 
+  /** Live: delivers the list and again after every change to it. */
   getByOwner(userKey: string): Observable<Publication[]> {
     return defer(() =>
       this.db.watchQuery<Publication>(
@@ -31,7 +32,10 @@ export class PublicationsService {
     ).pipe(readEach(readPublication));
   }
 
-  /** Ads of the complex by other residents: each owner's ads together, newest first. */
+  /**
+   * Ads of the complex by other residents: each owner's ads together, newest first.
+   * Live: delivers the list and again after every change to it.
+   */
   getFromNeighbors(userKey: string, propertyKey: string): Observable<Publication[]> {
     return defer(() =>
       this.db.watchQuery<Publication>(
@@ -44,6 +48,7 @@ export class PublicationsService {
     ).pipe(readEach(readPublication));
   }
 
+  /** Live: delivers the record (undefined while absent) and again after every change to it. */
   getPublicationByKey(key: string): Observable<Publication | undefined> {
     return defer(() => this.db.watchDoc<Publication>(storePath(this.collection, key))).pipe(
       readFound(readPublication),

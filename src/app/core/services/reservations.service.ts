@@ -163,6 +163,7 @@ export class ReservationsService {
    * The resident's bookings at the complex that may still be under way: from
    * the start of the complex's day at the call on, earliest day first. Which
    * of them is the next one is `upcomingReservation`'s to say.
+   * Live: delivers the list and again after every change to it.
    */
   getNextReservationByPropietor(userKey: string, propertyKey: string): Observable<Reservation[]> {
     const from = upcomingLowerBound(Date.now());
@@ -188,7 +189,10 @@ export class ReservationsService {
     return upcoming && readReservation(upcoming);
   }
 
-  /** The bookings of one area on one day, matched on the exact instant, whatever their status. */
+  /**
+   * The bookings of one area on one day, matched on the exact instant, whatever their status.
+   * Live: delivers the list and again after every change to it.
+   */
   getAreaReservationAvailableByProperty(
     date: number,
     propertyKey: string,

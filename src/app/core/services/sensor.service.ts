@@ -15,19 +15,24 @@ export class SensorService {
     return this.db.newKey(this.collection);
   }
 
+  /** Live: delivers the list and again after every change to it. */
   getSensorsByUser(userKey: string): Observable<Sensor[]> {
     return defer(() =>
       this.db.watchQuery<Sensor>(this.collection, where('userKey', '==', userKey)),
     ).pipe(readEach(readSensor));
   }
 
+  /** Live: delivers the record (undefined while absent) and again after every change to it. */
   getSensorByKey(key: string): Observable<Sensor | undefined> {
     return defer(() => this.db.watchDoc<Sensor>(storePath(this.collection, key))).pipe(
       readFound(readSensor),
     );
   }
 
-  /** Sensors of any resident with that address. */
+  /**
+   * Sensors of any resident with that address.
+   * Live: delivers the list and again after every change to it.
+   */
   getSensorsByMacFB(sensorMac: string): Observable<Sensor[]> {
     return defer(() =>
       this.db.watchQuery<Sensor>(this.collection, where('sensorMac', '==', sensorMac)),

@@ -38,6 +38,7 @@ export class SensorsAlarmService {
    * `sensorMac` or an AJAX `ajaxId`). An address outlives its owners: alarms
    * raised for a previous owner of the same device are not the resident's.
    * The newest `count` only, when given.
+   * Live: delivers the list and again after every change to it.
    */
   getAlarmsBySensorMac(
     sensorMac: string,

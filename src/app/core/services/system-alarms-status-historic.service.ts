@@ -14,6 +14,7 @@ export class SystemAlarmsStatusHistoricService {
   /**
    * The resident's armings and disarmings at one complex, newest first, the
    * newest `count` only when given; records without a complex never match.
+   * Live: delivers the list and again after every change to it.
    */
   getHistoricByUserKeyAndPropertyKey(
     userKey: string,

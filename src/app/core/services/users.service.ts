@@ -9,6 +9,7 @@ import { readFound } from './record-reading';
 export class UsersService {
   private readonly db = inject(DOCUMENT_DATABASE);
 
+  /** Live: delivers the record (undefined while absent) and again after every change to it. */
   getUserByUid(key: string): Observable<User | undefined> {
     return defer(() => this.db.watchDoc<User>(storePath(User.REF, key))).pipe(readFound(readUser));
   }

@@ -34,7 +34,10 @@ export class VisitsService {
     await this.db.set(storePath(this.collection, visit.key), toPlainRecord(visit));
   }
 
-  /** The visit as stored: the edit form shows it through `readVisit`. */
+  /**
+   * The visit as stored: the edit form shows it through `readVisit`.
+   * Live: delivers the record (undefined while absent) and again after every change to it.
+   */
   getByKey(key: string): Observable<Visit | undefined> {
     return defer(() => this.db.watchDoc<Visit>(storePath(this.collection, key)));
   }
@@ -90,6 +93,7 @@ export class VisitsService {
    * Visits from the moment of the call on (or from `from`); one whose time
    * passes while listening stays listed. The soonest `count` only when given:
    * a list read page by page passes the same `from` with every page.
+   * Live: delivers the list and again after every change to it.
    */
   getByProprietorAndActivePropertyKey(
     propietorKey: string,

@@ -9,6 +9,8 @@ import { PRELOAD_ON_SIGN_IN, SignInPreloading } from './sign-in-preloading';
 class StubComponent {}
 
 describe('SignInPreloading', () => {
+  afterEach(() => vi.useRealTimers());
+
   async function setUp() {
     const loaded: string[] = [];
     const platform = await createTestPlatform();
@@ -41,7 +43,9 @@ describe('SignInPreloading', () => {
     // an app starts it once bootstrapped; a test bed does not bootstrap
     TestBed.inject(RouterPreloader).setUpPreloading();
     await TestBed.inject(Router).navigateByUrl('/');
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+    // Everything the preloading has scheduled runs on the fake clock, then the checks.
+    vi.useFakeTimers();
+    const settle = () => vi.runAllTimersAsync();
     return { loaded, settle, preloading: TestBed.inject(SignInPreloading) };
   }
 

@@ -145,8 +145,11 @@ describe('residentAreaGuard', () => {
     // A second start on the same device whose stored session is read slowly.
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
+    let asked!: () => void;
+    const reading = new Promise<void>((resolve) => (asked = resolve));
     const session: KeyValueStore<StoredSession> = {
       get: async (key) => {
+        asked();
         await gate;
         return p.stores.session.get(key);
       },
@@ -164,7 +167,8 @@ describe('residentAreaGuard', () => {
 
     let outcome: boolean | UrlTree | undefined;
     const run = runGuard(residentAreaGuard).then((result) => (outcome = result));
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The guard has had its chance to decide: the stored session is being read.
+    await reading;
     expect(restarted.currentUser()).toBeNull();
     expect(outcome).toBeUndefined();
 

@@ -17,14 +17,19 @@ class Screen {}
 
 /** The title a sheet's container is named by, once it has been drawn. */
 async function sheetName(): Promise<string | undefined> {
-  for (let i = 0; i < 3; i++) {
+  return vi.waitFor(() => {
     TestBed.tick();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  const container = TestBed.inject(OverlayContainer)
-    .getContainerElement()
-    .querySelector('.cdk-dialog-container');
-  return document.getElementById(container?.getAttribute('aria-labelledby') ?? '')?.textContent;
+    const container = TestBed.inject(OverlayContainer)
+      .getContainerElement()
+      .querySelector('[role="dialog"]');
+    const name = document.getElementById(
+      container?.getAttribute('aria-labelledby') ?? '',
+    )?.textContent;
+    if (!name) {
+      throw new Error('the sheet is not drawn yet');
+    }
+    return name;
+  });
 }
 
 const NO_ANIMATIONS = { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } };

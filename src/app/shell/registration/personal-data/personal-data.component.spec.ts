@@ -68,7 +68,9 @@ describe('PersonalDataComponent', () => {
     const { fixture } = setup();
     fixture.componentRef.setInput('coverImage', cover);
     fixture.detectChanges();
-    const img = (fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>('.personal-data__logo');
+    const img = (fixture.nativeElement as HTMLElement).querySelector<HTMLImageElement>(
+      '.personal-data__logo',
+    );
     expect(img?.getAttribute('src')).toBe(shown);
   });
 

@@ -160,12 +160,16 @@ describe('PropertyDataComponent', () => {
 
   it('shows a stored logo only at a safe address, else the product logo', async () => {
     const s = await step();
-    const shown = () => s.root.querySelector<HTMLImageElement>('.property-data__logo')?.getAttribute('src');
+    const shown = () =>
+      s.root.querySelector<HTMLImageElement>('.property-data__logo')?.getAttribute('src');
     for (const [path, expected] of [
       ['https://cdn.example.com/torre.png', 'https://cdn.example.com/torre.png'],
       ['javascript:alert(1)', 'assets/lib/logos/zelvar_logo.png'],
     ]) {
-      await s.bed.platform.db.set(`properties/${OTHER}`, complexRecord(OTHER, { images: [{ path, isLogoImage: true }] }));
+      await s.bed.platform.db.set(
+        `properties/${OTHER}`,
+        complexRecord(OTHER, { images: [{ path, isLogoImage: true }] }),
+      );
       await s.choose(OTHER);
       s.fixture.detectChanges();
       expect(shown()).toBe(expected);

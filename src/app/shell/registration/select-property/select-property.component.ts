@@ -17,8 +17,9 @@ import { Property } from '../../../core/records';
 import { PropertiesService } from '../../../core/services/properties.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
 import { pageLifetime } from '../../../core/session/screen-lifetime';
-import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { ToastHandle } from '../../../core/services/toast.service';
 import { PRODUCT_LOGO, PRODUCT_LOGO_ALT, SELECT_PROPERTY_TEXTS } from '../registration-texts';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 
 /** The complexes whose name, in lower case, contains the typed text in lower case. */
 export function filterProperties(properties: readonly Property[], text: string): Property[] {
@@ -52,7 +53,7 @@ export function filterProperties(properties: readonly Property[], text: string):
 })
 export class SelectPropertyComponent implements OnInit {
   private readonly propertiesService = inject(PropertiesService);
-  private readonly toastService = inject(ToastService);
+  private readonly feedback = inject(FeedbackPort);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly selectedPropertyContinue = output<boolean>();
@@ -94,7 +95,7 @@ export class SelectPropertyComponent implements OnInit {
       },
       error: () => {
         this.closeLoading();
-        this.toastService.zelvarToastError(this.texts.loadFailed);
+        this.feedback.show({ text: this.texts.loadFailed, kind: 'error', within: this.page });
       },
     });
   }

@@ -1,4 +1,6 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AuthService } from '../../../core/services/auth.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { Property } from '../../../core/records';
 import { errorTextForCode } from '../../../core/services/errors.service';
@@ -37,7 +39,10 @@ interface Typed {
 
 /** The wizard on its last step with tower 2, dwelling "0301" and the personal data typed. */
 function wizard(typed: Typed = {}): SelfRegisterComponent {
-  const component = TestBed.createComponent(SelfRegisterComponent).componentInstance;
+  return fillWizard(TestBed.createComponent(SelfRegisterComponent).componentInstance, typed);
+}
+
+function fillWizard(component: SelfRegisterComponent, typed: Typed = {}): SelfRegisterComponent {
   component.getSelectedProperty(complexRecord(TEST_COMPLEX_KEY) as unknown as Property);
   component.getSelectedPropertyDataEmitted({ tower: 2, apto: '0301', type: 'Torre' });
   const form = buildPersonalDataForm();
@@ -65,6 +70,24 @@ function wizard(typed: Typed = {}): SelfRegisterComponent {
 /** The loading toasts of the registration (the first step opens its own while the list loads). */
 function registrationToasts(bed: RegistrationTestBed) {
   return bed.shown.loading.filter((toast) => toast.texts[0] !== 'Cargando propiedades');
+}
+
+/** The bill upload waits for `finishUpload()`; `started` resolves once it has been asked for. */
+function holdBillUpload(bed: RegistrationTestBed): {
+  started: Promise<void>;
+  finishUpload: () => void;
+} {
+  const upload = bed.platform.files.upload.bind(bed.platform.files);
+  let uploadStarted!: () => void;
+  const started = new Promise<void>((resolve) => (uploadStarted = resolve));
+  let finishUpload!: () => void;
+  const held = new Promise<void>((resolve) => (finishUpload = resolve));
+  vi.spyOn(bed.platform.files, 'upload').mockImplementation(async (path, data, type) => {
+    uploadStarted();
+    await held;
+    return upload(path, data, type);
+  });
+  return { started, finishUpload };
 }
 
 async function users(bed: RegistrationTestBed) {
@@ -209,11 +232,15 @@ describe('SelfRegisterComponent', () => {
       const bed = await registrationTestBed(dataSet());
       const set = bed.platform.db.set.bind(bed.platform.db);
       vi.spyOn(bed.platform.db, 'set').mockImplementation((path, data) =>
-        path.startsWith('users/') ? Promise.reject(new Error('permission-denied')) : set(path, data),
+        path.startsWith('users/')
+          ? Promise.reject(new Error('permission-denied'))
+          : set(path, data),
       );
       await wizard().register();
       expect(bed.shown.toasts).toEqual(['❌ permission-denied']);
-      const events = bed.platform.analytics.log.filter((e) => e.op === 'logEvent').map((e) => e.args[0]);
+      const events = bed.platform.analytics.log
+        .filter((e) => e.op === 'logEvent')
+        .map((e) => e.args[0]);
       expect(events).not.toContain('register_successful');
       // The bill no record names is gone.
       expect(await bed.platform.files.list()).toEqual([]);
@@ -264,6 +291,56 @@ describe('SelfRegisterComponent', () => {
       );
       expect(bed.platform.auth.currentUser()).toBeNull();
     });
+  });
+
+  describe('left during a slow bill upload, another resident signing in meanwhile', () => {
+    const leavingRoads: [
+      string,
+      (fixture: ComponentFixture<SelfRegisterComponent>) => Promise<unknown>,
+    ][] = [
+      ['Back to sign-in', () => TestBed.inject(Router).navigateByUrl('/')],
+      ['the screen gone', async (fixture) => fixture.destroy()],
+    ];
+
+    it.each(leavingRoads)(
+      'by %s: that resident stays signed in, no record is written and no success is shown',
+      async (_road, leave) => {
+        const bed = await registrationTestBed(dataSet());
+        const { started, finishUpload } = holdBillUpload(bed);
+        const fixture = TestBed.createComponent(SelfRegisterComponent);
+        const registering = fillWizard(fixture.componentInstance).register();
+        await started;
+
+        await leave(fixture);
+        await TestBed.inject(AuthService).loginWithEmail('ana@zelvar.com', TEST_PASSWORD);
+        finishUpload();
+        await registering;
+
+        expect(bed.platform.auth.currentUser()?.uid).toBe('u1');
+        expect(TestBed.inject(AuthService).userUID()).toBe('u1');
+        expect((await users(bed)).some((u) => u['email'] === NEW_EMAIL)).toBe(false);
+        expect(bed.shown.toasts).toEqual([]);
+        expect(bed.shown.navigationsBack).toEqual([]);
+        expect(registrationToasts(bed).every((toast) => toast.closed)).toBe(true);
+      },
+    );
+  });
+
+  it('left during the bill upload with nobody else signed in: its own account is signed out and the bill goes', async () => {
+    const bed = await registrationTestBed(dataSet());
+    const { started, finishUpload } = holdBillUpload(bed);
+    const fixture = TestBed.createComponent(SelfRegisterComponent);
+    const registering = fillWizard(fixture.componentInstance).register();
+    await started;
+
+    await TestBed.inject(Router).navigateByUrl('/');
+    finishUpload();
+    await registering;
+
+    expect(bed.platform.auth.currentUser()).toBeNull();
+    expect((await users(bed)).some((u) => u['email'] === NEW_EMAIL)).toBe(false);
+    expect(await bed.platform.files.list()).toEqual([]);
+    expect(bed.shown.toasts).toEqual([]);
   });
 
   describe('an e-mail with an account but no record', () => {
@@ -370,11 +447,10 @@ describe('SelfRegisterComponent', () => {
 
     it('a wrong password shows the sign-in text and writes nothing', async () => {
       const bed = await registrationTestBed(dataSet());
-      const errorToasts = bed.shown.errorToasts;
       const before = await bed.platform.db.getDoc('users/u1');
       const component = wizard({ email: 'ana@zelvar.com', password: 'no-es-la-clave' });
       await component.register();
-      expect(errorToasts).toEqual([errorTextForCode('auth/wrong-password')]);
+      expect(bed.shown.errorToasts).toEqual([errorTextForCode('auth/wrong-password')]);
       expect(await bed.platform.db.getDoc('users/u1')).toEqual(before);
       expect(await bed.platform.files.list()).toEqual([]);
       expect(component.disableWhileRegistering()).toBe(false);

@@ -2,16 +2,15 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
-import { provideHotToastConfig } from '@ngxpert/hot-toast';
 import { Observable, of } from 'rxjs';
 import { MessagesService } from '../../../core/services/messages.service';
-import { ToastHandle, ToastService } from '../../../core/services/toast.service';
 import { LocalDataSet } from '../../../platform/local/local-platform-types';
 import {
   createTestPlatform,
   provideTestPlatform,
   TestPlatform,
 } from '../../../platform/local/testing';
+import { provideRecordedFeedback, RecordedFeedback, ShownFeedback } from '../../../testing';
 
 /** One loading toast: every text it showed, in order, and whether it was closed. */
 export interface LoadingRecord {
@@ -19,10 +18,11 @@ export interface LoadingRecord {
   closed: boolean;
 }
 
+/** What the registration screens showed, read from the kit's recorded feedback. */
 export interface RegistrationFeedback {
-  loading: LoadingRecord[];
-  toasts: string[];
-  errorToasts: string[];
+  readonly loading: LoadingRecord[];
+  readonly toasts: string[];
+  readonly errorToasts: string[];
   confirms: { content: string; title: string | undefined }[];
   navigationsBack: unknown[];
 }
@@ -43,48 +43,68 @@ export async function registrationTestBed(dataSet: LocalDataSet): Promise<Regist
       ...provideTestPlatform(platform),
       provideRouter([]),
       provideIonicAngular({ mode: 'md' }),
-      provideHotToastConfig(),
+      provideRecordedFeedback(),
     ],
   });
+  const feedback = TestBed.inject(RecordedFeedback);
+  const loadingTexts = loadingHistory(feedback);
+  const confirms: RegistrationFeedback['confirms'] = [];
+  const navigationsBack: unknown[] = [];
   const shown: RegistrationFeedback = {
-    loading: [],
-    toasts: [],
-    errorToasts: [],
-    confirms: [],
-    navigationsBack: [],
+    get loading() {
+      return feedback.shown
+        .filter((entry) => entry.kind === 'loading')
+        .map((entry) => ({ texts: loadingTexts.get(entry) ?? [entry.text], closed: entry.closed }));
+    },
+    get toasts() {
+      return feedback.texts('info');
+    },
+    get errorToasts() {
+      return feedback.texts('error');
+    },
+    confirms,
+    navigationsBack,
   };
   let answer: boolean | (() => Promise<boolean>) = true;
   vi.spyOn(TestBed.inject(MessagesService), 'showConfirm').mockImplementation(
     (content: string, title?: string): Observable<boolean> => {
-      shown.confirms.push({ content, title });
+      confirms.push({ content, title });
       const given = answer;
       return typeof given === 'function'
         ? new Observable((s) => void given().then((a) => (s.next(a), s.complete())))
         : of(given);
     },
   );
-  const toast = TestBed.inject(ToastService);
-  vi.spyOn(toast, 'loading').mockImplementation((text: string): ToastHandle => {
-    const entry: LoadingRecord = { texts: [text], closed: false };
-    shown.loading.push(entry);
-    return {
-      close: () => (entry.closed = true),
-      updateMessage: (message: string) => {
-        if (!entry.closed) entry.texts.push(message);
-      },
-    };
-  });
-  vi.spyOn(toast, 'zelvarToast').mockImplementation((text: string) => {
-    shown.toasts.push(text);
-  });
-  vi.spyOn(toast, 'zelvarToastError').mockImplementation((text: string) => {
-    shown.errorToasts.push(text);
-  });
   vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockImplementation(async (url) => {
-    shown.navigationsBack.push(url);
+    navigationsBack.push(url);
     return true;
   });
   return { platform, shown, answerConfirm: (a) => (answer = a) };
+}
+
+/**
+ * Every text each loading toast showed, in order: the kit keeps the last one,
+ * the registration's steps are told by the whole sequence.
+ */
+function loadingHistory(feedback: RecordedFeedback): Map<ShownFeedback, string[]> {
+  const history = new Map<ShownFeedback, string[]>();
+  const show = feedback.show.bind(feedback);
+  feedback.show = (asked) => {
+    const handle = show(asked);
+    const entry = feedback.shown.at(-1);
+    if (!entry || entry.kind !== 'loading' || history.has(entry)) {
+      return handle;
+    }
+    history.set(entry, [entry.text]);
+    return {
+      close: () => handle.close(),
+      updateMessage: (message) => {
+        handle.updateMessage(message);
+        if (!entry.closed) history.get(entry)!.push(message);
+      },
+    };
+  };
+  return history;
 }
 
 /** Lets the platform deliver pending changes and promises settle. */

@@ -12,7 +12,8 @@ import {
   PanicAlarmService,
 } from '../../../core/services/panic-alarm.service';
 import { PositionService } from '../../../core/services/position.service';
-import { ToastService } from '../../../core/services/toast.service';
+import { Feedback, SHORT_TOAST_DURATION } from '../../../core/feedback/feedback';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { BottomTabsComponent } from '../../../family/bottom-tabs/bottom-tabs.component';
 import { IonRouterOutlet } from '../../frame/ion-router-outlet';
@@ -30,6 +31,11 @@ import {
 import { followWrite, PANIC_WRITE_CONFIRM_TIMEOUT_MS } from './write-outcome';
 
 const ERROR_TOAST_DURATION = 4000;
+
+/** A panic alarm's error stands longer than other errors, and can be closed. */
+function panicError(text: string): Feedback {
+  return { text, kind: 'error', dismissible: true, duration: ERROR_TOAST_DURATION };
+}
 
 /**
  * The frame of the resident area: side menu, the tab outlet, the bottom tabs
@@ -49,7 +55,7 @@ export class ProprietorComponent {
   private readonly session = inject(ResidentSessionWork);
   private readonly screen = inject(ScreenLifetime);
   private readonly messages = inject(MessagesService);
-  private readonly toast = inject(ToastService);
+  private readonly feedback = inject(FeedbackPort);
   private readonly panicAlarmService = inject(PanicAlarmService);
   private readonly position = inject(PositionService);
   private readonly menu = inject(MenuController);
@@ -110,9 +116,12 @@ export class ProprietorComponent {
     if (this.position.isNativePlatform()) {
       this.requestLocationPermission();
     }
-    const confirmed = await firstValueFrom(flow.bind(this.messages.showConfirm(PANIC_CONFIRM_TEXT)), {
-      defaultValue: false,
-    });
+    const confirmed = await firstValueFrom(
+      flow.bind(this.messages.showConfirm(PANIC_CONFIRM_TEXT)),
+      {
+        defaultValue: false,
+      },
+    );
     const resident = this.proprietor();
     if (!confirmed || flow.ended || !resident || !this.canBeAttended(resident)) {
       flow.end();
@@ -127,28 +136,28 @@ export class ProprietorComponent {
   private async writePanicAlarm(resident: Proprietor): Promise<void> {
     const shell = this.screen.lifetime;
     const alarm = this.buildPanicAlarmInstance(resident);
-    const loading = this.toast.loading(PANIC_SENDING_TEXT);
-    const closeAtEnd = shell.onEnd(() => loading.close());
+    const loading = this.feedback.show({
+      text: PANIC_SENDING_TEXT,
+      kind: 'loading',
+      within: shell,
+    });
     if (this.alarmLocation) {
       alarm.location = { lat: this.alarmLocation.lat, lng: this.alarmLocation.lng };
     }
-    const outcome = (tell: () => void) => () => {
+    const outcome = (told: Feedback) => () => {
       loading.close();
-      closeAtEnd();
       this.canSendAlarm.set(true);
-      if (!shell.ended) {
-        tell();
-      }
+      this.feedback.show({ ...told, within: shell });
     };
-    await followWrite(this.panicAlarmService.createPanicAlarm(alarm), PANIC_WRITE_CONFIRM_TIMEOUT_MS, {
-      accepted: outcome(() => this.toast.zelvarToast(PANIC_SENT_TEXT)),
-      failed: outcome(() =>
-        this.toast.zelvarToastError(PANIC_FAILED_TEXT, true, ERROR_TOAST_DURATION),
-      ),
-      unconfirmed: outcome(() =>
-        this.toast.zelvarToastError(PANIC_UNCONFIRMED_TEXT, true, ERROR_TOAST_DURATION),
-      ),
-    });
+    await followWrite(
+      this.panicAlarmService.createPanicAlarm(alarm),
+      PANIC_WRITE_CONFIRM_TIMEOUT_MS,
+      {
+        accepted: outcome({ text: PANIC_SENT_TEXT, kind: 'info' }),
+        failed: outcome(panicError(PANIC_FAILED_TEXT)),
+        unconfirmed: outcome(panicError(PANIC_UNCONFIRMED_TEXT)),
+      },
+    );
   }
 
   /**
@@ -159,7 +168,7 @@ export class ProprietorComponent {
     if (buildAlarmUserSnapshot(resident).userPropertyKey !== '') {
       return true;
     }
-    this.toast.zelvarToastError(PANIC_NO_PROPERTY_TEXT, true, ERROR_TOAST_DURATION);
+    this.feedback.show(panicError(PANIC_NO_PROPERTY_TEXT));
     return false;
   }
 
@@ -176,7 +185,12 @@ export class ProprietorComponent {
     return from(this.position.requestPermission()).pipe(
       switchMap((granted) => {
         if (!granted) {
-          this.toast.zelvarToastError(MISSING_LOCATION_PERMISSION_TEXT, false, 2000);
+          this.feedback.show({
+            text: MISSING_LOCATION_PERMISSION_TEXT,
+            kind: 'error',
+            dismissible: false,
+            duration: SHORT_TOAST_DURATION,
+          });
           return EMPTY;
         }
         return from(this.position.currentPosition());

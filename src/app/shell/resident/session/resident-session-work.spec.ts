@@ -2,11 +2,8 @@ import { Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
-import { provideHotToastConfig } from '@ngxpert/hot-toast';
-import { FakeBottomSheet, provideFakeBottomSheet } from '../../../core/alarms/testing/fake-bottom-sheet';
 import { AuthService } from '../../../core/services/auth.service';
 import { FcmService } from '../../../core/services/fcm.service';
-import { MessagesService } from '../../../core/services/messages.service';
 import { ResidentSession } from '../../../core/session/resident-session';
 import {
   createTestPlatform,
@@ -18,6 +15,12 @@ import {
 } from '../../../platform/local/testing';
 import { settle } from '../testing/shell-test-bed';
 import { ResidentSessionWork } from './resident-session-work';
+import {
+  FakeSheets,
+  provideFakeSheets,
+  provideRecordedFeedback,
+  RecordedFeedback,
+} from '../../../testing';
 
 @Component({ template: '' })
 class PageStub {}
@@ -49,7 +52,7 @@ const DATA = mergeDataSets(
 interface Bed {
   p: TestPlatform;
   work: ResidentSessionWork;
-  sheets: FakeBottomSheet;
+  sheets: FakeSheets;
   snackBars: string[];
   rootNavigations: unknown[];
   /** Shows a page of the app by its address, as a reload or a push's address would. */
@@ -73,14 +76,11 @@ async function setup(options: { native?: boolean } = {}): Promise<Bed> {
         { path: 'register', component: PageStub },
       ]),
       provideIonicAngular({ mode: 'md' }),
-      provideHotToastConfig(),
-      provideFakeBottomSheet(),
+      provideRecordedFeedback(),
+      provideFakeSheets(),
     ],
   });
-  const snackBars: string[] = [];
-  vi.spyOn(TestBed.inject(MessagesService), 'showToastMessage').mockImplementation((text) => {
-    snackBars.push(text);
-  });
+  const feedback = TestBed.inject(RecordedFeedback);
   const rootNavigations: unknown[] = [];
   const router = TestBed.inject(Router);
   vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockImplementation(async (url) => {
@@ -91,8 +91,10 @@ async function setup(options: { native?: boolean } = {}): Promise<Bed> {
   return {
     p,
     work,
-    sheets: TestBed.inject(FakeBottomSheet),
-    snackBars,
+    sheets: TestBed.inject(FakeSheets),
+    get snackBars() {
+      return feedback.texts('notice');
+    },
     rootNavigations,
     open: async (url) => {
       await router.navigateByUrl(url);

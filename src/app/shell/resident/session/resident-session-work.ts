@@ -39,12 +39,12 @@ import { findActiveProperty } from '../../../core/services/active-property';
 import { AuthService } from '../../../core/services/auth.service';
 import { FcmService } from '../../../core/services/fcm.service';
 import { failureText } from '../../../core/alarms/failure-text';
-import { MessagesService } from '../../../core/services/messages.service';
 import { closeOverlaysAtSignOut } from '../../../core/services/overlays/close-at-sign-out';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { Lifetime } from '../../../core/session/lifetime';
 import { ResidentSession } from '../../../core/session/resident-session';
 import { NO_ACTIVE_PROPERTY_TEXT } from '../proprietor/shell-texts';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 
 const MY_SYSTEM_PATH = 'personal-security';
 const RESIDENT_AREA = '/' + RolePath.PROPRIETOR;
@@ -98,7 +98,7 @@ export class ResidentSessionWork {
   private readonly session = inject(ResidentSession);
   private readonly authService = inject(AuthService);
   private readonly proprietorService = inject(ProprietorService);
-  private readonly messages = inject(MessagesService);
+  private readonly feedback = inject(FeedbackPort);
   private readonly fcmService = inject(FcmService);
   private readonly nav = inject(NavController);
   private readonly listeners = [
@@ -186,7 +186,7 @@ export class ResidentSessionWork {
         listener.getSensorsByUserKey(uid).pipe(
           ignoreElements(),
           catchError((error: unknown) => {
-            this.messages.showToastMessage(failureText(error));
+            this.feedback.show({ text: failureText(error), kind: 'notice' });
             return EMPTY;
           }),
         ),
@@ -236,7 +236,7 @@ export class ResidentSessionWork {
   }
 
   private async leaveWithoutProperty(): Promise<void> {
-    this.messages.showToastMessage(NO_ACTIVE_PROPERTY_TEXT);
+    this.feedback.show({ text: NO_ACTIVE_PROPERTY_TEXT, kind: 'notice' });
     await this.authService.logout();
     await this.nav.navigateRoot('');
   }

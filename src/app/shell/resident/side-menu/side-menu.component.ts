@@ -37,10 +37,10 @@ import {
   readProprietorProperty,
 } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
-import { MessagesService } from '../../../core/services/messages.service';
 import { safeImageSrc } from '../../../family/safe-url';
 import { AdminInfoComponent } from '../admin-info/admin-info.component';
 import { AdminInfoData } from '../admin-info/admin-info-data';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 
 export const SIDE_MENU_ID = 'first-menu';
 export const SIDE_MENU_FALLBACK_PICTURE = '/assets/lib/logos/logo_no_text.svg';
@@ -74,7 +74,7 @@ function logoOf(property: Property): PropertyImage | undefined {
 })
 export class SideMenuComponent {
   private readonly authService = inject(AuthService);
-  private readonly messages = inject(MessagesService);
+  private readonly feedback = inject(FeedbackPort);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -149,7 +149,7 @@ export class SideMenuComponent {
         this.swipeEnabled.set(false);
         await this.logout();
       } else if (item.path === '') {
-        this.messages.showToastMessage(SOON_TEXT);
+        this.feedback.show({ text: SOON_TEXT, kind: 'notice' });
         return;
       } else if (item.path === ADMIN_INFO_PATH) {
         this.showAdminInfo();

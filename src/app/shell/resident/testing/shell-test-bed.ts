@@ -2,11 +2,9 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
-import { provideHotToastConfig } from '@ngxpert/hot-toast';
 import { of } from 'rxjs';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ResidentSession } from '../../../core/session/resident-session';
-import { ToastHandle, ToastService } from '../../../core/services/toast.service';
 import { ResidentSessionWork } from '../session/resident-session-work';
 import { LocalDataSet } from '../../../platform/local/local-platform-types';
 import {
@@ -15,27 +13,28 @@ import {
   TEST_PASSWORD,
   TestPlatform,
 } from '../../../platform/local/testing';
+import { provideRecordedFeedback, RecordedFeedback } from '../../../testing';
 
-/** What the shell and its widgets showed, in order. */
-export interface ShownFeedback {
-  snackBars: string[];
-  confirms: string[];
-  loading: { text: string; closed: boolean }[];
-  toasts: string[];
-  errorToasts: string[];
-  rootNavigations: unknown[];
+/** What the shell and its widgets showed, in order; the messages are read from the kit's recorded feedback. */
+export interface ShellFeedback {
+  readonly snackBars: string[];
+  readonly confirms: string[];
+  readonly loading: { text: string; closed: boolean }[];
+  readonly toasts: string[];
+  readonly errorToasts: string[];
+  readonly rootNavigations: unknown[];
 }
 
 export interface ShellTestBed {
   platform: TestPlatform;
-  shown: ShownFeedback;
+  shown: ShellFeedback;
   /** The answer the next confirmation gets. */
   answerConfirm(answer: boolean): void;
 }
 
 /**
  * The resident area on the in-memory platform, signed in as `email`. Dialogs,
- * toasts and root navigation are recorded instead of drawn.
+ * messages (through the kit) and root navigation are recorded instead of drawn.
  */
 export async function shellTestBed(dataSet: LocalDataSet, email: string): Promise<ShellTestBed> {
   const platform = await createTestPlatform(dataSet);
@@ -46,41 +45,38 @@ export async function shellTestBed(dataSet: LocalDataSet, email: string): Promis
       ...provideTestPlatform(platform),
       provideRouter([]),
       provideIonicAngular({ mode: 'md' }),
-      provideHotToastConfig(),
+      provideRecordedFeedback(),
     ],
   });
-  const shown: ShownFeedback = {
-    snackBars: [],
-    confirms: [],
-    loading: [],
-    toasts: [],
-    errorToasts: [],
-    rootNavigations: [],
+  const feedback = TestBed.inject(RecordedFeedback);
+  const confirms: string[] = [];
+  const rootNavigations: unknown[] = [];
+  const shown: ShellFeedback = {
+    get snackBars() {
+      return feedback.texts('notice');
+    },
+    confirms,
+    get loading() {
+      return feedback.shown
+        .filter((entry) => entry.kind === 'loading')
+        .map((entry) => ({ text: entry.text, closed: entry.closed }));
+    },
+    get toasts() {
+      return feedback.texts('info');
+    },
+    get errorToasts() {
+      return feedback.texts('error');
+    },
+    rootNavigations,
   };
   let confirmAnswer = true;
-  const messages = TestBed.inject(MessagesService);
-  vi.spyOn(messages, 'showToastMessage').mockImplementation((text: string) => {
-    shown.snackBars.push(text);
-  });
-  vi.spyOn(messages, 'showConfirm').mockImplementation((content: string) => {
-    shown.confirms.push(content);
+  vi.spyOn(TestBed.inject(MessagesService), 'showConfirm').mockImplementation((content: string) => {
+    confirms.push(content);
     return of(confirmAnswer);
-  });
-  const toast = TestBed.inject(ToastService);
-  vi.spyOn(toast, 'loading').mockImplementation((text: string): ToastHandle => {
-    const entry = { text, closed: false };
-    shown.loading.push(entry);
-    return { close: () => (entry.closed = true), updateMessage: () => undefined };
-  });
-  vi.spyOn(toast, 'zelvarToast').mockImplementation((text: string) => {
-    shown.toasts.push(text);
-  });
-  vi.spyOn(toast, 'zelvarToastError').mockImplementation((text: string) => {
-    shown.errorToasts.push(text);
   });
   const nav = TestBed.inject(NavController);
   vi.spyOn(nav, 'navigateRoot').mockImplementation(async (url) => {
-    shown.rootNavigations.push(url);
+    rootNavigations.push(url);
     return true;
   });
   return {

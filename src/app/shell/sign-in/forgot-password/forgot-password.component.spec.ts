@@ -1,14 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { MatBottomSheetRef } from '@angular/material/bottom-sheet';
-import { provideHotToastConfig } from '@ngxpert/hot-toast';
 import { AuthService } from '../../../core/services/auth.service';
 import {
   RESIDENT_EMAIL,
   RESIDENT_PASSWORD,
   serviceTestPlatform,
 } from '../../../core/services/testing/service-test-platform';
-import { ToastService } from '../../../core/services/toast.service';
 import { ForgotPasswordComponent } from './forgot-password.component';
+import { provideRecordedFeedback, RecordedFeedback } from '../../../testing';
 
 async function setUp() {
   const p = await serviceTestPlatform({
@@ -16,19 +15,14 @@ async function setUp() {
   });
   const dismiss = vi.fn();
   TestBed.configureTestingModule({
-    providers: [provideHotToastConfig(), { provide: MatBottomSheetRef, useValue: { dismiss } }],
+    providers: [provideRecordedFeedback(), { provide: MatBottomSheetRef, useValue: { dismiss } }],
   });
   const fixture = TestBed.createComponent(ForgotPasswordComponent);
   fixture.detectChanges();
   const sheet = fixture.componentInstance;
-  const shown: string[] = [];
-  const toast = TestBed.inject(ToastService);
-  vi.spyOn(toast, 'zelvarToastSuccess').mockImplementation(
-    (text) => void shown.push('success: ' + text),
-  );
-  vi.spyOn(toast, 'zelvarToastError').mockImplementation(
-    (text) => void shown.push('error: ' + text),
-  );
+  const feedback = TestBed.inject(RecordedFeedback);
+  /** The toasts shown so far, each as "kind: text". */
+  const shown = () => feedback.shown.map((entry) => entry.kind + ': ' + entry.text);
   const email = sheet.resetForm.controls.email;
   return { p, fixture, sheet, email, dismiss, shown };
 }
@@ -69,7 +63,7 @@ describe('ForgotPasswordComponent', () => {
     await saving;
 
     expect(p.auth.passwordResetEmails).toEqual([RESIDENT_EMAIL]);
-    expect(shown).toEqual(['success: Se ha enviado el correo']);
+    expect(shown()).toEqual(['success: Se ha enviado el correo']);
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
@@ -79,7 +73,7 @@ describe('ForgotPasswordComponent', () => {
     await Promise.all([sheet.save(), sheet.save()]);
     await sheet.save();
     expect(p.auth.passwordResetEmails).toEqual([RESIDENT_EMAIL]);
-    expect(shown).toEqual(['success: Se ha enviado el correo']);
+    expect(shown()).toEqual(['success: Se ha enviado el correo']);
     expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
@@ -94,7 +88,7 @@ describe('ForgotPasswordComponent', () => {
     await sheet.save();
 
     expect(send).toHaveBeenCalledWith(value);
-    expect(shown).toEqual(['error: ' + text]);
+    expect(shown()).toEqual(['error: ' + text]);
     expect(p.auth.passwordResetEmails).toEqual([]);
     expect(sheet.isLoading()).toBe(false);
     expect(email.value).toBe(value);
@@ -114,7 +108,7 @@ describe('ForgotPasswordComponent', () => {
       email.setValue(RESIDENT_EMAIL);
       await sheet.save();
 
-      expect(shown).toEqual(['error: ' + text]);
+      expect(shown()).toEqual(['error: ' + text]);
       expect(sheet.isLoading()).toBe(false);
       expect(dismiss).not.toHaveBeenCalled();
     },

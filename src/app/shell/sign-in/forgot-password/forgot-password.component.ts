@@ -14,12 +14,12 @@ import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
 import { AuthService } from '../../../core/services/auth.service';
 import { ErrorsService } from '../../../core/services/errors.service';
-import { ToastService } from '../../../core/services/toast.service';
 import { QorButtonDirective } from '../../../family/button/qor-button.directive';
 import { EditedFieldErrorMatcher } from '../../../family/edited-field-error-matcher';
 import { emailValidator } from '../email-patterns';
 import { failureCode } from '../failure-code';
 import { RESET_PASSWORD_TEXTS } from '../sign-in-texts';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 
 /** Refusals that mean the address itself is unknown or not an address. */
 export const UNKNOWN_ADDRESS_CODES: ReadonlySet<string> = new Set([
@@ -50,7 +50,7 @@ export const UNKNOWN_ADDRESS_CODES: ReadonlySet<string> = new Set([
 export class ForgotPasswordComponent {
   private readonly sheetRef = inject<MatBottomSheetRef<ForgotPasswordComponent>>(MatBottomSheetRef);
   private readonly authService = inject(AuthService);
-  private readonly toastService = inject(ToastService);
+  private readonly feedback = inject(FeedbackPort);
   private readonly errorsService = inject(ErrorsService);
 
   protected readonly texts = RESET_PASSWORD_TEXTS;
@@ -91,14 +91,14 @@ export class ForgotPasswordComponent {
       return;
     }
     // Stays busy: the sheet is closing, and a tap while it goes sends nothing more.
-    this.toastService.zelvarToastSuccess(this.texts.sent);
+    this.feedback.show({ text: this.texts.sent, kind: 'success' });
     this.closeModal();
   }
 
   /** Only an unknown or invalid address is reported as such; other failures say what they are. */
   private showRefusal(code: string | undefined): void {
     if (code !== undefined && UNKNOWN_ADDRESS_CODES.has(code)) {
-      this.toastService.zelvarToastError(this.texts.unknownAddress);
+      this.feedback.show({ text: this.texts.unknownAddress, kind: 'error' });
     } else {
       this.errorsService.handleError(code);
     }

@@ -1,19 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
-import { provideHotToastConfig } from '@ngxpert/hot-toast';
 import { throwError } from 'rxjs';
 import { ErrorsService } from '../../../core/services/errors.service';
-import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import {
   dwelling,
   residentDoc,
   serviceTestPlatform,
 } from '../../../core/services/testing/service-test-platform';
-import { ToastService } from '../../../core/services/toast.service';
 import { TestPlatform } from '../../../platform/local/testing';
 import { LoginFormComponent } from './login-form.component';
+import { provideRecordedFeedback, RecordedFeedback } from '../../../testing';
 
 const PASSWORD = 'Clave-segura-1';
 const pending = { verifiedBy: null, status: false, verifiedAt: 0 };
@@ -53,7 +51,7 @@ async function setUp() {
     },
   });
   TestBed.configureTestingModule({
-    providers: [provideIonicAngular({}), provideRouter([]), provideHotToastConfig()],
+    providers: [provideIonicAngular({}), provideRouter([]), provideRecordedFeedback()],
   });
   const fixture = TestBed.createComponent(LoginFormComponent);
   fixture.detectChanges();
@@ -65,11 +63,12 @@ async function setUp() {
 
   // What the user is shown and when the sign-out happens, in order.
   const seen: string[] = [];
-  vi.spyOn(TestBed.inject(MessagesService), 'showToastMessage').mockImplementation((text) => {
-    seen.push('snack: ' + text);
-  });
-  vi.spyOn(TestBed.inject(ToastService), 'zelvarToast').mockImplementation((text, dismissible) => {
-    seen.push(`toast: ${text} (dismissible ${dismissible})`);
+  const feedback = TestBed.inject(RecordedFeedback);
+  const show = feedback.show.bind(feedback);
+  vi.spyOn(feedback, 'show').mockImplementation((asked) => {
+    const { text, kind, dismissible } = typeof asked === 'string' ? { text: asked } : asked;
+    seen.push(kind === 'notice' ? 'snack: ' + text : `toast: ${text} (dismissible ${dismissible})`);
+    return show(asked);
   });
   vi.spyOn(TestBed.inject(ErrorsService), 'handleError').mockImplementation((code) => {
     seen.push('error: ' + code);

@@ -9,11 +9,9 @@ import { AnalyticsMethod, CustomKey } from '../../../core/services/analytics-key
 import { AuthService } from '../../../core/services/auth.service';
 import { ErrorsService } from '../../../core/services/errors.service';
 import { LoggerService } from '../../../core/services/logger.service';
-import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { LazyOverlays } from '../../../core/services/overlays/lazy-overlays';
 import { SignInPreloading } from '../../startup/sign-in-preloading';
-import { ToastService } from '../../../core/services/toast.service';
 import { QorIonButtonDirective } from '../../../family/button/qor-ion-button.directive';
 import { IonButton } from '../../../family/ionic/ion-button';
 import { IonInput } from '../../../family/ionic/ion-input';
@@ -24,6 +22,7 @@ import { failureCode } from '../failure-code';
 import { LOGIN_FAILS, LOGIN_SUCCESSFUL, SIGN_IN_SCREEN } from '../sign-in-reporting';
 import { SIGN_IN_MESSAGES, SIGN_IN_TEXTS } from '../sign-in-texts';
 import { builtInNextTask } from '../../startup/built-in-next-task';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 
 export type LoginField = 'email' | 'password';
 
@@ -45,8 +44,7 @@ export class LoginFormComponent implements OnInit {
   private readonly authService = inject(AuthService);
   private readonly proprietorService = inject(ProprietorService);
   private readonly errorsService = inject(ErrorsService);
-  private readonly messagesService = inject(MessagesService);
-  private readonly toastService = inject(ToastService);
+  private readonly feedback = inject(FeedbackPort);
   private readonly logger = inject(LoggerService);
   private readonly overlays = inject(LazyOverlays);
   private readonly nav = inject(NavController);
@@ -129,10 +127,7 @@ export class LoginFormComponent implements OnInit {
       record = await firstValueFrom(this.proprietorService.getByUid(uid));
     } catch (error) {
       // A record that cannot be read admits nobody: same outcome as a missing one.
-      void this.logger.recordExceptionWithStacktrace(
-        email + ' ' + LOGIN_FAILS,
-        error,
-      );
+      void this.logger.recordExceptionWithStacktrace(email + ' ' + LOGIN_FAILS, error);
       this.refuseWithoutProperty();
       return;
     }
@@ -143,7 +138,7 @@ export class LoginFormComponent implements OnInit {
     if (record.role !== UserRole.PROPRIETOR) {
       this.load.set(false);
       await this.signOut();
-      this.messagesService.showToastMessage(SIGN_IN_MESSAGES.noPermissions);
+      this.feedback.show({ text: SIGN_IN_MESSAGES.noPermissions, kind: 'notice' });
       return;
     }
     await this.handleRightRole(record);
@@ -160,27 +155,28 @@ export class LoginFormComponent implements OnInit {
       // The page stays alive beneath the resident area: leave no password in it.
       this.loginForm.controls.password.reset('');
       this.hidePassword.set(true);
-      this.toastService.zelvarToast(SIGN_IN_MESSAGES.welcome(record.name), false);
+      this.feedback.show({
+        text: SIGN_IN_MESSAGES.welcome(record.name),
+        kind: 'info',
+        dismissible: false,
+      });
       await this.nav.navigateForward(['proprietor', 'home']);
       return;
     }
-    this.messagesService.showToastMessage(SIGN_IN_MESSAGES.pendingVerification);
+    this.feedback.show({ text: SIGN_IN_MESSAGES.pendingVerification, kind: 'notice' });
     await this.signOut();
   }
 
   private refuseWithoutProperty(): void {
     this.load.set(false);
-    this.messagesService.showToastMessage(SIGN_IN_MESSAGES.noActiveProperty);
+    this.feedback.show({ text: SIGN_IN_MESSAGES.noActiveProperty, kind: 'notice' });
     void this.signOut();
   }
 
   private reportRefusal(email: string, error: unknown): void {
     const code = failureCode(error);
     void this.logger.setCustomKey(CustomKey.METHOD, AnalyticsMethod.AUTH_WITH_EMAIL, 'string');
-    void this.logger.recordExceptionWithStacktrace(
-      email + ' ' + LOGIN_FAILS,
-      error,
-    );
+    void this.logger.recordExceptionWithStacktrace(email + ' ' + LOGIN_FAILS, error);
     void this.logger.logEvent(LOGIN_FAILS, {
       method: AnalyticsMethod.AUTH_WITH_EMAIL,
       error: code ?? null,
