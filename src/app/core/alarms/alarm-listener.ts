@@ -1,4 +1,5 @@
 import { inject } from '@angular/core';
+import { FeedbackPort } from '../feedback/feedback-port';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import {
   catchError,
@@ -20,7 +21,6 @@ import {
 } from 'rxjs';
 import { AttendedBy, COMMON_LABELS, MESSAGES, ProgrammingMode } from '../constants';
 import { Proprietor, SensorAlarm } from '../records';
-import { MessagesService } from '../services/messages.service';
 import { ProprietorService } from '../services/proprietor.service';
 import { pinMatches } from '../services/security-pin';
 import { SensorsAlarmService } from '../services/sensors-alarm.service';
@@ -82,9 +82,9 @@ function sameDevices<T>(a: readonly T[], b: readonly T[]): boolean {
  */
 export abstract class AlarmListener {
   protected readonly proprietorService = inject(ProprietorService);
+  private readonly feedback = inject(FeedbackPort);
   private readonly session = inject(ResidentSession);
   private readonly sensorsAlarmService = inject(SensorsAlarmService);
-  private readonly messages = inject(MessagesService);
   private readonly bottomSheet = inject(MatBottomSheet);
 
   /** The counter of the watch started last. */
@@ -243,12 +243,12 @@ export abstract class AlarmListener {
   ): void {
     if (result === undefined || result === PIN_SHEET_CANCELED) {
       watch.prompts.reset();
-      this.messages.showToastMessage(COMMON_LABELS.OPERATION_CANCELED);
+      this.feedback.show({ text: COMMON_LABELS.OPERATION_CANCELED, kind: 'notice' });
       return;
     }
     if (!this.pinIsRight(record, result)) {
       watch.prompts.reset();
-      this.messages.showToastMessage(COMMON_LABELS.INCORRECT_PIN);
+      this.feedback.show({ text: COMMON_LABELS.INCORRECT_PIN, kind: 'notice' });
       return;
     }
     const { switchOff, successText } = source.attend(record);
@@ -268,7 +268,7 @@ export abstract class AlarmListener {
 
   private tell(watch: AlarmWatch, text: string): void {
     if (!watch.life.ended) {
-      this.messages.showToastMessage(text);
+      this.feedback.show({ text, kind: 'notice' });
     }
   }
 

@@ -13,6 +13,7 @@ import {
   provideTestPlatform,
   TestPlatform,
 } from '../../../platform/local/testing';
+import { provideRecordedFeedback } from '../../../testing';
 
 registerLocaleData(localeEsCo, 'es-CO');
 
@@ -21,6 +22,8 @@ const BASE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
   { provide: LOCALE_ID, useValue: 'es-CO' },
   provideHotToastConfig(),
+  // Toasts and snack bars are recorded, not drawn: read them from `RecordedFeedback`.
+  ...provideRecordedFeedback(),
 ];
 
 /**

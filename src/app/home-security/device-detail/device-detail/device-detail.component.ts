@@ -6,6 +6,7 @@ import {
   LOCALE_ID,
   signal,
 } from '@angular/core';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 import { MatIcon } from '@angular/material/icon';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import {
@@ -37,7 +38,7 @@ import { ProprietorService } from '../../../core/services/proprietor.service';
 import { SensorService } from '../../../core/services/sensor.service';
 import { SensorsAlarmService } from '../../../core/services/sensors-alarm.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
-import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { ToastHandle } from '../../../core/services/toast.service';
 import { Lifetime } from '../../../core/session/lifetime';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
@@ -83,10 +84,10 @@ function addressOf(device: Device): string | undefined {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeviceDetailComponent {
+  private readonly feedback = inject(FeedbackPort);
   private readonly route = inject(ActivatedRoute);
   private readonly pageBack = injectPageBack();
   private readonly screen = inject(ScreenLifetime);
-  private readonly toast = inject(ToastService);
   private readonly proprietorService = inject(ProprietorService);
   private readonly alarmsService = inject(SensorsAlarmService);
   private readonly devices: DeviceSources = {
@@ -219,7 +220,8 @@ export class DeviceDetailComponent {
     key: string | null,
     type: string | null,
   ): Observable<unknown> {
-    const device$ = key && type && residentKey ? ownedDevice(this.devices, key, type, residentKey) : null;
+    const device$ =
+      key && type && residentKey ? ownedDevice(this.devices, key, type, residentKey) : null;
     if (!key || !residentKey || !device$) {
       this.errorBack();
       return EMPTY;
@@ -263,7 +265,8 @@ export class DeviceDetailComponent {
       this.closeLoading();
       return EMPTY;
     }
-    const alarms = (count: number) => this.alarmsService.getAlarmsBySensorMac(address, residentKey, count);
+    const alarms = (count: number) =>
+      this.alarmsService.getAlarmsBySensorMac(address, residentKey, count);
     return this.activityPages.watch(alarms).pipe(
       tap((alarms) => {
         this.closeLoading();
@@ -286,7 +289,7 @@ export class DeviceDetailComponent {
     this.activity.set([]);
     this.zigbeeSensor = undefined;
     this.canDelete.set(false);
-    this.toast.zelvarToastError(LOAD_FAILED);
+    this.feedback.show({ text: LOAD_FAILED, kind: 'error' });
     this.closeLoading();
     this.back();
   }

@@ -13,7 +13,6 @@ import { Proprietor } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
 import { LoggerService } from '../../../core/services/logger.service';
 import { MessagesService } from '../../../core/services/messages.service';
-import { ToastHandle, ToastService } from '../../../core/services/toast.service';
 import { LocalDataSet } from '../../../platform/local/local-platform-types';
 import {
   createTestPlatform,
@@ -21,6 +20,7 @@ import {
   TEST_PASSWORD,
   TestPlatform,
 } from '../../../platform/local/testing';
+import { provideRecordedFeedback, RecordedFeedback } from '../../../testing';
 
 registerLocaleData(localeEsCo, 'es-CO');
 
@@ -74,13 +74,13 @@ export class FakeSheets {
   }
 }
 
-/** What the screens showed and where they went, in order. */
+/** What the screens showed and where they went, in order (the feedback read from the kit's recorder). */
 export interface MySystemShown {
-  snackBars: string[];
-  toasts: string[];
-  successToasts: string[];
-  errorToasts: string[];
-  loadingToasts: { text: string; closed: boolean }[];
+  readonly snackBars: string[];
+  readonly toasts: string[];
+  readonly successToasts: string[];
+  readonly errorToasts: string[];
+  readonly loadingToasts: { text: string; closed: boolean }[];
   countdowns: { text: string; timeout: number; showTimeout: boolean }[];
   dialogs: { component: unknown; config: Record<string, unknown> }[];
   forward: unknown[];
@@ -121,6 +121,7 @@ export async function mySystemTestBed(
     providers: [
       provideZonelessChangeDetection(),
       ...provideTestPlatform(p),
+      ...provideRecordedFeedback(),
       provideRouter([]),
       provideIonicAngular({ mode: 'md' }),
       provideHotToastConfig(),
@@ -130,12 +131,25 @@ export async function mySystemTestBed(
       ...(options.params ? [routeWith(options.params)] : []),
     ],
   });
+  const feedback = TestBed.inject(RecordedFeedback);
   const shown: MySystemShown = {
-    snackBars: [],
-    toasts: [],
-    successToasts: [],
-    errorToasts: [],
-    loadingToasts: [],
+    get snackBars() {
+      return feedback.texts('notice');
+    },
+    get toasts() {
+      return feedback.texts('info');
+    },
+    get successToasts() {
+      return feedback.texts('success');
+    },
+    get errorToasts() {
+      return feedback.texts('error');
+    },
+    get loadingToasts() {
+      return feedback.shown
+        .filter((entry) => entry.kind === 'loading')
+        .map(({ text, closed }) => ({ text, closed }));
+    },
     countdowns: [],
     dialogs: [],
     forward: [],
@@ -144,32 +158,17 @@ export async function mySystemTestBed(
     backTo: [],
   };
   const messages = TestBed.inject(MessagesService);
-  vi.spyOn(messages, 'showToastMessage').mockImplementation((text: string) => {
-    shown.snackBars.push(text);
-  });
   vi.spyOn(messages, 'showLoading').mockImplementation(
     (text: string, timeout = 5000, showTimeout = false) => {
       shown.countdowns.push({ text, timeout, showTimeout });
       return of(false);
     },
   );
-  const toast = TestBed.inject(ToastService);
-  vi.spyOn(toast, 'zelvarToast').mockImplementation((text: string) => {
-    shown.toasts.push(text);
-  });
-  vi.spyOn(toast, 'zelvarToastSuccess').mockImplementation((text: string) => {
-    shown.successToasts.push(text);
-  });
-  vi.spyOn(toast, 'zelvarToastError').mockImplementation((text: string) => {
-    shown.errorToasts.push(text);
-  });
-  vi.spyOn(toast, 'loading').mockImplementation((text: string): ToastHandle => {
-    const entry = { text, closed: false };
-    shown.loadingToasts.push(entry);
-    return { close: () => (entry.closed = true), updateMessage: () => undefined };
-  });
   const dialog = TestBed.inject(MatDialog);
-  vi.spyOn(dialog, 'open').mockImplementation(((component: unknown, config: Record<string, unknown> = {}) => {
+  vi.spyOn(dialog, 'open').mockImplementation(((
+    component: unknown,
+    config: Record<string, unknown> = {},
+  ) => {
     shown.dialogs.push({ component, config });
     return { afterClosed: () => of(undefined), close: () => undefined };
   }) as unknown as MatDialog['open']);

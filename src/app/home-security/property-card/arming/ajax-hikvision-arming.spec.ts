@@ -308,7 +308,7 @@ describe('HikVision switch', () => {
     await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN);
 
     expect(bed.feedback.shown.slice(1)).toEqual([
-      { kind: 'plain', text: MESSAGES.NO_SENSORS_IN_BYPASS },
+      { kind: 'info', text: MESSAGES.NO_SENSORS_IN_BYPASS },
       { kind: 'success', text: ARMED },
     ]);
     expect(bed.sheets.opened).toHaveLength(1);
@@ -346,27 +346,42 @@ describe('HikVision switch', () => {
   });
 
   it.each([
-    ['the partitions', () => vi.spyOn(TestBed.inject(HikvisionPartitionService), 'getAllPartitionsLinkedToUser')],
-    ['the bypassed sensors', () => vi.spyOn(TestBed.inject(HikvisionPeripheralsService), 'getByPassedPeripheralsByPartitions')],
-    ['the open sensors', () => vi.spyOn(TestBed.inject(HikvisionPeripheralsService), 'getPeripheralsOpenByPartitions')],
-  ])('a refused read of %s after the arming was written says, in Spanish, that the home is armed and what went unchecked', async (_n, spy) => {
-    const bed = await hikBed(disarmed, [bypassed]);
-    spy().mockReturnValue(
-      throwError(() => platformError('permission-denied', 'Missing or insufficient permissions.')),
-    );
+    [
+      'the partitions',
+      () => vi.spyOn(TestBed.inject(HikvisionPartitionService), 'getAllPartitionsLinkedToUser'),
+    ],
+    [
+      'the bypassed sensors',
+      () =>
+        vi.spyOn(TestBed.inject(HikvisionPeripheralsService), 'getByPassedPeripheralsByPartitions'),
+    ],
+    [
+      'the open sensors',
+      () => vi.spyOn(TestBed.inject(HikvisionPeripheralsService), 'getPeripheralsOpenByPartitions'),
+    ],
+  ])(
+    'a refused read of %s after the arming was written says, in Spanish, that the home is armed and what went unchecked',
+    async (_n, spy) => {
+      const bed = await hikBed(disarmed, [bypassed]);
+      spy().mockReturnValue(
+        throwError(() =>
+          platformError('permission-denied', 'Missing or insufficient permissions.'),
+        ),
+      );
 
-    await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN);
+      await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN);
 
-    expect(bed.feedback.shown.slice(1)).toEqual([
-      { kind: 'success', text: ARMED },
-      {
-        kind: 'error',
-        text: 'No se pudieron revisar los sensores anulados y abiertos. No tienes permiso para esta operación.',
-      },
-    ]);
-    expect(await bed.user()).toMatchObject({ programmingMode: 2, alarmsActivated: true });
-    expect(bed.sheets.opened).toHaveLength(1);
-  });
+      expect(bed.feedback.shown.slice(1)).toEqual([
+        { kind: 'success', text: ARMED },
+        {
+          kind: 'error',
+          text: 'No se pudieron revisar los sensores anulados y abiertos. No tienes permiso para esta operación.',
+        },
+      ]);
+      expect(await bed.user()).toMatchObject({ programmingMode: 2, alarmsActivated: true });
+      expect(bed.sheets.opened).toHaveLength(1);
+    },
+  );
 
   it('a refused disarm after "No, desactivar" says that the home stays armed', async () => {
     const bed = await hikBed(disarmed, [bypassed]);
@@ -376,7 +391,12 @@ describe('HikVision switch', () => {
       mode === 0 ? Promise.reject(platformError('unavailable', 'offline')) : write(key, mode),
     );
 
-    await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN, false);
+    await run(
+      bed,
+      () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(),
+      PIN,
+      false,
+    );
 
     expect(bed.feedback.shown.slice(1)).toEqual([
       { kind: 'success', text: ARMED },
@@ -414,10 +434,26 @@ describe('a switch flow cut short', () => {
     const bed = await cardTestBed(
       {
         users: {
-          [UID]: residentDoc({ integrationType: 0, programmingMode: alarmsActivated ? 2 : 0, alarmsActivated }),
+          [UID]: residentDoc({
+            integrationType: 0,
+            programmingMode: alarmsActivated ? 2 : 0,
+            alarmsActivated,
+          }),
         },
-        'hikvision-partition': byKey({ key: 'pa1', name: 'Casa', userKeyAssigned: UID, programmingMode: 0 }),
-        'hikvision-peripheral': byKey({ key: 'pe1', name: 'Ventana', partitionKey: 'pa1', status: true, bypassed: true, createdAt: 1 }),
+        'hikvision-partition': byKey({
+          key: 'pa1',
+          name: 'Casa',
+          userKeyAssigned: UID,
+          programmingMode: 0,
+        }),
+        'hikvision-peripheral': byKey({
+          key: 'pe1',
+          name: 'Ventana',
+          partitionKey: 'pa1',
+          status: true,
+          bypassed: true,
+          createdAt: 1,
+        }),
       },
       [provideRouter([])],
     );
@@ -445,7 +481,10 @@ describe('a switch flow cut short', () => {
     'sign-out': () => TestBed.inject(AuthService).logout(),
     'the session ended elsewhere': () => TestBed.inject(AUTH_BACKEND).signOut(),
     // Back, a tab change, a link: the router starts a navigation.
-    'navigation away': () => TestBed.inject(Router).navigateByUrl('/elsewhere').catch(() => false),
+    'navigation away': () =>
+      TestBed.inject(Router)
+        .navigateByUrl('/elsewhere')
+        .catch(() => false),
   };
 
   const steps: [string, boolean, number][] = [
@@ -455,7 +494,11 @@ describe('a switch flow cut short', () => {
     ['with the bypass confirmation open', false, 2],
   ];
 
-  it.each(steps.flatMap(([name, armed, step]) => Object.keys(endings).map((ending) => [name, ending, armed, step] as const)))(
+  it.each(
+    steps.flatMap(([name, armed, step]) =>
+      Object.keys(endings).map((ending) => [name, ending, armed, step] as const),
+    ),
+  )(
     '%s, then %s: the sheet or countdown closes, and nothing is written, called or shown afterwards',
     async (_n, ending, armed, step) => {
       const bed = await hikvisionHome(armed);
@@ -514,12 +557,18 @@ describe('a switch flow cut short', () => {
 
   it('an AJAX arming cut short before the server answers opens no list of open detectors', async () => {
     const bed = await cardTestBed({
-      users: { [UID]: residentDoc({ integrationType: 2, programmingMode: 0, alarmsActivated: false }) },
+      users: {
+        [UID]: residentDoc({ integrationType: 2, programmingMode: 0, alarmsActivated: false }),
+      },
     });
     await bed.deliver();
     const cloud = TestBed.inject(CloudFunctionsService);
-    let answer!: (value: Awaited<ReturnType<CloudFunctionsService['getOpenAjaxPeripherals']>>) => void;
-    vi.spyOn(cloud, 'getOpenAjaxPeripherals').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let answer!: (
+      value: Awaited<ReturnType<CloudFunctionsService['getOpenAjaxPeripherals']>>,
+    ) => void;
+    vi.spyOn(cloud, 'getOpenAjaxPeripherals').mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
     await TestBed.inject(AjaxArming).toggleSecuritySystemAJAX();
     await flush();
     await TestBed.inject(AuthService).logout();
@@ -538,7 +587,12 @@ describe('the switch decides at the tap', () => {
   async function home(integrationType: number, fields: Doc): Promise<CardTestBed> {
     const bed = await cardTestBed({
       users: { [UID]: residentDoc({ integrationType, ...fields }) },
-      'hikvision-partition': byKey({ key: 'pa1', name: 'Casa', userKeyAssigned: UID, programmingMode: 0 }),
+      'hikvision-partition': byKey({
+        key: 'pa1',
+        name: 'Casa',
+        userKeyAssigned: UID,
+        programmingMode: 0,
+      }),
     });
     await bed.deliver();
     return bed;
@@ -575,7 +629,7 @@ describe('the switch decides at the tap', () => {
 
       expect(await bed.user()).toMatchObject(disarmedFields);
       for (const write of writes) expect(write).not.toHaveBeenCalled();
-      expect(bed.feedback.shown).toEqual([{ kind: 'plain', text: ALREADY_DISARMED }]);
+      expect(bed.feedback.shown).toEqual([{ kind: 'info', text: ALREADY_DISARMED }]);
       expect(bed.p.functions.calls).toEqual([]);
     },
   );
@@ -594,7 +648,7 @@ describe('the switch decides at the tap', () => {
       await flush();
 
       expect(await bed.user()).toMatchObject({ alarmsActivated: false });
-      expect(bed.feedback.texts('plain')).toEqual([]);
+      expect(bed.feedback.texts('info')).toEqual([]);
     },
   );
 
@@ -611,7 +665,7 @@ describe('the switch decides at the tap', () => {
       await flow;
       await flush();
 
-      expect(bed.feedback.shown).toEqual([{ kind: 'plain', text: ALREADY_ARMED }]);
+      expect(bed.feedback.shown).toEqual([{ kind: 'info', text: ALREADY_ARMED }]);
       expect(bed.p.functions.calls).toEqual([]);
     },
   );

@@ -74,7 +74,7 @@ describe('Zigbee switch', () => {
 
     // An unknown type counts as open; the siren does not.
     expect(bed.feedback.shown).toEqual([
-      { kind: 'plain', text: MESSAGES.THERE_ARE_OPEN_SENSORS(3) },
+      { kind: 'info', text: MESSAGES.THERE_ARE_OPEN_SENSORS(3) },
     ]);
     expect(bed.sheets.opened).toEqual([]);
   });

@@ -7,7 +7,6 @@ import { finalize, Subject } from 'rxjs';
 import { Property, Proprietor } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
 import { MessagesService } from '../../../core/services/messages.service';
-import { ToastService } from '../../../core/services/toast.service';
 import {
   createTestPlatform,
   provideTestPlatform,
@@ -18,13 +17,13 @@ import {
   byKey,
   Doc,
   EMAIL,
-  FeedbackRecorder,
   flush,
   PIN,
   RecordingBottomSheet,
   residentDoc,
   UID,
 } from '../testing/card-test-bed';
+import { provideRecordedFeedback, RecordedFeedback } from '../../../testing';
 import { PropertyCardComponent } from './property-card.component';
 
 const COMPLEX = {
@@ -52,7 +51,6 @@ async function renderCard(record: Doc, collections: Record<string, Record<string
     collections: { users: { [UID]: record }, ...collections },
   });
   await p.auth.signIn(EMAIL, 'Clave-segura-1');
-  const feedback = new FeedbackRecorder();
   TestBed.configureTestingModule({
     providers: [
       ...provideTestPlatform(p),
@@ -61,9 +59,10 @@ async function renderCard(record: Doc, collections: Record<string, Record<string
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
       RecordingBottomSheet,
       { provide: MatBottomSheet, useExisting: RecordingBottomSheet },
-      { provide: ToastService, useValue: feedback.toast },
+      ...provideRecordedFeedback(),
     ],
   });
+  const feedback = TestBed.inject(RecordedFeedback);
   const fixture = TestBed.createComponent(PropertyCardComponent);
   const root = fixture.nativeElement as HTMLElement;
   const deliver = async (fields: Doc = {}) => {

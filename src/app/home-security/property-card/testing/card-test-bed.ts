@@ -4,13 +4,13 @@ import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { Observable, of, Subject } from 'rxjs';
 import { Proprietor } from '../../../core/records';
 import { MessagesService } from '../../../core/services/messages.service';
-import { ToastService } from '../../../core/services/toast.service';
 import { LocalCollections } from '../../../platform/local/local-platform-types';
 import {
   createTestPlatform,
   provideTestPlatform,
   TestPlatform,
 } from '../../../platform/local/testing';
+import { provideRecordedFeedback, RecordedFeedback } from '../../../testing';
 import { CardState, PROPERTY_CARD_PROVIDERS } from '../arming';
 
 export const UID = 'u1';
@@ -101,24 +101,43 @@ export class RecordingBottomSheet {
   }
 }
 
-/** Every toast and loading dialog, in the order shown. */
-export class FeedbackRecorder {
-  readonly shown: { kind: string; text: string }[] = [];
+/** One message of the card's flows: a toast of the kit's kinds, or the countdown dialog (`loading`). */
+export interface CardMessage {
+  readonly kind: string;
+  readonly text: string;
+}
 
-  readonly toast: Partial<ToastService> = {
-    zelvarToast: (text: string) => void this.shown.push({ kind: 'plain', text }),
-    zelvarToastSuccess: (text: string) => void this.shown.push({ kind: 'success', text }),
-    zelvarToastError: (text: string) => void this.shown.push({ kind: 'error', text }),
-  };
+/**
+ * Every toast (recorded by the kit) and countdown dialog, in the order shown;
+ * a countdown reads `text|timeout|showTimeout` and ends at once.
+ */
+export class CardFeedback {
+  private readonly countdowns: { at: number; message: CardMessage }[] = [];
 
-  readonly messages: Partial<MessagesService> = {
-    // The countdown is the loading dialog's own concern: here it ends at once.
-    showLoading: (content: string, timeout?: number, showTimeout?: boolean) => {
-      this.shown.push({ kind: 'loading', text: `${content}|${timeout}|${showTimeout}` });
-      return of(false);
-    },
-    showToastMessage: (text: string) => void this.shown.push({ kind: 'snack', text }),
-  };
+  constructor(private readonly recorded: RecordedFeedback) {
+    vi.spyOn(TestBed.inject(MessagesService), 'showLoading').mockImplementation(
+      (content: string, timeout?: number, showTimeout?: boolean) => {
+        this.countdowns.push({
+          at: this.recorded.shown.length,
+          message: { kind: 'loading', text: `${content}|${timeout}|${showTimeout}` },
+        });
+        return of(false);
+      },
+    );
+  }
+
+  get shown(): CardMessage[] {
+    const merged: CardMessage[] = [];
+    const toasts = this.recorded.shown;
+    let next = 0;
+    for (let i = 0; i <= toasts.length; i++) {
+      while (next < this.countdowns.length && this.countdowns[next].at === i) {
+        merged.push(this.countdowns[next++].message);
+      }
+      if (i < toasts.length) merged.push({ kind: toasts[i].kind, text: toasts[i].text });
+    }
+    return merged;
+  }
 
   texts(kind?: string): string[] {
     return this.shown
@@ -130,7 +149,7 @@ export class FeedbackRecorder {
 export interface CardTestBed {
   p: TestPlatform;
   sheets: RecordingBottomSheet;
-  feedback: FeedbackRecorder;
+  feedback: CardFeedback;
   state: CardState;
   /** Loads the stored record into the card's state, as a delivery would. */
   deliver(fields?: Doc): Promise<Proprietor>;
@@ -149,18 +168,17 @@ export async function cardTestBed(
     accounts: [{ uid: UID, email: EMAIL, password: PASSWORD }],
     collections,
   });
-  const feedback = new FeedbackRecorder();
   TestBed.configureTestingModule({
     providers: [
       ...provideTestPlatform(p),
       ...PROPERTY_CARD_PROVIDERS,
       RecordingBottomSheet,
       { provide: MatBottomSheet, useExisting: RecordingBottomSheet },
-      { provide: ToastService, useValue: feedback.toast },
-      { provide: MessagesService, useValue: feedback.messages },
+      ...provideRecordedFeedback(),
       ...extra,
     ],
   });
+  const feedback = new CardFeedback(TestBed.inject(RecordedFeedback));
   await p.auth.signIn(EMAIL, PASSWORD);
   const state = TestBed.inject(CardState);
   const doc = (path: string) => p.db.getDoc<Doc>(path);
