@@ -170,9 +170,8 @@ describe('HikVision container', () => {
     await bed.p.db.update('hikvision-partition/pb', { userKeyAssigned: 'u2' });
     await settle(1);
     expect(container.partitionList().map((e) => e.partition.key)).toEqual(['pa']);
-    // Its readings, still under way or late, bring it back no more.
-    await new Promise((r) => setTimeout(r, 400));
-    await settle();
+    // Its readings, still under way or late, bring it back no more (the local platform answers within a few turns).
+    await settle(20);
     expect(container.partitionList().map((e) => e.partition.key)).toEqual(['pa']);
   });
 

@@ -42,10 +42,10 @@ export class CardWatches {
 
   getSirensActive(userKey: string): Observable<unknown> {
     return defer(() => {
-      this.state.newSirensArray.set([]);
+      this.state.unattendedAlarms.set([]);
       return this.sensorsAlarmService.listenSensorAlarms(userKey);
     }).pipe(
-      tap((alarms) => this.state.newSirensArray.set(alarms as CardSensorAlarm[])),
+      tap((alarms) => this.state.unattendedAlarms.set(alarms as CardSensorAlarm[])),
       // A query that fails stops delivering; the card keeps the alarms it knew.
       catchError(() => EMPTY),
     );

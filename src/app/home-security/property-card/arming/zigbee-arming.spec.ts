@@ -287,7 +287,7 @@ describe('"Atender"', () => {
       'sensor-alarms': byKey(alarm('a1'), alarm('a2')),
     });
     await bed.deliver();
-    bed.state.newSirensArray.set([alarm('a1'), alarm('a2')] as never);
+    bed.state.unattendedAlarms.set([alarm('a1'), alarm('a2')] as never);
     return bed;
   }
 
