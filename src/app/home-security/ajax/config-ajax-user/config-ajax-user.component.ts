@@ -18,6 +18,7 @@ import { AjaxGroupService } from '../../../core/services/ajax-group.service';
 import { AjaxPartitionService } from '../../../core/services/ajax-partition.service';
 import { AuthService } from '../../../core/services/auth.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
+import { AJAX_TEXTS } from '../ajax-texts';
 
 type Room = Pick<AjaxPartition, 'key' | 'panelKey' | 'roomName' | 'userKeyAssigned'>;
 type Group = Pick<AjaxGroup, 'key' | 'panelKey' | 'groupName' | 'userKeyAssigned'>;
@@ -37,7 +38,6 @@ export type ConfigAjaxUserResult = false | undefined;
 
 /** Only the complex's administration assigns hubs' rooms and groups to a user. */
 const CONFIGURING_ROLES: readonly unknown[] = [UserRole.SUPER_ADMIN, UserRole.ADMIN];
-const NOT_ALLOWED = 'No tienes permiso para configurar usuarios Ajax';
 
 /**
  * Assigns rooms and groups of AJAX hubs to one user and sets the user's
@@ -148,7 +148,7 @@ export class ConfigAjaxUserComponent {
     try {
       if (!(await this.mayConfigure())) {
         loading.close();
-        this.feedback.show({ text: NOT_ALLOWED, kind: 'error' });
+        this.feedback.show({ text: AJAX_TEXTS.notAllowed, kind: 'error' });
         return;
       }
       const userKey = this.data.userTo.key;

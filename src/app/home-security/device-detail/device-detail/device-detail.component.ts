@@ -49,8 +49,7 @@ import { sensorKindLabel } from '../../personal-security/sensor-kind';
 import { sensorRemoval } from '../../sensors/sensor-removal';
 import { activityLines, dayLabel, midnightOf } from './activity-lines';
 import { Device, DeviceSources, isAjaxPeripheral, ownedDevice } from './owned-device';
-
-const LOAD_FAILED = 'Error al cargar el sensor';
+import { DEVICE_DETAIL_TEXTS } from '../device-detail-texts';
 
 function addressOf(device: Device): string | undefined {
   return isAjaxPeripheral(device) ? device.ajaxId : device.sensorMac;
@@ -200,7 +199,7 @@ export class DeviceDetailComponent {
       this.canDelete.set(false);
       this.device.set(undefined);
       this.closeLoading();
-      this.loading = this.loadingToast.start('Cargando sensor...');
+      this.loading = this.loadingToast.start(DEVICE_DETAIL_TEXTS.loading);
       const key = params.get('key');
       const type = params.get('type');
       return shown.bind(
@@ -289,7 +288,7 @@ export class DeviceDetailComponent {
     this.activity.set([]);
     this.zigbeeSensor = undefined;
     this.canDelete.set(false);
-    this.feedback.show({ text: LOAD_FAILED, kind: 'error' });
+    this.feedback.show({ text: DEVICE_DETAIL_TEXTS.loadFailed, kind: 'error' });
     this.closeLoading();
     this.back();
   }

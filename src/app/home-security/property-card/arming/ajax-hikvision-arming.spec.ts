@@ -93,8 +93,8 @@ describe('AJAX switch', () => {
     expect(bed.sheets.opened).toHaveLength(1);
     const sheet = bed.sheets.last();
     expect(sheet.component).toBe(BypassConfirmationComponent);
-    expect(sheet.config?.disableClose).toBe(true);
-    expect(sheet.config?.data).toMatchObject({
+    expect(bed.configOf(sheet)?.disableClose).toBe(true);
+    expect(sheet.data).toMatchObject({
       ajaxMode: true,
       userPeripherals: [{ deviceName: 'Cocina' }],
     });
@@ -106,7 +106,7 @@ describe('AJAX switch', () => {
     await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX(), PIN);
 
     expect(bed.sheets.opened[0].component).toBe(ActivateSecurityComponent);
-    expect(bed.sheets.opened[0].config?.data).toEqual({
+    expect(bed.sheets.opened[0].data).toEqual({
       alarmInProgress: false,
       sensorName: '',
       currentStatus: true,
@@ -120,7 +120,7 @@ describe('AJAX switch', () => {
     const bed = await ajaxBed({ programmingMode: 0, alarmsActivated: true });
 
     await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX(), '9999');
-    expect(bed.sheets.opened[0].config?.data).toMatchObject({ currentStatus: true });
+    expect(bed.sheets.opened[0].data).toMatchObject({ currentStatus: true });
     expect(await bed.user()).toMatchObject({ programmingMode: 0, alarmsActivated: true });
 
     await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX(), PIN);
@@ -139,7 +139,7 @@ describe('AJAX switch', () => {
 
     await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX(), PIN);
 
-    expect(bed.sheets.opened[0].config?.data).toMatchObject({ currentStatus: false });
+    expect(bed.sheets.opened[0].data).toMatchObject({ currentStatus: false });
     expect(await bed.user()).toMatchObject({ programmingMode: 2, alarmsActivated: true });
   });
 
@@ -263,15 +263,15 @@ describe('HikVision switch', () => {
       true,
     );
 
-    expect(bed.sheets.opened[0].config?.data).toMatchObject({ currentStatus: false });
+    expect(bed.sheets.opened[0].data).toMatchObject({ currentStatus: false });
     expect(seen).toEqual([2]);
     expect(bed.p.functions.calls).toEqual([
       { name: 'syncPeripheralsWithServers', data: { userKey: UID } },
     ]);
     const confirmation = bed.sheets.opened[1];
     expect(confirmation.component).toBe(BypassConfirmationComponent);
-    expect(confirmation.config?.disableClose).toBe(true);
-    expect(confirmation.config?.data).toMatchObject({
+    expect(bed.configOf(confirmation)?.disableClose).toBe(true);
+    expect(confirmation.data).toMatchObject({
       userPeripherals: [{ name: 'Ventana' }],
       userPeripheralsOpen: [{ name: 'Puerta' }],
     });
@@ -319,7 +319,7 @@ describe('HikVision switch', () => {
 
     await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN);
 
-    expect(bed.sheets.opened[0].config?.data).toMatchObject({ currentStatus: true });
+    expect(bed.sheets.opened[0].data).toMatchObject({ currentStatus: true });
     expect(await bed.user()).toMatchObject({ programmingMode: 0, alarmsActivated: false });
     expect(bed.feedback.shown).toEqual([{ kind: 'success', text: DISARMED }]);
     expect(bed.p.functions.calls).toEqual([]);
@@ -529,7 +529,7 @@ describe('a switch flow cut short', () => {
       await flow;
       await flush();
 
-      expect(bed.sheets.open$()).toEqual([]);
+      expect(bed.sheets.openSheets()).toEqual([]);
       expect(await bed.user()).toEqual(step === 2 ? written : before);
       expect(bed.p.functions.calls).toHaveLength(calls);
       expect(bed.feedback.shown).toHaveLength(shownBefore);
@@ -621,7 +621,7 @@ describe('the switch decides at the tap', () => {
       ];
       const flow = toggle();
       await flush();
-      expect(bed.sheets.last().config?.data).toMatchObject({ currentStatus: true });
+      expect(bed.sheets.last().data).toMatchObject({ currentStatus: true });
       await elsewhere(bed, disarmedFields);
       bed.sheets.last().answer(PIN);
       await flow;
@@ -659,7 +659,7 @@ describe('the switch decides at the tap', () => {
       const bed = await home(type, disarmedFields);
       const flow = toggle();
       await flush();
-      expect(bed.sheets.last().config?.data).toMatchObject({ currentStatus: false });
+      expect(bed.sheets.last().data).toMatchObject({ currentStatus: false });
       await elsewhere(bed, armedFields);
       bed.sheets.last().answer(PIN);
       await flow;

@@ -1,7 +1,6 @@
 import { EnvironmentProviders, Injectable, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { Observable, of, Subject } from 'rxjs';
+import { of } from 'rxjs';
 import { Proprietor } from '../../../core/records';
 import { MessagesService } from '../../../core/services/messages.service';
 import { LocalCollections } from '../../../platform/local/local-platform-types';
@@ -10,7 +9,13 @@ import {
   provideTestPlatform,
   TestPlatform,
 } from '../../../platform/local/testing';
-import { provideRecordedFeedback, RecordedFeedback } from '../../../testing';
+import {
+  FakeSheets,
+  OpenedSheet,
+  provideFakeSheets,
+  provideRecordedFeedback,
+  RecordedFeedback,
+} from '../../../testing';
 import { CardState, PROPERTY_CARD_PROVIDERS } from '../arming';
 
 export const UID = 'u1';
@@ -53,52 +58,17 @@ export function residentDoc(fields: Doc = {}): Doc {
   return Object.fromEntries(Object.entries(doc).filter(([, value]) => value !== undefined));
 }
 
-export interface OpenedSheet {
-  readonly component: Type<unknown>;
-  readonly config: { data?: unknown; disableClose?: boolean; panelClass?: string } | undefined;
-  answer(result: unknown): void;
-  readonly closed: boolean;
+/** How a sheet was opened: what the kit's fake sheets keep besides its data. */
+export interface SheetConfig {
+  readonly data?: unknown;
+  readonly disableClose?: boolean;
+  readonly panelClass?: string;
 }
 
-/** Stands in for the bottom sheets: records what was opened and lets the test answer. */
-@Injectable()
-export class RecordingBottomSheet {
-  readonly opened: OpenedSheet[] = [];
-
-  open(component: Type<unknown>, config?: OpenedSheet['config']): unknown {
-    const closed$ = new Subject<unknown>();
-    const state = { closed: false };
-    const close = (result: unknown): void => {
-      if (state.closed) return;
-      state.closed = true;
-      closed$.next(result);
-      closed$.complete();
-    };
-    this.opened.push({
-      component,
-      config,
-      answer: close,
-      get closed() {
-        return state.closed;
-      },
-    });
-    return {
-      instance: {},
-      afterDismissed: (): Observable<unknown> => closed$.asObservable(),
-      dismiss: close,
-    };
-  }
-
-  /** The sheets still open. */
-  open$(): OpenedSheet[] {
-    return this.opened.filter((sheet) => !sheet.closed);
-  }
-
-  last(): OpenedSheet {
-    const sheet = this.opened.at(-1);
-    if (!sheet) throw new Error('No sheet was opened');
-    return sheet;
-  }
+/** The config each sheet of `sheets` is opened with from now on, read by the sheet. */
+export function sheetConfigs(sheets: FakeSheets): (sheet: OpenedSheet) => SheetConfig | undefined {
+  const open = vi.spyOn(sheets, 'open');
+  return (sheet) => open.mock.calls[sheets.opened.indexOf(sheet)]?.[1] as SheetConfig | undefined;
 }
 
 /** One message of the card's flows: a toast of the kit's kinds, or the countdown dialog (`loading`). */
@@ -148,7 +118,9 @@ export class CardFeedback {
 
 export interface CardTestBed {
   p: TestPlatform;
-  sheets: RecordingBottomSheet;
+  sheets: FakeSheets;
+  /** The config a sheet was opened with. */
+  configOf(sheet: OpenedSheet): SheetConfig | undefined;
   feedback: CardFeedback;
   state: CardState;
   /** Loads the stored record into the card's state, as a delivery would. */
@@ -172,8 +144,7 @@ export async function cardTestBed(
     providers: [
       ...provideTestPlatform(p),
       ...PROPERTY_CARD_PROVIDERS,
-      RecordingBottomSheet,
-      { provide: MatBottomSheet, useExisting: RecordingBottomSheet },
+      ...provideFakeSheets(),
       ...provideRecordedFeedback(),
       ...extra,
     ],
@@ -181,10 +152,13 @@ export async function cardTestBed(
   const feedback = new CardFeedback(TestBed.inject(RecordedFeedback));
   await p.auth.signIn(EMAIL, PASSWORD);
   const state = TestBed.inject(CardState);
+  const sheets = TestBed.inject(FakeSheets);
+  const configOf = sheetConfigs(sheets);
   const doc = (path: string) => p.db.getDoc<Doc>(path);
   return {
     p,
-    sheets: TestBed.inject(RecordingBottomSheet),
+    sheets,
+    configOf,
     feedback,
     state,
     deliver: async (fields: Doc = {}) => {
