@@ -2,13 +2,12 @@ import { registerLocaleData } from '@angular/common';
 import localeEsCo from '@angular/common/locales/es-CO';
 import { LOCALE_ID, provideZonelessChangeDetection, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideHotToastConfig } from '@ngxpert/hot-toast';
-import { BehaviorSubject, Observable, of, Subject } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 import { Proprietor } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
 import { LoggerService } from '../../../core/services/logger.service';
@@ -20,59 +19,16 @@ import {
   TEST_PASSWORD,
   TestPlatform,
 } from '../../../platform/local/testing';
-import { provideRecordedFeedback, RecordedFeedback } from '../../../testing';
+import {
+  FakeSheets,
+  OpenedSheet,
+  provideFakeSheets,
+  provideRecordedFeedback,
+  RecordedFeedback,
+} from '../../../testing';
+import { SheetConfig, sheetConfigs } from '../../../testing/sheet-lookups';
 
 registerLocaleData(localeEsCo, 'es-CO');
-
-/** One sheet a screen opened, answered by the test as the resident would. */
-export interface OpenedFakeSheet {
-  readonly component: unknown;
-  readonly data: unknown;
-  readonly config: Record<string, unknown>;
-  readonly closed: boolean;
-  answer(result?: unknown): void;
-}
-
-/** Stands in for the bottom-sheet facility: every sheet waits for the test's answer. */
-export class FakeSheets {
-  readonly opened: OpenedFakeSheet[] = [];
-
-  open(component: unknown, config: Record<string, unknown> = {}): unknown {
-    const closed$ = new Subject<unknown>();
-    let closed = false;
-    const close = (result?: unknown): void => {
-      if (closed) return;
-      closed = true;
-      closed$.next(result);
-      closed$.complete();
-    };
-    this.opened.push({
-      component,
-      data: config['data'],
-      config,
-      get closed() {
-        return closed;
-      },
-      answer: close,
-    });
-    return {
-      instance: {},
-      afterDismissed: (): Observable<unknown> => closed$.asObservable(),
-      dismiss: close,
-    };
-  }
-
-  /** The newest sheet of that component still open. */
-  last(component: unknown): OpenedFakeSheet {
-    const sheet = [...this.opened].reverse().find((s) => s.component === component && !s.closed);
-    if (!sheet) throw new Error('No open sheet of that kind');
-    return sheet;
-  }
-
-  of(component: unknown): OpenedFakeSheet[] {
-    return this.opened.filter((s) => s.component === component);
-  }
-}
 
 /** What the screens showed and where they went, in order (the feedback read from the kit's recorder). */
 export interface MySystemShown {
@@ -94,6 +50,8 @@ export interface MySystemShown {
 export interface MySystemTestBed {
   p: TestPlatform;
   sheets: FakeSheets;
+  /** The config a sheet was opened with. */
+  configOf(sheet: OpenedSheet): SheetConfig | undefined;
   shown: MySystemShown;
   doc(path: string): Promise<Record<string, unknown> | undefined>;
   record(uid?: string): Promise<Proprietor | undefined>;
@@ -116,7 +74,6 @@ export async function mySystemTestBed(
   if (account && options.signedIn !== false) {
     await p.auth.signIn(account.email, account.password ?? TEST_PASSWORD);
   }
-  const sheets = new FakeSheets();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
@@ -127,11 +84,13 @@ export async function mySystemTestBed(
       provideHotToastConfig(),
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
       { provide: LOCALE_ID, useValue: 'es-CO' },
-      { provide: MatBottomSheet, useValue: sheets },
+      ...provideFakeSheets(),
       ...(options.params ? [routeWith(options.params)] : []),
     ],
   });
   const feedback = TestBed.inject(RecordedFeedback);
+  const sheets = TestBed.inject(FakeSheets);
+  const configOf = sheetConfigs(sheets);
   const shown: MySystemShown = {
     get snackBars() {
       return feedback.texts('notice');
@@ -197,6 +156,7 @@ export async function mySystemTestBed(
   return {
     p,
     sheets,
+    configOf,
     shown,
     doc: (path) => p.db.getDoc<Record<string, unknown>>(path),
     record: (uid = account?.uid ?? '') => p.db.getDoc<Proprietor>(`users/${uid}`),
