@@ -40,6 +40,7 @@ export class CardWatches {
     this.record.next(undefined);
   }
 
+  /** Live: the resident's unattended alarms into the card's state at every delivery, until unsubscribed. */
   getSirensActive(userKey: string): Observable<unknown> {
     return defer(() => {
       this.state.unattendedAlarms.set([]);
@@ -51,7 +52,7 @@ export class CardWatches {
     );
   }
 
-  /** The signed-in resident's sensors, each delivery judged for the open-sensor prompt. */
+  /** Live: the signed-in resident's sensors, each delivery judged for the open-sensor prompt. */
   getSensorsByUserKey(uid: string): Observable<unknown> {
     return defer(() => this.sensorService.getSensorsByUser(uid)).pipe(
       tap((sensors) => this.zigbee.onSensors(sensors)),
