@@ -38,7 +38,7 @@ import { ProprietorService } from '../../../core/services/proprietor.service';
 import { SensorService } from '../../../core/services/sensor.service';
 import { SensorsAlarmService } from '../../../core/services/sensors-alarm.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
-import { ToastHandle } from '../../../core/services/toast.service';
+import { FeedbackHandle } from '../../../core/feedback/feedback';
 import { Lifetime } from '../../../core/session/lifetime';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
@@ -133,7 +133,7 @@ export class DeviceDetailComponent {
     })),
   );
 
-  private loading: ToastHandle | undefined;
+  private loading: FeedbackHandle | undefined;
   private readonly loadingToast = new ScreenLoadingToast();
   /** The queries of the device of the current address: ended by the next address, an exit or a delete. */
   private shown: Lifetime | undefined;

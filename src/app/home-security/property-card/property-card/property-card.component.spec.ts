@@ -18,7 +18,6 @@ import {
   EMAIL,
   flush,
   PIN,
-  sheetConfigs,
   residentDoc,
   UID,
 } from '../testing/card-test-bed';
@@ -28,6 +27,7 @@ import {
   provideRecordedFeedback,
   RecordedFeedback,
 } from '../../../testing';
+import { sheetConfigs } from '../../../testing/sheet-lookups';
 import { PropertyCardComponent } from './property-card.component';
 
 const COMPLEX = {

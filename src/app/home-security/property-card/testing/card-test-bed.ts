@@ -16,6 +16,7 @@ import {
   provideRecordedFeedback,
   RecordedFeedback,
 } from '../../../testing';
+import { SheetConfig, sheetConfigs } from '../../../testing/sheet-lookups';
 import { CardState, PROPERTY_CARD_PROVIDERS } from '../arming';
 
 export const UID = 'u1';
@@ -56,19 +57,6 @@ export function residentDoc(fields: Doc = {}): Doc {
     ...fields,
   };
   return Object.fromEntries(Object.entries(doc).filter(([, value]) => value !== undefined));
-}
-
-/** How a sheet was opened: what the kit's fake sheets keep besides its data. */
-export interface SheetConfig {
-  readonly data?: unknown;
-  readonly disableClose?: boolean;
-  readonly panelClass?: string;
-}
-
-/** The config each sheet of `sheets` is opened with from now on, read by the sheet. */
-export function sheetConfigs(sheets: FakeSheets): (sheet: OpenedSheet) => SheetConfig | undefined {
-  const open = vi.spyOn(sheets, 'open');
-  return (sheet) => open.mock.calls[sheets.opened.indexOf(sheet)]?.[1] as SheetConfig | undefined;
 }
 
 /** One message of the card's flows: a toast of the kit's kinds, or the countdown dialog (`loading`). */

@@ -16,7 +16,7 @@ import { LivePages } from '../../../core/services/live-pages';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { SystemAlarmsStatusHistoricService } from '../../../core/services/system-alarms-status-historic.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
-import { ToastHandle } from '../../../core/services/toast.service';
+import { FeedbackHandle } from '../../../core/feedback/feedback';
 import { SYSTEM_HISTORIC_TEXTS } from '../system-historic-texts';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { PagedListEndComponent } from '../../../family/paged-list/paged-list-end.component';
@@ -50,7 +50,7 @@ export class SystemHistoricComponent {
   protected readonly pages = new LivePages<SystemAlarmStatusHistoric>();
   protected readonly blocks = computed(() => dayBlocks(this.history(), this.today, this.locale));
 
-  private loading: ToastHandle | undefined;
+  private loading: FeedbackHandle | undefined;
   private readonly loadingToast = new ScreenLoadingToast();
 
   constructor() {
