@@ -36,7 +36,7 @@ describe('group rename sheet', () => {
     expect(sheet.text()).toContain('Nombre actual: Casa');
     expect(sheet.text()).toContain('Nuevo nombre para grupo');
     sheet.type('input[name="newName"]', 'Oficina');
-    await sheet.click('button[type="submit"]');
+    await sheet.tap('Aceptar');
     await until(() => sheet.closed(), 'the sheet closing');
     expect((await p.db.getDoc<Record<string, unknown>>('ajax-groups/g1'))?.['groupName']).toBe(
       'Oficina',
@@ -49,9 +49,9 @@ describe('group rename sheet', () => {
   it('keeps "Aceptar" off for blanks and trims the name it writes', async () => {
     const { p, sheet } = await sheetFor();
     sheet.type('input[name="newName"]', '  ');
-    expect(sheet.find<HTMLButtonElement>('button[type="submit"]').disabled).toBe(true);
+    expect(sheet.button('Aceptar').disabled).toBe(true);
     sheet.type('input[name="newName"]', ' Patio  ');
-    await sheet.click('button[type="submit"]');
+    await sheet.tap('Aceptar');
     await until(() => sheet.closed(), 'the sheet closing');
     expect((await p.db.getDoc<Record<string, unknown>>('ajax-groups/g1'))?.['groupName']).toBe(
       'Patio',
@@ -62,7 +62,7 @@ describe('group rename sheet', () => {
     const { p, snacks, record, sheet } = await sheetFor();
     await p.db.update('ajax-groups/g1', { userKeyAssigned: 'u2' });
     sheet.type('input[name="newName"]', 'Oficina');
-    await sheet.click('button[type="submit"]');
+    await sheet.tap('Aceptar');
     await until(() => snacks().length > 0, 'the refusal');
     expect((await p.db.getDoc<Record<string, unknown>>('ajax-groups/g1'))?.['groupName']).toBe(
       'Casa',
@@ -77,11 +77,11 @@ describe('group rename sheet', () => {
       platformError('unavailable', 'Failed to get document because the client is offline.'),
     );
     sheet.type('input[name="newName"]', 'Patio');
-    await sheet.click('button[type="submit"]');
+    await sheet.tap('Aceptar');
     expect(snacks()).toEqual(['No hay conexión con el servidor.']);
     expect(record.groupName).toBe('Casa');
     expect(sheet.closed()).toBe(false);
-    await sheet.click('.rename__close');
+    await sheet.tap('Cerrar');
     expect(sheet.closed()).toBe(true);
     expect((await p.db.getDoc<Record<string, unknown>>('ajax-groups/g1'))?.['groupName']).toBe(
       'Casa',

@@ -28,7 +28,7 @@ async function sheetFor(name: string) {
   );
   const stored = async () =>
     (await p.db.getDoc<Record<string, unknown>>('hikvision-partition/pa'))?.['name'];
-  const accept = () => sheet.find<HTMLButtonElement>('button[type="submit"]');
+  const accept = () => sheet.button('Aceptar');
   return { p, snacks, record, sheet, stored, accept };
 }
 
@@ -41,7 +41,7 @@ describe('partition rename sheet', () => {
     expect(sheet.text()).toContain('Nombre actual: Sala');
     expect(sheet.text()).toContain('Nuevo nombre para partición');
     sheet.type('input[name="newName"]', '  Cocina ');
-    await sheet.click('button[type="submit"]');
+    await sheet.tap('Aceptar');
     await until(() => sheet.closed(), 'the sheet closing');
     expect(await stored()).toBe('Cocina');
     expect(record.name).toBe('Cocina');
@@ -71,7 +71,7 @@ describe('partition rename sheet', () => {
   it('takes 100 characters once the blanks around them are gone', async () => {
     const { sheet, stored } = await sheetFor('Sala');
     sheet.type('input[name="newName"]', `  ${'y'.repeat(100)}  `);
-    await sheet.click('button[type="submit"]');
+    await sheet.tap('Aceptar');
     await until(() => sheet.closed(), 'the sheet closing');
     expect(await stored()).toBe('y'.repeat(100));
   });
@@ -80,7 +80,7 @@ describe('partition rename sheet', () => {
     const { p, snacks, record, sheet, stored } = await sheetFor('Sala');
     await p.db.update('hikvision-partition/pa', { userKeyAssigned: 'u2' });
     sheet.type('input[name="newName"]', 'Patio');
-    await sheet.click('button[type="submit"]');
+    await sheet.tap('Aceptar');
     await until(() => snacks().length > 0, 'the refusal');
     expect(await stored()).toBe('Sala');
     expect(record.name).toBe('Sala');
@@ -96,7 +96,7 @@ describe('partition rename sheet', () => {
       platformError('unavailable', 'Failed to get document because the client is offline.'),
     );
     sheet.type('input[name="newName"]', 'Patio');
-    await sheet.click('button[type="submit"]');
+    await sheet.tap('Aceptar');
     await until(() => snacks().length > 0, 'the failure');
     expect(snacks()).toEqual(['No hay conexión con el servidor.']);
     expect(record.name).toBe('Sala');

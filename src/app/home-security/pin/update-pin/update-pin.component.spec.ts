@@ -37,9 +37,9 @@ async function start(data: UpdatePinData, storedPin: unknown = '1234') {
       const typed = current + next;
       ALL_FIELDS.forEach((field, i) => sheet.type(box(field), Array.from(typed)[i] ?? ''));
     },
-    acceptButton: () => sheet.find<HTMLButtonElement>('.qor-update-pin__accept'),
+    acceptButton: () => sheet.button('Aceptar'),
     async accept(): Promise<void> {
-      await sheet.click('.qor-update-pin__accept');
+      await sheet.tap('Aceptar');
       await until(() => !component.isLoading(), 'the update to end');
       await settle();
     },
@@ -182,7 +182,7 @@ describe('UpdatePinComponent', () => {
 
   it('the close button closes it with nothing', async () => {
     const sheet = await start({ proprietor: { key: 'u1', securityPin: '1234' } });
-    await sheet.click('.qor-update-pin__close');
+    await sheet.tap('Cerrar');
     expect(sheet.results).toEqual([undefined]);
   });
 });
