@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { FeedbackPort } from '../feedback/feedback-port';
+import { ALARM_TEXTS } from './alarm-texts';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import {
   catchError,
@@ -243,12 +244,12 @@ export abstract class AlarmListener {
   ): void {
     if (result === undefined || result === PIN_SHEET_CANCELED) {
       watch.prompts.reset();
-      this.feedback.show({ text: COMMON_LABELS.OPERATION_CANCELED, kind: 'notice' });
+      this.tell(watch, COMMON_LABELS.OPERATION_CANCELED);
       return;
     }
     if (!this.pinIsRight(record, result)) {
       watch.prompts.reset();
-      this.feedback.show({ text: COMMON_LABELS.INCORRECT_PIN, kind: 'notice' });
+      this.tell(watch, COMMON_LABELS.INCORRECT_PIN);
       return;
     }
     const { switchOff, successText } = source.attend(record);
@@ -257,7 +258,7 @@ export abstract class AlarmListener {
     // Success is told only once the system is really switched off, and only to the resident still signed in.
     Promise.all(switchOff).then(
       () => this.tell(watch, successText),
-      (err: unknown) => this.tell(watch, '❌ ' + failureText(err)),
+      (err: unknown) => this.tell(watch, ALARM_TEXTS.switchOffFailed(failureText(err))),
     );
   }
 
@@ -266,10 +267,9 @@ export abstract class AlarmListener {
     return pinMatches(record.securityPin, typed);
   }
 
+  /** A snack bar about this watch: none once it has ended (a sign-out), and one standing then closes. */
   private tell(watch: AlarmWatch, text: string): void {
-    if (!watch.life.ended) {
-      this.feedback.show({ text, kind: 'notice' });
-    }
+    this.feedback.show({ text, kind: 'notice', within: watch.life });
   }
 
   /** The resident's unattended sensor alarms become attended by the resident; failures are not shown. */
