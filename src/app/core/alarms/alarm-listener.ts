@@ -1,4 +1,6 @@
 import { inject } from '@angular/core';
+import { FeedbackPort } from '../feedback/feedback-port';
+import { ALARM_TEXTS } from './alarm-texts';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import {
   catchError,
@@ -20,7 +22,6 @@ import {
 } from 'rxjs';
 import { AttendedBy, COMMON_LABELS, MESSAGES, ProgrammingMode } from '../constants';
 import { Proprietor, SensorAlarm } from '../records';
-import { MessagesService } from '../services/messages.service';
 import { ProprietorService } from '../services/proprietor.service';
 import { pinMatches } from '../services/security-pin';
 import { SensorsAlarmService } from '../services/sensors-alarm.service';
@@ -82,9 +83,9 @@ function sameDevices<T>(a: readonly T[], b: readonly T[]): boolean {
  */
 export abstract class AlarmListener {
   protected readonly proprietorService = inject(ProprietorService);
+  private readonly feedback = inject(FeedbackPort);
   private readonly session = inject(ResidentSession);
   private readonly sensorsAlarmService = inject(SensorsAlarmService);
-  private readonly messages = inject(MessagesService);
   private readonly bottomSheet = inject(MatBottomSheet);
 
   /** The counter of the watch started last. */
@@ -243,12 +244,12 @@ export abstract class AlarmListener {
   ): void {
     if (result === undefined || result === PIN_SHEET_CANCELED) {
       watch.prompts.reset();
-      this.messages.showToastMessage(COMMON_LABELS.OPERATION_CANCELED);
+      this.tell(watch, COMMON_LABELS.OPERATION_CANCELED);
       return;
     }
     if (!this.pinIsRight(record, result)) {
       watch.prompts.reset();
-      this.messages.showToastMessage(COMMON_LABELS.INCORRECT_PIN);
+      this.tell(watch, COMMON_LABELS.INCORRECT_PIN);
       return;
     }
     const { switchOff, successText } = source.attend(record);
@@ -257,7 +258,7 @@ export abstract class AlarmListener {
     // Success is told only once the system is really switched off, and only to the resident still signed in.
     Promise.all(switchOff).then(
       () => this.tell(watch, successText),
-      (err: unknown) => this.tell(watch, '❌ ' + failureText(err)),
+      (err: unknown) => this.tell(watch, ALARM_TEXTS.switchOffFailed(failureText(err))),
     );
   }
 
@@ -266,10 +267,9 @@ export abstract class AlarmListener {
     return pinMatches(record.securityPin, typed);
   }
 
+  /** A snack bar about this watch: none once it has ended (a sign-out), and one standing then closes. */
   private tell(watch: AlarmWatch, text: string): void {
-    if (!watch.life.ended) {
-      this.messages.showToastMessage(text);
-    }
+    this.feedback.show({ text, kind: 'notice', within: watch.life });
   }
 
   /** The resident's unattended sensor alarms become attended by the resident; failures are not shown. */

@@ -19,8 +19,9 @@ export class ListenAjaxPanelAlarmsService extends AlarmListener {
   protected readonly validatesInside = true;
 
   /**
-   * The watch of the resident `userKey`'s groups (see AlarmListener): it
-   * follows the groups as they are assigned to the resident or taken away.
+   * The live watch of the resident `userKey`'s groups (see AlarmListener):
+   * it runs until unsubscribed and follows the groups as they are assigned
+   * to the resident or taken away.
    */
   getSensorsByUserKey(userKey: string): Observable<void> {
     return this.watch((watch) =>

@@ -16,9 +16,10 @@ export class ListenHikvisionCameraAlarmsService extends AlarmListener {
   protected readonly validatesInside = false;
 
   /**
-   * The watch of the resident `userKey`'s cameras (see AlarmListener): it
-   * follows the cameras as they are given to the resident or taken away, and
-   * the right PIN switches off those that are the resident's at that moment.
+   * The live watch of the resident `userKey`'s cameras (see AlarmListener):
+   * it runs until unsubscribed, follows the cameras as they are given to the
+   * resident or taken away, and the right PIN switches off those that are the
+   * resident's at that moment.
    */
   getSensorsByUserKey(userKey: string): Observable<void> {
     return this.watch((watch) =>

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { Subject, throwError } from 'rxjs';
 import { LocalCollections } from '../../platform/local/local-platform-types';
-import { MessagesService } from '../services/messages.service';
+import { provideRecordedFeedback, RecordedFeedback } from '../../testing';
 import {
   RESIDENT_EMAIL,
   RESIDENT_PASSWORD,
@@ -493,10 +493,13 @@ describe('ListenHikvisionPanelAlarmsService with the real PIN sheet', () => {
       collections: home(),
     });
     TestBed.configureTestingModule({
-      providers: [{ provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } }],
+      providers: [
+        { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
+        ...provideRecordedFeedback(),
+      ],
     });
     await p.auth.signIn(RESIDENT_EMAIL, RESIDENT_PASSWORD);
-    const snackBar = vi.spyOn(TestBed.inject(MessagesService), 'showToastMessage');
+    const feedback = TestBed.inject(RecordedFeedback);
     const listener = TestBed.inject(ListenHikvisionPanelAlarmsService);
     await startInSession((uid) => listener.getSensorsByUserKey(uid));
     await p.db.update('hikvision-peripheral/per1', { status: false });
@@ -506,8 +509,8 @@ describe('ListenHikvisionPanelAlarmsService with the real PIN sheet', () => {
     await typeIntoSheet(typed);
 
     // the switch-off runs transactions: its outcome is told once they have ended
-    await vi.waitFor(() => expect(snackBar).toHaveBeenCalledTimes(texts.length));
-    expect(snackBar.mock.calls.map(([text]) => text)).toEqual(texts);
+    await vi.waitFor(() => expect(feedback.texts('notice')).toHaveLength(texts.length));
+    expect(feedback.texts('notice')).toEqual(texts);
     expect(listener.handleOneAtTheTime).toBe(0);
     expect(
       TestBed.inject(OverlayContainer).getContainerElement().querySelector('qor-activate-security'),

@@ -23,7 +23,8 @@ export class ListenHikvisionPanelAlarmsService extends AlarmListener {
   protected readonly validatesInside = true;
 
   /**
-   * The watch of the resident `userKey`'s partitions (see AlarmListener): it
+   * The live watch of the resident `userKey`'s partitions (see AlarmListener),
+   * running until unsubscribed: it
    * tells it watches once the partitions are in; the camera step runs on after
    * that and its failure is not reported. It follows the partitions as they
    * are assigned to the resident or taken away. Detectors and cameras share

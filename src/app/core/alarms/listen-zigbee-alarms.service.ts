@@ -22,7 +22,10 @@ export class ListenZigbeeAlarmsService extends AlarmListener {
 
   protected readonly validatesInside = true;
 
-  /** The watch of the resident `userKey`'s sensors and cameras (see AlarmListener). */
+  /**
+   * The live watch of the resident `userKey`'s sensors and cameras (see
+   * AlarmListener), until unsubscribed.
+   */
   getSensorsByUserKey(userKey: string, cloudFunctionsURL: string): Observable<void> {
     return this.watch((watch) =>
       this.readRecord(userKey).pipe(

@@ -1,9 +1,9 @@
 import { inject } from '@angular/core';
+import { FeedbackPort } from '../../core/feedback/feedback-port';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { openActivateSecurity, PIN_SHEET_CANCELED } from '../../core/alarms';
 import { COMMON_LABELS } from '../../core/constants';
 import { Proprietor } from '../../core/records';
-import { MessagesService } from '../../core/services/messages.service';
 import { SecurityPinGuard } from '../../core/services/security-pin';
 import { Lifetime } from '../../core/session/lifetime';
 
@@ -24,8 +24,8 @@ export type PinConfirmation = (
  * an injection context.
  */
 export function pinConfirmation(): PinConfirmation {
+  const feedback = inject(FeedbackPort);
   const bottomSheet = inject(MatBottomSheet);
-  const messages = inject(MessagesService);
   const pins = inject(SecurityPinGuard);
   return async (flow, switchingOff, record) => {
     const result = await flow.answer(
@@ -42,7 +42,7 @@ export function pinConfirmation(): PinConfirmation {
     if (verdict === 'right') {
       return true;
     }
-    messages.showToastMessage(pins.refusalText(verdict, COMMON_LABELS.INCORRECT_PIN));
+    feedback.show({ text: pins.refusalText(verdict, COMMON_LABELS.INCORRECT_PIN), kind: 'notice' });
     return false;
   };
 }

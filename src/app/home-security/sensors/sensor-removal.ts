@@ -1,10 +1,10 @@
 import { inject } from '@angular/core';
+import { FeedbackPort } from '../../core/feedback/feedback-port';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { openActivateSecurity, PIN_SHEET_CANCELED } from '../../core/alarms';
 import { zigbeeHomeArmed } from '../../core/alarms/zigbee-alarm-rule';
 import { COMMON_LABELS, MESSAGES } from '../../core/constants';
 import { Proprietor } from '../../core/records';
-import { MessagesService } from '../../core/services/messages.service';
 import { SecurityPinGuard } from '../../core/services/security-pin';
 import { SensorService } from '../../core/services/sensor.service';
 import { isNotTheResidents } from '../../core/services/store-paths';
@@ -32,8 +32,8 @@ export type SensorRemoval = (
  * provides a `ScreenLifetime`.
  */
 export function sensorRemoval(): SensorRemoval {
+  const feedback = inject(FeedbackPort);
   const bottomSheet = inject(MatBottomSheet);
-  const messages = inject(MessagesService);
   const sensors = inject(SensorService);
   const screen = inject(ScreenLifetime);
   const pins = inject(SecurityPinGuard);
@@ -54,14 +54,18 @@ export function sensorRemoval(): SensorRemoval {
     record: () => Promise<Proprietor | undefined>,
   ): Promise<boolean> {
     const tell = (text: string): void => {
-      if (!flow.ended) messages.showToastMessage(text);
+      if (!flow.ended) feedback.show({ text, kind: 'notice' });
     };
     if (zigbeeHomeArmed(await record())) {
       tell(MESSAGES.DISABLE_HOME_SECURITY_TO_REMOVE_A_SENSOR);
       return false;
     }
     const typed = await flow.answer(
-      openActivateSecurity(bottomSheet, { alarmInProgress: false, sensorName: '', removesSensor: true }),
+      openActivateSecurity(bottomSheet, {
+        alarmInProgress: false,
+        sensorName: '',
+        removesSensor: true,
+      }),
     );
     if (flow.ended) {
       return false;

@@ -7,6 +7,7 @@ import {
   OnInit,
   viewChild,
 } from '@angular/core';
+import { FeedbackPort } from '../../feedback/feedback-port';
 import { ReactiveFormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
 import { MAT_BOTTOM_SHEET_DATA, MatBottomSheetRef } from '@angular/material/bottom-sheet';
@@ -20,7 +21,6 @@ import {
   PinBoxField,
 } from '../../../family/pin-boxes/pin-focus-chain';
 import { COMMON_LABELS } from '../../constants';
-import { MessagesService } from '../../services/messages.service';
 import { samePin, watchPinLock } from '../../services/security-pin';
 import {
   ActivateSecurityData,
@@ -53,7 +53,7 @@ export class ActivateSecurityComponent implements OnInit {
   // Only this sheet's own reference: a global dismiss would let a stale timer close a later sheet.
   private readonly sheetRef =
     inject<MatBottomSheetRef<ActivateSecurityComponent, ActivateSecurityResult>>(MatBottomSheetRef);
-  private readonly messages = inject(MessagesService);
+  private readonly feedback = inject(FeedbackPort);
   private readonly destroyRef = inject(DestroyRef);
   private readonly pinBoxes = viewChild.required(PinBoxesComponent);
 
@@ -91,7 +91,7 @@ export class ActivateSecurityComponent implements OnInit {
     this.close(pin);
     // Only a warning: the opener judges the PIN, and counts the try.
     if (this.validatePasswordInside && !samePin(this.currentPassword, pin)) {
-      this.messages.showToastMessage(COMMON_LABELS.INCORRECT_PIN);
+      this.feedback.show({ text: COMMON_LABELS.INCORRECT_PIN, kind: 'notice' });
     }
   }
 

@@ -4,7 +4,6 @@ import { LocalCollections } from '../../../platform/local/local-platform-types';
 import { TestPlatform } from '../../../platform/local/testing';
 import { Proprietor } from '../../records';
 import { AuthService } from '../../services/auth.service';
-import { MessagesService } from '../../services/messages.service';
 import { ResidentSession } from '../../session/resident-session';
 import {
   RESIDENT_EMAIL,
@@ -13,6 +12,7 @@ import {
   serviceTestPlatform,
   settle,
 } from '../../services/testing/service-test-platform';
+import { provideRecordedFeedback, RecordedFeedback } from '../../../testing';
 import { FakeBottomSheet, provideFakeBottomSheet } from './fake-bottom-sheet';
 
 export const UID = 'u1';
@@ -88,19 +88,17 @@ export async function listenerTestBed(
     accounts: [{ uid: UID, email: RESIDENT_EMAIL, password: RESIDENT_PASSWORD }],
     collections,
   });
-  TestBed.configureTestingModule({ providers: provideFakeBottomSheet() });
+  TestBed.configureTestingModule({
+    providers: [...provideFakeBottomSheet(), ...provideRecordedFeedback()],
+  });
   if (options.signedIn !== false) {
     await p.auth.signIn(RESIDENT_EMAIL, RESIDENT_PASSWORD);
   }
-  // Snack bar texts are recorded instead of shown.
-  const snackBarTexts: string[] = [];
-  TestBed.inject(MessagesService).showToastMessage = (text: string) => {
-    snackBarTexts.push(text);
-  };
+  const feedback = TestBed.inject(RecordedFeedback);
   return {
     p,
     sheets: TestBed.inject(FakeBottomSheet),
-    shown: () => [...snackBarTexts],
+    shown: () => feedback.texts('notice'),
     record: () => p.db.getDoc<Proprietor>(`users/${UID}`),
     doc: (path) => p.db.getDoc<Record<string, unknown>>(path),
     logout: () => TestBed.inject(AuthService).logout(),

@@ -8,6 +8,7 @@ import { UpdatePinComponent } from '../../pin';
 import { byKey, detector, group, UID } from '../testing-fixtures';
 import { AjaxIntegrationComponent } from './ajax-integration.component';
 import { platformError } from '../../../platform/local/support/platform-error';
+import { lastOpenOf, sheetsOf } from '../../../testing/sheet-lookups';
 
 const PIN = '1234';
 
@@ -71,8 +72,8 @@ describe('AJAX container', () => {
       [undefined, ['PIN incorrecto']],
     ] as const) {
       host.querySelector<HTMLButtonElement>(css)!.click();
-      await until(() => bed.sheets.of(ActivateSecurityComponent).some((s) => !s.closed), 'PIN sheet');
-      const sheet = bed.sheets.last(ActivateSecurityComponent);
+      await until(() => sheetsOf(bed.sheets, ActivateSecurityComponent).some((s) => !s.closed), 'PIN sheet');
+      const sheet = lastOpenOf(bed.sheets, ActivateSecurityComponent);
       expect(sheet.data).toEqual({ alarmInProgress: false, sensorName: '', currentStatus: true });
       sheet.answer(typed);
       await settle();
@@ -80,8 +81,8 @@ describe('AJAX container', () => {
       expect(bed.shown.snackBars).toEqual(snacks);
     }
     host.querySelector<HTMLButtonElement>(css)!.click();
-    await until(() => bed.sheets.of(ActivateSecurityComponent).some((s) => !s.closed), 'PIN sheet');
-    bed.sheets.last(ActivateSecurityComponent).answer(PIN);
+    await until(() => sheetsOf(bed.sheets, ActivateSecurityComponent).some((s) => !s.closed), 'PIN sheet');
+    lastOpenOf(bed.sheets, ActivateSecurityComponent).answer(PIN);
     await until(() => container.proprietor()?.programmingMode === 0, 'local mode');
     const record = await bed.record();
     expect([record?.programmingMode, record?.alarmsActivated]).toEqual([0, false]);
@@ -100,7 +101,7 @@ describe('AJAX container', () => {
   it('opens the update-PIN sheet with the record held', async () => {
     const { bed, host } = await home(0);
     host.querySelector<HTMLButtonElement>('.pin')!.click();
-    const data = bed.sheets.last(UpdatePinComponent).data as { proprietor: Proprietor };
+    const data = lastOpenOf(bed.sheets, UpdatePinComponent).data as { proprietor: Proprietor };
     expect(data.proprietor.key).toBe(UID);
   });
 

@@ -18,6 +18,7 @@ import { byKey, detector, group } from '../testing-fixtures';
 import { UpdateGroupNameComponent } from '../update-group-name/update-group-name.component';
 import { AJAX_ZONES_LIVE_START_MS, AjaxZonesViewComponent } from './ajax-zones-view.component';
 import { platformError } from '../../../platform/local/support/platform-error';
+import { lastOpenOf, sheetsOf } from '../../../testing/sheet-lookups';
 
 interface Zones {
   bed: MySystemTestBed;
@@ -54,8 +55,8 @@ const card = (host: HTMLElement, i: number) => host.querySelectorAll<HTMLElement
 const PIN = '1234';
 
 async function answerPin(bed: MySystemTestBed, typed: string | undefined): Promise<void> {
-  await until(() => bed.sheets.of(ActivateSecurityComponent).some((s) => !s.closed), 'PIN sheet');
-  bed.sheets.last(ActivateSecurityComponent).answer(typed);
+  await until(() => sheetsOf(bed.sheets, ActivateSecurityComponent).some((s) => !s.closed), 'PIN sheet');
+  lastOpenOf(bed.sheets, ActivateSecurityComponent).answer(typed);
   await settle();
 }
 
@@ -133,7 +134,7 @@ describe('AJAX zones view', () => {
       card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
       await answerPin(bed, typed);
     }
-    expect(bed.sheets.of(ActivateSecurityComponent).map((s) => s.data)).toEqual(
+    expect(sheetsOf(bed.sheets, ActivateSecurityComponent).map((s) => s.data)).toEqual(
       Array(3).fill({ alarmInProgress: false, sensorName: '', currentStatus: true }),
     );
     expect(bed.shown.snackBars).toEqual(['PIN incorrecto']);
@@ -187,7 +188,7 @@ describe('AJAX zones view', () => {
   it('opens the rename sheet with the shared group record', async () => {
     const { bed, host, list } = await zones([group('g1', 'ARM')]);
     card(host, 0).querySelector<HTMLButtonElement>('.zone-card__header')!.click();
-    expect((bed.sheets.last(UpdateGroupNameComponent).data as { group: AjaxGroup }).group).toBe(list[0].group);
+    expect((lastOpenOf(bed.sheets, UpdateGroupNameComponent).data as { group: AjaxGroup }).group).toBe(list[0].group);
   });
 
   it('shows "No hay areás asignadas" without groups', async () => {

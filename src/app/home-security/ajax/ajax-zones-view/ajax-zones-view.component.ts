@@ -6,6 +6,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
@@ -18,7 +19,6 @@ import { AJAX_INTEGRATION_STATUS_COMPONENT_LABELS } from '../../../core/labels/m
 import { AjaxGroup, Proprietor } from '../../../core/records';
 import { AjaxGroupService } from '../../../core/services/ajax-group.service';
 import { AjaxPeripheralsService } from '../../../core/services/ajax-peripherals.service';
-import { MessagesService } from '../../../core/services/messages.service';
 import { isNotTheResidents } from '../../../core/services/store-paths';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { Lifetime } from '../../../core/session/lifetime';
@@ -50,12 +50,12 @@ export const AJAX_ZONES_LIVE_START_MS = 3000;
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class AjaxZonesViewComponent {
+  private readonly feedback = inject(FeedbackPort);
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly nav = inject(NavController);
   private readonly groupService = inject(AjaxGroupService);
   private readonly peripheralsService = inject(AjaxPeripheralsService);
   private readonly proprietorService = inject(ProprietorService);
-  private readonly messages = inject(MessagesService);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly screen = inject(ScreenLifetime);
   private readonly confirmWithPin = pinConfirmation();
@@ -72,7 +72,9 @@ export class AjaxZonesViewComponent {
   protected readonly stateOf = groupState;
 
   constructor() {
-    delayedEntryQueries(this.groupsList, AJAX_ZONES_LIVE_START_MS, (entry) => this.liveQueries(entry));
+    delayedEntryQueries(this.groupsList, AJAX_ZONES_LIVE_START_MS, (entry) =>
+      this.liveQueries(entry),
+    );
   }
 
   protected toggleSensors(entry: GroupView): void {
@@ -128,7 +130,7 @@ export class AjaxZonesViewComponent {
       await this.proprietorService.setProgrammingMode(record.key, mode);
     } catch (failure: unknown) {
       if (!flow.ended) {
-        this.messages.showToastMessage(zoneWrittenSystemNotText(zoneArmed, failure));
+        this.feedback.show({ text: zoneWrittenSystemNotText(zoneArmed, failure), kind: 'notice' });
       }
       return false;
     }
@@ -151,14 +153,15 @@ export class AjaxZonesViewComponent {
     } catch (failure: unknown) {
       this.showState(group, previous);
       if (!flow.ended) {
-        this.messages.showToastMessage(
-          isNotTheResidents(failure) ? ZONE_NO_LONGER_YOURS : failureText(failure),
-        );
+        this.feedback.show({
+          text: isNotTheResidents(failure) ? ZONE_NO_LONGER_YOURS : failureText(failure),
+          kind: 'notice',
+        });
       }
       return;
     }
     if (await this.validateGlobalState(flow, groupArmed({ state: newState }))) {
-      this.messages.showToastMessage(COMMON_LABELS.PARTITION_UPDATED);
+      this.feedback.show({ text: COMMON_LABELS.PARTITION_UPDATED, kind: 'notice' });
     }
   }
 

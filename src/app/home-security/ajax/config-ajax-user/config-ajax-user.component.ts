@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { MatButton } from '@angular/material/button';
@@ -17,7 +18,7 @@ import { AjaxGroupService } from '../../../core/services/ajax-group.service';
 import { AjaxPartitionService } from '../../../core/services/ajax-partition.service';
 import { AuthService } from '../../../core/services/auth.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
-import { ToastService } from '../../../core/services/toast.service';
+import { AJAX_TEXTS } from '../ajax-texts';
 
 type Room = Pick<AjaxPartition, 'key' | 'panelKey' | 'roomName' | 'userKeyAssigned'>;
 type Group = Pick<AjaxGroup, 'key' | 'panelKey' | 'groupName' | 'userKeyAssigned'>;
@@ -37,7 +38,6 @@ export type ConfigAjaxUserResult = false | undefined;
 
 /** Only the complex's administration assigns hubs' rooms and groups to a user. */
 const CONFIGURING_ROLES: readonly unknown[] = [UserRole.SUPER_ADMIN, UserRole.ADMIN];
-const NOT_ALLOWED = 'No tienes permiso para configurar usuarios Ajax';
 
 /**
  * Assigns rooms and groups of AJAX hubs to one user and sets the user's
@@ -65,19 +65,24 @@ const NOT_ALLOWED = 'No tienes permiso para configurar usuarios Ajax';
 })
 export class ConfigAjaxUserComponent {
   protected readonly data = inject<ConfigAjaxUserData>(MAT_DIALOG_DATA);
-  private readonly dialogRef = inject<MatDialogRef<ConfigAjaxUserComponent, ConfigAjaxUserResult>>(MatDialogRef);
+  private readonly dialogRef =
+    inject<MatDialogRef<ConfigAjaxUserComponent, ConfigAjaxUserResult>>(MatDialogRef);
+  private readonly feedback = inject(FeedbackPort);
   private readonly partitionService = inject(AjaxPartitionService);
   private readonly groupService = inject(AjaxGroupService);
   private readonly proprietorService = inject(ProprietorService);
   private readonly auth = inject(AuthService);
-  private readonly toast = inject(ToastService);
 
   protected readonly texts = CONFIG_AJAX_USER_COMPONENT_LABELS;
   readonly currentPanelSelected = signal<string | undefined>(
     this.data.currentPartitionList[0]?.panelKey ?? this.data.panelsList[0]?.key,
   );
-  readonly currentPartitionListSelectedForTheUser: Pick<AjaxPartition, 'key'>[] = [...this.data.currentPartitionList];
-  readonly currentGroupListSelectedForTheUser: Pick<AjaxGroup, 'key'>[] = [...this.data.currentGroupList];
+  readonly currentPartitionListSelectedForTheUser: Pick<AjaxPartition, 'key'>[] = [
+    ...this.data.currentPartitionList,
+  ];
+  readonly currentGroupListSelectedForTheUser: Pick<AjaxGroup, 'key'>[] = [
+    ...this.data.currentGroupList,
+  ];
   readonly saving = signal(false);
   /** Bumped when a tap changes an offered record in place. */
   private readonly revision = signal(0);
@@ -139,11 +144,11 @@ export class ConfigAjaxUserComponent {
       return;
     }
     this.saving.set(true);
-    const loading = this.toast.loading(COMMON_LABELS.SAVING_LABEL);
+    const loading = this.feedback.show({ text: COMMON_LABELS.SAVING_LABEL, kind: 'loading' });
     try {
       if (!(await this.mayConfigure())) {
         loading.close();
-        this.toast.zelvarToastError(NOT_ALLOWED);
+        this.feedback.show({ text: AJAX_TEXTS.notAllowed, kind: 'error' });
         return;
       }
       const userKey = this.data.userTo.key;
@@ -171,7 +176,7 @@ export class ConfigAjaxUserComponent {
     } catch (failure: unknown) {
       // The remaining writes are not made; the dialog stays open to try again.
       loading.close();
-      this.toast.zelvarToastError(failureText(failure));
+      this.feedback.show({ text: failureText(failure), kind: 'error' });
     } finally {
       this.saving.set(false);
     }
@@ -186,7 +191,9 @@ export class ConfigAjaxUserComponent {
     if (!uid) {
       return false;
     }
-    const record = await firstValueFrom(this.proprietorService.getByUid(uid), { defaultValue: undefined });
+    const record = await firstValueFrom(this.proprietorService.getByUid(uid), {
+      defaultValue: undefined,
+    });
     return CONFIGURING_ROLES.includes(record?.role);
   }
 }

@@ -13,6 +13,7 @@ import {
   provideTestPlatform,
   TestPlatform,
 } from '../../../platform/local/testing';
+import { provideRecordedFeedback } from '../../../testing';
 
 registerLocaleData(localeEsCo, 'es-CO');
 
@@ -21,6 +22,8 @@ const BASE_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
   { provide: LOCALE_ID, useValue: 'es-CO' },
   provideHotToastConfig(),
+  // Toasts and snack bars are recorded, not drawn: read them from `RecordedFeedback`.
+  ...provideRecordedFeedback(),
 ];
 
 /**
@@ -75,9 +78,20 @@ export interface OpenedSheet<C, R> {
   type(selector: string, value: string): void;
   select(selector: string, optionIndex: number): void;
   click(selector: string): Promise<void>;
+  /** The button whose accessible name (its label, else its text) is `name`. */
+  button(name: string): HTMLButtonElement;
+  /** Taps the button named `name`, as the resident would. */
+  tap(name: string): Promise<void>;
   /** Text of the sheet with runs of blanks joined. */
   text(): string;
   tapOutside(): Promise<void>;
+}
+
+/** A control's name as a screen reader reads it: its label, else its text with blanks joined. */
+function accessibleName(element: Element): string {
+  return (
+    element.getAttribute('aria-label') ?? element.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+  );
 }
 
 /** Opens a sheet through its opener and keeps what it hands back. */
@@ -103,10 +117,22 @@ export async function openSheet<C, R>(
     if (!element) throw new Error(`No ${css} in ${selector}`);
     return element;
   };
+  const button = (name: string): HTMLButtonElement => {
+    const found = Array.from(host.querySelectorAll<HTMLButtonElement>('button')).find(
+      (candidate) => accessibleName(candidate) === name,
+    );
+    if (!found) throw new Error(`No button named "${name}" in ${selector}`);
+    return found;
+  };
   return {
     ref,
     host,
     results,
+    button,
+    async tap(name: string): Promise<void> {
+      button(name).click();
+      await settle();
+    },
     closed: () => closed,
     find,
     query: <E extends Element>(css: string) => host.querySelector<E>(css),

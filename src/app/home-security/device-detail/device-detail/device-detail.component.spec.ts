@@ -8,6 +8,7 @@ import { mySystemTestBed, render, settle, textOf, until } from '../../personal-s
 import { activityLines, dayLabel, hourOf, midnightOf } from './activity-lines';
 import { DeviceDetailComponent } from './device-detail.component';
 import { platformError } from '../../../platform/local/support/platform-error';
+import { lastOpenOf, sheetsOf } from '../../../testing/sheet-lookups';
 
 const UID = 'u1';
 const NOW = Date.now();
@@ -155,13 +156,13 @@ describe('device detail screen', () => {
   it('deletes the resident\'s Zigbee sensor with the PIN, then goes back', async () => {
     const { bed, host } = await detail({ key: 's1', type: '1' });
     host.querySelector<HTMLElement>('ion-button.delete')!.click();
-    await until(() => bed.sheets.of(ActivateSecurityComponent).length === 1, 'PIN sheet');
-    expect(bed.sheets.last(ActivateSecurityComponent).data).toEqual({
+    await until(() => sheetsOf(bed.sheets, ActivateSecurityComponent).length === 1, 'PIN sheet');
+    expect(lastOpenOf(bed.sheets, ActivateSecurityComponent).data).toEqual({
       alarmInProgress: false,
       sensorName: '',
       removesSensor: true,
     });
-    bed.sheets.last(ActivateSecurityComponent).answer('1234');
+    lastOpenOf(bed.sheets, ActivateSecurityComponent).answer('1234');
     await until(() => bed.shown.backs === 1, 'back');
     expect(await bed.doc('sensors/s1')).toBeUndefined();
     expect(bed.shown.snackBars).toEqual(['Sensor eliminado']);
@@ -175,8 +176,8 @@ describe('device detail screen', () => {
     const { bed, host } = await detail({ key: 's1', type: '1' }, {}, true, resident);
     host.querySelector<HTMLElement>('ion-button.delete')!.click();
     if (typed !== null) {
-      await until(() => bed.sheets.of(ActivateSecurityComponent).length === 1, 'PIN sheet');
-      bed.sheets.last(ActivateSecurityComponent).answer(typed);
+      await until(() => sheetsOf(bed.sheets, ActivateSecurityComponent).length === 1, 'PIN sheet');
+      lastOpenOf(bed.sheets, ActivateSecurityComponent).answer(typed);
     }
     await until(() => bed.shown.snackBars.length > 0, 'message');
     expect(bed.shown.snackBars).toEqual(snacks);
@@ -189,8 +190,8 @@ describe('device detail screen', () => {
     const first = await detail({ key: 's1', type: '1' });
     vi.spyOn(TestBed.inject(SensorService), 'deleteSensor').mockRejectedValueOnce(platformError('permission-denied', 'Missing or insufficient permissions.'));
     first.host.querySelector<HTMLElement>('ion-button.delete')!.click();
-    await until(() => first.bed.sheets.of(ActivateSecurityComponent).length === 1, 'PIN sheet');
-    first.bed.sheets.last(ActivateSecurityComponent).answer('1234');
+    await until(() => sheetsOf(first.bed.sheets, ActivateSecurityComponent).length === 1, 'PIN sheet');
+    lastOpenOf(first.bed.sheets, ActivateSecurityComponent).answer('1234');
     await until(() => first.bed.shown.snackBars.length > 0, 'failure');
     expect(first.bed.shown.snackBars).toEqual(['No tienes permiso para esta operación.']);
     expect(first.bed.shown.backs).toBe(0);

@@ -6,6 +6,7 @@ import {
   LOCALE_ID,
   signal,
 } from '@angular/core';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 import { MatIcon } from '@angular/material/icon';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import {
@@ -37,7 +38,7 @@ import { ProprietorService } from '../../../core/services/proprietor.service';
 import { SensorService } from '../../../core/services/sensor.service';
 import { SensorsAlarmService } from '../../../core/services/sensors-alarm.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
-import { ToastHandle, ToastService } from '../../../core/services/toast.service';
+import { FeedbackHandle } from '../../../core/feedback/feedback';
 import { Lifetime } from '../../../core/session/lifetime';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
@@ -48,8 +49,7 @@ import { sensorKindLabel } from '../../personal-security/sensor-kind';
 import { sensorRemoval } from '../../sensors/sensor-removal';
 import { activityLines, dayLabel, midnightOf } from './activity-lines';
 import { Device, DeviceSources, isAjaxPeripheral, ownedDevice } from './owned-device';
-
-const LOAD_FAILED = 'Error al cargar el sensor';
+import { DEVICE_DETAIL_TEXTS } from '../device-detail-texts';
 
 function addressOf(device: Device): string | undefined {
   return isAjaxPeripheral(device) ? device.ajaxId : device.sensorMac;
@@ -83,10 +83,10 @@ function addressOf(device: Device): string | undefined {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DeviceDetailComponent {
+  private readonly feedback = inject(FeedbackPort);
   private readonly route = inject(ActivatedRoute);
   private readonly pageBack = injectPageBack();
   private readonly screen = inject(ScreenLifetime);
-  private readonly toast = inject(ToastService);
   private readonly proprietorService = inject(ProprietorService);
   private readonly alarmsService = inject(SensorsAlarmService);
   private readonly devices: DeviceSources = {
@@ -133,7 +133,7 @@ export class DeviceDetailComponent {
     })),
   );
 
-  private loading: ToastHandle | undefined;
+  private loading: FeedbackHandle | undefined;
   private readonly loadingToast = new ScreenLoadingToast();
   /** The queries of the device of the current address: ended by the next address, an exit or a delete. */
   private shown: Lifetime | undefined;
@@ -199,7 +199,7 @@ export class DeviceDetailComponent {
       this.canDelete.set(false);
       this.device.set(undefined);
       this.closeLoading();
-      this.loading = this.loadingToast.start('Cargando sensor...');
+      this.loading = this.loadingToast.start(DEVICE_DETAIL_TEXTS.loading);
       const key = params.get('key');
       const type = params.get('type');
       return shown.bind(
@@ -219,7 +219,8 @@ export class DeviceDetailComponent {
     key: string | null,
     type: string | null,
   ): Observable<unknown> {
-    const device$ = key && type && residentKey ? ownedDevice(this.devices, key, type, residentKey) : null;
+    const device$ =
+      key && type && residentKey ? ownedDevice(this.devices, key, type, residentKey) : null;
     if (!key || !residentKey || !device$) {
       this.errorBack();
       return EMPTY;
@@ -263,7 +264,8 @@ export class DeviceDetailComponent {
       this.closeLoading();
       return EMPTY;
     }
-    const alarms = (count: number) => this.alarmsService.getAlarmsBySensorMac(address, residentKey, count);
+    const alarms = (count: number) =>
+      this.alarmsService.getAlarmsBySensorMac(address, residentKey, count);
     return this.activityPages.watch(alarms).pipe(
       tap((alarms) => {
         this.closeLoading();
@@ -286,7 +288,7 @@ export class DeviceDetailComponent {
     this.activity.set([]);
     this.zigbeeSensor = undefined;
     this.canDelete.set(false);
-    this.toast.zelvarToastError(LOAD_FAILED);
+    this.feedback.show({ text: DEVICE_DETAIL_TEXTS.loadFailed, kind: 'error' });
     this.closeLoading();
     this.back();
   }

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { firstValueFrom } from 'rxjs';
 import { MESSAGES } from '../../../core/constants';
@@ -6,7 +7,6 @@ import { HikvisionPeripheral, Proprietor } from '../../../core/records';
 import { CloudFunctionsService } from '../../../core/services/cloud-functions.service';
 import { HikvisionPeripheralsService } from '../../../core/services/hikvision-peripherals.service';
 import { MessagesService } from '../../../core/services/messages.service';
-import { ToastService } from '../../../core/services/toast.service';
 import { Lifetime } from '../../../core/session/lifetime';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { openBypassConfirmation } from '../../alarm-sheets';
@@ -31,9 +31,9 @@ export interface PeripheralsToConfirm {
  */
 @Injectable()
 export class HikModeSteps {
+  private readonly feedback = inject(FeedbackPort);
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly messages = inject(MessagesService);
-  private readonly toast = inject(ToastService);
   private readonly cloudFunctions = inject(CloudFunctionsService);
   private readonly peripherals = inject(HikvisionPeripheralsService);
   private readonly screen = inject(ScreenLifetime);
@@ -94,9 +94,12 @@ export class HikModeSteps {
       return undefined;
     }
     const keys = await partitionKeys();
-    const bypassed = await firstValueFrom(this.peripherals.getByPassedPeripheralsByPartitions(keys), {
-      defaultValue: [],
-    });
+    const bypassed = await firstValueFrom(
+      this.peripherals.getByPassedPeripheralsByPartitions(keys),
+      {
+        defaultValue: [],
+      },
+    );
     const open = await firstValueFrom(this.peripherals.getPeripheralsOpenByPartitions(keys), {
       defaultValue: [],
     });
@@ -123,14 +126,20 @@ export class HikModeSteps {
 
   showDisarmed(flow: Lifetime): void {
     if (flow.ended) return;
-    this.toast.zelvarToastSuccess(MESSAGES.STATUS_HOME_SECURITY(MESSAGES.DISABLE_HOME_SECURITY));
+    this.feedback.show({
+      text: MESSAGES.STATUS_HOME_SECURITY(MESSAGES.DISABLE_HOME_SECURITY),
+      kind: 'success',
+    });
   }
 
   /** After an arming with nothing to confirm. */
   showArmedAllWatched(flow: Lifetime): void {
     if (flow.ended) return;
-    this.toast.zelvarToast(MESSAGES.NO_SENSORS_IN_BYPASS);
-    this.toast.zelvarToastSuccess(MESSAGES.STATUS_HOME_SECURITY(MESSAGES.ACTIVE_HOME_SECURITY));
+    this.feedback.show({ text: MESSAGES.NO_SENSORS_IN_BYPASS, kind: 'info' });
+    this.feedback.show({
+      text: MESSAGES.STATUS_HOME_SECURITY(MESSAGES.ACTIVE_HOME_SECURITY),
+      kind: 'success',
+    });
   }
 
   /** Runs a write unless the change was cut short; a failure is told. True once it was accepted. */

@@ -9,6 +9,7 @@ import { mySystemTestBed, MySystemTestBed, navigateAway, render, settle, textOf,
 import { byKey, camera, partition, peripheral, UID } from '../testing-fixtures';
 import { HikIntegrationComponent } from './hik-integration.component';
 import { platformError } from '../../../platform/local/support/platform-error';
+import { lastOpenOf, sheetsOf } from '../../../testing/sheet-lookups';
 
 const PIN = '1234';
 const DISARMED = 'Servicio Home Security desactivado';
@@ -48,8 +49,8 @@ function tile(host: HTMLElement, label: string): HTMLButtonElement {
 }
 
 async function answerPin(bed: MySystemTestBed, typed: string | undefined): Promise<void> {
-  await until(() => bed.sheets.of(ActivateSecurityComponent).some((s) => !s.closed), 'PIN sheet');
-  bed.sheets.last(ActivateSecurityComponent).answer(typed);
+  await until(() => sheetsOf(bed.sheets, ActivateSecurityComponent).some((s) => !s.closed), 'PIN sheet');
+  lastOpenOf(bed.sheets, ActivateSecurityComponent).answer(typed);
   await settle();
 }
 
@@ -70,7 +71,7 @@ describe('HikVision container', () => {
     tile(host, 'Activación total').click();
     await answerPin(bed, PIN);
     await until(() => bed.shown.successToasts.length > 0, 'toast');
-    expect(bed.sheets.of(ActivateSecurityComponent)[0].data).toEqual({ alarmInProgress: false, sensorName: '', currentStatus: true });
+    expect(sheetsOf(bed.sheets, ActivateSecurityComponent)[0].data).toEqual({ alarmInProgress: false, sensorName: '', currentStatus: true });
     expect(bed.shown.countdowns).toEqual([]);
     expect(syncCalls(bed)).toBe(0);
     expect(bed.shown.successToasts).toEqual([DISARMED]);
@@ -83,7 +84,7 @@ describe('HikVision container', () => {
     tile(host, 'Modo en casa').click();
     await answerPin(bed, PIN);
     await until(() => bed.shown.successToasts.length > 0, 'toasts');
-    expect(bed.sheets.of(ActivateSecurityComponent)[0].data).toMatchObject({ currentStatus: false });
+    expect(sheetsOf(bed.sheets, ActivateSecurityComponent)[0].data).toMatchObject({ currentStatus: false });
     expect(bed.shown.countdowns).toEqual([{ text: 'Validando sensores que no sera\u0301n monitoreados', timeout: 10000, showTimeout: true }]);
     expect(syncCalls(bed)).toBe(1);
     expect(bed.shown.toasts).toEqual([ALL_WATCHED]);
@@ -103,9 +104,9 @@ describe('HikVision container', () => {
       const { bed, host } = await home(1, { 'hikvision-peripheral': byKey(peripheral('s9', 'pb', fields)) });
       tile(host, 'Activación total').click();
       await answerPin(bed, PIN);
-      await until(() => bed.sheets.of(BypassConfirmationComponent).length > 0, 'bypass sheet');
-      const sheet = bed.sheets.last(BypassConfirmationComponent);
-      expect(sheet.config['disableClose']).toBe(true);
+      await until(() => sheetsOf(bed.sheets, BypassConfirmationComponent).length > 0, 'bypass sheet');
+      const sheet = lastOpenOf(bed.sheets, BypassConfirmationComponent);
+      expect(bed.configOf(sheet)?.disableClose).toBe(true);
       const data = sheet.data as { userPeripherals: { key: string }[]; userPeripheralsOpen: { key: string }[]; ajaxMode?: boolean };
       expect(data.ajaxMode).toBeUndefined();
       expect([...data.userPeripherals, ...data.userPeripheralsOpen].map((p) => p.key)).toEqual(['s9']);
@@ -170,9 +171,8 @@ describe('HikVision container', () => {
     await bed.p.db.update('hikvision-partition/pb', { userKeyAssigned: 'u2' });
     await settle(1);
     expect(container.partitionList().map((e) => e.partition.key)).toEqual(['pa']);
-    // Its readings, still under way or late, bring it back no more.
-    await new Promise((r) => setTimeout(r, 400));
-    await settle();
+    // Its readings, still under way or late, bring it back no more (the local platform answers within a few turns).
+    await settle(20);
     expect(container.partitionList().map((e) => e.partition.key)).toEqual(['pa']);
   });
 
@@ -211,15 +211,15 @@ describe('HikVision container cut short', () => {
 
     expect((await bed.record())?.programmingMode).toBe(0);
     expect(bed.p.functions.calls).toEqual([]);
-    expect(bed.sheets.of(BypassConfirmationComponent)).toEqual([]);
+    expect(sheetsOf(bed.sheets, BypassConfirmationComponent)).toEqual([]);
     expect([...bed.shown.successToasts, ...bed.shown.toasts, ...bed.shown.snackBars]).toEqual([]);
   });
 
   it('the PIN sheet left open at a navigation away closes, and a PIN typed late changes nothing', async () => {
     const { bed, host } = await home(2);
     tile(host, 'Activación total').click();
-    await until(() => bed.sheets.of(ActivateSecurityComponent).some((s) => !s.closed), 'PIN sheet');
-    const sheet = bed.sheets.last(ActivateSecurityComponent);
+    await until(() => sheetsOf(bed.sheets, ActivateSecurityComponent).some((s) => !s.closed), 'PIN sheet');
+    const sheet = lastOpenOf(bed.sheets, ActivateSecurityComponent);
 
     await navigateAway();
     await settle();

@@ -212,8 +212,9 @@ export class HikIntegrationComponent {
   }
 
   /**
-   * Writes the resident's mode. The partition records are not written: the
-   * cards show the new mode until the next delivery brings the stored ones back.
+   * Writes the resident's mode only, despite its (kept, public) name: the
+   * partition records are not written, and the cards show the new mode until
+   * the next delivery brings the stored ones back.
    */
   async setPartitionsProgrammingMode(mode: ProgrammingMode, flow: Lifetime): Promise<boolean> {
     const record = this.proprietor();

@@ -23,6 +23,7 @@ import { PartitionView } from '../partition-view';
 import { byKey, camera, partition, peripheral, UID } from '../testing-fixtures';
 import { UpdatePartitionNameComponent } from '../update-partition-name/update-partition-name.component';
 import { HikZonesViewComponent, ZONES_LIVE_START_MS } from './hik-zones-view.component';
+import { lastOpenOf, sheetsOf } from '../../../testing/sheet-lookups';
 
 const PIN = '1234';
 
@@ -68,8 +69,8 @@ function card(host: HTMLElement, index: number): HTMLElement {
 }
 
 async function answerPin(bed: MySystemTestBed, typed: string): Promise<void> {
-  await until(() => bed.sheets.of(ActivateSecurityComponent).some((s) => !s.closed), 'PIN sheet');
-  bed.sheets.last(ActivateSecurityComponent).answer(typed);
+  await until(() => sheetsOf(bed.sheets, ActivateSecurityComponent).some((s) => !s.closed), 'PIN sheet');
+  lastOpenOf(bed.sheets, ActivateSecurityComponent).answer(typed);
   await settle();
 }
 
@@ -124,7 +125,7 @@ describe('HikVision zones view', () => {
     card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
     await answerPin(bed, PIN);
     await until(() => bed.shown.successToasts.length > 0, 'toast');
-    expect(bed.sheets.of(ActivateSecurityComponent)[0].data).toMatchObject({ currentStatus: true });
+    expect(sheetsOf(bed.sheets, ActivateSecurityComponent)[0].data).toMatchObject({ currentStatus: true });
     expect(bed.shown.countdowns).toEqual([]);
     const stored = await bed.doc('hikvision-partition/pa');
     expect([stored?.['status'], stored?.['programmingMode']]).toEqual([false, 0]);
@@ -165,10 +166,10 @@ describe('HikVision zones view', () => {
     card(host, 0).querySelector<HTMLButtonElement>(`.${icon}`)!.click();
     await answerPin(bed, PIN);
     await until(() => bed.shown.successToasts.length > 0, 'toasts');
-    expect(bed.sheets.of(ActivateSecurityComponent)[0].data).toMatchObject({ currentStatus: false });
+    expect(sheetsOf(bed.sheets, ActivateSecurityComponent)[0].data).toMatchObject({ currentStatus: false });
     expect(bed.shown.countdowns).toHaveLength(1);
     // Only this partition's peripherals count: the bypassed one of the other asks nothing.
-    expect(bed.sheets.of(BypassConfirmationComponent)).toEqual([]);
+    expect(sheetsOf(bed.sheets, BypassConfirmationComponent)).toEqual([]);
     const stored = await bed.doc('hikvision-partition/pa');
     expect([stored?.['status'], stored?.['programmingMode']]).toEqual(written);
     await until(() => true, '');
@@ -185,7 +186,7 @@ describe('HikVision zones view', () => {
     card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
     await answerPin(bed, PIN);
     await until(() => bed.shown.successToasts.length > 0, 'toast');
-    expect(bed.sheets.of(ActivateSecurityComponent)[0].data).toMatchObject({ currentStatus: switchingOff });
+    expect(sheetsOf(bed.sheets, ActivateSecurityComponent)[0].data).toMatchObject({ currentStatus: switchingOff });
     const stored = await bed.doc('hikvision-partition/pa');
     expect([stored?.['status'], stored?.['programmingMode']]).toEqual(written);
     expect(bed.shown.successToasts).toEqual([toast]);
@@ -221,7 +222,7 @@ describe('HikVision zones view', () => {
     await answerPin(bed, PIN);
     await settle();
     expect(bed.p.functions.calls).toEqual([]);
-    expect(bed.sheets.of(BypassConfirmationComponent)).toEqual([]);
+    expect(sheetsOf(bed.sheets, BypassConfirmationComponent)).toEqual([]);
     expect((await bed.doc('hikvision-partition/pa'))?.['programmingMode']).toBe(0);
     expect((await bed.record())?.programmingMode).toBe(3);
     expect(bed.shown.snackBars).toEqual(['Esta zona ya no está asignada a tu cuenta']);
@@ -274,8 +275,8 @@ describe('HikVision zones view', () => {
     );
     card(host, 0).querySelector<HTMLButtonElement>('.lock')!.click();
     await answerPin(bed, PIN);
-    await until(() => bed.sheets.of(BypassConfirmationComponent).length > 0, 'bypass');
-    bed.sheets.last(BypassConfirmationComponent).answer(false);
+    await until(() => sheetsOf(bed.sheets, BypassConfirmationComponent).length > 0, 'bypass');
+    lastOpenOf(bed.sheets, BypassConfirmationComponent).answer(false);
     await settle();
     expect((await bed.doc('hikvision-partition/pa'))?.['programmingMode']).toBe(0);
     expect((await bed.record())?.programmingMode).toBe(3);
@@ -322,7 +323,7 @@ describe('HikVision zones view', () => {
   it('renames a partition: writes the text, renames the card, says so and closes', async () => {
     const { bed, host } = await zones([partition('pa')]);
     card(host, 0).querySelector<HTMLButtonElement>('.zone-card__header')!.click();
-    const sheet = bed.sheets.last(UpdatePartitionNameComponent);
+    const sheet = lastOpenOf(bed.sheets, UpdatePartitionNameComponent);
     expect((sheet.data as { partition: { key: string } }).partition.key).toBe('pa');
     void UID;
   });

@@ -6,6 +6,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatButton } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
@@ -20,7 +21,6 @@ import { HikvisionCamera, HikvisionPartition, Proprietor } from '../../../core/r
 import { HikvisionCamerasService } from '../../../core/services/hikvision-cameras.service';
 import { HikvisionPartitionService } from '../../../core/services/hikvision-partition.service';
 import { HikvisionPeripheralsService } from '../../../core/services/hikvision-peripherals.service';
-import { MessagesService } from '../../../core/services/messages.service';
 import { isNotTheResidents } from '../../../core/services/store-paths';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { Lifetime } from '../../../core/session/lifetime';
@@ -54,6 +54,7 @@ export const ZONES_LIVE_START_MS = 3000;
   changeDetection: ChangeDetectionStrategy.Default,
 })
 export class HikZonesViewComponent {
+  private readonly feedback = inject(FeedbackPort);
   private readonly bottomSheet = inject(MatBottomSheet);
   private readonly dialog = inject(MatDialog);
   private readonly proprietorService = inject(ProprietorService);
@@ -61,7 +62,6 @@ export class HikZonesViewComponent {
   private readonly peripheralsService = inject(HikvisionPeripheralsService);
   private readonly camerasService = inject(HikvisionCamerasService);
   private readonly steps = inject(HikModeSteps);
-  private readonly messages = inject(MessagesService);
   private readonly cdr = inject(ChangeDetectorRef);
 
   readonly partitionList = input<PartitionView[]>([]);
@@ -76,7 +76,9 @@ export class HikZonesViewComponent {
   protected readonly inMode = partitionIn;
 
   constructor() {
-    delayedEntryQueries(this.partitionList, ZONES_LIVE_START_MS, (entry) => this.liveQueries(entry));
+    delayedEntryQueries(this.partitionList, ZONES_LIVE_START_MS, (entry) =>
+      this.liveQueries(entry),
+    );
   }
 
   /** The lock is closed while the partition is armed in full. */
@@ -204,9 +206,10 @@ export class HikZonesViewComponent {
       );
     } catch (failure: unknown) {
       if (!flow.ended) {
-        this.messages.showToastMessage(
-          isNotTheResidents(failure) ? ZONE_NO_LONGER_YOURS : failureText(failure),
-        );
+        this.feedback.show({
+          text: isNotTheResidents(failure) ? ZONE_NO_LONGER_YOURS : failureText(failure),
+          kind: 'notice',
+        });
       }
       return false;
     }
@@ -235,7 +238,7 @@ export class HikZonesViewComponent {
       await this.proprietorService.setProgrammingMode(record.key, mode);
     } catch (failure: unknown) {
       if (!flow.ended) {
-        this.messages.showToastMessage(zoneWrittenSystemNotText(zoneArmed, failure));
+        this.feedback.show({ text: zoneWrittenSystemNotText(zoneArmed, failure), kind: 'notice' });
       }
       return false;
     }
@@ -262,7 +265,7 @@ export class HikZonesViewComponent {
       return false;
     }
     if (!mine) {
-      this.messages.showToastMessage(ZONE_NO_LONGER_YOURS);
+      this.feedback.show({ text: ZONE_NO_LONGER_YOURS, kind: 'notice' });
     }
     return mine;
   }

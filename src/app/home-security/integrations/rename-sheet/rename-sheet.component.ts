@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { MatBottomSheetRef } from '@angular/material/bottom-sheet';
 import { MatButton, MatIconButton } from '@angular/material/button';
@@ -9,7 +10,6 @@ import { COMMON_LABELS } from '../../../core/constants';
 import { formValidity, QorButtonDirective } from '../../../family';
 import { EditedFieldErrorMatcher } from '../../../family/edited-field-error-matcher';
 import { textErrorText, textRule, trimmedText } from '../../../family/text-rules';
-import { MessagesService } from '../../../core/services/messages.service';
 import { failureSnack } from '../failure-snack';
 
 /** Texts of a rename sheet; the partition and group sheets differ in the field label only. */
@@ -46,8 +46,8 @@ export type RenameWrite = (name: string) => Promise<void>;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RenameSheetComponent {
+  private readonly feedback = inject(FeedbackPort);
   private readonly sheetRef = inject(MatBottomSheetRef);
-  private readonly messages = inject(MessagesService);
   private readonly failed = failureSnack();
 
   readonly texts = input.required<RenameSheetTexts>();
@@ -86,7 +86,7 @@ export class RenameSheetComponent {
       return;
     }
     this.isLoading.set(false);
-    this.messages.showToastMessage(COMMON_LABELS.UPDATED_NAME);
+    this.feedback.show({ text: COMMON_LABELS.UPDATED_NAME, kind: 'notice' });
     this.sheetRef.dismiss();
   }
 }

@@ -12,6 +12,7 @@ import { UpdatePinComponent } from '../../pin';
 import { SensorsOptionsComponent } from '../sensors-options/sensors-options.component';
 import { mySystemTestBed, MySystemTestBed, render, settle, textOf } from '../testing/my-system-test-bed';
 import { PersonalSecurityComponent } from './personal-security.component';
+import { lastOpenOf, sheetsOf } from '../../../testing/sheet-lookups';
 
 const UID = 'u1';
 
@@ -73,8 +74,8 @@ describe('Mi sistema', () => {
     host.querySelector<HTMLButtonElement>('.sensor-card__detail')!.click();
     expect(bed.shown.forward).toEqual([['proprietor', 'device-detail', 's1', 1]]);
     host.querySelector<HTMLButtonElement>('.add-sensor')!.click();
-    expect(bed.sheets.of(AddSensorComponent)).toHaveLength(1);
-    expect(bed.sheets.of(AddSensorComponent)[0].data).toBeUndefined();
+    expect(sheetsOf(bed.sheets, AddSensorComponent)).toHaveLength(1);
+    expect(sheetsOf(bed.sheets, AddSensorComponent)[0].data).toBeUndefined();
   });
 
   it.each([
@@ -122,14 +123,14 @@ describe('Mi sistema', () => {
   ])('routes the options sheet answer "%s" to its sheet', async (answer, component) => {
     const { bed, host } = await open(1);
     host.querySelector<HTMLElement>('ion-button.options')!.click();
-    bed.sheets.last(SensorsOptionsComponent).answer(answer);
+    lastOpenOf(bed.sheets, SensorsOptionsComponent).answer(answer);
     await settle();
-    expect(bed.sheets.of(component)).toHaveLength(1);
+    expect(sheetsOf(bed.sheets, component)).toHaveLength(1);
     if (component === UpdatePinComponent) {
-      expect((bed.sheets.of(component)[0].data as { proprietor: { key: string } }).proprietor.key).toBe(UID);
+      expect((sheetsOf(bed.sheets, component)[0].data as { proprietor: { key: string } }).proprietor.key).toBe(UID);
     }
     if (component === ManageScheduleComponent) {
-      expect(bed.sheets.of(component)[0].data).toEqual({
+      expect(sheetsOf(bed.sheets, component)[0].data).toEqual({
         alarmSchedule: expect.objectContaining({ key: 'a1', start: 60, end: 120 }),
       });
     }
@@ -138,9 +139,9 @@ describe('Mi sistema', () => {
   it('navigates forward to the history on "system-historic" and does nothing for a tap outside', async () => {
     const { bed, screen } = await open(1);
     screen.openOptions();
-    bed.sheets.last(SensorsOptionsComponent).answer('system-historic');
+    lastOpenOf(bed.sheets, SensorsOptionsComponent).answer('system-historic');
     screen.openOptions();
-    bed.sheets.last(SensorsOptionsComponent).answer(undefined);
+    lastOpenOf(bed.sheets, SensorsOptionsComponent).answer(undefined);
     await settle();
     expect(bed.shown.forward).toEqual([['proprietor', 'system-historic']]);
     expect(bed.sheets.opened).toHaveLength(2);
@@ -165,9 +166,9 @@ describe('Mi sistema', () => {
     await settle();
     expect(host.querySelectorAll('.sensor-cards > .sensor-card')).toHaveLength(3);
     host.querySelector<HTMLElement>('ion-button.options')!.click();
-    bed.sheets.last(SensorsOptionsComponent).answer('Schedule');
+    lastOpenOf(bed.sheets, SensorsOptionsComponent).answer('Schedule');
     await settle();
-    expect(bed.sheets.of(ManageScheduleComponent)[0].data).toEqual({ alarmSchedule: undefined });
+    expect(sheetsOf(bed.sheets, ManageScheduleComponent)[0].data).toEqual({ alarmSchedule: undefined });
   });
 
   it('shares one record, schedule and sensor query between the page and its Zigbee tab', async () => {

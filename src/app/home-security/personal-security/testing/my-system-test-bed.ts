@@ -2,18 +2,16 @@ import { registerLocaleData } from '@angular/common';
 import localeEsCo from '@angular/common/locales/es-CO';
 import { LOCALE_ID, provideZonelessChangeDetection, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { MatDialog } from '@angular/material/dialog';
 import { ActivatedRoute, convertToParamMap, provideRouter, Router } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular/standalone';
 import { provideHotToastConfig } from '@ngxpert/hot-toast';
-import { BehaviorSubject, Observable, of, Subject } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 import { Proprietor } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
 import { LoggerService } from '../../../core/services/logger.service';
 import { MessagesService } from '../../../core/services/messages.service';
-import { ToastHandle, ToastService } from '../../../core/services/toast.service';
 import { LocalDataSet } from '../../../platform/local/local-platform-types';
 import {
   createTestPlatform,
@@ -21,66 +19,24 @@ import {
   TEST_PASSWORD,
   TestPlatform,
 } from '../../../platform/local/testing';
+import {
+  FakeSheets,
+  OpenedSheet,
+  provideFakeSheets,
+  provideRecordedFeedback,
+  RecordedFeedback,
+} from '../../../testing';
+import { SheetConfig, sheetConfigs } from '../../../testing/sheet-lookups';
 
 registerLocaleData(localeEsCo, 'es-CO');
 
-/** One sheet a screen opened, answered by the test as the resident would. */
-export interface OpenedFakeSheet {
-  readonly component: unknown;
-  readonly data: unknown;
-  readonly config: Record<string, unknown>;
-  readonly closed: boolean;
-  answer(result?: unknown): void;
-}
-
-/** Stands in for the bottom-sheet facility: every sheet waits for the test's answer. */
-export class FakeSheets {
-  readonly opened: OpenedFakeSheet[] = [];
-
-  open(component: unknown, config: Record<string, unknown> = {}): unknown {
-    const closed$ = new Subject<unknown>();
-    let closed = false;
-    const close = (result?: unknown): void => {
-      if (closed) return;
-      closed = true;
-      closed$.next(result);
-      closed$.complete();
-    };
-    this.opened.push({
-      component,
-      data: config['data'],
-      config,
-      get closed() {
-        return closed;
-      },
-      answer: close,
-    });
-    return {
-      instance: {},
-      afterDismissed: (): Observable<unknown> => closed$.asObservable(),
-      dismiss: close,
-    };
-  }
-
-  /** The newest sheet of that component still open. */
-  last(component: unknown): OpenedFakeSheet {
-    const sheet = [...this.opened].reverse().find((s) => s.component === component && !s.closed);
-    if (!sheet) throw new Error('No open sheet of that kind');
-    return sheet;
-  }
-
-  of(component: unknown): OpenedFakeSheet[] {
-    return this.opened.filter((s) => s.component === component);
-  }
-}
-
-/** What the screens showed and where they went, in order. */
+/** What the screens showed and where they went, in order (the feedback read from the kit's recorder). */
 export interface MySystemShown {
-  snackBars: string[];
-  toasts: string[];
-  successToasts: string[];
-  errorToasts: string[];
-  loadingToasts: { text: string; closed: boolean }[];
+  readonly snackBars: string[];
+  readonly toasts: string[];
+  readonly successToasts: string[];
+  readonly errorToasts: string[];
+  readonly loadingToasts: { text: string; closed: boolean }[];
   countdowns: { text: string; timeout: number; showTimeout: boolean }[];
   dialogs: { component: unknown; config: Record<string, unknown> }[];
   forward: unknown[];
@@ -94,6 +50,8 @@ export interface MySystemShown {
 export interface MySystemTestBed {
   p: TestPlatform;
   sheets: FakeSheets;
+  /** The config a sheet was opened with. */
+  configOf(sheet: OpenedSheet): SheetConfig | undefined;
   shown: MySystemShown;
   doc(path: string): Promise<Record<string, unknown> | undefined>;
   record(uid?: string): Promise<Proprietor | undefined>;
@@ -116,26 +74,41 @@ export async function mySystemTestBed(
   if (account && options.signedIn !== false) {
     await p.auth.signIn(account.email, account.password ?? TEST_PASSWORD);
   }
-  const sheets = new FakeSheets();
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
       ...provideTestPlatform(p),
+      ...provideRecordedFeedback(),
       provideRouter([]),
       provideIonicAngular({ mode: 'md' }),
       provideHotToastConfig(),
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
       { provide: LOCALE_ID, useValue: 'es-CO' },
-      { provide: MatBottomSheet, useValue: sheets },
+      ...provideFakeSheets(),
       ...(options.params ? [routeWith(options.params)] : []),
     ],
   });
+  const feedback = TestBed.inject(RecordedFeedback);
+  const sheets = TestBed.inject(FakeSheets);
+  const configOf = sheetConfigs(sheets);
   const shown: MySystemShown = {
-    snackBars: [],
-    toasts: [],
-    successToasts: [],
-    errorToasts: [],
-    loadingToasts: [],
+    get snackBars() {
+      return feedback.texts('notice');
+    },
+    get toasts() {
+      return feedback.texts('info');
+    },
+    get successToasts() {
+      return feedback.texts('success');
+    },
+    get errorToasts() {
+      return feedback.texts('error');
+    },
+    get loadingToasts() {
+      return feedback.shown
+        .filter((entry) => entry.kind === 'loading')
+        .map(({ text, closed }) => ({ text, closed }));
+    },
     countdowns: [],
     dialogs: [],
     forward: [],
@@ -144,32 +117,17 @@ export async function mySystemTestBed(
     backTo: [],
   };
   const messages = TestBed.inject(MessagesService);
-  vi.spyOn(messages, 'showToastMessage').mockImplementation((text: string) => {
-    shown.snackBars.push(text);
-  });
   vi.spyOn(messages, 'showLoading').mockImplementation(
     (text: string, timeout = 5000, showTimeout = false) => {
       shown.countdowns.push({ text, timeout, showTimeout });
       return of(false);
     },
   );
-  const toast = TestBed.inject(ToastService);
-  vi.spyOn(toast, 'zelvarToast').mockImplementation((text: string) => {
-    shown.toasts.push(text);
-  });
-  vi.spyOn(toast, 'zelvarToastSuccess').mockImplementation((text: string) => {
-    shown.successToasts.push(text);
-  });
-  vi.spyOn(toast, 'zelvarToastError').mockImplementation((text: string) => {
-    shown.errorToasts.push(text);
-  });
-  vi.spyOn(toast, 'loading').mockImplementation((text: string): ToastHandle => {
-    const entry = { text, closed: false };
-    shown.loadingToasts.push(entry);
-    return { close: () => (entry.closed = true), updateMessage: () => undefined };
-  });
   const dialog = TestBed.inject(MatDialog);
-  vi.spyOn(dialog, 'open').mockImplementation(((component: unknown, config: Record<string, unknown> = {}) => {
+  vi.spyOn(dialog, 'open').mockImplementation(((
+    component: unknown,
+    config: Record<string, unknown> = {},
+  ) => {
     shown.dialogs.push({ component, config });
     return { afterClosed: () => of(undefined), close: () => undefined };
   }) as unknown as MatDialog['open']);
@@ -198,6 +156,7 @@ export async function mySystemTestBed(
   return {
     p,
     sheets,
+    configOf,
     shown,
     doc: (path) => p.db.getDoc<Record<string, unknown>>(path),
     record: (uid = account?.uid ?? '') => p.db.getDoc<Proprietor>(`users/${uid}`),

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastService } from '../../../core/services/toast.service';
 import { residentDataSet, TestPlatform } from '../../../platform/local/testing';
 import {
   closeSheets,
@@ -8,6 +7,7 @@ import {
   sheetTestPlatform,
   until,
 } from '../../alarm-sheets/testing/sheet-harness';
+import { RecordedFeedback } from '../../../testing';
 import {
   CURRENT_PIN_FIELDS,
   NEW_PIN_FIELDS,
@@ -22,16 +22,13 @@ const ALL_FIELDS: readonly UpdatePinField[] = [...CURRENT_PIN_FIELDS, ...NEW_PIN
 const box = (field: UpdatePinField) => `input[data-field="${field}"]`;
 
 let platform: TestPlatform;
-let success: ReturnType<typeof vi.spyOn>;
-let error: ReturnType<typeof vi.spyOn>;
+let feedback: RecordedFeedback;
 
 async function start(data: UpdatePinData, storedPin: unknown = '1234') {
   platform = await sheetTestPlatform(
     residentDataSet({ uid: 'u1', fields: { securityPin: storedPin } }),
   );
-  const toasts = TestBed.inject(ToastService);
-  success = vi.spyOn(toasts, 'zelvarToastSuccess');
-  error = vi.spyOn(toasts, 'zelvarToastError');
+  feedback = TestBed.inject(RecordedFeedback);
   const sheet = await openSheet((s) => openUpdatePin(s, data), 'qor-update-pin');
   const component = sheet.ref.instance as UpdatePinComponent;
   return Object.assign(sheet, {
@@ -40,9 +37,9 @@ async function start(data: UpdatePinData, storedPin: unknown = '1234') {
       const typed = current + next;
       ALL_FIELDS.forEach((field, i) => sheet.type(box(field), Array.from(typed)[i] ?? ''));
     },
-    acceptButton: () => sheet.find<HTMLButtonElement>('.qor-update-pin__accept'),
+    acceptButton: () => sheet.button('Aceptar'),
     async accept(): Promise<void> {
-      await sheet.click('.qor-update-pin__accept');
+      await sheet.tap('Aceptar');
       await until(() => !component.isLoading(), 'the update to end');
       await settle();
     },
@@ -102,8 +99,8 @@ describe('UpdatePinComponent', () => {
       sheet.fill(current, next);
       await sheet.accept();
       expect(await storedPin()).toBe(next);
-      expect(success).toHaveBeenCalledExactlyOnceWith('PIN actualizado');
-      expect(error).not.toHaveBeenCalled();
+      expect(feedback.texts('success')).toEqual(['PIN actualizado']);
+      expect(feedback.texts('error')).toEqual([]);
       expect(sheet.results).toEqual([undefined]);
     },
   );
@@ -130,14 +127,14 @@ describe('UpdatePinComponent', () => {
       const update = vi.spyOn(platform.db, 'update');
       sheet.fill(typed, '5555');
       await sheet.accept();
-      expect(error).toHaveBeenCalledExactlyOnceWith('El PIN actual no es correcto');
+      expect(feedback.texts('error')).toEqual(['El PIN actual no es correcto']);
       expect(update).not.toHaveBeenCalled();
       expect(await storedPin()).toBe('1234');
       expect(sheet.closed()).toBe(false);
       expect(sheet.find<HTMLInputElement>(box('newFourth')).value).toBe('5');
       // Another try is possible at once: nothing counts them.
       await sheet.accept();
-      expect(error).toHaveBeenCalledTimes(2);
+      expect(feedback.texts('error')).toHaveLength(2);
     },
   );
 
@@ -146,7 +143,7 @@ describe('UpdatePinComponent', () => {
     await platform.db.update('users/u1', { securityPin: '4321' });
     sheet.fill('4321', '1111');
     await sheet.accept();
-    expect(error).toHaveBeenCalledExactlyOnceWith('El PIN actual no es correcto');
+    expect(feedback.texts('error')).toEqual(['El PIN actual no es correcto']);
     expect(await storedPin()).toBe('4321');
   });
 
@@ -157,12 +154,12 @@ describe('UpdatePinComponent', () => {
     );
     sheet.fill('1234', '2222');
     await sheet.accept();
-    expect(error).toHaveBeenCalledExactlyOnceWith('No hay conexión con el servidor.');
-    expect(success).not.toHaveBeenCalled();
+    expect(feedback.texts('error')).toEqual(['No hay conexión con el servidor.']);
+    expect(feedback.texts('success')).toEqual([]);
     expect(sheet.closed()).toBe(false);
     await sheet.accept();
     expect(await storedPin()).toBe('2222');
-    expect(success).toHaveBeenCalledExactlyOnceWith('PIN actualizado');
+    expect(feedback.texts('success')).toEqual(['PIN actualizado']);
   });
 
   it('counts wrong current PINs with the other PIN sheets: the fifth in a row refuses the PIN and says for how long', async () => {
@@ -172,7 +169,7 @@ describe('UpdatePinComponent', () => {
       await sheet.accept();
     }
     const locked = 'Demasiados intentos con un PIN incorrecto. Intenta de nuevo en 30 segundos.';
-    expect(error.mock.calls.map((call: unknown[]) => call[0])).toEqual([
+    expect(feedback.texts('error')).toEqual([
       ...Array(4).fill('El PIN actual no es correcto'),
       locked,
     ]);
@@ -185,7 +182,7 @@ describe('UpdatePinComponent', () => {
 
   it('the close button closes it with nothing', async () => {
     const sheet = await start({ proprietor: { key: 'u1', securityPin: '1234' } });
-    await sheet.click('.qor-update-pin__close');
+    await sheet.tap('Cerrar');
     expect(sheet.results).toEqual([undefined]);
   });
 });

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChildren } from '@angular/core';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import {
   MAT_BOTTOM_SHEET_DATA,
@@ -10,7 +11,6 @@ import { MatIcon } from '@angular/material/icon';
 import { Proprietor } from '../../../core/records';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { SecurityPinGuard, watchPinLock } from '../../../core/services/security-pin';
-import { ToastService } from '../../../core/services/toast.service';
 import {
   chainPinFocus,
   formValidity,
@@ -60,8 +60,8 @@ export type UpdatePinRef = MatBottomSheetRef<UpdatePinComponent, void>;
 export class UpdatePinComponent {
   private readonly data = inject<UpdatePinData | null>(MAT_BOTTOM_SHEET_DATA);
   private readonly sheetRef = inject<UpdatePinRef>(MatBottomSheetRef);
+  private readonly feedback = inject(FeedbackPort);
   private readonly proprietors = inject(ProprietorService);
-  private readonly toasts = inject(ToastService);
   private readonly pinRows = viewChildren(PinBoxesComponent);
   private readonly pins = inject(SecurityPinGuard);
   /** How long the PIN stays refused after too many wrong ones; null while it is not. */
@@ -102,7 +102,10 @@ export class UpdatePinComponent {
 
   /** "El PIN actual no es correcto", or how long the PIN is refused after too many wrong ones. */
   private refuse(verdict: 'wrong' | 'locked'): void {
-    this.toasts.zelvarToastError(this.pins.refusalText(verdict, this.texts.wrongCurrentPin));
+    this.feedback.show({
+      text: this.pins.refusalText(verdict, this.texts.wrongCurrentPin),
+      kind: 'error',
+    });
     this.isLoading.set(false);
   }
 
@@ -123,12 +126,12 @@ export class UpdatePinComponent {
     try {
       await this.proprietors.addSecurityPin(proprietor.key, newPin);
     } catch (err) {
-      this.toasts.zelvarToastError(failureText(err));
+      this.feedback.show({ text: failureText(err), kind: 'error' });
       this.isLoading.set(false);
       return;
     }
     this.isLoading.set(false);
-    this.toasts.zelvarToastSuccess(this.texts.updated);
+    this.feedback.show({ text: this.texts.updated, kind: 'success' });
     this.sheetRef.dismiss();
   }
 }

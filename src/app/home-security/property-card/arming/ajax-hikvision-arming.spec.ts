@@ -93,8 +93,8 @@ describe('AJAX switch', () => {
     expect(bed.sheets.opened).toHaveLength(1);
     const sheet = bed.sheets.last();
     expect(sheet.component).toBe(BypassConfirmationComponent);
-    expect(sheet.config?.disableClose).toBe(true);
-    expect(sheet.config?.data).toMatchObject({
+    expect(bed.configOf(sheet)?.disableClose).toBe(true);
+    expect(sheet.data).toMatchObject({
       ajaxMode: true,
       userPeripherals: [{ deviceName: 'Cocina' }],
     });
@@ -106,7 +106,7 @@ describe('AJAX switch', () => {
     await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX(), PIN);
 
     expect(bed.sheets.opened[0].component).toBe(ActivateSecurityComponent);
-    expect(bed.sheets.opened[0].config?.data).toEqual({
+    expect(bed.sheets.opened[0].data).toEqual({
       alarmInProgress: false,
       sensorName: '',
       currentStatus: true,
@@ -120,7 +120,7 @@ describe('AJAX switch', () => {
     const bed = await ajaxBed({ programmingMode: 0, alarmsActivated: true });
 
     await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX(), '9999');
-    expect(bed.sheets.opened[0].config?.data).toMatchObject({ currentStatus: true });
+    expect(bed.sheets.opened[0].data).toMatchObject({ currentStatus: true });
     expect(await bed.user()).toMatchObject({ programmingMode: 0, alarmsActivated: true });
 
     await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX(), PIN);
@@ -139,7 +139,7 @@ describe('AJAX switch', () => {
 
     await run(bed, () => TestBed.inject(AjaxArming).toggleSecuritySystemAJAX(), PIN);
 
-    expect(bed.sheets.opened[0].config?.data).toMatchObject({ currentStatus: false });
+    expect(bed.sheets.opened[0].data).toMatchObject({ currentStatus: false });
     expect(await bed.user()).toMatchObject({ programmingMode: 2, alarmsActivated: true });
   });
 
@@ -263,15 +263,15 @@ describe('HikVision switch', () => {
       true,
     );
 
-    expect(bed.sheets.opened[0].config?.data).toMatchObject({ currentStatus: false });
+    expect(bed.sheets.opened[0].data).toMatchObject({ currentStatus: false });
     expect(seen).toEqual([2]);
     expect(bed.p.functions.calls).toEqual([
       { name: 'syncPeripheralsWithServers', data: { userKey: UID } },
     ]);
     const confirmation = bed.sheets.opened[1];
     expect(confirmation.component).toBe(BypassConfirmationComponent);
-    expect(confirmation.config?.disableClose).toBe(true);
-    expect(confirmation.config?.data).toMatchObject({
+    expect(bed.configOf(confirmation)?.disableClose).toBe(true);
+    expect(confirmation.data).toMatchObject({
       userPeripherals: [{ name: 'Ventana' }],
       userPeripheralsOpen: [{ name: 'Puerta' }],
     });
@@ -308,7 +308,7 @@ describe('HikVision switch', () => {
     await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN);
 
     expect(bed.feedback.shown.slice(1)).toEqual([
-      { kind: 'plain', text: MESSAGES.NO_SENSORS_IN_BYPASS },
+      { kind: 'info', text: MESSAGES.NO_SENSORS_IN_BYPASS },
       { kind: 'success', text: ARMED },
     ]);
     expect(bed.sheets.opened).toHaveLength(1);
@@ -319,7 +319,7 @@ describe('HikVision switch', () => {
 
     await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN);
 
-    expect(bed.sheets.opened[0].config?.data).toMatchObject({ currentStatus: true });
+    expect(bed.sheets.opened[0].data).toMatchObject({ currentStatus: true });
     expect(await bed.user()).toMatchObject({ programmingMode: 0, alarmsActivated: false });
     expect(bed.feedback.shown).toEqual([{ kind: 'success', text: DISARMED }]);
     expect(bed.p.functions.calls).toEqual([]);
@@ -346,27 +346,42 @@ describe('HikVision switch', () => {
   });
 
   it.each([
-    ['the partitions', () => vi.spyOn(TestBed.inject(HikvisionPartitionService), 'getAllPartitionsLinkedToUser')],
-    ['the bypassed sensors', () => vi.spyOn(TestBed.inject(HikvisionPeripheralsService), 'getByPassedPeripheralsByPartitions')],
-    ['the open sensors', () => vi.spyOn(TestBed.inject(HikvisionPeripheralsService), 'getPeripheralsOpenByPartitions')],
-  ])('a refused read of %s after the arming was written says, in Spanish, that the home is armed and what went unchecked', async (_n, spy) => {
-    const bed = await hikBed(disarmed, [bypassed]);
-    spy().mockReturnValue(
-      throwError(() => platformError('permission-denied', 'Missing or insufficient permissions.')),
-    );
+    [
+      'the partitions',
+      () => vi.spyOn(TestBed.inject(HikvisionPartitionService), 'getAllPartitionsLinkedToUser'),
+    ],
+    [
+      'the bypassed sensors',
+      () =>
+        vi.spyOn(TestBed.inject(HikvisionPeripheralsService), 'getByPassedPeripheralsByPartitions'),
+    ],
+    [
+      'the open sensors',
+      () => vi.spyOn(TestBed.inject(HikvisionPeripheralsService), 'getPeripheralsOpenByPartitions'),
+    ],
+  ])(
+    'a refused read of %s after the arming was written says, in Spanish, that the home is armed and what went unchecked',
+    async (_n, spy) => {
+      const bed = await hikBed(disarmed, [bypassed]);
+      spy().mockReturnValue(
+        throwError(() =>
+          platformError('permission-denied', 'Missing or insufficient permissions.'),
+        ),
+      );
 
-    await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN);
+      await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN);
 
-    expect(bed.feedback.shown.slice(1)).toEqual([
-      { kind: 'success', text: ARMED },
-      {
-        kind: 'error',
-        text: 'No se pudieron revisar los sensores anulados y abiertos. No tienes permiso para esta operación.',
-      },
-    ]);
-    expect(await bed.user()).toMatchObject({ programmingMode: 2, alarmsActivated: true });
-    expect(bed.sheets.opened).toHaveLength(1);
-  });
+      expect(bed.feedback.shown.slice(1)).toEqual([
+        { kind: 'success', text: ARMED },
+        {
+          kind: 'error',
+          text: 'No se pudieron revisar los sensores anulados y abiertos. No tienes permiso para esta operación.',
+        },
+      ]);
+      expect(await bed.user()).toMatchObject({ programmingMode: 2, alarmsActivated: true });
+      expect(bed.sheets.opened).toHaveLength(1);
+    },
+  );
 
   it('a refused disarm after "No, desactivar" says that the home stays armed', async () => {
     const bed = await hikBed(disarmed, [bypassed]);
@@ -376,7 +391,12 @@ describe('HikVision switch', () => {
       mode === 0 ? Promise.reject(platformError('unavailable', 'offline')) : write(key, mode),
     );
 
-    await run(bed, () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(), PIN, false);
+    await run(
+      bed,
+      () => TestBed.inject(HikvisionArming).toggleSecuritySystemHikVision(),
+      PIN,
+      false,
+    );
 
     expect(bed.feedback.shown.slice(1)).toEqual([
       { kind: 'success', text: ARMED },
@@ -414,10 +434,26 @@ describe('a switch flow cut short', () => {
     const bed = await cardTestBed(
       {
         users: {
-          [UID]: residentDoc({ integrationType: 0, programmingMode: alarmsActivated ? 2 : 0, alarmsActivated }),
+          [UID]: residentDoc({
+            integrationType: 0,
+            programmingMode: alarmsActivated ? 2 : 0,
+            alarmsActivated,
+          }),
         },
-        'hikvision-partition': byKey({ key: 'pa1', name: 'Casa', userKeyAssigned: UID, programmingMode: 0 }),
-        'hikvision-peripheral': byKey({ key: 'pe1', name: 'Ventana', partitionKey: 'pa1', status: true, bypassed: true, createdAt: 1 }),
+        'hikvision-partition': byKey({
+          key: 'pa1',
+          name: 'Casa',
+          userKeyAssigned: UID,
+          programmingMode: 0,
+        }),
+        'hikvision-peripheral': byKey({
+          key: 'pe1',
+          name: 'Ventana',
+          partitionKey: 'pa1',
+          status: true,
+          bypassed: true,
+          createdAt: 1,
+        }),
       },
       [provideRouter([])],
     );
@@ -445,7 +481,10 @@ describe('a switch flow cut short', () => {
     'sign-out': () => TestBed.inject(AuthService).logout(),
     'the session ended elsewhere': () => TestBed.inject(AUTH_BACKEND).signOut(),
     // Back, a tab change, a link: the router starts a navigation.
-    'navigation away': () => TestBed.inject(Router).navigateByUrl('/elsewhere').catch(() => false),
+    'navigation away': () =>
+      TestBed.inject(Router)
+        .navigateByUrl('/elsewhere')
+        .catch(() => false),
   };
 
   const steps: [string, boolean, number][] = [
@@ -455,7 +494,11 @@ describe('a switch flow cut short', () => {
     ['with the bypass confirmation open', false, 2],
   ];
 
-  it.each(steps.flatMap(([name, armed, step]) => Object.keys(endings).map((ending) => [name, ending, armed, step] as const)))(
+  it.each(
+    steps.flatMap(([name, armed, step]) =>
+      Object.keys(endings).map((ending) => [name, ending, armed, step] as const),
+    ),
+  )(
     '%s, then %s: the sheet or countdown closes, and nothing is written, called or shown afterwards',
     async (_n, ending, armed, step) => {
       const bed = await hikvisionHome(armed);
@@ -486,7 +529,7 @@ describe('a switch flow cut short', () => {
       await flow;
       await flush();
 
-      expect(bed.sheets.open$()).toEqual([]);
+      expect(bed.sheets.openSheets()).toEqual([]);
       expect(await bed.user()).toEqual(step === 2 ? written : before);
       expect(bed.p.functions.calls).toHaveLength(calls);
       expect(bed.feedback.shown).toHaveLength(shownBefore);
@@ -514,12 +557,18 @@ describe('a switch flow cut short', () => {
 
   it('an AJAX arming cut short before the server answers opens no list of open detectors', async () => {
     const bed = await cardTestBed({
-      users: { [UID]: residentDoc({ integrationType: 2, programmingMode: 0, alarmsActivated: false }) },
+      users: {
+        [UID]: residentDoc({ integrationType: 2, programmingMode: 0, alarmsActivated: false }),
+      },
     });
     await bed.deliver();
     const cloud = TestBed.inject(CloudFunctionsService);
-    let answer!: (value: Awaited<ReturnType<CloudFunctionsService['getOpenAjaxPeripherals']>>) => void;
-    vi.spyOn(cloud, 'getOpenAjaxPeripherals').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let answer!: (
+      value: Awaited<ReturnType<CloudFunctionsService['getOpenAjaxPeripherals']>>,
+    ) => void;
+    vi.spyOn(cloud, 'getOpenAjaxPeripherals').mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
     await TestBed.inject(AjaxArming).toggleSecuritySystemAJAX();
     await flush();
     await TestBed.inject(AuthService).logout();
@@ -538,7 +587,12 @@ describe('the switch decides at the tap', () => {
   async function home(integrationType: number, fields: Doc): Promise<CardTestBed> {
     const bed = await cardTestBed({
       users: { [UID]: residentDoc({ integrationType, ...fields }) },
-      'hikvision-partition': byKey({ key: 'pa1', name: 'Casa', userKeyAssigned: UID, programmingMode: 0 }),
+      'hikvision-partition': byKey({
+        key: 'pa1',
+        name: 'Casa',
+        userKeyAssigned: UID,
+        programmingMode: 0,
+      }),
     });
     await bed.deliver();
     return bed;
@@ -567,7 +621,7 @@ describe('the switch decides at the tap', () => {
       ];
       const flow = toggle();
       await flush();
-      expect(bed.sheets.last().config?.data).toMatchObject({ currentStatus: true });
+      expect(bed.sheets.last().data).toMatchObject({ currentStatus: true });
       await elsewhere(bed, disarmedFields);
       bed.sheets.last().answer(PIN);
       await flow;
@@ -575,7 +629,7 @@ describe('the switch decides at the tap', () => {
 
       expect(await bed.user()).toMatchObject(disarmedFields);
       for (const write of writes) expect(write).not.toHaveBeenCalled();
-      expect(bed.feedback.shown).toEqual([{ kind: 'plain', text: ALREADY_DISARMED }]);
+      expect(bed.feedback.shown).toEqual([{ kind: 'info', text: ALREADY_DISARMED }]);
       expect(bed.p.functions.calls).toEqual([]);
     },
   );
@@ -594,7 +648,7 @@ describe('the switch decides at the tap', () => {
       await flush();
 
       expect(await bed.user()).toMatchObject({ alarmsActivated: false });
-      expect(bed.feedback.texts('plain')).toEqual([]);
+      expect(bed.feedback.texts('info')).toEqual([]);
     },
   );
 
@@ -605,13 +659,13 @@ describe('the switch decides at the tap', () => {
       const bed = await home(type, disarmedFields);
       const flow = toggle();
       await flush();
-      expect(bed.sheets.last().config?.data).toMatchObject({ currentStatus: false });
+      expect(bed.sheets.last().data).toMatchObject({ currentStatus: false });
       await elsewhere(bed, armedFields);
       bed.sheets.last().answer(PIN);
       await flow;
       await flush();
 
-      expect(bed.feedback.shown).toEqual([{ kind: 'plain', text: ALREADY_ARMED }]);
+      expect(bed.feedback.shown).toEqual([{ kind: 'info', text: ALREADY_ARMED }]);
       expect(bed.p.functions.calls).toEqual([]);
     },
   );

@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import {
   ActivateSecurityData,
@@ -12,7 +13,6 @@ import { Proprietor } from '../../../core/records';
 import { Lifetime } from '../../../core/session/lifetime';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { SecurityPinGuard } from '../../../core/services/security-pin';
-import { ToastService } from '../../../core/services/toast.service';
 import { alreadyInStateText, failedStepText, homeSecurityStatusText } from '../property-card-texts';
 
 /** How the PIN sheet ended: the characters typed, or closed without a PIN. */
@@ -31,8 +31,8 @@ export function switchPinData(record: Proprietor): ActivateSecurityData {
  */
 @Injectable()
 export class ArmingSteps {
+  private readonly feedback = inject(FeedbackPort);
   private readonly bottomSheet = inject(MatBottomSheet);
-  private readonly toast = inject(ToastService);
   private readonly screen = inject(ScreenLifetime);
   private readonly pins = inject(SecurityPinGuard);
 
@@ -69,7 +69,10 @@ export class ArmingSteps {
     if (verdict === 'right') {
       return true;
     }
-    this.toast.zelvarToastError(this.pins.refusalText(verdict, COMMON_LABELS.INCORRECT_PIN));
+    this.feedback.show({
+      text: this.pins.refusalText(verdict, COMMON_LABELS.INCORRECT_PIN),
+      kind: 'error',
+    });
     return false;
   }
 
@@ -112,7 +115,7 @@ export class ArmingSteps {
 
   showError(flow: Lifetime, text: string): void {
     if (!flow.ended) {
-      this.toast.zelvarToastError(text);
+      this.feedback.show({ text, kind: 'error' });
     }
   }
 
@@ -122,9 +125,9 @@ export class ArmingSteps {
       return;
     }
     if (kind === 'plain') {
-      this.toast.zelvarToast(text);
+      this.feedback.show({ text, kind: 'info' });
     } else {
-      this.toast.zelvarToastSuccess(text);
+      this.feedback.show({ text, kind: 'success' });
     }
   }
 

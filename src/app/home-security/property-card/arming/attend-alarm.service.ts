@@ -35,7 +35,7 @@ export class AttendAlarm {
         }
         return;
       }
-      for (const alarm of this.state.newSirensArray()) {
+      for (const alarm of this.state.unattendedAlarms()) {
         if (alarm.attendedBy === AttendedBy.NOBODY) {
           this.sensorsAlarmService
             .updateSirenAttendedBy(alarm.key, AttendedBy.RESIDENT)

@@ -16,8 +16,8 @@ export class CardState {
   readonly record = signal<Proprietor | undefined>(undefined);
   /** Copied from the record at every delivery; null is a stored value, not a missing one. */
   readonly integrationType = signal<IntegrationType | null | undefined>(undefined);
-  /** The resident's unattended sensor alarms. */
-  readonly newSirensArray = signal<readonly CardSensorAlarm[]>([]);
+  /** The resident's unattended sensor alarms, as the live query last delivered them. */
+  readonly unattendedAlarms = signal<readonly CardSensorAlarm[]>([]);
   /** Zigbee: triggered door and motion sensors (any type but a siren). */
   readonly openSensors = signal<readonly Sensor[]>([]);
   /** Zigbee: the sirens of the latest sensor delivery that held one. */

@@ -40,18 +40,19 @@ export class CardWatches {
     this.record.next(undefined);
   }
 
+  /** Live: the resident's unattended alarms into the card's state at every delivery, until unsubscribed. */
   getSirensActive(userKey: string): Observable<unknown> {
     return defer(() => {
-      this.state.newSirensArray.set([]);
+      this.state.unattendedAlarms.set([]);
       return this.sensorsAlarmService.listenSensorAlarms(userKey);
     }).pipe(
-      tap((alarms) => this.state.newSirensArray.set(alarms as CardSensorAlarm[])),
+      tap((alarms) => this.state.unattendedAlarms.set(alarms as CardSensorAlarm[])),
       // A query that fails stops delivering; the card keeps the alarms it knew.
       catchError(() => EMPTY),
     );
   }
 
-  /** The signed-in resident's sensors, each delivery judged for the open-sensor prompt. */
+  /** Live: the signed-in resident's sensors, each delivery judged for the open-sensor prompt. */
   getSensorsByUserKey(uid: string): Observable<unknown> {
     return defer(() => this.sensorService.getSensorsByUser(uid)).pipe(
       tap((sensors) => this.zigbee.onSensors(sensors)),

@@ -1,9 +1,13 @@
 import { inject, Injectable } from '@angular/core';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 import { residentArmed } from '../../../core/alarms/armed-rules';
-import { sirensOf, triggeredSensors, zigbeeHomeArmed } from '../../../core/alarms/zigbee-alarm-rule';
+import {
+  sirensOf,
+  triggeredSensors,
+  zigbeeHomeArmed,
+} from '../../../core/alarms/zigbee-alarm-rule';
 import { MESSAGES } from '../../../core/constants';
 import { Sensor } from '../../../core/records';
-import { ToastService } from '../../../core/services/toast.service';
 import { ArmingSteps, switchPinData } from './arming-steps';
 import { CardState } from './card-state';
 import { SecurityFlip } from './security-flip.service';
@@ -11,10 +15,10 @@ import { SecurityFlip } from './security-flip.service';
 /** The Zigbee switch and the PIN prompt raised when a sensor opens in an armed home. */
 @Injectable()
 export class ZigbeeArming {
+  private readonly feedback = inject(FeedbackPort);
   private readonly state = inject(CardState);
   private readonly steps = inject(ArmingSteps);
   private readonly flip = inject(SecurityFlip);
-  private readonly toast = inject(ToastService);
 
   /**
    * Arms or disarms, as decided at the tap from the home's state then, and as
@@ -30,7 +34,7 @@ export class ZigbeeArming {
       const arming = !residentArmed(record);
       const open = this.state.openSensors();
       if (open.length > 0 && arming) {
-        this.toast.zelvarToast(MESSAGES.THERE_ARE_OPEN_SENSORS(open.length));
+        this.feedback.show({ text: MESSAGES.THERE_ARE_OPEN_SENSORS(open.length), kind: 'info' });
         return;
       }
       const answer = await this.steps.askPin(flow, switchPinData(record));

@@ -74,7 +74,7 @@ describe('Zigbee switch', () => {
 
     // An unknown type counts as open; the siren does not.
     expect(bed.feedback.shown).toEqual([
-      { kind: 'plain', text: MESSAGES.THERE_ARE_OPEN_SENSORS(3) },
+      { kind: 'info', text: MESSAGES.THERE_ARE_OPEN_SENSORS(3) },
     ]);
     expect(bed.sheets.opened).toEqual([]);
   });
@@ -87,7 +87,7 @@ describe('Zigbee switch', () => {
 
     const flow = zigbee.toggleSecuritySystem();
     await flush();
-    expect(bed.sheets.last().config?.data).toEqual({
+    expect(bed.sheets.last().data).toEqual({
       alarmInProgress: false,
       sensorName: '',
       currentStatus: true,
@@ -182,7 +182,7 @@ describe('Zigbee open-sensor prompt', () => {
 
     expect(bed.sheets.opened).toHaveLength(1);
     expect(bed.sheets.last().component).toBe(ActivateSecurityComponent);
-    expect(bed.sheets.last().config?.data).toEqual({
+    expect(bed.sheets.last().data).toEqual({
       alarmInProgress: true,
       sensorName: 'Zona d1',
     });
@@ -229,13 +229,13 @@ describe('Zigbee open-sensor prompt', () => {
     await flush();
     const attend = TestBed.inject(AttendAlarm).attend();
     await flush();
-    expect(bed.sheets.open$()).toHaveLength(2);
+    expect(bed.sheets.openSheets()).toHaveLength(2);
 
     await TestBed.inject(AuthService).logout();
     await attend;
     await flush(20);
 
-    expect(bed.sheets.open$()).toEqual([]);
+    expect(bed.sheets.openSheets()).toEqual([]);
     expect(await bed.user()).toMatchObject({ alarmsActivated: true });
     expect(bed.p.functions.calls).toEqual([]);
     expect(bed.feedback.shown).toEqual([]);
@@ -287,7 +287,7 @@ describe('"Atender"', () => {
       'sensor-alarms': byKey(alarm('a1'), alarm('a2')),
     });
     await bed.deliver();
-    bed.state.newSirensArray.set([alarm('a1'), alarm('a2')] as never);
+    bed.state.unattendedAlarms.set([alarm('a1'), alarm('a2')] as never);
     return bed;
   }
 
@@ -295,7 +295,7 @@ describe('"Atender"', () => {
     const flow = TestBed.inject(AttendAlarm).attend();
     await flush();
     expect(bed.sheets.last().component).toBe(AttendAlarmAsUserComponent);
-    expect(bed.sheets.last().config).toBeUndefined();
+    expect(bed.configOf(bed.sheets.last())).toBeUndefined();
     bed.sheets.last().answer(typed);
     await flow;
     await flush();

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MATERIAL_ANIMATIONS } from '@angular/material/core';
 import { provideRouter, Router } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/standalone';
@@ -7,7 +6,6 @@ import { finalize, Subject } from 'rxjs';
 import { Property, Proprietor } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
 import { MessagesService } from '../../../core/services/messages.service';
-import { ToastService } from '../../../core/services/toast.service';
 import {
   createTestPlatform,
   provideTestPlatform,
@@ -18,13 +16,18 @@ import {
   byKey,
   Doc,
   EMAIL,
-  FeedbackRecorder,
   flush,
   PIN,
-  RecordingBottomSheet,
   residentDoc,
   UID,
 } from '../testing/card-test-bed';
+import {
+  FakeSheets,
+  provideFakeSheets,
+  provideRecordedFeedback,
+  RecordedFeedback,
+} from '../../../testing';
+import { sheetConfigs } from '../../../testing/sheet-lookups';
 import { PropertyCardComponent } from './property-card.component';
 
 const COMPLEX = {
@@ -52,18 +55,19 @@ async function renderCard(record: Doc, collections: Record<string, Record<string
     collections: { users: { [UID]: record }, ...collections },
   });
   await p.auth.signIn(EMAIL, 'Clave-segura-1');
-  const feedback = new FeedbackRecorder();
   TestBed.configureTestingModule({
     providers: [
       ...provideTestPlatform(p),
       provideRouter([]),
       provideIonicAngular({}),
       { provide: MATERIAL_ANIMATIONS, useValue: { animationsDisabled: true } },
-      RecordingBottomSheet,
-      { provide: MatBottomSheet, useExisting: RecordingBottomSheet },
-      { provide: ToastService, useValue: feedback.toast },
+      ...provideFakeSheets(),
+      ...provideRecordedFeedback(),
     ],
   });
+  const feedback = TestBed.inject(RecordedFeedback);
+  const sheets = TestBed.inject(FakeSheets);
+  const configOf = sheetConfigs(sheets);
   const fixture = TestBed.createComponent(PropertyCardComponent);
   const root = fixture.nativeElement as HTMLElement;
   const deliver = async (fields: Doc = {}) => {
@@ -82,7 +86,8 @@ async function renderCard(record: Doc, collections: Record<string, Record<string
     root,
     deliver,
     feedback,
-    sheets: TestBed.inject(RecordingBottomSheet),
+    sheets,
+    configOf,
     text: (selector: string) => root.querySelector(selector)?.textContent ?? null,
   };
 }
@@ -143,14 +148,17 @@ describe('PropertyCardComponent', () => {
 
   it('an AJAX alarm with photos offers " Ver mas ", which opens them', async () => {
     const pictures = ['https://x.test/1.jpg', 'https://x.test/2.jpg'];
-    const { root, text, deliver, sheets } = await renderCard(residentDoc({ integrationType: 2 }), {
-      'sensor-alarms': byKey(alarm('a1', { additionalData: pictures })),
-    });
+    const { root, text, deliver, sheets, configOf } = await renderCard(
+      residentDoc({ integrationType: 2 }),
+      {
+        'sensor-alarms': byKey(alarm('a1', { additionalData: pictures })),
+      },
+    );
     await deliver();
     expect(text('.card__more')).toBe(' Ver mas ');
     (root.querySelector('.card__more') as HTMLButtonElement).click();
     expect(sheets.last().component).toBe(ViewSensorsImagesComponent);
-    expect(sheets.last().config).toMatchObject({
+    expect(configOf(sheets.last())).toMatchObject({
       data: { partition: pictures },
       panelClass: 'view-sensor-images',
     });

@@ -77,7 +77,7 @@ export class PropertyCardComponent {
   /** The record as the card holds it (with the modes it has written since the last delivery). */
   protected readonly record = this.state.record;
   readonly integrationType = this.state.integrationType;
-  readonly newSirensArray = this.state.newSirensArray;
+  readonly unattendedAlarms = this.state.unattendedAlarms;
   readonly openSensors = this.state.openSensors;
   readonly userAlarmDevice = this.state.userAlarmDevice;
   protected readonly busy = this.state.busy;
@@ -89,7 +89,7 @@ export class PropertyCardComponent {
   });
   /** The card's own: an unattended alarm is running (not the record field of that name). */
   readonly alarmInProgress = computed(() =>
-    this.newSirensArray().some((alarm) => alarm.attendedBy === AttendedBy.NOBODY),
+    this.unattendedAlarms().some((alarm) => alarm.attendedBy === AttendedBy.NOBODY),
   );
   protected readonly imageSrc = computed(() =>
     this.imageFailed()
@@ -105,7 +105,7 @@ export class PropertyCardComponent {
     systemTabFor(this.record(), this.integrationType()),
   );
   protected readonly pictures = computed(() =>
-    capturedPictures(this.integrationType(), this.newSirensArray()),
+    capturedPictures(this.integrationType(), this.unattendedAlarms()),
   );
 
   constructor() {

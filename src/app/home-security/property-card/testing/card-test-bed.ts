@@ -1,16 +1,22 @@
 import { EnvironmentProviders, Injectable, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { Observable, of, Subject } from 'rxjs';
+import { of } from 'rxjs';
 import { Proprietor } from '../../../core/records';
 import { MessagesService } from '../../../core/services/messages.service';
-import { ToastService } from '../../../core/services/toast.service';
 import { LocalCollections } from '../../../platform/local/local-platform-types';
 import {
   createTestPlatform,
   provideTestPlatform,
   TestPlatform,
 } from '../../../platform/local/testing';
+import {
+  FakeSheets,
+  OpenedSheet,
+  provideFakeSheets,
+  provideRecordedFeedback,
+  RecordedFeedback,
+} from '../../../testing';
+import { SheetConfig, sheetConfigs } from '../../../testing/sheet-lookups';
 import { CardState, PROPERTY_CARD_PROVIDERS } from '../arming';
 
 export const UID = 'u1';
@@ -53,72 +59,43 @@ export function residentDoc(fields: Doc = {}): Doc {
   return Object.fromEntries(Object.entries(doc).filter(([, value]) => value !== undefined));
 }
 
-export interface OpenedSheet {
-  readonly component: Type<unknown>;
-  readonly config: { data?: unknown; disableClose?: boolean; panelClass?: string } | undefined;
-  answer(result: unknown): void;
-  readonly closed: boolean;
+/** One message of the card's flows: a toast of the kit's kinds, or the countdown dialog (`loading`). */
+export interface CardMessage {
+  readonly kind: string;
+  readonly text: string;
 }
 
-/** Stands in for the bottom sheets: records what was opened and lets the test answer. */
-@Injectable()
-export class RecordingBottomSheet {
-  readonly opened: OpenedSheet[] = [];
+/**
+ * Every toast (recorded by the kit) and countdown dialog, in the order shown;
+ * a countdown reads `text|timeout|showTimeout` and ends at once.
+ */
+export class CardFeedback {
+  private readonly countdowns: { at: number; message: CardMessage }[] = [];
 
-  open(component: Type<unknown>, config?: OpenedSheet['config']): unknown {
-    const closed$ = new Subject<unknown>();
-    const state = { closed: false };
-    const close = (result: unknown): void => {
-      if (state.closed) return;
-      state.closed = true;
-      closed$.next(result);
-      closed$.complete();
-    };
-    this.opened.push({
-      component,
-      config,
-      answer: close,
-      get closed() {
-        return state.closed;
+  constructor(private readonly recorded: RecordedFeedback) {
+    vi.spyOn(TestBed.inject(MessagesService), 'showLoading').mockImplementation(
+      (content: string, timeout?: number, showTimeout?: boolean) => {
+        this.countdowns.push({
+          at: this.recorded.shown.length,
+          message: { kind: 'loading', text: `${content}|${timeout}|${showTimeout}` },
+        });
+        return of(false);
       },
-    });
-    return {
-      instance: {},
-      afterDismissed: (): Observable<unknown> => closed$.asObservable(),
-      dismiss: close,
-    };
+    );
   }
 
-  /** The sheets still open. */
-  open$(): OpenedSheet[] {
-    return this.opened.filter((sheet) => !sheet.closed);
+  get shown(): CardMessage[] {
+    const merged: CardMessage[] = [];
+    const toasts = this.recorded.shown;
+    let next = 0;
+    for (let i = 0; i <= toasts.length; i++) {
+      while (next < this.countdowns.length && this.countdowns[next].at === i) {
+        merged.push(this.countdowns[next++].message);
+      }
+      if (i < toasts.length) merged.push({ kind: toasts[i].kind, text: toasts[i].text });
+    }
+    return merged;
   }
-
-  last(): OpenedSheet {
-    const sheet = this.opened.at(-1);
-    if (!sheet) throw new Error('No sheet was opened');
-    return sheet;
-  }
-}
-
-/** Every toast and loading dialog, in the order shown. */
-export class FeedbackRecorder {
-  readonly shown: { kind: string; text: string }[] = [];
-
-  readonly toast: Partial<ToastService> = {
-    zelvarToast: (text: string) => void this.shown.push({ kind: 'plain', text }),
-    zelvarToastSuccess: (text: string) => void this.shown.push({ kind: 'success', text }),
-    zelvarToastError: (text: string) => void this.shown.push({ kind: 'error', text }),
-  };
-
-  readonly messages: Partial<MessagesService> = {
-    // The countdown is the loading dialog's own concern: here it ends at once.
-    showLoading: (content: string, timeout?: number, showTimeout?: boolean) => {
-      this.shown.push({ kind: 'loading', text: `${content}|${timeout}|${showTimeout}` });
-      return of(false);
-    },
-    showToastMessage: (text: string) => void this.shown.push({ kind: 'snack', text }),
-  };
 
   texts(kind?: string): string[] {
     return this.shown
@@ -129,8 +106,10 @@ export class FeedbackRecorder {
 
 export interface CardTestBed {
   p: TestPlatform;
-  sheets: RecordingBottomSheet;
-  feedback: FeedbackRecorder;
+  sheets: FakeSheets;
+  /** The config a sheet was opened with. */
+  configOf(sheet: OpenedSheet): SheetConfig | undefined;
+  feedback: CardFeedback;
   state: CardState;
   /** Loads the stored record into the card's state, as a delivery would. */
   deliver(fields?: Doc): Promise<Proprietor>;
@@ -149,24 +128,25 @@ export async function cardTestBed(
     accounts: [{ uid: UID, email: EMAIL, password: PASSWORD }],
     collections,
   });
-  const feedback = new FeedbackRecorder();
   TestBed.configureTestingModule({
     providers: [
       ...provideTestPlatform(p),
       ...PROPERTY_CARD_PROVIDERS,
-      RecordingBottomSheet,
-      { provide: MatBottomSheet, useExisting: RecordingBottomSheet },
-      { provide: ToastService, useValue: feedback.toast },
-      { provide: MessagesService, useValue: feedback.messages },
+      ...provideFakeSheets(),
+      ...provideRecordedFeedback(),
       ...extra,
     ],
   });
+  const feedback = new CardFeedback(TestBed.inject(RecordedFeedback));
   await p.auth.signIn(EMAIL, PASSWORD);
   const state = TestBed.inject(CardState);
+  const sheets = TestBed.inject(FakeSheets);
+  const configOf = sheetConfigs(sheets);
   const doc = (path: string) => p.db.getDoc<Doc>(path);
   return {
     p,
-    sheets: TestBed.inject(RecordingBottomSheet),
+    sheets,
+    configOf,
     feedback,
     state,
     deliver: async (fields: Doc = {}) => {

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { throwError } from 'rxjs';
 import { AlarmSchedule, ProprietorProperty } from '../../../core/records';
-import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import {
   residentDataSet,
@@ -16,6 +15,7 @@ import {
   sheetTestPlatform,
   until,
 } from '../../alarm-sheets/testing/sheet-harness';
+import { RecordedFeedback } from '../../../testing';
 import {
   ManageScheduleComponent,
   ManageScheduleData,
@@ -43,7 +43,7 @@ const schedule = (
 });
 
 let platform: TestPlatform;
-let snack: ReturnType<typeof vi.spyOn>;
+let feedback: RecordedFeedback;
 
 async function start(
   data: ManageScheduleData,
@@ -63,7 +63,7 @@ async function start(
     propertyKey: TEST_COMPLEX_KEY,
     isActive: true,
   } as ProprietorProperty);
-  snack = vi.spyOn(TestBed.inject(MessagesService), 'showToastMessage');
+  feedback = TestBed.inject(RecordedFeedback);
   const sheet = await openSheet((s) => openManageSchedule(s, data), 'qor-manage-schedule');
   const component = sheet.ref.instance as ManageScheduleComponent;
   return Object.assign(sheet, {
@@ -182,7 +182,7 @@ describe('ManageScheduleComponent', () => {
       sheet.chooseEnd(360);
       await sheet.save();
       expect(await schedules()).toEqual([{ ...current, start: 1320, end: 360 }]);
-      expect(snack).toHaveBeenCalledExactlyOnceWith('Tu alarma programada ha sido actualizada');
+      expect(feedback.texts('notice')).toEqual(['Tu alarma programada ha sido actualizada']);
       expect(sheet.results).toEqual([undefined]);
     });
 
@@ -204,7 +204,7 @@ describe('ManageScheduleComponent', () => {
       for (const other of others) {
         expect(after.find((s) => s['key'] === other['key'])).toEqual(other);
       }
-      expect(snack).toHaveBeenCalledExactlyOnceWith('Tu alarma programada ha sido actualizada');
+      expect(feedback.texts('notice')).toEqual(['Tu alarma programada ha sido actualizada']);
       expect(sheet.closed()).toBe(true);
     });
 
@@ -222,9 +222,9 @@ describe('ManageScheduleComponent', () => {
         propertyKey: TEST_COMPLEX_KEY,
       });
       expect(created['key']).not.toBe('a1');
-      expect(snack).toHaveBeenCalledExactlyOnceWith(
+      expect(feedback.texts('notice')).toEqual([
         'Tus horarios de activación y desactivación de alarmas han sido fijados',
-      );
+      ]);
     });
 
     it('without a schedule, creates one for the signed-in resident', async () => {
@@ -243,9 +243,9 @@ describe('ManageScheduleComponent', () => {
         },
       ]);
       expect((await schedules()).find((s) => s['key'] === 'b1')).toEqual(theirs);
-      expect(snack).toHaveBeenCalledExactlyOnceWith(
+      expect(feedback.texts('notice')).toEqual([
         'Tus horarios de activación y desactivación de alarmas han sido fijados',
-      );
+      ]);
     });
 
     it('without a schedule and without a signed-in user writes nothing and stays usable', async () => {
@@ -290,7 +290,7 @@ describe('ManageScheduleComponent', () => {
         fail(platform);
         sheet.chooseStart(540);
         await sheet.save();
-        expect(snack).toHaveBeenCalledExactlyOnceWith('No hay conexión con el servidor.');
+        expect(feedback.texts('notice')).toEqual(['No hay conexión con el servidor.']);
         expect(sheet.closed()).toBe(false);
         expect(sheet.component.scheduleForm.getRawValue()).toEqual({ start: 540, end: 600 });
         expect(await schedules()).toEqual([current]);
@@ -309,9 +309,9 @@ describe('ManageScheduleComponent', () => {
       await sheet.click('.qor-manage-schedule__remove');
       await until(() => sheet.closed(), 'the sheet to close');
       expect((await schedules()).map((s) => s['key'])).toEqual(['a2']);
-      expect(snack).toHaveBeenCalledExactlyOnceWith(
+      expect(feedback.texts('notice')).toEqual([
         'Programación de seguridad eliminada exitosamente',
-      );
+      ]);
     });
 
     it('a failed delete says why and keeps the sheet open', async () => {
@@ -322,7 +322,7 @@ describe('ManageScheduleComponent', () => {
       );
       await sheet.click('.qor-manage-schedule__remove');
       await settle();
-      expect(snack).toHaveBeenCalledExactlyOnceWith('No tienes permiso para esta operación.');
+      expect(feedback.texts('notice')).toEqual(['No tienes permiso para esta operación.']);
       expect(sheet.closed()).toBe(false);
       expect(await schedules()).toEqual([current]);
     });
@@ -346,12 +346,12 @@ describe('ManageScheduleComponent', () => {
       await sheet.component.save();
       expect(remove).toHaveBeenCalledTimes(1);
       expect(update).not.toHaveBeenCalled();
-      expect(snack).not.toHaveBeenCalled();
+      expect(feedback.texts('notice')).toEqual([]);
       finish();
       await until(() => sheet.closed(), 'the sheet to close');
-      expect(snack).toHaveBeenCalledExactlyOnceWith(
+      expect(feedback.texts('notice')).toEqual([
         'Programación de seguridad eliminada exitosamente',
-      );
+      ]);
     });
   });
 

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import {
@@ -16,7 +17,6 @@ import { LABELS } from '../../../core/labels';
 import { AlarmSchedule } from '../../../core/records';
 import { AlarmScheduleService } from '../../../core/services/alarm-schedule.service';
 import { AuthService } from '../../../core/services/auth.service';
-import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { formValidity, MinutesToHourPipe, QorButtonDirective } from '../../../family';
 import { failureText } from '../../../core/alarms/failure-text';
@@ -61,10 +61,10 @@ export type ManageScheduleRef = MatBottomSheetRef<ManageScheduleComponent, void>
 export class ManageScheduleComponent {
   private readonly data = inject<ManageScheduleData | null>(MAT_BOTTOM_SHEET_DATA);
   private readonly sheetRef = inject<ManageScheduleRef>(MatBottomSheetRef);
+  private readonly feedback = inject(FeedbackPort);
   private readonly auth = inject(AuthService);
   private readonly schedules = inject(AlarmScheduleService);
   private readonly proprietors = inject(ProprietorService);
-  private readonly messages = inject(MessagesService);
 
   protected readonly labels =
     LABELS.mobile.proprietorModule.homeSecurityFolder.manageScheduleComponent;
@@ -111,12 +111,12 @@ export class ManageScheduleComponent {
       const done = await this.write(start, end);
       this.isLoading.set(false);
       if (done) {
-        this.messages.showToastMessage(done);
+        this.feedback.show({ text: done, kind: 'notice' });
         this.sheetRef.dismiss();
       }
     } catch (err) {
       this.isLoading.set(false);
-      this.messages.showToastMessage(failureText(err));
+      this.feedback.show({ text: failureText(err), kind: 'notice' });
     }
   }
 
@@ -129,12 +129,15 @@ export class ManageScheduleComponent {
     try {
       await this.schedules.deleteAlarmSchedule(schedule.key);
     } catch (err) {
-      this.messages.showToastMessage(failureText(err));
+      this.feedback.show({ text: failureText(err), kind: 'notice' });
       return;
     } finally {
       this.removing.set(false);
     }
-    this.messages.showToastMessage(MESSAGES.SECURITY_PROGRAMMING_SUCCESSFULLY_REMOVED);
+    this.feedback.show({
+      text: MESSAGES.SECURITY_PROGRAMMING_SUCCESSFULLY_REMOVED,
+      kind: 'notice',
+    });
     this.sheetRef.dismiss();
   }
 

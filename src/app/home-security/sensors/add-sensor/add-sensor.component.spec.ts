@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import { SensorType } from '../../../core/constants';
 import { ProprietorProperty, Sensor } from '../../../core/records';
-import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { SensorService } from '../../../core/services/sensor.service';
 import { where } from '../../../platform/database';
@@ -19,6 +18,7 @@ import {
   sheetTestPlatform,
   until,
 } from '../../alarm-sheets/testing/sheet-harness';
+import { RecordedFeedback } from '../../../testing';
 import { AddSensorComponent, AddSensorResult, openAddSensor } from './add-sensor.component';
 import { platformError } from '../../../platform/local/support/platform-error';
 
@@ -48,7 +48,7 @@ const TYPE_INDEX: Record<SensorType, number> = {
 };
 
 let platform: TestPlatform;
-let snack: ReturnType<typeof vi.spyOn>;
+let feedback: RecordedFeedback;
 
 async function start(
   sensors: Doc[] = [],
@@ -70,7 +70,7 @@ async function start(
       isActive: true,
     } as ProprietorProperty);
   }
-  snack = vi.spyOn(TestBed.inject(MessagesService), 'showToastMessage');
+  feedback = TestBed.inject(RecordedFeedback);
   const sheet = await openSheet(openAddSensor, 'qor-add-sensor');
   const component = sheet.ref.instance as AddSensorComponent;
   return Object.assign(sheet, {
@@ -179,7 +179,7 @@ describe('AddSensorComponent', () => {
     ]);
     expect(created[0]['key']).not.toBe('s-upper');
     expect(await sensors()).toHaveLength(2);
-    expect(snack).toHaveBeenCalledExactlyOnceWith('Sensor agregado');
+    expect(feedback.texts('notice')).toEqual(['Sensor agregado']);
   });
 
   it.each<[string, string | undefined]>([
@@ -196,7 +196,7 @@ describe('AddSensorComponent', () => {
       expect(await sensors()).toEqual([
         { ...before, nickName: 'Cocina', userKey: 'u1', propertyKey: TEST_COMPLEX_KEY },
       ]);
-      expect(snack).toHaveBeenCalledExactlyOnceWith('Sensor actualizado');
+      expect(feedback.texts('notice')).toEqual(['Sensor actualizado']);
     },
   );
 
@@ -208,7 +208,7 @@ describe('AddSensorComponent', () => {
     expect(await sheet.save()).toEqual([false]);
     expect(update).not.toHaveBeenCalled();
     expect(await sensors()).toEqual([theirs]);
-    expect(snack).toHaveBeenCalledExactlyOnceWith('Error al actualizar sensor');
+    expect(feedback.texts('notice')).toEqual(['Error al actualizar sensor']);
   });
 
   it('updates only the first of two sensors sharing an address', async () => {
@@ -233,7 +233,7 @@ describe('AddSensorComponent', () => {
     expect(await sheet.save()).toEqual([undefined]);
     expect(set).not.toHaveBeenCalled();
     expect(await sensors()).toEqual([]);
-    expect(snack).not.toHaveBeenCalled();
+    expect(feedback.texts('notice')).toEqual([]);
   });
 
   it('reads the active complex from the resident record when the shell has not handed it over yet', async () => {
@@ -256,11 +256,11 @@ describe('AddSensorComponent', () => {
     expect(sheet.saveButton().getAttribute('aria-busy')).toBe('true');
     await sheet.click('.qor-add-sensor__save');
     await sheet.click('.qor-add-sensor__save');
-    expect(snack).not.toHaveBeenCalled();
+    expect(feedback.texts('notice')).toEqual([]);
     release();
     await until(() => sheet.closed(), 'the sheet to close');
     expect(set).toHaveBeenCalledTimes(1);
-    expect(snack).toHaveBeenCalledExactlyOnceWith('Sensor agregado');
+    expect(feedback.texts('notice')).toEqual(['Sensor agregado']);
   });
 
   describe('failures', () => {
@@ -274,7 +274,7 @@ describe('AddSensorComponent', () => {
       sheet.fill('AA:01', 'Patio', SensorType.MOTION);
       expect(await sheet.save()).toEqual([]);
       expect(sheet.closed()).toBe(false);
-      expect(snack).toHaveBeenCalledExactlyOnceWith('No hay conexión con el servidor.');
+      expect(feedback.texts('notice')).toEqual(['No hay conexión con el servidor.']);
       expect(sheet.find<HTMLInputElement>('[data-field="mac"]').value).toBe('AA:01');
       expect(sheet.saveButton().getAttribute('aria-busy')).toBeNull();
     });
@@ -286,10 +286,13 @@ describe('AddSensorComponent', () => {
       );
       sheet.fill('AA:01', 'Patio', SensorType.MOTION);
       expect(await sheet.save()).toEqual([false]);
-      expect(snack).toHaveBeenCalledExactlyOnceWith(
-        'Error al actualizar sensor',
-        'No hay conexión con el servidor.',
-      );
+      expect(feedback.shown).toMatchObject([
+        {
+          kind: 'notice',
+          text: 'Error al actualizar sensor',
+          asked: { action: 'No hay conexión con el servidor.' },
+        },
+      ]);
     });
 
     it('a free sensor taken by another resident between the lookup and the write is left alone', async () => {
@@ -300,7 +303,7 @@ describe('AddSensorComponent', () => {
       );
       sheet.fill('AA:01', 'Patio', SensorType.MOTION);
       expect(await sheet.save()).toEqual([false]);
-      expect(snack).toHaveBeenCalledExactlyOnceWith('Error al actualizar sensor');
+      expect(feedback.texts('notice')).toEqual(['Error al actualizar sensor']);
       expect(await sensors()).toEqual([stored('s1', 'AA:01', 'u2')]);
     });
 
@@ -311,8 +314,8 @@ describe('AddSensorComponent', () => {
       );
       sheet.fill('AA:01', 'Patio', SensorType.MOTION);
       expect(await sheet.save()).toEqual([undefined]);
-      expect(snack).toHaveBeenCalledExactlyOnceWith('El servidor está ocupado; intenta más tarde.');
-      expect(snack).not.toHaveBeenCalledWith('Sensor agregado');
+      expect(feedback.texts('notice')).toEqual(['El servidor está ocupado; intenta más tarde.']);
+      expect(feedback.texts('notice')).not.toContain('Sensor agregado');
       expect(await sensors()).toEqual([]);
     });
   });

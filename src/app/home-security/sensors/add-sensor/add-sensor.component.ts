@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FeedbackPort } from '../../../core/feedback/feedback-port';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { MatBottomSheet, MatBottomSheetRef } from '@angular/material/bottom-sheet';
@@ -11,7 +12,6 @@ import { COMMON_LABELS, ERROR_MESSAGES, SensorType } from '../../../core/constan
 import { LABELS } from '../../../core/labels';
 import { Sensor } from '../../../core/records';
 import { AuthService } from '../../../core/services/auth.service';
-import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { SensorService } from '../../../core/services/sensor.service';
 import { isNotTheResidents } from '../../../core/services/store-paths';
@@ -63,10 +63,10 @@ export function cutSensorMac(mac: string): string {
 })
 export class AddSensorComponent {
   private readonly sheetRef = inject<AddSensorRef>(MatBottomSheetRef);
+  private readonly feedback = inject(FeedbackPort);
   private readonly auth = inject(AuthService);
   private readonly sensors = inject(SensorService);
   private readonly proprietors = inject(ProprietorService);
-  private readonly messages = inject(MessagesService);
 
   protected readonly labels = LABELS.mobile.proprietorModule.homeSecurityFolder.addSensorComponent;
   protected readonly macMaxLength = SENSOR_MAC_MAX_LENGTH;
@@ -123,7 +123,7 @@ export class AddSensorComponent {
       stored = await firstValueFrom(this.sensors.getSensorsByMacFB(mac));
     } catch (err) {
       this.isLoading.set(false);
-      this.messages.showToastMessage(failureText(err));
+      this.feedback.show({ text: failureText(err), kind: 'notice' });
       return;
     }
 
@@ -141,7 +141,7 @@ export class AddSensorComponent {
   private async takeOver(sensor: Sensor, uid: string, nickname: string): Promise<void> {
     if (sensor.userKey && sensor.userKey !== uid) {
       this.isLoading.set(false);
-      this.messages.showToastMessage(ERROR_MESSAGES.ERROR_WHEN_UPDATING_SENSOR);
+      this.feedback.show({ text: ERROR_MESSAGES.ERROR_WHEN_UPDATING_SENSOR, kind: 'notice' });
       this.sheetRef.dismiss(false);
       return;
     }
@@ -152,16 +152,20 @@ export class AddSensorComponent {
     } catch (err) {
       this.isLoading.set(false);
       if (isNotTheResidents(err)) {
-        this.messages.showToastMessage(ERROR_MESSAGES.ERROR_WHEN_UPDATING_SENSOR);
+        this.feedback.show({ text: ERROR_MESSAGES.ERROR_WHEN_UPDATING_SENSOR, kind: 'notice' });
       } else {
-        this.messages.showToastMessage(ERROR_MESSAGES.ERROR_WHEN_UPDATING_SENSOR, failureText(err));
+        this.feedback.show({
+          text: ERROR_MESSAGES.ERROR_WHEN_UPDATING_SENSOR,
+          kind: 'notice',
+          action: failureText(err),
+        });
       }
       this.sheetRef.dismiss(false);
       return;
     }
     this.isLoading.set(false);
     this.sheetRef.dismiss();
-    this.messages.showToastMessage(COMMON_LABELS.UPGRADED_SENSOR);
+    this.feedback.show({ text: COMMON_LABELS.UPGRADED_SENSOR, kind: 'notice' });
   }
 
   private async create(
@@ -183,13 +187,13 @@ export class AddSensorComponent {
       await this.sensors.addSensor(sensor);
     } catch (err) {
       this.isLoading.set(false);
-      this.messages.showToastMessage(failureText(err));
+      this.feedback.show({ text: failureText(err), kind: 'notice' });
       this.sheetRef.dismiss();
       return;
     }
     this.isLoading.set(false);
     this.sheetRef.dismiss();
-    this.messages.showToastMessage(COMMON_LABELS.AGGREGATE_SENSOR);
+    this.feedback.show({ text: COMMON_LABELS.AGGREGATE_SENSOR, kind: 'notice' });
   }
 }
 

@@ -16,7 +16,8 @@ import { LivePages } from '../../../core/services/live-pages';
 import { ProprietorService } from '../../../core/services/proprietor.service';
 import { SystemAlarmsStatusHistoricService } from '../../../core/services/system-alarms-status-historic.service';
 import { ScreenLoadingToast } from '../../../core/services/screen-loading-toast';
-import { ToastHandle } from '../../../core/services/toast.service';
+import { FeedbackHandle } from '../../../core/feedback/feedback';
+import { SYSTEM_HISTORIC_TEXTS } from '../system-historic-texts';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { PagedListEndComponent } from '../../../family/paged-list/paged-list-end.component';
 import { injectPageBack } from '../../../shell/frame/page-back';
@@ -49,11 +50,11 @@ export class SystemHistoricComponent {
   protected readonly pages = new LivePages<SystemAlarmStatusHistoric>();
   protected readonly blocks = computed(() => dayBlocks(this.history(), this.today, this.locale));
 
-  private loading: ToastHandle | undefined;
+  private loading: FeedbackHandle | undefined;
   private readonly loadingToast = new ScreenLoadingToast();
 
   constructor() {
-    this.loading = this.loadingToast.start('Buscando tu historial...');
+    this.loading = this.loadingToast.start(SYSTEM_HISTORIC_TEXTS.loading);
     this.screen.lifetime.onEnd(() => this.closeLoading());
     this.screen.follow(() => this.historyOfActiveDwelling()).subscribe({
       next: (records) => {

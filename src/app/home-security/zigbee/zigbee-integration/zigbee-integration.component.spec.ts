@@ -8,6 +8,7 @@ import { UpdatePinComponent } from '../../pin';
 import { batteryChip, stateLine } from './sensor-card-view';
 import { ZigbeeIntegrationComponent } from './zigbee-integration.component';
 import { platformError } from '../../../platform/local/support/platform-error';
+import { lastOpenOf, sheetsOf } from '../../../testing/sheet-lookups';
 
 const UID = 'u1';
 const sensor = (key: string, type: number, fields: Record<string, unknown> = {}) => ({
@@ -26,8 +27,8 @@ async function screen(fields: Record<string, unknown> = {}, sensors = [sensor('s
 }
 
 async function answerPin(bed: MySystemTestBed, typed: string | undefined): Promise<void> {
-  await until(() => bed.sheets.of(ActivateSecurityComponent).some((s) => !s.closed), 'PIN sheet');
-  bed.sheets.last(ActivateSecurityComponent).answer(typed);
+  await until(() => sheetsOf(bed.sheets, ActivateSecurityComponent).some((s) => !s.closed), 'PIN sheet');
+  lastOpenOf(bed.sheets, ActivateSecurityComponent).answer(typed);
   await settle();
 }
 
@@ -88,8 +89,8 @@ describe('Zigbee integration screen', () => {
     expect(host.querySelector('.schedule')!.classList).toContain('round--on');
     host.querySelector<HTMLButtonElement>('.schedule')!.click();
     host.querySelector<HTMLButtonElement>('.pin')!.click();
-    expect(bed.sheets.last(ManageScheduleComponent).data).toEqual({ alarmSchedule: expect.objectContaining({ key: 'a1' }) });
-    expect((bed.sheets.last(UpdatePinComponent).data as { proprietor: { key: string } }).proprietor.key).toBe(UID);
+    expect(lastOpenOf(bed.sheets, ManageScheduleComponent).data).toEqual({ alarmSchedule: expect.objectContaining({ key: 'a1' }) });
+    expect((lastOpenOf(bed.sheets, UpdatePinComponent).data as { proprietor: { key: string } }).proprietor.key).toBe(UID);
   });
 
   it('refuses removal while armed without asking for the PIN', async () => {
@@ -109,7 +110,7 @@ describe('Zigbee integration screen', () => {
     const removal = view.removeSensor('s1');
     await answerPin(bed, typed);
     await removal;
-    expect(bed.sheets.of(ActivateSecurityComponent)[0].data).toEqual({ alarmInProgress: false, sensorName: '', removesSensor: true });
+    expect(sheetsOf(bed.sheets, ActivateSecurityComponent)[0].data).toEqual({ alarmInProgress: false, sensorName: '', removesSensor: true });
     expect(bed.shown.snackBars).toEqual([text]);
     expect((await bed.doc('sensors/s1')) !== undefined).toBe(kept);
     await settle();
