@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { DestroyRef, inject, Injectable, Injector } from '@angular/core';
 
 /**
  * Says a short text to screen-reader users without moving focus, after what
@@ -8,13 +8,20 @@ import { inject, Injectable, Injector } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class PoliteAnnouncer {
   private readonly injector = inject(Injector);
+  /** Once the app has gone there is nobody to speak to, and its injector makes nothing. */
+  private gone = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
+  }
 
   announce(message: string): Promise<void> {
     if (!message) {
       return Promise.resolve();
     }
     return import('@angular/cdk/a11y').then(
-      ({ LiveAnnouncer }) => this.injector.get(LiveAnnouncer).announce(message, 'polite'),
+      ({ LiveAnnouncer }) =>
+        this.gone ? undefined : this.injector.get(LiveAnnouncer).announce(message, 'polite'),
       (err: unknown) => console.error(err),
     );
   }

@@ -5,7 +5,7 @@ function frame(title = '<ion-title role="heading" aria-level="1">Legales</ion-ti
   document.body.innerHTML = `
     <div class="ion-page" id="shell"><button id="opener">Abrir menú</button><a id="tab" href="#">Visitas</a></div>
     <div class="ion-page" id="entered"><ion-toolbar>${title}</ion-toolbar><button id="inside">Atrás</button></div>
-    <ion-menu id="menu"><button id="row">Legales</button></ion-menu>
+    <ion-menu id="menu" content-id="entered"><button id="row">Legales</button></ion-menu>
     <div class="cdk-overlay-container"><div class="cdk-dialog-container" tabindex="-1"><button id="sheet">Cerrar</button></div></div>`;
   const get = (id: string) => document.getElementById(id) as HTMLElement;
   return {

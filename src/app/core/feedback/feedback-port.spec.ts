@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { CreateHotToastRef, HotToastService, provideHotToastConfig } from '@ngxpert/hot-toast';
 import { MockInstance } from 'vitest';
+import { clearToasts } from '../services/testing/toasts';
 import { Lifetime } from '../session/lifetime';
 import { DEFAULT_FEEDBACK, FEEDBACK_DEFAULTS, FeedbackDefaults } from './feedback';
 import { FeedbackPort } from './feedback-port';
@@ -30,7 +31,7 @@ function setup(defaults?: FeedbackDefaults) {
   };
 }
 
-afterEach(() => document.body.querySelectorAll('hot-toast-container').forEach((e) => e.remove()));
+afterEach(clearToasts);
 
 describe('FeedbackPort', () => {
   it.each([
