@@ -174,7 +174,13 @@ describe('SideMenuComponent', () => {
 
   // After a refused close: what the menu is doing when it is looked at.
   it.each<[string, boolean, boolean, number]>([
-    ['open, its slide ended meanwhile: closed at once', false, true, 2],
+    // refused again while it stands still: once more, rather than left over the new screen
+    [
+      'open, its slide ended meanwhile: closed at once, and again while it stays open',
+      false,
+      true,
+      3,
+    ],
     ['sliding out: nothing more', true, true, 1],
     ['closed: nothing more', false, false, 1],
   ])('a refused close of a menu %s', async (_, animating, open, closes) => {

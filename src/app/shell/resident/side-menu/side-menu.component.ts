@@ -165,7 +165,27 @@ export class SideMenuComponent {
       }
       return;
     }
-    await this.closeMenu();
+    if (!(await this.closeMenu())) {
+      await this.closeIfLeftOpen();
+    }
+  }
+
+  /**
+   * No close was taken (Ionic drops one while something else moves, as a
+   * page sliding in beside the menu): once no menu moves any more, one still
+   * open is closed rather than left over the new screen.
+   */
+  private async closeIfLeftOpen(): Promise<void> {
+    const menu = await this.menu.get(this.menuId);
+    for (let frame = 0; menu && frame < 120; frame++) {
+      if (!(await this.menu.isAnimating())) {
+        if (await menu.isOpen()) {
+          await this.menu.close(this.menuId);
+        }
+        return;
+      }
+      await new Promise<void>((next) => requestAnimationFrame(() => next()));
+    }
   }
 
   /**
@@ -173,13 +193,13 @@ export class SideMenuComponent {
    * tap on an entry): then it closes once the slide has ended. On a slow phone
    * the slide may end while this looks, and is then closed at once.
    */
-  private async closeMenu(): Promise<void> {
+  private async closeMenu(): Promise<boolean> {
     if (await this.menu.close(this.menuId)) {
-      return;
+      return true;
     }
     const menu = await this.menu.get(this.menuId);
     if (!menu) {
-      return;
+      return false;
     }
     // Listening before looking, so that a slide ending in between is not missed.
     let stopListening = (): void => undefined;
@@ -201,10 +221,10 @@ export class SideMenuComponent {
     } else {
       stopListening();
       if (sliding || !open) {
-        return; // sliding out, or closed
+        return false; // sliding out, or closed
       }
     }
-    await this.menu.close(this.menuId);
+    return this.menu.close(this.menuId);
   }
 
   showAdminInfo(): void {
