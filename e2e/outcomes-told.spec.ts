@@ -1,9 +1,11 @@
 import { Page, expect, test } from '@playwright/test';
 import { complexDayKey } from '../src/app/core/services/complex-calendar';
+import { ProgrammingMode } from '../src/app/core/constants/enums';
 import {
   TEST_COMPLEX_KEY,
   complexRecord,
   mergeDataSets,
+  openApp,
   residentDataSet,
   storedDocs,
 } from './support';
@@ -118,6 +120,25 @@ test('an ad just created says on its card that it waits for validation, until it
   await expect(card.locator('[data-test="ad-status"]')).toHaveCount(0);
 });
 
+/**
+ * Waits until `collection` as stored holds what `check` asks: a tab opened
+ * afresh reads the store, not the first tab's copy (a reload before the store
+ * has taken a write would lose it as a browser closing would).
+ */
+async function expectStored(
+  page: Page,
+  collection: string,
+  check: (docs: Record<string, unknown>[]) => boolean,
+): Promise<void> {
+  const fresh = await page.context().newPage();
+  await fresh.goto('/');
+  await openApp(fresh);
+  await expect
+    .poll(async () => check(await storedDocs(fresh, collection)), { timeout: 7_000 })
+    .toBe(true);
+  await fresh.close();
+}
+
 test.describe('after "Activación total" the zones read armed, as the integration servers leave them', () => {
   test('AJAX: every group of the resident', async ({ page }) => {
     await enterDemo(page, DEMO.andres);
@@ -131,6 +152,11 @@ test.describe('after "Activación total" the zones read armed, as the integratio
       .click();
     await expect(zones).toHaveText(['Estado: Activada', 'Estado: Activada']);
     // read back from the store, not only from the screen's own copy
+    await expectStored(page, 'ajax-groups', (groups) =>
+      groups
+        .filter((g) => g['userKeyAssigned'] === 'res-andres')
+        .every((g) => g['state'] === 'ARM'),
+    );
     await page.reload();
     await expect(page.locator('qor-ajax-zones-view .zone-card__state')).toHaveText([
       'Estado: Activada',
@@ -159,6 +185,11 @@ test.describe('after "Activación total" the zones read armed, as the integratio
     const bypass = page.getByRole('dialog', { name: '¡Confirmación!' });
     await bypass.getByRole('button', { name: 'Si, continuar' }).click();
     await expect(bypass).toHaveCount(0);
+    await expectStored(page, 'hikvision-partition', (partitions) =>
+      partitions
+        .filter((p) => p['userKeyAssigned'] === 'res-carolina')
+        .every((p) => p['programmingMode'] === ProgrammingMode.FULL_MODE),
+    );
     await page.reload();
     await expect(page.locator('qor-hik-zones-view .zone-card__state')).toHaveText([
       'Estado: Activada',
