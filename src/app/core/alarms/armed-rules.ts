@@ -31,6 +31,11 @@ export function residentArmed(record: ArmedFlag | null | undefined): boolean {
   return record?.alarmsActivated === true;
 }
 
+/** Where the card's switch takes the home from this record: off when armed, full otherwise. */
+export function switchTarget(record: ArmedFlag | null | undefined): ProgrammingMode {
+  return residentArmed(record) ? ProgrammingMode.DISABLED_MODE : ProgrammingMode.FULL_MODE;
+}
+
 /** The mode a partition counts with: its stored mode when it is one, else disarmed. */
 export function partitionMode(partition: PartitionModeField): ProgrammingMode {
   return readProgrammingMode(partition.programmingMode) ?? ProgrammingMode.DISABLED_MODE;

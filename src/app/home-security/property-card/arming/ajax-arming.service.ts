@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { residentArmed } from '../../../core/alarms/armed-rules';
+import { switchTarget } from '../../../core/alarms/armed-rules';
 import { ProgrammingMode } from '../../../core/constants';
 import {
   CloudFunctionsService,
@@ -47,9 +47,7 @@ export class AjaxArming {
       if (!record) {
         return;
       }
-      const target = residentArmed(record)
-        ? ProgrammingMode.DISABLED_MODE
-        : ProgrammingMode.FULL_MODE;
+      const target = switchTarget(record);
       // A missing mode asks for the PIN too, and so does a disarm whatever the mode says.
       const withoutPin =
         target === ProgrammingMode.FULL_MODE &&

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { firstValueFrom } from 'rxjs';
-import { residentArmed } from '../../../core/alarms/armed-rules';
+import { switchTarget } from '../../../core/alarms/armed-rules';
 import { MESSAGES, ProgrammingMode } from '../../../core/constants';
 import { HikvisionPartition, HikvisionPeripheral } from '../../../core/records';
 import { CloudFunctionsService } from '../../../core/services/cloud-functions.service';
@@ -50,9 +50,7 @@ export class HikvisionArming {
       if (!record) {
         return;
       }
-      const target = residentArmed(record)
-        ? ProgrammingMode.DISABLED_MODE
-        : ProgrammingMode.FULL_MODE;
+      const target = switchTarget(record);
       if (!(await this.steps.confirmWithPin(flow, record))) {
         return;
       }
