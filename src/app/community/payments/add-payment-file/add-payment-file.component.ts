@@ -14,7 +14,7 @@ import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatFormField, MatHint, MatLabel } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatOption, MatSelect } from '@angular/material/select';
-import { catchError, EMPTY, from, map, switchMap, take } from 'rxjs';
+import { take } from 'rxjs';
 import { DOCUMENT_MIME_TYPES, IMAGE_MIME_TYPES, MESSAGES } from '../../../core/constants';
 import { LABELS } from '../../../core/labels';
 import {
@@ -23,12 +23,10 @@ import {
   ProprietorPaymentFile,
   ProprietorProperty,
 } from '../../../core/records';
-import { findActiveProperty } from '../../../core/services/active-property';
-import { AuthService } from '../../../core/services/auth.service';
 import { MessagesService } from '../../../core/services/messages.service';
 import { ProprietorPaymentFileService } from '../../../core/services/proprietor-payment-file.service';
-import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
+import { residentReceipts } from '../resident-receipts';
 import { FilePickerCardComponent } from '../../../family/file-picker-card/file-picker-card.component';
 import { ChosenUpload, chosenUpload } from '../../../family/file-picker-card/picked-file';
 import { confirmedWithin } from '../../flows/confirmed-within';
@@ -64,13 +62,12 @@ export type ChosenPaymentFile = ChosenUpload;
 })
 export class AddPaymentFileComponent implements OnInit {
   private readonly sheetRef = inject<MatBottomSheetRef<AddPaymentFileComponent>>(MatBottomSheetRef);
-  private readonly authService = inject(AuthService);
-  private readonly proprietorService = inject(ProprietorService);
   private readonly paymentFileService = inject(ProprietorPaymentFileService);
   private readonly uploads = inject(RecordFileUploads);
   private readonly messagesService = inject(MessagesService);
   private readonly feedback = inject(FeedbackPort);
   private readonly screen = inject(ScreenLifetime);
+  private readonly receipts = residentReceipts();
 
   readonly addPaymentFileComponentLabels = LABELS.libs.modals.addPaymentFileComponent;
   readonly ALLOWED_FILE_EXTENSIONS: readonly string[] = [
@@ -102,30 +99,11 @@ export class AddPaymentFileComponent implements OnInit {
   ngOnInit(): void {
     // Without the resident, their dwelling or their receipts no months are offered: nothing can be published.
     this.screen
-      .follow((uid) =>
-        this.proprietorService.getByUid(uid).pipe(
-          take(1),
-          switchMap((proprietor) =>
-            proprietor
-              ? from(this.authService.getCurrentActiveProperty()).pipe(
-                  switchMap((property) =>
-                    property
-                      ? this.paymentFileService.getProprietorPaymentFiles(proprietor.key).pipe(
-                          take(1),
-                          map((files) => ({ proprietor, propertyKey: property.key, files })),
-                        )
-                      : EMPTY,
-                  ),
-                )
-              : EMPTY,
-          ),
-          catchError(() => EMPTY),
-        ),
-      )
-      .subscribe(({ proprietor, propertyKey, files }) => {
+      .follow((uid) => this.receipts(uid).pipe(take(1)))
+      .subscribe(({ proprietor, propertyKey, activeEntry, files }) => {
         this.proprietor = proprietor;
         this.propertyKey = propertyKey;
-        this.activeEntry = findActiveProperty(proprietor);
+        this.activeEntry = activeEntry;
         this.proprietorPaymentFiles = files;
         this.setPeriodOptions();
       });

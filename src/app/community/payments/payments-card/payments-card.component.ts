@@ -2,15 +2,13 @@ import { DatePipe, TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, OnInit, output, signal } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
-import { catchError, EMPTY, from, map, switchMap, take } from 'rxjs';
 import { LABELS } from '../../../core/labels';
 import { ProprietorPaymentFile, ProprietorProperty, Proprietor } from '../../../core/records';
-import { findActiveProperty } from '../../../core/services/active-property';
 import { AuthService } from '../../../core/services/auth.service';
 import { ProprietorPaymentFileService } from '../../../core/services/proprietor-payment-file.service';
-import { ProprietorService } from '../../../core/services/proprietor.service';
 import { ToastService } from '../../../core/services/toast.service';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
+import { residentReceipts } from '../resident-receipts';
 import { ADDRESS_NOT_OPENED } from '../../../family/open-address';
 import { FileTypeIconPipe } from '../../../family/pipes/file-type-icon.pipe';
 import { openInNewWindow } from '../../library/open-in-new-window';
@@ -31,9 +29,9 @@ import { receiptCompletion } from './receipt-completion';
 })
 export class PaymentsCardComponent implements OnInit {
   private readonly authService = inject(AuthService);
-  private readonly proprietorService = inject(ProprietorService);
   private readonly paymentFileService = inject(ProprietorPaymentFileService);
   private readonly screen = inject(ScreenLifetime);
+  private readonly receipts = residentReceipts();
   private readonly toast = inject(ToastService);
 
   readonly openAddFileModal = output<void>();
@@ -50,30 +48,11 @@ export class PaymentsCardComponent implements OnInit {
   /** Follows the resident's receipts; each delivery replaces the list, which stays as last delivered on a failure. */
   ngOnInit(): void {
     this.screen
-      .follow((uid) =>
-        this.proprietorService.getByUid(uid).pipe(
-          take(1),
-          switchMap((proprietor) =>
-            proprietor
-              ? from(this.authService.getCurrentActiveProperty()).pipe(
-                  switchMap((property) => {
-                    if (!property) {
-                      return EMPTY;
-                    }
-                    this.propertyKey = property.key;
-                    this.activeEntry = findActiveProperty(proprietor);
-                    return this.paymentFileService
-                      .getProprietorPaymentFiles(proprietor.key)
-                      .pipe(map((files) => ({ files, proprietor })));
-                  }),
-                )
-              : EMPTY,
-          ),
-          // Nothing to list: the card keeps "No hay certificados cargados".
-          catchError(() => EMPTY),
-        ),
-      )
-      .subscribe(({ files, proprietor }) => {
+      .follow(this.receipts)
+      // Nothing to list: the card keeps "No hay certificados cargados".
+      .subscribe(({ files, proprietor, propertyKey, activeEntry }) => {
+        this.propertyKey = propertyKey;
+        this.activeEntry = activeEntry;
         this.proprietorPaymentFiles.set(files);
         this.complete(files, proprietor);
       });
