@@ -20,7 +20,7 @@ import {
   take,
   tap,
 } from 'rxjs';
-import { AttendedBy, COMMON_LABELS, MESSAGES, ProgrammingMode } from '../constants';
+import { COMMON_LABELS, MESSAGES, ProgrammingMode } from '../constants';
 import { Proprietor, SensorAlarm } from '../records';
 import { ProprietorService } from '../services/proprietor.service';
 import { pinMatches } from '../services/security-pin';
@@ -278,18 +278,7 @@ export abstract class AlarmListener {
       .bind(this.sensorsAlarmService.listenSensorAlarms(userKey))
       .pipe(take(1))
       .subscribe({
-        next: (alarms: SensorAlarm[]) => {
-          for (const alarm of alarms) {
-            if (alarm.attendedBy === AttendedBy.NOBODY) {
-              this.sensorsAlarmService
-                .updateSirenAttendedBy(alarm.key, AttendedBy.RESIDENT)
-                .catch(ignore);
-              this.sensorsAlarmService
-                .updateSensorAlarm(alarm.key, { wasAttended: true })
-                .catch(ignore);
-            }
-          }
-        },
+        next: (alarms: SensorAlarm[]) => this.sensorsAlarmService.markAttendedByResident(alarms),
         error: ignore,
       });
   }

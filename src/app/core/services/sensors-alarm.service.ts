@@ -29,6 +29,19 @@ export class SensorsAlarmService {
     await this.db.update(storePath(this.collection, key), { key, attendedBy });
   }
 
+  /**
+   * Each alarm nobody attended becomes attended by the resident; failures are
+   * not reported (the next alarm's attend tries again).
+   */
+  markAttendedByResident(alarms: readonly SensorAlarm[]): void {
+    for (const alarm of alarms) {
+      if (alarm.attendedBy === AttendedBy.NOBODY) {
+        this.updateSirenAttendedBy(alarm.key, AttendedBy.RESIDENT).catch(() => undefined);
+        this.updateSensorAlarm(alarm.key, { wasAttended: true }).catch(() => undefined);
+      }
+    }
+  }
+
   async updateSensorAlarm(key: string, fields: Partial<SensorAlarm> & DocumentData): Promise<void> {
     await this.db.update(storePath(this.collection, key), { ...fields });
   }

@@ -1,14 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
-import { AttendedBy } from '../../../core/constants';
 import { SecurityPinGuard } from '../../../core/services/security-pin';
 import { SensorsAlarmService } from '../../../core/services/sensors-alarm.service';
 import { openAttendAlarmAsUser } from '../../alarm-sheets';
 import { ArmingSteps } from './arming-steps';
 import { CardState } from './card-state';
 import { SecurityFlip } from './security-flip.service';
-
-const ignore = (): void => undefined;
 
 /** "Atender": the resident's PIN marks the running alarms attended and switches the system off. */
 @Injectable()
@@ -35,16 +32,7 @@ export class AttendAlarm {
         }
         return;
       }
-      for (const alarm of this.state.unattendedAlarms()) {
-        if (alarm.attendedBy === AttendedBy.NOBODY) {
-          this.sensorsAlarmService
-            .updateSirenAttendedBy(alarm.key, AttendedBy.RESIDENT)
-            .catch(ignore);
-          this.sensorsAlarmService
-            .updateSensorAlarm(alarm.key, { wasAttended: true })
-            .catch(ignore);
-        }
-      }
+      this.sensorsAlarmService.markAttendedByResident(this.state.unattendedAlarms());
       await this.flip.handleToggleSecurity(typed, true, flow);
     });
   }
