@@ -40,7 +40,8 @@ async function start(data: UpdatePinData, storedPin: unknown = '1234') {
     acceptButton: () => sheet.button('Aceptar'),
     async accept(): Promise<void> {
       await sheet.tap('Aceptar');
-      await until(() => !component.isLoading(), 'the update to end');
+      // ended: the sheet is free again, or it has closed after a saved PIN
+      await until(() => !component.isLoading() || sheet.closed(), 'the update to end');
       await settle();
     },
   });
@@ -137,6 +138,17 @@ describe('UpdatePinComponent', () => {
       expect(feedback.texts('error')).toHaveLength(2);
     },
   );
+
+  it('a second Enter while the saved sheet slides away writes nothing more', async () => {
+    const sheet = await start({ proprietor: { key: 'u1', securityPin: '1234' } });
+    const update = vi.spyOn(platform.db, 'update');
+    sheet.fill('1234', '2222');
+    await sheet.accept();
+    // the form's Enter reaches the sheet while it is still on its way out
+    await sheet.component.updatePIN();
+    expect(update).toHaveBeenCalledTimes(1);
+    expect(feedback.texts('success')).toEqual(['PIN actualizado']);
+  });
 
   it('compares with the record handed over at opening, not with a PIN changed since', async () => {
     const sheet = await start({ proprietor: { key: 'u1', securityPin: '1234' } });

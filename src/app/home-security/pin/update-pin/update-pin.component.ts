@@ -130,7 +130,7 @@ export class UpdatePinComponent {
       this.isLoading.set(false);
       return;
     }
-    this.isLoading.set(false);
+    // Still busy while the sheet slides away: an Enter meanwhile writes nothing more.
     this.feedback.show({ text: this.texts.updated, kind: 'success' });
     this.sheetRef.dismiss();
   }
