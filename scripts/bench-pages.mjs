@@ -224,8 +224,11 @@ async function measure(browser, site, { home = false, returning = false, latency
   const load = async () => {
     requests.clear();
     await page.goto(origin + '/');
-    await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
+    // The network first: a wait through the page (a selector, an evaluation)
+    // has the driver add a script of its own to it, some 30 ms of work at
+    // this CPU that would then run inside the start being measured.
     await page.waitForLoadState('networkidle');
+    await page.locator(ready).first().waitFor({ state: 'visible', timeout: 60_000 });
     const perf = await page.evaluate(() => ({
       timeOrigin: performance.timeOrigin,
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
