@@ -90,13 +90,16 @@ const QUERIES: [string, QueryConstraint[]][] = [
 const LIMITS = [1, 3, 20, 1000];
 
 describe('limited queries read from a field index', () => {
+  // Past a few dozen documents, sparse matches are scanned instead: smaller tables are always walked to the end.
   const tables: [string, DocTable][] = [
     ['300 documents', new DocTable()],
+    ['50 documents', new DocTable()],
     ['one document', new DocTable()],
     ['no document', new DocTable()],
   ];
   fill(tables[0][1], 300, 5);
-  fill(tables[1][1], 1, 9);
+  fill(tables[1][1], 50, 7);
+  fill(tables[2][1], 1, 9);
 
   it.each(QUERIES)('give the full sort’s head: %s', (_, constraints) => {
     for (const [name, table] of tables) {

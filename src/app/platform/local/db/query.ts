@@ -350,7 +350,8 @@ export function runQuery(
 ): Selection {
   const { matches, compare } = query;
   if (cap !== null && index && query.leadKey !== null) {
-    return fromIndex(query, index(query.leadKey), query.leadKey, cap);
+    const found = fromIndex(query, index(query.leadKey), query.leadKey, cap);
+    if (found) return found;
   }
   if (cap === null) {
     const entries: DocEntry[] = [];
@@ -367,15 +368,19 @@ export function runQuery(
  * query's direction: every match whose lead comes before or ties with the
  * `cap`-th match's lead is taken, and the whole order chooses among them.
  * Every match holds the lead field (its order or its inequality says so),
- * so the index holds them all.
+ * so the index holds them all. Undefined when the matches are too sparse
+ * for the walk to pay: reading the index out of storage order costs several
+ * times the scan per document, so past a thirty-second of it the scan is cheaper.
  */
-function fromIndex(query: CompiledQuery, index: readonly DocEntry[], key: string, cap: number): Selection {
+function fromIndex(query: CompiledQuery, index: readonly DocEntry[], key: string, cap: number): Selection | undefined {
   const { matches } = query;
   const taken: DocEntry[] = [];
   const step = query.lead!.descending ? -1 : 1;
   let i = step < 0 ? index.length - 1 : 0;
   let last: unknown;
+  let budget = 64 + (index.length >> 5);
   for (; i >= 0 && i < index.length; i += step) {
+    if (--budget < 0) return undefined;
     const e = index[i];
     if (taken.length >= cap && compareValues(e.data[key], last) !== 0) break;
     if (!matches(e)) continue;
