@@ -1,6 +1,7 @@
 import { limit, orderBy, QueryConstraint, where } from '../../database';
 import { DocEntry } from './doc-entry';
 import { DocTable } from './doc-table';
+import { SortedDocs } from './sorted-docs';
 import { compileQuery, runQuery } from './query';
 import { compareStrings, compareValues, importRecord } from './values';
 
@@ -58,11 +59,14 @@ function expectIndexedEqualsFullSort(table: DocTable, constraints: QueryConstrai
   const query = compileQuery('c', constraints);
   const k = query.limit!;
   const all = runQuery(query, table.values(), null).entries;
-  const indexed = runQuery(query, table.values(), k, (key) => table.orderedBy(key));
-  expect(ids(indexed.entries), label).toEqual(ids(all.slice(0, k)));
-  // "Complete" promises that nothing else matched.
-  if (indexed.complete) expect(all.length, label).toBeLessThanOrEqual(k);
-  else expect(all.length, label).toBeGreaterThan(0);
+  // The table's own index, and one of short runs, so that walks cross from run to run.
+  for (const index of [(key: string) => table.orderedBy(key), (key: string) => new SortedDocs(key, table.values(), 3)]) {
+    const indexed = runQuery(query, table.values(), k, index);
+    expect(ids(indexed.entries), label).toEqual(ids(all.slice(0, k)));
+    // "Complete" promises that nothing else matched.
+    if (indexed.complete) expect(all.length, label).toBeLessThanOrEqual(k);
+    else expect(all.length, label).toBeGreaterThan(0);
+  }
 }
 
 const QUERIES: [string, QueryConstraint[]][] = [
@@ -112,7 +116,7 @@ describe('limited queries read from a field index', () => {
     for (const [id, data] of [['a', { n: 2 }], ['b', {}], ['c', { n: null }], ['d', { m: 1 }]] as const) {
       table.set(id, { id, data: importRecord(data, 'set()') });
     }
-    expect(ids(table.orderedBy('n'))).toEqual(['c', 'a']);
+    expect(ids(table.orderedBy('n').runs.flat())).toEqual(['c', 'a']);
     const query = compileQuery('c', [orderBy('n', 'desc'), limit(5)]);
     expect(runQuery(query, table.values(), 5, (key) => table.orderedBy(key))).toEqual({
       entries: [table.get('a'), table.get('c')],
@@ -167,7 +171,7 @@ describe('field indexes across changes', () => {
       } else if (roll < 0.995) table.set(id, { id, data: importRecord(record(random), 'set()') });
       else table.clear();
       for (const key of KEYS) {
-        const index = table.orderedBy(key);
+        const index = table.orderedBy(key).runs.flat();
         expect(ids(index), `step ${step}, ${key}`).toEqual(sortedAfresh(table, key));
         // An index holds the current version of each document, never an older one.
         expect(index.every((e) => table.get(e.id) === e)).toBe(true);
@@ -188,8 +192,33 @@ describe('field indexes across changes', () => {
     for (let round = 0; round < 3; round++) {
       for (const f of fields) {
         table.set(`d${round}`, { id: `d${round}`, data: importRecord({ [f]: 100 + round }, 'set()') });
-        expect(ids(table.orderedBy(f)), `${round} ${f}`).toEqual(sortedAfresh(table, f));
+        expect(ids(table.orderedBy(f).runs.flat()), `${round} ${f}`).toEqual(sortedAfresh(table, f));
       }
+    }
+  });
+});
+
+describe('an index in runs', () => {
+  it.each([1, 2, 3])('keeps its runs ordered, short and never empty through random changes (run length %i)', (runLength) => {
+    const random = randomGenerator(40 + runLength);
+    const docs = new Map<string, DocEntry>();
+    const at = (id: string, n: number): DocEntry => ({ id, data: importRecord({ n }, 'set()') });
+    for (let i = 0; i < 20; i++) docs.set(`d${i}`, at(`d${i}`, i % 6));
+    const index = new SortedDocs('n', docs.values(), runLength);
+    for (let step = 0; step < 2000; step++) {
+      const id = `d${Math.floor(random() * 40)}`;
+      const before = docs.get(id);
+      // Crowding at both ends and in the middle: runs split there and empty out.
+      const after = random() < 0.3 ? undefined : random() < 0.15 ? { id, data: importRecord({}, 'set()') } : at(id, Math.floor(random() * 4) * 3);
+      if (!before && !after) continue;
+      if (after) docs.set(id, after);
+      else docs.delete(id);
+      index.change(before, after);
+      const table = new DocTable();
+      for (const e of docs.values()) table.set(e.id, e);
+      expect(ids(index.runs.flat()), `step ${step}`).toEqual(sortedAfresh(table, 'n'));
+      expect(index.size).toBe(index.runs.flat().length);
+      expect(index.runs.every((run) => run.length > 0 && run.length <= 2 * runLength), `step ${step}`).toBe(true);
     }
   });
 });

@@ -4,6 +4,7 @@ import { invalidArgument } from './errors';
 import { compareFieldRefs, fieldGetter, FieldGetter, FieldRef, parseFieldPath } from './field-paths';
 import { parseCollectionPath } from './paths';
 import { compiledScan, Scan, ScanFilter } from './compiled-scan';
+import { SortedDocs } from './sorted-docs';
 import { LeadTerm, selectFirst, Selection } from './top-k';
 import { compareStrings, compareValues, importValue, typeRank, valuesEqual } from './values';
 
@@ -335,7 +336,7 @@ export function compileQuery(collectionPath: unknown, constraints: readonly Quer
 }
 
 /** The documents holding a top-level field, ascending in value order, then by id. */
-export type FieldIndex = (key: string) => readonly DocEntry[];
+export type FieldIndex = (key: string) => SortedDocs;
 
 /**
  * Runs a query over documents, keeping at most `cap` of the best (all when
@@ -372,23 +373,30 @@ export function runQuery(
  * for the walk to pay: reading the index out of storage order costs several
  * times the scan per document, so past a thirty-second of it the scan is cheaper.
  */
-function fromIndex(query: CompiledQuery, index: readonly DocEntry[], key: string, cap: number): Selection | undefined {
+function fromIndex(query: CompiledQuery, index: SortedDocs, key: string, cap: number): Selection | undefined {
   const { matches } = query;
+  const { runs } = index;
   const taken: DocEntry[] = [];
   const step = query.lead!.descending ? -1 : 1;
-  let i = step < 0 ? index.length - 1 : 0;
   let last: unknown;
-  let budget = 64 + (index.length >> 5);
-  for (; i >= 0 && i < index.length; i += step) {
-    if (--budget < 0) return undefined;
-    const e = index[i];
-    if (taken.length >= cap && compareValues(e.data[key], last) !== 0) break;
-    if (!matches(e)) continue;
-    if (taken.push(e) === cap) last = e.data[key];
+  let budget = 64 + (index.size >> 5);
+  let stopped = false;
+  walk: for (let r = step < 0 ? runs.length - 1 : 0; r >= 0 && r < runs.length; r += step) {
+    const run = runs[r];
+    for (let i = step < 0 ? run.length - 1 : 0; i >= 0 && i < run.length; i += step) {
+      if (--budget < 0) return undefined;
+      const e = run[i];
+      if (taken.length >= cap && compareValues(e.data[key], last) !== 0) {
+        stopped = true;
+        break walk;
+      }
+      if (!matches(e)) continue;
+      if (taken.push(e) === cap) last = e.data[key];
+    }
   }
   const { entries, complete } = selectFirst(taken, () => true, query.compare, cap, query.lead);
   // Stopped early: documents past the walk were not tested.
-  return { entries, complete: complete && (i < 0 || i >= index.length) };
+  return { entries, complete: complete && !stopped };
 }
 
 /** Where `entry` goes in a sorted list (the order is total, so no ties). */
