@@ -36,7 +36,10 @@ const LEADS: readonly unknown[] = [
 
 function record(random: () => number): Record<string, unknown> {
   const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
-  const out: Record<string, unknown> = { kind: pick(['a', 'b', 'b', 'c']), tags: [pick(['t1', 't2', 't3'])] };
+  const out: Record<string, unknown> = {
+    kind: pick(['a', 'b', 'b', 'c']),
+    tags: [pick(['t1', 't2', 't3'])],
+  };
   if (random() < 0.85) out['n'] = pick([1, 2, 2, 3, 5, -0, 0, NaN]);
   if (random() < 0.9) out['mixed'] = pick(LEADS);
   if (random() < 0.7) out['nested'] = { at: Math.floor(random() * 4) };
@@ -55,12 +58,19 @@ function fill(table: DocTable, count: number, seed: number): void {
 const ids = (entries: readonly DocEntry[]) => entries.map((e) => e.id);
 
 /** The query with its limit run over every document, through the index, against every match sorted. */
-function expectIndexedEqualsFullSort(table: DocTable, constraints: QueryConstraint[], label: string): void {
+function expectIndexedEqualsFullSort(
+  table: DocTable,
+  constraints: QueryConstraint[],
+  label: string,
+): void {
   const query = compileQuery('c', constraints);
   const k = query.limit!;
   const all = runQuery(query, table.values(), null).entries;
   // The table's own index, and one of short runs, so that walks cross from run to run.
-  for (const index of [(key: string) => table.orderedBy(key), (key: string) => new SortedDocs(key, table.values(), 3)]) {
+  for (const index of [
+    (key: string) => table.orderedBy(key),
+    (key: string) => new SortedDocs(key, table.values(), 3),
+  ]) {
     const indexed = runQuery(query, table.values(), k, index);
     expect(ids(indexed.entries), label).toEqual(ids(all.slice(0, k)));
     // "Complete" promises that nothing else matched.
@@ -85,7 +95,10 @@ const QUERIES: [string, QueryConstraint[]][] = [
   ['not-equal on the lead', [where('mixed', '!=', 0), orderBy('mixed')]],
   ['in on another field', [where('kind', 'in', ['a', 'c']), orderBy('mixed', 'desc')]],
   ['not-in on the lead', [where('n', 'not-in', [2, NaN])]],
-  ['array-contains', [where('tags', 'array-contains', 't1'), orderBy('n', 'desc'), orderBy('mixed')]],
+  [
+    'array-contains',
+    [where('tags', 'array-contains', 't1'), orderBy('n', 'desc'), orderBy('mixed')],
+  ],
   ['nothing matches', [where('kind', '==', 'z'), orderBy('n')]],
   ['a nested lead (scanned)', [orderBy('nested.at', 'desc')]],
   ['the id as lead (scanned)', [orderBy('__name__', 'desc')]],
@@ -107,13 +120,19 @@ describe('limited queries read from a field index', () => {
 
   it.each(QUERIES)('give the full sort’s head: %s', (_, constraints) => {
     for (const [name, table] of tables) {
-      for (const k of LIMITS) expectIndexedEqualsFullSort(table, [...constraints, limit(k)], `${name}, limit ${k}`);
+      for (const k of LIMITS)
+        expectIndexedEqualsFullSort(table, [...constraints, limit(k)], `${name}, limit ${k}`);
     }
   });
 
   it('leave out the documents missing the lead, and keep them out of the index', () => {
     const table = new DocTable();
-    for (const [id, data] of [['a', { n: 2 }], ['b', {}], ['c', { n: null }], ['d', { m: 1 }]] as const) {
+    for (const [id, data] of [
+      ['a', { n: 2 }],
+      ['b', {}],
+      ['c', { n: null }],
+      ['d', { m: 1 }],
+    ] as const) {
       table.set(id, { id, data: importRecord(data, 'set()') });
     }
     expect(ids(table.orderedBy('n').runs.flat())).toEqual(['c', 'a']);
@@ -126,7 +145,8 @@ describe('limited queries read from a field index', () => {
 
   it('stop reading once the limit and the ties with its last lead are in', () => {
     const table = new DocTable();
-    for (let i = 0; i < 100; i++) table.set(`d${i}`, { id: `d${i}`, data: importRecord({ n: i % 10 }, 'set()') });
+    for (let i = 0; i < 100; i++)
+      table.set(`d${i}`, { id: `d${i}`, data: importRecord({ n: i % 10 }, 'set()') });
     const read = new Set<string>();
     const query = compileQuery('c', [where('n', '>=', 0), orderBy('n', 'desc'), limit(3)]);
     const { entries, complete } = runQuery(
@@ -177,7 +197,8 @@ describe('field indexes across changes', () => {
         expect(index.every((e) => table.get(e.id) === e)).toBe(true);
       }
       if (step % 50 === 0) {
-        for (const [name, constraints] of QUERIES) expectIndexedEqualsFullSort(table, [...constraints, limit(4)], `step ${step}, ${name}`);
+        for (const [name, constraints] of QUERIES)
+          expectIndexedEqualsFullSort(table, [...constraints, limit(4)], `step ${step}, ${name}`);
       }
     }
   });
@@ -191,34 +212,50 @@ describe('field indexes across changes', () => {
     }
     for (let round = 0; round < 3; round++) {
       for (const f of fields) {
-        table.set(`d${round}`, { id: `d${round}`, data: importRecord({ [f]: 100 + round }, 'set()') });
-        expect(ids(table.orderedBy(f).runs.flat()), `${round} ${f}`).toEqual(sortedAfresh(table, f));
+        table.set(`d${round}`, {
+          id: `d${round}`,
+          data: importRecord({ [f]: 100 + round }, 'set()'),
+        });
+        expect(ids(table.orderedBy(f).runs.flat()), `${round} ${f}`).toEqual(
+          sortedAfresh(table, f),
+        );
       }
     }
   });
 });
 
 describe('an index in runs', () => {
-  it.each([1, 2, 3])('keeps its runs ordered, short and never empty through random changes (run length %i)', (runLength) => {
-    const random = randomGenerator(40 + runLength);
-    const docs = new Map<string, DocEntry>();
-    const at = (id: string, n: number): DocEntry => ({ id, data: importRecord({ n }, 'set()') });
-    for (let i = 0; i < 20; i++) docs.set(`d${i}`, at(`d${i}`, i % 6));
-    const index = new SortedDocs('n', docs.values(), runLength);
-    for (let step = 0; step < 2000; step++) {
-      const id = `d${Math.floor(random() * 40)}`;
-      const before = docs.get(id);
-      // Crowding at both ends and in the middle: runs split there and empty out.
-      const after = random() < 0.3 ? undefined : random() < 0.15 ? { id, data: importRecord({}, 'set()') } : at(id, Math.floor(random() * 4) * 3);
-      if (!before && !after) continue;
-      if (after) docs.set(id, after);
-      else docs.delete(id);
-      index.change(before, after);
-      const table = new DocTable();
-      for (const e of docs.values()) table.set(e.id, e);
-      expect(ids(index.runs.flat()), `step ${step}`).toEqual(sortedAfresh(table, 'n'));
-      expect(index.size).toBe(index.runs.flat().length);
-      expect(index.runs.every((run) => run.length > 0 && run.length <= 2 * runLength), `step ${step}`).toBe(true);
-    }
-  });
+  it.each([1, 2, 3])(
+    'keeps its runs ordered, short and never empty through random changes (run length %i)',
+    (runLength) => {
+      const random = randomGenerator(40 + runLength);
+      const docs = new Map<string, DocEntry>();
+      const at = (id: string, n: number): DocEntry => ({ id, data: importRecord({ n }, 'set()') });
+      for (let i = 0; i < 20; i++) docs.set(`d${i}`, at(`d${i}`, i % 6));
+      const index = new SortedDocs('n', docs.values(), runLength);
+      for (let step = 0; step < 2000; step++) {
+        const id = `d${Math.floor(random() * 40)}`;
+        const before = docs.get(id);
+        // Crowding at both ends and in the middle: runs split there and empty out.
+        const after =
+          random() < 0.3
+            ? undefined
+            : random() < 0.15
+              ? { id, data: importRecord({}, 'set()') }
+              : at(id, Math.floor(random() * 4) * 3);
+        if (!before && !after) continue;
+        if (after) docs.set(id, after);
+        else docs.delete(id);
+        index.change(before, after);
+        const table = new DocTable();
+        for (const e of docs.values()) table.set(e.id, e);
+        expect(ids(index.runs.flat()), `step ${step}`).toEqual(sortedAfresh(table, 'n'));
+        expect(index.size).toBe(index.runs.flat().length);
+        expect(
+          index.runs.every((run) => run.length > 0 && run.length <= 2 * runLength),
+          `step ${step}`,
+        ).toBe(true);
+      }
+    },
+  );
 });

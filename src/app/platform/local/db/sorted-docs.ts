@@ -53,7 +53,8 @@ export class SortedDocs {
     if (run === this.runs.length) at = this.runs[--run].length;
     const target = this.runs[run];
     target.splice(at, 0, after!);
-    if (target.length > 2 * this.runLength) this.runs.splice(run + 1, 0, target.splice(this.runLength));
+    if (target.length > 2 * this.runLength)
+      this.runs.splice(run + 1, 0, target.splice(this.runLength));
   }
 
   private compare(e: DocEntry, v: unknown, id: string): number {
