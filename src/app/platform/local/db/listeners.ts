@@ -1,5 +1,5 @@
 import { DocEntry } from './doc-entry';
-import { CompiledQuery, insertionIndex, runQuery } from './query';
+import { CompiledQuery, FieldIndex, insertionIndex, runQuery } from './query';
 import { exportMap } from './values';
 
 /** Something that delivers to one subscriber when the engine flushes. */
@@ -32,6 +32,8 @@ export class LiveQuery implements Listener {
     private readonly emit: (records: Record<string, unknown>[]) => void,
     /** How many matches to keep for a query with a limit (tests choose small windows). */
     windowSize?: number,
+    /** The collection's field indexes, for limited runs. */
+    private readonly index?: FieldIndex,
   ) {
     this.cap = query.limit === null ? null : Math.max(query.limit, windowSize ?? query.limit * 2 + 32);
   }
@@ -76,7 +78,7 @@ export class LiveQuery implements Listener {
 
   deliver(): void {
     if (this.window === null) {
-      const { entries, complete } = runQuery(this.query, this.docs(), this.cap);
+      const { entries, complete } = runQuery(this.query, this.docs(), this.cap, this.index);
       this.window = entries;
       this.complete = complete;
       this.members.clear();

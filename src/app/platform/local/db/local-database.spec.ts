@@ -267,6 +267,135 @@ describe('LocalDatabase', () => {
     });
   });
 
+  describe('limited queries give the head of the same query unlimited', () => {
+    // Led by a top-level field, so that they read the collection's field indexes;
+    // the unlimited query sorts every match and is the reference.
+    const LIMITED: QueryConstraint[][] = [
+      [orderBy('at', 'desc'), limit(5)],
+      [where('status', '==', 'open'), orderBy('at', 'desc'), limit(3)],
+      [where('status', 'in', ['open', 'hold']), orderBy('at'), orderBy('status', 'desc'), limit(4)],
+      [where('at', '>=', 10), limit(2)],
+      [where('tags', 'array-contains', 'x'), orderBy('mixed', 'desc'), limit(6)],
+      [orderBy('mixed'), limit(1)],
+      [where('status', '==', 'open'), orderBy('at'), limit(100)],
+    ];
+    const AT: readonly unknown[] = [1, 2, 2, 10, 10, 11, 30, -0, 0, NaN, 'x', null];
+    const MIXED: readonly unknown[] = [null, true, 3, -0, new Date(5), 'a', 'B', [1], { a: 1 }];
+
+    function generator(seed: number) {
+      const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+      const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+      const record = (key: string): DocumentData => {
+        const doc: DocumentData = { key, status: pick(['open', 'closed', 'hold']), tags: [pick(['x', 'y'])] };
+        if (random() < 0.85) doc['at'] = pick(AT);
+        if (random() < 0.8) doc['mixed'] = pick(MIXED);
+        return doc;
+      };
+      return { random, pick, record, id: () => `d${Math.floor(random() * 40)}` };
+    }
+
+    /** Follows every limited query live; `check` compares them all, read and followed, with the reference. */
+    function follow(db: LocalDatabase) {
+      const latest: DocumentData[][] = LIMITED.map(() => []);
+      const subs = LIMITED.map((constraints, q) => db.watchQuery('r', ...constraints).subscribe((docs) => (latest[q] = docs)));
+      return {
+        async check(label: string): Promise<void> {
+          for (let q = 0; q < LIMITED.length; q++) {
+            const k = LIMITED[q].flatMap((c) => (c.kind === 'limit' ? [c.count] : []))[0];
+            const head = (await db.getQuery('r', ...LIMITED[q].filter((c) => c.kind !== 'limit'))).slice(0, k);
+            expect(await db.getQuery('r', ...LIMITED[q]), `query ${q} read, ${label}`).toEqual(head);
+            expect(latest[q], `query ${q} followed, ${label}`).toEqual(head);
+          }
+        },
+        close: () => subs.forEach((s) => s.unsubscribe()),
+      };
+    }
+
+    it('through writes, batches, aborted transactions and replacements', async () => {
+      const { random, pick, record, id } = generator(3);
+      const queries = follow(db);
+      for (let step = 0; step < 400; step++) {
+        const action = random();
+        let label: string;
+        if (action < 0.3) {
+          label = 'set';
+          await db.set(`r/${id()}`, record('r'));
+        } else if (action < 0.5) {
+          label = 'lead moved';
+          await db.update(`r/${id()}`, { at: pick(AT) }).catch(() => undefined);
+        } else if (action < 0.6) {
+          label = 'other fields';
+          await db.update(`r/${id()}`, { status: pick(['open', 'closed']), mixed: pick(MIXED) }).catch(() => undefined);
+        } else if (action < 0.7) {
+          label = 'delete';
+          await db.delete(`r/${id()}`);
+        } else if (action < 0.85) {
+          label = 'transaction';
+          await db
+            .runTransaction(async (tx) => {
+              tx.set(`r/${id()}`, record('t'));
+              tx.update(`r/${id()}`, { at: pick(AT) });
+              tx.delete(`r/${id()}`);
+            })
+            .catch(() => undefined);
+        } else if (action < 0.97) {
+          label = 'aborted transaction';
+          await db
+            .runTransaction(async (tx) => {
+              tx.set(`r/${id()}`, record('aborted'));
+              tx.delete(`r/${id()}`);
+              throw new Error('abort');
+            })
+            .catch(() => undefined);
+        } else {
+          label = 'replaced';
+          const docs: Record<string, DocumentData> = {};
+          for (let i = 0; i < 20; i++) docs[id()] = record('replaced');
+          await db.replaceAll({ r: docs, others: { o: { at: 1 } } });
+        }
+        await queries.check(`step ${step}, ${label}`);
+      }
+      queries.close();
+    });
+
+    it("with a store: through refused writes, another tab's news on top of writes not yet stored, and a reset", async () => {
+      const { random, pick, record, id } = generator(5);
+      const store = new MemoryStore();
+      for (let i = 0; i < 30; i++) store.writeFromOtherTab(`r/${id()}`, record('stored'));
+      const stored = new LocalDatabase({ store });
+      const queries = follow(stored);
+      for (let step = 0; step < 300; step++) {
+        const action = random();
+        let label: string;
+        if (action < 0.3) {
+          label = 'own write';
+          store.failNext = random() < 0.3;
+          await stored.update(`r/${id()}`, { at: pick(AT) }).catch(() => undefined);
+          // An update of an absent document never reaches the store.
+          store.failNext = false;
+        } else if (action < 0.6) {
+          label = "other tab's write";
+          const doc = `r/${id()}`;
+          store.tell({ kind: 'written', versions: [store.writeFromOtherTab(doc, random() < 0.2 ? undefined : record('other'))] });
+        } else if (action < 0.95) {
+          label = "other tab's write over one not yet stored";
+          const doc = `r/${id()}`;
+          const own = stored.set(doc, record('own'));
+          store.tell({ kind: 'written', versions: [store.writeFromOtherTab(doc, record('other'))] });
+          await own;
+        } else {
+          label = 'reset elsewhere';
+          const docs: Record<string, DocumentData> = {};
+          for (let i = 0; i < 25; i++) docs[id()] = record('reset');
+          await store.replaceAll({ r: docs });
+          store.tell({ kind: 'replaced', seq: ++store.seq });
+        }
+        await queries.check(`step ${step}, ${label}`);
+      }
+      queries.close();
+    });
+  });
+
   describe('transactions', () => {
     it('run again when a document they read changed meanwhile', async () => {
       await db.set('t/c', { n: 0 });

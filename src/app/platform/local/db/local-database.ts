@@ -2,6 +2,7 @@ import { firstValueFrom, Observable } from 'rxjs';
 import { DocumentData, QueryConstraint, TransactionContext } from '../../database';
 import { LocalCollections, LocalDatabaseHandle } from '../local-platform-types';
 import { DocEntry } from './doc-entry';
+import { DocTable } from './doc-table';
 import { newDocumentKey } from './document-key';
 import { databaseError, invalidArgument } from './errors';
 import { DocWatcher, Listener, LiveQuery } from './listeners';
@@ -36,7 +37,7 @@ export interface LocalDatabaseOptions {
 
 interface CollectionState {
   readonly path: string;
-  readonly docs: Map<string, DocEntry>;
+  readonly docs: DocTable;
   readonly queries: Set<LiveQuery>;
   readonly watchers: Map<string, Set<DocWatcher>>;
   /**
@@ -379,7 +380,7 @@ export class LocalDatabase implements LocalDatabaseHandle {
     for (const [path, coll] of this.collections) {
       if (coll.docs.size === 0) continue;
       const docs: Record<string, DocumentData> = {};
-      for (const [id, entry] of coll.docs) docs[id] = exportMap(entry.data);
+      for (const [id, entry] of coll.docs.entries()) docs[id] = exportMap(entry.data);
       out[path] = docs;
     }
     return out;
@@ -399,6 +400,7 @@ export class LocalDatabase implements LocalDatabaseHandle {
         () => coll.docs.values(),
         (records) => subscriber.next(records as T[]),
         once ? (query.limit ?? undefined) : undefined,
+        (key) => coll.docs.orderedBy(key),
       );
       coll.queries.add(live);
       return this.open(
@@ -514,7 +516,11 @@ export class LocalDatabase implements LocalDatabaseHandle {
       coll.loading = null;
       next.delete(path);
     }
-    for (const [path, docs] of next) this.collection(path, docs).loaded = true;
+    for (const [path, docs] of next) {
+      const coll = this.collection(path);
+      for (const [id, entry] of docs) coll.docs.set(id, entry);
+      coll.loaded = true;
+    }
     for (const coll of this.collections.values()) this.wake(coll);
   }
 
@@ -523,18 +529,18 @@ export class LocalDatabase implements LocalDatabaseHandle {
     for (const [path, coll] of this.collections) {
       if (coll.docs.size === 0) continue;
       const docs: Record<string, DocumentData> = {};
-      for (const [id, entry] of coll.docs) docs[id] = entry.data;
+      for (const [id, entry] of coll.docs.entries()) docs[id] = entry.data;
       out[path] = docs;
     }
     return out;
   }
 
-  private collection(path: string, docs?: Map<string, DocEntry>): CollectionState {
+  private collection(path: string): CollectionState {
     let coll = this.collections.get(path);
     if (!coll) {
       coll = {
         path,
-        docs: docs ?? new Map(),
+        docs: new DocTable(),
         queries: new Set(),
         watchers: new Map(),
         versions: new Map(),

@@ -4,7 +4,8 @@ import { invalidArgument } from './errors';
 import { compareFieldRefs, fieldGetter, FieldGetter, FieldRef, parseFieldPath } from './field-paths';
 import { parseCollectionPath } from './paths';
 import { compiledScan, Scan, ScanFilter } from './compiled-scan';
-import { LeadTerm, selectFirst } from './top-k';
+import { SortedDocs } from './sorted-docs';
+import { LeadTerm, selectFirst, Selection } from './top-k';
 import { compareStrings, compareValues, importValue, typeRank, valuesEqual } from './values';
 
 export type Predicate = (entry: DocEntry) => boolean;
@@ -18,6 +19,8 @@ export interface CompiledQuery {
   readonly compare: EntryComparator;
   /** The first term of the order when it is a stored field, for fast comparisons. */
   readonly lead?: LeadTerm;
+  /** The top-level field the order leads with, which a limited run reads from its index. */
+  readonly leadKey: string | null;
   /** The limited scan as code of this query's shape, where it could be made. */
   readonly scan?: Scan;
   readonly limit: number | null;
@@ -326,18 +329,31 @@ export function compileQuery(collectionPath: unknown, constraints: readonly Quer
     matches: allOf(predicates),
     compare: chain(terms.map(termComparator)),
     lead: first.ref.isDocumentId ? undefined : { get: fieldGetter(first.ref), descending: first.descending },
+    leadKey,
     scan: compiledScan(inline, others.length > 0 ? allOf(others) : null, leadKey === null ? null : { key: leadKey, descending: first.descending }),
     limit,
   };
 }
 
-/** Runs a query over documents, keeping at most `cap` of the best (all when null). */
+/** The documents holding a top-level field, ascending in value order, then by id. */
+export type FieldIndex = (key: string) => SortedDocs;
+
+/**
+ * Runs a query over documents, keeping at most `cap` of the best (all when
+ * null). With `index`, a limited query leading with a top-level field reads
+ * only the head of that field's index instead of every document.
+ */
 export function runQuery(
   query: CompiledQuery,
   docs: Iterable<DocEntry>,
   cap: number | null,
-): { entries: DocEntry[]; complete: boolean } {
+  index?: FieldIndex,
+): Selection {
   const { matches, compare } = query;
+  if (cap !== null && index && query.leadKey !== null) {
+    const found = fromIndex(query, index(query.leadKey), query.leadKey, cap);
+    if (found) return found;
+  }
   if (cap === null) {
     const entries: DocEntry[] = [];
     for (const e of docs) if (matches(e)) entries.push(e);
@@ -346,6 +362,41 @@ export function runQuery(
   }
   if (query.scan) return query.scan(docs, cap, compare);
   return selectFirst(docs, matches, compare, cap, query.lead);
+}
+
+/**
+ * The `cap` best matches read from the lead field's index, walked in the
+ * query's direction: every match whose lead comes before or ties with the
+ * `cap`-th match's lead is taken, and the whole order chooses among them.
+ * Every match holds the lead field (its order or its inequality says so),
+ * so the index holds them all. Undefined when the matches are too sparse
+ * for the walk to pay: reading the index out of storage order costs several
+ * times the scan per document, so past a thirty-second of it the scan is cheaper.
+ */
+function fromIndex(query: CompiledQuery, index: SortedDocs, key: string, cap: number): Selection | undefined {
+  const { matches } = query;
+  const { runs } = index;
+  const taken: DocEntry[] = [];
+  const step = query.lead!.descending ? -1 : 1;
+  let last: unknown;
+  let budget = 64 + (index.size >> 5);
+  let stopped = false;
+  walk: for (let r = step < 0 ? runs.length - 1 : 0; r >= 0 && r < runs.length; r += step) {
+    const run = runs[r];
+    for (let i = step < 0 ? run.length - 1 : 0; i >= 0 && i < run.length; i += step) {
+      if (--budget < 0) return undefined;
+      const e = run[i];
+      if (taken.length >= cap && compareValues(e.data[key], last) !== 0) {
+        stopped = true;
+        break walk;
+      }
+      if (!matches(e)) continue;
+      if (taken.push(e) === cap) last = e.data[key];
+    }
+  }
+  const { entries, complete } = selectFirst(taken, () => true, query.compare, cap, query.lead);
+  // Stopped early: documents past the walk were not tested.
+  return { entries, complete: complete && !stopped };
 }
 
 /** Where `entry` goes in a sorted list (the order is total, so no ties). */

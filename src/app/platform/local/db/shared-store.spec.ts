@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { defer, firstValueFrom, from, Observable, switchMap } from 'rxjs';
-import { DocumentData, DocumentDatabase, limit, orderBy, where } from '../../database';
+import { DocumentData, DocumentDatabase, limit, orderBy, QueryConstraint, where } from '../../database';
 import { databaseRulesSuite } from '../../database-rules.suite';
 import { IndexedDbStore } from './indexeddb-store';
 import { LocalDatabase } from './local-database';
@@ -206,6 +206,57 @@ describe('two tabs on one IndexedDB', () => {
     await b.heard(a.known());
     expect(await b.db.getDoc('visits/v1')).toEqual({ key: 'v1' });
     names.close();
+    closeAll(a, b);
+  });
+
+  it('keep their limited queries equal to the head of the unlimited ones while both write the same documents', async () => {
+    const [a, b] = twoTabs();
+    let seed = 17;
+    const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+    const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
+    const doc = () => `events/e${Math.floor(random() * 25)}`;
+    const record = (): DocumentData => {
+      const out: DocumentData = { status: pick(['open', 'closed']) };
+      if (random() < 0.85) out['at'] = pick([1, 2, 2, 5, 9, 'x', null]);
+      return out;
+    };
+    const LIMITED: [QueryConstraint[], number][] = [
+      [[orderBy('at', 'desc')], 4],
+      [[where('status', '==', 'open'), orderBy('at')], 3],
+    ];
+    const followed = [a, b].map((tab) =>
+      LIMITED.map(([constraints, k]) => follow(tab.db.watchQuery<DocumentData>('events', ...constraints, limit(k)))),
+    );
+    for (let round = 0; round < 12; round++) {
+      // Each tab writes before hearing the other: its own writes are rebased on the other's.
+      const writes: Promise<unknown>[] = [];
+      for (let i = 0; i < 6; i++) {
+        const tab = pick([a, b]);
+        const action = random();
+        if (action < 0.5) writes.push(tab.db.set(doc(), record()));
+        else if (action < 0.8) writes.push(tab.db.update(doc(), { at: pick([0, 3, 9, 'y']) }).catch(() => undefined));
+        else writes.push(tab.db.delete(doc()));
+      }
+      await Promise.all(writes);
+      if (round === 8) {
+        // A reset, then a write after it, which the other tab hears only once it took the reset in.
+        await a.db.replaceAll({ events: { r1: { status: 'open', at: 4 }, r2: { status: 'open', at: 4 } } });
+        await a.db.set('events/r3', { status: 'closed', at: 4 });
+      }
+      await a.heard(b.known());
+      await b.heard(a.known());
+      for (const [t, tab] of [a, b].entries()) {
+        for (const [q, [constraints, k]] of LIMITED.entries()) {
+          const head = (await tab.db.getQuery('events', ...constraints)).slice(0, k);
+          const label = `round ${round}, tab ${t}, query ${q}`;
+          // Both tabs show what is stored.
+          expect(head, label).toEqual((await a.db.getQuery('events', ...constraints)).slice(0, k));
+          expect(await tab.db.getQuery('events', ...constraints, limit(k)), label).toEqual(head);
+          await followed[t][q].until((docs) => JSON.stringify(docs) === JSON.stringify(head));
+        }
+      }
+    }
+    followed.flat().forEach((list) => list.close());
     closeAll(a, b);
   });
 

@@ -3,7 +3,7 @@
 // hand-written filter-sort-slice of the same documents, from the same run.
 import { Subscription } from 'rxjs';
 import { DocumentData, limit, orderBy, where } from '../../../database';
-import { DocEntry } from '../doc-entry';
+import { DocTable } from '../doc-table';
 import { LocalDatabase } from '../local-database';
 import { compileQuery, runQuery } from '../query';
 import { importRecord } from '../values';
@@ -111,6 +111,7 @@ interface SizeResult {
   queryBaseline: number;
   queryTopK: number;
   evaluation: number;
+  scan: number;
   insert: number;
   leave: number;
   liveBaseline: number;
@@ -131,8 +132,10 @@ async function measureSize(size: number): Promise<SizeResult> {
   const baselineTimes: number[] = [];
   const topKTimes: number[] = [];
   const evaluationTimes: number[] = [];
+  const scanTimes: number[] = [];
   // The documents as the engine stores them, for timing its evaluation alone (no stream, no copies).
-  const stored = new Map<string, DocEntry>(Object.entries(events).map(([id, e]) => [id, { id, data: importRecord(e, 'set()') }]));
+  const stored = new DocTable();
+  for (const [id, e] of Object.entries(events)) stored.set(id, { id, data: importRecord(e, 'set()') });
   let sameResult = true;
   for (let i = 0; i < runs + 10; i++) {
     // Each of the three runs first in turn, so that none always finds the caches as another left them.
@@ -154,6 +157,11 @@ async function measureSize(size: number): Promise<SizeResult> {
       },
       async () => {
         const t = performance.now();
+        const { entries } = runQuery(compileQuery('events', constraints), stored.values(), LIMIT, (key) => stored.orderedBy(key));
+        return { time: performance.now() - t, keys: entries.map((e) => e.id).join() };
+      },
+      async () => {
+        const t = performance.now();
         const { entries } = runQuery(compileQuery('events', constraints), stored.values(), LIMIT);
         return { time: performance.now() - t, keys: entries.map((e) => e.id).join() };
       },
@@ -163,14 +171,15 @@ async function measureSize(size: number): Promise<SizeResult> {
       const at = (s + i) % steps.length;
       seen[at] = await steps[at]();
     }
-    const [engine, baseline, topK, evaluation] = seen;
+    const [engine, baseline, topK, evaluation, scan] = seen;
     if (i >= 10) {
       engineTimes.push(engine.time);
       baselineTimes.push(baseline.time);
       topKTimes.push(topK.time);
       evaluationTimes.push(evaluation.time);
+      scanTimes.push(scan.time);
     }
-    sameResult &&= engine.keys === baseline.keys && topK.keys === baseline.keys && evaluation.keys === baseline.keys;
+    sameResult &&= engine.keys === baseline.keys && topK.keys === baseline.keys && evaluation.keys === baseline.keys && scan.keys === baseline.keys;
   }
 
   // 100 live queries on the collection (limits differ, so no two are the same query),
@@ -243,6 +252,7 @@ async function measureSize(size: number): Promise<SizeResult> {
     queryBaseline: median(baselineTimes),
     queryTopK: median(topKTimes),
     evaluation: median(evaluationTimes),
+    scan: median(scanTimes),
     insert: median(insertTimes),
     leave: median(leaveTimes),
     liveBaseline: median(liveBaselineTimes),
@@ -256,11 +266,12 @@ async function main(): Promise<void> {
   print('Local database engine benchmark');
   print(`query: where('status', '==', 'open'), orderBy('createdAt', 'desc'), limit(${LIMIT}); medians of repeated runs`);
   print('hand-written: rows.filter(status).sort(createdAt desc, id desc).slice(0, limit) over an array of the same documents');
-  print('evaluation: the compiled query alone over the documents as the engine stores them (no stream, no copies)');
+  print('evaluation: the compiled query alone over the documents as the engine stores them, read from its index (no stream, no copies)');
+  print('scan: the same over every document, as a query the index cannot answer runs');
   print('top-k: a hand-written bounded heap of the limit\'s size over the same array (root = worst kept, one comparison for most)');
   print('');
   print(
-    [pad('documents', 11), pad('query', 11), pad('hand-written', 13), pad('ratio', 8), pad('top-k', 10), pad('ratio', 8), pad('evaluation', 12), pad('ratio', 8),
+    [pad('documents', 11), pad('query', 11), pad('hand-written', 13), pad('ratio', 8), pad('top-k', 10), pad('ratio', 8), pad('evaluation', 12), pad('ratio', 8), pad('scan', 10), pad('ratio', 8),
       pad('write→100 live', 16),
       pad('leave→100 live', 16), pad('hand-written ×100', 19), pad('ratio', 8), 'other collection'].join(''),
   );
@@ -278,6 +289,8 @@ async function main(): Promise<void> {
         pad(`${(r.query / r.queryTopK).toFixed(2)}×`, 8),
         pad(ms(r.evaluation), 12),
         pad(`${(r.evaluation / r.queryTopK).toFixed(2)}×`, 8),
+        pad(ms(r.scan), 10),
+        pad(`${(r.scan / r.queryTopK).toFixed(2)}×`, 8),
         pad(ms(r.insert), 16),
         pad(ms(r.leave), 16),
         pad(ms(r.liveBaseline), 19),
