@@ -177,6 +177,18 @@ test.describe('every icon is drawn', () => {
     expect(icons.sort()).toEqual(['/assets/icons/no_such_icon.svg', '/assets/icons/pool.svg']);
   });
 
+  test("the sign-in page's password sheet draws its close icon, though the page itself took no icons", async ({
+    page,
+  }) => {
+    await resetData(page, residentDataSet({ uid: 'u1', email: EMAIL }));
+    await page.goto('/');
+    await openApp(page);
+    await page.getByText('Olvidé la contraseña').click();
+    const sheet = page.locator('qor-forgot-password');
+    await expect(sheet.getByRole('button', { name: 'Cerrar' })).toBeVisible();
+    await expectIconsDrawn(sheet, ['close']);
+  });
+
   test("the registration footer's back chevron", async ({ page }) => {
     await resetData(page, residentDataSet({ uid: 'u1', email: EMAIL }));
     await page.goto('/');
