@@ -1,35 +1,55 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { TEST_COMPLEX_KEY, openApp, resetData, residentDataSet } from './support';
-import { enterResidentArea, openOptionsTab } from './support/resident-area';
+import { enterResidentArea, openOptionsTab, openSideMenu } from './support/resident-area';
 
 const EMAIL = 'ana@zelvar.com';
 
 /**
- * Each icon of the icon font under `scope` that is shown: drawn as one glyph
- * (its text no wider than about one character of its size) in a square box.
+ * Each named icon under `scope` that is shown: an SVG of the registry, no text,
+ * in a square box.
  */
 async function expectIconsDrawn(scope: Locator, names: string[]): Promise<void> {
   for (const name of names) {
-    const icon = scope.locator('mat-icon', { hasText: new RegExp(`^\\s*${name}\\s*$`) }).first();
+    const icon = scope.locator(`mat-icon[data-mat-icon-name="${name}"]`).first();
     await expect(icon).toBeVisible();
-    const drawn = await icon.evaluate((el) => {
-      const range = document.createRange();
-      range.selectNodeContents(el);
-      const text = range.getBoundingClientRect();
-      const box = el.getBoundingClientRect();
-      const size = parseFloat(getComputedStyle(el).fontSize);
-      return {
-        textWidth: text.width,
-        textHeight: text.height,
-        width: box.width,
-        height: box.height,
-        size,
-      };
-    });
-    expect(drawn.width, `${name}: a square box`).toBeCloseTo(drawn.height, 0);
-    expect(drawn.textWidth, `${name}: one glyph wide`).toBeLessThanOrEqual(drawn.size * 1.2);
-    expect(drawn.textHeight, `${name}: one line`).toBeLessThanOrEqual(drawn.size * 1.5);
+    await expect(icon.locator(':scope > svg')).toHaveCount(1);
+    await expect(icon).toHaveText('');
+    const box = (await icon.boundingBox())!;
+    expect(box.width, `${name}: a square box`).toBeCloseTo(box.height, 0);
   }
+}
+
+/**
+ * The shown icons under `selector` that are not drawn as an SVG of the
+ * registry, or hold text, or stand in no square box: none, once drawn.
+ */
+async function undrawnIcons(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((scope) => {
+    const icons = [...document.querySelectorAll(`${scope} mat-icon`)].filter((icon) =>
+      icon.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
+    );
+    return icons
+      .filter((icon) => {
+        const svg = icon.querySelector(':scope > svg');
+        const box = icon.getBoundingClientRect();
+        const drawn = svg?.getBoundingClientRect();
+        return (
+          !svg ||
+          (icon.textContent ?? '').trim() !== '' ||
+          Math.abs(box.width - box.height) > 0.5 ||
+          !drawn ||
+          drawn.width === 0
+        );
+      })
+      .map((icon) => `${icon.getAttribute('data-mat-icon-name')} "${icon.textContent}"`);
+  }, selector);
+}
+
+/** Every visible icon under `selector` drawn, as counted at least `atLeast`. */
+async function expectEveryIconDrawn(page: Page, selector: string, atLeast: number): Promise<void> {
+  const shown = page.locator(`${selector} mat-icon:visible`);
+  await expect.poll(() => shown.count(), selector).toBeGreaterThanOrEqual(atLeast);
+  await expect.poll(() => undrawnIcons(page, selector), selector).toEqual([]);
 }
 
 /** The contrast ratio of the drawn strokes of a picture against `background` (WCAG formula). */
@@ -92,6 +112,83 @@ function overlap(a: { x: number; y: number; width: number; height: number }, b: 
 }
 
 test.describe('every icon is drawn', () => {
+  test('walking the resident area fetches no icon font, draws every icon as an SVG and a record names none but its own', async ({
+    page,
+  }) => {
+    const fonts: string[] = [];
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (request.resourceType() === 'font') fonts.push(path);
+      if (/\.svg$|\/x$/.test(path)) pictures.push(path);
+    });
+    const week = Object.fromEntries(
+      [0, 1, 2, 3, 4, 5, 6, 7].map((day) => [
+        String(day),
+        [{ startAt: 480, endAt: 1200, slots: 12, capacity: 10, disabled: false }],
+      ]),
+    );
+    const areas = { pool: 'Piscina', '../x': 'Terraza', no_such_icon: 'Bodega' };
+    await enterResidentArea(
+      page,
+      residentDataSet(
+        { uid: 'u1', email: EMAIL },
+        {
+          areas: Object.fromEntries(
+            Object.entries(areas).map(([icon, name], i) => [`a${i}`, { key: `a${i}`, name, icon }]),
+          ),
+          [`properties/${TEST_COMPLEX_KEY}/areas-schedule`]: Object.fromEntries(
+            Object.keys(areas).map((_, i) => [
+              `s${i}`,
+              { key: `s${i}`, propertyKey: TEST_COMPLEX_KEY, areaKey: `a${i}`, schedule: week },
+            ]),
+          ),
+        },
+      ),
+      EMAIL,
+    );
+
+    // home, with its tabs and the panic button
+    await expectEveryIconDrawn(page, 'qor-proprietor', 4);
+    // the side menu: one icon and one arrow a row
+    await openSideMenu(page);
+    await expectEveryIconDrawn(page, 'ion-menu', 18);
+    // a full-screen page with its back chevron
+    await page.goto('/proprietor/pqrs');
+    await expectEveryIconDrawn(page, 'qor-pqrs', 4);
+    // a list of tiles, each with the icon its record names
+    await page.goto('/proprietor/areas');
+    const tiles = page.locator('qor-areas [data-test="area"]');
+    await expect(tiles).toHaveCount(3);
+    await expectEveryIconDrawn(page, 'qor-areas', 5);
+    const tileIcon = (name: string) =>
+      tiles.filter({ hasText: name }).locator('mat-icon').getAttribute('data-mat-icon-name');
+    expect(await tileIcon('Piscina')).toBe('pool');
+    // a name that is a path, or names no icon, draws the fallback
+    expect(await tileIcon('Terraza')).toBe('category');
+    expect(await tileIcon('Bodega')).toBe('category');
+    await expectIconsDrawn(tiles.filter({ hasText: 'Piscina' }), ['pool']);
+
+    await page.evaluate(() => document.fonts.ready);
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.filter((path) => !/\/roboto-[a-z-]+-\d00-normal\.woff2$/.test(path))).toEqual([]);
+    // the record's names reach nothing but assets/icons, each asked once
+    const icons = pictures.filter((path) => !path.startsWith('/assets/lib/'));
+    expect(icons.sort()).toEqual(['/assets/icons/no_such_icon.svg', '/assets/icons/pool.svg']);
+  });
+
+  test("the sign-in page's password sheet draws its close icon, though the page itself took no icons", async ({
+    page,
+  }) => {
+    await resetData(page, residentDataSet({ uid: 'u1', email: EMAIL }));
+    await page.goto('/');
+    await openApp(page);
+    await page.getByText('Olvidé la contraseña').click();
+    const sheet = page.locator('qor-forgot-password');
+    await expect(sheet.getByRole('button', { name: 'Cerrar' })).toBeVisible();
+    await expectIconsDrawn(sheet, ['close']);
+  });
+
   test("the registration footer's back chevron", async ({ page }) => {
     await resetData(page, residentDataSet({ uid: 'u1', email: EMAIL }));
     await page.goto('/');

@@ -75,7 +75,14 @@ test.describe('keyboard and screen-reader use', () => {
   test('the bottom tabs are named by their labels', async ({ page }) => {
     await enterResidentArea(page, residentDataSet({ uid: UID, email: EMAIL }), EMAIL);
     const tabs = page.getByRole('navigation', { name: 'Navegación principal' }).getByRole('link');
-    await expect(tabs).toHaveText(['home', 'campaign', 'assignment_ind']);
+    // each tab shows only its icon: no text, not even the icon's name
+    await expect(tabs).toHaveText(['', '', '']);
+    await expect(tabs.locator('mat-icon:has(> svg)')).toHaveCount(3);
+    expect(await tabs.locator('mat-icon').evaluateAll((icons) => icons.map((i) => i.getAttribute('data-mat-icon-name')))).toEqual([
+      'home',
+      'campaign',
+      'assignment_ind',
+    ]);
     expect(await tabs.evaluateAll((links) => links.map((l) => l.getAttribute('aria-label')))).toEqual([
       'Inicio',
       'Mensajes',

@@ -50,7 +50,8 @@ test('3,000 coming visits show the soonest with few elements and page on when sc
   );
   await page.goto('/proprietor/visits');
   await expect(cards(page).first()).toContainText(visitorName(0));
-  const elements = await page.locator('qor-visits *').count();
+  // the list's own elements: an icon's SVG stands where its name once stood as text
+  const elements = await page.locator('qor-visits *:not(svg, svg *)').count();
   expect(elements).toBeLessThan(1_000);
   const first = await cards(page).count();
   expect(first).toBeLessThan(100);

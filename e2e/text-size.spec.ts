@@ -127,8 +127,7 @@ function textSizes(page: Page): Promise<[string, number][]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent?.trim();
       const owner = node.parentElement;
-      if (!text || !owner || owner.closest('mat-icon, .material-icons, ion-icon, .visually-hidden'))
-        continue;
+      if (!text || !owner || owner.closest('mat-icon, ion-icon, .visually-hidden')) continue;
       if (
         !owner.checkVisibility({ visibilityProperty: true }) ||
         owner.getClientRects().length === 0

@@ -22,22 +22,30 @@ export const SCREEN_ROUTES: Routes = [
     path: 'register',
     title: 'Registro de cuenta',
     canActivate: [signedOutOnlyGuard],
-    loadComponent: () =>
-      import('./shell/registration/self-register/self-register.component').then(
-        (m) => m.SelfRegisterComponent,
-      ),
+    loadComponent: () => {
+      const injector = inject(EnvironmentInjector);
+      return Promise.all([
+        import('./shell/registration/self-register/self-register.component'),
+        import('./family/icons/app-icons'),
+      ]).then(([m, icons]) => {
+        icons.registerAppIcons(injector);
+        return m.SelfRegisterComponent;
+      });
+    },
   },
   {
     path: 'proprietor',
     canActivate: [residentAreaGuard],
     data: { [PRELOAD_ON_SIGN_IN]: true },
     // The resident area's screens format dates and numbers: the locale's data comes with them;
-    // the session's work starts as the area's code arrives (see startResidentSessionWork).
+    // the session's work starts as the area's code arrives (see startResidentSessionWork), and
+    // its icons come with it.
     loadChildren: () => {
       const injector = inject(EnvironmentInjector);
       return Promise.all([import('./shell/resident/proprietor.routes'), registerAppLocale()]).then(
         ([m]) => {
           m.startResidentSessionWork(injector);
+          m.registerAppIcons(injector);
           return m.PROPRIETOR_ROUTES;
         },
       );

@@ -10,3 +10,4 @@ export {
   residentDoc,
   serviceTestPlatform,
 } from '../core/services/testing/service-test-platform';
+export { drawnIcon, drawnIcons } from './drawn-icon';

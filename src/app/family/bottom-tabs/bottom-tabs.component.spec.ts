@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { TABS } from '../../core/constants';
 import { BottomTabsComponent } from './bottom-tabs.component';
+import { drawnIcon } from '../../testing/drawn-icon';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -24,7 +25,7 @@ describe('BottomTabsComponent', () => {
     const { root } = await setup();
     const tabs = [...root.querySelectorAll<HTMLAnchorElement>('a.tabs__tab')];
     expect(tabs.map((tab) => tab.getAttribute('href'))).toEqual(TABS.map((t) => `/proprietor/${t.path}`));
-    expect(tabs.map((tab) => tab.querySelector('mat-icon')?.textContent?.trim())).toEqual(['home', 'campaign', 'assignment_ind']);
+    expect(tabs.map((tab) => drawnIcon(tab.querySelector('mat-icon')))).toEqual(['home', 'campaign', 'assignment_ind']);
     expect(root.querySelector('.tabs__label')).toBeNull();
     expect(tabs.map((tab) => tab.getAttribute('aria-label'))).toEqual(['Inicio', 'Mensajes', 'Visitas']);
   });

@@ -52,6 +52,16 @@ const ICON_BY_MIME_HINT: readonly (readonly [string, string])[] = [
   ['presentationml', 'slideshow'],
 ];
 
+/** Every icon a file's format may be drawn with. */
+export const FILE_TYPE_ICONS: readonly string[] = [
+  ...new Set([
+    DEFAULT_ICON,
+    ...Object.values(ICON_BY_EXTENSION),
+    ...Object.values(ICON_BY_MIME_FAMILY),
+    ...ICON_BY_MIME_HINT.map(([, icon]) => icon),
+  ]),
+];
+
 /** A library file's `format` ("pdf", ".docx", "application/pdf", "image/png"…) as a Material icon name. */
 @Pipe({ name: 'fileTypeIcon' })
 export class FileTypeIconPipe implements PipeTransform {
@@ -69,7 +79,10 @@ export function fileTypeIcon(format: string | null | undefined): string {
     const [family, subType = ''] = text.split('/', 2);
     const hint = ICON_BY_MIME_HINT.find(([part]) => subType.includes(part));
     return (
-      hint?.[1] ?? lookup(ICON_BY_EXTENSION, subType) ?? lookup(ICON_BY_MIME_FAMILY, family) ?? DEFAULT_ICON
+      hint?.[1] ??
+      lookup(ICON_BY_EXTENSION, subType) ??
+      lookup(ICON_BY_MIME_FAMILY, family) ??
+      DEFAULT_ICON
     );
   }
   const extension = text.slice(text.lastIndexOf('.') + 1);

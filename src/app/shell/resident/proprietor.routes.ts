@@ -2,6 +2,7 @@ import { Routes } from '@angular/router';
 import { PRELOAD_ON_SIGN_IN } from '../startup/sign-in-preloading';
 
 export { startResidentSessionWork } from './session/resident-session-work';
+export { registerAppIcons } from '../../family/icons/app-icons';
 
 /**
  * The resident area under "proprietor". The four tabs are children of the

@@ -11,6 +11,7 @@ import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatCheckbox } from '@angular/material/checkbox';
 import { MatIcon } from '@angular/material/icon';
+import { RecordIconDirective } from '../../../family/icons/record-icon.directive';
 import { ActivatedRoute, ParamMap } from '@angular/router';
 import {
   IonButtons,
@@ -95,6 +96,7 @@ interface DayChoice {
     IonTitle,
     IonToolbar,
     MatIcon,
+    RecordIconDirective,
     MatIconButton,
     MatButton,
     MatCheckbox,

@@ -2,6 +2,7 @@ import { DatePipe, TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
+import { RecordIconDirective } from '../../../family/icons/record-icon.directive';
 import {
   IonButtons,
   IonContent,
@@ -50,6 +51,7 @@ type AreasRead = { views: AreaView[] } | 'none' | 'failed';
     IonTitle,
     IonToolbar,
     MatIcon,
+    RecordIconDirective,
     MatIconButton,
     DynamicEmptyStateComponent,
     MinutesToHourPipe,

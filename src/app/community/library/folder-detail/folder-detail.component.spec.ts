@@ -3,6 +3,7 @@ import { Folder } from '../../../core/records';
 import { residentDataSet } from '../../../platform/local/testing';
 import { communityTestBed, textOf } from '../../visits/testing/community-test-bed';
 import { FolderDetailComponent } from './folder-detail.component';
+import { drawnIcon } from '../../../testing/drawn-icon';
 
 async function open(files: Folder['files']) {
   const dismiss = vi.fn();
@@ -34,7 +35,7 @@ describe('FolderDetailComponent', () => {
       { name: 'Presupuesto', format: 'xlsx', url: 'https://files.test/b.xlsx' },
     ]);
     expect(textOf(el.querySelector('[data-test="title"]'))).toBe('Actas');
-    expect([...el.querySelectorAll('[data-test="file-icon"]')].map((icon) => textOf(icon))).toEqual(
+    expect([...el.querySelectorAll('[data-test="file-icon"]')].map(drawnIcon)).toEqual(
       ['picture_as_pdf', 'table_chart'],
     );
     expect(bed.shown.logs).toEqual(['setCurrentScreen ["library_screen"]']);

@@ -5,6 +5,7 @@ import { mergeDataSets, residentDataSet, TEST_COMPLEX_KEY } from '../../../platf
 import { communityTestBed, settle, textOf } from '../../visits/testing/community-test-bed';
 import { FolderDetailComponent } from '../folder-detail/folder-detail.component';
 import { LibraryComponent } from './library.component';
+import { drawnIcons } from '../../../testing/drawn-icon';
 
 function folder(
   folderKey: string,
@@ -47,10 +48,11 @@ async function open(email: string | null = 'u1@zelvar.test', fields: Record<stri
 describe('LibraryComponent', () => {
   it('lists the public folders of the active complex by name and closes the spinner', async () => {
     const { bed, el } = await open();
-    expect([...el.querySelectorAll('[data-test="folder"]')].map((row) => textOf(row))).toEqual([
-      'folderActaschevron_right',
-      'folderReglamentochevron_right',
-      'folderZetachevron_right',
+    const rows = [...el.querySelectorAll('[data-test="folder"]')];
+    expect(rows.map((row) => [drawnIcons(row), textOf(row)])).toEqual([
+      [['folder', 'chevron_right'], 'Actas'],
+      [['folder', 'chevron_right'], 'Reglamento'],
+      [['folder', 'chevron_right'], 'Zeta'],
     ]);
     expect(bed.shown.loading).toEqual([{ text: 'Buscando carpetas...', closed: true }]);
   });

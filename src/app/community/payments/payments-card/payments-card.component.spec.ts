@@ -4,6 +4,7 @@ import { mergeDataSets, residentDataSet, TEST_COMPLEX_KEY } from '../../../platf
 import { AuthService } from '../../../core/services/auth.service';
 import { communityTestBed, settle, textOf } from '../../visits/testing/community-test-bed';
 import { PaymentsCardComponent } from './payments-card.component';
+import { drawnIcon } from '../../../testing/drawn-icon';
 
 type Doc = Record<string, unknown>;
 
@@ -82,7 +83,7 @@ describe('PaymentsCardComponent', () => {
   it('opens a tapped receipt as a library file opens, with the icon of its type; refuses an address that is none', async () => {
     const { bed, el } = await open();
     const rows = [...el.querySelectorAll<HTMLElement>('[data-test="certificate"]')];
-    expect(rows.map((row) => textOf(row.querySelector('mat-icon')))).toEqual([
+    expect(rows.map((row) => drawnIcon(row.querySelector('mat-icon')))).toEqual([
       'picture_as_pdf',
       'picture_as_pdf',
       'picture_as_pdf',

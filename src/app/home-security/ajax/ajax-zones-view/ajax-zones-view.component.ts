@@ -10,6 +10,7 @@ import { FeedbackPort } from '../../../core/feedback/feedback-port';
 import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
+import { RecordIconDirective } from '../../../family/icons/record-icon.directive';
 import { IonIcon, NavController } from '@ionic/angular/standalone';
 import { Observable, tap } from 'rxjs';
 import { aggregateAjaxMode, groupArmed, groupState } from '../../../core/alarms/armed-rules';
@@ -42,7 +43,7 @@ export const AJAX_ZONES_LIVE_START_MS = 3000;
  */
 @Component({
   selector: 'qor-ajax-zones-view',
-  imports: [IonIcon, MatButton, MatIcon],
+  imports: [IonIcon, MatButton, MatIcon, RecordIconDirective],
   providers: [ScreenLifetime],
   templateUrl: './ajax-zones-view.component.html',
   styleUrl: './ajax-zones-view.component.scss',

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { OverlayContainer } from '@angular/cdk/overlay';
 import { closeSheets, openSheet, sheetTestBed } from '../testing/sheet-harness';
 import { openViewSensorsImages } from './view-sensors-images.component';
+import { drawnIcon } from '../../../testing/drawn-icon';
 
 const open = (partition: string[]) =>
   openSheet((sheet) => openViewSensorsImages(sheet, { partition }), 'qor-view-sensors-images');
@@ -18,7 +19,7 @@ describe('ViewSensorsImagesComponent', () => {
     ];
     const sheet = await open(urls);
     expect(sheet.find('.qor-sensor-images__title').textContent).toBe('Fotos capturadas');
-    expect(sheet.find('.qor-sensor-images__close mat-icon').textContent).toBe('close');
+    expect(drawnIcon(sheet.find('.qor-sensor-images__close mat-icon'))).toBe('close');
     expect(sheet.all('img').map((img) => img.getAttribute('src'))).toEqual(urls);
     expect(sheet.all('img').map((img) => img.getAttribute('alt'))).toEqual([
       'Foto 1 de 3',

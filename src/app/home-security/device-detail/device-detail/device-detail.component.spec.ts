@@ -9,6 +9,7 @@ import { activityLines, dayLabel, hourOf, midnightOf } from './activity-lines';
 import { DeviceDetailComponent } from './device-detail.component';
 import { platformError } from '../../../platform/local/support/platform-error';
 import { lastOpenOf, sheetsOf } from '../../../testing/sheet-lookups';
+import { drawnIcons } from '../../../testing/drawn-icon';
 
 const UID = 'u1';
 const NOW = Date.now();
@@ -211,7 +212,8 @@ describe('device detail screen', () => {
     infinite().dispatchEvent(new CustomEvent('ionInfinite'));
     await settle();
     expect([host.querySelectorAll('.alarm-card').length, infinite().disabled]).toEqual([45, true]);
-    expect(textOf(host.querySelectorAll('.event__time')[0])).toBe('schedule' + hourOf(NOW - 10_000, 'es-CO'));
+    const time = host.querySelectorAll('.event__time')[0];
+    expect([drawnIcons(time), textOf(time)]).toEqual([['schedule'], hourOf(NOW - 10_000, 'es-CO')]);
   });
 
   it('follows new alarms, switches the query with the route and closes it on sign-out', async () => {

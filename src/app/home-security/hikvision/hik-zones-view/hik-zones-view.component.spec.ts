@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { MatIconRegistry } from '@angular/material/icon';
+import { DomSanitizer } from '@angular/platform-browser';
 import { finalize, of, Subject } from 'rxjs';
 import { ActivateSecurityComponent } from '../../../core/alarms';
 import { HikvisionPartition, Proprietor } from '../../../core/records';
@@ -24,6 +26,7 @@ import { byKey, camera, partition, peripheral, UID } from '../testing-fixtures';
 import { UpdatePartitionNameComponent } from '../update-partition-name/update-partition-name.component';
 import { HikZonesViewComponent, ZONES_LIVE_START_MS } from './hik-zones-view.component';
 import { lastOpenOf, sheetsOf } from '../../../testing/sheet-lookups';
+import { drawnIcon } from '../../../testing/drawn-icon';
 
 const PIN = '1234';
 
@@ -102,11 +105,17 @@ describe('HikVision zones view', () => {
       [peripheral('s1', 'pa', { status: false, battery: 40 })],
       [camera('c1', 'pa')],
     );
+    // the record's type icon, as assets/icons serves it
+    TestBed.inject(MatIconRegistry).addSvgIconLiteral(
+      'sensor_door',
+      TestBed.inject(DomSanitizer).bypassSecurityTrustHtml('<svg viewBox="0 0 24 24"></svg>'),
+    );
     card(host, 0).querySelector<HTMLButtonElement>('.sensors-toggle')!.click();
     await settle();
     expect(textOf(card(host, 0).querySelector('.sensors-toggle'))).toBe('Ocultar sensores');
     const tile = card(host, 0).querySelector('.sensor-tile')!;
-    expect(Array.from(tile.children).map((e) => textOf(e))).toEqual(['sensor_door', 'Batería: 40', 'Estado: Abierto', '']);
+    expect(Array.from(tile.children).map((e) => textOf(e))).toEqual(['', 'Batería: 40', 'Estado: Abierto', '']);
+    expect(drawnIcon(tile.children[0])).toBe('sensor_door');
     expect(tile.querySelector('.dot--closed')).toBeNull();
     card(host, 0).querySelector<HTMLButtonElement>('.camera-tile button')!.click();
     expect(bed.shown.dialogs).toEqual([

@@ -11,6 +11,7 @@ import { MatBottomSheet } from '@angular/material/bottom-sheet';
 import { MatButton } from '@angular/material/button';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
+import { RecordIconDirective } from '../../../family/icons/record-icon.directive';
 import { IonIcon } from '@ionic/angular/standalone';
 import { Observable, tap } from 'rxjs';
 import { aggregateHikMode, partitionArmed } from '../../../core/alarms/armed-rules';
@@ -46,7 +47,7 @@ export const ZONES_LIVE_START_MS = 3000;
  */
 @Component({
   selector: 'qor-hik-zones-view',
-  imports: [IonIcon, MatButton, MatIcon],
+  imports: [IonIcon, MatButton, MatIcon, RecordIconDirective],
   providers: [HikModeSteps, ScreenLifetime],
   templateUrl: './hik-zones-view.component.html',
   styleUrl: './hik-zones-view.component.scss',

@@ -17,6 +17,7 @@ import {
   UpdatePinField,
 } from './update-pin.component';
 import { platformError } from '../../../platform/local/support/platform-error';
+import { drawnIcon } from '../../../testing/drawn-icon';
 
 const ALL_FIELDS: readonly UpdatePinField[] = [...CURRENT_PIN_FIELDS, ...NEW_PIN_FIELDS];
 const box = (field: UpdatePinField) => `input[data-field="${field}"]`;
@@ -56,7 +57,7 @@ describe('UpdatePinComponent', () => {
   it('shows the header, both rows of masked one-character boxes and " Aceptar"', async () => {
     const sheet = await start({ proprietor: { key: 'u1', securityPin: '1234' } });
     expect(sheet.find('.qor-update-pin__title').textContent).toBe('Actualizar PIN');
-    expect(sheet.find('.qor-update-pin__close mat-icon').textContent).toBe('close');
+    expect(drawnIcon(sheet.find('.qor-update-pin__close mat-icon'))).toBe('close');
     expect(sheet.find('[data-row="current"]').textContent).toBe('Ingresa PIN actual*');
     expect(sheet.find('[data-row="new"]').textContent).toBe('Ingresa nuevo PIN*');
     expect(sheet.acceptButton().textContent).toContain(' Aceptar');

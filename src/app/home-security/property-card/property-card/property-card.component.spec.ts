@@ -29,6 +29,7 @@ import {
 } from '../../../testing';
 import { sheetConfigs } from '../../../testing/sheet-lookups';
 import { PropertyCardComponent } from './property-card.component';
+import { drawnIcons } from '../../../testing/drawn-icon';
 
 const COMPLEX = {
   key: 'p1',
@@ -108,8 +109,9 @@ describe('PropertyCardComponent', () => {
       kind ? 'assets/lib/icons/off.svg' : null,
     );
     expect(text('.card-tab')).toBe(tab);
-    expect(text('[data-state="not-connected"]')).toBe('info Sistema no conectado ');
-    expect(text('.card__manage')).toBe(' Administrar east');
+    expect(text('[data-state="not-connected"]')).toBe(' Sistema no conectado ');
+    expect(text('.card__manage')).toBe(' Administrar ');
+    expect(['[data-state="not-connected"]', '.card__manage'].map((at) => drawnIcons(root.querySelector(at)!))).toEqual([['info'], ['east']]);
     expect(root.querySelector('.card__no-service')).toBeNull();
   });
 
@@ -140,7 +142,8 @@ describe('PropertyCardComponent', () => {
     expect(root.querySelector('.card__switch img')?.getAttribute('src')).toBe(
       'assets/lib/icons/on.svg',
     );
-    expect(text('[data-state="connected"]')).toBe('electrical_services Sistema conectado ');
+    expect(text('[data-state="connected"]')).toBe(' Sistema conectado ');
+    expect(drawnIcons(root.querySelector('[data-state="connected"]')!)).toEqual(['electrical_services']);
     expect(text('.card__attend')).toBe(' Atender ');
     // Photos are an AJAX thing.
     expect(root.querySelector('.card__more')).toBeNull();

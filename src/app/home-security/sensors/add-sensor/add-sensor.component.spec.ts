@@ -21,6 +21,7 @@ import {
 import { RecordedFeedback } from '../../../testing';
 import { AddSensorComponent, AddSensorResult, openAddSensor } from './add-sensor.component';
 import { platformError } from '../../../platform/local/support/platform-error';
+import { drawnIcon } from '../../../testing/drawn-icon';
 
 type Doc = Record<string, unknown>;
 
@@ -99,7 +100,7 @@ describe('AddSensorComponent', () => {
   it('shows its header, fields and options with the label texts', async () => {
     const sheet = await start();
     expect(sheet.find('.qor-add-sensor__title').textContent).toBe('Añadir sensor');
-    expect(sheet.find('.qor-add-sensor__close mat-icon').textContent).toBe('close');
+    expect(drawnIcon(sheet.find('.qor-add-sensor__close mat-icon'))).toBe('close');
     expect(sheet.all('mat-label').map((l) => l.textContent)).toEqual([
       'Mac del dispositivo',
       'Area del dispositivo',

@@ -3,6 +3,7 @@ import { residentDataSet, TEST_COMPLEX_KEY } from '../../../platform/local/testi
 import { mySystemTestBed, render, settle, textOf } from '../../personal-security/testing/my-system-test-bed';
 import { dayBlocks, formatDateToMidnight } from './day-blocks';
 import { SystemHistoricComponent } from './system-historic.component';
+import { drawnIcons } from '../../../testing/drawn-icon';
 
 const UID = 'u1';
 const NOW = Date.now();
@@ -55,7 +56,8 @@ describe('system arming history screen', () => {
     const lines = () => Array.from(host.querySelectorAll('.line')).map((e) => textOf(e.querySelector('.line__text')));
     expect(days()).toEqual(['Hoy', formatDate(YESTERDAY_NOON, 'dd/MM/yyyy', 'es-CO')]);
     expect(lines()).toEqual(['Sistema desarmado', 'Sistema armado', 'Sistema desarmado']);
-    expect(textOf(host.querySelector('.line__time'))).toBe('schedule' + formatDate(TODAY + 120_000, 'HH:mm', 'es-CO'));
+    const time = host.querySelector('.line__time')!;
+    expect([drawnIcons(time), textOf(time)]).toEqual([['schedule'], formatDate(TODAY + 120_000, 'HH:mm', 'es-CO')]);
     expect(bed.shown.loadingToasts).toEqual([{ text: 'Buscando tu historial...', closed: true }]);
     await bed.p.db.set('system-alarms-status-historic/d', entry('d', NOW + 1000, true));
     await settle();
@@ -69,7 +71,7 @@ describe('system arming history screen', () => {
     const { bed, host } = await screen(records);
     const times = () => Array.from(host.querySelectorAll('.line__time')).map((e) => textOf(e));
     const infinite = () => host.querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')!;
-    const expected = (n: number) => records.slice(0, n).map((r) => 'schedule' + formatDate(r.createdAt, 'HH:mm', 'es-CO'));
+    const expected = (n: number) => records.slice(0, n).map((r) => formatDate(r.createdAt, 'HH:mm', 'es-CO'));
     const scrolledToEnd = async () => {
       infinite().dispatchEvent(new CustomEvent('ionInfinite'));
       await settle();
@@ -85,7 +87,7 @@ describe('system arming history screen', () => {
 
     await bed.p.db.set('system-alarms-status-historic/new', entry('new', NOW + 1000, true));
     await settle();
-    expect(times()[0]).toBe('schedule' + formatDate(NOW + 1000, 'HH:mm', 'es-CO'));
+    expect(times()[0]).toBe(formatDate(NOW + 1000, 'HH:mm', 'es-CO'));
     expect(times()).toHaveLength(71);
   });
 
@@ -95,14 +97,19 @@ describe('system arming history screen', () => {
     // The database sorts a map after every number, so newest first puts it on top.
     expect(lines.map((e) => textOf(e.querySelector('.line__text')))).toEqual(['Sistema desarmado', 'Sistema armado']);
     expect(lines.map((e) => textOf(e.querySelector('.line__time')))).toEqual([
-      'schedule',
-      'schedule' + formatDate(TODAY + 60_000, 'HH:mm', 'es-CO'),
+      '',
+      formatDate(TODAY + 60_000, 'HH:mm', 'es-CO'),
     ]);
+    expect(lines.map((e) => drawnIcons(e.querySelector('.line__time')!))).toEqual([['schedule'], ['schedule']]);
   });
 
   it('shows only the subtitle without records, and closes the loading toast without a resident', async () => {
     const empty = await screen([]);
-    expect(textOf(empty.host.querySelector('ion-content'))).toBe('manage_history Historial de activación y desactivación de su sistema de seguridad');
+    const content = empty.host.querySelector('ion-content')!;
+    expect([drawnIcons(content), textOf(content)]).toEqual([
+      ['manage_history'],
+      'Historial de activación y desactivación de su sistema de seguridad',
+    ]);
     expect(empty.bed.shown.loadingToasts[0].closed).toBe(true);
   });
 

@@ -4,6 +4,7 @@ import { MatDialog } from '@angular/material/dialog';
 import { InvoiceDisclaimerComponent } from '../invoice-disclaimer/invoice-disclaimer.component';
 import { PersonalDataComponent } from './personal-data.component';
 import { buildPersonalDataForm, PersonalDataForm, pickedInvoice } from './personal-data-form';
+import { drawnIcon } from '../../../testing/drawn-icon';
 
 const bill = new File([new Uint8Array([37, 80, 68, 70])], 'factura.pdf', {
   type: 'application/pdf',
@@ -143,7 +144,7 @@ describe('PersonalDataComponent', () => {
     const { fixture } = setup();
     const root = fixture.nativeElement as HTMLElement;
     const field = () => root.querySelector<HTMLInputElement>('input[formcontrolname="password"]')!;
-    const icon = () => root.querySelector('.personal-data__toggle mat-icon')!.textContent?.trim();
+    const icon = () => drawnIcon(root.querySelector('.personal-data__toggle mat-icon'));
     expect([field().type, icon()]).toEqual(['password', 'visibility']);
     root.querySelector<HTMLButtonElement>('.personal-data__toggle')!.click();
     fixture.detectChanges();

@@ -33,6 +33,7 @@ import {
   PANIC_UNCONFIRMED_TEXT,
 } from './shell-texts';
 import { PANIC_WRITE_CONFIRM_TIMEOUT_MS } from './write-outcome';
+import { drawnIcon } from '../../../testing/drawn-icon';
 
 const UID = 'u1';
 const EMAIL = 'u1@zelvar.test';
@@ -302,7 +303,7 @@ describe('ProprietorComponent: panic alarm', () => {
     fixture.componentInstance.ionViewWillEnter();
     await settle();
     fixture.detectChanges();
-    expect(root.querySelector('button.panic mat-icon')?.textContent?.trim()).toBe('sos');
+    expect(drawnIcon(root.querySelector('button.panic mat-icon'))).toBe('sos');
   });
 
   it('writes nothing when the resident declines, and brings the button back', async () => {

@@ -14,6 +14,7 @@ import {
 import { AdminInfoComponent } from '../admin-info/admin-info.component';
 import { settle, shellTestBed, ShellTestBed } from '../testing/shell-test-bed';
 import { SIDE_MENU_FALLBACK_PICTURE, SideMenuComponent, SOON_TEXT } from './side-menu.component';
+import { drawnIcon } from '../../../testing/drawn-icon';
 
 const EMAIL = 'u1@zelvar.test';
 
@@ -84,11 +85,11 @@ describe('SideMenuComponent', () => {
     expect(rows.map((row) => row.querySelector('.side-menu__label')?.textContent)).toEqual(
       SIDE_MENU.map((entry) => entry.label),
     );
-    expect(rows.map((row) => row.querySelector('.side-menu__icon')?.textContent)).toEqual(
+    expect(rows.map((row) => drawnIcon(row.querySelector('.side-menu__icon')))).toEqual(
       SIDE_MENU.map((entry) => entry.icon),
     );
     expect(
-      new Set(rows.map((row) => row.querySelector('.side-menu__chevron')?.textContent?.trim())),
+      new Set(rows.map((row) => drawnIcon(row.querySelector('.side-menu__chevron')))),
     ).toEqual(new Set(['east']));
     expect(root.querySelector('.side-menu__footer')?.textContent).toContain('Desarrollado por');
     expect(root.querySelector('.side-menu__brand')?.getAttribute('src')).toBe(

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  Injector,
+  OnInit,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { NavController } from '@ionic/angular/common';
 import { firstValueFrom } from 'rxjs';
@@ -41,6 +48,7 @@ export type LoginField = 'email' | 'password';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginFormComponent implements OnInit {
+  private readonly injector = inject(Injector);
   private readonly authService = inject(AuthService);
   private readonly proprietorService = inject(ProprietorService);
   private readonly errorsService = inject(ErrorsService);
@@ -91,10 +99,12 @@ export class LoginFormComponent implements OnInit {
 
   /** The sheet and its code are fetched on the first tap. */
   async resetPassword(): Promise<void> {
-    const [sheet, { ForgotPasswordComponent }] = await Promise.all([
+    const [sheet, { ForgotPasswordComponent }, { registerAppIcons }] = await Promise.all([
       this.overlays.bottomSheet(),
       import('../forgot-password/forgot-password.component'),
+      import('../../../family/icons/app-icons'),
     ]);
+    registerAppIcons(this.injector);
     sheet.open(ForgotPasswordComponent);
   }
 
