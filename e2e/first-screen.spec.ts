@@ -89,7 +89,7 @@ test('the first paint of the sign-in page holds its whole form', async ({ page, 
       if (!shown(heading)) return requestAnimationFrame(check);
       const form = document.querySelector('qor-login-monitor-form');
       const field = (type: string) =>
-        form?.querySelector(`input[type=${type}]`)?.closest('ion-input');
+        form?.querySelector(`input[type=${type}]`)?.closest('qor-outline-field');
       const button = [...(form?.querySelectorAll('ion-button') ?? [])].find((b) =>
         b.textContent?.includes('Ingresar'),
       );

@@ -26,7 +26,7 @@ export function overlaps(page: Page, ignore = ''): Promise<string[]> {
       node: Node;
     }
     const TOLERANCE = 2;
-    const FIELD = 'mat-form-field, ion-input, .composer, qor-pin-boxes';
+    const FIELD = 'mat-form-field, ion-input, qor-outline-field, .composer, qor-pin-boxes';
 
     /** The element's parent in the drawn tree: through slots and shadow roots. */
     function parentOf(element: Element): Element | null {

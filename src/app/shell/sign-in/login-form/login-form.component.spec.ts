@@ -126,36 +126,53 @@ describe('LoginFormComponent', () => {
   it('a field takes what is typed, shows its error once typed in or left, and shows what the form holds', async () => {
     const { fixture, form } = await setUp();
     const host = fixture.nativeElement as HTMLElement;
-    const field = (name: string) =>
-      host.querySelector(`ion-input[formcontrolname="${name}"]`) as HTMLIonInputElement;
-    const shown = (name: string) =>
-      field(name).classList.contains('ion-invalid') && field(name).classList.contains('ion-touched')
-        ? field(name).errorText
-        : null;
-    expect([shown('email'), shown('password')]).toEqual([null, null]);
+    const input = (name: string) => host.querySelector(`input[formcontrolname="${name}"]`) as HTMLInputElement;
+    // The error a field shows, and whether its input is told invalid and described by that text.
+    const shown = (name: string) => {
+      const line = host.querySelector(`#${input(name).getAttribute('aria-describedby')}`);
+      const text = line?.textContent?.trim() || null;
+      return [text, input(name).getAttribute('aria-invalid') === 'true'];
+    };
+    expect([shown('email'), shown('password')]).toEqual([
+      [null, false],
+      [null, false],
+    ]);
 
-    field('email').value = 'ana@zelvar';
-    field('email').dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
-    field('password').dispatchEvent(new CustomEvent('ionBlur', { bubbles: true }));
+    input('email').value = 'ana@zelvar';
+    input('email').dispatchEvent(new Event('input'));
+    input('password').dispatchEvent(new Event('blur'));
     fixture.detectChanges();
     expect(form.loginForm.controls.email.value).toBe('ana@zelvar');
     expect([shown('email'), shown('password')]).toEqual([
-      'Formato de correo incorrecto',
-      'El campo es obligatorio',
+      ['Formato de correo incorrecto', true],
+      ['El campo es obligatorio', true],
     ]);
 
     form.loginForm.setValue({ email: 'ana@zelvar.com', password: 'x' });
     fixture.detectChanges();
-    expect([field('email').value, field('password').value]).toEqual(['ana@zelvar.com', 'x']);
-    expect([shown('email'), shown('password')]).toEqual([null, null]);
+    expect([input('email').value, input('password').value]).toEqual(['ana@zelvar.com', 'x']);
+    expect([shown('email'), shown('password')]).toEqual([
+      [null, false],
+      [null, false],
+    ]);
+  });
+
+  it('each field is named by its label alone, its required mark not read out', async () => {
+    const { fixture } = await setUp();
+    const host = fixture.nativeElement as HTMLElement;
+    const names = [...host.querySelectorAll('input')].map((input) => {
+      const label = input.closest('label')!.cloneNode(true) as HTMLElement;
+      label.querySelector('input')?.remove();
+      return label.textContent?.trim();
+    });
+    expect(names).toEqual(['Correo electrónico', 'Contraseña']);
+    expect(host.querySelector('label .qor-login-form__eye')).toBeNull();
   });
 
   it('the eye button flips the password between dots and text', async () => {
     const { fixture } = await setUp();
     const host = fixture.nativeElement as HTMLElement;
-    const field = host.querySelector(
-      'ion-input[formcontrolname="password"]',
-    ) as HTMLIonInputElement;
+    const field = host.querySelector('input[formcontrolname="password"]') as HTMLInputElement;
     const eye = host.querySelector('.qor-login-form__eye') as HTMLElement;
     // Drawn, never written: no icon name shows as a word.
     const icon = () => [eye.querySelector('svg')?.dataset['icon'], eye.textContent?.trim()];

@@ -21,7 +21,7 @@ import { LazyOverlays } from '../../../core/services/overlays/lazy-overlays';
 import { SignInPreloading } from '../../startup/sign-in-preloading';
 import { QorIonButtonDirective } from '../../../family/button/qor-ion-button.directive';
 import { IonButton } from '../../../family/ionic/ion-button';
-import { IonInput } from '../../../family/ionic/ion-input';
+import { OutlineFieldComponent } from '../../../family/outline-field/outline-field.component';
 import { isVerifiedEntry } from '../../startup/resident-test';
 import { EditedFieldErrorMatcher } from '../../../family/edited-field-error-matcher';
 import { SIGN_IN_EMAIL_PATTERN } from '../email-patterns';
@@ -41,8 +41,9 @@ export type LoginField = 'email' | 'password';
  */
 @Component({
   selector: 'qor-login-monitor-form',
-  // Ionic's controls, like the frame the page stands in: one kit on the first screen.
-  imports: [ReactiveFormsModule, IonInput, IonButton, QorIonButtonDirective],
+  // Ionic's buttons, like the frame the page stands in; the fields are plain inputs in the
+  // page's own outline field, drawn in the first paint.
+  imports: [ReactiveFormsModule, OutlineFieldComponent, IonButton, QorIonButtonDirective],
   templateUrl: './login-form.component.html',
   styleUrl: './login-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
