@@ -4,35 +4,7 @@ import { DocTable } from './doc-table';
 import { SortedDocs } from './sorted-docs';
 import { compileQuery, runQuery } from './query';
 import { compareStrings, compareValues, importRecord } from './values';
-
-function randomGenerator(seed: number): () => number {
-  let state = seed;
-  return () => (state = (state * 1103515245 + 12345) % 2147483648) / 2147483648;
-}
-
-// Every type the order knows, few distinct values of each, so that leads tie often.
-const LEADS: readonly unknown[] = [
-  null,
-  false,
-  true,
-  -Infinity,
-  -1,
-  -0,
-  0,
-  0.5,
-  NaN,
-  7,
-  new Date(0),
-  new Date(86_400_000),
-  '',
-  'a',
-  'B',
-  '\u{1F600}',
-  '\uFFFD',
-  new Uint8Array([1]),
-  [1, 'a'],
-  { a: 1 },
-];
+import { ORDER_SAMPLES, randomGenerator } from './testing/order-samples';
 
 function record(random: () => number): Record<string, unknown> {
   const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
@@ -41,7 +13,7 @@ function record(random: () => number): Record<string, unknown> {
     tags: [pick(['t1', 't2', 't3'])],
   };
   if (random() < 0.85) out['n'] = pick([1, 2, 2, 3, 5, -0, 0, NaN]);
-  if (random() < 0.9) out['mixed'] = pick(LEADS);
+  if (random() < 0.9) out['mixed'] = pick(ORDER_SAMPLES);
   if (random() < 0.7) out['nested'] = { at: Math.floor(random() * 4) };
   if (random() < 0.5) out['flag'] = random() < 0.5;
   return out;

@@ -3,41 +3,7 @@ import { DocEntry } from './doc-entry';
 import { compileQuery, CompiledQuery, runQuery } from './query';
 import { selectFirst, selectLast } from './top-k';
 import { importRecord } from './values';
-
-function randomGenerator(seed: number): () => number {
-  let state = seed;
-  return () => (state = (state * 1103515245 + 12345) % 2147483648) / 2147483648;
-}
-
-// Few distinct values, so that ties are the rule and the id decides; every
-// type the order knows; fields missing from some documents.
-const MIXED: readonly unknown[] = [
-  null,
-  false,
-  true,
-  -Infinity,
-  -1,
-  -0,
-  0,
-  0.5,
-  NaN,
-  7,
-  Infinity,
-  new Date(0),
-  new Date(86_400_000),
-  '',
-  'a',
-  'B',
-  'ä',
-  '\u{1F600}',
-  '\uFFFD',
-  new Uint8Array([1]),
-  new Uint8Array([1, 0]),
-  [1],
-  [1, 'a'],
-  { a: 1 },
-  { a: 1, b: null },
-];
+import { ORDER_SAMPLES, randomGenerator } from './testing/order-samples';
 
 function fixture(count: number): DocEntry[] {
   const random = randomGenerator(count);
@@ -46,7 +12,7 @@ function fixture(count: number): DocEntry[] {
   for (let i = 0; i < count; i++) {
     const record: Record<string, unknown> = { kind: pick(['a', 'b', 'b', 'c']) };
     if (random() < 0.85) record['n'] = pick([1, 2, 2, 3, 5, 8, -0, 0, NaN]);
-    if (random() < 0.9) record['mixed'] = pick(MIXED);
+    if (random() < 0.9) record['mixed'] = pick(ORDER_SAMPLES);
     if (random() < 0.7) record['nested'] = { at: Math.floor(random() * 4) };
     if (random() < 0.8) record['s'] = pick(['x', 'y', 'Y', 'z\u{1F600}', 'z\uFFFD']);
     docs.push({

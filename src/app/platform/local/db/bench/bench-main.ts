@@ -7,6 +7,7 @@ import { DocTable } from '../doc-table';
 import { LocalDatabase } from '../local-database';
 import { compileQuery, runQuery } from '../query';
 import { importRecord } from '../values';
+import { randomGenerator } from '../testing/order-samples';
 
 interface Event extends DocumentData {
   key: string;
@@ -22,11 +23,6 @@ const SIZES = [1_000, 10_000, 100_000];
 const LIMIT = 20;
 const LIVE_QUERIES = 100;
 const STATUSES = ['open', 'closed', 'closed', 'pending'];
-
-function randomGenerator(seed: number): () => number {
-  let state = seed;
-  return () => (state = (state * 1103515245 + 12345) % 2147483648) / 2147483648;
-}
 
 function makeEvents(count: number): Record<string, Event> {
   const random = randomGenerator(count);
