@@ -15,11 +15,16 @@ function frame(title = '<ion-title role="heading" aria-level="1">Legales</ion-ti
   };
 }
 
+/** Past the next frame, where a screen's changes are looked at. */
 async function settle(): Promise<void> {
-  await vi.advanceTimersByTimeAsync(10);
+  await vi.advanceTimersByTimeAsync(20);
 }
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() =>
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'],
+  }),
+);
 afterEach(() => {
   vi.useRealTimers();
   document.body.innerHTML = '';
@@ -29,10 +34,11 @@ describe('focus on a screen that has come in', () => {
   it.each([
     ['lost on the body', () => (document.activeElement as HTMLElement | null)?.blur()],
     ['left on the page behind', (get: (id: string) => HTMLElement) => get('tab').focus()],
-  ])('goes to its title from focus %s', (_, place) => {
+  ])('goes to its title from focus %s, by the next frame', async (_, place) => {
     const { get, page, title } = frame();
     place(get);
     focusTitle(page);
+    await settle();
     expect(document.activeElement).toBe(title());
     expect(title()?.getAttribute('tabindex')).toBe('-1');
   });
@@ -40,10 +46,11 @@ describe('focus on a screen that has come in', () => {
   it.each([
     ['inside the screen', 'inside'],
     ['on a sheet over it', 'sheet'],
-  ])('stays %s', (_, where) => {
+  ])('stays %s', async (_, where) => {
     const { get, page } = frame();
     get(where).focus();
     focusTitle(page);
+    await settle();
     expect(document.activeElement).toBe(get(where));
   });
 

@@ -67,7 +67,8 @@ export function provideScreenFocus(): EnvironmentProviders {
  */
 export function focusTitle(page: HTMLElement, doc: Document = document): void {
   const from = doc.activeElement;
-  let fromMenu = false;
+  // Told at once (a cheap look): the menu may have closed by the first frame.
+  let fromMenu = doc.querySelector(OPEN_MENU) !== null;
   const settled = (): boolean => {
     const now = doc.activeElement;
     if (now && now !== doc.body && (page.contains(now) || now.closest(OVER_SCREENS))) {
@@ -91,12 +92,20 @@ export function focusTitle(page: HTMLElement, doc: Document = document): void {
     title?.focus();
     return !!title;
   };
-  if (settled()) {
-    return;
-  }
-  // Focus leaving an element (for the body, or an element being hidden) is looked at once it has moved.
+  // Looked at before the next frame is drawn, and again before each frame in which something
+  // changed: the look reads what is shown, which the browser then works out for that frame
+  // anyway, rather than once more at once and for each step of a screen still being built.
+  // Focus leaving an element (for the body, or an element being hidden) has moved by then.
   let stopped = false;
-  const check = () => setTimeout(() => !stopped && (!page.isConnected || settled()) && stop());
+  let pending = false;
+  const check = () => {
+    if (pending) return;
+    pending = true;
+    requestAnimationFrame(() => {
+      pending = false;
+      if (!stopped && (!page.isConnected || settled())) stop();
+    });
+  };
   const observer = new MutationObserver(check);
   const timer = setTimeout(() => stop(), TITLE_WAIT_MS);
   const stop = () => {
@@ -114,4 +123,5 @@ export function focusTitle(page: HTMLElement, doc: Document = document): void {
   });
   doc.addEventListener('focusin', check, true);
   doc.addEventListener('focusout', check, true);
+  check();
 }
