@@ -7,13 +7,13 @@ import { serveBuild } from './support/static-build';
 const merged = process.env['NG_BUILD_OPTIMIZE_CHUNKS'] === '1';
 // The first screen used to fetch about 295 kB (brotli) of JS and CSS, the toast library,
 // Material's overlays and the whole of Ionic among them. The build as shipped, with merged
-// chunks (npm test builds it so), now takes about 166.9 kB and must stay within 167 kB; a
-// plain `ng build` takes about 180 kB.
-const LOCAL_BUDGET_BROTLI = merged ? 167_000 : 190_000;
+// chunks (npm test builds it so), now takes about 159.6 kB (the sign-in fields are plain
+// inputs) and must stay within 161 kB; a plain `ng build` takes more.
+const LOCAL_BUDGET_BROTLI = merged ? 161_000 : 190_000;
 // The cloud build's sign-in form needs nothing of the cloud client while no session is
 // stored: the client comes once the form is in use, remote configuration and analytics a
-// while after the first paint. It used to fetch 322 kB; now about 160.4 kB.
-const CLOUD_BUDGET_BROTLI = merged ? 162_500 : 190_000;
+// while after the first paint. It used to fetch 322 kB; now about 155.3 kB.
+const CLOUD_BUDGET_BROTLI = merged ? 157_000 : 190_000;
 // Built by `npm test` (ng build --configuration production,cloud-placeholder).
 const CLOUD_BUILD = join(__dirname, '..', 'dist', 'cloud-placeholder', 'browser');
 
