@@ -89,7 +89,7 @@ import widgets from '@material-design-icons/svg/filled/widgets.svg';
 /** Drawn for a record's icon name that names no icon (see RecordIconDirective). */
 export const FALLBACK_ICON = 'category';
 
-/** A record's icon name may only name a file of assets/icons: letters, digits and underscores. */
+/** A record's icon name may only name a file of assets/icons: lowercase letters, digits and underscores. */
 export const RECORD_ICON_NAME = /^[a-z0-9_]+$/;
 
 /**

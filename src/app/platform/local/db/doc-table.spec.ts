@@ -132,6 +132,23 @@ describe('limited queries read from a field index', () => {
     expect(read.size).toBe(10);
     expect(complete).toBe(false);
   });
+
+  it('answer a limit larger than the walk would read for sparse matches, when every document matches', () => {
+    const table = new DocTable();
+    for (let i = 0; i < 2_000; i++)
+      table.set(`d${String(i).padStart(4, '0')}`, { id: `d${String(i).padStart(4, '0')}`, data: importRecord({ n: i }, 'set()') });
+    const read = new Set<string>();
+    const query = compileQuery('c', [orderBy('n', 'desc'), limit(200)]);
+    const { entries } = runQuery(
+      { ...query, matches: (e) => (read.add(e.id), query.matches(e)) },
+      table.values(),
+      200,
+      (key) => table.orderedBy(key),
+    );
+    expect(ids(entries)).toEqual(Array.from({ length: 200 }, (_, i) => `d${String(1_999 - i).padStart(4, '0')}`));
+    // Tested from the index's head only (the next lead ends the walk untested): the scan would test all 2,000.
+    expect(read.size).toBe(200);
+  });
 });
 
 /** A fresh sort of the table's documents holding `key`: what its index must be. */

@@ -6,6 +6,7 @@ import { LocalDatabase } from './local-database';
 import { PersistentStore, StoredDoc, StoredVersion, StoreNews, StoreOutcome, StoreUnit } from './persistent-store';
 import { runUnits } from './store-units';
 import { LocalCollections } from '../local-platform-types';
+import { randomGenerator } from './testing/order-samples';
 
 databaseRulesSuite('local', async () => {
   const db = new LocalDatabase();
@@ -238,8 +239,7 @@ describe('LocalDatabase', () => {
 
     it('through a long run of random writes', async () => {
       // A fixed generator, so that a failure can be replayed.
-      let seed = 7;
-      const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+      const random = randomGenerator(7);
       const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
       const ids = Array.from({ length: 150 }, (_, i) => `d${i}`);
       const randomDoc = (): DocumentData => {
@@ -283,7 +283,7 @@ describe('LocalDatabase', () => {
     const MIXED: readonly unknown[] = [null, true, 3, -0, new Date(5), 'a', 'B', [1], { a: 1 }];
 
     function generator(seed: number) {
-      const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+      const random = randomGenerator(seed);
       const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
       const record = (key: string): DocumentData => {
         const doc: DocumentData = { key, status: pick(['open', 'closed', 'hold']), tags: [pick(['x', 'y'])] };

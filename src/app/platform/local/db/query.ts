@@ -371,7 +371,8 @@ export function runQuery(
  * Every match holds the lead field (its order or its inequality says so),
  * so the index holds them all. Undefined when the matches are too sparse
  * for the walk to pay: reading the index out of storage order costs several
- * times the scan per document, so past a thirty-second of it the scan is cheaper.
+ * times the scan per document, so past the limit and a thirty-second of the
+ * index more the scan is cheaper.
  */
 function fromIndex(query: CompiledQuery, index: SortedDocs, key: string, cap: number): Selection | undefined {
   const { matches } = query;
@@ -379,7 +380,7 @@ function fromIndex(query: CompiledQuery, index: SortedDocs, key: string, cap: nu
   const taken: DocEntry[] = [];
   const step = query.lead!.descending ? -1 : 1;
   let last: unknown;
-  let budget = 64 + (index.size >> 5);
+  let budget = cap + 64 + (index.size >> 5);
   let stopped = false;
   walk: for (let r = step < 0 ? runs.length - 1 : 0; r >= 0 && r < runs.length; r += step) {
     const run = runs[r];

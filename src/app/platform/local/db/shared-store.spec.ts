@@ -5,6 +5,7 @@ import { databaseRulesSuite } from '../../database-rules.suite';
 import { IndexedDbStore } from './indexeddb-store';
 import { LocalDatabase } from './local-database';
 import { StoreNews, StoreOutcome, StoreUnit } from './persistent-store';
+import { randomGenerator } from './testing/order-samples';
 
 // Two tabs of one browser: two engines, each with its own connection to one
 // IndexedDB database, told of each other's writes over a BroadcastChannel.
@@ -211,8 +212,7 @@ describe('two tabs on one IndexedDB', () => {
 
   it('keep their limited queries equal to the head of the unlimited ones while both write the same documents', async () => {
     const [a, b] = twoTabs();
-    let seed = 17;
-    const random = () => ((seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648);
+    const random = randomGenerator(17);
     const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
     const doc = () => `events/e${Math.floor(random() * 25)}`;
     const record = (): DocumentData => {

@@ -157,7 +157,7 @@ describe('LoginFormComponent', () => {
     ]);
   });
 
-  it('each field is named by its label alone, its required mark not read out', async () => {
+  it('each field is named by its label alone, and says it is required', async () => {
     const { fixture } = await setUp();
     const host = fixture.nativeElement as HTMLElement;
     const names = [...host.querySelectorAll('input')].map((input) => {
@@ -166,6 +166,7 @@ describe('LoginFormComponent', () => {
       return label.textContent?.trim();
     });
     expect(names).toEqual(['Correo electrónico', 'Contraseña']);
+    expect([...host.querySelectorAll('input')].map((input) => input.required)).toEqual([true, true]);
     expect(host.querySelector('label .qor-login-form__eye')).toBeNull();
   });
 
