@@ -76,6 +76,20 @@ describe('focus on a screen that has come in', () => {
     expect(document.activeElement).toBe(title());
   });
 
+  it('in an app that is hidden (no frame is drawn), goes to its title without waiting for a frame', async () => {
+    const { get, page, title } = frame();
+    get('tab').focus();
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    try {
+      focusTitle(page);
+      // Less than a frame: only a look that waits for no frame has run.
+      await vi.advanceTimersByTimeAsync(1);
+      expect(document.activeElement).toBe(title());
+    } finally {
+      delete (document as { hidden?: boolean }).hidden;
+    }
+  });
+
   it('leaves focus where it has been put meanwhile', async () => {
     const { get, page } = frame('');
     focusTitle(page);

@@ -101,10 +101,13 @@ export function focusTitle(page: HTMLElement, doc: Document = document): void {
   const check = () => {
     if (pending) return;
     pending = true;
-    requestAnimationFrame(() => {
+    const look = () => {
       pending = false;
       if (!stopped && (!page.isConnected || settled())) stop();
-    });
+    };
+    // No frame is drawn while the app is hidden (a push's address opened in the background).
+    if (doc.hidden) setTimeout(look);
+    else requestAnimationFrame(look);
   };
   const observer = new MutationObserver(check);
   const timer = setTimeout(() => stop(), TITLE_WAIT_MS);
