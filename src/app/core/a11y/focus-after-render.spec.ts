@@ -53,4 +53,14 @@ describe('focus after a control changes itself', () => {
     await fixture.whenStable();
     expect(document.activeElement).toBe(note);
   });
+
+  it('stays where the resident has moved it, even back on the control, before the change was drawn', async () => {
+    const { fixture, root, add } = setup();
+    add.focus();
+    add.click();
+    root.querySelector('textarea')!.focus();
+    add.focus();
+    await fixture.whenStable();
+    expect(document.activeElement).toBe(add);
+  });
 });
