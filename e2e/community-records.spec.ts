@@ -10,6 +10,7 @@ import {
   writeDoc,
 } from './support';
 import { enterResidentArea } from './support/resident-area';
+import { fillNewAd } from './support/classifieds';
 
 // What the community screens write and open: they keep what others recorded,
 // write once per tap, and open only what is safe.
@@ -312,16 +313,7 @@ test.describe('uploaded files', () => {
     await page.goto('/proprietor/create-publication');
     const form = page.locator('qor-create-or-edit-publication');
     await expect(form.locator('[data-test="cellphone"]')).toHaveText('3001234567');
-    await form.locator('[data-test="title"]').fill('Patineta');
-    await form.locator('[data-test="description"]').fill('Como nueva');
-    await form
-      .locator('mat-form-field')
-      .filter({ hasText: 'Seleccione una categoría' })
-      .locator('mat-label')
-      .click();
-    await page.getByRole('option', { name: 'Ventas' }).click();
-    await form.locator('[data-test="price"]').fill('40000');
-    return form;
+    return fillNewAd(page, { title: 'Patineta', description: 'Como nueva', price: '40000' });
   }
 
   async function storedFiles(page: Page): Promise<string[]> {

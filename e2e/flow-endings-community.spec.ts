@@ -19,6 +19,7 @@ import {
   watchedCalls,
 } from './support/flow-watch';
 import { enterResidentArea, openOptionsTab, panicButton } from './support/resident-area';
+import { fillNewAd } from './support/classifieds';
 
 // A community flow cut short at its held step (a question open, a file on its
 // way to the store) writes nothing, calls nothing and shows nothing afterwards,
@@ -216,15 +217,7 @@ const ad: Flow = {
       mimeType: 'image/png',
       buffer: Buffer.from('png'),
     });
-    await form.locator('[data-test="title"]').fill('Patineta');
-    await form.locator('[data-test="description"]').fill('Como nueva');
-    await form
-      .locator('mat-form-field')
-      .filter({ hasText: 'Seleccione una categoría' })
-      .locator('mat-label')
-      .click();
-    await page.getByRole('option', { name: 'Ventas' }).click();
-    await form.locator('[data-test="price"]').fill('40000');
+    await fillNewAd(page, { title: 'Patineta', description: 'Como nueva', price: '40000' });
     await form.locator('[data-test="create"]').click();
     await dialog(page).getByRole('button', { name: 'Aceptar' }).click();
     await expect(toasts(page).getByText('Creando publicación...')).toBeVisible();

@@ -11,6 +11,7 @@ import {
 } from './support';
 import { DEMO, enterDemo } from './support/demo';
 import { enterResidentArea, openSideMenuByControl, sideMenuRow } from './support/resident-area';
+import { fillNewAd } from './support/classifieds';
 
 // What follows a resident's step is told where the resident looks: Mi sistema
 // without an installation, a booking or an ad waiting for the administration,
@@ -87,16 +88,7 @@ async function createAd(page: Page, title: string): Promise<void> {
     .getByRole('button', { name: 'Crear publicación' })
     .first()
     .click();
-  const form = page.locator('qor-create-or-edit-publication');
-  await form.locator('[data-test="title"]').fill(title);
-  await form.locator('[data-test="description"]').fill('Casi nueva.');
-  await form
-    .locator('mat-form-field')
-    .filter({ hasText: 'Seleccione una categoría' })
-    .locator('mat-label')
-    .click();
-  await page.getByRole('option', { name: 'Ventas' }).click();
-  await form.locator('[data-test="price"]').fill('250000');
+  const form = await fillNewAd(page, { title, description: 'Casi nueva.', price: '250000' });
   await form.locator('[data-test="create"]').click();
   await page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }).click();
 }

@@ -62,7 +62,7 @@ import { DayNamePipe } from '../../../family/pipes/day-name.pipe';
 import { MinutesToHourPipe } from '../../../family/pipes/minutes-to-hour.pipe';
 import { injectPageBack } from '../../../shell/frame/page-back';
 import { AreaInfoComponent } from '../area-info/area-info.component';
-import { ACTIVE_BOOKING_TEXT, ACTIVE_BOOKING_TOAST_MS, AREA_TEXTS } from '../area-texts';
+import { activeBookingNotice, AREA_TEXTS } from '../area-texts';
 import { AreaDetailView, areaImage, propertyLogo, scheduleDays } from '../area-view';
 import { AreasTycComponent, AreasTycData } from '../areas-tyc/areas-tyc.component';
 import { AreaBookingFlow, BookingOutcome } from './area-booking-flow';
@@ -392,14 +392,7 @@ export class AreaDetailComponent implements OnInit {
         return;
       case 'holds-booking':
         // It stays until closed, or until the resident leaves for anywhere (the areas card, to delete it).
-        this.feedback.show({
-          text: ACTIVE_BOOKING_TEXT,
-          kind: 'info',
-          dismissible: true,
-          duration: ACTIVE_BOOKING_TOAST_MS,
-          autoClose: false,
-          within: flow,
-        });
+        this.feedback.show(activeBookingNotice(flow));
         return;
       case 'block-started':
         this.feedback.show({ text: AREA_TEXTS.blockStarted, kind: 'error' });

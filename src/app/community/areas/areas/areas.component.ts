@@ -28,7 +28,7 @@ import { Lifetime } from '../../../core/session/lifetime';
 import { ScreenLifetime } from '../../../core/session/screen-lifetime';
 import { DynamicEmptyStateComponent } from '../../../family/dynamic-empty-state/dynamic-empty-state.component';
 import { MinutesToHourPipe } from '../../../family/pipes/minutes-to-hour.pipe';
-import { ACTIVE_BOOKING_TEXT, ACTIVE_BOOKING_TOAST_MS, AREA_TEXTS } from '../area-texts';
+import { activeBookingNotice, AREA_TEXTS } from '../area-texts';
 import { injectPageBack } from '../../../shell/frame/page-back';
 import { confirmedWithin } from '../../flows/confirmed-within';
 import { AreaView, areaViews, propertyLogo } from '../area-view';
@@ -218,14 +218,7 @@ export class AreasComponent implements OnInit {
       // resident navigates anywhere (a page kept under another is not left).
       this.closeGateNotice();
       const flow = this.screen.begin();
-      this.feedback.show({
-        text: ACTIVE_BOOKING_TEXT,
-        kind: 'info',
-        dismissible: true,
-        duration: ACTIVE_BOOKING_TOAST_MS,
-        autoClose: false,
-        within: flow,
-      });
+      this.feedback.show(activeBookingNotice(flow));
       this.gateNotice = { flow, bookingKey: holding.key };
       return;
     }
